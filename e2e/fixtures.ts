@@ -1,0 +1,62 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { createServer } from '../demo-backend/src/server';
+
+export interface Backend {
+  url: string;
+  /** Merges values over the served configuration. */
+  config(overrides: Record<string, unknown>): Promise<void>;
+  /** Makes a path misbehave: a status, a body, a malformed body or a delay. */
+  fault(spec: { path: string; method?: string; status?: number; body?: unknown; malformed?: boolean; delayMs?: number; times?: number }): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** A fresh login token of the seeded customer. */
+  login(email?: string): Promise<string>;
+}
+
+interface Fixtures {
+  backend: Backend;
+  /** The page, failing the test on any uncaught error in it. */
+  page: Page;
+}
+
+export const test = base.extend<Fixtures>({
+  // One demo backend per test: its state and faults never leak into another test.
+  backend: async ({}, use) => {
+    const server = await createServer({ port: 0, distDir: 'dist', testHooks: true, log: false });
+    const call = async (method: string, path: string, body?: unknown) => {
+      const res = await fetch(server.url.replace(/\/$/, '') + path, {
+        method,
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+      const text = await res.text();
+      return text ? (JSON.parse(text) as unknown) : undefined;
+    };
+    await use({
+      url: server.url,
+      config: async (overrides) => void (await call('POST', '/__test/config', overrides)),
+      fault: async (spec) => void (await call('POST', '/__test/fault', spec)),
+      clearFaults: async () => void (await call('DELETE', '/__test/fault')),
+      login: async (email) => ((await call('POST', '/__test/login', email ? { email } : {})) as { token: string }).token,
+    });
+    await server.close();
+  },
+  page: async ({ page }, use) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await use(page);
+    expect(errors, `uncaught page errors: ${errors.map((e) => e.message).join('; ')}`).toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Opens the app at a path with preferences already stored (values are JSON, as the app writes them). */
+export async function openApp(page: Page, backend: Backend, path = '/', preferences: Record<string, unknown> = {}): Promise<void> {
+  await page.addInitScript((prefs) => {
+    if (sessionStorage.getItem('__prefsSeeded')) return;
+    sessionStorage.setItem('__prefsSeeded', '1');
+    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }, preferences);
+  await page.goto(backend.url.replace(/\/$/, '') + path);
+}

@@ -1,0 +1,23 @@
+// Renders the SVG drawings in assets/drawings/ to the PNG images the app
+// uses (assets/images/<name>.png), with Chromium. Run after editing a drawing:
+//   node --import tsx scripts/render-drawings.ts
+import { chromium } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(import.meta.dirname, '..');
+const source = join(root, 'assets', 'drawings');
+const target = join(root, 'assets', 'images');
+
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const page = await browser.newPage();
+for (const file of readdirSync(source).filter((f) => f.endsWith('.svg'))) {
+  const svg = readFileSync(join(source, file), 'utf8');
+  const width = Number(/width="(\d+)"/.exec(svg)?.[1] ?? 256);
+  const height = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 256);
+  await page.setViewportSize({ width, height });
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  await page.locator('svg').screenshot({ path: join(target, file.replace(/\.svg$/, '.png')), omitBackground: true });
+  console.log('rendered', file);
+}
+await browser.close();

@@ -1,0 +1,90 @@
+import { ErrorResponse } from '../../../model/error_response';
+import type { ApiError } from '../../../model/api_response';
+import { DioException, FormatException } from '../dio/dio_client';
+import { isJsonObject } from '../../../../helper/json_helper';
+import { getTranslated } from '../../../../localization/language_constrants';
+import { readController } from '../../../../toolkit/controller_scope';
+import { AuthController } from '../../../../screens/auth/controllers/auth_controller';
+
+/** Reason phrases for when the connection gives none (HTTP/2 has no status text). */
+const REASON_PHRASES: Record<number, string> = {
+  404: 'Not Found',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  503: 'Service Unavailable',
+};
+
+/** Turns a failed request into the text or error body that the screens show. */
+export class ApiErrorHandler {
+  static getMessage(error: unknown): ApiError {
+    if (error instanceof TypeError || error instanceof ReferenceError || error instanceof RangeError) {
+      return 'is not a subtype of exception';
+    }
+    if (!(error instanceof DioException)) {
+      if (error instanceof FormatException) return 'Unexpected error occured';
+      return 'Unexpected error occured';
+    }
+    switch (error.type) {
+      case 'connectionTimeout':
+        return 'Connection timeout with API server';
+      case 'sendTimeout':
+        return 'Send timeout';
+      case 'receiveTimeout':
+        return 'Receive timeout in connection with API server';
+      case 'badCertificate':
+      case 'connectionError':
+        // No answer at all: say so rather than showing an empty toast.
+        return getTranslated('connection_to_api_server_failed');
+      case 'cancel':
+        return 'Request to API server was cancelled';
+      case 'unknown':
+        return 'Request to API call limit excited ';
+      case 'badResponse':
+        return ApiErrorHandler.fromBadResponse(error);
+    }
+  }
+
+  private static fromBadResponse(error: DioException): ApiError {
+    const response = error.response;
+    const status = response?.statusCode ?? 0;
+    const body = response?.data;
+    try {
+      switch (status) {
+        case 401:
+        case 403: {
+          let message: ApiError;
+          if (isJsonObject(body)) {
+            if (body['errors'] != null) {
+              message = ErrorResponse.fromJson(body).errors?.[0]?.message;
+            } else if (typeof body['message'] === 'string') {
+              message = body['message'];
+            }
+          }
+          if (status === 401) ApiErrorHandler.signOut();
+          return message;
+        }
+        case 404:
+        case 429:
+        case 500:
+        case 503:
+          return response?.statusMessage || REASON_PHRASES[status];
+        default: {
+          const parsed = ErrorResponse.fromJson(isJsonObject(body) ? body : {});
+          if (parsed.errors && parsed.errors.length > 0) return parsed;
+          return `Failed to load data - status code: ${status}`;
+        }
+      }
+    } catch (e) {
+      return e instanceof Error ? e.message : String(e);
+    }
+  }
+
+  /** The backend no longer knows the token: forget it and the guest id (no navigation). */
+  static signOut(): void {
+    try {
+      void readController(AuthController).clearSharedData();
+    } catch {
+      // Before the controllers exist there is no login state to clear.
+    }
+  }
+}

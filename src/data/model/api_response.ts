@@ -1,0 +1,32 @@
+import type { ErrorResponse } from './error_response';
+
+/** The HTTP response as the client returns it. */
+export interface HttpResponse<T = unknown> {
+  statusCode: number;
+  data: T;
+  statusMessage: string;
+  headers?: Record<string, string>;
+}
+
+export type ApiError = string | ErrorResponse | undefined;
+
+/** The result of a repository call: either the response or the error made of the failure. */
+export class ApiResponse<T = unknown> {
+  private constructor(
+    readonly response: HttpResponse<T> | undefined,
+    readonly error: ApiError,
+  ) {}
+
+  static withSuccess<T>(response: HttpResponse<T>): ApiResponse<T> {
+    return new ApiResponse<T>(response, undefined);
+  }
+
+  static withError<T = unknown>(error: ApiError): ApiResponse<T> {
+    return new ApiResponse<T>(undefined, error);
+  }
+
+  /** True when a response came with status 200. */
+  get isOk(): boolean {
+    return this.response?.statusCode === 200;
+  }
+}

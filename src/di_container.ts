@@ -1,0 +1,103 @@
+import axios, { type AxiosInstance } from 'axios';
+import { ServiceLocator, token, type Constructor } from './toolkit/service_locator';
+import type { ChangeNotifier } from './toolkit/change_notifier';
+import { SharedPreferences, type PreferencesBacking } from './platform/preferences';
+import { connectivity, type Connectivity } from './platform/connectivity';
+import { DioClient } from './data/datasource/remote/dio/dio_client';
+import { LoggingInterceptor } from './data/datasource/remote/dio/logging_interceptor';
+import { NetworkInfo } from './helper/network_info';
+
+import { AuthRepoInterface } from './screens/auth/domain/repositories/auth_repository_interface';
+import { AuthRepository } from './screens/auth/domain/repositories/auth_repository';
+import { AuthServiceInterface } from './screens/auth/domain/services/auth_service_interface';
+import { AuthService } from './screens/auth/domain/services/auth_service';
+import { AuthController } from './screens/auth/controllers/auth_controller';
+import { OnBoardingRepositoryInterface } from './screens/onboarding/domain/repositories/onboarding_repository_interface';
+import { OnBoardingRepository } from './screens/onboarding/domain/repositories/onboarding_repository';
+import { OnBoardingServiceInterface } from './screens/onboarding/domain/services/onboarding_service_interface';
+import { OnBoardingService } from './screens/onboarding/domain/services/onboarding_service';
+import { OnBoardingController } from './screens/onboarding/controllers/onboarding_controller';
+import { ProductDetailsRepositoryInterface } from './screens/product_details/domain/repositories/product_details_repository_interface';
+import { ProductDetailsRepository } from './screens/product_details/domain/repositories/product_details_repository';
+import { ProductDetailsServiceInterface } from './screens/product_details/domain/services/product_details_service_interface';
+import { ProductDetailsService } from './screens/product_details/domain/services/product_details_service';
+import { ProductDetailsController } from './screens/product_details/controllers/product_details_controller';
+import { SplashRepositoryInterface } from './screens/splash/domain/repositories/splash_repository_interface';
+import { SplashRepository } from './screens/splash/domain/repositories/splash_repository';
+import { SplashServiceInterface } from './screens/splash/domain/services/splash_service_interface';
+import { SplashService } from './screens/splash/domain/services/splash_service';
+import { SplashController } from './screens/splash/controllers/splash_controller';
+
+/** The registry instance. */
+export const sl = new ServiceLocator();
+
+/** The HTTP engine, registered under its own token. */
+export const HttpEngine = token<AxiosInstance>('HttpEngine');
+export const ConnectivityService = token<Connectivity>('Connectivity');
+
+/**
+ * The controllers provided at the root of the view tree, in order. Each is
+ * created from its factory the first time it is read and then kept.
+ */
+export const controllerSlots: Constructor<ChangeNotifier>[] = [
+  ProductDetailsController,
+  OnBoardingController,
+  AuthController,
+  SplashController,
+];
+
+/** Fills the registry; awaited once during start-up. */
+export async function init(options: { backing?: PreferencesBacking; baseUrl?: string } = {}): Promise<void> {
+  // 1. Preferences first: everything after this reads them synchronously.
+  const sharedPreferences = await SharedPreferences.getInstance(options.backing);
+  sl.registerLazySingleton(SharedPreferences, () => sharedPreferences);
+
+  // 2. The HTTP stack.
+  sl.registerLazySingleton(HttpEngine, () => axios.create());
+  sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor(200));
+  sl.registerLazySingleton(ConnectivityService, () => connectivity);
+  sl.registerLazySingleton(NetworkInfo, () => new NetworkInfo(sl.get(ConnectivityService)));
+  sl.registerLazySingleton(
+    DioClient,
+    () => new DioClient(sl.get(HttpEngine), sl.get(LoggingInterceptor), sl.get(SharedPreferences), options.baseUrl),
+  );
+
+  // 3. Concrete repositories, each its own lazy singleton.
+  sl.registerLazySingleton(OnBoardingRepository, () => new OnBoardingRepository());
+  sl.registerLazySingleton(AuthRepository, () => new AuthRepository(sl.get(DioClient), sl.get(SharedPreferences)));
+  sl.registerLazySingleton(ProductDetailsRepository, () => new ProductDetailsRepository(sl.get(DioClient)));
+  sl.registerLazySingleton(SplashRepository, () => new SplashRepository(sl.get(SharedPreferences), sl.get(DioClient)));
+
+  // 4. Controllers, one factory each.
+  sl.registerFactory(OnBoardingController, () => new OnBoardingController(sl.get(OnBoardingServiceInterface)));
+  sl.registerFactory(AuthController, () => new AuthController(sl.get(AuthServiceInterface)));
+  sl.registerFactory(ProductDetailsController, () => new ProductDetailsController(sl.get(ProductDetailsServiceInterface)));
+  sl.registerFactory(SplashController, () => new SplashController(sl.get(SplashServiceInterface)));
+
+  // 5. One repository and one service per feature, shared under their interfaces.
+  const authRepository = new AuthRepository(sl.get(DioClient), sl.get(SharedPreferences));
+  sl.registerLazySingleton(AuthRepoInterface, () => authRepository);
+  const authService = new AuthService(sl.get(AuthRepoInterface));
+  sl.registerLazySingleton(AuthServiceInterface, () => authService);
+
+  const onBoardingRepository = new OnBoardingRepository();
+  sl.registerLazySingleton(OnBoardingRepositoryInterface, () => onBoardingRepository);
+  const onBoardingService = new OnBoardingService(sl.get(OnBoardingRepositoryInterface));
+  sl.registerLazySingleton(OnBoardingServiceInterface, () => onBoardingService);
+
+  const productDetailsRepository = new ProductDetailsRepository(sl.get(DioClient));
+  sl.registerLazySingleton(ProductDetailsRepositoryInterface, () => productDetailsRepository);
+  const productDetailsService = new ProductDetailsService(sl.get(ProductDetailsRepositoryInterface));
+  sl.registerLazySingleton(ProductDetailsServiceInterface, () => productDetailsService);
+
+  const splashRepository = new SplashRepository(sl.get(SharedPreferences), sl.get(DioClient));
+  sl.registerLazySingleton(SplashRepositoryInterface, () => splashRepository);
+  const splashService = new SplashService(sl.get(SplashRepositoryInterface));
+  sl.registerLazySingleton(SplashServiceInterface, () => splashService);
+
+  // 6. Concrete services, each its own lazy singleton over the shared repository.
+  sl.registerLazySingleton(AuthService, () => new AuthService(sl.get(AuthRepoInterface)));
+  sl.registerLazySingleton(OnBoardingService, () => new OnBoardingService(sl.get(OnBoardingRepositoryInterface)));
+  sl.registerLazySingleton(ProductDetailsService, () => new ProductDetailsService(sl.get(ProductDetailsRepositoryInterface)));
+  sl.registerLazySingleton(SplashService, () => new SplashService(sl.get(SplashRepositoryInterface)));
+}

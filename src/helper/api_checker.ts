@@ -1,0 +1,24 @@
+import { ErrorResponse } from '../data/model/error_response';
+import type { ApiResponse } from '../data/model/api_response';
+import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
+import { showCustomSnackBar } from '../common/basewidget/show_custom_snakbar_widget';
+import { getTranslated } from '../localization/language_constrants';
+
+/** Shows the error of a failed call as a toast. */
+export class ApiChecker {
+  static checkApi(apiResponse: ApiResponse): void {
+    const error = apiResponse.error;
+    if (import.meta.env?.DEV) console.debug('==ff=>', error);
+    if (error === 'Failed to load data - status code: 401') ApiErrorHandler.signOut();
+    let message: string | undefined;
+    if (typeof error === 'string') {
+      message = error;
+    } else if (error instanceof ErrorResponse) {
+      message = error.errors?.[0]?.message;
+    } else if (apiResponse.response) {
+      message = apiResponse.response.statusMessage;
+    }
+    // Never an empty toast: a failure without a usable text gets the general one.
+    showCustomSnackBar(message && message.trim() !== '' ? message : getTranslated('something_went_wrong'));
+  }
+}

@@ -1,0 +1,7 @@
+/** One offered language. */
+export interface LanguageModel {
+  imageUrl: string;
+  languageName: string;
+  languageCode: string;
+  countryCode: string;
+}

@@ -1,0 +1,43 @@
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { init, sl, controllerSlots } from './di_container';
+import { controllerScope } from './toolkit/controller_scope';
+import { pushMessaging } from './platform/push_messaging';
+import { fileDownloader } from './platform/downloads';
+import { recordStore } from './platform/record_store';
+import { localNotifications } from './platform/local_notifications';
+import { lockPortraitUp } from './platform/orientation';
+import { AppConstants } from './utill/app_constants';
+import { NotificationHelper, myBackgroundMessageHandler } from './push_notification/notification_helper';
+import type { NotificationBody } from './push_notification/models/notification_body';
+import { MyApp } from './my_app';
+import './index.css';
+
+/** Starts the application: platform services, the registry, then the view tree. */
+export async function main(): Promise<void> {
+  // The browser verifies server certificates itself; there is no process-wide HTTP setting to install.
+  if (!pushMessaging.isInitialized) await pushMessaging.initializeApp(AppConstants.pushOptions);
+  await fileDownloader.initialize({ debug: import.meta.env.DEV });
+  await init();
+  await recordStore.init('zentora');
+  void localNotifications.requestPermission();
+  await lockPortraitUp();
+
+  let body: NotificationBody | undefined;
+  try {
+    const message = await pushMessaging.getInitialMessage();
+    if (message) body = NotificationHelper.convertNotification(message.data);
+  } catch {
+    body = undefined;
+  }
+
+  await NotificationHelper.initialize(localNotifications);
+  pushMessaging.onBackgroundMessage(myBackgroundMessageHandler);
+
+  controllerScope.attach(sl, controllerSlots);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No root element');
+  createRoot(container).render(createElement(MyApp, { body }));
+}
+
+void main();

@@ -1,0 +1,86 @@
+export type DownloadStatus = 'enqueued' | 'running' | 'complete' | 'failed';
+
+export interface DownloadProgress {
+  id: string;
+  status: DownloadStatus;
+  /** 0 to 100. */
+  progress: number;
+}
+
+type ProgressHandler = (event: DownloadProgress) => void;
+
+/**
+ * Background file downloads with progress. Progress events reach the
+ * listeners registered under a port name, the way the downloader's callback
+ * hands them to the screens.
+ */
+export class FileDownloader {
+  private initialized = false;
+  private debug = false;
+  private readonly ports = new Map<string, ProgressHandler>();
+  private nextId = 1;
+
+  get isInitialized(): boolean {
+    return this.initialized;
+  }
+
+  async initialize(options: { debug: boolean }): Promise<void> {
+    this.debug = options.debug;
+    this.initialized = true;
+  }
+
+  registerPort(name: string, handler: ProgressHandler): void {
+    this.ports.set(name, handler);
+  }
+
+  removePort(name: string): void {
+    this.ports.delete(name);
+  }
+
+  /** Starts a download and returns its id; the file is saved under `fileName`. */
+  enqueue(url: string, fileName: string): string {
+    if (!this.initialized) throw new Error('The downloader is not initialised');
+    const id = String(this.nextId++);
+    void this.run(id, url, fileName);
+    return id;
+  }
+
+  private emit(event: DownloadProgress): void {
+    if (this.debug) console.debug('download', event.id, event.status, event.progress);
+    for (const handler of this.ports.values()) handler(event);
+  }
+
+  private async run(id: string, url: string, fileName: string): Promise<void> {
+    this.emit({ id, status: 'enqueued', progress: 0 });
+    try {
+      const response = await fetch(url);
+      if (!response.ok || !response.body) throw new Error(`status ${response.status}`);
+      const total = Number(response.headers.get('content-length')) || 0;
+      const reader = response.body.getReader();
+      const chunks: Uint8Array[] = [];
+      let received = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        received += value.length;
+        this.emit({ id, status: 'running', progress: total ? Math.min(99, Math.floor((received / total) * 100)) : 0 });
+      }
+      const blob = new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? 'application/octet-stream' });
+      const href = URL.createObjectURL(blob);
+      const anchor = document.createElement('a');
+      anchor.href = href;
+      anchor.download = fileName;
+      anchor.rel = 'noopener';
+      document.body.appendChild(anchor);
+      anchor.click();
+      anchor.remove();
+      setTimeout(() => URL.revokeObjectURL(href), 10_000);
+      this.emit({ id, status: 'complete', progress: 100 });
+    } catch {
+      this.emit({ id, status: 'failed', progress: 0 });
+    }
+  }
+}
+
+export const fileDownloader = new FileDownloader();

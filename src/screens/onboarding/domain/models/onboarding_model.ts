@@ -1,0 +1,6 @@
+export class OnboardingModel {
+  constructor(
+    readonly title: string,
+    readonly description: string,
+  ) {}
+}

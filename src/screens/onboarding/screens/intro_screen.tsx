@@ -1,0 +1,102 @@
+import { createElement, useEffect, useRef, useState } from 'react';
+import { getTranslated } from '../../../localization/language_constrants';
+import { readController, useController } from '../../../toolkit/controller_scope';
+import { navigatorKey } from '../../../toolkit/navigator';
+import { Images } from '../../../utill/images';
+import { AuthController } from '../../auth/controllers/auth_controller';
+import { SignInScreen } from '../../auth/screens/sign_in_screen';
+import { SplashController } from '../../splash/controllers/splash_controller';
+import { OnBoardingController } from '../controllers/onboarding_controller';
+import { IntroContentWidget } from '../widgets/intro_content_widget';
+import styles from './intro_screen.module.css';
+
+export interface FakeIntroContent {
+  image: string;
+  title: string;
+  description: string;
+}
+
+export const fakeIntroContents: readonly FakeIntroContent[] = [
+  {
+    image: Images.introIllustration1,
+    title: 'Your Ultimate Shopping Companion',
+    description: 'Zentora offers effortless shopping for all your fashion and lifestyle needs.',
+  },
+  {
+    image: Images.introIllustration2,
+    title: 'Find the Perfect Outfit for Every Occasion',
+    description: 'Explore the latest styles in clothing, shoes, and accessories.',
+  },
+  {
+    image: Images.introIllustration3,
+    title: 'Receive Your Purchases at Lightning Speed',
+    description: 'Enjoy fast, reliable delivery right to your doorstep.',
+  },
+];
+
+/** Ends the intro for good: it is not shown again, a guest id is fetched, and sign-in opens. */
+function finishIntro(): void {
+  readController(SplashController).disableIntro();
+  void readController(AuthController).getGuestIdUrl();
+  void navigatorKey.currentState?.push(createElement(SignInScreen));
+}
+
+/** The first-run intro: three swipeable pages that end on the sign-in screen. */
+export function IntroScreen() {
+  const onBoarding = useController(OnBoardingController);
+  const pager = useRef<HTMLDivElement>(null);
+  const [page, setPage] = useState(0);
+
+  useEffect(() => {
+    void onBoarding.getOnBoardingList();
+  }, [onBoarding]);
+
+  const goTo = (index: number) => {
+    const el = pager.current;
+    if (!el) return;
+    el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    setPage(index);
+  };
+
+  const next = () => {
+    if (page === fakeIntroContents.length - 1) {
+      // The last "next" completes the intro just as "skip" does.
+      finishIntro();
+      return;
+    }
+    goTo(page + 1);
+  };
+
+  return (
+    <div className={styles.intro}>
+      <div
+        ref={pager}
+        className={styles.pager}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          if (el.clientWidth > 0) setPage(Math.round(el.scrollLeft / el.clientWidth));
+        }}
+        data-testid="intro-pager"
+      >
+        {fakeIntroContents.map((content) => (
+          <div key={content.title} className={styles.page}>
+            <IntroContentWidget image={content.image} title={content.title} description={content.description} />
+          </div>
+        ))}
+      </div>
+      <div className={styles.dots} aria-hidden="true">
+        {fakeIntroContents.map((content, i) => (
+          <span key={content.title} className={i === page ? styles.dotActive : styles.dot} />
+        ))}
+      </div>
+      <div className={styles.bottomBar}>
+        <button type="button" className={styles.next} onClick={next}>
+          {getTranslated('NEXT')}
+        </button>
+        <button type="button" className={styles.skip} onClick={finishIntro}>
+          {getTranslated('skip')}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,10 @@
+import type { ProductDetailsRepositoryInterface } from '../repositories/product_details_repository_interface';
+import type { ProductDetailsServiceInterface } from './product_details_service_interface';
+
+export class ProductDetailsService implements ProductDetailsServiceInterface {
+  constructor(private readonly productDetailsRepositoryInterface: ProductDetailsRepositoryInterface) {}
+
+  get(slug: string) {
+    return this.productDetailsRepositoryInterface.get(slug);
+  }
+}

@@ -1,0 +1,116 @@
+import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { ApiChecker } from '../../../helper/api_checker';
+import { BaseUrls, ConfigModel, type CurrencyList } from '../domain/models/config_model';
+import type { SplashServiceInterface } from '../domain/services/splash_service_interface';
+import { isJsonObject } from '../../../helper/json_helper';
+
+/** Why the last configuration load failed: no usable reply, or a reply that could not be read. */
+export type ConfigFailure = 'load' | 'parse';
+
+/** Holds the remote configuration and the shopper's currency. */
+export class SplashController extends ChangeNotifier {
+  configModel?: ConfigModel;
+  baseUrls?: BaseUrls;
+  myCurrency?: CurrencyList;
+  usdCurrency?: CurrencyList;
+  currencyIndex?: number;
+  announcementOnOff = true;
+  counter = 0;
+  fromSplash = false;
+  /** Set while the last `initConfig` failed; cleared by the next success. */
+  configFailure?: ConfigFailure;
+
+  constructor(private readonly splashServiceInterface: SplashServiceInterface) {
+    super();
+  }
+
+  /** Loads and parses the configuration; true on success. */
+  async initConfig(): Promise<boolean> {
+    const apiResponse = await this.splashServiceInterface.getConfig();
+    if (!apiResponse.isOk) {
+      ApiChecker.checkApi(apiResponse);
+      this.configFailure = 'load';
+      this.notifyListeners();
+      return false;
+    }
+    const body = apiResponse.response?.data;
+    let config: ConfigModel;
+    try {
+      config = ConfigModel.fromJson(body);
+    } catch (e) {
+      // A configuration we cannot read changes nothing; the splash offers a retry.
+      if (import.meta.env?.DEV) console.warn(e);
+      this.configFailure = 'parse';
+      this.notifyListeners();
+      return false;
+    }
+    this.configModel = config;
+    const rawBaseUrls = isJsonObject(body) ? body['base_urls'] : undefined;
+    this.baseUrls = isJsonObject(rawBaseUrls) ? BaseUrls.fromJson(rawBaseUrls) : undefined;
+    this.configFailure = undefined;
+
+    let code = this.splashServiceInterface.getCurrency();
+    for (const currency of config.currencyList ?? []) {
+      if (currency.id === config.systemDefaultCurrency && code === '') code = currency.code ?? '';
+      if (currency.code === 'USD') this.usdCurrency = currency;
+    }
+    this.getCurrencyData(code);
+    this.notifyListeners();
+    return true;
+  }
+
+  getCurrencyData(currencyCode: string): void {
+    (this.configModel?.currencyList ?? []).forEach((currency, index) => {
+      if (currency.code === currencyCode) {
+        this.myCurrency = currency;
+        this.currencyIndex = index;
+      }
+    });
+  }
+
+  setCurrency(index: number): void {
+    const currency = this.configModel?.currencyList?.[index];
+    if (!currency) return;
+    this.splashServiceInterface.setCurrency(currency.code ?? '');
+    this.getCurrencyData(currency.code ?? '');
+    this.notifyListeners();
+  }
+
+  showIntro(): boolean | undefined {
+    return this.splashServiceInterface.showIntro();
+  }
+
+  disableIntro(): void {
+    this.splashServiceInterface.disableIntro();
+  }
+
+  initSharedPrefData(): void {
+    void this.splashServiceInterface.initSharedData();
+  }
+
+  setfromSplah(value: boolean): void {
+    this.fromSplash = value;
+    this.notifyListeners();
+  }
+
+  loadCounter(): void {
+    this.counter = this.splashServiceInterface.getCounter();
+    this.notifyListeners();
+  }
+
+  setCounter(): void {
+    this.counter++;
+    this.splashServiceInterface.setCounter(this.counter);
+  }
+
+  clearCounter(): void {
+    this.splashServiceInterface.clearCounter();
+    this.counter = 0;
+    this.notifyListeners();
+  }
+
+  changeAnnouncementOnOff(): void {
+    this.announcementOnOff = !this.announcementOnOff;
+    this.notifyListeners();
+  }
+}

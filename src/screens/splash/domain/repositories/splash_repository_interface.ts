@@ -1,0 +1,16 @@
+import type { ApiResponse } from '../../../../data/model/api_response';
+import type { RepositoryInterface } from '../../../../interface/repo_interface';
+import { token } from '../../../../toolkit/service_locator';
+
+export interface SplashRepositoryInterface extends RepositoryInterface {
+  getConfig(): Promise<ApiResponse>;
+  initSharedData(): Promise<void>;
+  getCurrency(): string;
+  setCurrency(currencyCode: string): void;
+  showIntro(): boolean | undefined;
+  disableIntro(): void;
+  getCounter(): number;
+  setCounter(value: number): void;
+  clearCounter(): void;
+}
+export const SplashRepositoryInterface = token<SplashRepositoryInterface>('SplashRepositoryInterface');

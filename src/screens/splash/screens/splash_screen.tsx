@@ -1,0 +1,183 @@
+import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
+import { navigatorKey, useIsCurrentRoute, useRoute } from '../../../toolkit/navigator';
+import { readController, useController } from '../../../toolkit/controller_scope';
+import { messenger } from '../../../toolkit/messenger';
+import { connectivity } from '../../../platform/connectivity';
+import { deepLinks } from '../../../platform/deep_links';
+import { getTranslated } from '../../../localization/language_constrants';
+import { asset, Images } from '../../../utill/images';
+import { SNACK_GREEN, SNACK_RED } from '../../../helper/network_info';
+import { decideStartRoute, decodeLinkPath, productSlugOf } from '../../../helper/route_helper';
+import type { NotificationBody } from '../../../push_notification/models/notification_body';
+import { SplashController } from '../controllers/splash_controller';
+import { AuthController } from '../../auth/controllers/auth_controller';
+import { MaintenanceScreen } from '../../maintenance/screens/maintenance_screen';
+import { IntroScreen } from '../../onboarding/screens/intro_screen';
+import { DashBoardScreen } from '../../dashboard/screens/dashboard_screen';
+import { ProductDetails } from '../../product_details/screens/product_details_screen';
+import { OrderDetailsScreen } from '../../order_details/screens/order_details_screen';
+import { NotificationScreen } from '../../notification/screens/notification_screen';
+import { WalletScreen } from '../../wallet/screens/wallet_screen';
+import { InboxScreen } from '../../chat/screens/inbox_screen';
+import styles from './splash_screen.module.css';
+
+const ROUTE_DELAY_MS = 2000;
+
+/** The first screen: loads the configuration while the logo plays, then routes. */
+export function SplashScreen({ body }: { body?: NotificationBody }) {
+  const splash = useController(SplashController);
+  const { route } = useRoute();
+  const isCurrent = useIsCurrentRoute();
+  const [step, setStep] = useState(0);
+  const [loading, setLoading] = useState(true);
+
+  // Values read by callbacks that outlive a render.
+  const live = useRef({ mounted: true, routed: false, isCurrent, deepLinkSlug: undefined as string | undefined });
+  live.current.isCurrent = isCurrent;
+
+  const linkSubscription = useRef<(() => void) | undefined>(undefined);
+
+  const checkPath = (path: string, fromSubscription = false): boolean => {
+    live.current.deepLinkSlug = undefined;
+    const slug = productSlugOf(path);
+    if (slug === undefined) return false;
+    live.current.deepLinkSlug = slug;
+    if (!fromSubscription) return true;
+    live.current.routed = true;
+    void navigatorKey.currentState?.pushAndRemoveUntil(createElement(ProductDetails, { slug, isFromLink: true }));
+    return false;
+  };
+
+  const initDeepLinks = async (): Promise<boolean> => {
+    try {
+      const link = await deepLinks.getInitialLink();
+      if (!link) return false;
+      const result = checkPath(decodeLinkPath(link.pathname));
+      if (live.current.mounted && !linkSubscription.current) {
+        linkSubscription.current = deepLinks.onLink((later) => checkPath(decodeLinkPath(later.pathname), true));
+      }
+      return result;
+    } catch {
+      return false;
+    }
+  };
+
+  const routingStep = async () => {
+    const isProductLink = await initDeepLinks();
+    const auth = readController(AuthController);
+    const config = splash.configModel;
+    const isLoggedIn = auth.isLoggedIn();
+    const decision = decideStartRoute({
+      maintenanceMode: config?.maintenanceMode,
+      isLoggedIn,
+      showIntro: splash.showIntro(),
+      isProductLink,
+      body,
+    });
+    const nav = navigatorKey.currentState;
+    if (!nav) return;
+    live.current.routed = true;
+    const product = () => createElement(ProductDetails, { slug: live.current.deepLinkSlug ?? '', isFromLink: true });
+    if (!isLoggedIn && decision !== 'maintenance' && decision !== 'intro' && auth.getGuestToken() === '1') {
+      void auth.getGuestIdUrl();
+    }
+    if (isLoggedIn && decision !== 'maintenance') void auth.updateToken();
+    let page: ReactNode;
+    switch (decision) {
+      case 'maintenance':
+        void nav.pushReplacement(createElement(MaintenanceScreen), { transition: 'fade' });
+        return;
+      case 'intro':
+        void nav.push(createElement(IntroScreen), { transition: 'fade', name: 'intro' });
+        return;
+      case 'product':
+        page = product();
+        break;
+      case 'dashboard':
+        page = createElement(DashBoardScreen);
+        break;
+      case 'order':
+        page = createElement(OrderDetailsScreen, { orderId: body?.orderId ?? 0, fromNotification: false, fromTrack: false });
+        break;
+      case 'notification':
+        page = createElement(NotificationScreen, { fromNotification: false });
+        break;
+      case 'wallet':
+        page = createElement(WalletScreen, { isBacButtonExist: true });
+        break;
+      case 'inbox':
+        page = createElement(InboxScreen, { isBackButtonExist: true });
+        break;
+    }
+    if (isLoggedIn) void nav.pushReplacement(page, { transition: 'fade' });
+    else void nav.pushAndRemoveUntil(page, () => false, { transition: 'fade' });
+  };
+
+  const runRoute = async () => {
+    splash.setfromSplah(true);
+    setLoading(true);
+    const ok = await splash.initConfig();
+    if (!live.current.mounted) return;
+    setLoading(false);
+    if (!ok) return;
+    splash.initSharedPrefData();
+    setTimeout(() => {
+      void routingStep();
+    }, ROUTE_DELAY_MS);
+  };
+  const runRouteRef = useRef(runRoute);
+  runRouteRef.current = runRoute;
+
+  useEffect(() => {
+    live.current.mounted = true;
+    let first = true;
+    const cancelConnectivity = connectivity.onConnectivityChanged((result) => {
+      if (first) {
+        first = false;
+        return;
+      }
+      const connected = result === 'wifi' || result === 'mobile' || result === 'ethernet';
+      if (connected) {
+        messenger.hideCurrentSnackBar();
+        messenger.showSnackBar({ text: getTranslated('connected'), background: SNACK_GREEN, durationMs: 3000 });
+        // Start over only while the splash itself is on show and has not routed.
+        if (live.current.isCurrent && !live.current.routed) void runRouteRef.current();
+      } else {
+        messenger.showSnackBar({ text: getTranslated('no_connection'), background: SNACK_RED, durationMs: 6000 * 1000 });
+      }
+    });
+    const timers = [1000, 1500, 1700, 2200].map((ms, i) => setTimeout(() => live.current.mounted && setStep(i + 1), ms));
+    const start = setTimeout(() => void runRouteRef.current(), 0);
+    return () => {
+      live.current.mounted = false;
+      cancelConnectivity();
+      timers.forEach(clearTimeout);
+      clearTimeout(start);
+      linkSubscription.current?.();
+      linkSubscription.current = undefined;
+    };
+  }, []);
+
+  const failure = !loading ? splash.configFailure : undefined;
+
+  return (
+    <div className={styles.splash} data-testid="splash" data-route-id={route.id}>
+      <div className={`${styles.box} ${styles[`step${step}`] ?? ''}`}>
+        {step >= 3 && step < 4 && <img className={styles.logo} src={asset(Images.logo)} alt={getTranslated('app_name')} />}
+        {step >= 4 && (
+          <div className={styles.circle}>
+            <div className={styles.grow} />
+          </div>
+        )}
+      </div>
+      {failure && (
+        <div className={styles.failure} role="alert">
+          <p>{getTranslated(failure === 'parse' ? 'configuration_unreadable' : 'configuration_load_failed')}</p>
+          <button type="button" className={styles.retry} onClick={() => void runRoute()}>
+            {getTranslated('retry')}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import { useSyncExternalStore } from 'react';
+import type { ChangeNotifier } from './change_notifier';
+import type { Constructor, ServiceLocator } from './service_locator';
+
+/**
+ * The controller slots at the root of the view tree: each controller is
+ * created from the registry the first time anything reads it and that one
+ * instance is kept for the application's lifetime.
+ */
+export class ControllerScope {
+  private readonly instances = new Map<unknown, unknown>();
+  private locator?: ServiceLocator;
+  private allowed?: ReadonlySet<unknown>;
+
+  /** Binds the scope to the registry and to the list of controllers it provides. */
+  attach(locator: ServiceLocator, slots: readonly Constructor<ChangeNotifier>[]): void {
+    this.locator = locator;
+    this.allowed = new Set(slots);
+    this.instances.clear();
+  }
+
+  read<T extends ChangeNotifier>(type: Constructor<T>): T {
+    let instance = this.instances.get(type) as T | undefined;
+    if (instance) return instance;
+    if (!this.locator) throw new Error('The controllers are not provided yet');
+    if (this.allowed && !this.allowed.has(type)) throw new Error(`${type.name} has no slot at the root`);
+    instance = this.locator.get(type);
+    this.instances.set(type, instance);
+    return instance;
+  }
+
+  /** Test helper: put a ready-made controller into its slot. */
+  provide<T extends ChangeNotifier>(type: Constructor<T>, instance: T): void {
+    this.instances.set(type, instance);
+  }
+}
+
+export const controllerScope = new ControllerScope();
+
+/** Reads a controller from the root slots; for code outside the view tree. */
+export function readController<T extends ChangeNotifier>(type: Constructor<T>): T {
+  return controllerScope.read(type);
+}
+
+/** Reads a controller and rebuilds the calling component whenever it notifies. */
+export function useController<T extends ChangeNotifier>(type: Constructor<T>): T {
+  const controller = controllerScope.read(type);
+  useSyncExternalStore(controller.subscribe, () => controller.version);
+  return controller;
+}

@@ -1,0 +1,306 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { ChangeNotifier } from './change_notifier';
+import styles from './navigator.module.css';
+
+export type RouteKind = 'page' | 'sheet' | 'dialog';
+export type Transition = 'slide' | 'fade' | 'none';
+
+export interface RouteOptions {
+  kind?: RouteKind;
+  /** Page transition; sheets slide up and dialogs fade whatever this says. */
+  transition?: Transition;
+  /** Length of the entering animation in milliseconds. */
+  durationMs?: number;
+  /** A tap on the barrier closes a sheet or dialog (true by default). */
+  barrierDismissible?: boolean;
+  /** Barrier colour of sheets and dialogs. */
+  barrierColor?: string;
+  /** Free label, for `popUntil` and tests. */
+  name?: string;
+}
+
+export interface Route {
+  readonly id: number;
+  readonly element: ReactNode;
+  readonly kind: RouteKind;
+  readonly transition: Transition;
+  readonly durationMs: number;
+  readonly barrierDismissible: boolean;
+  readonly barrierColor: string;
+  readonly name?: string;
+  /** Set by `usePopHandler`: runs on the system back action instead of a pop. */
+  backHandler?: () => void;
+  resolve: (result: unknown) => void;
+}
+
+let nextRouteId = 1;
+
+/**
+ * The route stack. Navigation is imperative (`push`, `pushReplacement`,
+ * `pushAndRemoveUntil`, `pop`); sheets and dialogs are routes too and can
+ * return a result.
+ */
+export class NavigatorState extends ChangeNotifier {
+  private stack: Route[] = [];
+  /** Runs when the system back action finds nothing to pop. */
+  rootBackHandler?: () => void;
+
+  constructor(initial?: ReactNode, options?: RouteOptions) {
+    super();
+    if (initial !== undefined) this.stack = [this.makeRoute(initial, { transition: 'none', ...options })];
+  }
+
+  get routes(): readonly Route[] {
+    return this.stack;
+  }
+
+  get top(): Route | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  push<R = unknown>(element: ReactNode, options?: RouteOptions): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      this.stack = [...this.stack, this.makeRoute(element, options, resolve as (r: unknown) => void)];
+      this.notifyListeners();
+    });
+  }
+
+  /** Replaces the top route by a new one; the replaced route completes with `result`. */
+  pushReplacement<R = unknown>(element: ReactNode, options?: RouteOptions, result?: unknown): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const old = this.stack[this.stack.length - 1];
+      this.stack = [...this.stack.slice(0, -1), this.makeRoute(element, options, resolve as (r: unknown) => void)];
+      old?.resolve(result);
+      this.notifyListeners();
+    });
+  }
+
+  /** Pushes a route and removes every route below it for which `keep` is false. */
+  pushAndRemoveUntil<R = unknown>(
+    element: ReactNode,
+    keep: (route: Route) => boolean = () => false,
+    options?: RouteOptions,
+  ): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      let cut = this.stack.length;
+      while (cut > 0 && !keep(this.stack[cut - 1])) cut--;
+      const removed = this.stack.slice(cut);
+      this.stack = [...this.stack.slice(0, cut), this.makeRoute(element, options, resolve as (r: unknown) => void)];
+      for (const route of removed) route.resolve(undefined);
+      this.notifyListeners();
+    });
+  }
+
+  pop(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    const route = this.stack[this.stack.length - 1];
+    this.stack = this.stack.slice(0, -1);
+    route.resolve(result);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Pops a given route wherever it stands (a sheet closing itself after navigation happened above it). */
+  removeRoute(id: number, result?: unknown): void {
+    const route = this.stack.find((r) => r.id === id);
+    if (!route || this.stack.length <= 1) return;
+    this.stack = this.stack.filter((r) => r.id !== id);
+    route.resolve(result);
+    this.notifyListeners();
+  }
+
+  popUntil(predicate: (route: Route) => boolean): void {
+    let changed = false;
+    while (this.stack.length > 1 && !predicate(this.stack[this.stack.length - 1])) {
+      const route = this.stack[this.stack.length - 1];
+      this.stack = this.stack.slice(0, -1);
+      route.resolve(undefined);
+      changed = true;
+    }
+    if (changed) this.notifyListeners();
+  }
+
+  /** The system back action: the top route's own handler, else a pop, else the root handler. */
+  maybePop(): void {
+    const top = this.top;
+    if (top?.backHandler) {
+      top.backHandler();
+      return;
+    }
+    if (top && top.kind !== 'page' && !top.barrierDismissible) return;
+    if (!this.pop()) this.rootBackHandler?.();
+  }
+
+  setBackHandler(routeId: number, handler: (() => void) | undefined): void {
+    const route = this.stack.find((r) => r.id === routeId);
+    if (route) route.backHandler = handler;
+  }
+
+  private makeRoute(element: ReactNode, options: RouteOptions = {}, resolve: (r: unknown) => void = () => {}): Route {
+    const kind = options.kind ?? 'page';
+    return {
+      id: nextRouteId++,
+      element,
+      kind,
+      transition: options.transition ?? (kind === 'page' ? 'slide' : 'fade'),
+      durationMs: options.durationMs ?? 300,
+      barrierDismissible: options.barrierDismissible ?? true,
+      barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
+      name: options.name,
+      resolve,
+    };
+  }
+}
+
+/** The global key of the root navigator: code outside the view tree navigates through it. */
+export const navigatorKey: { currentState: NavigatorState | null } = { currentState: null };
+
+/** The root navigator; throws when none is mounted yet. */
+export function rootNavigator(): NavigatorState {
+  const state = navigatorKey.currentState;
+  if (!state) throw new Error('The navigator is not mounted yet');
+  return state;
+}
+
+interface RouteContextValue {
+  route: Route;
+  isCurrent: boolean;
+}
+
+const RouteContext = createContext<RouteContextValue | null>(null);
+
+/** The route the calling component lives on. */
+export function useRoute(): RouteContextValue {
+  const value = useContext(RouteContext);
+  if (!value) throw new Error('useRoute outside a route');
+  return value;
+}
+
+/** True while the calling component's route is the top page (no sheet or page above it). */
+export function useIsCurrentRoute(): boolean {
+  return useContext(RouteContext)?.isCurrent ?? true;
+}
+
+/**
+ * Runs `handler` in place of the pop when the shopper uses the system back
+ * action on this route. Pass undefined to go back to the ordinary pop.
+ */
+export function usePopHandler(handler: (() => void) | undefined): void {
+  const ctx = useContext(RouteContext);
+  const ref = useRef(handler);
+  ref.current = handler;
+  const enabled = handler !== undefined;
+  useEffect(() => {
+    const nav = navigatorKey.currentState;
+    if (!ctx || !nav) return;
+    nav.setBackHandler(ctx.route.id, enabled ? () => ref.current?.() : undefined);
+    return () => nav.setBackHandler(ctx.route.id, undefined);
+  }, [ctx, enabled]);
+}
+
+/** Closes the route the calling component lives on (a sheet's cancel button, an app bar's back arrow). */
+export function useCloseRoute(): (result?: unknown) => void {
+  const ctx = useContext(RouteContext);
+  return (result?: unknown) => {
+    const nav = navigatorKey.currentState;
+    if (!nav || !ctx) return;
+    nav.removeRoute(ctx.route.id, result);
+  };
+}
+
+/**
+ * Renders the route stack. Pages below the top stay mounted (their state is
+ * kept) but hidden; sheets and dialogs are drawn over the page beneath them.
+ */
+export function NavigatorView({ state }: { state: NavigatorState }) {
+  useSyncExternalStore(state.subscribe, () => state.version);
+  useEffect(() => {
+    navigatorKey.currentState = state;
+    return () => {
+      if (navigatorKey.currentState === state) navigatorKey.currentState = null;
+    };
+  }, [state]);
+
+  useSystemBack(state);
+
+  const routes = state.routes;
+  let lastPage = -1;
+  routes.forEach((r, i) => {
+    if (r.kind === 'page') lastPage = i;
+  });
+
+  return (
+    <div className={styles.navigator}>
+      {routes.map((route, index) => {
+        const isTop = index === routes.length - 1;
+        const visible = index >= lastPage;
+        const ctx: RouteContextValue = { route, isCurrent: isTop };
+        if (route.kind === 'page') {
+          return (
+            <RouteContext.Provider key={route.id} value={ctx}>
+              <div
+                className={`${styles.page} ${route.transition === 'slide' ? styles.slide : route.transition === 'fade' ? styles.fade : ''}`}
+                style={{ animationDuration: `${route.durationMs}ms` }}
+                hidden={!visible}
+                aria-hidden={!isTop}
+                inert={!isTop}
+                data-route={route.name}
+              >
+                {route.element}
+              </div>
+            </RouteContext.Provider>
+          );
+        }
+        return (
+          <RouteContext.Provider key={route.id} value={ctx}>
+            <div
+              className={`${styles.overlay} ${route.kind === 'sheet' ? styles.sheetOverlay : styles.dialogOverlay}`}
+              hidden={!visible}
+              inert={!isTop}
+            >
+              <div
+                className={styles.barrier}
+                style={{ background: route.barrierColor }}
+                onClick={() => {
+                  if (route.barrierDismissible) state.removeRoute(route.id);
+                }}
+              />
+              <div
+                className={route.kind === 'sheet' ? styles.sheet : styles.dialog}
+                role="dialog"
+                aria-modal="true"
+                data-route={route.name}
+              >
+                {route.element}
+              </div>
+            </div>
+          </RouteContext.Provider>
+        );
+      })}
+    </div>
+  );
+}
+
+/**
+ * Maps the browser's back button onto the route stack: one guard entry is
+ * kept in the history, and each press of back is turned into `maybePop`.
+ */
+function useSystemBack(state: NavigatorState): void {
+  useEffect(() => {
+    if (typeof window === 'undefined') return;
+    const guard = { zentoraGuard: true };
+    if (!(window.history.state && (window.history.state as Record<string, unknown>).zentoraGuard)) {
+      window.history.pushState(guard, '');
+    }
+    const onPop = () => {
+      window.history.pushState(guard, '');
+      state.maybePop();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [state]);
+}

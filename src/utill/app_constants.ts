@@ -1,0 +1,52 @@
+import type { LanguageModel } from '../localization/models/language_model';
+
+const env = import.meta.env ?? {};
+
+function sameOrigin(): string {
+  return typeof window === 'undefined' ? 'http://127.0.0.1:8080' : window.location.origin;
+}
+
+/** Build settings, endpoint paths and preference keys. */
+export const AppConstants = {
+  appName: 'Zentora',
+  /** The backend's base URL; by default the origin the app is served from. */
+  baseUrl: ((env.VITE_BASE_URL as string | undefined) || sameOrigin()).replace(/\/+$/, ''),
+
+  // Endpoints
+  configUri: '/api/v1/config',
+  getGuestIdUri: '/api/v1/get-guest-id',
+  tokenUri: '/api/v1/customer/cm-firebase-token',
+  setCurrentLanguage: '/api/v1/customer/language-change',
+  logOut: '/api/v1/auth/logout',
+  productDetailsUri: '/api/v1/products/details/',
+
+  // Preference keys
+  userLoginToken: 'user_login_token',
+  guestId: 'guestId',
+  countryCode: 'country_code',
+  languageCode: 'language_code',
+  theme: 'theme',
+  intro: 'intro',
+  currency: 'currency',
+  counter: 'counter',
+
+  /** The push topic every device joins. */
+  topic: 'tarnfield',
+
+  /** Options of the push-messaging project; build settings. */
+  pushOptions: {
+    apiKey: (env.VITE_PUSH_API_KEY as string | undefined) ?? '',
+    appId: (env.VITE_PUSH_APP_ID as string | undefined) ?? '',
+    messagingSenderId: (env.VITE_PUSH_SENDER_ID as string | undefined) ?? '',
+    projectId: (env.VITE_PUSH_PROJECT_ID as string | undefined) ?? '',
+    authDomain: (env.VITE_PUSH_AUTH_DOMAIN as string | undefined) ?? '',
+    storageBucket: (env.VITE_PUSH_STORAGE_BUCKET as string | undefined) ?? '',
+  },
+
+  /** Where the connectivity watch checks that the internet is reachable; by default the backend. */
+  internetProbeUrl: (env.VITE_INTERNET_PROBE_URL as string | undefined) ?? '',
+
+  languages: [
+    { imageUrl: 'assets/images/en.png', languageName: 'English', languageCode: 'en', countryCode: 'US' },
+  ] as readonly LanguageModel[],
+} as const;
