@@ -21,7 +21,7 @@ interface Fixtures {
 export const test = base.extend<Fixtures>({
   // One demo backend per test: its state and faults never leak into another test.
   backend: async ({}, use) => {
-    const server = await createServer({ port: 0, distDir: 'dist', testHooks: true, log: false });
+    const server = await createServer({ port: 0, distDir: process.env.ZENTORA_DIST ?? 'dist', testHooks: true, log: false });
     const call = async (method: string, path: string, body?: unknown) => {
       const res = await fetch(server.url.replace(/\/$/, '') + path, {
         method,

@@ -1,0 +1,6 @@
+import { TitleOnlyScreenWidget } from '../../../common/basewidget/title_only_screen_widget';
+import { AppConstants } from '../../../utill/app_constants';
+
+export function OrvaleThemeHomeScreen() {
+  return <TitleOnlyScreenWidget title={AppConstants.appName} showBack={false} />;
+}
