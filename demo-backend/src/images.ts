@@ -1,0 +1,63 @@
+import { hashText } from './seed/random';
+
+// Generated pictures for stored files: every name gives its own SVG (a
+// coloured background, a simple shape and a short label), the same one at
+// every request, so every image address of the seed shows something.
+
+const WIDE_FOLDERS = new Set(['banner', 'shop/banner', 'company']);
+
+export interface Picture {
+  width: number;
+  height: number;
+  svg: string;
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A short label from a file name: "blue-shirt-2.png" gives "BLUE SHIRT 2" (at most 14 characters). */
+export function labelFor(name: string): string {
+  const stem = name.replace(/\.[A-Za-z0-9]+$/, '');
+  const words = stem.split(/[^A-Za-z0-9]+/).filter(Boolean);
+  const label = words.join(' ').toUpperCase();
+  return label.length > 14 ? `${label.slice(0, 13).trimEnd()}…` : label || '?';
+}
+
+export function pictureFor(folder: string, name: string): Picture {
+  const h = hashText(`${folder}/${name}`);
+  const hue = h % 360;
+  const wide = WIDE_FOLDERS.has(folder);
+  const width = wide ? 900 : 400;
+  const height = wide ? 300 : 400;
+  const cx = width / 2;
+  const cy = height / 2 - 20;
+  const r = Math.min(width, height) * 0.22;
+  const background = `hsl(${hue} 55% 82%)`;
+  const foreground = `hsl(${(hue + 180) % 360} 45% 42%)`;
+
+  let shape: string;
+  switch ((h >>> 9) % 4) {
+    case 0:
+      shape = `<circle cx="${cx}" cy="${cy}" r="${r}"/>`;
+      break;
+    case 1:
+      shape = `<rect x="${cx - r}" y="${cy - r}" width="${2 * r}" height="${2 * r}" rx="${r / 5}"/>`;
+      break;
+    case 2:
+      shape = `<polygon points="${cx},${cy - r} ${cx + r},${cy + r * 0.8} ${cx - r},${cy + r * 0.8}"/>`;
+      break;
+    default:
+      shape = `<polygon points="${cx},${cy - r} ${cx + r},${cy} ${cx},${cy + r} ${cx - r},${cy}"/>`;
+  }
+
+  const fontSize = Math.round(Math.min(width, height) * 0.09);
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="100%" height="100%" fill="${background}"/>` +
+    `<g fill="${foreground}">${shape}</g>` +
+    `<text x="${cx}" y="${height - fontSize}" font-family="sans-serif" font-size="${fontSize}" ` +
+    `font-weight="bold" text-anchor="middle" fill="${foreground}">${escapeXml(labelFor(name))}</text>` +
+    `</svg>`;
+  return { width, height, svg };
+}

@@ -1,0 +1,43 @@
+import type { FastifyInstance } from 'fastify';
+import { badInput, bodyOf, optionalCustomer, parseGuestId, requireCustomer, requireTexts, unauthenticated } from '../http';
+import { state } from '../state';
+
+// The customer's own settings: push token and language. The app posts them
+// with "_method": "put".
+
+const LANGUAGE_CODE = /^[A-Za-z]{2,8}(?:[-_][A-Za-z0-9]{2,8})?$/;
+
+export default async function customerRoutes(app: FastifyInstance): Promise<void> {
+  // Signed-in customers are known by their token, guests by "guest_id". The
+  // app sends guest id 1 while it has none, so any well-formed id is taken.
+  app.post('/api/v1/customer/cm-firebase-token', async (req) => {
+    const body = bodyOf(req);
+    const pushToken = body.cm_firebase_token ?? null;
+    if (pushToken !== null && typeof pushToken !== 'string') {
+      throw badInput({ code: 'cm_firebase_token', message: 'The cm firebase token must be a string.' });
+    }
+
+    const customer = optionalCustomer(req);
+    if (customer) {
+      customer.cm_firebase_token = pushToken;
+      return { message: 'Token updated' };
+    }
+
+    const guestId = parseGuestId(body.guest_id);
+    if (guestId === undefined) throw unauthenticated();
+    const guest = state.guests.get(guestId) ?? { id: guestId, cm_firebase_token: null };
+    guest.cm_firebase_token = pushToken;
+    state.guests.set(guestId, guest);
+    return { message: 'Token updated' };
+  });
+
+  app.post('/api/v1/customer/language-change', async (req) => {
+    const customer = requireCustomer(req);
+    const { current_language } = requireTexts(bodyOf(req), 'current_language');
+    if (!LANGUAGE_CODE.test(current_language)) {
+      throw badInput({ code: 'current_language', message: 'The current language is not a language code.' });
+    }
+    customer.language = current_language;
+    return { message: 'Language changed successfully' };
+  });
+}

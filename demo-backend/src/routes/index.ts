@@ -1,0 +1,21 @@
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import authRoutes from './auth';
+import configRoutes from './config';
+import customerRoutes from './customer';
+import storageRoutes from './storage';
+
+// One module per feature, each a fastify plugin that registers its own paths
+// (written out in full, e.g. '/api/v1/config'). To add a feature: create
+// routes/<feature>.ts with a default-exported plugin, import it here and add
+// it to the list.
+
+const routeModules: FastifyPluginAsync[] = [
+  configRoutes,
+  authRoutes,
+  customerRoutes,
+  storageRoutes,
+];
+
+export async function registerRoutes(app: FastifyInstance): Promise<void> {
+  for (const routes of routeModules) await app.register(routes);
+}

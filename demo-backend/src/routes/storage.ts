@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+import { ApiError, errorBody } from '../http';
+import { pictureFor } from '../images';
+
+// Stored files: GET /storage/app/public/<folder>/<name> answers a generated
+// picture for any name, so every image address of the seed resolves.
+
+const FOLDER = /^[a-z0-9_-]+(?:\/[a-z0-9_-]+)*$/;
+const NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,199}$/;
+
+/** Splits "<folder>/<name>"; undefined for anything else (no "..", no dot files, no odd characters). */
+export function parseStoredPath(rest: string): { folder: string; name: string } | undefined {
+  const cut = rest.lastIndexOf('/');
+  if (cut <= 0) return undefined;
+  const folder = rest.slice(0, cut);
+  const name = rest.slice(cut + 1);
+  if (!FOLDER.test(folder) || !NAME.test(name) || name.includes('..')) return undefined;
+  return { folder, name };
+}
+
+export default async function storageRoutes(app: FastifyInstance): Promise<void> {
+  app.get<{ Params: { '*': string } }>('/storage/app/public/*', async (req, reply) => {
+    const stored = parseStoredPath(req.params['*']);
+    if (!stored) throw new ApiError(404, errorBody('file_not_found', 'File not found.'));
+    const { svg } = pictureFor(stored.folder, stored.name);
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=86400')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header('x-content-type-options', 'nosniff')
+      .send(svg);
+  });
+}

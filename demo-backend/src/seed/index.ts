@@ -1,0 +1,35 @@
+import { seedConfig, type MarketplaceConfig } from './config';
+import { seedCustomers, type Customer } from './customers';
+import { randomFor } from './random';
+
+// The seed: everything the demo backend starts from. Each part comes from a
+// seed module beside this file, a function that takes its own generator
+// (randomFor(SEED, '<module>')), so adding a module leaves the data of the
+// others unchanged. To add one: write seed/<thing>.ts exporting
+// `seed<Thing>(rng: Random)`, add its field to `Seed` and one line to
+// `generate` below, then give it a place in state.ts.
+
+export const SEED = 20240615;
+
+export interface Seed {
+  config: MarketplaceConfig;
+  customers: Customer[];
+  /** The first guest id handed out by GET /api/v1/get-guest-id. */
+  firstGuestId: number;
+}
+
+function generate(): Seed {
+  return {
+    config: seedConfig(randomFor(SEED, 'config')),
+    customers: seedCustomers(randomFor(SEED, 'customers')),
+    firstGuestId: 1001,
+  };
+}
+
+let cached: Seed | undefined;
+
+/** A fresh copy of the seed; built once per process, since it never changes. */
+export function buildSeed(): Seed {
+  cached ??= generate();
+  return structuredClone(cached);
+}

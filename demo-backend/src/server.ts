@@ -1,0 +1,117 @@
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { ApiError, errorBody, notFound, sendError } from './http';
+import { registerRoutes } from './routes/index';
+import { resetState } from './state';
+import { isBackendPath, serveApp } from './static';
+import { clearTestControl, faultHook, releaseDelays } from './test-control';
+import testHookRoutes from './test-hooks';
+
+// The demo marketplace backend: /api/v1/, stored files and the built app on
+// one origin. The state is process-wide (state.ts); every server starts from
+// the seed.
+
+export interface ServerOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** The built app; without it app paths answer a page saying to build it. */
+  distDir?: string;
+  /** Registers /__test/ and the fault hook. */
+  testHooks?: boolean;
+  /** Fastify's request log on standard output. */
+  log?: boolean;
+}
+
+export interface RunningServer {
+  /** "http://host:port", without a trailing slash. */
+  url: string;
+  close(): Promise<void>;
+  app: FastifyInstance;
+}
+
+// Browsers may call from a dev server on this machine; nothing else needs CORS.
+const LOCAL_ORIGIN = /^https?:\/\/(?:localhost|127\.0\.0\.1|\[::1\])(?::\d{1,5})?$/;
+
+async function corsHook(req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  const origin = req.headers.origin;
+  if (typeof origin !== 'string' || !LOCAL_ORIGIN.test(origin)) return undefined;
+  reply
+    .header('access-control-allow-origin', origin)
+    .header('vary', 'Origin')
+    .header('access-control-allow-headers', 'Authorization, lang, Content-Type, Accept')
+    .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
+    .header('access-control-max-age', '600');
+  if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
+    return reply.code(204).send();
+  }
+  return undefined;
+}
+
+/** The app without listening: for `inject` in tests, and for createServer. */
+export async function buildApp(opts: Omit<ServerOptions, 'port' | 'host'> = {}): Promise<FastifyInstance> {
+  resetState();
+  clearTestControl();
+
+  const app = Fastify({ logger: opts.log ?? false, forceCloseConnections: true });
+
+  // JSON bodies; an empty one counts as {} (the app sends a JSON content type on every request).
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+    const source = String(text);
+    if (source.trim() === '') {
+      done(null, {});
+      return;
+    }
+    try {
+      done(null, JSON.parse(source));
+    } catch {
+      done(new ApiError(400, errorBody('invalid_json', 'The request body is not valid JSON.')), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, req, reply) => {
+    if (error instanceof ApiError) return sendError(reply, error);
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send(errorBody(error.code ?? 'bad_request', error.message));
+    }
+    req.log.error(error);
+    return reply.code(500).send(errorBody('server_error', 'Internal server error.'));
+  });
+
+  app.addHook('onRequest', corsHook);
+  if (opts.testHooks) {
+    app.addHook('onRequest', faultHook);
+    await app.register(testHookRoutes);
+  }
+  await registerRoutes(app);
+
+  app.setNotFoundHandler(async (req, reply) => {
+    const path = req.url.split('?', 1)[0] as string;
+    if ((req.method === 'GET' || req.method === 'HEAD') && !isBackendPath(path)) {
+      return serveApp(opts.distDir, req, reply);
+    }
+    return sendError(reply, notFound('not_found', `No such path: ${req.method} ${path}`));
+  });
+
+  app.addHook('onClose', async () => releaseDelays());
+  return app;
+}
+
+export async function createServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  const app = await buildApp(opts);
+  const host = opts.host ?? '127.0.0.1';
+  await app.listen({ port: opts.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : opts.port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    app,
+    close: async () => {
+      releaseDelays();
+      await app.close();
+    },
+  };
+}

@@ -1,0 +1,53 @@
+import { buildSeed, type Seed } from './seed/index';
+import type { MarketplaceConfig } from './seed/config';
+import type { Customer } from './seed/customers';
+
+// The backend's in-memory store. It starts from the seed at every start and
+// `resetState()` rebuilds it (POST /__test/reset). Route modules read and
+// change `state` directly; new features add their fields to `State` and fill
+// them in `createState`.
+
+export interface Guest {
+  id: number;
+  /** Push token uploaded by the app for this guest, null until one arrives. */
+  cm_firebase_token: string | null;
+}
+
+export interface Session {
+  customerId: number;
+  issuedAt: string;
+}
+
+export interface State {
+  config: MarketplaceConfig;
+  customers: Customer[];
+  guests: Map<number, Guest>;
+  nextGuestId: number;
+  /** Sign-in sessions keyed by the SHA-256 digest of their bearer token (sessions.ts). */
+  sessions: Map<string, Session>;
+}
+
+function createState(seed: Seed): State {
+  return {
+    config: seed.config,
+    customers: seed.customers,
+    guests: new Map(),
+    nextGuestId: seed.firstGuestId,
+    sessions: new Map(),
+  };
+}
+
+export const state: State = createState(buildSeed());
+
+export function resetState(): void {
+  Object.assign(state, createState(buildSeed()));
+}
+
+export function findCustomer(id: number): Customer | undefined {
+  return state.customers.find((c) => c.id === id);
+}
+
+export function findCustomerByEmail(email: string): Customer | undefined {
+  const wanted = email.trim().toLowerCase();
+  return state.customers.find((c) => c.email.toLowerCase() === wanted);
+}

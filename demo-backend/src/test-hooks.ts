@@ -1,0 +1,71 @@
+import type { FastifyInstance } from 'fastify';
+import { badInput, bodyOf, notFound, type Body } from './http';
+import { DEMO_SHOPPER_EMAIL } from './seed/customers';
+import type { JsonObject } from './seed/config';
+import { issueToken } from './sessions';
+import { findCustomerByEmail, resetState } from './state';
+import {
+  addConfigOverrides,
+  addFault,
+  clearConfigOverrides,
+  clearFaults,
+  clearTestControl,
+  getConfigOverrides,
+  listFaults,
+  parseFault,
+} from './test-control';
+
+// Hooks for automated tests, registered only when the server runs with test
+// hooks on (DEMO_TEST_HOOKS=1):
+//
+//   POST   /__test/reset            state back to the seed; overrides and faults cleared
+//   POST   /__test/config {...}     shallow-merged over GET /api/v1/config
+//   DELETE /__test/config           overrides cleared
+//   POST   /__test/fault {...}      a fault on one /api/v1/ path (see test-control.ts)
+//   DELETE /__test/fault[?path=]    faults cleared, all or of one path
+//   POST   /__test/login {email?}   {"token"}: a fresh bearer token (default: the demo shopper)
+
+function jsonObject(body: unknown): Body {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw badInput({ code: 'body', message: 'The body must be a JSON object.' });
+  }
+  return body as Body;
+}
+
+export default async function testHookRoutes(app: FastifyInstance): Promise<void> {
+  app.post('/__test/reset', async () => {
+    resetState();
+    clearTestControl();
+    return { message: 'State reset' };
+  });
+
+  app.post('/__test/config', async (req) => {
+    addConfigOverrides(jsonObject(req.body) as JsonObject);
+    return { overrides: getConfigOverrides() };
+  });
+
+  app.delete('/__test/config', async () => {
+    clearConfigOverrides();
+    return { overrides: getConfigOverrides() };
+  });
+
+  app.post('/__test/fault', async (req) => {
+    addFault(parseFault(jsonObject(req.body)));
+    return { faults: listFaults() };
+  });
+
+  app.delete<{ Querystring: { path?: string } }>('/__test/fault', async (req) => {
+    clearFaults(typeof req.query.path === 'string' ? req.query.path : undefined);
+    return { faults: listFaults() };
+  });
+
+  app.post('/__test/login', async (req) => {
+    const { email } = bodyOf(req);
+    if (email !== undefined && typeof email !== 'string') {
+      throw badInput({ code: 'email', message: 'The email must be a string.' });
+    }
+    const customer = findCustomerByEmail(email ?? DEMO_SHOPPER_EMAIL);
+    if (!customer) throw notFound('customer_not_found', 'No customer has this e-mail.');
+    return { token: issueToken(customer), customer_id: customer.id };
+  });
+}
