@@ -166,6 +166,11 @@ function toDioException(error: unknown): unknown {
       case AxiosError.ERR_CANCELED:
         return new DioException('cancel', undefined, error.message);
       case AxiosError.ERR_NETWORK:
+      case 'ECONNREFUSED':
+      case 'ECONNRESET':
+      case 'ENOTFOUND':
+      case 'EAI_AGAIN':
+      case 'EHOSTUNREACH':
         return new DioException('connectionError', undefined, error.message);
       default:
         return new DioException('unknown', undefined, error.message);

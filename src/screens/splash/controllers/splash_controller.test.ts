@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { SplashController } from './splash_controller';
+import { SplashService } from '../domain/services/splash_service';
+import { SplashRepository } from '../domain/repositories/splash_repository';
+import { ApiResponse } from '../../../data/model/api_response';
+import { MemoryBacking, SharedPreferences } from '../../../platform/preferences';
+import { buildSeed } from '../../../../demo-backend/src/seed/index';
+import type { DioClient } from '../../../data/datasource/remote/dio/dio_client';
+
+const currencies = [
+  { id: 1, name: 'US Dollar', symbol: '$', code: 'USD', exchange_rate: 1 },
+  { id: 2, name: 'Euro', symbol: '€', code: 'EUR', exchange_rate: 0.9 },
+  { id: 3, name: 'Taka', symbol: '৳', code: 'BDT', exchange_rate: 110 },
+];
+
+async function controllerFor(body: unknown, stored: Record<string, unknown> = {}, status = 200) {
+  const backing = new MemoryBacking();
+  for (const [k, v] of Object.entries(stored)) backing.data.set(k, JSON.stringify(v));
+  const prefs = await SharedPreferences.getInstance(backing);
+  const dio = {
+    get: async () => {
+      if (status !== 200) throw new Error('offline');
+      return { statusCode: status, data: body, statusMessage: 'OK' };
+    },
+  } as unknown as DioClient;
+  const repo = new SplashRepository(prefs, dio);
+  return { controller: new SplashController(new SplashService(repo)), prefs, repo };
+}
+
+const config = (extra: Record<string, unknown> = {}) => ({ ...buildSeed().config, currency_list: currencies, system_default_currency: 3, ...extra });
+
+describe('SplashController', () => {
+  it('first start: defaults are written and the default currency becomes current', async () => {
+    const { controller, prefs } = await controllerFor(config());
+    expect(await controller.initConfig()).toBe(true);
+    controller.initSharedPrefData();
+    expect(prefs.getBool('intro')).toBe(true);
+    expect(prefs.getString('currency')).toBe('');
+    expect(controller.myCurrency?.code).toBe('BDT');
+    expect(controller.usdCurrency?.code).toBe('USD');
+    expect(controller.currencyIndex).toBe(2);
+  });
+
+  it('a saved currency wins over the default one; setCurrency stores the choice', async () => {
+    const { controller, prefs } = await controllerFor(config(), { currency: 'EUR' });
+    await controller.initConfig();
+    expect([controller.myCurrency?.code, controller.currencyIndex]).toEqual(['EUR', 1]);
+    controller.setCurrency(0);
+    expect([controller.myCurrency?.code, prefs.getString('currency')]).toEqual(['USD', 'USD']);
+  });
+
+  it('without a USD entry there is no USD currency', async () => {
+    const { controller } = await controllerFor(config({ currency_list: currencies.slice(1) }));
+    await controller.initConfig();
+    expect(controller.usdCurrency).toBeUndefined();
+  });
+
+  it('a configuration that cannot be read changes nothing and is reported as unreadable', async () => {
+    const { controller } = await controllerFor(config({ maintenance_mode: 'on' }));
+    expect(await controller.initConfig()).toBe(false);
+    expect(controller.configModel).toBeUndefined();
+    expect(controller.configFailure).toBe('parse');
+  });
+
+  it('a failed load keeps the earlier configuration', async () => {
+    const { controller } = await controllerFor(config());
+    await controller.initConfig();
+    const first = controller.configModel;
+    (controller as unknown as { splashServiceInterface: { getConfig: () => Promise<ApiResponse> } }).splashServiceInterface.getConfig = async () =>
+      ApiResponse.withError('Internal Server Error');
+    expect(await controller.initConfig()).toBe(false);
+    expect(controller.configModel).toBe(first);
+    expect(controller.configFailure).toBe('load');
+  });
+
+  it('counts dismissals of the update dialog', async () => {
+    const { controller, prefs } = await controllerFor(config());
+    controller.loadCounter();
+    controller.setCounter();
+    controller.setCounter();
+    expect(prefs.getInt('counter')).toBe(2);
+    controller.clearCounter();
+    expect(prefs.containsKey('counter')).toBe(false);
+    controller.loadCounter();
+    expect(controller.counter).toBe(0);
+    controller.changeAnnouncementOnOff();
+    controller.changeAnnouncementOnOff();
+    expect(controller.announcementOnOff).toBe(true);
+  });
+});
