@@ -27,6 +27,13 @@ import { SplashRepository } from './screens/splash/domain/repositories/splash_re
 import { SplashServiceInterface } from './screens/splash/domain/services/splash_service_interface';
 import { SplashService } from './screens/splash/domain/services/splash_service';
 import { SplashController } from './screens/splash/controllers/splash_controller';
+import { ThemeController } from './theme/controllers/theme_controller';
+import { LocalizationController } from './localization/controllers/localization_controller';
+import { ProfileRepositoryInterface } from './screens/profile/domain/repositories/profile_repository_interface';
+import { ProfileRepository } from './screens/profile/domain/repositories/profile_repository';
+import { ProfileServiceInterface } from './screens/profile/domain/services/profile_service_interface';
+import { ProfileService } from './screens/profile/domain/services/profile_service';
+import { ProfileController } from './screens/profile/controllers/profile_contrroller';
 
 /** The registry instance. */
 export const sl = new ServiceLocator();
@@ -44,6 +51,9 @@ export const controllerSlots: Constructor<ChangeNotifier>[] = [
   OnBoardingController,
   AuthController,
   SplashController,
+  ThemeController,
+  LocalizationController,
+  ProfileController,
 ];
 
 /** Fills the registry; awaited once during start-up. */
@@ -67,12 +77,16 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerLazySingleton(AuthRepository, () => new AuthRepository(sl.get(DioClient), sl.get(SharedPreferences)));
   sl.registerLazySingleton(ProductDetailsRepository, () => new ProductDetailsRepository(sl.get(DioClient)));
   sl.registerLazySingleton(SplashRepository, () => new SplashRepository(sl.get(SharedPreferences), sl.get(DioClient)));
+  sl.registerLazySingleton(ProfileRepository, () => new ProfileRepository(sl.get(DioClient)));
 
   // 4. Controllers, one factory each.
   sl.registerFactory(OnBoardingController, () => new OnBoardingController(sl.get(OnBoardingServiceInterface)));
   sl.registerFactory(AuthController, () => new AuthController(sl.get(AuthServiceInterface)));
   sl.registerFactory(ProductDetailsController, () => new ProductDetailsController(sl.get(ProductDetailsServiceInterface)));
   sl.registerFactory(SplashController, () => new SplashController(sl.get(SplashServiceInterface)));
+  sl.registerFactory(ThemeController, () => new ThemeController(sl.get(SharedPreferences)));
+  sl.registerFactory(LocalizationController, () => new LocalizationController(sl.get(SharedPreferences), sl.get(DioClient)));
+  sl.registerFactory(ProfileController, () => new ProfileController(sl.get(ProfileServiceInterface)));
 
   // 5. One repository and one service per feature, shared under their interfaces.
   const authRepository = new AuthRepository(sl.get(DioClient), sl.get(SharedPreferences));
@@ -95,9 +109,15 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   const splashService = new SplashService(sl.get(SplashRepositoryInterface));
   sl.registerLazySingleton(SplashServiceInterface, () => splashService);
 
+  const profileRepository = new ProfileRepository(sl.get(DioClient));
+  sl.registerLazySingleton(ProfileRepositoryInterface, () => profileRepository);
+  const profileService = new ProfileService(sl.get(ProfileRepositoryInterface));
+  sl.registerLazySingleton(ProfileServiceInterface, () => profileService);
+
   // 6. Concrete services, each its own lazy singleton over the shared repository.
   sl.registerLazySingleton(AuthService, () => new AuthService(sl.get(AuthRepoInterface)));
   sl.registerLazySingleton(OnBoardingService, () => new OnBoardingService(sl.get(OnBoardingRepositoryInterface)));
   sl.registerLazySingleton(ProductDetailsService, () => new ProductDetailsService(sl.get(ProductDetailsRepositoryInterface)));
   sl.registerLazySingleton(SplashService, () => new SplashService(sl.get(SplashRepositoryInterface)));
+  sl.registerLazySingleton(ProfileService, () => new ProfileService(sl.get(ProfileRepositoryInterface)));
 }

@@ -1,0 +1,55 @@
+import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { ApiChecker } from '../../../helper/api_checker';
+import { asString, isJsonObject } from '../../../helper/json_helper';
+import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import type { ApiResponse } from '../../../data/model/api_response';
+import { ProfileModel } from '../domain/models/profile_model';
+import type { ProfileServiceInterface } from '../domain/services/profile_service_interface';
+
+/** The signed-in customer's profile, shared by every screen that shows it. */
+export class ProfileController extends ChangeNotifier {
+  userInfoModel?: ProfileModel;
+  userId = '-1';
+  balance?: number;
+  loyaltyPoint = 0;
+  isLoading = false;
+
+  constructor(private readonly profileServiceInterface: ProfileServiceInterface) {
+    super();
+  }
+
+  /** Loads the profile; completes with the customer id as text ("-1" until a load succeeded). */
+  async getUserInfo(): Promise<string> {
+    const apiResponse = await this.profileServiceInterface.getProfileInfo();
+    if (apiResponse.isOk && isJsonObject(apiResponse.response?.data)) {
+      const model = ProfileModel.fromJson(apiResponse.response.data);
+      this.userInfoModel = model;
+      this.userId = model.id === undefined ? '-1' : String(model.id);
+      this.balance = model.walletBalance ?? 0;
+      this.loyaltyPoint = model.loyaltyPoint ?? 0;
+    } else {
+      ApiChecker.checkApi(apiResponse);
+    }
+    this.notifyListeners();
+    return this.userId;
+  }
+
+  /** Deletes the customer's account on the backend. */
+  async deleteCustomerAccount(customerId: number): Promise<ApiResponse> {
+    const apiResponse = await this.profileServiceInterface.delete(customerId);
+    if (apiResponse.isOk) {
+      const data = apiResponse.response?.data;
+      showCustomSnackBar(asString(isJsonObject(data) ? data['message'] : undefined) ?? '', undefined, { isError: false });
+    } else {
+      ApiChecker.checkApi(apiResponse);
+    }
+    this.notifyListeners();
+    return apiResponse;
+  }
+
+  /** Forgets the loaded profile (sign-out). */
+  clearProfileData(): void {
+    this.userInfoModel = undefined;
+    this.notifyListeners();
+  }
+}
