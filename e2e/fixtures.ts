@@ -60,3 +60,9 @@ export async function openApp(page: Page, backend: Backend, path = '/', preferen
   }, preferences);
   await page.goto(backend.url.replace(/\/$/, '') + path);
 }
+
+/** Waits until the splash has shown and routed away. */
+export async function waitForStart(page: Page): Promise<void> {
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 10_000 });
+}

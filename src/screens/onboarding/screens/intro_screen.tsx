@@ -46,6 +46,8 @@ export function IntroScreen() {
   const onBoarding = useController(OnBoardingController);
   const pager = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
+  // The page a "next" is moving to, until the scroll gets there.
+  const target = useRef<number | null>(null);
 
   useEffect(() => {
     void onBoarding.getOnBoardingList();
@@ -54,17 +56,19 @@ export function IntroScreen() {
   const goTo = (index: number) => {
     const el = pager.current;
     if (!el) return;
+    target.current = index;
     el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
     setPage(index);
   };
 
   const next = () => {
-    if (page === fakeIntroContents.length - 1) {
+    const current = target.current ?? page;
+    if (current === fakeIntroContents.length - 1) {
       // The last "next" completes the intro just as "skip" does.
       finishIntro();
       return;
     }
-    goTo(page + 1);
+    goTo(current + 1);
   };
 
   return (
@@ -74,7 +78,15 @@ export function IntroScreen() {
         className={styles.pager}
         onScroll={(e) => {
           const el = e.currentTarget;
-          if (el.clientWidth > 0) setPage(Math.round(el.scrollLeft / el.clientWidth));
+          if (el.clientWidth === 0) return;
+          const position = el.scrollLeft / el.clientWidth;
+          const nearest = Math.round(position);
+          if (target.current !== null) {
+            // A "next" is under way: wait until it arrives.
+            if (Math.abs(position - target.current) < 0.02) target.current = null;
+            return;
+          }
+          if (Math.abs(position - nearest) < 0.02) setPage(nearest);
         }}
         data-testid="intro-pager"
       >

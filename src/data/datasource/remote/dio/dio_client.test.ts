@@ -17,7 +17,7 @@ async function client(values: Record<string, string> = {}, baseUrl = 'http://127
 }
 
 describe('DioClient headers', () => {
-  it.each([
+  it.each<{ stored: Record<string, string>; authorization: string; lang: string }>([
     { stored: {}, authorization: 'Bearer null', lang: 'en' },
     { stored: { user_login_token: 'abc' }, authorization: 'Bearer abc', lang: 'en' },
     { stored: { user_login_token: '' }, authorization: 'Bearer ', lang: 'en' },

@@ -1,0 +1,82 @@
+import { test, expect, openApp, waitForStart } from './fixtures';
+
+test.describe('start routing', () => {
+  test('a first start shows the intro; once skipped it does not come back', async ({ page, backend }) => {
+    await openApp(page, backend);
+    await expect(page.getByText('Your Ultimate Shopping Companion')).toBeVisible();
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+
+    await page.reload();
+    await waitForStart(page);
+    await expect(page.getByText('Your Ultimate Shopping Companion')).toHaveCount(0);
+  });
+
+  test('the last "next" of the intro finishes it just as "skip" does', async ({ page, backend }) => {
+    await openApp(page, backend);
+    const next = page.getByRole('button', { name: 'Next' });
+    await expect(page.getByText('Your Ultimate Shopping Companion')).toBeVisible();
+    await next.click();
+    await next.click();
+    await expect(page.getByText('Receive Your Purchases at Lightning Speed')).toBeInViewport();
+    await next.click();
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+    const stored = await page.evaluate(() => [localStorage.getItem('CapacitorStorage.intro'), localStorage.getItem('CapacitorStorage.guestId')]);
+    expect(stored[0]).toBe('false');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.guestId'))).toMatch(/^"\d+"$/);
+  });
+
+  test('maintenance mode shows the maintenance page', async ({ page, backend }) => {
+    await backend.config({ maintenance_mode: true });
+    await openApp(page, backend, '/', { intro: false });
+    await expect(page.getByTestId('maintenance')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByRole('heading', { name: 'Maintenance mode' })).toBeVisible();
+  });
+
+  test('a failing configuration shows the error, and retry recovers once it is fixed', async ({ page, backend }) => {
+    await backend.fault({ path: '/api/v1/config', status: 500 });
+    await openApp(page, backend, '/', { intro: false });
+    await expect(page.getByRole('alert')).toContainText('could not reach the shop');
+    await expect(page.getByTestId('toast')).toContainText('Internal Server Error');
+    await page.screenshot({ path: 'test-results/start-config-error.png' });
+
+    await backend.clearFaults();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByTestId('splash')).toBeHidden({ timeout: 8000 });
+  });
+
+  test('a configuration that cannot be read offers a retry instead of a frozen splash', async ({ page, backend }) => {
+    await backend.config({ maintenance_mode: 'sometimes' });
+    await openApp(page, backend, '/', { intro: false });
+    await expect(page.getByRole('alert')).toContainText('could not read');
+  });
+
+  test('a launching product link opens the product; leaving it opens the dashboard', async ({ page, backend }) => {
+    await openApp(page, backend, '/product/blue%2Fshirt', { intro: false });
+    const details = page.getByTestId('product-details');
+    await expect(details).toBeVisible({ timeout: 8000 });
+    await expect(details).toHaveAttribute('data-slug', 'blue/shirt');
+    await page.goBack();
+    await expect(details).toHaveCount(0);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+  });
+
+  test('a later product link replaces the whole stack', async ({ page, backend }) => {
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(new URL(r.url()).pathname));
+    await openApp(page, backend, '/', { intro: false });
+    await waitForStart(page);
+    await page.evaluate(() => {
+      const a = document.createElement('a');
+      a.href = '/product/red-mug';
+      a.textContent = 'link';
+      document.body.appendChild(a);
+      a.click();
+    });
+    await expect(page.getByTestId('product-details')).toHaveAttribute('data-slug', 'red-mug');
+    expect(requests).toContain('/api/v1/products/details/red-mug');
+    await page.goBack();
+    await expect(page.getByTestId('product-details')).toHaveCount(0);
+  });
+});
