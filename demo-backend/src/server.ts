@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { ApiError, errorBody, notFound, sendError } from './http';
 import { registerRoutes } from './routes/index';
@@ -81,6 +82,16 @@ export async function buildApp(opts: Omit<ServerOptions, 'port' | 'host'> = {}):
   });
 
   app.addHook('onRequest', corsHook);
+  // JSON replies go gzipped to clients that take it, as a production backend's would.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    const accepts = String(req.headers['accept-encoding'] ?? '');
+    if (typeof payload !== 'string' || payload.length < 1024 || !type.includes('json') || !/\bgzip\b/.test(accepts)) return payload;
+    if (reply.getHeader('content-encoding')) return payload;
+    reply.header('content-encoding', 'gzip').header('vary', 'accept-encoding');
+    reply.removeHeader('content-length');
+    return gzipSync(payload);
+  });
   if (opts.testHooks) {
     app.addHook('onRequest', faultHook);
     await app.register(testHookRoutes);

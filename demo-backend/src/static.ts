@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -90,6 +91,28 @@ function cacheControlFor(urlPath: string): string {
   return 'public, max-age=3600';
 }
 
+const gzipCache = new Map<string, Buffer>();
+
+/** Text kinds worth compressing on the wire. */
+export function isCompressible(type: string): boolean {
+  return /^(text\/|application\/(javascript|json|manifest\+json)|image\/svg\+xml)/.test(type);
+}
+
+/** Sends a file's bytes, gzipped when the client takes gzip and the type is text. */
+function sendFile(req: FastifyRequest, reply: FastifyReply, file: string, bytes: Buffer, type: string): FastifyReply {
+  reply.type(type).header('vary', 'accept-encoding');
+  const accepts = String(req.headers['accept-encoding'] ?? '');
+  if (bytes.length > 512 && isCompressible(type) && /\bgzip\b/.test(accepts)) {
+    let zipped = gzipCache.get(file);
+    if (!zipped) {
+      zipped = gzipSync(bytes, { level: 9 });
+      gzipCache.set(file, zipped);
+    }
+    return reply.header('content-encoding', 'gzip').send(zipped);
+  }
+  return reply.send(bytes);
+}
+
 export async function serveApp(distDir: string | undefined, req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
   const urlPath = req.url.split('?', 1)[0] as string;
   const notBuilt = () =>
@@ -111,10 +134,9 @@ export async function serveApp(distDir: string | undefined, req: FastifyRequest,
   }
   reply.header('x-content-type-options', 'nosniff');
   if (found === 'none' || found === index) {
-    return reply.type(CONTENT_TYPES['.html'] as string).header('cache-control', 'no-cache').send(await readFile(index));
+    reply.header('cache-control', 'no-cache');
+    return sendFile(req, reply, index, await readFile(index), CONTENT_TYPES['.html'] as string);
   }
-  return reply
-    .type(contentTypeFor(found))
-    .header('cache-control', cacheControlFor(urlPath))
-    .send(await readFile(found));
+  reply.header('cache-control', cacheControlFor(urlPath));
+  return sendFile(req, reply, found, await readFile(found), contentTypeFor(found));
 }

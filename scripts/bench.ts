@@ -1,0 +1,243 @@
+// Browse-path benchmark: builds the app, starts the demo backend and, in
+// headless Chromium at a phone viewport with 4x CPU slowdown and a slow mobile
+// network, measures how fast the default home shows products and how the
+// latest-products grid behaves while it is scrolled. Prints one table and
+// writes the figures to bench-results/bench.json.
+//
+//   npm run bench              (3 runs)
+//   BENCH_RUNS=5 npm run bench
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createServer } from '../demo-backend/src/server';
+
+const root = join(import.meta.dirname, '..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const CARD = '[data-testid="product-card"]';
+const GRID = '[data-testid="product-list"]';
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+// The mobile network of the targets: 150 ms round trip, about 1.6 Mbit/s down.
+const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const CPU_SLOWDOWN = 4;
+
+interface LoadFigures {
+  bytesBeforeCard: number;
+  firstCardMs: number;
+  lcpMs: number;
+  requestRounds: number;
+}
+
+interface ScrollFigures {
+  heapAt5: number;
+  heapAt20: number;
+  pagesLoaded: number;
+  longTasks: number;
+  longestTaskMs: number;
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function throttle(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+async function newPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true });
+  // A returning shopper: the intro is done, so the start goes to the home.
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.intro', 'false');
+    const seen = { card: 0, lcp: 0 };
+    (window as unknown as { __bench: typeof seen }).__bench = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.lcp = entry.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    const watch = new MutationObserver(() => {
+      const card = document.querySelector('[data-testid="product-card"]');
+      if (card && !seen.card && card.getBoundingClientRect().top < window.innerHeight) {
+        seen.card = performance.now();
+        watch.disconnect();
+      }
+    });
+    document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }));
+  });
+  return context.newPage();
+}
+
+/** Longest chain of API requests where each starts after the previous one ended. */
+function rounds(requests: { start: number; end: number }[]): number {
+  const sorted = [...requests].sort((a, b) => a.start - b.start);
+  const depth: number[] = [];
+  sorted.forEach((r, i) => {
+    let best = 0;
+    for (let j = 0; j < i; j++) if (sorted[j].end <= r.start) best = Math.max(best, depth[j]);
+    depth[i] = best + 1;
+  });
+  return Math.max(0, ...depth);
+}
+
+async function measureLoad(browser: Browser, url: string): Promise<LoadFigures> {
+  const page = await newPage(browser);
+  const cdp = await throttle(page);
+  const responses = new Map<string, { type: string; url: string; start: number; end: number; bytes: number }>();
+  cdp.on('Network.requestWillBeSent', (e) => responses.set(e.requestId, { type: e.type ?? '', url: e.request.url, start: e.timestamp, end: Infinity, bytes: 0 }));
+  cdp.on('Network.responseReceived', (e) => {
+    const r = responses.get(e.requestId);
+    if (r) r.type = e.type;
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = responses.get(e.requestId);
+    if (r) {
+      r.end = e.timestamp;
+      r.bytes = e.encodedDataLength;
+    }
+  });
+  await page.goto(url);
+  await page.waitForSelector(CARD, { timeout: 60_000 });
+  await page.waitForFunction(() => (window as unknown as { __bench: { card: number } }).__bench.card > 0, undefined, { timeout: 60_000 });
+  await page.waitForTimeout(500);
+  const seen = await page.evaluate(() => (window as unknown as { __bench: { card: number; lcp: number } }).__bench);
+  const origin = await page.evaluate(() => performance.timeOrigin / 1000);
+  const cardAt = origin + seen.card / 1000;
+  const before = [...responses.values()].filter((r) => r.end <= cardAt);
+  const bytes = before.filter((r) => r.type === 'Script' || r.type === 'Stylesheet').reduce((sum, r) => sum + r.bytes, 0);
+  const api = before.filter((r) => new URL(r.url).pathname.startsWith('/api/v1/'));
+  await page.context().close();
+  return { bytesBeforeCard: bytes, firstCardMs: seen.card, lcpMs: seen.lcp, requestRounds: rounds(api) };
+}
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / (1024 * 1024);
+}
+
+async function measureScroll(browser: Browser, url: string): Promise<ScrollFigures> {
+  const page = await newPage(browser);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(() => {
+    const tasks: number[] = [];
+    (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await page.goto(url);
+  await page.waitForSelector(CARD, { timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0));
+  let heapAt5 = 0;
+  let pages = 1;
+  const cardsPerPage = 10;
+  for (; pages < 20; ) {
+    const before = await page.locator(`${GRID} ${CARD}`).count();
+    await page.mouse.wheel(0, 20_000);
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await page.evaluate(() => {
+      for (const el of document.querySelectorAll('*')) {
+        if (el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible') el.scrollTop = el.scrollHeight;
+      }
+    });
+    try {
+      await page.waitForFunction(
+        ([selector, count]) => document.querySelectorAll(selector as string).length > (count as number),
+        [`${GRID} ${CARD}`, before],
+        { timeout: 15_000 },
+      );
+    } catch {
+      break;
+    }
+    pages = Math.ceil((await page.locator(`${GRID} ${CARD}`).count()) / cardsPerPage);
+    if (pages >= 5 && !heapAt5) heapAt5 = await heapMb(cdp);
+  }
+  const heapAt20 = await heapMb(cdp);
+  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  await page.context().close();
+  return { heapAt5, heapAt20, pagesLoaded: pages, longTasks: tasks.length, longestTaskMs: Math.max(0, ...tasks) };
+}
+
+async function lighthouseScore(url: string): Promise<number | undefined> {
+  let lighthouse: typeof import('lighthouse').default;
+  try {
+    lighthouse = (await import('lighthouse')).default;
+  } catch {
+    return undefined;
+  }
+  const port = 9300 + Math.floor(Math.random() * 500);
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: [`--remote-debugging-port=${port}`] });
+  try {
+    const context = await browser.newContext();
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.intro', 'false'));
+    const result = await lighthouse(url, { port, output: 'json', onlyCategories: ['performance'], formFactor: 'mobile', logLevel: 'error' });
+    return Math.round((result?.lhr.categories.performance.score ?? 0) * 100);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main(): Promise<void> {
+  console.log('Building the app for production…');
+  execSync('npx vite build --outDir dist-bench --emptyOutDir', { cwd: root, stdio: 'ignore' });
+  const server = await createServer({ port: 0, distDir: join(root, 'dist-bench'), testHooks: false, log: false });
+  const url = `${server.url}/`;
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+  const loads: LoadFigures[] = [];
+  const scrolls: ScrollFigures[] = [];
+  const scores: number[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      loads.push(await measureLoad(browser, url));
+      scrolls.push(await measureScroll(browser, url));
+      const score = await lighthouseScore(url);
+      if (score !== undefined) scores.push(score);
+      console.log(`run ${i + 1}/${RUNS} done`);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const figures = {
+    runs: RUNS,
+    jsCssKbBeforeFirstCard: median(loads.map((l) => l.bytesBeforeCard)) / 1024,
+    firstProductCardMs: median(loads.map((l) => l.firstCardMs)),
+    largestContentfulPaintMs: median(loads.map((l) => l.lcpMs)),
+    requestRoundsBeforeProducts: median(loads.map((l) => l.requestRounds)),
+    heapMbAt5Pages: median(scrolls.map((s) => s.heapAt5)),
+    heapMbAt20Pages: median(scrolls.map((s) => s.heapAt20)),
+    pagesScrolled: median(scrolls.map((s) => s.pagesLoaded)),
+    longTasksWhileScrolling: median(scrolls.map((s) => s.longTasks)),
+    longestTaskMs: median(scrolls.map((s) => s.longestTaskMs)),
+    lighthousePerformance: scores.length ? median(scores) : null,
+  };
+  const rows: [string, string, string][] = [
+    ['JS + CSS before first card (gzip)', `${figures.jsCssKbBeforeFirstCard.toFixed(1)} KB`, '≤ 150 KB'],
+    ['First product card visible', `${Math.round(figures.firstProductCardMs)} ms`, '≤ 2500 ms'],
+    ['Largest Contentful Paint', `${Math.round(figures.largestContentfulPaintMs)} ms`, ''],
+    ['Request rounds before products', String(figures.requestRoundsBeforeProducts), '≤ 1 + 2'],
+    ['JS heap after 5 pages', `${figures.heapMbAt5Pages.toFixed(1)} MB`, 'flat'],
+    ['JS heap after 20 pages', `${figures.heapMbAt20Pages.toFixed(1)} MB`, 'flat'],
+    ['Pages scrolled', String(figures.pagesScrolled), '20'],
+    ['Long tasks while scrolling', String(figures.longTasksWhileScrolling), ''],
+    ['Longest task while scrolling', `${Math.round(figures.longestTaskMs)} ms`, '≤ 200 ms'],
+    ['Lighthouse performance (mobile)', figures.lighthousePerformance === null ? 'n/a' : String(figures.lighthousePerformance), '≥ 90'],
+  ];
+  const width = Math.max(...rows.map((r) => r[0].length));
+  console.log(`\nMedian of ${RUNS} runs (phone viewport, 4x CPU slowdown, 150 ms RTT, 1.6 Mbit/s)`);
+  for (const [name, value, target] of rows) console.log(`${name.padEnd(width)}  ${value.padStart(10)}  ${target}`);
+  mkdirSync(join(root, 'bench-results'), { recursive: true });
+  writeFileSync(join(root, 'bench-results', 'bench.json'), JSON.stringify(figures, null, 2) + '\n');
+  console.log('\nWritten to bench-results/bench.json');
+}
+
+await main();
