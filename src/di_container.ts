@@ -34,6 +34,11 @@ import { ProfileRepository } from './screens/profile/domain/repositories/profile
 import { ProfileServiceInterface } from './screens/profile/domain/services/profile_service_interface';
 import { ProfileService } from './screens/profile/domain/services/profile_service';
 import { ProfileController } from './screens/profile/controllers/profile_contrroller';
+import { ShopRepositoryInterface } from './screens/shop/domain/repositories/shop_repository_interface';
+import { ShopRepository } from './screens/shop/domain/repositories/shop_repository';
+import { ShopServiceInterface } from './screens/shop/domain/services/shop_service_interface';
+import { ShopService } from './screens/shop/domain/services/shop_service';
+import { ShopController } from './screens/shop/controllers/shop_controller';
 
 /** The registry instance. */
 export const sl = new ServiceLocator();
@@ -54,6 +59,7 @@ export const controllerSlots: Constructor<ChangeNotifier>[] = [
   ThemeController,
   LocalizationController,
   ProfileController,
+  ShopController,
 ];
 
 /** Fills the registry; awaited once during start-up. */
@@ -78,6 +84,7 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerLazySingleton(ProductDetailsRepository, () => new ProductDetailsRepository(sl.get(DioClient)));
   sl.registerLazySingleton(SplashRepository, () => new SplashRepository(sl.get(SharedPreferences), sl.get(DioClient)));
   sl.registerLazySingleton(ProfileRepository, () => new ProfileRepository(sl.get(DioClient)));
+  sl.registerLazySingleton(ShopRepository, () => new ShopRepository(sl.get(DioClient)));
 
   // 4. Controllers, one factory each.
   sl.registerFactory(OnBoardingController, () => new OnBoardingController(sl.get(OnBoardingServiceInterface)));
@@ -87,6 +94,7 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerFactory(ThemeController, () => new ThemeController(sl.get(SharedPreferences)));
   sl.registerFactory(LocalizationController, () => new LocalizationController(sl.get(SharedPreferences), sl.get(DioClient)));
   sl.registerFactory(ProfileController, () => new ProfileController(sl.get(ProfileServiceInterface)));
+  sl.registerFactory(ShopController, () => new ShopController(sl.get(ShopServiceInterface)));
 
   // 5. One repository and one service per feature, shared under their interfaces.
   const authRepository = new AuthRepository(sl.get(DioClient), sl.get(SharedPreferences));
@@ -114,10 +122,16 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   const profileService = new ProfileService(sl.get(ProfileRepositoryInterface));
   sl.registerLazySingleton(ProfileServiceInterface, () => profileService);
 
+  const shopRepository = new ShopRepository(sl.get(DioClient));
+  sl.registerLazySingleton(ShopRepositoryInterface, () => shopRepository);
+  const shopService = new ShopService(sl.get(ShopRepositoryInterface));
+  sl.registerLazySingleton(ShopServiceInterface, () => shopService);
+
   // 6. Concrete services, each its own lazy singleton over the shared repository.
   sl.registerLazySingleton(AuthService, () => new AuthService(sl.get(AuthRepoInterface)));
   sl.registerLazySingleton(OnBoardingService, () => new OnBoardingService(sl.get(OnBoardingRepositoryInterface)));
   sl.registerLazySingleton(ProductDetailsService, () => new ProductDetailsService(sl.get(ProductDetailsRepositoryInterface)));
   sl.registerLazySingleton(SplashService, () => new SplashService(sl.get(SplashRepositoryInterface)));
   sl.registerLazySingleton(ProfileService, () => new ProfileService(sl.get(ProfileRepositoryInterface)));
+  sl.registerLazySingleton(ShopService, () => new ShopService(sl.get(ShopRepositoryInterface)));
 }
