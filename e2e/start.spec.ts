@@ -53,10 +53,14 @@ test.describe('start routing', () => {
   });
 
   test('a launching product link opens the product; leaving it opens the dashboard', async ({ page, backend }) => {
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(new URL(r.url()).pathname));
     await openApp(page, backend, '/product/blue%2Fshirt', { intro: false });
     const details = page.getByTestId('product-details');
     await expect(details).toBeVisible({ timeout: 8000 });
     await expect(details).toHaveAttribute('data-slug', 'blue/shirt');
+    // The slug travels as one path segment, its slash encoded.
+    expect(requests).toContain('/api/v1/products/details/blue%2Fshirt');
     await page.goBack();
     await expect(details).toHaveCount(0);
     await expect(page.getByTestId('splash')).toHaveCount(0);
@@ -78,5 +82,24 @@ test.describe('start routing', () => {
     expect(requests).toContain('/api/v1/products/details/red-mug');
     await page.goBack();
     await expect(page.getByTestId('product-details')).toHaveCount(0);
+  });
+
+  test('a regained connection starts over while the splash waits, and not from under the intro', async ({ page, backend }) => {
+    await backend.fault({ path: '/api/v1/config', status: 500, times: 1 });
+    await openApp(page, backend);
+    await expect(page.getByRole('alert')).toBeVisible();
+    await page.context().setOffline(true);
+    await expect(page.getByTestId('snack-bar')).toHaveText('No connection');
+    await page.context().setOffline(false);
+    await expect(page.getByTestId('snack-bar')).toHaveText('Connected');
+    const intro = page.getByText('Your Ultimate Shopping Companion');
+    await expect(intro).toBeVisible({ timeout: 8000 });
+
+    // The splash is beneath the intro now: a new connection must not route again.
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await expect(page.getByTestId('snack-bar')).toHaveText('Connected');
+    await page.waitForTimeout(2500);
+    await expect(intro).toHaveCount(1);
   });
 });
