@@ -39,6 +39,17 @@ import { ShopRepository } from './screens/shop/domain/repositories/shop_reposito
 import { ShopServiceInterface } from './screens/shop/domain/services/shop_service_interface';
 import { ShopService } from './screens/shop/domain/services/shop_service';
 import { ShopController } from './screens/shop/controllers/shop_controller';
+import { readController } from './toolkit/controller_scope';
+import { CartRepositoryInterface } from './screens/cart/domain/repositories/cart_repository_interface';
+import { CartRepository } from './screens/cart/domain/repositories/cart_repository';
+import { CartServiceInterface } from './screens/cart/domain/services/cart_service_interface';
+import { CartService } from './screens/cart/domain/services/cart_service';
+import { CartController } from './screens/cart/controllers/cart_controller';
+import { NotificationRepositoryInterface } from './screens/notification/domain/repositories/notification_repository_interface';
+import { NotificationRepository } from './screens/notification/domain/repositories/notification_repository';
+import { NotificationServiceInterface } from './screens/notification/domain/services/notification_service_interface';
+import { NotificationService } from './screens/notification/domain/services/notification_service';
+import { NotificationController } from './screens/notification/controllers/notification_controller';
 
 /** The registry instance. */
 export const sl = new ServiceLocator();
@@ -60,6 +71,8 @@ export const controllerSlots: Constructor<ChangeNotifier>[] = [
   LocalizationController,
   ProfileController,
   ShopController,
+  CartController,
+  NotificationController,
 ];
 
 /** Fills the registry; awaited once during start-up. */
@@ -85,6 +98,10 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerLazySingleton(SplashRepository, () => new SplashRepository(sl.get(SharedPreferences), sl.get(DioClient)));
   sl.registerLazySingleton(ProfileRepository, () => new ProfileRepository(sl.get(DioClient)));
   sl.registerLazySingleton(ShopRepository, () => new ShopRepository(sl.get(DioClient)));
+  sl.registerLazySingleton(ShopRepository, () => new ShopRepository(sl.get(DioClient)));
+  const guestId = () => readController(AuthController).ensureGuestId();
+  sl.registerLazySingleton(CartRepository, () => new CartRepository(sl.get(DioClient), guestId));
+  sl.registerLazySingleton(NotificationRepository, () => new NotificationRepository(sl.get(DioClient), guestId));
 
   // 4. Controllers, one factory each.
   sl.registerFactory(OnBoardingController, () => new OnBoardingController(sl.get(OnBoardingServiceInterface)));
@@ -95,6 +112,9 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerFactory(LocalizationController, () => new LocalizationController(sl.get(SharedPreferences), sl.get(DioClient)));
   sl.registerFactory(ProfileController, () => new ProfileController(sl.get(ProfileServiceInterface)));
   sl.registerFactory(ShopController, () => new ShopController(sl.get(ShopServiceInterface)));
+  sl.registerFactory(ShopController, () => new ShopController(sl.get(ShopServiceInterface)));
+  sl.registerFactory(CartController, () => new CartController(sl.get(CartServiceInterface)));
+  sl.registerFactory(NotificationController, () => new NotificationController(sl.get(NotificationServiceInterface)));
 
   // 5. One repository and one service per feature, shared under their interfaces.
   const authRepository = new AuthRepository(sl.get(DioClient), sl.get(SharedPreferences));
@@ -127,6 +147,21 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   const shopService = new ShopService(sl.get(ShopRepositoryInterface));
   sl.registerLazySingleton(ShopServiceInterface, () => shopService);
 
+  const shopRepository = new ShopRepository(sl.get(DioClient));
+  sl.registerLazySingleton(ShopRepositoryInterface, () => shopRepository);
+  const shopService = new ShopService(sl.get(ShopRepositoryInterface));
+  sl.registerLazySingleton(ShopServiceInterface, () => shopService);
+
+  const cartRepository = new CartRepository(sl.get(DioClient), guestId);
+  sl.registerLazySingleton(CartRepositoryInterface, () => cartRepository);
+  const cartService = new CartService(sl.get(CartRepositoryInterface));
+  sl.registerLazySingleton(CartServiceInterface, () => cartService);
+
+  const notificationRepository = new NotificationRepository(sl.get(DioClient), guestId);
+  sl.registerLazySingleton(NotificationRepositoryInterface, () => notificationRepository);
+  const notificationService = new NotificationService(sl.get(NotificationRepositoryInterface));
+  sl.registerLazySingleton(NotificationServiceInterface, () => notificationService);
+
   // 6. Concrete services, each its own lazy singleton over the shared repository.
   sl.registerLazySingleton(AuthService, () => new AuthService(sl.get(AuthRepoInterface)));
   sl.registerLazySingleton(OnBoardingService, () => new OnBoardingService(sl.get(OnBoardingRepositoryInterface)));
@@ -134,4 +169,7 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerLazySingleton(SplashService, () => new SplashService(sl.get(SplashRepositoryInterface)));
   sl.registerLazySingleton(ProfileService, () => new ProfileService(sl.get(ProfileRepositoryInterface)));
   sl.registerLazySingleton(ShopService, () => new ShopService(sl.get(ShopRepositoryInterface)));
+  sl.registerLazySingleton(ShopService, () => new ShopService(sl.get(ShopRepositoryInterface)));
+  sl.registerLazySingleton(CartService, () => new CartService(sl.get(CartRepositoryInterface)));
+  sl.registerLazySingleton(NotificationService, () => new NotificationService(sl.get(NotificationRepositoryInterface)));
 }

@@ -1,0 +1,7 @@
+import type { ApiResponse } from '../../../../data/model/api_response';
+import { token } from '../../../../toolkit/service_locator';
+
+export interface NotificationServiceInterface {
+  getList(offset: number): Promise<ApiResponse>;
+}
+export const NotificationServiceInterface = token<NotificationServiceInterface>('NotificationServiceInterface');
