@@ -98,7 +98,6 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerLazySingleton(SplashRepository, () => new SplashRepository(sl.get(SharedPreferences), sl.get(DioClient)));
   sl.registerLazySingleton(ProfileRepository, () => new ProfileRepository(sl.get(DioClient)));
   sl.registerLazySingleton(ShopRepository, () => new ShopRepository(sl.get(DioClient)));
-  sl.registerLazySingleton(ShopRepository, () => new ShopRepository(sl.get(DioClient)));
   const guestId = () => readController(AuthController).ensureGuestId();
   sl.registerLazySingleton(CartRepository, () => new CartRepository(sl.get(DioClient), guestId));
   sl.registerLazySingleton(NotificationRepository, () => new NotificationRepository(sl.get(DioClient), guestId));
@@ -111,7 +110,6 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerFactory(ThemeController, () => new ThemeController(sl.get(SharedPreferences)));
   sl.registerFactory(LocalizationController, () => new LocalizationController(sl.get(SharedPreferences), sl.get(DioClient)));
   sl.registerFactory(ProfileController, () => new ProfileController(sl.get(ProfileServiceInterface)));
-  sl.registerFactory(ShopController, () => new ShopController(sl.get(ShopServiceInterface)));
   sl.registerFactory(ShopController, () => new ShopController(sl.get(ShopServiceInterface)));
   sl.registerFactory(CartController, () => new CartController(sl.get(CartServiceInterface)));
   sl.registerFactory(NotificationController, () => new NotificationController(sl.get(NotificationServiceInterface)));
@@ -147,11 +145,6 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   const shopService = new ShopService(sl.get(ShopRepositoryInterface));
   sl.registerLazySingleton(ShopServiceInterface, () => shopService);
 
-  const shopRepository = new ShopRepository(sl.get(DioClient));
-  sl.registerLazySingleton(ShopRepositoryInterface, () => shopRepository);
-  const shopService = new ShopService(sl.get(ShopRepositoryInterface));
-  sl.registerLazySingleton(ShopServiceInterface, () => shopService);
-
   const cartRepository = new CartRepository(sl.get(DioClient), guestId);
   sl.registerLazySingleton(CartRepositoryInterface, () => cartRepository);
   const cartService = new CartService(sl.get(CartRepositoryInterface));
@@ -168,7 +161,6 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerLazySingleton(ProductDetailsService, () => new ProductDetailsService(sl.get(ProductDetailsRepositoryInterface)));
   sl.registerLazySingleton(SplashService, () => new SplashService(sl.get(SplashRepositoryInterface)));
   sl.registerLazySingleton(ProfileService, () => new ProfileService(sl.get(ProfileRepositoryInterface)));
-  sl.registerLazySingleton(ShopService, () => new ShopService(sl.get(ShopRepositoryInterface)));
   sl.registerLazySingleton(ShopService, () => new ShopService(sl.get(ShopRepositoryInterface)));
   sl.registerLazySingleton(CartService, () => new CartService(sl.get(CartRepositoryInterface)));
   sl.registerLazySingleton(NotificationService, () => new NotificationService(sl.get(NotificationRepositoryInterface)));
