@@ -27,6 +27,21 @@ import { SplashRepository } from './screens/splash/domain/repositories/splash_re
 import { SplashServiceInterface } from './screens/splash/domain/services/splash_service_interface';
 import { SplashService } from './screens/splash/domain/services/splash_service';
 import { SplashController } from './screens/splash/controllers/splash_controller';
+import { ProductRepositoryInterface } from './screens/product/domain/repositories/product_repository_interface';
+import { ProductRepository } from './screens/product/domain/repositories/product_repository';
+import { ProductServiceInterface } from './screens/product/domain/services/product_service_interface';
+import { ProductService } from './screens/product/domain/services/product_service';
+import { ProductController } from './screens/product/controllers/product_controller';
+import { SellerProductRepositoryInterface } from './screens/product/domain/repositories/seller_product_repository_interface';
+import { SellerProductRepository } from './screens/product/domain/repositories/seller_product_repository';
+import { SellerProductServiceInterface } from './screens/product/domain/services/seller_product_service_interface';
+import { SellerProductService } from './screens/product/domain/services/seller_product_service';
+import { SellerProductController } from './screens/product/controllers/seller_product_controller';
+import { SearchProductRepositoryInterface } from './screens/search_product/domain/repositories/search_product_repository_interface';
+import { SearchProductRepository } from './screens/search_product/domain/repositories/search_product_repository';
+import { SearchProductServiceInterface } from './screens/search_product/domain/services/search_product_service_interface';
+import { SearchProductService } from './screens/search_product/domain/services/search_product_service';
+import { SearchProductController } from './screens/search_product/controllers/search_product_controller';
 import { ThemeController } from './theme/controllers/theme_controller';
 import { LocalizationController } from './localization/controllers/localization_controller';
 import { ProfileRepositoryInterface } from './screens/profile/domain/repositories/profile_repository_interface';
@@ -63,6 +78,9 @@ export const ConnectivityService = token<Connectivity>('Connectivity');
  * created from its factory the first time it is read and then kept.
  */
 export const controllerSlots: Constructor<ChangeNotifier>[] = [
+  ProductController,
+  SellerProductController,
+  SearchProductController,
   ProductDetailsController,
   OnBoardingController,
   AuthController,
@@ -92,6 +110,9 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   );
 
   // 3. Concrete repositories, each its own lazy singleton.
+  sl.registerLazySingleton(ProductRepository, () => new ProductRepository(sl.get(DioClient)));
+  sl.registerLazySingleton(SellerProductRepository, () => new SellerProductRepository(sl.get(DioClient)));
+  sl.registerLazySingleton(SearchProductRepository, () => new SearchProductRepository(sl.get(DioClient), sl.get(SharedPreferences)));
   sl.registerLazySingleton(OnBoardingRepository, () => new OnBoardingRepository());
   sl.registerLazySingleton(AuthRepository, () => new AuthRepository(sl.get(DioClient), sl.get(SharedPreferences)));
   sl.registerLazySingleton(ProductDetailsRepository, () => new ProductDetailsRepository(sl.get(DioClient)));
@@ -103,6 +124,9 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerLazySingleton(NotificationRepository, () => new NotificationRepository(sl.get(DioClient), guestId));
 
   // 4. Controllers, one factory each.
+  sl.registerFactory(ProductController, () => new ProductController(sl.get(ProductServiceInterface)));
+  sl.registerFactory(SellerProductController, () => new SellerProductController(sl.get(SellerProductServiceInterface)));
+  sl.registerFactory(SearchProductController, () => new SearchProductController(sl.get(SearchProductServiceInterface)));
   sl.registerFactory(OnBoardingController, () => new OnBoardingController(sl.get(OnBoardingServiceInterface)));
   sl.registerFactory(AuthController, () => new AuthController(sl.get(AuthServiceInterface)));
   sl.registerFactory(ProductDetailsController, () => new ProductDetailsController(sl.get(ProductDetailsServiceInterface)));
@@ -115,6 +139,21 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerFactory(NotificationController, () => new NotificationController(sl.get(NotificationServiceInterface)));
 
   // 5. One repository and one service per feature, shared under their interfaces.
+  const productRepository = new ProductRepository(sl.get(DioClient));
+  sl.registerLazySingleton(ProductRepositoryInterface, () => productRepository);
+  const productService = new ProductService(sl.get(ProductRepositoryInterface));
+  sl.registerLazySingleton(ProductServiceInterface, () => productService);
+
+  const sellerProductRepository = new SellerProductRepository(sl.get(DioClient));
+  sl.registerLazySingleton(SellerProductRepositoryInterface, () => sellerProductRepository);
+  const sellerProductService = new SellerProductService(sl.get(SellerProductRepositoryInterface));
+  sl.registerLazySingleton(SellerProductServiceInterface, () => sellerProductService);
+
+  const searchProductRepository = new SearchProductRepository(sl.get(DioClient), sl.get(SharedPreferences));
+  sl.registerLazySingleton(SearchProductRepositoryInterface, () => searchProductRepository);
+  const searchProductService = new SearchProductService(sl.get(SearchProductRepositoryInterface));
+  sl.registerLazySingleton(SearchProductServiceInterface, () => searchProductService);
+
   const authRepository = new AuthRepository(sl.get(DioClient), sl.get(SharedPreferences));
   sl.registerLazySingleton(AuthRepoInterface, () => authRepository);
   const authService = new AuthService(sl.get(AuthRepoInterface));
@@ -156,6 +195,9 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerLazySingleton(NotificationServiceInterface, () => notificationService);
 
   // 6. Concrete services, each its own lazy singleton over the shared repository.
+  sl.registerLazySingleton(ProductService, () => new ProductService(sl.get(ProductRepositoryInterface)));
+  sl.registerLazySingleton(SellerProductService, () => new SellerProductService(sl.get(SellerProductRepositoryInterface)));
+  sl.registerLazySingleton(SearchProductService, () => new SearchProductService(sl.get(SearchProductRepositoryInterface)));
   sl.registerLazySingleton(AuthService, () => new AuthService(sl.get(AuthRepoInterface)));
   sl.registerLazySingleton(OnBoardingService, () => new OnBoardingService(sl.get(OnBoardingRepositoryInterface)));
   sl.registerLazySingleton(ProductDetailsService, () => new ProductDetailsService(sl.get(ProductDetailsRepositoryInterface)));

@@ -1,0 +1,58 @@
+import { PriceConverter } from '../../helper/price_converter';
+import { getTranslated } from '../../localization/language_constrants';
+import { useController } from '../../toolkit/controller_scope';
+import { SplashController } from '../../screens/splash/controllers/splash_controller';
+import { ThemeController } from '../../theme/controllers/theme_controller';
+import type { Product } from '../../screens/product/domain/models/product_model';
+import { ProductImageWidget } from '../../screens/product/widgets/product_image_widget';
+import { RatingBarWidget } from '../../screens/product/widgets/rating_bar_widget';
+import { openProductDetails } from '../../screens/product/widgets/product_navigation';
+import styles from './product_widget.module.css';
+
+/** The card every product grid shows for one product; a tap opens the product page. */
+export function ProductWidget({ product }: { product: Product }) {
+  const splash = useController(SplashController);
+  const theme = useController(ThemeController);
+  const rating = product.ratingValue;
+  return (
+    <div
+      className={`${styles.card} ${theme.darkTheme ? styles.dark : ''}`}
+      role="button"
+      tabIndex={0}
+      data-testid="product-card"
+      data-product-id={product.id}
+      onClick={() => openProductDetails(product)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') openProductDetails(product);
+      }}
+    >
+      <div className={styles.picture}>
+        <ProductImageWidget className={styles.image} prefix={splash.baseUrls?.productThumbnailUrl} name={product.thumbnail} alt={product.name ?? ''} />
+        {product.hasDiscount && (
+          <span className={styles.discountTag} dir="ltr">
+            {PriceConverter.percentageCalculation(undefined, product.discount ?? 0, product.discountType ?? '')}
+          </span>
+        )}
+        {product.isOutOfStock && (
+          <span className={styles.stockTag} dir="ltr">
+            {getTranslated('out_of_stock')}
+          </span>
+        )}
+      </div>
+      <div className={styles.text}>
+        <div className={styles.ratingRow}>
+          <RatingBarWidget rating={rating} />
+          <span className={styles.ratingValue}>{rating.toFixed(1)}</span>
+          <span className={styles.reviews}>({product.reviewsCount ?? 0})</span>
+        </div>
+        <p className={styles.name}>{product.name ?? ''}</p>
+        <div className={styles.priceRow}>
+          {product.hasDiscount && <span className={styles.oldPrice}>{PriceConverter.convertPrice(undefined, product.unitPrice ?? 0)}</span>}
+          <span className={styles.price}>
+            {PriceConverter.convertPrice(undefined, product.unitPrice ?? 0, { discount: product.discount, discountType: product.discountType })}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,299 @@
+import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { ApiChecker } from '../../../helper/api_checker';
+import { isJsonObject } from '../../../helper/json_helper';
+import type { ApiResponse } from '../../../data/model/api_response';
+import { FindWhatYouNeedModel } from '../../category/domain/models/find_what_you_need';
+import { HomeCategoryProduct } from '../domain/models/home_category_product_model';
+import { MostDemandedProductModel } from '../domain/models/most_demanded_product_model';
+import { Product, ProductModel } from '../domain/models/product_model';
+import { ProductType, defaultProductTypes, type ProductTypeModel } from '../domain/models/product_type';
+import type { ProductServiceInterface } from '../domain/services/product_service_interface';
+
+/** Number of pages of a paged list: every page holds 10 products. */
+export function pageCount(totalSize: number | undefined): number {
+  return Math.ceil((totalSize ?? 0) / 10);
+}
+
+/**
+ * Every product list of the catalog that is not tied to one seller or to a
+ * search. Replies that arrive after their list was reset (a reload, page 1
+ * again, another product type, another brand or category) are dropped, so an
+ * older list never replaces a newer one.
+ */
+export class ProductController extends ChangeNotifier {
+  selectedType: ProductType = ProductType.newArrival;
+  selectedTitle = '';
+  selectedTypeIndex = 0;
+  readonly productTypes: ProductTypeModel[] = defaultProductTypes();
+
+  filteredProducts: Product[] = [];
+  filteredOffsets: number[] = [];
+  filteredOffset = 1;
+  filteredTotalSize = 1;
+  isFirstPageLoading = true;
+  isPageLoading = false;
+
+  homeLatestProducts?: Product[];
+  homeLatestOffsets: string[] = [];
+  featuredProducts?: Product[];
+  featuredOffsets: string[] = [];
+  featuredPosition = 0.7;
+
+  dealOfTheDay?: Product;
+  /** The deal of the day could not be loaded and none is held: its section hides instead of loading forever. */
+  dealOfTheDayFailed = false;
+  homeCategoryProducts: HomeCategoryProduct[] = [];
+  justForYouProducts?: Product[];
+  findWhatYouNeedModel?: FindWhatYouNeedModel;
+  mostSearchingModel?: ProductModel;
+  mostDemandedProduct?: MostDemandedProductModel;
+  relatedProducts?: Product[];
+
+  brandOrCategoryProducts: Product[] = [];
+  brandOrCategoryPending = false;
+  isBrandOrCategoryLoading = false;
+
+  // One generation counter per list: a reply is applied only while its list is still the one it was asked for.
+  private filteredGeneration = 0;
+  private latestGeneration = 0;
+  private featuredGeneration = 0;
+  private justForYouGeneration = 0;
+  private mostSearchingGeneration = 0;
+  private relatedGeneration = 0;
+  private brandOrCategoryGeneration = 0;
+
+  constructor(private readonly productServiceInterface: ProductServiceInterface) {
+    super();
+  }
+
+  /** One page of the selected type; page 1 or a reload starts the list afresh. */
+  async getLatestProductList(offset: number, { reload = false }: { reload?: boolean } = {}): Promise<void> {
+    if (reload || offset === 1) {
+      this.filteredOffsets = [];
+      this.filteredProducts = [];
+      this.filteredGeneration++;
+    }
+    this.filteredOffset = offset;
+    if (this.filteredOffsets.includes(offset)) {
+      if (this.isPageLoading) {
+        this.isPageLoading = false;
+        this.notifyListeners();
+      }
+      return;
+    }
+    this.filteredOffsets.push(offset);
+    const generation = this.filteredGeneration;
+    const apiResponse = await this.productServiceInterface.getFilteredProductList(String(offset), this.selectedType);
+    if (generation !== this.filteredGeneration) return;
+
+    const page = apiResponse.isOk ? ProductModel.parse(apiResponse.response?.data) : undefined;
+    if (page) {
+      if (offset === 1) this.filteredProducts = [];
+      if (page.products) {
+        this.filteredProducts.push(...page.products);
+        this.filteredTotalSize = page.totalSize ?? this.filteredTotalSize;
+      }
+      this.isFirstPageLoading = false;
+      this.isPageLoading = false;
+    } else {
+      if (!apiResponse.isOk) ApiChecker.checkApi(apiResponse);
+      this.forgetFailedPage(offset);
+    }
+    this.notifyListeners();
+  }
+
+  /** A failed page is forgotten and the loaders stop, so scrolling to the end (or a refresh) asks it again. */
+  private forgetFailedPage(offset: number): void {
+    this.filteredOffsets = this.filteredOffsets.filter((o) => o !== offset);
+    this.filteredOffset = this.filteredOffsets.length > 0 ? Math.max(...this.filteredOffsets) : 1;
+    this.isPageLoading = false;
+    if (offset === 1) this.isFirstPageLoading = false;
+  }
+
+  changeTypeOfProduct(type: ProductType, title: string, { index = 0 }: { index?: number } = {}): void {
+    this.selectedType = type;
+    this.selectedTitle = title;
+    this.filteredTotalSize = 1;
+    this.isFirstPageLoading = true;
+    this.isPageLoading = true;
+    this.selectedTypeIndex = index;
+    void this.getLatestProductList(1, { reload: true });
+    this.notifyListeners();
+  }
+
+  showBottomLoader(): void {
+    this.isPageLoading = true;
+    this.notifyListeners();
+  }
+
+  /** The home's latest section: page 1 only, asked once until a reload. */
+  async getLProductList(reload: boolean): Promise<void> {
+    if (reload) {
+      this.homeLatestOffsets = [];
+      this.homeLatestProducts = [];
+      this.latestGeneration++;
+    }
+    if (this.homeLatestOffsets.includes('1')) return;
+    this.homeLatestOffsets.push('1');
+    const generation = this.latestGeneration;
+    const apiResponse = await this.productServiceInterface.getLatestProductList('1');
+    if (generation !== this.latestGeneration) return;
+    const page = apiResponse.isOk ? ProductModel.parse(apiResponse.response?.data) : undefined;
+    if (page) {
+      this.homeLatestProducts = [...(page.products ?? [])];
+    } else {
+      if (!apiResponse.isOk) ApiChecker.checkApi(apiResponse);
+      this.homeLatestOffsets = [];
+      this.homeLatestProducts ??= [];
+    }
+    this.notifyListeners();
+  }
+
+  /** The featured products: page 1 only, asked once until a reload. */
+  async getFeaturedProductList(reload: boolean): Promise<void> {
+    if (reload) {
+      this.featuredOffsets = [];
+      this.featuredProducts = [];
+      this.featuredGeneration++;
+    }
+    if (this.featuredOffsets.includes('1')) return;
+    this.featuredOffsets.push('1');
+    const generation = this.featuredGeneration;
+    const apiResponse = await this.productServiceInterface.getFeaturedProductList('1');
+    if (generation !== this.featuredGeneration) return;
+    const page = apiResponse.isOk ? ProductModel.parse(apiResponse.response?.data) : undefined;
+    if (page) {
+      this.featuredProducts = [...(page.products ?? [])];
+    } else {
+      if (!apiResponse.isOk) ApiChecker.checkApi(apiResponse);
+      this.featuredOffsets = [];
+      this.featuredProducts ??= [];
+    }
+    this.notifyListeners();
+  }
+
+  setFeaturedIndex(position: number): void {
+    this.featuredPosition = position;
+    this.notifyListeners();
+  }
+
+  async getHomeCategoryProductList(reload: boolean): Promise<void> {
+    if (this.homeCategoryProducts.length > 0 && !reload) return;
+    const apiResponse = await this.productServiceInterface.getHomeCategoryProductList();
+    if (apiResponse.isOk) {
+      const body = apiResponse.response?.data;
+      if (Array.isArray(body)) {
+        this.homeCategoryProducts = body.filter(isJsonObject).map((e) => HomeCategoryProduct.fromJson(e));
+      }
+    } else {
+      ApiChecker.checkApi(apiResponse);
+    }
+    this.notifyListeners();
+  }
+
+  async getJustForYouProduct(): Promise<void> {
+    this.justForYouProducts = [];
+    const generation = ++this.justForYouGeneration;
+    const apiResponse = await this.productServiceInterface.getJustForYouProductList();
+    if (generation !== this.justForYouGeneration) return;
+    if (apiResponse.isOk) this.justForYouProducts = Product.listFromJson(apiResponse.response?.data);
+    this.notifyListeners();
+  }
+
+  async findWhatYouNeed(): Promise<void> {
+    const apiResponse = await this.productServiceInterface.getFindWhatYouNeed();
+    if (apiResponse.isOk) {
+      const model = FindWhatYouNeedModel.parse(apiResponse.response?.data);
+      if (!model) return;
+      this.findWhatYouNeedModel = model;
+    } else {
+      ApiChecker.checkApi(apiResponse);
+    }
+    this.notifyListeners();
+  }
+
+  async getRecommendedProduct(): Promise<void> {
+    const apiResponse = await this.productServiceInterface.getRecommendedProduct();
+    const body = apiResponse.response?.data;
+    if (apiResponse.isOk && isJsonObject(body)) {
+      this.dealOfTheDay = Product.fromJson(body);
+      this.dealOfTheDayFailed = false;
+    } else if (!this.dealOfTheDay) {
+      this.dealOfTheDayFailed = true;
+    }
+    this.notifyListeners();
+  }
+
+  async getMostSearchingProduct(offset: number): Promise<void> {
+    if (offset === 1) this.mostSearchingGeneration++;
+    const generation = this.mostSearchingGeneration;
+    const apiResponse = await this.productServiceInterface.getMostSearchingProductList(offset);
+    if (generation !== this.mostSearchingGeneration) return;
+    if (apiResponse.isOk) {
+      const body = apiResponse.response?.data;
+      const page = ProductModel.parse(body);
+      if (page && isJsonObject(body) && body['products'] != null && body['products'] !== 'null') {
+        if (offset === 1 || !this.mostSearchingModel) {
+          this.mostSearchingModel = page;
+        } else {
+          this.mostSearchingModel.products = [...(this.mostSearchingModel.products ?? []), ...(page.products ?? [])];
+          this.mostSearchingModel.offset = page.offset;
+          this.mostSearchingModel.totalSize = page.totalSize;
+        }
+      }
+    } else {
+      ApiChecker.checkApi(apiResponse);
+    }
+    this.notifyListeners();
+  }
+
+  async getMostDemandedProduct(): Promise<void> {
+    const apiResponse = await this.productServiceInterface.getMostDemandedProduct();
+    if (apiResponse.isOk) {
+      const body = apiResponse.response?.data;
+      if (isJsonObject(body) && Object.keys(body).length > 0) {
+        this.mostDemandedProduct = MostDemandedProductModel.fromJson(body);
+      }
+    } else {
+      ApiChecker.checkApi(apiResponse);
+    }
+    this.notifyListeners();
+  }
+
+  async initRelatedProductList(productId: string): Promise<void> {
+    const generation = ++this.relatedGeneration;
+    const apiResponse = await this.productServiceInterface.getRelatedProductList(productId);
+    if (generation !== this.relatedGeneration) return;
+    if (apiResponse.isOk) {
+      this.relatedProducts = Product.listFromJson(apiResponse.response?.data);
+    } else {
+      ApiChecker.checkApi(apiResponse);
+    }
+    this.notifyListeners();
+  }
+
+  removePrevRelatedProduct(): void {
+    this.relatedProducts = undefined;
+    this.relatedGeneration++;
+  }
+
+  async initBrandOrCategoryProductList(isBrand: boolean, id: string): Promise<void> {
+    this.brandOrCategoryProducts = [];
+    this.brandOrCategoryPending = true;
+    this.isBrandOrCategoryLoading = true;
+    const generation = ++this.brandOrCategoryGeneration;
+    this.notifyListeners();
+    const apiResponse: ApiResponse = await this.productServiceInterface.getBrandOrCategoryProductList(isBrand, id);
+    if (generation !== this.brandOrCategoryGeneration) return;
+    if (apiResponse.isOk) {
+      this.brandOrCategoryProducts = Product.listFromJson(apiResponse.response?.data);
+      if (this.brandOrCategoryProducts.length === 0) this.brandOrCategoryPending = false;
+    } else {
+      ApiChecker.checkApi(apiResponse);
+      // The request is over: the screen shows its empty state rather than a placeholder that never ends.
+      this.brandOrCategoryPending = false;
+    }
+    this.isBrandOrCategoryLoading = false;
+    this.notifyListeners();
+  }
+}

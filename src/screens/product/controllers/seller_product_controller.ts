@@ -1,0 +1,96 @@
+import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { ApiChecker } from '../../../helper/api_checker';
+import { isJsonObject, type JsonObject } from '../../../helper/json_helper';
+import type { ApiResponse } from '../../../data/model/api_response';
+import { ProductModel } from '../domain/models/product_model';
+import type { SellerProductServiceInterface } from '../domain/services/seller_product_service_interface';
+
+/**
+ * The product lists of one shop and the home's shop-again row. A page reply
+ * that arrives after a newer first page was asked for (another search, filter
+ * or shop) is dropped.
+ */
+export class SellerProductController extends ChangeNotifier {
+  sellerProductModel?: ProductModel;
+  sellerBestSellingModel?: ProductModel;
+  sellerFeaturedModel?: ProductModel;
+  sellerRecommendedModel?: ProductModel;
+  /** Products of the customer's recent shops, one JSON record each (read by the shop-again row). */
+  shopAgainList: JsonObject[] = [];
+
+  private productListGeneration = 0;
+
+  constructor(private readonly sellerProductServiceInterface: SellerProductServiceInterface) {
+    super();
+  }
+
+  async getSellerProductList(
+    sellerId: string,
+    offset: number,
+    productId: string,
+    { search = '', categoryIds = '[]', brandIds = '[]' }: { search?: string; categoryIds?: string; brandIds?: string } = {},
+  ): Promise<ApiResponse> {
+    if (offset === 1) this.productListGeneration++;
+    const generation = this.productListGeneration;
+    const apiResponse = await this.sellerProductServiceInterface.getSellerProductList(
+      sellerId,
+      String(offset),
+      productId,
+      categoryIds,
+      brandIds,
+      search,
+    );
+    if (generation !== this.productListGeneration) return apiResponse;
+    if (apiResponse.isOk) {
+      const page = ProductModel.parse(apiResponse.response?.data);
+      if (offset === 1) {
+        this.sellerProductModel = page?.products ? page : undefined;
+      } else if (page && this.sellerProductModel?.products) {
+        this.sellerProductModel.products = [...this.sellerProductModel.products, ...(page.products ?? [])];
+        this.sellerProductModel.offset = page.offset;
+        this.sellerProductModel.totalSize = page.totalSize;
+      }
+    } else {
+      ApiChecker.checkApi(apiResponse);
+    }
+    this.notifyListeners();
+    return apiResponse;
+  }
+
+  async getSellerWiseBestSellingProductList(sellerId: string): Promise<void> {
+    const apiResponse = await this.sellerProductServiceInterface.getSellerWiseBestSellingProductList(sellerId, '1');
+    this.applySellerWise(apiResponse, (m) => (this.sellerBestSellingModel = m));
+  }
+
+  async getSellerWiseFeaturedProductList(sellerId: string): Promise<void> {
+    const apiResponse = await this.sellerProductServiceInterface.getSellerWiseFeaturedProductList(sellerId, '1');
+    this.applySellerWise(apiResponse, (m) => (this.sellerFeaturedModel = m));
+  }
+
+  async getSellerWiseRecommandedProductList(sellerId: string): Promise<void> {
+    const apiResponse = await this.sellerProductServiceInterface.getSellerWiseRecomendedProductList(sellerId, '1');
+    this.applySellerWise(apiResponse, (m) => (this.sellerRecommendedModel = m));
+  }
+
+  private applySellerWise(apiResponse: ApiResponse, keep: (model: ProductModel) => void): void {
+    if (apiResponse.isOk) {
+      const page = ProductModel.parse(apiResponse.response?.data);
+      if (!page) return;
+      keep(page);
+    } else {
+      ApiChecker.checkApi(apiResponse);
+    }
+    this.notifyListeners();
+  }
+
+  async getShopAgainFromRecentStore(): Promise<void> {
+    const apiResponse = await this.sellerProductServiceInterface.getShopAgainFromRecentStoreList();
+    if (apiResponse.isOk) {
+      const body = apiResponse.response?.data;
+      this.shopAgainList = Array.isArray(body) ? body.filter(isJsonObject) : [];
+    } else {
+      ApiChecker.checkApi(apiResponse);
+    }
+    this.notifyListeners();
+  }
+}

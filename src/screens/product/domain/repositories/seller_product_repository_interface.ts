@@ -1,0 +1,19 @@
+import type { ApiResponse } from '../../../../data/model/api_response';
+import type { RepositoryInterface } from '../../../../interface/repo_interface';
+import { token } from '../../../../toolkit/service_locator';
+
+export interface SellerProductRepositoryInterface extends RepositoryInterface {
+  getSellerProductList(
+    sellerId: string,
+    offset: string,
+    productId: string,
+    categoryIds: string,
+    brandIds: string,
+    search: string,
+  ): Promise<ApiResponse>;
+  getSellerWiseBestSellingProductList(sellerId: string, offset: string): Promise<ApiResponse>;
+  getSellerWiseFeaturedProductList(sellerId: string, offset: string): Promise<ApiResponse>;
+  getSellerWiseRecomendedProductList(sellerId: string, offset: string): Promise<ApiResponse>;
+  getShopAgainFromRecentStoreList(): Promise<ApiResponse>;
+}
+export const SellerProductRepositoryInterface = token<SellerProductRepositoryInterface>('SellerProductRepositoryInterface');

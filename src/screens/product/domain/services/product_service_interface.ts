@@ -1,0 +1,18 @@
+import type { ApiResponse } from '../../../../data/model/api_response';
+import { token } from '../../../../toolkit/service_locator';
+import type { ProductType } from '../models/product_type';
+
+export interface ProductServiceInterface {
+  getFilteredProductList(offset: string, productType: ProductType): Promise<ApiResponse>;
+  getLatestProductList(offset: string): Promise<ApiResponse>;
+  getFeaturedProductList(offset: string): Promise<ApiResponse>;
+  getHomeCategoryProductList(): Promise<ApiResponse>;
+  getJustForYouProductList(): Promise<ApiResponse>;
+  getFindWhatYouNeed(): Promise<ApiResponse>;
+  getRecommendedProduct(): Promise<ApiResponse>;
+  getMostSearchingProductList(offset: number): Promise<ApiResponse>;
+  getMostDemandedProduct(): Promise<ApiResponse>;
+  getRelatedProductList(productId: string): Promise<ApiResponse>;
+  getBrandOrCategoryProductList(isBrand: boolean, id: string): Promise<ApiResponse>;
+}
+export const ProductServiceInterface = token<ProductServiceInterface>('ProductServiceInterface');

@@ -1,0 +1,45 @@
+import { ProductWidget } from '../../../common/basewidget/product_widget';
+import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { useController } from '../../../toolkit/controller_scope';
+import { navigatorKey } from '../../../toolkit/navigator';
+import { ProductController } from '../controllers/product_controller';
+import type { HomeCategoryProduct } from '../domain/models/home_category_product_model';
+import { BrandAndCategoryProductScreen } from '../screens/brand_and_category_product_screen';
+import { SectionTitleRow } from './catalog_empty_widget';
+import styles from './product_sections.module.css';
+
+/** One block per home category, each with its first products. */
+export function HomeCategoryProductWidget({ isHomePage = false }: { isHomePage?: boolean }) {
+  const controller = useController(ProductController);
+  const categories = controller.homeCategoryProducts;
+  if (categories.length === 0) return null;
+  return (
+    <div data-testid="home-category-products" data-home={isHomePage ? 'true' : undefined}>
+      {categories.map((category, index) => (
+        <HomeCategoryProductItemWidget key={`${category.id ?? 'c'}-${index}`} homeCategoryProduct={category} index={index} />
+      ))}
+    </div>
+  );
+}
+
+export function HomeCategoryProductItemWidget({ homeCategoryProduct, index }: { homeCategoryProduct: HomeCategoryProduct; index: number }) {
+  const columns = ResponsiveHelper.isTab() ? 3 : 2;
+  const products = (homeCategoryProduct.products ?? []).slice(0, 4);
+  return (
+    <section style={{ background: index % 2 === 0 ? 'color-mix(in srgb, var(--primary-color, #1455ac) 12.5%, transparent)' : 'transparent', paddingBottom: 8 }}>
+      <SectionTitleRow
+        title={homeCategoryProduct.name ?? ''}
+        onTap={() =>
+          void navigatorKey.currentState?.push(
+            <BrandAndCategoryProductScreen isBrand={false} id={String(homeCategoryProduct.id ?? '')} name={homeCategoryProduct.name ?? ''} />,
+          )
+        }
+      />
+      <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, padding: '0 5px' }}>
+        {products.map((product, i) => (
+          <ProductWidget key={`${product.id ?? 'p'}-${i}`} product={product} />
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,89 @@
+import { useEffect } from 'react';
+import { ProductShimmer } from '../../../common/basewidget/product_shimmer';
+import { ProductWidget } from '../../../common/basewidget/product_widget';
+import { CircularProgress, isAtScrollEnd, type ScrollController } from '../../../common/basewidget/paginated_list_view';
+import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { readController, useController } from '../../../toolkit/controller_scope';
+import { pageCount, ProductController } from '../controllers/product_controller';
+import type { Product } from '../domain/models/product_model';
+import { ProductType } from '../domain/models/product_type';
+import { CatalogEmptyWidget } from './catalog_empty_widget';
+import styles from './product_sections.module.css';
+
+/** The types whose list the backend pages. */
+const PAGED_TYPES: ReadonlySet<ProductType> = new Set([
+  ProductType.bestSelling,
+  ProductType.topProduct,
+  ProductType.newArrival,
+  ProductType.discountedProduct,
+]);
+
+/** The list a grid of the given type shows. */
+export function productsForType(controller: ProductController, productType: ProductType): Product[] | undefined {
+  switch (productType) {
+    case ProductType.latestProduct:
+      return controller.homeLatestProducts;
+    case ProductType.featuredProduct:
+      return controller.featuredProducts;
+    case ProductType.justForYou:
+      return controller.justForYouProducts;
+    default:
+      return PAGED_TYPES.has(productType) ? controller.filteredProducts : [];
+  }
+}
+
+/**
+ * Asks the next page of the typed list when the scroll view is at its very
+ * end, unless a page is loading or every page is held.
+ */
+export function loadNextTypedPage(controller: ProductController, productType: ProductType): void {
+  if (!PAGED_TYPES.has(productType)) return;
+  if (controller.filteredProducts.length === 0 || controller.isPageLoading) return;
+  if (controller.filteredOffset < pageCount(controller.filteredTotalSize)) {
+    controller.showBottomLoader();
+    void controller.getLatestProductList(controller.filteredOffset + 1);
+  }
+}
+
+/** The paged grid of one product type. */
+export function ProductListWidget({
+  isHomePage = false,
+  productType,
+  scrollController,
+}: {
+  isHomePage?: boolean;
+  productType: ProductType;
+  scrollController?: ScrollController;
+}) {
+  const controller = useController(ProductController);
+
+  useEffect(() => {
+    if (!scrollController) return;
+    const listener = () => {
+      const position = scrollController.position;
+      if (!position || !isAtScrollEnd(position)) return;
+      loadNextTypedPage(readController(ProductController), productType);
+    };
+    scrollController.addListener(listener);
+    return () => scrollController.removeListener(listener);
+  }, [scrollController, productType]);
+
+  const products = productsForType(controller, productType);
+  if (controller.isFirstPageLoading) return <ProductShimmer />;
+  if (!products || products.length === 0) return <CatalogEmptyWidget />;
+  const columns = ResponsiveHelper.isTab() ? 3 : 2;
+  return (
+    <div data-testid="product-list" data-home={isHomePage ? 'true' : undefined}>
+      <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+        {products.map((product, i) => (
+          <ProductWidget key={`${product.id ?? 'p'}-${i}`} product={product} />
+        ))}
+      </div>
+      {controller.isPageLoading && (
+        <div className={styles.bottomLoader}>
+          <CircularProgress />
+        </div>
+      )}
+    </div>
+  );
+}

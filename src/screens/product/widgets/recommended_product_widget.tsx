@@ -1,0 +1,57 @@
+import { PriceConverter } from '../../../helper/price_converter';
+import { getTranslated } from '../../../localization/language_constrants';
+import { useController } from '../../../toolkit/controller_scope';
+import { asset } from '../../../utill/images';
+import { SplashController } from '../../splash/controllers/splash_controller';
+import { ProductController } from '../controllers/product_controller';
+import { SectionPlaceholder } from './catalog_empty_widget';
+import { ProductImageWidget } from './product_image_widget';
+import { openProductDetails } from './product_navigation';
+import { RatingBarWidget } from './rating_bar_widget';
+import styles from './recommended_product_widget.module.css';
+
+/** The deal of the day; `fromAsterTheme` gives it the two-line heading of the themed homes. */
+export function RecommendedProductWidget({ fromAsterTheme = false }: { fromAsterTheme?: boolean }) {
+  const controller = useController(ProductController);
+  const splash = useController(SplashController);
+  const product = controller.dealOfTheDay;
+  if (!product) return controller.dealOfTheDayFailed ? null : <SectionPlaceholder height={180} />;
+  const outOfStock = product.isOutOfStock;
+  return (
+    <section className={styles.band} data-testid="deal-of-the-day" onClick={() => openProductDetails(product)}>
+      <img src={asset('assets/images/deal_of_day_icon.png')} alt="" className={styles.backdrop} />
+      {fromAsterTheme ? (
+        <div className={styles.heading}>
+          <div className={styles.small}>{getTranslated('dont_miss_the_chance')}</div>
+          <div className={styles.large}>{getTranslated('lets_shopping_today')}</div>
+        </div>
+      ) : (
+        <div className={`${styles.heading} ${styles.large}`}>{getTranslated('deal_of_the_day')}</div>
+      )}
+      <div className={styles.card}>
+        <div className={styles.pictureBox} style={{ height: outOfStock ? 170 : 150 }}>
+          {product.thumbnail && <ProductImageWidget className={styles.picture} prefix={splash.baseUrls?.productThumbnailUrl} name={product.thumbnail} radius={8} />}
+          {outOfStock && <span className={styles.stockPill}>{getTranslated('out_of_stock')}</span>}
+        </div>
+        <div className={styles.column}>
+          <p className={styles.name}>{product.name ?? ''}</p>
+          <RatingBarWidget rating={product.ratingValue} />
+          {product.unitPrice != null && (
+            <div className={styles.priceRow}>
+              {product.hasDiscount && <span className={styles.oldPrice}>{PriceConverter.convertPrice(undefined, product.unitPrice)}</span>}
+              <span className={styles.price}>
+                {PriceConverter.convertPrice(undefined, product.unitPrice, { discount: product.discount, discountType: product.discountType })}
+              </span>
+            </div>
+          )}
+          <span className={styles.buyNow}>{getTranslated('buy_now')}</span>
+        </div>
+        {product.hasDiscount && (
+          <span className={styles.discount} dir="ltr">
+            {PriceConverter.percentageCalculation(undefined, product.discount ?? 0, product.discountType ?? '')}
+          </span>
+        )}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,69 @@
+import { PaginatedListView, type ScrollController } from '../../../common/basewidget/paginated_list_view';
+import { TitleOnlyScreenWidget } from '../../../common/basewidget/title_only_screen_widget';
+import { ProductWidget } from '../../../common/basewidget/product_widget';
+import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { getTranslated } from '../../../localization/language_constrants';
+import { readController, useController } from '../../../toolkit/controller_scope';
+import { navigatorKey } from '../../../toolkit/navigator';
+import { asset } from '../../../utill/images';
+import { SearchProductController } from '../controllers/search_product_controller';
+import { SearchFilterBottomSheet } from './search_filter_bottom_sheet';
+import styles from './search_widgets.module.css';
+
+function openSheet(element: React.ReactNode): void {
+  void navigatorKey.currentState?.push(element, { kind: 'sheet', barrierColor: 'rgba(0,0,0,0.54)' });
+}
+
+/** The search results: a header with the sort and filter buttons and the paged grid. */
+export function SearchProductWidget({ scrollController }: { scrollController: ScrollController }) {
+  const controller = useController(SearchProductController);
+  const model = controller.searchedProduct;
+  const products = model?.products ?? [];
+  const columns = ResponsiveHelper.isTab() ? 3 : 2;
+  const dot = controller.isFilterApplied ? <span className={styles.dot} /> : null;
+  return (
+    <div data-testid="search-results">
+      <div className={styles.resultHeader}>
+        <h4 className={styles.resultTitle}>{getTranslated('product_list')}</h4>
+        <button type="button" className={styles.squareButton} aria-label={getTranslated('sort')} data-testid="sort-button" onClick={() => openSheet(<SearchFilterBottomSheet />)}>
+          <img src={asset('assets/images/sort.png')} alt="" width={20} height={20} />
+          {dot}
+        </button>
+        <ProductFilterButton dot={dot} />
+      </div>
+      <PaginatedListView
+        scrollController={scrollController}
+        totalSize={model?.totalSize}
+        offset={model?.offset}
+        paginationEnabled
+        onLoadPage={(page) => {
+          const search = readController(SearchProductController);
+          return search.searchProduct(page ?? 1, search.searchController.text);
+        }}
+        content={
+          <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+            {products.map((product, i) => (
+              <ProductWidget key={`${product.id ?? 'p'}-${i}`} product={product} />
+            ))}
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+/** The filter button opens the category and brand filter. */
+function ProductFilterButton({ dot }: { dot: React.ReactNode }) {
+  return (
+    <button
+      type="button"
+      className={styles.squareButton}
+      aria-label={getTranslated('filter')}
+      data-testid="filter-button"
+      onClick={() => void navigatorKey.currentState?.push(<TitleOnlyScreenWidget title={getTranslated('filter')} />)}
+    >
+      <img src={asset('assets/images/dropdown.png')} alt="" width={20} height={20} />
+      {dot}
+    </button>
+  );
+}
