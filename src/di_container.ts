@@ -49,6 +49,36 @@ import { ProfileRepository } from './screens/profile/domain/repositories/profile
 import { ProfileServiceInterface } from './screens/profile/domain/services/profile_service_interface';
 import { ProfileService } from './screens/profile/domain/services/profile_service';
 import { ProfileController } from './screens/profile/controllers/profile_contrroller';
+import { BannerRepositoryInterface } from './screens/banner/domain/repositories/banner_repository_interface';
+import { BannerRepository } from './screens/banner/domain/repositories/banner_repository';
+import { BannerServiceInterface } from './screens/banner/domain/services/banner_service_interface';
+import { BannerService } from './screens/banner/domain/services/banner_service';
+import { BannerController } from './screens/banner/controllers/banner_controller';
+import { BrandRepoInterface } from './screens/brand/domain/repositories/brand_repository_interface';
+import { BrandRepository } from './screens/brand/domain/repositories/brand_repository';
+import { BrandServiceInterface } from './screens/brand/domain/services/brand_service_interface';
+import { BrandService } from './screens/brand/domain/services/brand_service';
+import { BrandController } from './screens/brand/controllers/brand_controller';
+import { CategoryRepoInterface } from './screens/category/domain/repositories/category_repository_interface';
+import { CategoryRepository } from './screens/category/domain/repositories/category_repository';
+import { CategoryServiceInterface } from './screens/category/domain/services/category_service_interface';
+import { CategoryService } from './screens/category/domain/services/category_service';
+import { CategoryController } from './screens/category/controllers/category_controller';
+import { FlashDealRepositoryInterface } from './screens/deal/domain/repositories/flash_deal_repository_interface';
+import { FlashDealRepository } from './screens/deal/domain/repositories/flash_deal_repository';
+import { FlashDealServiceInterface } from './screens/deal/domain/services/flash_deal_service_interface';
+import { FlashDealService } from './screens/deal/domain/services/flash_deal_service';
+import { FlashDealController } from './screens/deal/controllers/flash_deal_controller';
+import { FeaturedDealRepositoryInterface } from './screens/deal/domain/repositories/featured_deal_repository_interface';
+import { FeaturedDealRepository } from './screens/deal/domain/repositories/featured_deal_repository';
+import { FeaturedDealServiceInterface } from './screens/deal/domain/services/featured_deal_service_interface';
+import { FeaturedDealService } from './screens/deal/domain/services/featured_deal_service';
+import { FeaturedDealController } from './screens/deal/controllers/featured_deal_controller';
+import { LikeListRepositoryInterface } from './screens/likelist/domain/repositories/likelist_repository_interface';
+import { LikeListRepository } from './screens/likelist/domain/repositories/likelist_repository';
+import { LikelistServiceInterface } from './screens/likelist/domain/services/likelist_service_interface';
+import { LikeListService } from './screens/likelist/domain/services/likelist_service';
+import { LikeListController } from './screens/likelist/controllers/like_list_controller';
 import { ShopRepositoryInterface } from './screens/shop/domain/repositories/shop_repository_interface';
 import { ShopRepository } from './screens/shop/domain/repositories/shop_repository';
 import { ShopServiceInterface } from './screens/shop/domain/services/shop_service_interface';
@@ -88,6 +118,12 @@ export const controllerSlots: Constructor<ChangeNotifier>[] = [
   ThemeController,
   LocalizationController,
   ProfileController,
+  BannerController,
+  BrandController,
+  CategoryController,
+  FlashDealController,
+  FeaturedDealController,
+  LikeListController,
   ShopController,
   CartController,
   NotificationController,
@@ -113,6 +149,12 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerLazySingleton(ProductRepository, () => new ProductRepository(sl.get(DioClient)));
   sl.registerLazySingleton(SellerProductRepository, () => new SellerProductRepository(sl.get(DioClient)));
   sl.registerLazySingleton(SearchProductRepository, () => new SearchProductRepository(sl.get(DioClient), sl.get(SharedPreferences)));
+  sl.registerLazySingleton(BannerRepository, () => new BannerRepository(sl.get(DioClient)));
+  sl.registerLazySingleton(BrandRepository, () => new BrandRepository(sl.get(DioClient)));
+  sl.registerLazySingleton(CategoryRepository, () => new CategoryRepository(sl.get(DioClient)));
+  sl.registerLazySingleton(FlashDealRepository, () => new FlashDealRepository(sl.get(DioClient)));
+  sl.registerLazySingleton(FeaturedDealRepository, () => new FeaturedDealRepository(sl.get(DioClient)));
+  sl.registerLazySingleton(LikeListRepository, () => new LikeListRepository(sl.get(DioClient)));
   sl.registerLazySingleton(OnBoardingRepository, () => new OnBoardingRepository());
   sl.registerLazySingleton(AuthRepository, () => new AuthRepository(sl.get(DioClient), sl.get(SharedPreferences)));
   sl.registerLazySingleton(ProductDetailsRepository, () => new ProductDetailsRepository(sl.get(DioClient)));
@@ -127,6 +169,16 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerFactory(ProductController, () => new ProductController(sl.get(ProductServiceInterface)));
   sl.registerFactory(SellerProductController, () => new SellerProductController(sl.get(SellerProductServiceInterface)));
   sl.registerFactory(SearchProductController, () => new SearchProductController(sl.get(SearchProductServiceInterface)));
+  sl.registerFactory(BannerController, () => new BannerController(sl.get(BannerServiceInterface)));
+  sl.registerFactory(ShopController, () => new ShopController(sl.get(ShopServiceInterface)));
+  sl.registerFactory(CartController, () => new CartController(sl.get(CartServiceInterface)));
+  sl.registerFactory(NotificationController, () => new NotificationController(sl.get(NotificationServiceInterface)));
+  // The brand controller alone works on the concrete repository.
+  sl.registerFactory(BrandController, () => new BrandController(sl.get(BrandRepository)));
+  sl.registerFactory(CategoryController, () => new CategoryController(sl.get(CategoryServiceInterface)));
+  sl.registerFactory(FlashDealController, () => new FlashDealController(sl.get(FlashDealServiceInterface)));
+  sl.registerFactory(FeaturedDealController, () => new FeaturedDealController(sl.get(FeaturedDealServiceInterface)));
+  sl.registerFactory(LikeListController, () => new LikeListController(sl.get(LikelistServiceInterface)));
   sl.registerFactory(OnBoardingController, () => new OnBoardingController(sl.get(OnBoardingServiceInterface)));
   sl.registerFactory(AuthController, () => new AuthController(sl.get(AuthServiceInterface)));
   sl.registerFactory(ProductDetailsController, () => new ProductDetailsController(sl.get(ProductDetailsServiceInterface)));
@@ -134,9 +186,6 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerFactory(ThemeController, () => new ThemeController(sl.get(SharedPreferences)));
   sl.registerFactory(LocalizationController, () => new LocalizationController(sl.get(SharedPreferences), sl.get(DioClient)));
   sl.registerFactory(ProfileController, () => new ProfileController(sl.get(ProfileServiceInterface)));
-  sl.registerFactory(ShopController, () => new ShopController(sl.get(ShopServiceInterface)));
-  sl.registerFactory(CartController, () => new CartController(sl.get(CartServiceInterface)));
-  sl.registerFactory(NotificationController, () => new NotificationController(sl.get(NotificationServiceInterface)));
 
   // 5. One repository and one service per feature, shared under their interfaces.
   const productRepository = new ProductRepository(sl.get(DioClient));
@@ -153,6 +202,36 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerLazySingleton(SearchProductRepositoryInterface, () => searchProductRepository);
   const searchProductService = new SearchProductService(sl.get(SearchProductRepositoryInterface));
   sl.registerLazySingleton(SearchProductServiceInterface, () => searchProductService);
+
+  const bannerRepository = new BannerRepository(sl.get(DioClient));
+  sl.registerLazySingleton(BannerRepositoryInterface, () => bannerRepository);
+  const bannerService = new BannerService(sl.get(BannerRepositoryInterface));
+  sl.registerLazySingleton(BannerServiceInterface, () => bannerService);
+
+  const brandRepository = new BrandRepository(sl.get(DioClient));
+  sl.registerLazySingleton(BrandRepoInterface, () => brandRepository);
+  const brandService = new BrandService(sl.get(BrandRepoInterface));
+  sl.registerLazySingleton(BrandServiceInterface, () => brandService);
+
+  const categoryRepository = new CategoryRepository(sl.get(DioClient));
+  sl.registerLazySingleton(CategoryRepoInterface, () => categoryRepository);
+  const categoryService = new CategoryService(sl.get(CategoryRepoInterface));
+  sl.registerLazySingleton(CategoryServiceInterface, () => categoryService);
+
+  const flashDealRepository = new FlashDealRepository(sl.get(DioClient));
+  sl.registerLazySingleton(FlashDealRepositoryInterface, () => flashDealRepository);
+  const flashDealService = new FlashDealService(sl.get(FlashDealRepositoryInterface));
+  sl.registerLazySingleton(FlashDealServiceInterface, () => flashDealService);
+
+  const featuredDealRepository = new FeaturedDealRepository(sl.get(DioClient));
+  sl.registerLazySingleton(FeaturedDealRepositoryInterface, () => featuredDealRepository);
+  const featuredDealService = new FeaturedDealService(sl.get(FeaturedDealRepositoryInterface));
+  sl.registerLazySingleton(FeaturedDealServiceInterface, () => featuredDealService);
+
+  const likeListRepository = new LikeListRepository(sl.get(DioClient));
+  sl.registerLazySingleton(LikeListRepositoryInterface, () => likeListRepository);
+  const likeListService = new LikeListService(sl.get(LikeListRepositoryInterface));
+  sl.registerLazySingleton(LikelistServiceInterface, () => likeListService);
 
   const authRepository = new AuthRepository(sl.get(DioClient), sl.get(SharedPreferences));
   sl.registerLazySingleton(AuthRepoInterface, () => authRepository);
@@ -198,6 +277,12 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerLazySingleton(ProductService, () => new ProductService(sl.get(ProductRepositoryInterface)));
   sl.registerLazySingleton(SellerProductService, () => new SellerProductService(sl.get(SellerProductRepositoryInterface)));
   sl.registerLazySingleton(SearchProductService, () => new SearchProductService(sl.get(SearchProductRepositoryInterface)));
+  sl.registerLazySingleton(BannerService, () => new BannerService(sl.get(BannerRepositoryInterface)));
+  sl.registerLazySingleton(BrandService, () => new BrandService(sl.get(BrandRepoInterface)));
+  sl.registerLazySingleton(CategoryService, () => new CategoryService(sl.get(CategoryRepoInterface)));
+  sl.registerLazySingleton(FlashDealService, () => new FlashDealService(sl.get(FlashDealRepositoryInterface)));
+  sl.registerLazySingleton(FeaturedDealService, () => new FeaturedDealService(sl.get(FeaturedDealRepositoryInterface)));
+  sl.registerLazySingleton(LikeListService, () => new LikeListService(sl.get(LikeListRepositoryInterface)));
   sl.registerLazySingleton(AuthService, () => new AuthService(sl.get(AuthRepoInterface)));
   sl.registerLazySingleton(OnBoardingService, () => new OnBoardingService(sl.get(OnBoardingRepositoryInterface)));
   sl.registerLazySingleton(ProductDetailsService, () => new ProductDetailsService(sl.get(ProductDetailsRepositoryInterface)));

@@ -1,6 +1,140 @@
-import { TitleOnlyScreenWidget } from '../../../common/basewidget/title_only_screen_widget';
+import { useEffect, useRef } from 'react';
+import { CustomAppBar } from '../../../common/basewidget/custom_app_bar_widget';
+import { NoInternetOrDataScreenWidget } from '../../../common/basewidget/no_internet_screen_widget';
+import { ProductShimmer } from '../../../common/basewidget/product_shimmer';
+import { ProductWidget } from '../../../common/basewidget/product_widget';
 import { getTranslated } from '../../../localization/language_constrants';
+import { readController, useController } from '../../../toolkit/controller_scope';
+import { ProductController } from '../../product/controllers/product_controller';
+import type { Product } from '../../product/domain/models/product_model';
+import { SplashController } from '../../splash/controllers/splash_controller';
+import { CategoryController } from '../controllers/category_controller';
+import { CategoryItem } from '../widgets/category_item';
+import styles from '../widgets/category_widgets.module.css';
 
+/** The products of a category or sub-category, by its id. */
+function loadProducts(productId: string): void {
+  if (productId === '') return;
+  void readController(ProductController).initBrandOrCategoryProductList(false, productId);
+}
+
+/** Products spread over columns in turn, for the staggered grid. */
+export function masonryColumns<T>(items: readonly T[], columns: number): T[][] {
+  const out: T[][] = Array.from({ length: columns }, () => []);
+  items.forEach((item, index) => out[index % columns].push(item));
+  return out;
+}
+
+function ProductMasonry({ products }: { products: Product[] }) {
+  const columns = (typeof window === 'undefined' ? 0 : window.innerWidth) > 480 ? 3 : 2;
+  return (
+    <div className={styles.masonry} data-testid="category-products">
+      {masonryColumns(products, columns).map((column, c) => (
+        <div key={c} className={styles.masonryColumn}>
+          {column.map((product, i) => (
+            <ProductWidget key={product.id ?? `${c}-${i}`} product={product} />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The dashboard's category tab: categories, sub-categories and their products. */
 export function CategoryScreen() {
-  return <TitleOnlyScreenWidget title={getTranslated('CATEGORY')} showBack={false} />;
+  const categoryController = useController(CategoryController);
+  const productController = useController(ProductController);
+  const splash = useController(SplashController);
+  const productId = useRef('');
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const controller = readController(CategoryController);
+      const i = controller.selectedIndex ?? 0;
+      if (controller.categoryList.length === 0) await controller.getCategoryList(true);
+      if (!live) return;
+      productId.current = controller.categoryList.length > 0 ? String(controller.categoryList[i]?.id ?? controller.categoryList[0].id ?? '') : '';
+      setTimeout(() => {
+        controller.changeSubSelectedIndex(0);
+        loadProducts(productId.current);
+      }, 0);
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const categories = categoryController.categoryList;
+  const prefix = splash.baseUrls?.categoryImageUrl;
+  const iconUrl = (icon?: string) => (prefix && icon ? `${prefix}/${icon}` : undefined);
+  const selectedIndex = categoryController.selectedIndex ?? 0;
+  const selected = categories[selectedIndex] ?? categories[0];
+  const subSelected = categoryController.subSelectedIndex ?? 0;
+
+  return (
+    <div className={styles.page} data-testid="category-screen">
+      <CustomAppBar title={getTranslated('CATEGORY')} isBackButtonExist={false} />
+      {categories.length === 0 ? (
+        <div className={styles.spinnerBox}>
+          <div className={styles.spinner} role="progressbar" />
+        </div>
+      ) : (
+        <>
+          <div className={styles.row} data-testid="category-row">
+            {categories.map((category, index) => (
+              <CategoryItem
+                key={category.id ?? index}
+                title={category.name}
+                icon={iconUrl(category.icon)}
+                isSelected={index === selectedIndex}
+                onTap={() => {
+                  categoryController.changeSelectedIndex(index);
+                  categoryController.changeSubSelectedIndex(0);
+                  productId.current = String(category.id ?? '');
+                  loadProducts(productId.current);
+                }}
+              />
+            ))}
+          </div>
+          <div className={styles.dashed} />
+          <div className={styles.row} data-testid="sub-category-row">
+            <CategoryItem
+              title={getTranslated('all_products')}
+              icon={iconUrl(selected?.icon)}
+              isSelected={subSelected === 0}
+              onTap={() => {
+                categoryController.changeSubSelectedIndex(0);
+                productId.current = String(selected?.id ?? '');
+                loadProducts(productId.current);
+              }}
+            />
+            {(selected?.childes ?? []).map((sub, k) => (
+              <CategoryItem
+                key={sub.id ?? k}
+                title={sub.name}
+                icon={iconUrl(sub.icon)}
+                isSelected={subSelected === k + 1}
+                onTap={() => {
+                  categoryController.changeSubSelectedIndex(k + 1);
+                  productId.current = String(sub.id ?? '');
+                  loadProducts(productId.current);
+                }}
+              />
+            ))}
+          </div>
+          <div className={styles.dashed} />
+          <div className={styles.products}>
+            {productController.isBrandOrCategoryLoading ? (
+              <ProductShimmer />
+            ) : productController.brandOrCategoryProducts.length > 0 ? (
+              <ProductMasonry products={productController.brandOrCategoryProducts} />
+            ) : (
+              <NoInternetOrDataScreenWidget message="no_product_found" imageAsset="assets/images/no_product.png" />
+            )}
+          </div>
+        </>
+      )}
+    </div>
+  );
 }

@@ -1,0 +1,31 @@
+import { getTranslated } from '../../../localization/language_constrants';
+import { openProductDetails } from '../../product/widgets/product_navigation';
+import type { Product } from '../../product/domain/models/product_model';
+import { DealPrice, DealRating, DealThumbnail, DiscountBadge } from './deal_card_parts';
+import styles from './deal_widgets.module.css';
+
+/** One featured-deal card: 310 wide on the home screens, full width on the page. */
+export function FeaturedDealWidget({ product, isHomeScreen }: { product: Product; isHomeScreen: boolean }) {
+  return (
+    <div
+      className={styles.featured}
+      style={{ width: isHomeScreen ? 310 : '100%', maxWidth: '100%' }}
+      role="button"
+      tabIndex={0}
+      data-testid="featured-deal-card"
+      data-product-id={product.id}
+      onClick={() => openProductDetails(product)}
+    >
+      <div className={styles.featuredImage}>
+        <DealThumbnail product={product} />
+        {(product.discount ?? 0) > 0 && <DiscountBadge product={product} />}
+      </div>
+      <div className={styles.featuredText}>
+        {product.isOutOfStock && <span className={styles.outOfStock}>{getTranslated('out_of_stock')}</span>}
+        <DealRating product={product} starFirst />
+        <p className={styles.nameOneLine}>{product.name ?? ''}</p>
+        <DealPrice product={product} />
+      </div>
+    </div>
+  );
+}

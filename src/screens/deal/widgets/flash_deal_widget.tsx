@@ -1,0 +1,28 @@
+import { getTranslated } from '../../../localization/language_constrants';
+import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { useController } from '../../../toolkit/controller_scope';
+import { openProductDetails } from '../../product/widgets/product_navigation';
+import type { Product } from '../../product/domain/models/product_model';
+import { FlashDealController } from '../controllers/flash_deal_controller';
+import { DealPrice, DealRating, DealThumbnail, DiscountBadge } from './deal_card_parts';
+import styles from './deal_widgets.module.css';
+
+/** One product card of the flash-deal carousel. */
+export function FlashDealWidget({ product }: { product: Product }) {
+  useController(FlashDealController);
+  const imageHeight = ResponsiveHelper.isTab() ? (typeof window === 'undefined' ? 0 : window.innerWidth) / 3 : 200;
+  return (
+    <div className={styles.card} role="button" tabIndex={0} data-testid="flash-deal-card" data-product-id={product.id} onClick={() => openProductDetails(product)}>
+      <div className={styles.picture} style={{ height: imageHeight }}>
+        <DealThumbnail product={product} />
+        {(product.discount ?? 0) >= 1 && <DiscountBadge product={product} />}
+        {product.isOutOfStock && <span className={styles.stock}>{getTranslated('out_of_stock')}</span>}
+      </div>
+      <div className={styles.text}>
+        <p className={styles.name}>{product.name ?? ''}</p>
+        <DealRating product={product} />
+        <DealPrice product={product} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import { DealShimmer as FlashDealShimmer } from './deal_shimmer';
+import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { useController } from '../../../toolkit/controller_scope';
+import { CarouselSlider } from '../../banner/widgets/carousel_slider';
+import { openProductDetails } from '../../product/widgets/product_navigation';
+import { FlashDealController } from '../controllers/flash_deal_controller';
+import { DealPrice, DealRating, DealThumbnail, DiscountBadge } from './deal_card_parts';
+import { FlashDealWidget } from './flash_deal_widget';
+import styles from './deal_widgets.module.css';
+
+/** The flash deal's products: a carousel on the home screens, a list on the deal page. */
+export function FlashDealsListWidget({ isHomeScreen = true }: { isHomeScreen?: boolean }) {
+  const flashDealController = useController(FlashDealController);
+  const products = flashDealController.flashDealProducts;
+
+  if (isHomeScreen) {
+    if (flashDealController.flashDeal === undefined) return <FlashDealShimmer />;
+    if (products.length === 0) return null;
+    return (
+      <CarouselSlider
+        testId="flash-deal-carousel"
+        itemCount={products.length}
+        height="100%"
+        viewportFraction={ResponsiveHelper.isTab() ? 0.4 : 0.6}
+        enlargeFactor={0.4}
+        itemBuilder={(index) => <FlashDealWidget product={products[index]} />}
+      />
+    );
+  }
+
+  if (products.length === 0) return <FlashDealShimmer />;
+  return (
+    <div className={styles.list} data-testid="flash-deal-list">
+      {products.map((product, index) => (
+        <div
+          key={product.id ?? index}
+          className={styles.row}
+          role="button"
+          tabIndex={0}
+          data-testid="flash-deal-row"
+          onClick={() => openProductDetails(product)}
+        >
+          <div className={styles.rowImage}>
+            <DealThumbnail product={product} />
+          </div>
+          <div className={styles.rowText}>
+            <DealRating product={product} />
+            <p className={styles.name}>{product.name ?? ''}</p>
+            <DealPrice product={product} />
+          </div>
+          {(product.discount ?? 0) >= 1 && <DiscountBadge product={product} />}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { ApiChecker } from '../../../helper/api_checker';
+import { ErrorResponse } from '../../../data/model/error_response';
+import type { ApiResponse } from '../../../data/model/api_response';
+import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { getTranslated } from '../../../localization/language_constrants';
+import { isJsonObject } from '../../../helper/json_helper';
+import { LikelistModel } from '../domain/models/likelist_model';
+import type { LikelistServiceInterface } from '../domain/services/likelist_service_interface';
+
+/** The error of a refused call as the text of a toast. */
+export function errorText(apiResponse: ApiResponse): string {
+  const error = apiResponse.error;
+  const text = typeof error === 'string' ? error : error instanceof ErrorResponse ? error.errors?.[0]?.message : undefined;
+  return text && text.trim() !== '' ? text : getTranslated('something_went_wrong');
+}
+
+/** The banners the signed-in customer likes. */
+export class LikeListController extends ChangeNotifier {
+  /** The backend's like list as of the last successful load; absent before. */
+  likeList?: LikelistModel[];
+  /** The liked banner ids; a banner counts as liked exactly when its id is here. */
+  likedBannerIds: number[] = [];
+
+  constructor(private readonly likelistServiceInterface: LikelistServiceInterface) {
+    super();
+  }
+
+  async getLikeList(): Promise<void> {
+    const apiResponse = await this.likelistServiceInterface.getList();
+    const body = apiResponse.response?.data;
+    if (apiResponse.isOk && Array.isArray(body)) {
+      const likeList = body.filter(isJsonObject).map((e) => LikelistModel.fromJson(e));
+      this.likeList = likeList;
+      this.likedBannerIds = likeList.flatMap((l) => (l.bannerId === undefined ? [] : [l.bannerId]));
+    } else if (!apiResponse.isOk) {
+      ApiChecker.checkApi(apiResponse);
+    }
+    this.notifyListeners();
+  }
+
+  /** Likes a banner at once on screen; a refusal by the backend takes the like back. */
+  async addLikeList(bannerId: number): Promise<void> {
+    this.likedBannerIds.push(bannerId);
+    const apiResponse = await this.likelistServiceInterface.add(bannerId);
+    if (apiResponse.isOk) {
+      void this.getLikeList();
+      showCustomSnackBar(getTranslated('successfully_added_to_wishlist'), undefined, { isError: false });
+    } else {
+      this.dropId(bannerId);
+      showCustomSnackBar(errorText(apiResponse), undefined, { isError: true });
+    }
+    this.notifyListeners();
+  }
+
+  /** Unlikes a banner at once on screen; a refusal by the backend puts the like back. */
+  async removeLikeList(bannerId: number): Promise<void> {
+    const wasLiked = this.dropId(bannerId);
+    const apiResponse = await this.likelistServiceInterface.delete(bannerId);
+    if (apiResponse.isOk) {
+      void this.getLikeList();
+      showCustomSnackBar(getTranslated('successfully_removed_from_wishlist'), undefined, { isError: false });
+    } else {
+      if (wasLiked && !this.likedBannerIds.includes(bannerId)) this.likedBannerIds.push(bannerId);
+      showCustomSnackBar(errorText(apiResponse), undefined, { isError: true });
+    }
+    this.notifyListeners();
+  }
+
+  /** Removes the first occurrence of the id; true when it was there. */
+  private dropId(bannerId: number): boolean {
+    const index = this.likedBannerIds.indexOf(bannerId);
+    if (index < 0) return false;
+    this.likedBannerIds.splice(index, 1);
+    return true;
+  }
+}
