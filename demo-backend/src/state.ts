@@ -1,6 +1,7 @@
 import { buildSeed, type Seed } from './seed/index';
 import type { MarketplaceConfig } from './seed/config';
 import type { Customer } from './seed/customers';
+import type { Brand, Category, ProductRecord, Seller } from './seed/catalog';
 
 // The backend's in-memory store. It starts from the seed at every start and
 // `resetState()` rebuilds it (POST /__test/reset). Route modules read and
@@ -25,6 +26,13 @@ export interface State {
   nextGuestId: number;
   /** Sign-in sessions keyed by the SHA-256 digest of their bearer token (sessions.ts). */
   sessions: Map<string, Session>;
+  /** The catalog (seed/catalog.ts describes the records). */
+  sellers: Seller[];
+  categories: Category[];
+  brands: Brand[];
+  products: ProductRecord[];
+  dealOfTheDayId: number;
+  mostDemandedId: number;
 }
 
 function createState(seed: Seed): State {
@@ -34,6 +42,12 @@ function createState(seed: Seed): State {
     guests: new Map(),
     nextGuestId: seed.firstGuestId,
     sessions: new Map(),
+    sellers: seed.catalog.sellers,
+    categories: seed.catalog.categories,
+    brands: seed.catalog.brands,
+    products: seed.catalog.products,
+    dealOfTheDayId: seed.catalog.dealOfTheDayId,
+    mostDemandedId: seed.catalog.mostDemandedId,
   };
 }
 

@@ -1,5 +1,6 @@
 import { seedConfig, type MarketplaceConfig } from './config';
 import { seedCustomers, type Customer } from './customers';
+import { seedCatalog, type Catalog } from './catalog';
 import { randomFor } from './random';
 
 // The seed: everything the demo backend starts from. Each part comes from a
@@ -14,6 +15,8 @@ export const SEED = 20240615;
 export interface Seed {
   config: MarketplaceConfig;
   customers: Customer[];
+  /** Sellers with their shops, categories, brands and products (catalog.ts). */
+  catalog: Catalog;
   /** The first guest id handed out by GET /api/v1/get-guest-id. */
   firstGuestId: number;
 }
@@ -22,6 +25,7 @@ function generate(): Seed {
   return {
     config: seedConfig(randomFor(SEED, 'config')),
     customers: seedCustomers(randomFor(SEED, 'customers')),
+    catalog: seedCatalog(randomFor(SEED, 'catalog')),
     firstGuestId: 1001,
   };
 }
