@@ -1,7 +1,7 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useEffect, useLayoutEffect, useState } from 'react';
 import { NavigatorView, NavigatorState, navigatorKey } from './toolkit/navigator';
 import { MessengerView } from './toolkit/messenger';
-import { loadLocalization } from './localization/app_localization';
+import { AppLocalization, loadLocalization } from './localization/app_localization';
 import { AppConstants } from './utill/app_constants';
 import { deepLinks } from './platform/deep_links';
 import { showCustomSnackBar } from './common/basewidget/show_custom_snakbar_widget';
@@ -9,6 +9,44 @@ import type { NotificationBody } from './push_notification/models/notification_b
 import { SplashScreen } from './screens/splash/screens/splash_screen';
 import { ProductDetails } from './screens/product_details/screens/product_details_screen';
 import { decodeLinkPath, productSlugOf } from './helper/route_helper';
+import { useController } from './toolkit/controller_scope';
+import { ThemeController } from './theme/controllers/theme_controller';
+import { themeCssVariables } from './theme/theme_css';
+import { LocalizationController } from './localization/controllers/localization_controller';
+import { ColorResources } from './utill/color_resources';
+import { Dimensions } from './utill/dimensions';
+
+/** Writes the theme's colours and the shared sizes onto the document as CSS custom properties. */
+function applyTheme(themeController: ThemeController): void {
+  const theme = themeController.theme;
+  const vars = themeCssVariables(
+    theme,
+    {
+      textTitle: ColorResources.getTextTitle(),
+      hint: ColorResources.getHint(),
+      searchBg: ColorResources.getSearchBg(),
+      iconBg: ColorResources.getIconBg(),
+      homeBg: ColorResources.getHomeBg(),
+      textBg: ColorResources.getTextBg(),
+      green: ColorResources.getGreen(),
+      red: ColorResources.getRed(),
+      yellow: ColorResources.getYellow(),
+      imageBg: ColorResources.getImageBg(),
+    },
+    {
+      fontSizeExtraSmall: Dimensions.fontSizeExtraSmall,
+      fontSizeSmall: Dimensions.fontSizeSmall,
+      fontSizeDefault: Dimensions.fontSizeDefault,
+      fontSizeLarge: Dimensions.fontSizeLarge,
+      fontSizeExtraLarge: Dimensions.fontSizeExtraLarge,
+      fontSizeOverLarge: Dimensions.fontSizeOverLarge,
+    },
+  );
+  const root = document.documentElement;
+  for (const [name, value] of Object.entries(vars)) root.style.setProperty(name, value);
+  root.style.colorScheme = theme.brightness;
+  root.dataset.theme = theme.brightness;
+}
 
 /** A product link that arrives while the app runs replaces the whole stack with its product page. */
 export function checkPath(path: string): void {
@@ -20,12 +58,29 @@ export function checkPath(path: string): void {
 /** The root view: locale, navigator with the splash as first screen, deep links, toasts. */
 export function MyApp({ body }: { body?: NotificationBody }) {
   const [navigator] = useState(() => new NavigatorState(createElement(SplashScreen, { body }), { name: 'splash' }));
-  const [localeReady, setLocaleReady] = useState(false);
+  const [loadedLanguage, setLoadedLanguage] = useState<string | undefined>(undefined);
+  const themeController = useController(ThemeController);
+  const localization = useController(LocalizationController);
+  const languageCode = localization.locale.languageCode;
+
+  // The stored theme is in place before the first frame; later toggles redraw at once.
+  useLayoutEffect(() => applyTheme(themeController), [themeController, themeController.darkTheme]);
 
   useEffect(() => {
     document.title = AppConstants.appName;
-    void loadLocalization(AppConstants.languages[0].languageCode).finally(() => setLocaleReady(true));
   }, []);
+
+  useEffect(() => {
+    document.documentElement.lang = languageCode;
+    document.documentElement.dir = localization.isLtr ? 'ltr' : 'rtl';
+    let live = true;
+    void loadLocalization(AppLocalization.isSupported(languageCode) ? languageCode : AppConstants.languages[0].languageCode).finally(
+      () => live && setLoadedLanguage(languageCode),
+    );
+    return () => {
+      live = false;
+    };
+  }, [languageCode, localization.isLtr]);
 
   useEffect(() => {
     let cancel: (() => void) | undefined;
@@ -40,7 +95,7 @@ export function MyApp({ body }: { body?: NotificationBody }) {
     return () => cancel?.();
   }, []);
 
-  if (!localeReady) return null;
+  if (loadedLanguage === undefined) return null;
   return (
     <div className="app-frame">
       <NavigatorView state={navigator} />

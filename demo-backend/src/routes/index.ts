@@ -2,7 +2,11 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import authRoutes from './auth';
 import configRoutes from './config';
 import customerRoutes from './customer';
+import profileRoutes from './profile';
 import storageRoutes from './storage';
+import productRoutes from './products';
+import searchRoutes from './search';
+import sellerProductRoutes from './seller_products';
 
 // One module per feature, each a fastify plugin that registers its own paths
 // (written out in full, e.g. '/api/v1/config'). To add a feature: create
@@ -13,7 +17,11 @@ const routeModules: FastifyPluginAsync[] = [
   configRoutes,
   authRoutes,
   customerRoutes,
+  profileRoutes,
   storageRoutes,
+  productRoutes,
+  searchRoutes,
+  sellerProductRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

@@ -1,6 +1,102 @@
-import { TitleOnlyScreenWidget } from '../../../common/basewidget/title_only_screen_widget';
-import { AppConstants } from '../../../utill/app_constants';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useController } from '../../../toolkit/controller_scope';
+import { getTranslated } from '../../../localization/language_constrants';
+import { NetworkInfo } from '../../../helper/network_info';
+import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
+import { AuthController } from '../../auth/controllers/auth_controller';
+import { SplashController } from '../../splash/controllers/splash_controller';
+import { HomePage } from '../../home/screens/home_screen';
+import { FashionThemeHomePage } from '../../home/screens/fashion_theme_home_page';
+import { OrvaleThemeHomeScreen } from '../../home/screens/orvale_theme_home_screen';
+import { CategoryScreen } from '../../category/screens/category_screen';
+import { OrderScreen } from '../../order/screens/order_screen';
+import { WishListScreen } from '../../wishlist/screens/wishlist_screen';
+import { MoreScreen } from '../../more/screens/more_screen_view';
+import styles from './dashboard_screen.module.css';
 
+/** The home page the configuration's "active_theme" chooses. */
+export function homePageFor(activeTheme: string | undefined): ReactNode {
+  if (activeTheme === 'default') return <HomePage />;
+  if (activeTheme === 'theme_orvale') return <OrvaleThemeHomeScreen />;
+  return <FashionThemeHomePage />;
+}
+
+interface BarItem {
+  index: number;
+  name: string;
+  activeIcon: string;
+  icon: string;
+  memberOnly: boolean;
+}
+
+const BAR_ITEMS: readonly BarItem[] = [
+  { index: 0, name: 'home', activeIcon: 'assets/icons/home_active.svg', icon: 'assets/icons/home.svg', memberOnly: false },
+  { index: 1, name: 'CATEGORY', activeIcon: 'assets/icons/category_active.svg', icon: 'assets/icons/category.svg', memberOnly: false },
+  { index: 2, name: 'orders', activeIcon: 'assets/icons/selectBag.svg', icon: 'assets/icons/bag.svg', memberOnly: true },
+  { index: 3, name: 'wishlist', activeIcon: 'assets/icons/solid/heart.svg', icon: 'assets/icons/line/heart.svg', memberOnly: false },
+  { index: 4, name: 'profile', activeIcon: 'assets/icons/profile_active.svg', icon: 'assets/icons/profile.svg', memberOnly: false },
+];
+
+/**
+ * The count shown on the wish-list item; "-1" draws nothing. The wish list
+ * arrives with its own feature; until then there is nothing to count.
+ */
+function wishListCount(): string {
+  return '-1';
+}
+
+/** The shell: five pages kept alive while hidden, and the floating bar. */
 export function DashBoardScreen() {
-  return <TitleOnlyScreenWidget title={AppConstants.appName} />;
+  const auth = useController(AuthController);
+  const splash = useController(SplashController);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  // Built once: every page starts its own loading now and keeps its state while hidden.
+  const [pages] = useState<ReactNode[]>(() => [
+    homePageFor(splash.configModel?.activeTheme),
+    <CategoryScreen key="category" />,
+    <OrderScreen key="order" isBacButtonExist={false} />,
+    <WishListScreen key="wishlist" />,
+    <MoreScreen key="more" />,
+  ]);
+
+  useEffect(() => {
+    NetworkInfo.checkConnectivity();
+  }, []);
+
+  const isGuest = !auth.isLoggedIn();
+  const items = BAR_ITEMS.filter((item) => !item.memberOnly || !isGuest);
+
+  return (
+    <div className={styles.dashboard} data-testid="dashboard">
+      {pages.map((page, index) => (
+        <div key={index} className={styles.page} hidden={index !== selectedIndex} data-tab={index}>
+          {page}
+        </div>
+      ))}
+      <nav className={styles.barWrap} aria-label={getTranslated('main_menu')}>
+        <div className={styles.bar}>
+          {items.map((item) => {
+            const active = item.index === selectedIndex;
+            const color = active ? 'var(--primary-color)' : 'var(--hint-color)';
+            const count = item.index === 3 ? wishListCount() : '-1';
+            return (
+              <button
+                key={item.index}
+                type="button"
+                className={styles.item}
+                aria-label={getTranslated(item.name)}
+                aria-current={active ? 'page' : undefined}
+                data-testid={`bar-item-${item.index}`}
+                onClick={() => setSelectedIndex(item.index)}
+              >
+                <TintedIcon src={active ? item.activeIcon : item.icon} width={20} color={color} />
+                <TintedIcon src="assets/icons/down.svg" width={10} color={color} className={styles.chevron} />
+                {count !== '-1' && <span className={styles.badge}>{count}</span>}
+              </button>
+            );
+          })}
+        </div>
+      </nav>
+    </div>
+  );
 }

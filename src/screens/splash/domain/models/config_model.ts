@@ -458,6 +458,7 @@ export class ConfigModel {
   showReals?: number;
   showGames?: number;
   findWhatYouNeed?: number;
+  enableDarkmode?: number;
   showFlashDeals?: number;
   showOrderAgain?: number;
   showCoupons?: number;
@@ -534,7 +535,7 @@ export class ConfigModel {
     m.showReals = read.int(json, 'show_reals');
     m.showGames = read.int(json, 'show_games');
     m.findWhatYouNeed = read.int(json, 'find_what_you_need');
-    read.int(json, 'enable_darkmode');
+    m.enableDarkmode = read.int(json, 'enable_darkmode');
     m.showFlashDeals = read.int(json, 'show_flash_deals');
     m.showOrderAgain = read.int(json, 'show_order_again');
     m.showCoupons = read.int(json, 'show_coupons');

@@ -1,0 +1,6 @@
+import { TitleOnlyScreenWidget } from '../../../common/basewidget/title_only_screen_widget';
+import { getTranslated } from '../../../localization/language_constrants';
+
+export function LoyaltyPointScreen() {
+  return <TitleOnlyScreenWidget title={getTranslated('loyalty_point')} />;
+}
