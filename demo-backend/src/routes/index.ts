@@ -7,9 +7,6 @@ import storageRoutes from './storage';
 import productRoutes from './products';
 import searchRoutes from './search';
 import sellerProductRoutes from './seller_products';
-import productRoutes from './products';
-import searchRoutes from './search';
-import sellerProductRoutes from './seller_products';
 
 // One module per feature, each a fastify plugin that registers its own paths
 // (written out in full, e.g. '/api/v1/config'). To add a feature: create
