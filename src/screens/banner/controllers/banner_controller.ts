@@ -154,7 +154,7 @@ export class BannerController extends ChangeNotifier {
       case 'product':
         return target.product.name ?? '';
       case 'shop':
-        return target.name ?? '';
+        return target.shop.name ?? '';
       default:
         return '';
     }
@@ -172,7 +172,7 @@ export class BannerController extends ChangeNotifier {
       case 'product':
         return join(baseUrls?.productImageUrl, target.product.thumbnail, '/thumbnail/');
       case 'shop':
-        return join(baseUrls?.shopImageUrl, target.image);
+        return join(baseUrls?.shopImageUrl, target.shop.image);
       default:
         return '';
     }

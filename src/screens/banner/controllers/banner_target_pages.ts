@@ -1,26 +1,34 @@
 import { createElement, type ReactNode } from 'react';
 import { TitleOnlyScreenWidget } from '../../../common/basewidget/title_only_screen_widget';
+import { readController } from '../../../toolkit/controller_scope';
+import { BrandAndCategoryProductScreen } from '../../product/screens/brand_and_category_product_screen';
+import { ShopController } from '../../shop/controllers/shop_controller';
+import type { Shop } from '../../shop/domain/models/seller_model';
 import type { BannerTarget } from './banner_controller';
 
 /** A shop found by its seller's id in the seller list of the shop feature. */
 export interface ShopTarget {
   sellerId: number;
-  name?: string;
-  image?: string;
-  banner?: string;
-  temporaryClose?: boolean;
-  vacationStatus?: boolean;
-  vacationStartDate?: string;
-  vacationEndDate?: string;
+  shop: Shop;
 }
 
-export function findShopTarget(_sellerId: number): ShopTarget | undefined {
-  return undefined;
+/** The shop of the seller with this id among the sellers `ShopController` holds (matched by the seller's id, not the shop's). */
+export function findShopTarget(sellerId: number): ShopTarget | undefined {
+  const seller = readController(ShopController).sellerModel?.sellers?.find((s) => s.id === sellerId);
+  return seller?.shop ? { sellerId, shop: seller.shop } : undefined;
 }
 
 /** The page of a category, brand or shop target; undefined for a target without a name. */
 export function bannerTargetPage(target: Exclude<BannerTarget, { kind: 'product' }>): ReactNode | undefined {
-  const name = target.kind === 'category' ? target.category.name : target.kind === 'brand' ? target.brand.name : target.name;
-  if (!name) return undefined;
-  return createElement(TitleOnlyScreenWidget, { title: name });
+  switch (target.kind) {
+    case 'category':
+      if (!target.category.name) return undefined;
+      return createElement(BrandAndCategoryProductScreen, { isBrand: false, id: String(target.id), name: target.category.name });
+    case 'brand':
+      if (!target.brand.name) return undefined;
+      return createElement(BrandAndCategoryProductScreen, { isBrand: true, id: String(target.id), name: target.brand.name, image: target.brand.image });
+    case 'shop':
+      if (!target.shop.name) return undefined;
+      return createElement(TitleOnlyScreenWidget, { title: target.shop.name });
+  }
 }

@@ -1,10 +1,9 @@
-import { TitleOnlyScreenWidget } from '../../../common/basewidget/title_only_screen_widget';
 import { navigatorKey } from '../../../toolkit/navigator';
+import { BrandAndCategoryProductScreen } from '../../product/screens/brand_and_category_product_screen';
 
 /** Opens the product list of one brand or one category. */
 export function openBrandOrCategoryProducts({ isBrand, id, name, image }: { isBrand: boolean; id: string; name?: string; image?: string }): void {
-  void navigatorKey.currentState?.push(<TitleOnlyScreenWidget title={name ?? ''} />, {
+  void navigatorKey.currentState?.push(<BrandAndCategoryProductScreen isBrand={isBrand} id={id} name={name ?? ''} image={image} />, {
     name: isBrand ? `brand_products_${id}` : `category_products_${id}`,
   });
-  void image;
 }
