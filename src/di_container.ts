@@ -95,6 +95,11 @@ import { NotificationRepository } from './screens/notification/domain/repositori
 import { NotificationServiceInterface } from './screens/notification/domain/services/notification_service_interface';
 import { NotificationService } from './screens/notification/domain/services/notification_service';
 import { NotificationController } from './screens/notification/controllers/notification_controller';
+import { CouponRepositoryInterface } from './screens/coupon/domain/repositories/coupon_repository_interface';
+import { CouponRepository } from './screens/coupon/domain/repositories/coupon_repository';
+import { CouponServiceInterface } from './screens/coupon/domain/services/coupon_service_interface';
+import { CouponService } from './screens/coupon/domain/services/coupon_service';
+import { CouponController } from './screens/coupon/controllers/coupon_controller';
 
 /** The registry instance. */
 export const sl = new ServiceLocator();
@@ -127,6 +132,7 @@ export const controllerSlots: Constructor<ChangeNotifier>[] = [
   ShopController,
   CartController,
   NotificationController,
+  CouponController,
 ];
 
 /** Fills the registry; awaited once during start-up. */
@@ -164,6 +170,7 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   const guestId = () => readController(AuthController).ensureGuestId();
   sl.registerLazySingleton(CartRepository, () => new CartRepository(sl.get(DioClient), guestId));
   sl.registerLazySingleton(NotificationRepository, () => new NotificationRepository(sl.get(DioClient), guestId));
+  sl.registerLazySingleton(CouponRepository, () => new CouponRepository(sl.get(DioClient)));
 
   // 4. Controllers, one factory each.
   sl.registerFactory(ProductController, () => new ProductController(sl.get(ProductServiceInterface)));
@@ -173,6 +180,7 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerFactory(ShopController, () => new ShopController(sl.get(ShopServiceInterface)));
   sl.registerFactory(CartController, () => new CartController(sl.get(CartServiceInterface)));
   sl.registerFactory(NotificationController, () => new NotificationController(sl.get(NotificationServiceInterface)));
+  sl.registerFactory(CouponController, () => new CouponController(sl.get(CouponServiceInterface)));
   // The brand controller alone works on the concrete repository.
   sl.registerFactory(BrandController, () => new BrandController(sl.get(BrandRepository)));
   sl.registerFactory(CategoryController, () => new CategoryController(sl.get(CategoryServiceInterface)));
@@ -273,6 +281,11 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   const notificationService = new NotificationService(sl.get(NotificationRepositoryInterface));
   sl.registerLazySingleton(NotificationServiceInterface, () => notificationService);
 
+  const couponRepository = new CouponRepository(sl.get(DioClient));
+  sl.registerLazySingleton(CouponRepositoryInterface, () => couponRepository);
+  const couponService = new CouponService(sl.get(CouponRepositoryInterface));
+  sl.registerLazySingleton(CouponServiceInterface, () => couponService);
+
   // 6. Concrete services, each its own lazy singleton over the shared repository.
   sl.registerLazySingleton(ProductService, () => new ProductService(sl.get(ProductRepositoryInterface)));
   sl.registerLazySingleton(SellerProductService, () => new SellerProductService(sl.get(SellerProductRepositoryInterface)));
@@ -291,4 +304,5 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerLazySingleton(ShopService, () => new ShopService(sl.get(ShopRepositoryInterface)));
   sl.registerLazySingleton(CartService, () => new CartService(sl.get(CartRepositoryInterface)));
   sl.registerLazySingleton(NotificationService, () => new NotificationService(sl.get(NotificationRepositoryInterface)));
+  sl.registerLazySingleton(CouponService, () => new CouponService(sl.get(CouponRepositoryInterface)));
 }

@@ -1,0 +1,144 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useIsCurrentRoute } from '../../../toolkit/navigator';
+import styles from './carousel_widget.module.css';
+
+export interface CarouselWidgetProps {
+  items: ReactNode[];
+  /** Width : height of the carousel box; ignored when `height` is given. */
+  aspectRatio?: number;
+  height?: number | string;
+  /** The part of the box's width that one card takes. */
+  viewportFraction?: number;
+  autoPlay?: boolean;
+  autoPlayIntervalMs?: number;
+  animationMs?: number;
+  /** Scale of the cards beside the current one is 1 - this (0 for none). */
+  enlargeFactor?: number;
+  /** Swiping past the last card wraps to the first. */
+  infinite?: boolean;
+  /** Centre the current card (true) or keep it at the leading edge (false). */
+  padEnds?: boolean;
+  /** A drag moves the cards. */
+  scrollable?: boolean;
+  onPageChanged?: (index: number) => void;
+  className?: string;
+  testId?: string;
+}
+
+/**
+ * The image carousel: cards side by side, one current, moved by a swipe or by
+ * auto-play. Auto-play pauses while a finger is down and while another page
+ * covers this one.
+ */
+export function CarouselWidget({
+  items,
+  aspectRatio,
+  height,
+  viewportFraction = 1,
+  autoPlay = false,
+  autoPlayIntervalMs = 4000,
+  animationMs = 800,
+  enlargeFactor = 0,
+  infinite = true,
+  padEnds = true,
+  scrollable = true,
+  onPageChanged,
+  className,
+  testId,
+}: CarouselWidgetProps) {
+  const count = items.length;
+  const [index, setIndex] = useState(0);
+  const [drag, setDrag] = useState<{ startX: number; dx: number } | null>(null);
+  const [width, setWidth] = useState(0);
+  const box = useRef<HTMLDivElement>(null);
+  const isCurrent = useIsCurrentRoute();
+  const changed = useRef(onPageChanged);
+  changed.current = onPageChanged;
+  const current = count === 0 ? 0 : Math.min(index, count - 1);
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const goTo = (next: number) => {
+    if (count === 0) return;
+    let target = next;
+    if (infinite) target = ((next % count) + count) % count;
+    else target = Math.max(0, Math.min(count - 1, next));
+    setIndex(target);
+    if (target !== current) changed.current?.(target);
+  };
+  const goToRef = useRef(goTo);
+  goToRef.current = goTo;
+
+  useEffect(() => {
+    if (!autoPlay || count < 2 || drag !== null || !isCurrent) return;
+    const timer = window.setInterval(() => goToRef.current(current + 1 >= count ? 0 : current + 1), autoPlayIntervalMs);
+    return () => window.clearInterval(timer);
+  }, [autoPlay, autoPlayIntervalMs, count, current, drag, isCurrent]);
+
+  const cardWidth = width * viewportFraction;
+  const lead = padEnds ? (width - cardWidth) / 2 : 0;
+  const dragDx = drag?.dx ?? 0;
+  const offset = lead - current * cardWidth + dragDx;
+
+  const boxStyle: CSSProperties = height !== undefined ? { height } : { aspectRatio: aspectRatio ?? 16 / 9 };
+  const trackStyle: CSSProperties = {
+    transform: `translateX(${offset}px)`,
+    transition: drag ? 'none' : `transform ${animationMs}ms cubic-bezier(0.4, 0, 0.2, 1)`,
+  };
+
+  const dragged = useRef(false);
+  const end = () => {
+    if (!drag) return;
+    dragged.current = Math.abs(drag.dx) > 5;
+    const threshold = Math.max(30, cardWidth / 5);
+    const moved = drag.dx;
+    setDrag(null);
+    if (moved <= -threshold) goTo(current + 1);
+    else if (moved >= threshold) goTo(current - 1);
+  };
+
+  return (
+    <div
+      ref={box}
+      className={`${styles.box} ${className ?? ''}`}
+      style={boxStyle}
+      data-testid={testId}
+      data-index={current}
+      onPointerDown={scrollable ? (e) => setDrag({ startX: e.clientX, dx: 0 }) : undefined}
+      onPointerMove={scrollable && drag ? (e) => setDrag({ startX: drag.startX, dx: e.clientX - drag.startX }) : undefined}
+      onPointerUp={scrollable ? end : undefined}
+      onPointerCancel={scrollable ? end : undefined}
+      onPointerLeave={scrollable ? end : undefined}
+      onClickCapture={(e) => {
+        // A swipe is not a tap on the card under the finger.
+        if (dragged.current) e.stopPropagation();
+        dragged.current = false;
+      }}
+    >
+      <div className={styles.track} style={trackStyle}>
+        {items.map((item, i) => {
+          const scale = enlargeFactor > 0 && i !== current ? 1 - enlargeFactor : 1;
+          return (
+            <div
+              key={i}
+              className={styles.page}
+              style={{ width: cardWidth || `${viewportFraction * 100}%`, transform: `scale(${scale})`, transition: `transform ${animationMs}ms` }}
+              aria-hidden={i !== current}
+            >
+              {item}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,85 @@
+import { PaginatedListView, type ScrollController } from '../../../common/basewidget/paginated_list_view';
+import { ProductShimmer } from '../../../common/basewidget/product_shimmer';
+import { ProductWidget } from '../../../common/basewidget/product_widget';
+import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { readController, useController } from '../../../toolkit/controller_scope';
+import { SellerProductController } from '../../product/controllers/seller_product_controller';
+import type { ProductModel } from '../../product/domain/models/product_model';
+import styles from './shop_page.module.css';
+
+/** The next page of the seller's products (seller id and offset alone), appended to the all-products list. */
+function loadNextPage(sellerId: number) {
+  return (offset?: number) => readController(SellerProductController).getSellerProductList(String(sellerId), offset ?? 1, '');
+}
+
+function ShopProductGrid({
+  model,
+  columns,
+  sellerId,
+  scrollController,
+  testId,
+}: {
+  model: ProductModel | undefined;
+  columns: number;
+  sellerId: number;
+  scrollController: ScrollController;
+  testId: string;
+}) {
+  if (!model) return <ProductShimmer />;
+  const products = model.products ?? [];
+  if (products.length === 0) return null;
+  return (
+    <PaginatedListView
+      scrollController={scrollController}
+      totalSize={model.totalSize}
+      offset={model.offset}
+      paginationEnabled
+      onLoadPage={loadNextPage(sellerId)}
+      content={
+        <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }} data-testid={testId}>
+          {products.map((product, i) => (
+            <ProductWidget key={`${product.id}-${i}`} product={product} />
+          ))}
+        </div>
+      }
+    />
+  );
+}
+
+type GridProps = { scrollController: ScrollController; sellerId: number };
+
+/** All the seller's products, paged (the all-products tab). */
+export function ShopProductViewList({ scrollController, sellerId }: GridProps) {
+  const seller = useController(SellerProductController);
+  return (
+    <ShopProductGrid
+      model={seller.sellerProductModel}
+      columns={ResponsiveHelper.isTab() ? 3 : 2}
+      sellerId={sellerId}
+      scrollController={scrollController}
+      testId="shop-product-grid"
+    />
+  );
+}
+
+/** The seller's featured products. */
+export function ShopFeaturedProductViewList({ scrollController, sellerId }: GridProps) {
+  const seller = useController(SellerProductController);
+  return (
+    <ShopProductGrid
+      model={seller.sellerFeaturedModel}
+      columns={ResponsiveHelper.isTab() ? 3 : 2}
+      sellerId={sellerId}
+      scrollController={scrollController}
+      testId="shop-featured-grid"
+    />
+  );
+}
+
+/** The seller's recommended products, shown when it has no featured ones. */
+export function ShopRecommandedProductViewList({ scrollController, sellerId }: GridProps) {
+  const seller = useController(SellerProductController);
+  return (
+    <ShopProductGrid model={seller.sellerRecommendedModel} columns={2} sellerId={sellerId} scrollController={scrollController} testId="shop-recommended-grid" />
+  );
+}
