@@ -1,0 +1,163 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { customButtonLook } from './custom_button_widget';
+import { filterInput, CustomTextFieldWidget } from './custom_textfield_widget';
+import { filledStars } from './rating_bar_widget';
+import { splitDuration, timerText } from './title_row_widget';
+import { dashCount, FormController } from '../../utill/core_widgets';
+import { accountEntries, plainDecimal } from '../../screens/more/screens/more_screen_view';
+import { policyRows } from '../../screens/more/screens/help_and_support';
+import { ConfigModel, RefundPolicy } from '../../screens/splash/domain/models/config_model';
+import { controllerScope } from '../../toolkit/controller_scope';
+import { ThemeController } from '../../theme/controllers/theme_controller';
+import { MemoryBacking, SharedPreferences } from '../../platform/preferences';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const theme = { primaryColor: '#F24A11', highlightColor: '#FFFFFF' };
+
+describe('CustomButton colours and corners', () => {
+  it.each([
+    ['defaults', {}, false, { background: '#F24A11', border: 'none', borderRadius: 10, color: '#FFFFFF' }],
+    ['border without radius', { isBorder: true }, false, { borderRadius: 5, border: '1px solid #F24A11' }],
+    ['buy', { isBuy: true }, false, { background: '#FE961C' }],
+    ['buy with a colour: the colour wins', { isBuy: true, buttonColor: '#123456' }, false, { background: '#123456' }],
+    ['given radius', { isBorder: true, radius: 20 }, false, { borderRadius: 20 }],
+    ['dark theme label', {}, true, { color: '#FFFFFF' }],
+    ['given label colour', { labelColor: '#000000' }, true, { color: '#000000' }],
+  ])('%s', (_name, props, dark, expected) => {
+    expect(customButtonLook(props, dark, theme)).toMatchObject(expected);
+  });
+});
+
+describe('small kit rules', () => {
+  it.each([
+    [100, 12],
+    [8, 1],
+    [7.9, 0],
+    [0, 0],
+  ])('a dashed line %s wide draws %s dashes', (width, n) => expect(dashCount(width)).toBe(n));
+
+  it.each([
+    [0, 0],
+    [0.9, 0],
+    [3.9, 3],
+    [4.5, 4],
+    [5, 5],
+    [7, 5],
+  ])('rating %s fills %s stars', (rating, n) => expect(filledStars(rating)).toBe(n));
+
+  it('splits a countdown and pads small numbers', () => {
+    const d = ((1 * 24 + 2) * 60 + 3) * 60_000 + 4000;
+    expect(splitDuration(d)).toEqual({ days: 1, hours: 2, minutes: 3, seconds: 4 });
+    expect(splitDuration(123 * 86_400_000).days).toBe(123);
+    expect([7, 0, 10, 123, -3].map(timerText)).toEqual(['07', '00', '10', '123', '0-3']);
+  });
+
+  it.each([
+    ['phone refuses letters and spaces, takes + anywhere', '+1 20a2+55', 'phone', false, '+1202+55'],
+    ['phone ignores the decimal switch', '12.5', 'phone', true, '125'],
+    ['decimal input takes digits and points', '12.50', 'number', true, '12.50'],
+    ['several points pass', '1.2.3x', 'text', true, '1.2.3'],
+    ['e-mail is free', 'a@b.c', 'emailAddress', true, 'a@b.c'],
+    ['text without the switch is free', 'hello 1', 'text', false, 'hello 1'],
+  ] as const)('%s', (_name, input, kind, decimal, expected) => expect(filterInput(input, kind, decimal)).toBe(expected));
+
+  it('writes plain decimals with at least one digit after the point', () => {
+    expect([0, 1200, 12.5].map(plainDecimal)).toEqual(['0.0', '1200.0', '12.5']);
+  });
+});
+
+describe('account menu entries', () => {
+  const keys = (o: Parameters<typeof accountEntries>[0]) => accountEntries(o).map((e) => e.key);
+  it.each([
+    ['guest', { isGuestMode: true, activeTheme: 'default', showCoupons: 1, refEarningStatus: '1' }, ['TRACK_ORDER', 'address', 'offers', 'coupon', 'general', 'settings']],
+    ['customer', { isGuestMode: false, activeTheme: 'default', showCoupons: 1, refEarningStatus: '1' }, ['TRACK_ORDER', 'profile', 'address', 'offers', 'coupon', 'refer_and_earn', 'general', 'settings']],
+    ['fashion theme, coupons and referral off', { isGuestMode: false, activeTheme: 'theme_fashion', showCoupons: 0, refEarningStatus: '0' }, ['TRACK_ORDER', 'profile', 'address', 'general', 'settings']],
+  ])('%s', (_name, options, expected) => expect(keys(options)).toEqual(expected));
+});
+
+describe('help page policy rows', () => {
+  const policy = (status?: number) => Object.assign(new RefundPolicy(), { status, content: '<p>x</p>' });
+  it.each([
+    ['all optional policies off', [0, 0, 0], ['terms_condition', 'privacy_policy']],
+    ['only status 1 counts', [1, 2, undefined], ['terms_condition', 'privacy_policy', 'refund_policy']],
+    ['all on', [1, 1, 1], ['terms_condition', 'privacy_policy', 'refund_policy', 'return_policy', 'cancellation_policy']],
+  ])('%s', (_name, [refund, ret, cancel], expected) => {
+    const config = Object.assign(new ConfigModel(), { refundPolicy: policy(refund), returnPolicy: policy(ret), cancellationPolicy: policy(cancel) });
+    expect(policyRows(config).map((r) => r.key)).toEqual(expected);
+  });
+
+  it('leaves out a policy the configuration lacks', () => {
+    expect(policyRows(new ConfigModel()).map((r) => r.key)).toEqual(['terms_condition', 'privacy_policy']);
+  });
+});
+
+describe('CustomTextFieldWidget', () => {
+  let root: Root;
+  let container: HTMLDivElement;
+  beforeEach(async () => {
+    controllerScope.provide(ThemeController, new ThemeController(await SharedPreferences.getInstance(new MemoryBacking())));
+    container = document.createElement('div');
+    document.body.append(container);
+    root = createRoot(container);
+  });
+  afterEach(async () => {
+    await act(async () => root.unmount());
+    container.remove();
+  });
+
+  const type = async (input: HTMLInputElement, value: string) => {
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    await act(async () => {
+      setter.call(input, value);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+  };
+
+  it('a password starts hidden; the toggle shows and hides it; a given suffix icon gives way to it', async () => {
+    await act(async () => root.render(<CustomTextFieldWidget labelText="Password" isPassword suffixIconAsset="assets/icons/line/heart.svg" />));
+    const input = container.querySelector('input')!;
+    const toggles = container.querySelectorAll('button');
+    expect(toggles).toHaveLength(1);
+    expect(input.type).toBe('password');
+    await act(async () => toggles[0].click());
+    expect(container.querySelector('input')!.type).toBe('text');
+    await act(async () => toggles[0].click());
+    expect(container.querySelector('input')!.type).toBe('password');
+  });
+
+  it('shows no message before the user edits, then one at each change, and all after the form validates', async () => {
+    const form = new FormController();
+    const required = (t: string) => (t === '' ? 'required' : undefined);
+    await act(async () =>
+      root.render(
+        <>
+          <CustomTextFieldWidget labelText="First" validator={required} form={form} />
+          <CustomTextFieldWidget labelText="Last" validator={required} form={form} />
+        </>,
+      ),
+    );
+    expect(container.textContent).not.toContain('required');
+    const [first] = container.querySelectorAll('input');
+    await type(first, 'a');
+    expect(container.textContent).not.toContain('required');
+    await type(first, '');
+    expect(container.textContent?.match(/required/g)).toHaveLength(1);
+    let valid = true;
+    await act(async () => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(false);
+    expect(container.textContent?.match(/required/g)).toHaveLength(2);
+  });
+
+  it('a required mark needs a label', async () => {
+    await act(async () => root.render(<CustomTextFieldWidget hintText="hint" isRequired />));
+    expect(container.textContent).not.toContain('*');
+    await act(async () => root.render(<CustomTextFieldWidget labelText="Name" isRequired />));
+    expect(container.textContent).toContain('Name *');
+  });
+});

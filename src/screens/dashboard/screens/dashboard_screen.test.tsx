@@ -1,0 +1,106 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, isValidElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { controllerScope } from '../../../toolkit/controller_scope';
+import { NavigatorState, NavigatorView } from '../../../toolkit/navigator';
+import { MemoryBacking, SharedPreferences } from '../../../platform/preferences';
+import { AuthController } from '../../auth/controllers/auth_controller';
+import { SplashController } from '../../splash/controllers/splash_controller';
+import { ConfigModel } from '../../splash/domain/models/config_model';
+import type { SplashServiceInterface } from '../../splash/domain/services/splash_service_interface';
+import { ProfileController } from '../../profile/controllers/profile_contrroller';
+import type { ProfileServiceInterface } from '../../profile/domain/services/profile_service_interface';
+import { ThemeController } from '../../../theme/controllers/theme_controller';
+import { ApiResponse } from '../../../data/model/api_response';
+
+// The tab pages of other features stand in as plain pages here.
+vi.mock('../../home/screens/home_screen', () => ({ HomePage: () => <p>default home</p> }));
+vi.mock('../../home/screens/fashion_theme_home_page', () => ({ FashionThemeHomePage: () => <p>fashion home</p> }));
+vi.mock('../../home/screens/orvale_theme_home_screen', () => ({ OrvaleThemeHomeScreen: () => <p>orvale home</p> }));
+vi.mock('../../category/screens/category_screen', () => ({ CategoryScreen: () => <p>categories</p> }));
+vi.mock('../../../helper/network_info', () => ({ NetworkInfo: { checkConnectivity: vi.fn() } }));
+
+const { DashBoardScreen, homePageFor } = await import('./dashboard_screen');
+const { NetworkInfo } = await import('../../../helper/network_info');
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let container: HTMLDivElement;
+
+async function renderDashboard({ loggedIn, activeTheme = 'default' }: { loggedIn: boolean; activeTheme?: string }) {
+  const splash = new SplashController({} as SplashServiceInterface);
+  splash.configModel = Object.assign(new ConfigModel(), { activeTheme, walletStatus: 1, loyaltyPointStatus: 1 });
+  const profileService: ProfileServiceInterface = {
+    getProfileInfo: vi.fn(async () => ApiResponse.withSuccess({ statusCode: 200, data: { id: 1, f_name: 'Sam', l_name: 'Rivera', wallet_balance: 3 }, statusMessage: 'OK' })),
+    delete: vi.fn(),
+  };
+  controllerScope.provide(SplashController, splash);
+  controllerScope.provide(AuthController, { isLoggedIn: () => loggedIn, subscribe: () => () => {}, version: 0 } as unknown as AuthController);
+  controllerScope.provide(ProfileController, new ProfileController(profileService));
+  controllerScope.provide(ThemeController, new ThemeController(await SharedPreferences.getInstance(new MemoryBacking())));
+  const nav = new NavigatorState(<DashBoardScreen />);
+  await act(async () => root.render(<NavigatorView state={nav} />));
+  return { profileService };
+}
+
+const barItems = () => [...container.querySelectorAll('nav button')].map((b) => b.getAttribute('data-testid'));
+const visibleTab = () => container.querySelector('[data-tab]:not([hidden])')?.getAttribute('data-tab');
+
+beforeEach(() => {
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+afterEach(async () => {
+  await act(async () => root.unmount());
+  container.remove();
+});
+
+describe('DashBoardScreen', () => {
+  it('shows a guest four bar items; the wish-list item opens the wish list, not the orders', async () => {
+    const { profileService } = await renderDashboard({ loggedIn: false });
+    expect(barItems()).toEqual(['bar-item-0', 'bar-item-1', 'bar-item-3', 'bar-item-4']);
+    expect(container.querySelectorAll('[data-tab]')).toHaveLength(5);
+    await act(async () => (container.querySelector('[data-testid="bar-item-3"]') as HTMLButtonElement).click());
+    expect(visibleTab()).toBe('3');
+    expect(profileService.getProfileInfo).not.toHaveBeenCalled();
+  });
+
+  it('shows a signed-in shopper five items and loads the account menu at once', async () => {
+    const { profileService } = await renderDashboard({ loggedIn: true });
+    expect(barItems()).toEqual(['bar-item-0', 'bar-item-1', 'bar-item-2', 'bar-item-3', 'bar-item-4']);
+    // Every page is built when the dashboard starts, so the account menu has loaded before its tab is chosen.
+    expect(profileService.getProfileInfo).toHaveBeenCalledOnce();
+    expect(visibleTab()).toBe('0');
+    await act(async () => (container.querySelector('[data-testid="bar-item-4"]') as HTMLButtonElement).click());
+    expect(container.querySelector('[data-testid="more-name"]')?.textContent).toBe('Sam Rivera');
+    expect(NetworkInfo.checkConnectivity).toHaveBeenCalled();
+  });
+
+  it('keeps a hidden page mounted with its state', async () => {
+    await renderDashboard({ loggedIn: false, activeTheme: 'theme_orvale' });
+    expect(container.textContent).toContain('orvale home');
+    await act(async () => (container.querySelector('[data-testid="bar-item-1"]') as HTMLButtonElement).click());
+    expect(container.querySelector('[data-tab="0"]')?.textContent).toBe('orvale home');
+  });
+});
+
+describe('homePageFor', () => {
+  it.each([
+    ['default', 'HomePage'],
+    ['theme_orvale', 'OrvaleThemeHomeScreen'],
+    ['theme_fashion', 'FashionThemeHomePage'],
+    ['something else', 'FashionThemeHomePage'],
+    [undefined, 'FashionThemeHomePage'],
+  ])('%s gives %s', async (theme, name) => {
+    const page = homePageFor(theme);
+    const modules = {
+      HomePage: (await import('../../home/screens/home_screen')).HomePage,
+      OrvaleThemeHomeScreen: (await import('../../home/screens/orvale_theme_home_screen')).OrvaleThemeHomeScreen,
+      FashionThemeHomePage: (await import('../../home/screens/fashion_theme_home_page')).FashionThemeHomePage,
+    } as Record<string, unknown>;
+    expect(isValidElement(page) && page.type).toBe(modules[name]);
+  });
+});
