@@ -2,6 +2,9 @@ import { buildSeed, type Seed } from './seed/index';
 import type { MarketplaceConfig } from './seed/config';
 import type { Customer } from './seed/customers';
 import type { Brand, Category, ProductRecord, Seller } from './seed/catalog';
+import type { Coupon, NotificationRecord, StoredCartLine } from './seed/storefront';
+import type { BannerRecord } from './seed/banners';
+import type { Deals } from './seed/deals';
 
 // The backend's in-memory store. It starts from the seed at every start and
 // `resetState()` rebuilds it (POST /__test/reset). Route modules read and
@@ -33,6 +36,20 @@ export interface State {
   products: ProductRecord[];
   dealOfTheDayId: number;
   mostDemandedId: number;
+  /** Banners (seed/banners.ts) and the banner ids each customer likes. */
+  banners: BannerRecord[];
+  likes: Map<number, { bannerId: number; id: number; createdAt: string }[]>;
+  nextLikeId: number;
+  /** The flash deal and the featured deals (seed/deals.ts). */
+  deals: Deals;
+  /** Shop coupons (seed/storefront.ts). */
+  coupons: Coupon[];
+  notifications: NotificationRecord[];
+  /** Notification ids seen, by owner key ("c:<customer id>" or "g:<guest id>"). */
+  notificationsSeen: Map<string, Set<number>>;
+  /** Cart lines by owner key ("c:<customer id>" or "g:<guest id>"). */
+  carts: Map<string, StoredCartLine[]>;
+  nextCartLineId: number;
 }
 
 function createState(seed: Seed): State {
@@ -48,6 +65,15 @@ function createState(seed: Seed): State {
     products: seed.catalog.products,
     dealOfTheDayId: seed.catalog.dealOfTheDayId,
     mostDemandedId: seed.catalog.mostDemandedId,
+    banners: seed.banners,
+    likes: new Map(),
+    nextLikeId: 1,
+    deals: seed.deals,
+    coupons: seed.storefront.coupons,
+    notifications: seed.storefront.notifications,
+    notificationsSeen: new Map(),
+    carts: new Map(Object.entries(seed.storefront.customerCarts).map(([id, lines]) => [`c:${id}`, lines])),
+    nextCartLineId: seed.storefront.nextCartLineId,
   };
 }
 

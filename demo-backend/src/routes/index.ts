@@ -7,6 +7,14 @@ import storageRoutes from './storage';
 import productRoutes from './products';
 import searchRoutes from './search';
 import sellerProductRoutes from './seller_products';
+import bannerRoutes from './banners';
+import brandRoutes from './brands';
+import categoryRoutes from './categories';
+import dealRoutes from './deals';
+import likeRoutes from './likes';
+import sellerRoutes from './sellers';
+import cartRoutes from './cart';
+import notificationRoutes from './notifications';
 
 // One module per feature, each a fastify plugin that registers its own paths
 // (written out in full, e.g. '/api/v1/config'). To add a feature: create
@@ -22,6 +30,14 @@ const routeModules: FastifyPluginAsync[] = [
   productRoutes,
   searchRoutes,
   sellerProductRoutes,
+  bannerRoutes,
+  brandRoutes,
+  categoryRoutes,
+  dealRoutes,
+  likeRoutes,
+  sellerRoutes,
+  cartRoutes,
+  notificationRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

@@ -1,6 +1,9 @@
 import { seedConfig, type MarketplaceConfig } from './config';
 import { seedCustomers, type Customer } from './customers';
 import { seedCatalog, type Catalog } from './catalog';
+import { seedBanners, type BannerRecord } from './banners';
+import { seedDeals, type Deals } from './deals';
+import { seedStorefront, type Storefront } from './storefront';
 import { randomFor } from './random';
 
 // The seed: everything the demo backend starts from. Each part comes from a
@@ -17,15 +20,25 @@ export interface Seed {
   customers: Customer[];
   /** Sellers with their shops, categories, brands and products (catalog.ts). */
   catalog: Catalog;
+  /** Banners of every type and target (banners.ts). */
+  banners: BannerRecord[];
+  /** The running flash deal and the featured deals (deals.ts). */
+  deals: Deals;
+  /** Coupons, notifications and the demo shopper's cart (storefront.ts). */
+  storefront: Storefront;
   /** The first guest id handed out by GET /api/v1/get-guest-id. */
   firstGuestId: number;
 }
 
 function generate(): Seed {
+  const catalog = seedCatalog(randomFor(SEED, 'catalog'));
   return {
     config: seedConfig(randomFor(SEED, 'config')),
     customers: seedCustomers(randomFor(SEED, 'customers')),
-    catalog: seedCatalog(randomFor(SEED, 'catalog')),
+    catalog,
+    banners: seedBanners(randomFor(SEED, 'banners'), catalog),
+    deals: seedDeals(randomFor(SEED, 'deals'), catalog),
+    storefront: seedStorefront(randomFor(SEED, 'storefront')),
     firstGuestId: 1001,
   };
 }
