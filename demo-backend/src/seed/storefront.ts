@@ -1,0 +1,135 @@
+import type { Random } from './random';
+
+// What the storefront adds to the catalog: the shops' coupons, the
+// notifications every shopper sees, and the demo shopper's cart lines. Dates
+// that must stay current (coupon expiry) are relative to the day the server
+// starts.
+
+export interface Coupon {
+  id: number;
+  added_by: 'seller' | 'admin';
+  coupon_type: 'discount_on_purchase' | 'free_delivery' | 'first_order';
+  coupon_bearer: 'seller' | 'inhouse';
+  seller_id: number;
+  customer_id: number;
+  title: string;
+  code: string;
+  start_date: string;
+  expire_date: string;
+  plain_start_date: string;
+  plain_expire_date: string;
+  min_purchase: number;
+  max_discount: number;
+  discount: number;
+  discount_type: 'amount' | 'percentage';
+  status: number;
+  limit: number;
+}
+
+export interface NotificationRecord {
+  id: number;
+  sent_by: 'admin';
+  sent_to: 'customer';
+  title: string;
+  description: string;
+  notification_count: number;
+  image: string;
+  status: number;
+  created_at: string;
+  updated_at: string;
+}
+
+/** A cart line as stored: which product, how many, which variant. */
+export interface StoredCartLine {
+  id: number;
+  product_id: number;
+  quantity: number;
+  variant: string;
+}
+
+export interface Storefront {
+  coupons: Coupon[];
+  notifications: NotificationRecord[];
+  /** Cart lines of the signed-in customers, by customer id. */
+  customerCarts: Record<number, StoredCartLine[]>;
+  nextCartLineId: number;
+}
+
+/** The shops that offer coupons: every seller but the closed one, and the in-house shop (0). */
+const COUPON_SELLERS = [0, 1, 2, 3, 4, 6, 7];
+
+function isoDate(d: Date): string {
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+function daysFromToday(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return isoDate(d);
+}
+
+const NOTIFICATIONS: [string, string][] = [
+  ['Weekend flash sale', 'Up to 40% off in the flash deal until Sunday night. Do not miss it!'],
+  ['New shops joined', 'Discover the newest shops on Zentora and their opening offers.'],
+  ['Free delivery days', 'Orders above 50 ship free from selected shops this week.'],
+  ['Your wish list items are on sale', 'Some products on your wish list now cost less.'],
+];
+
+export function seedStorefront(rng: Random): Storefront {
+  const coupons: Coupon[] = [];
+  let id = 1;
+  for (const sellerId of COUPON_SELLERS) {
+    const count = sellerId === 7 ? 1 : rng.int(2, 3);
+    for (let i = 0; i < count; i++) {
+      const kind = i === 0 ? 'discount_on_purchase' : rng.pick(['free_delivery', 'first_order'] as const);
+      const percentage = kind !== 'free_delivery' && rng.chance(0.5);
+      const start = daysFromToday(-rng.int(1, 20));
+      const end = daysFromToday(rng.int(10, 60));
+      const code = `${['SAVE', 'SHIP', 'HELLO', 'ZEN'][id % 4]}${rng.int(10, 99)}${String.fromCharCode(65 + (id % 26))}`;
+      coupons.push({
+        id,
+        added_by: sellerId === 0 ? 'admin' : 'seller',
+        coupon_type: kind,
+        coupon_bearer: sellerId === 0 ? 'inhouse' : 'seller',
+        seller_id: sellerId,
+        customer_id: 0,
+        title: kind === 'free_delivery' ? 'Free delivery' : kind === 'first_order' ? 'First order treat' : 'Shop and save',
+        code,
+        start_date: start,
+        expire_date: end,
+        plain_start_date: start,
+        plain_expire_date: end,
+        min_purchase: rng.pick([0, 20, 50, 100]),
+        max_discount: percentage ? rng.pick([15, 25, 40]) : 0,
+        discount: kind === 'free_delivery' ? 0 : percentage ? rng.pick([5, 10, 15, 20]) : rng.pick([3, 5, 10]),
+        discount_type: percentage ? 'percentage' : 'amount',
+        status: 1,
+        limit: rng.int(1, 5),
+      });
+      id++;
+    }
+  }
+  const notifications = NOTIFICATIONS.map(([title, description], i): NotificationRecord => {
+    const created = rng.timestamp('2024-06-01T00:00:00Z', '2024-06-30T23:59:59Z');
+    return {
+      id: i + 1,
+      sent_by: 'admin',
+      sent_to: 'customer',
+      title,
+      description,
+      notification_count: 1,
+      image: `notice-${i + 1}.png`,
+      status: 1,
+      created_at: created,
+      updated_at: created,
+    };
+  });
+  // The demo shopper (customer 1) starts with two lines in the cart.
+  const customerCarts: Record<number, StoredCartLine[]> = {
+    1: [
+      { id: 1, product_id: 4, quantity: 1, variant: '' },
+      { id: 2, product_id: 11, quantity: 2, variant: '' },
+    ],
+  };
+  return { coupons, notifications, customerCarts, nextCartLineId: 3 };
+}
