@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { PriceConverter } from '../../../helper/price_converter';
 import { getTranslated } from '../../../localization/language_constrants';
 import { useController } from '../../../toolkit/controller_scope';
@@ -13,60 +13,45 @@ import { SectionPlaceholder, SectionTitleRow } from './catalog_empty_widget';
 import { ProductImageWidget } from './product_image_widget';
 import { openProductDetails } from './product_navigation';
 import { RatingBarWidget } from './rating_bar_widget';
+import { Swiper, SwiperController, SwiperLayout } from './swiper/swiper';
 import styles from './latest_product_list_widget.module.css';
+
+function screenWidth(): number {
+  return typeof window === 'undefined' ? 412 : Math.min(window.innerWidth, 600);
+}
 
 /** The latest products as a stack of cards that moves one card at a time, looping. */
 export function LatestProductListWidget() {
   const controller = useController(ProductController);
   const products = controller.homeLatestProducts;
-  const [index, setIndex] = useState(0);
-  const drag = useRef<number | null>(null);
+  const swiperController = useMemo(() => new SwiperController(), []);
   if (products === undefined) return <SectionPlaceholder height={250} />;
   if (products.length === 0) return null;
-  const count = products.length;
-  const current = ((index % count) + count) % count;
-  const next = () => setIndex(current + 1);
-  const previous = () => setIndex(current - 1);
-  const visible = Math.min(count, 3);
+  const width = screenWidth();
   return (
     <section data-testid="latest-products">
       <SectionTitleRow
         title={getTranslated('latest_products')}
         onTap={() => void navigatorKey.currentState?.push(<AllProductScreen scrollController={new ScrollController()} productType={ProductType.latestProduct} />)}
       />
-      <div
-        className={styles.stack}
-        onPointerDown={(e) => (drag.current = e.clientX)}
-        onPointerUp={(e) => {
-          if (drag.current === null) return;
-          const dx = e.clientX - drag.current;
-          drag.current = null;
-          if (dx < -40) next();
-          else if (dx > 40) previous();
-        }}
-      >
-        {Array.from({ length: visible }, (_, depth) => {
-          const product = products[(current + depth) % count];
-          return (
-            <div
-              key={`${current}-${depth}`}
-              className={styles.slot}
-              style={{
-                zIndex: visible - depth,
-                transform: `translateX(calc(-50% + ${depth * 9}%)) scale(${1 - depth * 0.08})`,
-                opacity: depth === 0 ? 1 : 0.85,
-              }}
-            >
-              <LatestProductWidget product={product} />
-            </div>
-          );
-        })}
-        {count > 1 && (
+      <div className={styles.stack} style={{ height: width }}>
+        <Swiper
+          itemCount={products.length}
+          itemWidth={width * 0.75}
+          itemHeight={width * 1.2}
+          controller={swiperController}
+          layout={SwiperLayout.STACK}
+          itemBuilder={(index) => {
+            const product = products[index];
+            return product ? <LatestProductWidget product={product} /> : null;
+          }}
+        />
+        {products.length > 1 && (
           <>
-            <button type="button" className={`${styles.arrow} ${styles.back}`} aria-label={getTranslated('previous')} onClick={previous}>
+            <button type="button" className={`${styles.arrow} ${styles.back}`} aria-label={getTranslated('previous')} onClick={() => swiperController.previous()}>
               ‹
             </button>
-            <button type="button" className={`${styles.arrow} ${styles.forward}`} aria-label={getTranslated('next')} onClick={next}>
+            <button type="button" className={`${styles.arrow} ${styles.forward}`} aria-label={getTranslated('next')} onClick={() => swiperController.next()}>
               ›
             </button>
           </>

@@ -30,8 +30,8 @@ export function checkedFilterIds(
 }
 
 function readLists(): { categories: CategoryController['categoryList']; brands: BrandController['brandList'] } {
-  let categories: CategoryController['categoryList'] = [];
-  let brands: BrandController['brandList'] = [];
+  let categories: CategoryController['categoryList'];
+  let brands: BrandController['brandList'];
   try {
     categories = readController(CategoryController).categoryList;
   } catch {

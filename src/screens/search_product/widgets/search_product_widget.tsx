@@ -1,5 +1,4 @@
 import { PaginatedListView, type ScrollController } from '../../../common/basewidget/paginated_list_view';
-import { TitleOnlyScreenWidget } from '../../../common/basewidget/title_only_screen_widget';
 import { ProductWidget } from '../../../common/basewidget/product_widget';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { getTranslated } from '../../../localization/language_constrants';
@@ -8,6 +7,7 @@ import { navigatorKey } from '../../../toolkit/navigator';
 import { asset } from '../../../utill/images';
 import { SearchProductController } from '../controllers/search_product_controller';
 import { SearchFilterBottomSheet } from './search_filter_bottom_sheet';
+import { ProductFilterDialog } from '../../product/widgets/product_filter_dialog';
 import styles from './search_widgets.module.css';
 
 function openSheet(element: React.ReactNode): void {
@@ -60,7 +60,7 @@ function ProductFilterButton({ dot }: { dot: React.ReactNode }) {
       className={styles.squareButton}
       aria-label={getTranslated('filter')}
       data-testid="filter-button"
-      onClick={() => void navigatorKey.currentState?.push(<TitleOnlyScreenWidget title={getTranslated('filter')} />)}
+      onClick={() => openSheet(<ProductFilterDialog fromShop={false} />)}
     >
       <img src={asset('assets/images/dropdown.png')} alt="" width={20} height={20} />
       {dot}
