@@ -131,3 +131,40 @@ test.describe('signed-in shell', () => {
     expect(info).toBe(401);
   });
 });
+
+test.describe('account pages', () => {
+  test('the language sheet applies the language and tells the backend', async ({ page, backend }) => {
+    const token = await backend.login();
+    await openApp(page, backend, '/', { intro: false, user_login_token: token });
+    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('bar-item-4').click();
+    await page.getByTestId('more-screen').getByRole('button', { name: 'Settings' }).click();
+    await page.getByTestId('settings-screen').getByRole('button', { name: /Language/ }).click();
+    const sheet = page.getByTestId('language-sheet');
+    await expect(sheet.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
+    const change = page.waitForRequest((r) => r.url().endsWith('/api/v1/customer/language-change'));
+    await sheet.getByRole('button', { name: 'Select' }).click();
+    const request = await change;
+    expect(request.postDataJSON()).toMatchObject({ current_language: 'en' });
+    expect(request.headers()['lang']).toBe('en');
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
+  });
+
+  test('deleting the account leaves the sign-in screen alone', async ({ page, backend }) => {
+    const token = await backend.login();
+    await openApp(page, backend, '/', { intro: false, user_login_token: token });
+    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('bar-item-4').click();
+    await expect(page.getByTestId('more-name')).toHaveText('Sam Rivera');
+    await page.getByTestId('more-avatar').click();
+    await page.getByTestId('profile-screen').getByRole('button', { name: 'Delete account' }).click();
+    const sheet = page.getByTestId('delete-account-sheet');
+    await page.screenshot({ path: '/tmp/shell-delete.png' });
+    await sheet.getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+    await expect(page.getByTestId('dashboard')).toHaveCount(0);
+    await expect(page.getByTestId('toast')).toContainText('Your account has been deleted.');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_login_token'))).toBeNull();
+  });
+});

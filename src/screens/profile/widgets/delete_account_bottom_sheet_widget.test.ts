@@ -1,0 +1,48 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createElement } from 'react';
+import { ApiResponse } from '../../../data/model/api_response';
+import { controllerScope } from '../../../toolkit/controller_scope';
+import { NavigatorState, navigatorKey } from '../../../toolkit/navigator';
+import { AuthController } from '../../auth/controllers/auth_controller';
+import { ProfileController } from '../controllers/profile_contrroller';
+import type { ProfileServiceInterface } from '../domain/services/profile_service_interface';
+import { deleteAccount } from './delete_account_bottom_sheet_widget';
+
+function setUp(reply: ApiResponse) {
+  const service: ProfileServiceInterface = { getProfileInfo: vi.fn(), delete: vi.fn(async () => reply) };
+  const clearSharedData = vi.fn(async () => true);
+  controllerScope.provide(ProfileController, new ProfileController(service));
+  controllerScope.provide(AuthController, { clearSharedData } as unknown as AuthController);
+  const nav = new NavigatorState(createElement('div'));
+  navigatorKey.currentState = nav;
+  void nav.push(createElement('div'));
+  const close = vi.fn();
+  return { service, clearSharedData, nav, close };
+}
+
+describe('deleteAccount', () => {
+  it('on success signs out and leaves one screen', async () => {
+    const app = setUp(ApiResponse.withSuccess({ statusCode: 200, data: { message: 'Deleted' }, statusMessage: 'OK' }));
+    await expect(deleteAccount('7', app.close)).resolves.toBe(true);
+    expect(app.service.delete).toHaveBeenCalledWith(7);
+    expect(app.close).toHaveBeenCalled();
+    expect(app.clearSharedData).toHaveBeenCalled();
+    expect(app.nav.routes).toHaveLength(1);
+  });
+
+  it('on failure keeps the sheet and the login', async () => {
+    const app = setUp(ApiResponse.withError('You can only delete your own account.'));
+    await expect(deleteAccount('-1', app.close)).resolves.toBe(false);
+    expect(app.service.delete).toHaveBeenCalledWith(-1);
+    expect(app.close).not.toHaveBeenCalled();
+    expect(app.clearSharedData).not.toHaveBeenCalled();
+    expect(app.nav.routes).toHaveLength(2);
+  });
+
+  it('sends nothing for an id that is no number', async () => {
+    const app = setUp(ApiResponse.withError('x'));
+    await expect(deleteAccount('', app.close)).resolves.toBe(false);
+    await expect(deleteAccount('abc', app.close)).resolves.toBe(false);
+    expect(app.service.delete).not.toHaveBeenCalled();
+  });
+});

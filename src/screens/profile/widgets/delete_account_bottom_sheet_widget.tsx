@@ -1,0 +1,47 @@
+import { createElement, useRef } from 'react';
+import { readController, useController } from '../../../toolkit/controller_scope';
+import { navigatorKey, useCloseRoute } from '../../../toolkit/navigator';
+import { getTranslated } from '../../../localization/language_constrants';
+import { ConfirmButtons, SheetFrame } from '../../../common/basewidget/choice_sheet_widget';
+import { ThemeController } from '../../../theme/controllers/theme_controller';
+import { AuthController } from '../../auth/controllers/auth_controller';
+import { SignInScreen } from '../../auth/screens/sign_in_screen';
+import { ProfileController } from '../controllers/profile_contrroller';
+
+/**
+ * Deletes the account of the given customer id. On success the login is
+ * forgotten and the sign-in screen is left alone on the stack; otherwise the
+ * sheet stays and the customer stays signed in. An id that is no number
+ * sends nothing.
+ */
+export async function deleteAccount(customerId: string, closeSheet: () => void): Promise<boolean> {
+  const id = /^-?\d+$/.test(customerId.trim()) ? Number.parseInt(customerId, 10) : Number.NaN;
+  if (Number.isNaN(id)) return false;
+  const reply = await readController(ProfileController).deleteCustomerAccount(id);
+  if (!reply.isOk) return false;
+  closeSheet();
+  await readController(AuthController).clearSharedData();
+  void navigatorKey.currentState?.pushAndRemoveUntil(createElement(SignInScreen));
+  return true;
+}
+
+export function DeleteAccountBottomSheet({ customerId }: { customerId: string }) {
+  const close = useCloseRoute();
+  const theme = useController(ThemeController).theme;
+  const busy = useRef(false);
+  return (
+    <SheetFrame image="assets/images/delete.png" title={getTranslated('delete_account')} text={getTranslated('want_to_delete_account')} testId="delete-account-sheet">
+      <ConfirmButtons
+        cancelLabel={getTranslated('cancel')}
+        onCancel={() => close()}
+        actionLabel={getTranslated('delete')}
+        actionColor={theme.colorScheme.error}
+        onAction={() => {
+          if (busy.current) return;
+          busy.current = true;
+          void deleteAccount(customerId, close).finally(() => (busy.current = false));
+        }}
+      />
+    </SheetFrame>
+  );
+}
