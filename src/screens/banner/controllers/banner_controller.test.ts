@@ -12,6 +12,7 @@ import type { CategoryServiceInterface } from '../../category/domain/services/ca
 import { BrandAndCategoryProductScreen } from '../../product/screens/brand_and_category_product_screen';
 import { ProductDetails } from '../../product_details/screens/product_details_screen';
 import { ShopController } from '../../shop/controllers/shop_controller';
+import { TopSellerProductScreen } from '../../shop/screens/shop_screen';
 import { SellerModel } from '../../shop/domain/models/seller_model';
 import type { ShopServiceInterface } from '../../shop/domain/services/shop_service_interface';
 import { SplashController } from '../../splash/controllers/splash_controller';
@@ -155,10 +156,12 @@ describe('BannerController redirect table', () => {
     expect(element.props).toMatchObject(props);
   });
 
-  it('a shop banner finds its shop by the seller id and opens a page', () => {
+  it('a shop banner finds its shop by the seller id and opens the shop page', () => {
     const { controller } = bannerController(ok([]));
     controller.clickBannerRedirect(undefined, 42, undefined, 'shop');
-    expect(nav.routes).toHaveLength(2);
+    const element = nav.top?.element as { type: unknown; props: Record<string, unknown> };
+    expect(element.type).toBe(TopSellerProductScreen);
+    expect(element.props).toMatchObject({ sellerId: 42, name: 'Corner Shop', image: 'corner.png', banner: 'cb.png', temporaryClose: true, fromMore: false });
     expect(controller.getResourceTitle(undefined, 42, undefined, 'shop')).toBe('Corner Shop');
     expect(controller.getResourceImage(undefined, 42, undefined, 'shop')).toBe('http://x/shop/corner.png');
     // The shop's own id is no seller id.

@@ -1,8 +1,8 @@
 import { createElement, type ReactNode } from 'react';
-import { TitleOnlyScreenWidget } from '../../../common/basewidget/title_only_screen_widget';
 import { readController } from '../../../toolkit/controller_scope';
 import { BrandAndCategoryProductScreen } from '../../product/screens/brand_and_category_product_screen';
 import { ShopController } from '../../shop/controllers/shop_controller';
+import { TopSellerProductScreen } from '../../shop/screens/shop_screen';
 import type { Shop } from '../../shop/domain/models/seller_model';
 import type { BannerTarget } from './banner_controller';
 
@@ -29,6 +29,16 @@ export function bannerTargetPage(target: Exclude<BannerTarget, { kind: 'product'
       return createElement(BrandAndCategoryProductScreen, { isBrand: true, id: String(target.id), name: target.brand.name, image: target.brand.image });
     case 'shop':
       if (!target.shop.name) return undefined;
-      return createElement(TitleOnlyScreenWidget, { title: target.shop.name });
+      return createElement(TopSellerProductScreen, {
+        sellerId: target.sellerId,
+        temporaryClose: target.shop.temporaryClose,
+        vacationStatus: target.shop.vacationStatus,
+        vacationEndDate: target.shop.vacationEndDate,
+        vacationStartDate: target.shop.vacationStartDate,
+        name: target.shop.name,
+        banner: target.shop.banner,
+        image: target.shop.image,
+        fromMore: false,
+      });
   }
 }

@@ -1,7 +1,7 @@
 import { useController } from '../../../toolkit/controller_scope';
 import { CarouselSlider } from '../../banner/widgets/carousel_slider';
 import { FeaturedDealController } from '../controllers/featured_deal_controller';
-import { DealShimmer } from './deal_shimmer';
+import { FindWhatYouNeedShimmer } from '../../home/widgets/orvale_theme/find_what_you_need_shimmer';
 import { FeaturedDealWidget } from './featured_deal_widget';
 import styles from './deal_widgets.module.css';
 
@@ -10,7 +10,7 @@ export function FeaturedDealsListWidget({ isHomeScreen = true }: { isHomeScreen?
   const controller = useController(FeaturedDealController);
   const products = controller.featuredDealProducts;
   if (isHomeScreen) {
-    if (products === undefined) return <DealShimmer height={135} />;
+    if (products === undefined) return <FindWhatYouNeedShimmer />;
     if (products.length === 0) return null;
     return (
       <CarouselSlider

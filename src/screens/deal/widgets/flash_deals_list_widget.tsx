@@ -1,4 +1,4 @@
-import { DealShimmer as FlashDealShimmer } from './deal_shimmer';
+import { FlashDealShimmer } from '../../home/shimmers/flash_deal_shimmer';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { useController } from '../../../toolkit/controller_scope';
 import { CarouselSlider } from '../../banner/widgets/carousel_slider';
