@@ -351,7 +351,9 @@ function seedProducts(rng: Random, categories: Category[], brands: Brand[], stam
     // Seller 0 (in-house) gets every eighth product; the rest go round the sellers.
     const sellerId = id % 8 === 0 ? 0 : ((id - 1) % SELLER_COUNT) + 1;
     const brand = rng.pick(brands);
-    const unitPrice = digital ? rng.int(5, 60) : rng.pick([rng.int(8, 99), rng.int(100, 480), rng.float(9, 150, 2)]);
+    const basePrice = digital ? rng.int(5, 60) : rng.pick([rng.int(8, 99), rng.int(100, 480), rng.float(9, 150, 2)]);
+    // Every fifth physical product is a premium one, so price filters have something to tell apart.
+    const unitPrice = !digital && id % 5 === 2 ? Math.round(basePrice * 12 + 900) : basePrice;
 
     const discountRoll = rng.next();
     let discount = 0;

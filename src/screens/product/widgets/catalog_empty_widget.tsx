@@ -1,13 +1,12 @@
+import { NoInternetOrDataScreenWidget } from '../../../common/basewidget/no_internet_screen_widget';
 import { getTranslated } from '../../../localization/language_constrants';
-import { asset } from '../../../utill/images';
 import styles from './product_sections.module.css';
 
 /** The empty state of a product list: a picture and a translated message. */
-export function CatalogEmptyWidget({ message = 'no_data_found', image = 'assets/images/no_product.png' }: { message?: string; image?: string }) {
+export function CatalogEmptyWidget({ message = 'no_data_found', image }: { message?: string; image?: string }) {
   return (
-    <div className={styles.empty} data-testid="catalog-empty">
-      <img src={asset(image)} alt="" className={styles.emptyImage} />
-      <p className={styles.emptyText}>{getTranslated(message)}</p>
+    <div data-testid="catalog-empty">
+      <NoInternetOrDataScreenWidget message={message} imageAsset={image} />
     </div>
   );
 }
@@ -24,9 +23,4 @@ export function SectionTitleRow({ title, onTap }: { title: string; onTap?: () =>
       )}
     </div>
   );
-}
-
-/** A plain loading block of a section (one card-sized grey area). */
-export function SectionPlaceholder({ height }: { height: number | string }) {
-  return <div className={styles.placeholder} style={{ height }} aria-busy="true" data-testid="section-placeholder" />;
 }

@@ -9,7 +9,8 @@ import { ProductController } from '../controllers/product_controller';
 import type { Product } from '../domain/models/product_model';
 import { ProductType } from '../domain/models/product_type';
 import { AllProductScreen } from '../screens/all_product_screen';
-import { SectionPlaceholder, SectionTitleRow } from './catalog_empty_widget';
+import { SectionTitleRow } from './catalog_empty_widget';
+import { LatestProductShimmer } from '../../home/shimmers/latest_product_shimmer';
 import { ProductImageWidget } from './product_image_widget';
 import { openProductDetails } from './product_navigation';
 import { RatingBarWidget } from './rating_bar_widget';
@@ -25,7 +26,7 @@ export function LatestProductListWidget() {
   const controller = useController(ProductController);
   const products = controller.homeLatestProducts;
   const swiperController = useMemo(() => new SwiperController(), []);
-  if (products === undefined) return <SectionPlaceholder height={250} />;
+  if (products === undefined) return <LatestProductShimmer />;
   if (products.length === 0) return null;
   const width = screenWidth();
   return (

@@ -4,7 +4,7 @@ import { useController } from '../../../toolkit/controller_scope';
 import { asset } from '../../../utill/images';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { ProductController } from '../controllers/product_controller';
-import { SectionPlaceholder } from './catalog_empty_widget';
+import { RecommendedProductShimmer } from '../../home/shimmers/recommended_product_shimmer';
 import { ProductImageWidget } from './product_image_widget';
 import { openProductDetails } from './product_navigation';
 import { RatingBarWidget } from './rating_bar_widget';
@@ -15,7 +15,7 @@ export function RecommendedProductWidget({ fromAsterTheme = false }: { fromAster
   const controller = useController(ProductController);
   const splash = useController(SplashController);
   const product = controller.dealOfTheDay;
-  if (!product) return controller.dealOfTheDayFailed ? null : <SectionPlaceholder height={180} />;
+  if (!product) return controller.dealOfTheDayFailed ? null : <RecommendedProductShimmer />;
   const outOfStock = product.isOutOfStock;
   return (
     <section className={styles.band} data-testid="deal-of-the-day" onClick={() => openProductDetails(product)}>

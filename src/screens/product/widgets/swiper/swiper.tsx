@@ -60,7 +60,9 @@ export function Swiper({
   stateRef.current ??= new StackSwiperState(itemCount, 0, (index) => setActiveIndex(index), animateWithFrames, () => setFrame((f) => f + 1));
   const state = stateRef.current;
   state.itemCount = itemCount;
-  const drag = useRef<{ x: number; t: number; lastX: number; lastT: number } | undefined>(undefined);
+  const drag = useRef<{ startX: number; x: number; t: number; lastX: number; lastT: number } | undefined>(undefined);
+  /** Set when the last gesture moved: the click that ends it must not open a card. */
+  const dragged = useRef(false);
 
   useLayoutEffect(() => {
     const el = box.current;
@@ -119,7 +121,8 @@ export function Swiper({
       data-current={state.currentIndex}
       onPointerDown={(e) => {
         const now = performance.now();
-        drag.current = { x: e.clientX, t: now, lastX: e.clientX, lastT: now };
+        drag.current = { startX: e.clientX, x: e.clientX, t: now, lastX: e.clientX, lastT: now };
+        dragged.current = false;
         state.dragStart(e.clientX);
       }}
       onPointerMove={(e) => {
@@ -129,6 +132,7 @@ export function Swiper({
         d.t = d.lastT;
         d.lastX = e.clientX;
         d.lastT = performance.now();
+        if (Math.abs(e.clientX - d.startX) > 10) dragged.current = true;
         state.dragUpdate(e.clientX);
       }}
       onPointerUp={(e) => {
@@ -140,8 +144,20 @@ export function Swiper({
         void state.dragEnd(velocity);
       }}
       onPointerCancel={() => {
+        if (!drag.current) return;
         drag.current = undefined;
         void state.dragEnd(0);
+      }}
+      onPointerLeave={() => {
+        if (!drag.current) return;
+        drag.current = undefined;
+        void state.dragEnd(0);
+      }}
+      onClickCapture={(e) => {
+        if (!dragged.current) return;
+        dragged.current = false;
+        e.stopPropagation();
+        e.preventDefault();
       }}
     >
       {cards}
