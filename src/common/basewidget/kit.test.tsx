@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { customButtonLook } from './custom_button_widget';
@@ -13,6 +13,11 @@ import { ConfigModel, RefundPolicy } from '../../screens/splash/domain/models/co
 import { controllerScope } from '../../toolkit/controller_scope';
 import { ThemeController } from '../../theme/controllers/theme_controller';
 import { MemoryBacking, SharedPreferences } from '../../platform/preferences';
+import { SuccessDialog } from './success_dialog_widget';
+import { CustomImageWidget } from './custom_image_widget';
+import { SplashController } from '../../screens/splash/controllers/splash_controller';
+import type { SplashServiceInterface } from '../../screens/splash/domain/services/splash_service_interface';
+import { NavigatorState, NavigatorView } from '../../toolkit/navigator';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -159,5 +164,58 @@ describe('CustomTextFieldWidget', () => {
     expect(container.textContent).not.toContain('*');
     await act(async () => root.render(<CustomTextFieldWidget labelText="Name" isRequired />));
     expect(container.textContent).toContain('Name *');
+  });
+});
+
+describe('dialogs and images', () => {
+  let root: Root;
+  let container: HTMLDivElement;
+  beforeEach(async () => {
+    controllerScope.provide(ThemeController, new ThemeController(await SharedPreferences.getInstance(new MemoryBacking())));
+    container = document.createElement('div');
+    document.body.append(container);
+    root = createRoot(container);
+  });
+  afterEach(async () => {
+    await act(async () => root.unmount());
+    container.remove();
+  });
+
+  it.each([
+    ['update mode, dismissed less than twice', true, 1, true, 'Update Now'],
+    ['update mode, dismissed twice', true, 2, false, 'Update Now'],
+    ['not update mode', false, 0, false, 'ok'],
+  ])('SuccessDialog in %s', async (_name, isUpdate, counter, hasClose, buttonText) => {
+    const setCounter = vi.fn();
+    const splash = new SplashController({ setCounter } as unknown as SplashServiceInterface);
+    splash.counter = counter;
+    controllerScope.provide(SplashController, splash);
+    const nav = new NavigatorState(<div />);
+    void nav.push(<SuccessDialog icon="✓" title="Title" description="Text" isUpdate={isUpdate} />, { kind: 'dialog' });
+    await act(async () => root.render(<NavigatorView state={nav} />));
+    const close = container.querySelector('button[aria-label="close"]') as HTMLButtonElement | null;
+    expect(close !== null).toBe(hasClose);
+    expect([...container.querySelectorAll('button')].some((b) => b.textContent === buttonText)).toBe(true);
+    if (close) {
+      await act(async () => close.click());
+      expect(setCounter).toHaveBeenCalledWith(counter + 1);
+      expect(nav.routes).toHaveLength(1);
+    }
+  });
+
+  it('CustomImageWidget shows the placeholder while loading and after a failure', async () => {
+    await act(async () => root.render(<CustomImageWidget image="https://unreachable.test/a.png" width={40} height={30} />));
+    const box = container.querySelector('[data-testid="custom-image"]') as HTMLElement;
+    expect(box.dataset.state).toBe('loading');
+    expect(box.querySelectorAll('img')).toHaveLength(2);
+    await act(async () => box.querySelectorAll('img')[1].dispatchEvent(new Event('error')));
+    expect(box.dataset.state).toBe('failed');
+    expect(box.querySelectorAll('img')).toHaveLength(1);
+    expect(box.style.width).toBe('40px');
+  });
+
+  it('CustomImageWidget never fetches an address that is not http(s)', async () => {
+    await act(async () => root.render(<CustomImageWidget image="javascript:alert(1)" />));
+    expect([...container.querySelectorAll('img')].every((i) => !i.getAttribute('src')?.startsWith('javascript'))).toBe(true);
   });
 });

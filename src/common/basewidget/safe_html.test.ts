@@ -21,7 +21,7 @@ describe('sanitizeHtml', () => {
     expect(out).toContain('<h2>Refund policy</h2>');
     expect(out).toContain('href="https://zentora.test/help"');
     expect(out).toContain('rel="noopener noreferrer"');
-    expect(out).toContain('href="mailto:support@zentora.test"');
+    expect(out).not.toContain('mailto:');
   });
 
   it('gives an empty text for no HTML', () => {

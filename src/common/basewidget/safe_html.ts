@@ -37,7 +37,7 @@ function installHooks(): void {
     if (!(node instanceof Element)) return;
     if (node.hasAttribute('href')) {
       const href = node.getAttribute('href');
-      if (!isSafeExternalUrl(href, { allowTel: true, allowMail: true })) {
+      if (!isSafeExternalUrl(href)) {
         node.removeAttribute('href');
       } else if (node.tagName === 'A') {
         node.setAttribute('target', '_blank');
@@ -50,7 +50,7 @@ function installHooks(): void {
 
 /**
  * Backend HTML made safe to render: no scripts, styles that load things,
- * frames, forms, event handlers, or links other than http(s), tel and mailto.
+ * frames, forms, event handlers, or links other than http and https.
  */
 export function sanitizeHtml(html: string | undefined | null): string {
   if (!html) return '';
