@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBacking, SharedPreferences } from '../../platform/preferences';
 import { ThemeController } from './theme_controller';
-import { fontSizesFor } from '../../utill/dimensions';
+import { Dimensions, fontSizesFor } from '../../utill/dimensions';
 import { ResponsiveHelper } from '../../helper/responsive_helper';
 
 describe('ThemeController', () => {
@@ -48,5 +48,27 @@ describe('tablet sizes', () => {
   ])('a width of %s counts as a tablet: %s', (width, tab) => {
     expect(ResponsiveHelper.isTabWidth(width)).toBe(tab);
     expect(fontSizesFor(ResponsiveHelper.isTabWidth(width)).fontSizeLarge).toBe(tab ? 22 : 16);
+  });
+});
+
+describe('Dimensions', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    Dimensions.resetForTest();
+  });
+
+  it('decides the sizes at the first use and keeps them when the screen turns', () => {
+    vi.stubGlobal('window', { innerWidth: 800 });
+    Dimensions.resetForTest();
+    expect(Dimensions.fontSizeDefault).toBe(18);
+    vi.stubGlobal('window', { innerWidth: 412 });
+    expect(Dimensions.fontSizeDefault).toBe(18);
+    expect(Dimensions.fontSizeOverLarge).toBe(28);
+  });
+
+  it('uses the phone sizes below 600', () => {
+    vi.stubGlobal('window', { innerWidth: 599 });
+    Dimensions.resetForTest();
+    expect([Dimensions.fontSizeExtraSmall, Dimensions.fontSizeSmall, Dimensions.fontSizeLarge, Dimensions.fontSizeExtraLarge]).toEqual([10, 12, 16, 18]);
   });
 });
