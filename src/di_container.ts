@@ -101,6 +101,11 @@ import { CouponServiceInterface } from './screens/coupon/domain/services/coupon_
 import { CouponService } from './screens/coupon/domain/services/coupon_service';
 import { CouponController } from './screens/coupon/controllers/coupon_controller';
 
+import { CompareRepositoryInterface } from './screens/compare/domain/repositories/compare_repository_interface';
+import { CompareRepository } from './screens/compare/domain/repositories/compare_repository';
+import { CompareServiceInterface } from './screens/compare/domain/services/compare_service_interface';
+import { CompareService } from './screens/compare/domain/services/compare_service';
+import { CompareController } from './screens/compare/controllers/compare_controller';
 /** The registry instance. */
 export const sl = new ServiceLocator();
 
@@ -133,6 +138,7 @@ export const controllerSlots: Constructor<ChangeNotifier>[] = [
   CartController,
   NotificationController,
   CouponController,
+  CompareController,
 ];
 
 /** Fills the registry; awaited once during start-up. */
@@ -152,6 +158,7 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   );
 
   // 3. Concrete repositories, each its own lazy singleton.
+  sl.registerLazySingleton(CompareRepository, () => new CompareRepository(sl.get(DioClient)));
   sl.registerLazySingleton(ProductRepository, () => new ProductRepository(sl.get(DioClient)));
   sl.registerLazySingleton(SellerProductRepository, () => new SellerProductRepository(sl.get(DioClient)));
   sl.registerLazySingleton(SearchProductRepository, () => new SearchProductRepository(sl.get(DioClient), sl.get(SharedPreferences)));
@@ -173,6 +180,7 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerLazySingleton(CouponRepository, () => new CouponRepository(sl.get(DioClient)));
 
   // 4. Controllers, one factory each.
+  sl.registerFactory(CompareController, () => new CompareController(sl.get(CompareServiceInterface)));
   sl.registerFactory(ProductController, () => new ProductController(sl.get(ProductServiceInterface)));
   sl.registerFactory(SellerProductController, () => new SellerProductController(sl.get(SellerProductServiceInterface)));
   sl.registerFactory(SearchProductController, () => new SearchProductController(sl.get(SearchProductServiceInterface)));
@@ -196,6 +204,11 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerFactory(ProfileController, () => new ProfileController(sl.get(ProfileServiceInterface)));
 
   // 5. One repository and one service per feature, shared under their interfaces.
+  const compareRepository = new CompareRepository(sl.get(DioClient));
+  sl.registerLazySingleton(CompareRepositoryInterface, () => compareRepository);
+  const compareService = new CompareService(sl.get(CompareRepositoryInterface));
+  sl.registerLazySingleton(CompareServiceInterface, () => compareService);
+
   const productRepository = new ProductRepository(sl.get(DioClient));
   sl.registerLazySingleton(ProductRepositoryInterface, () => productRepository);
   const productService = new ProductService(sl.get(ProductRepositoryInterface));
@@ -287,6 +300,7 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerLazySingleton(CouponServiceInterface, () => couponService);
 
   // 6. Concrete services, each its own lazy singleton over the shared repository.
+  sl.registerLazySingleton(CompareService, () => new CompareService(sl.get(CompareRepositoryInterface)));
   sl.registerLazySingleton(ProductService, () => new ProductService(sl.get(ProductRepositoryInterface)));
   sl.registerLazySingleton(SellerProductService, () => new SellerProductService(sl.get(SellerProductRepositoryInterface)));
   sl.registerLazySingleton(SearchProductService, () => new SearchProductService(sl.get(SearchProductRepositoryInterface)));
