@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { ApiChecker } from '../../../helper/api_checker';
-import { isJsonObject, type JsonObject } from '../../../helper/json_helper';
+import { isJsonObject } from '../../../helper/json_helper';
+import { ShopAgainFromRecentStoreModel } from '../../shop/domain/models/shop_again_from_recent_store_model';
 import type { ApiResponse } from '../../../data/model/api_response';
 import { ProductModel } from '../domain/models/product_model';
 import type { SellerProductServiceInterface } from '../domain/services/seller_product_service_interface';
@@ -15,8 +16,8 @@ export class SellerProductController extends ChangeNotifier {
   sellerBestSellingModel?: ProductModel;
   sellerFeaturedModel?: ProductModel;
   sellerRecommendedModel?: ProductModel;
-  /** Products of the customer's recent shops, one JSON record each (read by the shop-again row). */
-  shopAgainList: JsonObject[] = [];
+  /** Products of the customer's recent shops (the home's shop-again row). */
+  shopAgainList: ShopAgainFromRecentStoreModel[] = [];
 
   private productListGeneration = 0;
 
@@ -87,7 +88,7 @@ export class SellerProductController extends ChangeNotifier {
     const apiResponse = await this.sellerProductServiceInterface.getShopAgainFromRecentStoreList();
     if (apiResponse.isOk) {
       const body = apiResponse.response?.data;
-      this.shopAgainList = Array.isArray(body) ? body.filter(isJsonObject) : [];
+      this.shopAgainList = Array.isArray(body) ? body.filter(isJsonObject).map((e) => ShopAgainFromRecentStoreModel.fromJson(e)) : [];
     } else {
       ApiChecker.checkApi(apiResponse);
     }

@@ -1,0 +1,71 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse } from '../../../data/model/api_response';
+import { ApiChecker } from '../../../helper/api_checker';
+import type { SellerProductServiceInterface } from '../domain/services/seller_product_service_interface';
+import { SellerProductController } from './seller_product_controller';
+
+const ok = (data: unknown) => ApiResponse.withSuccess({ statusCode: 200, data, statusMessage: 'OK' });
+const page = (offset: number, ids: number[], total = 25) => ({ total_size: total, limit: 10, offset, products: ids.map((id) => ({ id })) });
+
+function setup(getSellerProductList: SellerProductServiceInterface['getSellerProductList'], shopAgain = ok([])) {
+  const service: SellerProductServiceInterface = {
+    getSellerProductList: vi.fn(getSellerProductList),
+    getSellerWiseBestSellingProductList: vi.fn(async () => ok(page(1, [1]))),
+    getSellerWiseFeaturedProductList: vi.fn(async () => ok(page(1, [2]))),
+    getSellerWiseRecomendedProductList: vi.fn(async () => ok(page(1, [3]))),
+    getShopAgainFromRecentStoreList: vi.fn(async () => shopAgain),
+  };
+  return { controller: new SellerProductController(service), service };
+}
+
+beforeEach(() => {
+  vi.spyOn(ApiChecker, 'checkApi').mockImplementation(() => {});
+});
+
+describe('SellerProductController', () => {
+  it('page 1 replaces, later pages append and take the paging; a page 1 without products gives none', async () => {
+    const replies = [ok(page(1, [1, 2])), ok(page(2, [3])), ok({ total_size: 0, limit: 10, offset: 1 })];
+    const { controller, service } = setup(async () => replies.shift()!);
+    await controller.getSellerProductList('7', 1, '');
+    await controller.getSellerProductList('7', 2, '');
+    expect(controller.sellerProductModel?.products?.map((p) => p.id)).toEqual([1, 2, 3]);
+    expect(controller.sellerProductModel?.offset).toBe(2);
+    expect(service.getSellerProductList).toHaveBeenLastCalledWith('7', '2', '', '[]', '[]', '');
+    await controller.getSellerProductList('7', 1, '', { search: 'a&b' });
+    expect(controller.sellerProductModel).toBeUndefined();
+  });
+
+  it('a later page while nothing is held appends nothing but notifies; a failure is reported and returned', async () => {
+    const { controller } = setup(async () => ApiResponse.withError('boom'));
+    const notified = vi.fn();
+    controller.addListener(notified);
+    const res = await controller.getSellerProductList('7', 2, '');
+    expect(res.isOk).toBe(false);
+    expect(ApiChecker.checkApi).toHaveBeenCalledTimes(1);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops an older page that arrives after a new search started', async () => {
+    let releaseOld!: (r: ApiResponse) => void;
+    const old = new Promise<ApiResponse>((r) => (releaseOld = r));
+    const { controller } = setup(async (_s, offset, _p, _c, _b, search) => (offset === '2' ? old : ok(page(1, search === 'new' ? [9] : [1]))));
+    await controller.getSellerProductList('7', 1, '');
+    const late = controller.getSellerProductList('7', 2, '');
+    await controller.getSellerProductList('7', 1, '', { search: 'new' });
+    releaseOld(ok(page(2, [5, 6])));
+    await late;
+    expect(controller.sellerProductModel?.products?.map((p) => p.id)).toEqual([9]);
+  });
+
+  it('loads the three seller-wise lists and the shop-again row (twice shows each product once)', async () => {
+    const again = ok([{ id: 4, name: 'Lamp', thumbnail: 'l.png', unit_price: 10, seller: { id: 2, shop: { id: 2, name: 'Willow' } } }]);
+    const { controller } = setup(async () => ok(page(1, [])), again);
+    await controller.getSellerWiseBestSellingProductList('2');
+    await controller.getSellerWiseFeaturedProductList('2');
+    await controller.getSellerWiseRecommandedProductList('2');
+    expect([controller.sellerBestSellingModel, controller.sellerFeaturedModel, controller.sellerRecommendedModel].map((m) => m?.products?.[0]?.id)).toEqual([1, 2, 3]);
+    await controller.getShopAgainFromRecentStore();
+    await controller.getShopAgainFromRecentStore();
+    expect(controller.shopAgainList.map((e) => e.id)).toEqual([4]);
+  });
+});
