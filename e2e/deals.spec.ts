@@ -20,4 +20,58 @@ test.describe('catalog: categories, banners and deals', () => {
     expect(names.join(' ')).toMatch(/Headphones|Speaker|Earbuds/);
     await page.screenshot({ path: '/tmp/deals-category.png' });
   });
+
+  test('a tapped main banner lands on its target', async ({ page, backend }) => {
+    const banners = (await (await fetch(`${backend.url.replace(/\/$/, '')}/api/v1/banners`)).json()) as { id: number; banner_type: string; resource_type: string; resource_id: number; product?: { slug: string } }[];
+    const main = banners.filter((b) => b.banner_type === 'Main Banner');
+    expect(new Set(main.map((b) => b.resource_type))).toEqual(new Set(['product', 'category', 'brand', 'shop']));
+    await openApp(page, backend, '/', { intro: false });
+    await waitForStart(page);
+    const carousel = page.getByTestId('main-banner-carousel');
+    await expect(carousel).toBeVisible();
+    for (const kind of ['product', 'category', 'brand', 'shop']) {
+      const target = main.find((b) => b.resource_type === kind)!;
+      const index = main.indexOf(target);
+      // Swipe until the banner is in front (the carousel also turns by itself).
+      await expect(async () => {
+        if ((await carousel.getAttribute('data-index')) !== String(index)) {
+          const box = (await carousel.boundingBox())!;
+          await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+          await page.mouse.down();
+          await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 5 });
+          await page.mouse.up();
+        }
+        expect(await carousel.getAttribute('data-index')).toBe(String(index));
+      }).toPass({ timeout: 20_000 });
+      await carousel.locator(`[data-page="${index}"] [data-testid="main-banner"]`).click();
+      if (kind === 'product') {
+        await expect(page.getByTestId('product-details')).toHaveAttribute('data-slug', target.product!.slug);
+      } else if (kind === 'shop') {
+        await expect(page.getByTestId('shop-screen')).toHaveAttribute('data-seller-id', String(target.resource_id));
+      } else {
+        await expect(page.getByTestId('brand-category-products')).toBeVisible();
+      }
+      if (kind === 'category') await page.screenshot({ path: '/tmp/deals-banner-target.png' });
+      await page.goBack();
+      await expect(carousel).toBeVisible();
+    }
+  });
+
+  test('the flash-deal page counts down every second', async ({ page, backend }) => {
+    await openApp(page, backend, '/', { intro: false });
+    await waitForStart(page);
+    await page.getByTestId('title-row').filter({ hasText: 'Flash deal' }).getByRole('button').click();
+    const flashPage = page.getByTestId('flash-deal-page');
+    await expect(flashPage.getByTestId('flash-deal-row').first()).toBeVisible();
+    const countdown = flashPage.getByTestId('flash-deal-countdown');
+    const read = async () => (await countdown.getByTestId('timer-box').allInnerTexts()).map((t) => parseInt(t, 10));
+    const first = await read();
+    expect(first[0]).toBeGreaterThanOrEqual(2);
+    await expect.poll(async () => JSON.stringify(await read()), { timeout: 4000 }).not.toBe(JSON.stringify(first));
+    const later = await read();
+    const seconds = ([d, h, m, s]: number[]) => ((d * 24 + h) * 60 + m) * 60 + s;
+    expect(seconds(first) - seconds(later)).toBeGreaterThanOrEqual(1);
+    expect(seconds(first) - seconds(later)).toBeLessThanOrEqual(5);
+    await page.screenshot({ path: '/tmp/deals-flash.png' });
+  });
 });

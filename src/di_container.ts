@@ -106,6 +106,21 @@ import { CompareRepository } from './screens/compare/domain/repositories/compare
 import { CompareServiceInterface } from './screens/compare/domain/services/compare_service_interface';
 import { CompareService } from './screens/compare/domain/services/compare_service';
 import { CompareController } from './screens/compare/controllers/compare_controller';
+import { OrderRepositoryInterface } from './screens/order/domain/repositories/order_repository_interface';
+import { OrderRepository } from './screens/order/domain/repositories/order_repository';
+import { OrderServiceInterface } from './screens/order/domain/services/order_service_interface';
+import { OrderService } from './screens/order/domain/services/order_service';
+import { OrderController } from './screens/order/controllers/order_controller';
+import { WishListRepositoryInterface } from './screens/wishlist/domain/repositories/wishlist_repository_interface';
+import { WishListRepository } from './screens/wishlist/domain/repositories/wishlist_repository';
+import { WishListServiceInterface } from './screens/wishlist/domain/services/wishlist_service_interface';
+import { WishListService } from './screens/wishlist/domain/services/wishlist_service';
+import { WishListController } from './screens/wishlist/controllers/wishlist_controller';
+import { ReOrderRepositoryInterface } from './screens/reorder/domain/repositories/reorder_repository_interface';
+import { ReOrderRepository } from './screens/reorder/domain/repositories/reorder_repository';
+import { ReOrderServiceInterface } from './screens/reorder/domain/services/reorder_service_interface';
+import { ReOrderService } from './screens/reorder/domain/services/reorder_service';
+import { ReOrderController } from './screens/reorder/controllers/reorder_controller';
 /** The registry instance. */
 export const sl = new ServiceLocator();
 
@@ -139,6 +154,9 @@ export const controllerSlots: Constructor<ChangeNotifier>[] = [
   NotificationController,
   CouponController,
   CompareController,
+  OrderController,
+  WishListController,
+  ReOrderController,
 ];
 
 /** Fills the registry; awaited once during start-up. */
@@ -178,6 +196,9 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerLazySingleton(CartRepository, () => new CartRepository(sl.get(DioClient), guestId));
   sl.registerLazySingleton(NotificationRepository, () => new NotificationRepository(sl.get(DioClient), guestId));
   sl.registerLazySingleton(CouponRepository, () => new CouponRepository(sl.get(DioClient)));
+  sl.registerLazySingleton(OrderRepository, () => new OrderRepository(sl.get(DioClient)));
+  sl.registerLazySingleton(WishListRepository, () => new WishListRepository(sl.get(DioClient)));
+  sl.registerLazySingleton(ReOrderRepository, () => new ReOrderRepository(sl.get(DioClient)));
 
   // 4. Controllers, one factory each.
   sl.registerFactory(CompareController, () => new CompareController(sl.get(CompareServiceInterface)));
@@ -189,6 +210,9 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerFactory(CartController, () => new CartController(sl.get(CartServiceInterface)));
   sl.registerFactory(NotificationController, () => new NotificationController(sl.get(NotificationServiceInterface)));
   sl.registerFactory(CouponController, () => new CouponController(sl.get(CouponServiceInterface)));
+  sl.registerFactory(OrderController, () => new OrderController(sl.get(OrderServiceInterface)));
+  sl.registerFactory(WishListController, () => new WishListController(sl.get(WishListServiceInterface)));
+  sl.registerFactory(ReOrderController, () => new ReOrderController(sl.get(ReOrderServiceInterface)));
   // The brand controller alone works on the concrete repository.
   sl.registerFactory(BrandController, () => new BrandController(sl.get(BrandRepository)));
   sl.registerFactory(CategoryController, () => new CategoryController(sl.get(CategoryServiceInterface)));
@@ -299,6 +323,21 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   const couponService = new CouponService(sl.get(CouponRepositoryInterface));
   sl.registerLazySingleton(CouponServiceInterface, () => couponService);
 
+  const orderRepository = new OrderRepository(sl.get(DioClient));
+  sl.registerLazySingleton(OrderRepositoryInterface, () => orderRepository);
+  const orderService = new OrderService(sl.get(OrderRepositoryInterface));
+  sl.registerLazySingleton(OrderServiceInterface, () => orderService);
+
+  const wishListRepository = new WishListRepository(sl.get(DioClient));
+  sl.registerLazySingleton(WishListRepositoryInterface, () => wishListRepository);
+  const wishListService = new WishListService(sl.get(WishListRepositoryInterface));
+  sl.registerLazySingleton(WishListServiceInterface, () => wishListService);
+
+  const reOrderRepository = new ReOrderRepository(sl.get(DioClient));
+  sl.registerLazySingleton(ReOrderRepositoryInterface, () => reOrderRepository);
+  const reOrderService = new ReOrderService(sl.get(ReOrderRepositoryInterface));
+  sl.registerLazySingleton(ReOrderServiceInterface, () => reOrderService);
+
   // 6. Concrete services, each its own lazy singleton over the shared repository.
   sl.registerLazySingleton(CompareService, () => new CompareService(sl.get(CompareRepositoryInterface)));
   sl.registerLazySingleton(ProductService, () => new ProductService(sl.get(ProductRepositoryInterface)));
@@ -319,4 +358,7 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerLazySingleton(CartService, () => new CartService(sl.get(CartRepositoryInterface)));
   sl.registerLazySingleton(NotificationService, () => new NotificationService(sl.get(NotificationRepositoryInterface)));
   sl.registerLazySingleton(CouponService, () => new CouponService(sl.get(CouponRepositoryInterface)));
+  sl.registerLazySingleton(OrderService, () => new OrderService(sl.get(OrderRepositoryInterface)));
+  sl.registerLazySingleton(WishListService, () => new WishListService(sl.get(WishListRepositoryInterface)));
+  sl.registerLazySingleton(ReOrderService, () => new ReOrderService(sl.get(ReOrderRepositoryInterface)));
 }

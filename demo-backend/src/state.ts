@@ -2,7 +2,7 @@ import { buildSeed, type Seed } from './seed/index';
 import type { MarketplaceConfig } from './seed/config';
 import type { Customer } from './seed/customers';
 import type { Brand, Category, ProductRecord, Seller } from './seed/catalog';
-import type { Coupon, NotificationRecord, StoredCartLine } from './seed/storefront';
+import type { Coupon, NotificationRecord, OrderRecord, StoredCartLine } from './seed/storefront';
 import type { BannerRecord } from './seed/banners';
 import type { Deals } from './seed/deals';
 
@@ -42,8 +42,9 @@ export interface State {
   nextLikeId: number;
   /** The flash deal and the featured deals (seed/deals.ts). */
   deals: Deals;
-  /** Shop coupons (seed/storefront.ts). */
+  /** Shop coupons and the customers' orders (seed/storefront.ts). */
   coupons: Coupon[];
+  orders: OrderRecord[];
   notifications: NotificationRecord[];
   /** Notification ids seen, by owner key ("c:<customer id>" or "g:<guest id>"). */
   notificationsSeen: Map<string, Set<number>>;
@@ -70,6 +71,7 @@ function createState(seed: Seed): State {
     nextLikeId: 1,
     deals: seed.deals,
     coupons: seed.storefront.coupons,
+    orders: seed.storefront.orders,
     notifications: seed.storefront.notifications,
     notificationsSeen: new Map(),
     carts: new Map(Object.entries(seed.storefront.customerCarts).map(([id, lines]) => [`c:${id}`, lines])),

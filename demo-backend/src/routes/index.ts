@@ -15,6 +15,7 @@ import likeRoutes from './likes';
 import sellerRoutes from './sellers';
 import cartRoutes from './cart';
 import notificationRoutes from './notifications';
+import customerOrderRoutes from './customer_orders';
 
 // One module per feature, each a fastify plugin that registers its own paths
 // (written out in full, e.g. '/api/v1/config'). To add a feature: create
@@ -38,6 +39,7 @@ const routeModules: FastifyPluginAsync[] = [
   sellerRoutes,
   cartRoutes,
   notificationRoutes,
+  customerOrderRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

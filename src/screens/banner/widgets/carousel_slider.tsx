@@ -112,6 +112,8 @@ export function CarouselSlider({
       data-testid={testId}
       data-index={index}
       style={{ aspectRatio: aspectRatio ? String(aspectRatio) : undefined, height }}
+      // A picture's own drag would cancel the swipe.
+      onDragStart={(e) => e.preventDefault()}
       onPointerDown={(e) => {
         if (!enableSwipe) return;
         drag.current = { x: e.clientX, moved: false };

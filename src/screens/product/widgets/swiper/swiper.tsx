@@ -119,6 +119,8 @@ export function Swiper({
       className={styles.box}
       data-testid="stack-swiper"
       data-current={state.currentIndex}
+      // A picture's own drag would cancel the swipe.
+      onDragStart={(e) => e.preventDefault()}
       onPointerDown={(e) => {
         const now = performance.now();
         drag.current = { startX: e.clientX, x: e.clientX, t: now, lastX: e.clientX, lastT: now };
