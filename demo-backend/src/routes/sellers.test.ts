@@ -106,3 +106,27 @@ describe('cart and notifications by owner', () => {
     expect(body.notification[0]).toEqual(expect.objectContaining({ id: expect.any(Number), title: expect.any(String), notification_count: expect.any(Number), notification_seen_by: null }));
   });
 });
+
+describe('customer orders and re-order', () => {
+  it('lists the delivered and ongoing orders with their lines; needs a token', async () => {
+    expect((await get('/api/v1/customer/order/list?limit=10&offset=1&status=delivered&type=null')).statusCode).toBe(401);
+    const auth = { authorization: `Bearer ${await token()}` };
+    const delivered = (await get('/api/v1/customer/order/list?limit=10&offset=1&status=delivered&type=null', auth)).json();
+    expect(delivered.orders.length).toBe(2);
+    expect(delivered.orders[0].details[0].product).toEqual(expect.objectContaining({ thumbnail: expect.any(String) }));
+    const ongoing = (await get('/api/v1/customer/order/list?limit=10&offset=1&status=ongoing&type=null', auth)).json();
+    expect(ongoing.orders.map((o: { order_status: string }) => o.order_status)).toEqual(['processing']);
+    expect((await get('/api/v1/customer/order/list?limit=10&offset=1&status=lost', auth)).statusCode).toBe(422);
+  });
+
+  it('re-ordering puts the order\'s products into the cart', async () => {
+    const auth = { authorization: `Bearer ${await token()}` };
+    const before = (await get('/api/v1/cart?guest_id=1', auth)).json().length as number;
+    const res = await app.inject({ method: 'POST', url: '/api/v1/customer/order/again', headers: auth, payload: { order_id: '100002' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().message).toEqual(expect.any(String));
+    expect((await get('/api/v1/cart?guest_id=1', auth)).json().length).toBe(before + 2);
+    const missing = await app.inject({ method: 'POST', url: '/api/v1/customer/order/again', headers: auth, payload: { order_id: '999' } });
+    expect(missing.statusCode).toBe(404);
+  });
+});

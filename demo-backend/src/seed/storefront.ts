@@ -47,7 +47,21 @@ export interface StoredCartLine {
   variant: string;
 }
 
+/** A past order of a customer: what the order lists and the re-order read. */
+export interface OrderRecord {
+  id: number;
+  customer_id: number;
+  order_status: 'pending' | 'confirmed' | 'processing' | 'out_for_delivery' | 'delivered' | 'canceled';
+  order_amount: number;
+  payment_method: string;
+  created_at: string;
+  updated_at: string;
+  /** The ordered products and quantities. */
+  lines: { id: number; product_id: number; qty: number }[];
+}
+
 export interface Storefront {
+  orders: OrderRecord[];
   coupons: Coupon[];
   notifications: NotificationRecord[];
   /** Cart lines of the signed-in customers, by customer id. */
@@ -131,5 +145,22 @@ export function seedStorefront(rng: Random): Storefront {
       { id: 2, product_id: 11, quantity: 2, variant: '' },
     ],
   };
-  return { coupons, notifications, customerCarts, nextCartLineId: 3 };
+  // The demo shopper's orders: two delivered (one of five lines) and one under way.
+  const stamp = () => rng.timestamp('2024-05-01T00:00:00Z', '2024-06-30T23:59:59Z').slice(0, 19);
+  let lineId = 1;
+  const order = (id: number, status: OrderRecord['order_status'], productIds: number[]): OrderRecord => {
+    const created = stamp();
+    return {
+      id,
+      customer_id: 1,
+      order_status: status,
+      order_amount: rng.float(30, 240, 2),
+      payment_method: 'cash_on_delivery',
+      created_at: created,
+      updated_at: created,
+      lines: productIds.map((product_id) => ({ id: lineId++, product_id, qty: rng.int(1, 2) })),
+    };
+  };
+  const orders = [order(100001, 'delivered', [3, 8, 15, 22, 30]), order(100002, 'delivered', [5, 12]), order(100003, 'processing', [7])];
+  return { orders, coupons, notifications, customerCarts, nextCartLineId: 3 };
 }

@@ -1,6 +1,91 @@
-import { TitleOnlyScreenWidget } from '../../../common/basewidget/title_only_screen_widget';
-import { AppConstants } from '../../../utill/app_constants';
+import { useEffect, useState } from 'react';
+import { useScrollController } from '../../../common/basewidget/paginated_list_view';
+import { readController, useController } from '../../../toolkit/controller_scope';
+import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { BannerController } from '../../banner/controllers/banner_controller';
+import { BannersWidget } from '../../banner/widgets/banners_widget';
+import { FlashDealController } from '../../deal/controllers/flash_deal_controller';
+import { HomeCategoryProductWidget } from '../../product/widgets/home_category_product_widget';
+import { LatestProductListWidget } from '../../product/widgets/latest_product_list_widget';
+import { RecommendedProductWidget } from '../../product/widgets/recommended_product_widget';
+import { SplashController } from '../../splash/controllers/splash_controller';
+import { defaultHomeSections, isSingleVendor, type DefaultSection } from '../home_layout';
+import { loadDefaultHome } from '../home_load';
+import { HomeScrollView } from '../widgets/home_scroll_view';
+import {
+  BrandListSection,
+  BrandsHeading,
+  CategoriesSection,
+  FeaturedDealsSection,
+  FeaturedProductsSection,
+  FlashDealSection,
+  FooterBannerSlot,
+  HomeProductList,
+  ProductTypeMenuRow,
+  TopSellerSection,
+} from '../widgets/home_sections';
 
+export { SliverDelegate } from '../widgets/home_scroll_view';
+
+/** Pull-to-refresh of the default home: the whole load again, then the flash deal. */
+async function refresh(): Promise<void> {
+  await loadDefaultHome(true);
+  await readController(FlashDealController).getFlashDealList();
+}
+
+/** The default home: the catalog's sections under the floating app bar and the pinned search. */
 export function HomePage() {
-  return <TitleOnlyScreenWidget title={AppConstants.appName} showBack={false} />;
+  const splash = useController(SplashController);
+  useController(BannerController);
+  const scrollController = useScrollController();
+  const [singleVendor] = useState(() => isSingleVendor(readController(SplashController).configModel));
+  useEffect(() => {
+    void readController(FlashDealController).getFlashDealList();
+    void loadDefaultHome(false);
+  }, []);
+  const isTab = ResponsiveHelper.isTab();
+
+  const render = (section: DefaultSection) => {
+    switch (section) {
+      case 'banners':
+        return <BannersWidget key={section} />;
+      case 'flashDeal':
+        return <FlashDealSection key={section} />;
+      case 'categories':
+        return <CategoriesSection key={section} />;
+      case 'featuredDeals':
+        return <FeaturedDealsSection key={section} />;
+      case 'footerBanner1':
+        return <FooterBannerSlot key={section} position={0} />;
+      case 'featuredProducts':
+        return <FeaturedProductsSection key={section} />;
+      case 'topSellers':
+        return <TopSellerSection key={section} titleKey="top_seller" viewAllTitle="top_stores" scrollController={scrollController} height={isTab ? 170 : 165} />;
+      case 'dealOfTheDay':
+        return <RecommendedProductWidget key={section} fromAsterTheme={false} />;
+      case 'latestProducts':
+        return <LatestProductListWidget key={section} />;
+      case 'brandsHeading':
+        return <BrandsHeading key={section} />;
+      case 'brandList':
+        return <BrandListSection key={section} />;
+      case 'homeCategoryProducts':
+        return <HomeCategoryProductWidget key={section} isHomePage />;
+      case 'footerBanner2':
+        return <FooterBannerSlot key={section} position={1} />;
+      case 'productList':
+        return (
+          <div key={section} style={{ paddingBottom: 80 }}>
+            <ProductTypeMenuRow />
+            <HomeProductList scrollController={scrollController} isHomePage={false} />
+          </div>
+        );
+    }
+  };
+
+  return (
+    <HomeScrollView scrollController={scrollController} onRefresh={refresh} testId="home-default">
+      {defaultHomeSections(splash.configModel, singleVendor).map(render)}
+    </HomeScrollView>
+  );
 }

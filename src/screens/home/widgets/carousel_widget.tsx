@@ -69,9 +69,7 @@ export function CarouselWidget({
 
   const goTo = (next: number) => {
     if (count === 0) return;
-    let target = next;
-    if (infinite) target = ((next % count) + count) % count;
-    else target = Math.max(0, Math.min(count - 1, next));
+    const target = infinite ? ((next % count) + count) % count : Math.max(0, Math.min(count - 1, next));
     setIndex(target);
     if (target !== current) changed.current?.(target);
   };

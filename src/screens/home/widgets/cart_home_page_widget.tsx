@@ -1,0 +1,55 @@
+import { createElement } from 'react';
+import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
+import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { getTranslated } from '../../../localization/language_constrants';
+import { useController } from '../../../toolkit/controller_scope';
+import { navigatorKey } from '../../../toolkit/navigator';
+import { CartController } from '../../cart/controllers/cart_controller';
+import { CartScreen } from '../../cart/screens/cart_screen';
+import { NotificationController } from '../../notification/controllers/notification_controller';
+import { NotificationScreen } from '../../notification/screens/notification_screen';
+import styles from './home_widgets.module.css';
+
+function Badge({ count, testId }: { count: number; testId: string }) {
+  const size = (ResponsiveHelper.isTab() ? 10 : 7) * 2;
+  return (
+    <span className={styles.badge} style={{ width: size + 2, height: size + 2 }} data-testid={testId}>
+      {count}
+    </span>
+  );
+}
+
+function NotificationButton() {
+  const notification = useController(NotificationController);
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label={getTranslated('notification')}
+      onClick={() => void navigatorKey.currentState?.push(createElement(NotificationScreen, { fromNotification: false }))}
+    >
+      <TintedIcon src="assets/images/notification.png" color="var(--primary-color)" width={24} />
+      <Badge count={notification.notificationModel?.newNotification ?? 0} testId="notification-badge" />
+    </button>
+  );
+}
+
+function CartButton() {
+  const cart = useController(CartController);
+  return (
+    <button type="button" className={styles.iconButton} aria-label={getTranslated('cart')} onClick={() => void navigatorKey.currentState?.push(createElement(CartScreen))}>
+      <TintedIcon src="assets/images/cart_arrow_down.png" color="var(--primary-color)" width={24} />
+      <Badge count={cart.cartList.length} testId="cart-badge" />
+    </button>
+  );
+}
+
+/** The header actions of the homes: the notification bell and the cart, each with its count. */
+export function CartHomePageWidget() {
+  return (
+    <div className={styles.actions}>
+      <NotificationButton />
+      <CartButton />
+    </div>
+  );
+}

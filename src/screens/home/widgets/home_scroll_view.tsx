@@ -1,0 +1,112 @@
+import { useRef, useState, type ReactNode } from 'react';
+import type { ScrollController } from '../../../common/basewidget/paginated_list_view';
+import { useController } from '../../../toolkit/controller_scope';
+import { asset } from '../../../utill/images';
+import { SplashController } from '../../splash/controllers/splash_controller';
+import { AnnouncementWidget } from './announcement_widget';
+import { CartHomePageWidget } from './cart_home_page_widget';
+import { HomeSearchHeader } from './search_home_page_widget';
+import styles from './home_widgets.module.css';
+
+const APP_BAR_HEIGHT = 56;
+const REFRESH_TRIGGER = 70;
+
+/** A pinned page header: as high as `height` at every scroll offset, showing its child unchanged. */
+export function SliverDelegate({ child, height, top = 0 }: { child: ReactNode; height: number; top?: number }) {
+  return (
+    <div className={styles.pinned} style={{ height, minHeight: height, top }}>
+      {child}
+    </div>
+  );
+}
+
+/** The announcement's place on a home: only for a "1" status; it follows the announcement switch. */
+export function AnnouncementSlot() {
+  const splash = useController(SplashController);
+  const announcement = splash.configModel?.announcement;
+  if (announcement?.status !== '1') return null;
+  if (!announcement.announcement || !splash.announcementOnOff) return null;
+  return <AnnouncementWidget announcementModel={announcement} />;
+}
+
+/**
+ * The scrolling page of a home: a floating app bar (logo and header actions)
+ * that hides while scrolling down and comes back on the first upward scroll,
+ * the announcement bar, the pinned search header, then the sections. Pulling
+ * down at the top runs `onRefresh`.
+ */
+export function HomeScrollView({
+  scrollController,
+  onRefresh,
+  children,
+  testId,
+}: {
+  scrollController: ScrollController;
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+  testId?: string;
+}) {
+  const [barVisible, setBarVisible] = useState(true);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const lastTop = useRef(0);
+  const el = useRef<HTMLDivElement | null>(null);
+  const touchStart = useRef<number | undefined>(undefined);
+
+  const onScroll = () => {
+    const top = el.current?.scrollTop ?? 0;
+    const delta = top - lastTop.current;
+    if (top <= APP_BAR_HEIGHT) setBarVisible(true);
+    else if (delta > 2) setBarVisible(false);
+    else if (delta < -2) setBarVisible(true);
+    lastTop.current = top;
+  };
+
+  const release = () => {
+    const pulled = pull;
+    touchStart.current = undefined;
+    setPull(0);
+    if (pulled >= REFRESH_TRIGGER && !refreshing) {
+      setRefreshing(true);
+      void onRefresh().finally(() => setRefreshing(false));
+    }
+  };
+
+  return (
+    <div
+      ref={(node) => {
+        el.current = node;
+        scrollController.attach(node);
+      }}
+      className={styles.scroll}
+      data-testid={testId}
+      data-refreshing={refreshing || undefined}
+      onScroll={onScroll}
+      onTouchStart={(e) => {
+        if ((el.current?.scrollTop ?? 0) <= 0) touchStart.current = e.touches[0]?.clientY;
+      }}
+      onTouchMove={(e) => {
+        if (touchStart.current === undefined) return;
+        setPull(Math.max(0, Math.min((e.touches[0]?.clientY ?? touchStart.current) - touchStart.current, 120)));
+      }}
+      onTouchEnd={release}
+      onTouchCancel={() => {
+        touchStart.current = undefined;
+        setPull(0);
+      }}
+    >
+      {(pull > 0 || refreshing) && (
+        <div className={styles.refresh} style={{ transform: `translateY(${refreshing ? 70 : 40 + Math.min(pull, REFRESH_TRIGGER) * 0.5}px)` }} role="progressbar">
+          <div className={`${styles.ring} ${refreshing ? styles.spinning : ''}`} style={{ transform: refreshing ? undefined : `rotate(${pull * 3}deg)` }} />
+        </div>
+      )}
+      <header className={`${styles.appBar} ${barVisible ? '' : styles.appBarHidden}`}>
+        <img src={asset('assets/images/logo_with_name.png')} alt="" height={35} style={{ height: 35, width: 'auto' }} />
+        <CartHomePageWidget />
+      </header>
+      <AnnouncementSlot />
+      <SliverDelegate height={70} top={barVisible ? APP_BAR_HEIGHT : 0} child={<HomeSearchHeader />} />
+      {children}
+    </div>
+  );
+}

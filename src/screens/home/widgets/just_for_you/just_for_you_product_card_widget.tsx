@@ -1,0 +1,48 @@
+import { createElement } from 'react';
+import { CustomImageWidget } from '../../../../common/basewidget/custom_image_widget';
+import { PriceConverter } from '../../../../helper/price_converter';
+import { getTranslated } from '../../../../localization/language_constrants';
+import { useController } from '../../../../toolkit/controller_scope';
+import { navigatorKey } from '../../../../toolkit/navigator';
+import { ColorResources } from '../../../../utill/color_resources';
+import { ProductController } from '../../../product/controllers/product_controller';
+import type { Product } from '../../../product/domain/models/product_model';
+import { ProductDetails } from '../../../product_details/screens/product_details_screen';
+import { SplashController } from '../../../splash/controllers/splash_controller';
+import { ThemeController } from '../../../../theme/controllers/theme_controller';
+import styles from '../sections.module.css';
+
+/** Out of stock: a physical product with less stock than its minimum order. */
+export function isOutOfStock(product: Product): boolean {
+  return product.currentStock < product.minimumOrderQty && product.productType === 'physical';
+}
+
+/** One card of the just-for-you swiper: picture with its marks, prices and name. */
+export function JustForYouProductCard({ product }: { product: Product }) {
+  useController(ProductController);
+  useController(ThemeController);
+  const splash = useController(SplashController);
+  const discount = product.discount ?? 0;
+  const price = product.unitPrice ?? 0;
+  const open = () =>
+    void navigatorKey.currentState?.push(createElement(ProductDetails, { productId: product.id, slug: product.slug ?? '', isFromLink: false }), {
+      transition: 'fade',
+      durationMs: 1000,
+    });
+  return (
+    <div className={styles.jfyCard} role="button" tabIndex={0} onClick={open} data-testid="just-for-you-card">
+      <div className={styles.jfyImage} style={{ background: ColorResources.getIconBg() }}>
+        <CustomImageWidget image={`${splash.baseUrls?.productThumbnailUrl ?? ''}/${product.thumbnail ?? ''}`} width="100%" height={279} />
+        {isOutOfStock(product) && <span className={styles.stockPill}>{getTranslated('out_of_stock')}</span>}
+        {discount > 0 && <span className={styles.discountBadge}>{PriceConverter.percentageCalculation(undefined, discount, product.discountType ?? '')}</span>}
+      </div>
+      <div className={styles.jfyInfo}>
+        <div className={styles.priceRow}>
+          {discount > 0 && <span className={styles.strike}>{PriceConverter.convertPrice(undefined, price)}</span>}
+          <span className={styles.price}>{PriceConverter.convertPrice(undefined, price, { discount, discountType: product.discountType })}</span>
+        </div>
+        <p className={styles.jfyName}>{product.name ?? ''}</p>
+      </div>
+    </div>
+  );
+}

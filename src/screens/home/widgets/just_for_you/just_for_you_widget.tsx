@@ -1,0 +1,32 @@
+import { useEffect, useState } from 'react';
+import { useController } from '../../../../toolkit/controller_scope';
+import { useIsCurrentRoute } from '../../../../toolkit/navigator';
+import { ProductController } from '../../../product/controllers/product_controller';
+import type { Product } from '../../../product/domain/models/product_model';
+import { Swiper, SwiperController, SwiperLayout } from '../../../product/widgets/swiper/swiper';
+import { JustForYouProductCard } from './just_for_you_product_card_widget';
+
+/** A stacked card swiper over the given products, moving on by itself every 3 seconds. */
+export function JustForYouView({ products }: { products: Product[] }) {
+  useController(ProductController);
+  const [controller] = useState(() => new SwiperController());
+  const isCurrent = useIsCurrentRoute();
+  useEffect(() => {
+    if (products.length < 2 || !isCurrent) return;
+    const timer = window.setInterval(() => controller.next(), 3000);
+    return () => window.clearInterval(timer);
+  }, [controller, products.length, isCurrent]);
+  const width = typeof window === 'undefined' ? 412 : window.innerWidth;
+  return (
+    <div style={{ height: 400, overflow: 'hidden' }} data-testid="just-for-you">
+      <Swiper
+        itemCount={products.length}
+        itemWidth={width - 60}
+        itemHeight={400}
+        controller={controller}
+        layout={SwiperLayout.STACK}
+        itemBuilder={(i) => <JustForYouProductCard product={products[i]} />}
+      />
+    </div>
+  );
+}

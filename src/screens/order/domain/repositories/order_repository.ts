@@ -1,0 +1,17 @@
+import type { DioClient } from '../../../../data/datasource/remote/dio/dio_client';
+import type { ApiResponse } from '../../../../data/model/api_response';
+import { apiCall } from '../../../../helper/api_call';
+import { BaseRepository } from '../../../../interface/repo_interface';
+import type { OrderRepositoryInterface } from './order_repository_interface';
+
+export const ORDER_LIST_URI = '/api/v1/customer/order/list';
+
+export class OrderRepository extends BaseRepository implements OrderRepositoryInterface {
+  constructor(private readonly dioClient: DioClient) {
+    super();
+  }
+
+  getOrderList(offset: number, status: string): Promise<ApiResponse> {
+    return apiCall(() => this.dioClient.get(`${ORDER_LIST_URI}?limit=10&offset=${offset}&status=${encodeURIComponent(status)}&type=null`));
+  }
+}

@@ -1,0 +1,7 @@
+import type { ApiResponse } from '../../../../data/model/api_response';
+import { token } from '../../../../toolkit/service_locator';
+
+export interface OrderServiceInterface {
+  getOrderList(offset: number, status: string): Promise<ApiResponse>;
+}
+export const OrderServiceInterface = token<OrderServiceInterface>('OrderServiceInterface');
