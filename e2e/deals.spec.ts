@@ -1,4 +1,33 @@
 import { test, expect, openApp, waitForStart } from './fixtures';
+import type { Page } from '@playwright/test';
+
+interface SeedBanner {
+  id: number;
+  banner_type: string;
+  resource_type: string;
+  resource_id: number;
+  product?: { slug: string };
+}
+
+async function mainBanners(url: string): Promise<SeedBanner[]> {
+  const banners = (await (await fetch(`${url.replace(/\/$/, '')}/api/v1/banners`)).json()) as SeedBanner[];
+  return banners.filter((b) => b.banner_type === 'Main Banner');
+}
+
+/** Swipes the main carousel until the page at `index` is in front (it also turns by itself). */
+async function bringToFront(page: Page, index: number): Promise<void> {
+  const carousel = page.getByTestId('main-banner-carousel');
+  await expect(async () => {
+    if ((await carousel.getAttribute('data-index')) !== String(index)) {
+      const box = (await carousel.boundingBox())!;
+      await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 5 });
+      await page.mouse.up();
+    }
+    expect(await carousel.getAttribute('data-index')).toBe(String(index));
+  }).toPass({ timeout: 20_000 });
+}
 
 test.describe('catalog: categories, banners and deals', () => {
   test('the category tab shows the catalog and drills into a sub-category', async ({ page, backend }) => {
@@ -22,8 +51,7 @@ test.describe('catalog: categories, banners and deals', () => {
   });
 
   test('a tapped main banner lands on its target', async ({ page, backend }) => {
-    const banners = (await (await fetch(`${backend.url.replace(/\/$/, '')}/api/v1/banners`)).json()) as { id: number; banner_type: string; resource_type: string; resource_id: number; product?: { slug: string } }[];
-    const main = banners.filter((b) => b.banner_type === 'Main Banner');
+    const main = await mainBanners(backend.url);
     expect(new Set(main.map((b) => b.resource_type))).toEqual(new Set(['product', 'category', 'brand', 'shop']));
     await openApp(page, backend, '/', { intro: false });
     await waitForStart(page);
@@ -32,17 +60,7 @@ test.describe('catalog: categories, banners and deals', () => {
     for (const kind of ['product', 'category', 'brand', 'shop']) {
       const target = main.find((b) => b.resource_type === kind)!;
       const index = main.indexOf(target);
-      // Swipe until the banner is in front (the carousel also turns by itself).
-      await expect(async () => {
-        if ((await carousel.getAttribute('data-index')) !== String(index)) {
-          const box = (await carousel.boundingBox())!;
-          await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-          await page.mouse.down();
-          await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 5 });
-          await page.mouse.up();
-        }
-        expect(await carousel.getAttribute('data-index')).toBe(String(index));
-      }).toPass({ timeout: 20_000 });
+      await bringToFront(page, index);
       await carousel.locator(`[data-page="${index}"] [data-testid="main-banner"]`).click();
       if (kind === 'product') {
         await expect(page.getByTestId('product-details')).toHaveAttribute('data-slug', target.product!.slug);
@@ -55,6 +73,40 @@ test.describe('catalog: categories, banners and deals', () => {
       await page.goBack();
       await expect(carousel).toBeVisible();
     }
+  });
+
+  test('a shop visit leaves the catalog\'s categories and brands on the category tab and the all-brands page', async ({ page, backend }) => {
+    const main = await mainBanners(backend.url);
+    const shopBanner = main.find((b) => b.resource_type === 'shop')!;
+    const origin = backend.url.replace(/\/$/, '');
+    type Tree = { id: number; name: string; childes: unknown[] }[];
+    const read = async (path: string) => (await (await fetch(`${origin}${path}`)).json()) as Tree;
+    const sellerCategories = await read(`/api/v1/categories?seller_id=${shopBanner.resource_id}`);
+    const allCategories = await read('/api/v1/categories?guest_id=1');
+    const allBrands = await read('/api/v1/brands?guest_id=1');
+    const sellerBrands = await read(`/api/v1/brands?seller_id=${shopBanner.resource_id}`);
+    // The seller has fewer brands, and fewer sub-categories in some category, than the catalog.
+    expect(sellerBrands.length).toBeLessThan(allBrands.length);
+    const narrower = allCategories.find((c) => (sellerCategories.find((x) => x.id === c.id)?.childes.length ?? 0) < c.childes.length)!;
+    expect(narrower).toBeDefined();
+
+    await openApp(page, backend, '/', { intro: false });
+    await waitForStart(page);
+    await bringToFront(page, main.indexOf(shopBanner));
+    const seen = page.waitForResponse((r) => r.url().includes(`/api/v1/brands?seller_id=${shopBanner.resource_id}`));
+    await page.getByTestId('main-banner-carousel').locator(`[data-page="${main.indexOf(shopBanner)}"] [data-testid="main-banner"]`).click();
+    await expect(page.getByTestId('shop-screen')).toBeVisible();
+    await seen;
+    await page.goBack();
+
+    await page.getByTestId('title-row').filter({ hasText: /brand/i }).getByRole('button').first().click();
+    await expect(page.getByTestId('brand-grid').getByTestId('brand-item')).toHaveCount(allBrands.length);
+    await page.goBack();
+    await page.getByTestId('bar-item-1').click();
+    await expect(page.getByTestId('category-row').getByTestId('category-tile')).toHaveCount(allCategories.length);
+    await page.getByTestId('category-row').getByRole('button', { name: narrower.name }).click();
+    // "All products" and one tile per sub-category of the whole catalog.
+    await expect(page.getByTestId('sub-category-row').getByTestId('category-tile')).toHaveCount(narrower.childes.length + 1);
   });
 
   test('the flash-deal page counts down every second', async ({ page, backend }) => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CustomAppBar } from '../../../common/basewidget/custom_app_bar_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { useController } from '../../../toolkit/controller_scope';
-import { asset } from '../../../utill/images';
+import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
 import { BrandController } from '../controllers/brand_controller';
 import { BrandListWidget } from '../widgets/brand_list_widget';
 import styles from '../widgets/brand_widgets.module.css';
@@ -29,7 +29,7 @@ function BrandSortMenu() {
   return (
     <div ref={box} style={{ position: 'relative' }}>
       <button type="button" className={styles.sortButton} aria-label={getTranslated('sort_by')} data-testid="brand-sort" onClick={() => setOpen((o) => !o)}>
-        <img src={asset('assets/images/filter.png')} alt="" width={24} height={24} />
+        <TintedIcon src="assets/images/filter.png" width={24} color="var(--primary-color)" />
       </button>
       {open && (
         <div className={styles.sortMenu} role="menu">

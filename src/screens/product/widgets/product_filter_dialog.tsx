@@ -5,7 +5,7 @@ import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { useCloseRoute } from '../../../toolkit/navigator';
 import { ThemeController } from '../../../theme/controllers/theme_controller';
-import { asset } from '../../../utill/images';
+import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
 import { BrandController } from '../../brand/controllers/brand_controller';
 import type { BrandModel } from '../../brand/domain/models/brand_model';
 import { CategoryController } from '../../category/controllers/category_controller';
@@ -118,7 +118,7 @@ export function ProductFilterDialog({ sellerId, fromShop = false }: { sellerId?:
       <div className={styles.titleRow}>
         <h2 className={styles.title}>{getTranslated('filter')}</h2>
         <button type="button" className={styles.reset} onClick={() => categoryController.resetChecked(shop ? sellerId : undefined, shop)}>
-          <img src={asset('assets/images/reset.png')} alt="" width={20} />
+          <TintedIcon src="assets/images/reset.png" width={20} color="var(--primary-color)" />
           {getTranslated('reset')}
         </button>
       </div>
