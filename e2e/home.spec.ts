@@ -26,7 +26,7 @@ for (const { theme, testId, sections } of THEMES) {
   });
 }
 
-test('a signed-in shopper sees the cart count, order again on Orvale and shop again on the fashion home', async ({ page, backend }) => {
+test('a signed-in shopper sees the cart count, order again and the floating buttons on Orvale', async ({ page, backend }) => {
   await backend.config({ active_theme: 'theme_orvale', show_order_again: 1 });
   const token = await backend.login();
   await openApp(page, backend, '/', { intro: false, user_login_token: token });
@@ -35,6 +35,20 @@ test('a signed-in shopper sees the cart count, order again on Orvale and shop ag
   await expect(home.getByTestId('order-again-card')).toHaveCount(2);
   await expect(page.getByTestId('game-button')).toBeVisible();
   await expect(page.getByTestId('short-videos-button')).toBeVisible();
+});
+
+test('a signed-in shopper sees shop again on the fashion home and visits the shop', async ({ page, backend }) => {
+  await backend.config({ active_theme: 'theme_fashion' });
+  const token = await backend.login();
+  await openApp(page, backend, '/', { intro: false, user_login_token: token });
+  const section = page.getByTestId('home-shop-again');
+  await expect(section.getByTestId('shop-again-card').first()).toBeVisible({ timeout: 15_000 });
+  await section.getByTestId('shop-again-card').first().scrollIntoViewIfNeeded();
+  // The card shows the product's own price.
+  await expect(section.getByTestId('shop-again-card').first()).toContainText(/\$[1-9][\d,]*\.\d\d/);
+  await page.screenshot({ path: '/tmp/home-shop-again.png' });
+  await section.getByRole('button', { name: 'Visit Again' }).first().click();
+  await expect(page.getByTestId('shop-screen')).toBeVisible();
 });
 
 test('the announcement bar closes', async ({ page, backend }) => {

@@ -1,13 +1,12 @@
 import { useController } from '../../../../toolkit/controller_scope';
 import { SellerProductController } from '../../../product/controllers/seller_product_controller';
-import { ShopAgainFromRecentStoreModel } from '../../../shop/domain/models/shop_again_from_recent_store_model';
+import type { ShopAgainFromRecentStoreModel } from '../../../shop/domain/models/shop_again_from_recent_store_model';
 import { ShopAgainFromRecentStoreWidget } from '../shop_again_from_recent_store_widget';
 import styles from '../sections.module.css';
 
-/** The shop-again entries as model records. */
+/** The shop-again entries, rebuilt when the list changes. */
 export function useShopAgainList(): ShopAgainFromRecentStoreModel[] {
-  const seller = useController(SellerProductController);
-  return seller.shopAgainList.map((entry) => ShopAgainFromRecentStoreModel.fromJson(entry));
+  return useController(SellerProductController).shopAgainList;
 }
 
 /** The home row of products from the customer's recent shops. */
