@@ -117,3 +117,37 @@ test('a closed shop refuses the chat', async ({ page, backend }) => {
   await shop.getByTestId('shop-chat').click();
   await expect(page.getByText('This shop is closed right now')).toBeVisible();
 });
+
+test('pulling the home down loads its sections again, then the flash deal', async ({ page, backend }) => {
+  await backend.config({ active_theme: 'default' });
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path === '/api/v1/categories' || path === '/api/v1/flash-deals') asked.push(path);
+  });
+  await openApp(page, backend, '/', { intro: false });
+  const home = page.getByTestId('home-default');
+  await expect(home.getByTestId('home-featured-products')).toBeVisible({ timeout: 15_000 });
+  // Other tabs of the dashboard load categories too; count from here.
+  await page.waitForLoadState('networkidle');
+  const categoriesBefore = asked.filter((p) => p === '/api/v1/categories').length;
+  const flashBefore = asked.filter((p) => p === '/api/v1/flash-deals').length;
+  await home.evaluate((el) => {
+    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 200, clientY: y });
+    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(200)] }));
+    el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, touches: [touch(320)] }));
+    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [] }));
+  });
+  // Categories are asked again although they are loaded; the flash deal follows the whole sequence.
+  await expect.poll(() => asked.filter((p) => p === '/api/v1/categories').length).toBe(categoriesBefore + 1);
+  await expect.poll(() => asked.filter((p) => p === '/api/v1/flash-deals').length).toBe(flashBefore + 1);
+  expect(asked.lastIndexOf('/api/v1/flash-deals')).toBeGreaterThan(asked.lastIndexOf('/api/v1/categories'));
+});
+
+test('the homes keep their layout in the dark theme', async ({ page, backend }) => {
+  await backend.config({ active_theme: 'theme_orvale' });
+  await openApp(page, backend, '/', { intro: false, theme: true });
+  await expect(page.getByTestId('home-orvale').getByTestId('home-featured-products')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/home-dark.png' });
+});

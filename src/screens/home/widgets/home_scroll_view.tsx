@@ -52,6 +52,12 @@ export function HomeScrollView({
   const lastTop = useRef(0);
   const el = useRef<HTMLDivElement | null>(null);
   const touchStart = useRef<number | undefined>(undefined);
+  // The distance pulled so far, read when the finger lifts (a render may not have happened in between).
+  const pulled = useRef(0);
+  const setPulled = (value: number) => {
+    pulled.current = value;
+    setPull(value);
+  };
 
   const onScroll = () => {
     const top = el.current?.scrollTop ?? 0;
@@ -63,10 +69,10 @@ export function HomeScrollView({
   };
 
   const release = () => {
-    const pulled = pull;
+    const distance = pulled.current;
     touchStart.current = undefined;
-    setPull(0);
-    if (pulled >= REFRESH_TRIGGER && !refreshing) {
+    setPulled(0);
+    if (distance >= REFRESH_TRIGGER && !refreshing) {
       setRefreshing(true);
       void onRefresh().finally(() => setRefreshing(false));
     }
@@ -87,12 +93,12 @@ export function HomeScrollView({
       }}
       onTouchMove={(e) => {
         if (touchStart.current === undefined) return;
-        setPull(Math.max(0, Math.min((e.touches[0]?.clientY ?? touchStart.current) - touchStart.current, 120)));
+        setPulled(Math.max(0, Math.min((e.touches[0]?.clientY ?? touchStart.current) - touchStart.current, 120)));
       }}
       onTouchEnd={release}
       onTouchCancel={() => {
         touchStart.current = undefined;
-        setPull(0);
+        setPulled(0);
       }}
     >
       {(pull > 0 || refreshing) && (
