@@ -6,10 +6,10 @@ import { SplashController } from '../../splash/controllers/splash_controller';
 import { AnnouncementWidget } from './announcement_widget';
 import { CartHomePageWidget } from './cart_home_page_widget';
 import { HomeSearchHeader } from './search_home_page_widget';
+import { PullIndicator, usePullToRefresh } from '../../../common/basewidget/pull_to_refresh';
 import styles from './home_widgets.module.css';
 
 const APP_BAR_HEIGHT = 56;
-const REFRESH_TRIGGER = 70;
 
 /** A pinned page header: as high as `height` at every scroll offset, showing its child unchanged. */
 export function SliverDelegate({ child, height, top = 0 }: { child: ReactNode; height: number; top?: number }) {
@@ -47,17 +47,9 @@ export function HomeScrollView({
   testId?: string;
 }) {
   const [barVisible, setBarVisible] = useState(true);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
   const lastTop = useRef(0);
   const el = useRef<HTMLDivElement | null>(null);
-  const touchStart = useRef<number | undefined>(undefined);
-  // The distance pulled so far, read when the finger lifts (a render may not have happened in between).
-  const pulled = useRef(0);
-  const setPulled = (value: number) => {
-    pulled.current = value;
-    setPull(value);
-  };
+  const refresh = usePullToRefresh(el, onRefresh);
 
   const onScroll = () => {
     const top = el.current?.scrollTop ?? 0;
@@ -68,16 +60,6 @@ export function HomeScrollView({
     lastTop.current = top;
   };
 
-  const release = () => {
-    const distance = pulled.current;
-    touchStart.current = undefined;
-    setPulled(0);
-    if (distance >= REFRESH_TRIGGER && !refreshing) {
-      setRefreshing(true);
-      void onRefresh().finally(() => setRefreshing(false));
-    }
-  };
-
   return (
     <div
       ref={(node) => {
@@ -86,26 +68,11 @@ export function HomeScrollView({
       }}
       className={styles.scroll}
       data-testid={testId}
-      data-refreshing={refreshing || undefined}
+      data-refreshing={refresh.refreshing || undefined}
       onScroll={onScroll}
-      onTouchStart={(e) => {
-        if ((el.current?.scrollTop ?? 0) <= 0) touchStart.current = e.touches[0]?.clientY;
-      }}
-      onTouchMove={(e) => {
-        if (touchStart.current === undefined) return;
-        setPulled(Math.max(0, Math.min((e.touches[0]?.clientY ?? touchStart.current) - touchStart.current, 120)));
-      }}
-      onTouchEnd={release}
-      onTouchCancel={() => {
-        touchStart.current = undefined;
-        setPulled(0);
-      }}
+      {...refresh.handlers}
     >
-      {(pull > 0 || refreshing) && (
-        <div className={styles.refresh} style={{ transform: `translateY(${refreshing ? 70 : 40 + Math.min(pull, REFRESH_TRIGGER) * 0.5}px)` }} role="progressbar">
-          <div className={`${styles.ring} ${refreshing ? styles.spinning : ''}`} style={{ transform: refreshing ? undefined : `rotate(${pull * 3}deg)` }} />
-        </div>
-      )}
+      <PullIndicator state={refresh} offset={30} />
       <header className={`${styles.appBar} ${barVisible ? '' : styles.appBarHidden}`}>
         <img src={asset('assets/images/logo_with_name.png')} alt="" height={35} style={{ height: 35, width: 'auto' }} />
         <CartHomePageWidget />
