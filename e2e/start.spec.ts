@@ -60,7 +60,7 @@ test.describe('start routing', () => {
     await expect(details).toBeVisible({ timeout: 8000 });
     await expect(details).toHaveAttribute('data-slug', 'blue/shirt');
     // The slug travels as one path segment, its slash encoded.
-    expect(requests).toContain('/api/v1/products/details/blue%2Fshirt');
+    await expect.poll(() => requests).toContain('/api/v1/products/details/blue%2Fshirt');
     await page.goBack();
     await expect(details).toHaveCount(0);
     await expect(page.getByTestId('splash')).toHaveCount(0);
@@ -79,7 +79,7 @@ test.describe('start routing', () => {
       a.click();
     });
     await expect(page.getByTestId('product-details')).toHaveAttribute('data-slug', 'red-mug');
-    expect(requests).toContain('/api/v1/products/details/red-mug');
+    await expect.poll(() => requests).toContain('/api/v1/products/details/red-mug');
     await page.goBack();
     await expect(page.getByTestId('product-details')).toHaveCount(0);
   });
