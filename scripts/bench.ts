@@ -8,14 +8,23 @@
 //   BENCH_RUNS=5 npm run bench
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer } from '../demo-backend/src/server';
 
 const root = join(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const CARD = '[data-testid="product-card"]';
-const GRID = '[data-testid="product-list"]';
+// Every kind of product card the default home draws. The first one on screen
+// at 412 x 915 is a flash-deal card, not a grid card.
+const CARD = ['product-card', 'flash-deal-card', 'latest-product-card', 'featured-deal-card']
+  .map((id) => `[data-testid="home-default"] [data-testid="${id}"]`)
+  .join(', ');
+// The default home's paged grid (the current product type, "new arrival" at start) and the
+// element that scrolls it: the home's own scroll view, the window does not scroll.
+const HOME = '[data-testid="home-default"]';
+const GRID_CARD = `${HOME} [data-testid="home-product-list"] [data-testid="product-card"]`;
+const GRID_PAGES = 20;
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 // The mobile network of the targets: 150 ms round trip, about 1.6 Mbit/s down.
@@ -54,22 +63,27 @@ async function throttle(page: Page): Promise<CDPSession> {
 async function newPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true });
   // A returning shopper: the intro is done, so the start goes to the home.
-  await context.addInitScript(() => {
+  await context.addInitScript((selector: string) => {
     localStorage.setItem('CapacitorStorage.intro', 'false');
     const seen = { card: 0, lcp: 0 };
     (window as unknown as { __bench: typeof seen }).__bench = seen;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) seen.lcp = entry.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
+    // No named helpers in here: the page runs this function's source as it is.
     const watch = new MutationObserver(() => {
-      const card = document.querySelector('[data-testid="product-card"]');
-      if (card && !seen.card && card.getBoundingClientRect().top < window.innerHeight) {
-        seen.card = performance.now();
-        watch.disconnect();
+      if (seen.card) return;
+      for (const card of document.querySelectorAll(selector)) {
+        const box = card.getBoundingClientRect();
+        if (box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0) {
+          seen.card = performance.now();
+          watch.disconnect();
+          return;
+        }
       }
     });
-    document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }));
-  });
+    document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true, attributes: true }));
+  }, CARD);
   return context.newPage();
 }
 
@@ -102,7 +116,6 @@ async function measureLoad(browser: Browser, url: string): Promise<LoadFigures> 
     }
   });
   await page.goto(url);
-  await page.waitForSelector(CARD, { timeout: 60_000 });
   await page.waitForFunction(() => (window as unknown as { __bench: { card: number } }).__bench.card > 0, undefined, { timeout: 60_000 });
   await page.waitForTimeout(500);
   const seen = await page.evaluate(() => (window as unknown as { __bench: { card: number; lcp: number } }).__bench);
@@ -121,8 +134,30 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / (1024 * 1024);
 }
 
+/**
+ * The demo catalog holds fewer products than 20 pages of the grid: pages past
+ * its last one are its own pages again, with ids moved out of the way, and
+ * every page reports a total large enough for 20 pages.
+ */
+async function serveTwentyPages(page: Page): Promise<void> {
+  let realPages = 0;
+  await page.route(/\/api\/v1\/products\/latest\?/, async (route) => {
+    const asked = new URL(route.request().url());
+    const offset = Number(asked.searchParams.get('offset') ?? '1') || 1;
+    const real = realPages > 0 ? ((offset - 1) % realPages) + 1 : offset;
+    asked.searchParams.set('offset', String(real));
+    const response = await route.fetch({ url: asked.toString() });
+    const json = (await response.json()) as { total_size?: number; offset?: number; products?: { id: number }[] };
+    if (!realPages && json.total_size) realPages = Math.ceil(json.total_size / 10);
+    const shift = Math.floor((offset - 1) / Math.max(realPages, 1)) * 100_000;
+    for (const product of json.products ?? []) product.id += shift;
+    await route.fulfill({ response, json: { ...json, total_size: GRID_PAGES * 10, offset } });
+  });
+}
+
 async function measureScroll(browser: Browser, url: string): Promise<ScrollFigures> {
   const page = await newPage(browser);
+  await serveTwentyPages(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -134,31 +169,30 @@ async function measureScroll(browser: Browser, url: string): Promise<ScrollFigur
     }).observe({ type: 'longtask', buffered: true });
   });
   await page.goto(url);
-  await page.waitForSelector(CARD, { timeout: 60_000 });
+  await page.waitForSelector(GRID_CARD, { timeout: 60_000 });
   await page.waitForTimeout(1000);
   await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0));
   let heapAt5 = 0;
   let pages = 1;
   const cardsPerPage = 10;
-  for (; pages < 20; ) {
-    const before = await page.locator(`${GRID} ${CARD}`).count();
-    await page.mouse.wheel(0, 20_000);
-    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
-    await page.evaluate(() => {
-      for (const el of document.querySelectorAll('*')) {
-        if (el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible') el.scrollTop = el.scrollHeight;
-      }
-    });
+  const home = page.locator(HOME);
+  const box = await home.boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (; pages < GRID_PAGES; ) {
+    const before = await page.locator(GRID_CARD).count();
+    // A wheel turn as a shopper would give it, then the rest of the way to the end of the home's scroll view.
+    await page.mouse.wheel(0, 3_000);
+    await home.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     try {
       await page.waitForFunction(
         ([selector, count]) => document.querySelectorAll(selector as string).length > (count as number),
-        [`${GRID} ${CARD}`, before],
+        [GRID_CARD, before],
         { timeout: 15_000 },
       );
     } catch {
       break;
     }
-    pages = Math.ceil((await page.locator(`${GRID} ${CARD}`).count()) / cardsPerPage);
+    pages = Math.ceil((await page.locator(GRID_CARD).count()) / cardsPerPage);
     if (pages >= 5 && !heapAt5) heapAt5 = await heapMb(cdp);
   }
   const heapAt20 = await heapMb(cdp);
@@ -167,6 +201,11 @@ async function measureScroll(browser: Browser, url: string): Promise<ScrollFigur
   return { heapAt5, heapAt20, pagesLoaded: pages, longTasks: tasks.length, longestTaskMs: Math.max(0, ...tasks) };
 }
 
+/**
+ * Lighthouse opens its own tab in the browser's default profile, so the
+ * returning shopper's preference is written there first (on a path that loads
+ * none of the app), storage is kept and the HTTP cache emptied before it runs.
+ */
 async function lighthouseScore(url: string): Promise<number | undefined> {
   let lighthouse: typeof import('lighthouse').default;
   try {
@@ -175,14 +214,37 @@ async function lighthouseScore(url: string): Promise<number | undefined> {
     return undefined;
   }
   const port = 9300 + Math.floor(Math.random() * 500);
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: [`--remote-debugging-port=${port}`] });
+  const profile = mkdtempSync(join(tmpdir(), 'zentora-lighthouse-'));
+  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath, args: [`--remote-debugging-port=${port}`] });
   try {
-    const context = await browser.newContext();
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.intro', 'false'));
-    const result = await lighthouse(url, { port, output: 'json', onlyCategories: ['performance'], formFactor: 'mobile', logLevel: 'error' });
-    return Math.round((result?.lhr.categories.performance.score ?? 0) * 100);
+    const seed = context.pages()[0] ?? (await context.newPage());
+    await seed.goto(new URL('/api/v1/bench-seed', url).toString());
+    await seed.evaluate(() => localStorage.setItem('CapacitorStorage.intro', 'false'));
+    const cdp = await context.newCDPSession(seed);
+    await cdp.send('Network.clearBrowserCache');
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      onlyCategories: ['performance'],
+      formFactor: 'mobile',
+      disableStorageReset: true,
+      logLevel: 'error',
+    });
+    const lhr = result?.lhr;
+    if (lhr && process.env.BENCH_VERBOSE) {
+      for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']) {
+        console.log(`  lighthouse ${id}: ${lhr.audits[id]?.displayValue}`);
+      }
+      const shot = (lhr.audits['final-screenshot']?.details as { data?: string } | undefined)?.data;
+      if (shot) {
+        mkdirSync(join(root, 'bench-results'), { recursive: true });
+        writeFileSync(join(root, 'bench-results', 'lighthouse-final.jpg'), Buffer.from(shot.split(',')[1] ?? '', 'base64'));
+      }
+    }
+    return Math.round((lhr?.categories.performance.score ?? 0) * 100);
   } finally {
-    await browser.close();
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 
