@@ -7,7 +7,6 @@ import { deepLinks } from './platform/deep_links';
 import { showCustomSnackBar } from './common/basewidget/show_custom_snakbar_widget';
 import type { NotificationBody } from './push_notification/models/notification_body';
 import { SplashScreen } from './screens/splash/screens/splash_screen';
-import { ProductDetails } from './screens/product_details/screens/product_details_screen';
 import { decodeLinkPath, productSlugOf } from './helper/route_helper';
 import { useController } from './toolkit/controller_scope';
 import { ThemeController } from './theme/controllers/theme_controller';
@@ -15,6 +14,10 @@ import { themeCssVariables } from './theme/theme_css';
 import { LocalizationController } from './localization/controllers/localization_controller';
 import { ColorResources } from './utill/color_resources';
 import { Dimensions } from './utill/dimensions';
+import { ScreenLoadFailureWidget } from './common/basewidget/screen_load_failure_widget';
+import { lazyScreen } from './toolkit/lazy_screen';
+
+const ProductDetails = lazyScreen(() => import('./screens/product_details/screens/product_details_screen'), 'ProductDetails');
 
 /** Writes the theme's colours and the shared sizes onto the document as CSS custom properties. */
 function applyTheme(themeController: ThemeController): void {
@@ -47,6 +50,9 @@ function applyTheme(themeController: ThemeController): void {
   root.style.colorScheme = theme.brightness;
   root.dataset.theme = theme.brightness;
 }
+
+/** A route whose screen could not be fetched offers to fetch it again. */
+const screenLoadFailure = (retry: () => void) => <ScreenLoadFailureWidget onRetry={retry} />;
 
 /** A product link that arrives while the app runs replaces the whole stack with its product page. */
 export function checkPath(path: string): void {
@@ -98,7 +104,7 @@ export function MyApp({ body }: { body?: NotificationBody }) {
   if (loadedLanguage === undefined) return null;
   return (
     <div className="app-frame">
-      <NavigatorView state={navigator} />
+      <NavigatorView state={navigator} failureView={screenLoadFailure} />
       <MessengerView />
     </div>
   );

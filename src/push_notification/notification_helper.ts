@@ -4,10 +4,12 @@ import { pushMessaging, type RemoteMessage } from '../platform/push_messaging';
 import { navigatorKey } from '../toolkit/navigator';
 import { AppConstants } from '../utill/app_constants';
 import { NotificationBody } from './models/notification_body';
-import { OrderDetailsScreen } from '../screens/order_details/screens/order_details_screen';
-import { WalletScreen } from '../screens/wallet/screens/wallet_screen';
-import { NotificationScreen } from '../screens/notification/screens/notification_screen';
-import { InboxScreen } from '../screens/chat/screens/inbox_screen';
+import { lazyScreen } from '../toolkit/lazy_screen';
+
+const OrderDetailsScreen = lazyScreen(() => import('../screens/order_details/screens/order_details_screen'), 'OrderDetailsScreen');
+const WalletScreen = lazyScreen(() => import('../screens/wallet/screens/wallet_screen'), 'WalletScreen');
+const NotificationScreen = lazyScreen(() => import('../screens/notification/screens/notification_screen'), 'NotificationScreen');
+const InboxScreen = lazyScreen(() => import('../screens/chat/screens/inbox_screen'), 'InboxScreen');
 
 const CHANNEL = 'tarnfield';
 

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 import type { Constructor, ServiceLocator } from './service_locator';
 
@@ -46,5 +46,34 @@ export function readController<T extends ChangeNotifier>(type: Constructor<T>): 
 export function useController<T extends ChangeNotifier>(type: Constructor<T>): T {
   const controller = controllerScope.read(type);
   useSyncExternalStore(controller.subscribe, () => controller.version);
+  return controller;
+}
+
+/** Equal when both are the same value, or arrays of the same length holding the same values. */
+export function sameValues(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  return a.every((value, i) => Object.is(value, b[i]));
+}
+
+/**
+ * Reads a controller and rebuilds the calling component only when the part
+ * of it that `select` picks has changed: a controller that notifies often
+ * (a countdown ticking every second) then redraws only the widgets that show
+ * what changed. `select` may return a new array each time; its items are
+ * compared one by one.
+ */
+export function useControllerSelect<T extends ChangeNotifier>(type: Constructor<T>, select: (controller: T) => unknown): T {
+  const controller = controllerScope.read(type);
+  const last = useRef<{ controller: T; version: number; value: unknown; token: number } | undefined>(undefined);
+  const snapshot = (): number => {
+    const seen = last.current;
+    if (seen && seen.controller === controller && seen.version === controller.version) return seen.token;
+    const value = select(controller);
+    const token = seen && seen.controller === controller && sameValues(seen.value, value) ? seen.token : (seen?.token ?? 0) + 1;
+    last.current = { controller, version: controller.version, value, token };
+    return token;
+  };
+  useSyncExternalStore(controller.subscribe, snapshot);
   return controller;
 }

@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from './change_notifier';
+import { ScreenLoadError } from './lazy_screen';
 import styles from './navigator.module.css';
 
 export type RouteKind = 'page' | 'sheet' | 'dialog';
@@ -212,11 +213,47 @@ export function useCloseRoute(): (result?: unknown) => void {
   };
 }
 
+/** What a route shows when the code of its screen could not be fetched; `retry` asks again. */
+export type RouteFailureView = (retry: () => void) => ReactNode;
+
+/** Catches only screens whose code could not be fetched; every other error goes on up as before. */
+class RouteBoundary extends Component<{ children: ReactNode; failureView?: RouteFailureView }, { error?: unknown }> {
+  override state: { error?: unknown } = {};
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    if (!(error instanceof ScreenLoadError)) throw error;
+    const retry = () => {
+      error.reset();
+      this.setState({ error: undefined });
+    };
+    return this.props.failureView ? this.props.failureView(retry) : null;
+  }
+}
+
+/**
+ * One route's content: while the code of a screen of its own chunk arrives,
+ * an empty page in the scaffold colour (pages) or nothing (sheets, dialogs);
+ * when it cannot be fetched, the failure view.
+ */
+function RouteContent({ kind, children, failureView }: { kind: RouteKind; children: ReactNode; failureView?: RouteFailureView }) {
+  return (
+    <RouteBoundary failureView={failureView}>
+      <Suspense fallback={kind === 'page' ? <div className={styles.pending} data-testid="route-pending" /> : null}>{children}</Suspense>
+    </RouteBoundary>
+  );
+}
+
 /**
  * Renders the route stack. Pages below the top stay mounted (their state is
  * kept) but hidden; sheets and dialogs are drawn over the page beneath them.
  */
-export function NavigatorView({ state }: { state: NavigatorState }) {
+export function NavigatorView({ state, failureView }: { state: NavigatorState; failureView?: RouteFailureView }) {
   useSyncExternalStore(state.subscribe, () => state.version);
   useEffect(() => {
     navigatorKey.currentState = state;
@@ -250,7 +287,9 @@ export function NavigatorView({ state }: { state: NavigatorState }) {
                 inert={!isTop}
                 data-route={route.name}
               >
-                {route.element}
+                <RouteContent kind={route.kind} failureView={failureView}>
+                  {route.element}
+                </RouteContent>
               </div>
             </RouteContext.Provider>
           );
@@ -275,7 +314,9 @@ export function NavigatorView({ state }: { state: NavigatorState }) {
                 aria-modal="true"
                 data-route={route.name}
               >
-                {route.element}
+                <RouteContent kind={route.kind} failureView={failureView}>
+                  {route.element}
+                </RouteContent>
               </div>
             </div>
           </RouteContext.Provider>

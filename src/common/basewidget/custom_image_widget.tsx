@@ -16,9 +16,19 @@ function safeImageUrl(url: string | undefined): string | undefined {
   }
 }
 
+/** A length given in pixels, as the img element's width or height attribute. */
+function pixels(length: number | string | undefined): number | undefined {
+  return typeof length === 'number' ? length : undefined;
+}
+
 /**
  * A network image (the browser's disk cache keeps it). While it loads and
- * when it fails, the placeholder asset is shown at the same size.
+ * when it fails, the placeholder asset is shown at the same size. The image
+ * is fetched only when it comes near the screen and decoded off the main
+ * thread; `eager` is for the few images on the first screen. The box keeps
+ * its size whatever arrives, so nothing moves when the image lands;
+ * `intrinsic` (width, height) tells the browser the picture's proportions
+ * where the box is sized by its parent.
  */
 export function CustomImageWidget({
   image,
@@ -29,6 +39,8 @@ export function CustomImageWidget({
   radius = 0,
   alt = '',
   style,
+  eager = false,
+  intrinsic,
 }: {
   image?: string;
   height?: number | string;
@@ -38,18 +50,25 @@ export function CustomImageWidget({
   radius?: number;
   alt?: string;
   style?: CSSProperties;
+  eager?: boolean;
+  intrinsic?: readonly [number, number];
 }) {
   const src = safeImageUrl(image);
   const [state, setState] = useState<{ src?: string; status: 'loading' | 'loaded' | 'failed' }>({ src, status: 'loading' });
   const status = state.src === src ? state.status : 'loading';
   const box: CSSProperties = { width, height, borderRadius: radius, position: 'relative', ...style };
   const showPlaceholder = !src || status !== 'loaded';
+  const attrWidth = pixels(width) ?? intrinsic?.[0];
+  const attrHeight = pixels(height) ?? intrinsic?.[1];
   return (
     <span className={styles.image} style={box} data-testid="custom-image" data-state={src ? status : 'failed'}>
       {showPlaceholder && (
         <img
           src={asset(placeholder)}
           alt=""
+          width={attrWidth}
+          height={attrHeight}
+          decoding="async"
           style={{ width: '100%', height: '100%', objectFit: 'cover', position: src ? 'absolute' : undefined, inset: 0, display: 'block' }}
         />
       )}
@@ -57,6 +76,10 @@ export function CustomImageWidget({
         <img
           src={src}
           alt={alt}
+          width={attrWidth}
+          height={attrHeight}
+          loading={eager ? 'eager' : 'lazy'}
+          decoding="async"
           onLoad={() => setState({ src, status: 'loaded' })}
           onError={() => setState({ src, status: 'failed' })}
           style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', opacity: status === 'loaded' ? 1 : 0 }}

@@ -1,8 +1,10 @@
 import { createElement } from 'react';
 import { getTranslated } from '../../localization/language_constrants';
 import { navigatorKey, useCloseRoute } from '../../toolkit/navigator';
-import { SignInScreen } from '../../screens/auth/screens/sign_in_screen';
 import { SheetFrame, ConfirmButtons } from './choice_sheet_widget';
+import { lazyScreen } from '../../toolkit/lazy_screen';
+
+const SignInScreen = lazyScreen(() => import('../../screens/auth/screens/sign_in_screen'), 'SignInScreen');
 
 /** Shows the sign-in prompt as a modal sheet on a transparent background. */
 export function showNotLoggedInBottomSheet(): Promise<unknown> {

@@ -2,10 +2,12 @@ import { createElement } from 'react';
 import { getTranslated } from '../../localization/language_constrants';
 import { navigatorKey } from '../../toolkit/navigator';
 import { asset } from '../../utill/images';
-import { SignInScreen } from '../../screens/auth/screens/sign_in_screen';
 import { DashBoardScreen } from '../../screens/dashboard/screens/dashboard_screen';
 import { CustomButton } from './custom_button_widget';
 import styles from './base_widgets.module.css';
+import { lazyScreen } from '../../toolkit/lazy_screen';
+
+const SignInScreen = lazyScreen(() => import('../../screens/auth/screens/sign_in_screen'), 'SignInScreen');
 
 /** The sign-in invitation as a page body, in place of member-only screens. */
 export function NotLoggedInWidget() {

@@ -20,6 +20,7 @@ import { BaseUrls } from '../../splash/domain/models/config_model';
 import type { SplashServiceInterface } from '../../splash/domain/services/splash_service_interface';
 import type { BannerServiceInterface } from '../domain/services/banner_service_interface';
 import { BannerController } from './banner_controller';
+import { resolveScreen } from '../../../toolkit/lazy_screen';
 
 const ok = (data: unknown) => ApiResponse.withSuccess({ statusCode: 200, data, statusMessage: 'OK' });
 
@@ -152,15 +153,15 @@ describe('BannerController redirect table', () => {
     controller.clickBannerRedirect(undefined, b.resourceId, b.targetProduct, b.resourceType);
     const element = nav.top?.element as { type: unknown; props: Record<string, unknown> };
     expect(nav.routes).toHaveLength(2);
-    expect(element.type).toBe(screen);
+    expect(await resolveScreen(element.type)).toBe(screen);
     expect(element.props).toMatchObject(props);
   });
 
-  it('a shop banner finds its shop by the seller id and opens the shop page', () => {
+  it('a shop banner finds its shop by the seller id and opens the shop page', async () => {
     const { controller } = bannerController(ok([]));
     controller.clickBannerRedirect(undefined, 42, undefined, 'shop');
     const element = nav.top?.element as { type: unknown; props: Record<string, unknown> };
-    expect(element.type).toBe(TopSellerProductScreen);
+    expect(await resolveScreen(element.type)).toBe(TopSellerProductScreen);
     expect(element.props).toMatchObject({ sellerId: 42, name: 'Corner Shop', image: 'corner.png', banner: 'cb.png', temporaryClose: true, fromMore: false });
     expect(controller.getResourceTitle(undefined, 42, undefined, 'shop')).toBe('Corner Shop');
     expect(controller.getResourceImage(undefined, 42, undefined, 'shop')).toBe('http://x/shop/corner.png');

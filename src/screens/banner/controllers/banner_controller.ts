@@ -10,10 +10,12 @@ import { CategoryController } from '../../category/controllers/category_controll
 import type { CategoryModel } from '../../category/domain/models/category_model';
 import { BrandController } from '../../brand/controllers/brand_controller';
 import type { BrandModel } from '../../brand/domain/models/brand_model';
-import { ProductDetails } from '../../product_details/screens/product_details_screen';
 import { BannerModel } from '../domain/models/banner_model';
 import type { BannerServiceInterface } from '../domain/services/banner_service_interface';
 import { bannerTargetPage, findShopTarget, type ShopTarget } from './banner_target_pages';
+import { lazyScreen } from '../../../toolkit/lazy_screen';
+
+const ProductDetails = lazyScreen(() => import('../../product_details/screens/product_details_screen'), 'ProductDetails');
 
 /** Where each "banner_type" goes; types not listed are skipped. */
 type BannerSlot =

@@ -1,10 +1,12 @@
 import { createElement, type ReactNode } from 'react';
 import { readController } from '../../../toolkit/controller_scope';
-import { BrandAndCategoryProductScreen } from '../../product/screens/brand_and_category_product_screen';
 import { ShopController } from '../../shop/controllers/shop_controller';
-import { TopSellerProductScreen } from '../../shop/screens/shop_screen';
 import type { Shop } from '../../shop/domain/models/seller_model';
 import type { BannerTarget } from './banner_controller';
+import { lazyScreen } from '../../../toolkit/lazy_screen';
+
+const BrandAndCategoryProductScreen = lazyScreen(() => import('../../product/screens/brand_and_category_product_screen'), 'BrandAndCategoryProductScreen');
+const TopSellerProductScreen = lazyScreen(() => import('../../shop/screens/shop_screen'), 'TopSellerProductScreen');
 
 /** A shop found by its seller's id in the seller list of the shop feature. */
 export interface ShopTarget {

@@ -36,7 +36,7 @@ export function BannersWidget() {
                 bannerController.clickBannerRedirect(undefined, banner.resourceId, banner.targetProduct, banner.resourceType);
               }}
             >
-              <CustomImageWidget image={bannerImageUrl(banner)} fit="fill" width="100%" height="100%" />
+              <CustomImageWidget image={bannerImageUrl(banner)} fit="fill" width="100%" height="100%" intrinsic={[2, 1]} eager={index === 0} />
             </button>
           );
         }}

@@ -1,5 +1,7 @@
 import { navigatorKey } from '../../../toolkit/navigator';
-import { BrandAndCategoryProductScreen } from '../../product/screens/brand_and_category_product_screen';
+import { lazyScreen } from '../../../toolkit/lazy_screen';
+
+const BrandAndCategoryProductScreen = lazyScreen(() => import('../../product/screens/brand_and_category_product_screen'), 'BrandAndCategoryProductScreen');
 
 /** Opens the product list of one brand or one category. */
 export function openBrandOrCategoryProducts({ isBrand, id, name, image }: { isBrand: boolean; id: string; name?: string; image?: string }): void {

@@ -13,6 +13,7 @@ import { ProfileController } from '../../profile/controllers/profile_contrroller
 import type { ProfileServiceInterface } from '../../profile/domain/services/profile_service_interface';
 import { ThemeController } from '../../../theme/controllers/theme_controller';
 import { ApiResponse } from '../../../data/model/api_response';
+import { resolveScreen } from '../../../toolkit/lazy_screen';
 
 // The tab pages of other features stand in as plain pages here.
 vi.mock('../../home/screens/home_screen', () => ({ HomePage: () => <p>default home</p> }));
@@ -42,6 +43,14 @@ async function renderDashboard({ loggedIn, activeTheme = 'default' }: { loggedIn
   controllerScope.provide(ThemeController, new ThemeController(await SharedPreferences.getInstance(new MemoryBacking())));
   const nav = new NavigatorState(<DashBoardScreen />);
   await act(async () => root.render(<NavigatorView state={nav} />));
+  // The tabs other than the home come in their own chunks: wait until every tab has drawn its page.
+  const drawn = () => {
+    const tabs = [...container.querySelectorAll('[data-tab]')];
+    return tabs.length === 5 && tabs.every((tab) => tab.childElementCount > 0);
+  };
+  for (let waited = 0; !drawn() && waited < 4000; waited += 20) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  }
   return { profileService };
 }
 
@@ -101,6 +110,6 @@ describe('homePageFor', () => {
       OrvaleThemeHomeScreen: (await import('../../home/screens/orvale_theme_home_screen')).OrvaleThemeHomeScreen,
       FashionThemeHomePage: (await import('../../home/screens/fashion_theme_home_page')).FashionThemeHomePage,
     } as Record<string, unknown>;
-    expect(isValidElement(page) && page.type).toBe(modules[name]);
+    expect(isValidElement(page) && (await resolveScreen(page.type))).toBe(modules[name]);
   });
 });

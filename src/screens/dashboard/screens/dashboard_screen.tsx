@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useController } from '../../../toolkit/controller_scope';
 import { getTranslated } from '../../../localization/language_constrants';
 import { NetworkInfo } from '../../../helper/network_info';
@@ -6,13 +6,15 @@ import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { HomePage } from '../../home/screens/home_screen';
-import { FashionThemeHomePage } from '../../home/screens/fashion_theme_home_page';
-import { OrvaleThemeHomeScreen } from '../../home/screens/orvale_theme_home_screen';
-import { CategoryScreen } from '../../category/screens/category_screen';
-import { OrderScreen } from '../../order/screens/order_screen';
-import { WishListScreen } from '../../wishlist/screens/wishlist_screen';
-import { MoreScreen } from '../../more/screens/more_screen_view';
 import styles from './dashboard_screen.module.css';
+import { lazyScreen } from '../../../toolkit/lazy_screen';
+
+const FashionThemeHomePage = lazyScreen(() => import('../../home/screens/fashion_theme_home_page'), 'FashionThemeHomePage');
+const OrvaleThemeHomeScreen = lazyScreen(() => import('../../home/screens/orvale_theme_home_screen'), 'OrvaleThemeHomeScreen');
+const CategoryScreen = lazyScreen(() => import('../../category/screens/category_screen'), 'CategoryScreen');
+const OrderScreen = lazyScreen(() => import('../../order/screens/order_screen'), 'OrderScreen');
+const WishListScreen = lazyScreen(() => import('../../wishlist/screens/wishlist_screen'), 'WishListScreen');
+const MoreScreen = lazyScreen(() => import('../../more/screens/more_screen_view'), 'MoreScreen');
 
 /** The home page the configuration's "active_theme" chooses. */
 export function homePageFor(activeTheme: string | undefined): ReactNode {
@@ -70,7 +72,8 @@ export function DashBoardScreen() {
     <div className={styles.dashboard} data-testid="dashboard">
       {pages.map((page, index) => (
         <div key={index} className={styles.page} hidden={index !== selectedIndex} data-tab={index}>
-          {page}
+          {/* Each tab waits for its own code alone: the home never waits for another tab's chunk. */}
+          <Suspense fallback={null}>{page}</Suspense>
         </div>
       ))}
       <nav className={styles.barWrap} aria-label={getTranslated('main_menu')}>

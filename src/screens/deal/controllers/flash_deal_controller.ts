@@ -6,6 +6,14 @@ import { FlashDealModel } from '../domain/models/flash_deal_model';
 import type { FlashDealServiceInterface } from '../domain/services/flash_deal_service_interface';
 import { flashDealDeadline, remainingUntil } from './flash_deal_countdown';
 
+/**
+ * What the deal's widgets draw apart from the countdown: the deal and its
+ * products. Widgets that select this are not redrawn by the clock's ticks.
+ */
+export function flashDealContent(controller: FlashDealController): unknown[] {
+  return [controller.flashDeal, ...controller.flashDealProducts];
+}
+
 /** The current flash deal, its products and the countdown to its end. */
 export class FlashDealController extends ChangeNotifier {
   /** The last deal reply; absent until loaded. */

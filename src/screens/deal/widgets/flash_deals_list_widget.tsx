@@ -1,16 +1,16 @@
 import { FlashDealShimmer } from '../../home/shimmers/flash_deal_shimmer';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
-import { useController } from '../../../toolkit/controller_scope';
+import { useControllerSelect } from '../../../toolkit/controller_scope';
 import { CarouselSlider } from '../../banner/widgets/carousel_slider';
 import { openProductDetails } from '../../product/widgets/product_navigation';
-import { FlashDealController } from '../controllers/flash_deal_controller';
+import { FlashDealController, flashDealContent } from '../controllers/flash_deal_controller';
 import { DealPrice, DealRating, DealThumbnail, DiscountBadge } from './deal_card_parts';
 import { FlashDealWidget } from './flash_deal_widget';
 import styles from './deal_widgets.module.css';
 
 /** The flash deal's products: a carousel on the home screens, a list on the deal page. */
 export function FlashDealsListWidget({ isHomeScreen = true }: { isHomeScreen?: boolean }) {
-  const flashDealController = useController(FlashDealController);
+  const flashDealController = useControllerSelect(FlashDealController, flashDealContent);
   const products = flashDealController.flashDealProducts;
 
   if (isHomeScreen) {

@@ -14,7 +14,6 @@ import { SellerProductController } from '../../product/controllers/seller_produc
 import { LatestProductListWidget } from '../../product/widgets/latest_product_list_widget';
 import { MostSearchingProductListWidget } from '../../product/widgets/most_searching_product_list_widget';
 import { RecommendedProductWidget } from '../../product/widgets/recommended_product_widget';
-import { ProductDetails } from '../../product_details/screens/product_details_screen';
 import { ShopController } from '../../shop/controllers/shop_controller';
 import { MoreStoreViewListView } from '../../shop/widgets/more_store_list_view';
 import { SplashController } from '../../splash/controllers/splash_controller';
@@ -38,6 +37,9 @@ import {
 import { JustForYouView } from '../widgets/just_for_you/just_for_you_widget';
 import { MoreStoreView } from '../widgets/orvale_theme/more_store_list_view_widget';
 import { ShopAgainFromRecentStoreListWidget } from '../widgets/shop_again_from_recent_store_list_widget';
+import { lazyScreen } from '../../../toolkit/lazy_screen';
+
+const ProductDetails = lazyScreen(() => import('../../product_details/screens/product_details_screen'), 'ProductDetails');
 
 export { SliverDelegate } from '../widgets/home_scroll_view';
 

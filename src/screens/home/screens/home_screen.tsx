@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { useScrollController } from '../../../common/basewidget/paginated_list_view';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
-import { BannerController } from '../../banner/controllers/banner_controller';
 import { BannersWidget } from '../../banner/widgets/banners_widget';
 import { FlashDealController } from '../../deal/controllers/flash_deal_controller';
 import { HomeCategoryProductWidget } from '../../product/widgets/home_category_product_widget';
@@ -36,7 +35,6 @@ async function refresh(): Promise<void> {
 /** The default home: the catalog's sections under the floating app bar and the pinned search. */
 export function HomePage() {
   const splash = useController(SplashController);
-  useController(BannerController);
   const scrollController = useScrollController();
   const [singleVendor] = useState(() => isSingleVendor(readController(SplashController).configModel));
   useEffect(() => {

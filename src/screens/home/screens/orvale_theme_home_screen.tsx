@@ -16,11 +16,9 @@ import { Game2048 } from '../../Games/2048/game_2048';
 import { OrderController } from '../../order/controllers/order_controller';
 import { ProductController } from '../../product/controllers/product_controller';
 import { ProductType } from '../../product/domain/models/product_model';
-import { AllProductScreen } from '../../product/screens/all_product_screen';
 import { HomeCategoryProductWidget } from '../../product/widgets/home_category_product_widget';
 import { LatestProductListWidget } from '../../product/widgets/latest_product_list_widget';
 import { RecommendedProductWidget } from '../../product/widgets/recommended_product_widget';
-import { ShortVideosScreen } from '../../short_videos/screens/short_videos_screen';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { isSingleVendor, orvaleFloatingButtons, orvaleHomeSections, type OrvaleSection } from '../home_layout';
 import { loadOrvaleHome } from '../home_load';
@@ -44,6 +42,10 @@ import { FindWhatYouNeedView } from '../widgets/orvale_theme/find_what_you_need_
 import { OrderAgainView } from '../widgets/orvale_theme/order_again_list_view_widget';
 import { FindWhatYouNeedShimmer } from '../widgets/orvale_theme/find_what_you_need_shimmer';
 import { MoreStoresSection } from './fashion_theme_home_page';
+import { lazyScreen } from '../../../toolkit/lazy_screen';
+
+const AllProductScreen = lazyScreen(() => import('../../product/screens/all_product_screen'), 'AllProductScreen');
+const ShortVideosScreen = lazyScreen(() => import('../../short_videos/screens/short_videos_screen'), 'ShortVideosScreen');
 
 
 export { SliverDelegate } from '../widgets/home_scroll_view';

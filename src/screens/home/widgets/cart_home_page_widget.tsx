@@ -5,10 +5,12 @@ import { getTranslated } from '../../../localization/language_constrants';
 import { useController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { CartController } from '../../cart/controllers/cart_controller';
-import { CartScreen } from '../../cart/screens/cart_screen';
 import { NotificationController } from '../../notification/controllers/notification_controller';
-import { NotificationScreen } from '../../notification/screens/notification_screen';
 import styles from './home_widgets.module.css';
+import { lazyScreen } from '../../../toolkit/lazy_screen';
+
+const CartScreen = lazyScreen(() => import('../../cart/screens/cart_screen'), 'CartScreen');
+const NotificationScreen = lazyScreen(() => import('../../notification/screens/notification_screen'), 'NotificationScreen');
 
 function Badge({ count, testId }: { count: number; testId: string }) {
   const size = (ResponsiveHelper.isTab() ? 10 : 7) * 2;

@@ -3,7 +3,7 @@ import { TitleRowWidget } from '../../../common/basewidget/title_row_widget';
 import { useScrollController, type ScrollController } from '../../../common/basewidget/paginated_list_view';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { getTranslated } from '../../../localization/language_constrants';
-import { readController, useController } from '../../../toolkit/controller_scope';
+import { readController, useController, useControllerSelect } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { ThemeController } from '../../../theme/controllers/theme_controller';
 import { asset } from '../../../utill/images';
@@ -11,28 +11,31 @@ import { BannerController } from '../../banner/controllers/banner_controller';
 import type { BannerModel } from '../../banner/domain/models/banner_model';
 import { SingleBannersWidget } from '../../banner/widgets/single_banner_widget';
 import { BrandListWidget } from '../../brand/widgets/brand_list_widget';
-import { BrandsView } from '../../brand/screens/brands_view';
 import { CategoryListWidget } from '../../category/widgets/category_list_widget';
-import { CategoryScreen } from '../../category/screens/category_screen';
 import { FeaturedDealController } from '../../deal/controllers/featured_deal_controller';
-import { FlashDealController } from '../../deal/controllers/flash_deal_controller';
+import { FlashDealController, flashDealContent } from '../../deal/controllers/flash_deal_controller';
+import { FlashDealTitleRow } from '../../deal/widgets/flash_deal_title_row';
 import { FeaturedDealsListWidget } from '../../deal/widgets/featured_deals_list_widget';
 import { FlashDealsListWidget } from '../../deal/widgets/flash_deals_list_widget';
-import { FeaturedDealScreenView } from '../../deal/screens/featured_deal_screen_view';
-import { FlashDealScreenView } from '../../deal/screens/flash_deal_screen_view';
 import { ProductController } from '../../product/controllers/product_controller';
 import { ProductType } from '../../product/domain/models/product_model';
-import { AllProductScreen } from '../../product/screens/all_product_screen';
 import { FeaturedProductWidget } from '../../product/widgets/featured_product_widget';
 import { ProductListWidget } from '../../product/widgets/product_list_widget';
 import { ShopController } from '../../shop/controllers/shop_controller';
-import { AllTopSellerScreen } from '../../shop/screens/all_shop_screen';
 import { TopSellerView } from '../../shop/widgets/top_seller_view';
 import { FeaturedProductShimmer } from '../shimmers/featured_product_shimmer';
 import { FlashDealShimmer } from '../shimmers/flash_deal_shimmer';
 import { TopStoreShimmer } from '../shimmers/top_store_shimmer';
 import { FindWhatYouNeedShimmer } from './orvale_theme/find_what_you_need_shimmer';
 import styles from './home_sections.module.css';
+import { lazyScreen } from '../../../toolkit/lazy_screen';
+
+const BrandsView = lazyScreen(() => import('../../brand/screens/brands_view'), 'BrandsView');
+const CategoryScreen = lazyScreen(() => import('../../category/screens/category_screen'), 'CategoryScreen');
+const FeaturedDealScreenView = lazyScreen(() => import('../../deal/screens/featured_deal_screen_view'), 'FeaturedDealScreenView');
+const FlashDealScreenView = lazyScreen(() => import('../../deal/screens/flash_deal_screen_view'), 'FlashDealScreenView');
+const AllProductScreen = lazyScreen(() => import('../../product/screens/all_product_screen'), 'AllProductScreen');
+const AllTopSellerScreen = lazyScreen(() => import('../../shop/screens/all_shop_screen'), 'AllTopSellerScreen');
 
 export function push(page: ReturnType<typeof createElement>): void {
   void navigatorKey.currentState?.push(page);
@@ -44,14 +47,14 @@ function screenWidth(): number {
 
 /** The flash deal: placeholder until a deal is known, nothing for a deal without products. */
 export function FlashDealSection({ lineKey = 'hurry_up_the_offer_is_limited_grab_while_it_lasts', linePrimary = false }: { lineKey?: string; linePrimary?: boolean }) {
-  const flash = useController(FlashDealController);
+  const flash = useControllerSelect(FlashDealController, flashDealContent);
   const dark = useController(ThemeController).darkTheme;
   if (!flash.flashDeal) return <FlashDealShimmer />;
   if (flash.flashDealProducts.length === 0) return null;
   const isTab = ResponsiveHelper.isTab();
   return (
     <section className={styles.section} data-testid="home-flash-deal">
-      <TitleRowWidget title={getTranslated('flash_deal')} eventDuration={flash.remainingTime} isFlash onTap={() => push(createElement(FlashDealScreenView))} />
+      <FlashDealTitleRow title={getTranslated('flash_deal')} isFlash onTap={() => push(createElement(FlashDealScreenView))} />
       <div style={{ height: 10 }} />
       <p className={styles.hurry} style={{ color: !linePrimary && dark ? 'var(--hint-color)' : 'var(--primary-color)' }}>
         {getTranslated(lineKey)}

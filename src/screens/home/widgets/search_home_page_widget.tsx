@@ -3,8 +3,10 @@ import { getTranslated } from '../../../localization/language_constrants';
 import { useController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { ThemeController } from '../../../theme/controllers/theme_controller';
-import { SearchScreen } from '../../search_product/screens/search_screen';
 import styles from './home_widgets.module.css';
+import { lazyScreen } from '../../../toolkit/lazy_screen';
+
+const SearchScreen = lazyScreen(() => import('../../search_product/screens/search_screen'), 'SearchScreen');
 
 /** A search-box look-alike; the tap that opens the search screen belongs to the header around it. */
 export function SearchHomePageWidget() {

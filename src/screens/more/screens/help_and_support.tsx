@@ -6,9 +6,11 @@ import { CustomAppBar } from '../../../common/basewidget/custom_app_bar_widget';
 import { SettingsListTileWidget } from '../../../common/basewidget/settings_screen_widgets';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import type { ConfigModel, RefundPolicy } from '../../splash/domain/models/config_model';
-import { HtmlViewScreen } from './html_screen_view';
-import { FaqScreen } from './faq_screen_view';
 import styles from './pages.module.css';
+import { lazyScreen } from '../../../toolkit/lazy_screen';
+
+const HtmlViewScreen = lazyScreen(() => import('./html_screen_view'), 'HtmlViewScreen');
+const FaqScreen = lazyScreen(() => import('./faq_screen_view'), 'FaqScreen');
 
 interface HelpRow {
   key: string;

@@ -15,20 +15,22 @@ import { ThemeController } from '../../../theme/controllers/theme_controller';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { ProfileController } from '../../profile/controllers/profile_contrroller';
-import { ProfileScreen } from '../../profile/screens/profile_screen';
-import { SignInScreen } from '../../auth/screens/sign_in_screen';
-import { WalletScreen } from '../../wallet/screens/wallet_screen';
-import { LoyaltyPointScreen } from '../../loyaltyPoint/screens/loyalty_point_screen';
-import { GuestTrackOrderScreen } from '../../tracking/screens/guest_track_order_screen';
-import { AddressListScreen } from '../../address/screens/address_list_screen';
-import { OffersBannerScreen } from '../../banner/screens/offers_banner_screen';
-import { CouponList } from '../../coupon/screens/coupon_screen';
-import { ReferAndEarnScreen } from '../../refer_and_earn/screens/refer_and_earn_screen';
-import { SettingsScreen } from '../../setting/screens/settings_screen';
-import { HelpAndSupportScreen } from './help_and_support';
 import { LogoutCustomBottomSheetWidget } from '../widgets/logout_confirm_bottom_sheet_widget';
 import { asset } from '../../../utill/images';
 import styles from './more_screen_view.module.css';
+import { lazyScreen } from '../../../toolkit/lazy_screen';
+
+const ProfileScreen = lazyScreen(() => import('../../profile/screens/profile_screen'), 'ProfileScreen');
+const SignInScreen = lazyScreen(() => import('../../auth/screens/sign_in_screen'), 'SignInScreen');
+const WalletScreen = lazyScreen(() => import('../../wallet/screens/wallet_screen'), 'WalletScreen');
+const LoyaltyPointScreen = lazyScreen(() => import('../../loyaltyPoint/screens/loyalty_point_screen'), 'LoyaltyPointScreen');
+const GuestTrackOrderScreen = lazyScreen(() => import('../../tracking/screens/guest_track_order_screen'), 'GuestTrackOrderScreen');
+const AddressListScreen = lazyScreen(() => import('../../address/screens/address_list_screen'), 'AddressListScreen');
+const OffersBannerScreen = lazyScreen(() => import('../../banner/screens/offers_banner_screen'), 'OffersBannerScreen');
+const CouponList = lazyScreen(() => import('../../coupon/screens/coupon_screen'), 'CouponList');
+const ReferAndEarnScreen = lazyScreen(() => import('../../refer_and_earn/screens/refer_and_earn_screen'), 'ReferAndEarnScreen');
+const SettingsScreen = lazyScreen(() => import('../../setting/screens/settings_screen'), 'SettingsScreen');
+const HelpAndSupportScreen = lazyScreen(() => import('./help_and_support'), 'HelpAndSupportScreen');
 
 const GUEST_PROFILE = 'assets/images/guest_profile.png';
 

@@ -14,6 +14,7 @@ import { SignInScreen } from '../../auth/screens/sign_in_screen';
 import { controllerScope } from '../../../toolkit/controller_scope';
 import { NavigatorState, navigatorKey } from '../../../toolkit/navigator';
 import { signOut } from './logout_confirm_bottom_sheet_widget';
+import { resolveScreen } from '../../../toolkit/lazy_screen';
 
 const memoryCredentials = () => {
   const store = new Map<string, string>();
@@ -70,7 +71,7 @@ describe('signOut', () => {
     expect(app.sent[0]).toEqual({ url: '/api/v1/auth/logout', authorization: 'Bearer secret-token' });
     expect(app.nav.routes).toHaveLength(1);
     const only = app.nav.routes[0].element;
-    expect(isValidElement(only) && only.type).toBe(SignInScreen);
+    expect(isValidElement(only) && (await resolveScreen(only.type))).toBe(SignInScreen);
 
     expect(app.auth.isLoggedIn()).toBe(false);
     expect(app.prefs.containsKey('guestId')).toBe(false);

@@ -5,7 +5,9 @@ import { getTranslated } from '../../../localization/language_constrants';
 import { ConfirmButtons, SheetFrame } from '../../../common/basewidget/choice_sheet_widget';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { ProfileController } from '../../profile/controllers/profile_contrroller';
-import { SignInScreen } from '../../auth/screens/sign_in_screen';
+import { lazyScreen } from '../../../toolkit/lazy_screen';
+
+const SignInScreen = lazyScreen(() => import('../../auth/screens/sign_in_screen'), 'SignInScreen');
 
 /**
  * Signs out: tells the backend (whatever it answers), then forgets the login

@@ -4,11 +4,13 @@ import { readController, useController } from '../../../toolkit/controller_scope
 import { navigatorKey } from '../../../toolkit/navigator';
 import { Images } from '../../../utill/images';
 import { AuthController } from '../../auth/controllers/auth_controller';
-import { SignInScreen } from '../../auth/screens/sign_in_screen';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { OnBoardingController } from '../controllers/onboarding_controller';
 import { IntroContentWidget } from '../widgets/intro_content_widget';
 import styles from './intro_screen.module.css';
+import { lazyScreen } from '../../../toolkit/lazy_screen';
+
+const SignInScreen = lazyScreen(() => import('../../auth/screens/sign_in_screen'), 'SignInScreen');
 
 export interface FakeIntroContent {
   image: string;

@@ -4,9 +4,11 @@ import { useController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { ProductController } from '../controllers/product_controller';
 import type { HomeCategoryProduct } from '../domain/models/home_category_product_model';
-import { BrandAndCategoryProductScreen } from '../screens/brand_and_category_product_screen';
 import { SectionTitleRow } from './catalog_empty_widget';
 import styles from './product_sections.module.css';
+import { lazyScreen } from '../../../toolkit/lazy_screen';
+
+const BrandAndCategoryProductScreen = lazyScreen(() => import('../screens/brand_and_category_product_screen'), 'BrandAndCategoryProductScreen');
 
 /** One block per home category, each with its first products. */
 export function HomeCategoryProductWidget({ isHomePage = false }: { isHomePage?: boolean }) {

@@ -8,7 +8,6 @@ import { ScrollController } from '../../../common/basewidget/paginated_list_view
 import { ProductController } from '../controllers/product_controller';
 import type { Product } from '../domain/models/product_model';
 import { ProductType } from '../domain/models/product_type';
-import { AllProductScreen } from '../screens/all_product_screen';
 import { SectionTitleRow } from './catalog_empty_widget';
 import { LatestProductShimmer } from '../../home/shimmers/latest_product_shimmer';
 import { ProductImageWidget } from './product_image_widget';
@@ -16,6 +15,9 @@ import { openProductDetails } from './product_navigation';
 import { RatingBarWidget } from './rating_bar_widget';
 import { Swiper, SwiperController, SwiperLayout } from './swiper/swiper';
 import styles from './latest_product_list_widget.module.css';
+import { lazyScreen } from '../../../toolkit/lazy_screen';
+
+const AllProductScreen = lazyScreen(() => import('../screens/all_product_screen'), 'AllProductScreen');
 
 function screenWidth(): number {
   return typeof window === 'undefined' ? 412 : Math.min(window.innerWidth, 600);

@@ -1,6 +1,8 @@
 import { CustomImageWidget } from '../../../common/basewidget/custom_image_widget';
 
-/** A catalog picture: the URL prefix of its kind, "/" and the file name, with the square placeholder. */
+const SQUARE = [1, 1] as const;
+
+/** A catalog picture (square): the URL prefix of its kind, "/" and the file name, with the square placeholder. */
 export function ProductImageWidget({
   prefix,
   name,
@@ -19,7 +21,7 @@ export function ProductImageWidget({
   const url = prefix && name ? `${prefix}/${name}` : undefined;
   return (
     <span className={className} style={{ display: 'block' }}>
-      <CustomImageWidget image={url} width="100%" height="100%" fit={fit} radius={radius} alt={alt} />
+      <CustomImageWidget image={url} width="100%" height="100%" fit={fit} radius={radius} alt={alt} intrinsic={SQUARE} />
     </span>
   );
 }

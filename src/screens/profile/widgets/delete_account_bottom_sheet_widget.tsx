@@ -5,8 +5,10 @@ import { getTranslated } from '../../../localization/language_constrants';
 import { ConfirmButtons, SheetFrame } from '../../../common/basewidget/choice_sheet_widget';
 import { ThemeController } from '../../../theme/controllers/theme_controller';
 import { AuthController } from '../../auth/controllers/auth_controller';
-import { SignInScreen } from '../../auth/screens/sign_in_screen';
 import { ProfileController } from '../controllers/profile_contrroller';
+import { lazyScreen } from '../../../toolkit/lazy_screen';
+
+const SignInScreen = lazyScreen(() => import('../../auth/screens/sign_in_screen'), 'SignInScreen');
 
 /**
  * Deletes the account of the given customer id. On success the login is

@@ -4,8 +4,10 @@ import { navigatorKey } from '../../../toolkit/navigator';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
 import { asString, isJsonObject } from '../../../helper/json_helper';
 import type { ApiResponse } from '../../../data/model/api_response';
-import { CartScreen } from '../../cart/screens/cart_screen';
 import type { ReOrderServiceInterface } from '../domain/services/reorder_service_interface';
+import { lazyScreen } from '../../../toolkit/lazy_screen';
+
+const CartScreen = lazyScreen(() => import('../../cart/screens/cart_screen'), 'CartScreen');
 
 /** Puts the products of an earlier order into the cart again and opens the cart. */
 export class ReOrderController extends ChangeNotifier {

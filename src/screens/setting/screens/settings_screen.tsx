@@ -8,12 +8,14 @@ import { SettingsListTileWidget, SettingsValueTextWidget } from '../../../common
 import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
 import { ThemeController } from '../../../theme/controllers/theme_controller';
 import { SplashController } from '../../splash/controllers/splash_controller';
-import { InboxScreen } from '../../chat/screens/inbox_screen';
-import { ContactUsScreen } from '../../contact_us/screens/contact_us_screen';
-import { SupportTicketScreen } from '../../support/screens/support_ticket_screen';
 import { SelectLanguageBottomSheetWidget } from '../widgets/select_language_bottom_sheet_widget';
 import { SelectCurrencyBottomSheetWidget } from '../widgets/select_currency_bottom_sheet_widget';
 import styles from './settings_screen.module.css';
+import { lazyScreen } from '../../../toolkit/lazy_screen';
+
+const InboxScreen = lazyScreen(() => import('../../chat/screens/inbox_screen'), 'InboxScreen');
+const ContactUsScreen = lazyScreen(() => import('../../contact_us/screens/contact_us_screen'), 'ContactUsScreen');
+const SupportTicketScreen = lazyScreen(() => import('../../support/screens/support_ticket_screen'), 'SupportTicketScreen');
 
 export const APP_VERSION = '14.5';
 

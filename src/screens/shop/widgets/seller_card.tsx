@@ -7,8 +7,10 @@ import { SplashController } from '../../splash/controllers/splash_controller';
 import type { Seller } from '../domain/models/seller_model';
 import { isShopOnVacation } from '../domain/models/shop_vacation';
 import { compactCount, shopBannerUrl, shopLogoUrl } from '../shop_images';
-import { TopSellerProductScreen } from '../screens/shop_screen';
 import styles from './shop_widgets.module.css';
+import { lazyScreen } from '../../../toolkit/lazy_screen';
+
+const TopSellerProductScreen = lazyScreen(() => import('../screens/shop_screen'), 'TopSellerProductScreen');
 
 /** Opens a shop page on its first tab with what a shop record carries. */
 export function openShop(

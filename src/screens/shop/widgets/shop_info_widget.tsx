@@ -11,12 +11,14 @@ import { readController, useController } from '../../../toolkit/controller_scope
 import { navigatorKey } from '../../../toolkit/navigator';
 import { Images } from '../../../utill/images';
 import { AuthController } from '../../auth/controllers/auth_controller';
-import { ChatScreen } from '../../chat/screens/chat_screen';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { ShopController } from '../controllers/shop_controller';
 import { shopBannerUrl, shopLogoUrl } from '../shop_images';
 import { ClosedMark } from './seller_card';
 import styles from './shop_page.module.css';
+import { lazyScreen } from '../../../toolkit/lazy_screen';
+
+const ChatScreen = lazyScreen(() => import('../../chat/screens/chat_screen'), 'ChatScreen');
 
 /** The shop rating as a number: 0 when the text is empty or no number. */
 export function ratingOf(text: string | undefined): number {

@@ -11,15 +11,17 @@ import { decideStartRoute, decodeLinkPath, productSlugOf } from '../../../helper
 import type { NotificationBody } from '../../../push_notification/models/notification_body';
 import { SplashController } from '../controllers/splash_controller';
 import { AuthController } from '../../auth/controllers/auth_controller';
-import { MaintenanceScreen } from '../../maintenance/screens/maintenance_screen';
-import { IntroScreen } from '../../onboarding/screens/intro_screen';
 import { DashBoardScreen } from '../../dashboard/screens/dashboard_screen';
-import { ProductDetails } from '../../product_details/screens/product_details_screen';
-import { OrderDetailsScreen } from '../../order_details/screens/order_details_screen';
-import { NotificationScreen } from '../../notification/screens/notification_screen';
-import { WalletScreen } from '../../wallet/screens/wallet_screen';
-import { InboxScreen } from '../../chat/screens/inbox_screen';
 import styles from './splash_screen.module.css';
+import { lazyScreen } from '../../../toolkit/lazy_screen';
+
+const MaintenanceScreen = lazyScreen(() => import('../../maintenance/screens/maintenance_screen'), 'MaintenanceScreen');
+const IntroScreen = lazyScreen(() => import('../../onboarding/screens/intro_screen'), 'IntroScreen');
+const ProductDetails = lazyScreen(() => import('../../product_details/screens/product_details_screen'), 'ProductDetails');
+const OrderDetailsScreen = lazyScreen(() => import('../../order_details/screens/order_details_screen'), 'OrderDetailsScreen');
+const NotificationScreen = lazyScreen(() => import('../../notification/screens/notification_screen'), 'NotificationScreen');
+const WalletScreen = lazyScreen(() => import('../../wallet/screens/wallet_screen'), 'WalletScreen');
+const InboxScreen = lazyScreen(() => import('../../chat/screens/inbox_screen'), 'InboxScreen');
 
 const ROUTE_DELAY_MS = 2000;
 

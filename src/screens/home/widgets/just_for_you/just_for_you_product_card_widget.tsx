@@ -7,10 +7,12 @@ import { navigatorKey } from '../../../../toolkit/navigator';
 import { ColorResources } from '../../../../utill/color_resources';
 import { ProductController } from '../../../product/controllers/product_controller';
 import type { Product } from '../../../product/domain/models/product_model';
-import { ProductDetails } from '../../../product_details/screens/product_details_screen';
 import { SplashController } from '../../../splash/controllers/splash_controller';
 import { ThemeController } from '../../../../theme/controllers/theme_controller';
 import styles from '../sections.module.css';
+import { lazyScreen } from '../../../../toolkit/lazy_screen';
+
+const ProductDetails = lazyScreen(() => import('../../../product_details/screens/product_details_screen'), 'ProductDetails');
 
 /** Out of stock: a physical product with less stock than its minimum order. */
 export function isOutOfStock(product: Product): boolean {

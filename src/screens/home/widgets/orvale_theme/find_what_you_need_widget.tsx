@@ -5,11 +5,13 @@ import { getTranslated } from '../../../../localization/language_constrants';
 import { useController } from '../../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../../toolkit/navigator';
 import { ProductController } from '../../../product/controllers/product_controller';
-import { BrandAndCategoryProductScreen } from '../../../product/screens/brand_and_category_product_screen';
 import { SplashController } from '../../../splash/controllers/splash_controller';
 import { CarouselWidget } from '../carousel_widget';
 import { FindWhatYouNeedShimmer } from './find_what_you_need_shimmer';
 import styles from '../sections.module.css';
+import { lazyScreen } from '../../../../toolkit/lazy_screen';
+
+const BrandAndCategoryProductScreen = lazyScreen(() => import('../../../product/screens/brand_and_category_product_screen'), 'BrandAndCategoryProductScreen');
 
 function openCategory(id: number | undefined, name: string | undefined): void {
   void navigatorKey.currentState?.push(createElement(BrandAndCategoryProductScreen, { isBrand: false, id: String(id ?? ''), name: name ?? '' }));

@@ -7,6 +7,9 @@ import { AppConstants } from '../../../../utill/app_constants';
 import type { SplashRepositoryInterface } from './splash_repository_interface';
 
 export class SplashRepository extends BaseRepository implements SplashRepositoryInterface {
+  /** The request sent at start-up, until a `getConfig` takes it. */
+  private prefetched?: Promise<ApiResponse>;
+
   constructor(
     private readonly sharedPreferences: SharedPreferences,
     private readonly dioClient: DioClient,
@@ -15,7 +18,13 @@ export class SplashRepository extends BaseRepository implements SplashRepository
   }
 
   getConfig(): Promise<ApiResponse> {
-    return apiCall(() => this.dioClient.get(AppConstants.configUri));
+    const prefetched = this.prefetched;
+    this.prefetched = undefined;
+    return prefetched ?? apiCall(() => this.dioClient.get(AppConstants.configUri));
+  }
+
+  prefetchConfig(): void {
+    this.prefetched ??= apiCall(() => this.dioClient.get(AppConstants.configUri));
   }
 
   async initSharedData(): Promise<void> {

@@ -4,6 +4,8 @@ import { token } from '../../../../toolkit/service_locator';
 
 export interface SplashRepositoryInterface extends RepositoryInterface {
   getConfig(): Promise<ApiResponse>;
+  /** Sends the configuration request ahead of the splash; its first `getConfig` takes that reply. */
+  prefetchConfig(): void;
   initSharedData(): Promise<void>;
   getCurrency(): string;
   setCurrency(currencyCode: string): void;

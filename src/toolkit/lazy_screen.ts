@@ -1,0 +1,76 @@
+import { createElement, lazy, type ComponentType, type FunctionComponent, type JSXElementConstructor, type LazyExoticComponent } from 'react';
+
+/** The code of a screen could not be fetched (offline, or a deploy replaced the chunk). */
+export class ScreenLoadError extends Error {
+  constructor(
+    readonly screen: string,
+    override readonly cause: unknown,
+    /** Makes the next draw of the screen fetch its chunk again. */
+    readonly reset: () => void = () => {},
+  ) {
+    super(`The screen ${screen} could not be loaded`);
+    this.name = 'ScreenLoadError';
+  }
+}
+
+/** The props a component export takes; never for an export that is no component. */
+type PropsOf<C> = C extends JSXElementConstructor<infer P> ? P : never;
+
+/** A screen whose code is fetched the first time it is drawn; `preload` fetches it ahead. */
+export type LazyScreen<P> = FunctionComponent<P> & {
+  preload(): Promise<void>;
+  /** The screen's own component, once its chunk is fetched. */
+  resolve(): Promise<ComponentType<P>>;
+};
+
+const lazyScreens = new WeakSet<object>();
+
+/**
+ * The component an element type stands for: a lazy screen's own component
+ * (fetching its chunk), any other type itself. For code that asks which
+ * screen a route holds.
+ */
+export async function resolveScreen(type: unknown): Promise<unknown> {
+  if (typeof type === 'function' && lazyScreens.has(type)) return (type as LazyScreen<unknown>).resolve();
+  return type;
+}
+
+/**
+ * A screen of its own chunk: `lazyScreen(() => import('./cart_screen'), 'CartScreen')`.
+ * The component takes the props of the named export, so call sites stay
+ * checked. Until the chunk is there it suspends: draw it under a Suspense
+ * boundary (every route of the navigator has one). A failed fetch is thrown
+ * as a `ScreenLoadError` to the nearest error boundary; its `reset` lets the
+ * next draw ask for the chunk again.
+ */
+export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>, name: K): LazyScreen<PropsOf<M[K]>> {
+  type P = PropsOf<M[K]>;
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<void> | undefined;
+  // React keeps the outcome of a lazy component for good, a failure too, and
+  // draws it again as often as it likes: the failure stays until the error's
+  // `reset` (the route's retry) puts a fresh lazy component in its place.
+  const fresh = (): LazyExoticComponent<ComponentType<P & object>> =>
+    lazy(() => fetchModule().then(() => ({ default: loaded as ComponentType<P & object> })));
+  let current = fresh();
+  const fetchModule = (): Promise<void> => {
+    pending ??= load().then(
+      (module) => {
+        loaded = module[name] as ComponentType<P>;
+      },
+      (error: unknown) => {
+        throw new ScreenLoadError(name, error, () => {
+          pending = undefined;
+          current = fresh();
+        });
+      },
+    );
+    return pending;
+  };
+  const Screen = ((props: P & object) => createElement(current, props)) as unknown as LazyScreen<P>;
+  Screen.displayName = `Lazy(${name})`;
+  Screen.preload = fetchModule;
+  Screen.resolve = () => fetchModule().then(() => loaded as ComponentType<P>);
+  lazyScreens.add(Screen);
+  return Screen;
+}
