@@ -87,7 +87,12 @@ async function newPage(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
-/** Longest chain of API requests where each starts after the previous one ended. */
+/**
+ * API request rounds behind the first card: the chain of requests, each sent
+ * after the previous one had answered, that ends with the last reply before
+ * the card showed (the one that let it show). The home goes on loading other
+ * sections one after another meanwhile; those chains are not the card's.
+ */
 function rounds(requests: { start: number; end: number }[]): number {
   const sorted = [...requests].sort((a, b) => a.start - b.start);
   const depth: number[] = [];
@@ -96,14 +101,24 @@ function rounds(requests: { start: number; end: number }[]): number {
     for (let j = 0; j < i; j++) if (sorted[j].end <= r.start) best = Math.max(best, depth[j]);
     depth[i] = best + 1;
   });
-  return Math.max(0, ...depth);
+  let last = -1;
+  sorted.forEach((r, i) => {
+    if (last < 0 || r.end > sorted[last].end) last = i;
+  });
+  return last < 0 ? 0 : depth[last];
 }
 
 async function measureLoad(browser: Browser, url: string): Promise<LoadFigures> {
   const page = await newPage(browser);
   const cdp = await throttle(page);
   const responses = new Map<string, { type: string; url: string; start: number; end: number; bytes: number }>();
-  cdp.on('Network.requestWillBeSent', (e) => responses.set(e.requestId, { type: e.type ?? '', url: e.request.url, start: e.timestamp, end: Infinity, bytes: 0 }));
+  // CDP stamps events on a monotonic clock; the page's times are on the wall clock. The first
+  // request gives the difference, so every time below is wall-clock seconds.
+  let wallOffset: number | undefined;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    wallOffset ??= e.wallTime - e.timestamp;
+    responses.set(e.requestId, { type: e.type ?? '', url: e.request.url, start: e.timestamp + wallOffset, end: Infinity, bytes: 0 });
+  });
   cdp.on('Network.responseReceived', (e) => {
     const r = responses.get(e.requestId);
     if (r) r.type = e.type;
@@ -111,7 +126,7 @@ async function measureLoad(browser: Browser, url: string): Promise<LoadFigures> 
   cdp.on('Network.loadingFinished', (e) => {
     const r = responses.get(e.requestId);
     if (r) {
-      r.end = e.timestamp;
+      r.end = e.timestamp + (wallOffset ?? 0);
       r.bytes = e.encodedDataLength;
     }
   });

@@ -1,0 +1,72 @@
+import { test, expect, openApp } from './fixtures';
+
+/** The script files the page has asked for so far, by file name. */
+function scriptLog(page: import('@playwright/test').Page): string[] {
+  const names: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') names.push(new URL(request.url()).pathname.split('/').pop() ?? '');
+  });
+  return names;
+}
+
+// Screens reached only by a tap, the homes the configuration did not choose,
+// and the HTML sanitiser: none of them is fetched to show the default home.
+const NOT_AT_START = [
+  'search_screen',
+  'product_details_screen',
+  'fashion_theme_home_page',
+  'orvale_theme_home_screen',
+  'intro_screen',
+  'maintenance_screen',
+  'settings_screen',
+  'faq_screen_view',
+  'html_screen_view',
+  'html_content_widget',
+];
+
+test.describe('loading', () => {
+  test('the default home comes with its own code alone; a screen opened later fetches its code then', async ({ page, backend }) => {
+    const scripts = scriptLog(page);
+    await openApp(page, backend, '/', { intro: false });
+    const home = page.getByTestId('home-default');
+    await expect(home.getByTestId('flash-deal-card').first()).toBeVisible({ timeout: 15_000 });
+    await expect(home.getByTestId('product-card').first()).toBeAttached();
+    for (const name of NOT_AT_START) expect(scripts.filter((s) => s.startsWith(`${name}-`)), name).toEqual([]);
+
+    await home.getByTestId('home-search').click();
+    await expect(page.getByTestId('search-screen')).toBeVisible();
+    expect(scripts.some((s) => s.startsWith('search_screen-'))).toBe(true);
+  });
+
+  test('a screen whose code cannot be fetched offers a retry that opens it once the network is back', async ({ page, backend }) => {
+    await page.route(/\/assets\/search_screen-[^/]+\.js$/, (route) => route.abort('internetdisconnected'));
+    await openApp(page, backend, '/', { intro: false });
+    const home = page.getByTestId('home-default');
+    await expect(home.getByTestId('home-search')).toBeVisible({ timeout: 15_000 });
+    await home.getByTestId('home-search').click();
+    const failure = page.getByTestId('screen-load-failure');
+    await expect(failure).toBeVisible();
+    // Only the failed page is replaced: the home is still there beneath it.
+    await expect(home).toBeAttached();
+
+    await page.unroute(/\/assets\/search_screen-[^/]+\.js$/);
+    await failure.getByRole('button').click();
+    await expect(page.getByTestId('search-screen')).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
+
+  test('pictures are decoded off the main thread, the first banner is asked for at once, pictures far down wait', async ({ page, backend }) => {
+    await openApp(page, backend, '/', { intro: false });
+    const home = page.getByTestId('home-default');
+    const card = home.getByTestId('product-card').first();
+    await expect(card).toBeAttached({ timeout: 15_000 });
+    const picture = card.locator('img[loading="lazy"]');
+    await expect(picture).toHaveAttribute('decoding', 'async');
+    // The first banner is on the first screen: its picture is asked for at once.
+    await expect(home.locator('[data-testid="main-banner"] img[loading="eager"]').first()).toBeAttached();
+    // A card far down the home has not fetched its picture yet.
+    const last = home.getByTestId('home-product-list').getByTestId('product-card').last();
+    await expect(last).toBeAttached();
+    expect(await last.locator('[data-testid="custom-image"]').getAttribute('data-state')).toBe('loading');
+  });
+});
