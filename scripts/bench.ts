@@ -65,7 +65,7 @@ async function newPage(browser: Browser): Promise<Page> {
   // A returning shopper: the intro is done, so the start goes to the home.
   await context.addInitScript((selector: string) => {
     localStorage.setItem('CapacitorStorage.intro', 'false');
-    const seen = { card: 0, lcp: 0 };
+    const seen = { card: 0, lcp: 0, product: '' };
     (window as unknown as { __bench: typeof seen }).__bench = seen;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) seen.lcp = entry.startTime;
@@ -77,6 +77,7 @@ async function newPage(browser: Browser): Promise<Page> {
         const box = card.getBoundingClientRect();
         if (box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0) {
           seen.card = performance.now();
+          seen.product = card.getAttribute('data-product-id') ?? '';
           watch.disconnect();
           return;
         }
@@ -88,12 +89,13 @@ async function newPage(browser: Browser): Promise<Page> {
 }
 
 /**
- * API request rounds behind the first card: the chain of requests, each sent
- * after the previous one had answered, that ends with the last reply before
- * the card showed (the one that let it show). The home goes on loading other
- * sections one after another meanwhile; those chains are not the card's.
+ * API request rounds behind the first card: the longest chain of requests,
+ * each sent after the previous one had answered, that ends with the reply
+ * that brought the card's product (or, when none names it, the last reply
+ * before the card). The home goes on loading other sections one after
+ * another meanwhile; those chains are not the card's.
  */
-function rounds(requests: { start: number; end: number }[]): number {
+function rounds<R extends { start: number; end: number }>(requests: R[], last?: R): number {
   const sorted = [...requests].sort((a, b) => a.start - b.start);
   const depth: number[] = [];
   sorted.forEach((r, i) => {
@@ -101,23 +103,23 @@ function rounds(requests: { start: number; end: number }[]): number {
     for (let j = 0; j < i; j++) if (sorted[j].end <= r.start) best = Math.max(best, depth[j]);
     depth[i] = best + 1;
   });
-  let last = -1;
-  sorted.forEach((r, i) => {
-    if (last < 0 || r.end > sorted[last].end) last = i;
+  let at = last ? sorted.indexOf(last) : -1;
+  if (at < 0) sorted.forEach((r, i) => {
+    if (at < 0 || r.end > sorted[at].end) at = i;
   });
-  return last < 0 ? 0 : depth[last];
+  return at < 0 ? 0 : depth[at];
 }
 
 async function measureLoad(browser: Browser, url: string): Promise<LoadFigures> {
   const page = await newPage(browser);
   const cdp = await throttle(page);
-  const responses = new Map<string, { type: string; url: string; start: number; end: number; bytes: number }>();
+  const responses = new Map<string, { id: string; type: string; url: string; start: number; end: number; bytes: number }>();
   // CDP stamps events on a monotonic clock; the page's times are on the wall clock. The first
   // request gives the difference, so every time below is wall-clock seconds.
   let wallOffset: number | undefined;
   cdp.on('Network.requestWillBeSent', (e) => {
     wallOffset ??= e.wallTime - e.timestamp;
-    responses.set(e.requestId, { type: e.type ?? '', url: e.request.url, start: e.timestamp + wallOffset, end: Infinity, bytes: 0 });
+    responses.set(e.requestId, { id: e.requestId, type: e.type ?? '', url: e.request.url, start: e.timestamp + wallOffset, end: Infinity, bytes: 0 });
   });
   cdp.on('Network.responseReceived', (e) => {
     const r = responses.get(e.requestId);
@@ -133,14 +135,21 @@ async function measureLoad(browser: Browser, url: string): Promise<LoadFigures> 
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { __bench: { card: number } }).__bench.card > 0, undefined, { timeout: 60_000 });
   await page.waitForTimeout(500);
-  const seen = await page.evaluate(() => (window as unknown as { __bench: { card: number; lcp: number } }).__bench);
+  const seen = await page.evaluate(() => (window as unknown as { __bench: { card: number; lcp: number; product: string } }).__bench);
   const origin = await page.evaluate(() => performance.timeOrigin / 1000);
   const cardAt = origin + seen.card / 1000;
   const before = [...responses.values()].filter((r) => r.end <= cardAt);
   const bytes = before.filter((r) => r.type === 'Script' || r.type === 'Stylesheet').reduce((sum, r) => sum + r.bytes, 0);
   const api = before.filter((r) => new URL(r.url).pathname.startsWith('/api/v1/'));
+  // The reply that brought the first card's product: the last one before the card that names it.
+  let feeding: (typeof api)[number] | undefined;
+  for (const r of api) {
+    if (feeding && r.end <= feeding.end) continue;
+    const body = await cdp.send('Network.getResponseBody', { requestId: r.id }).catch(() => undefined);
+    if (seen.product && body && new RegExp(`"id":\\s*${seen.product}\\b`).test(body.body)) feeding = r;
+  }
   await page.context().close();
-  return { bytesBeforeCard: bytes, firstCardMs: seen.card, lcpMs: seen.lcp, requestRounds: rounds(api) };
+  return { bytesBeforeCard: bytes, firstCardMs: seen.card, lcpMs: seen.lcp, requestRounds: rounds(api, feeding) };
 }
 
 async function heapMb(cdp: CDPSession): Promise<number> {

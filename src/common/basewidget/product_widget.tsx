@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { PriceConverter } from '../../helper/price_converter';
 import { getTranslated } from '../../localization/language_constrants';
 import { useController } from '../../toolkit/controller_scope';
@@ -9,8 +10,13 @@ import { RatingBarWidget } from '../../screens/product/widgets/rating_bar_widget
 import { openProductDetails } from '../../screens/product/widgets/product_navigation';
 import styles from './product_widget.module.css';
 
-/** The card every product grid shows for one product; a tap opens the product page. */
-export function ProductWidget({ product }: { product: Product }) {
+/**
+ * The card every product grid shows for one product; a tap opens the product
+ * page. A grid that grows page by page redraws only its new cards: a card
+ * whose product is the same object is not drawn again (it still follows the
+ * theme and the configuration it reads itself).
+ */
+export const ProductWidget = memo(function ProductWidget({ product }: { product: Product }) {
   const splash = useController(SplashController);
   const theme = useController(ThemeController);
   const rating = product.ratingValue;
@@ -55,4 +61,4 @@ export function ProductWidget({ product }: { product: Product }) {
       </div>
     </div>
   );
-}
+});
