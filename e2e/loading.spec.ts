@@ -55,7 +55,7 @@ test.describe('loading', () => {
     await expect(failure).toHaveCount(0);
   });
 
-  test('pictures are decoded off the main thread, the first banner is asked for at once, pictures far down wait', async ({ page, backend }) => {
+  test('pictures are decoded off the main thread, the first banner is asked for at once, pictures far down load when scrolled to', async ({ page, backend }) => {
     await openApp(page, backend, '/', { intro: false });
     const home = page.getByTestId('home-default');
     const card = home.getByTestId('product-card').first();
@@ -64,9 +64,10 @@ test.describe('loading', () => {
     await expect(picture).toHaveAttribute('decoding', 'async');
     // The first banner is on the first screen: its picture is asked for at once.
     await expect(home.locator('[data-testid="main-banner"] img[loading="eager"]').first()).toBeAttached();
-    // A card far down the home has not fetched its picture yet.
+    // A card far down the home waits for its picture until the home's own scroll view brings it near, then shows it.
     const last = home.getByTestId('home-product-list').getByTestId('product-card').last();
-    await expect(last).toBeAttached();
-    expect(await last.locator('[data-testid="custom-image"]').getAttribute('data-state')).toBe('loading');
+    await expect(last.locator('img[loading="lazy"]')).toBeAttached();
+    await last.scrollIntoViewIfNeeded();
+    await expect(last.locator('[data-testid="custom-image"]')).toHaveAttribute('data-state', 'loaded');
   });
 });
