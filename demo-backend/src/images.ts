@@ -28,8 +28,9 @@ export function pictureFor(folder: string, name: string): Picture {
   const h = hashText(`${folder}/${name}`);
   const hue = h % 360;
   const wide = WIDE_FOLDERS.has(folder);
-  const width = wide ? 900 : 400;
-  const height = wide ? 300 : 400;
+  // Wide pictures match the 2:1 banner carousels and cover other wide boxes without bands.
+  const width = wide ? 800 : 400;
+  const height = wide ? 400 : 400;
   const cx = width / 2;
   const cy = height / 2 - 20;
   const r = Math.min(width, height) * 0.22;
@@ -53,7 +54,7 @@ export function pictureFor(folder: string, name: string): Picture {
 
   const fontSize = Math.round(Math.min(width, height) * 0.09);
   const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"${wide ? ' preserveAspectRatio="xMidYMid slice"' : ''}>` +
     `<rect width="100%" height="100%" fill="${background}"/>` +
     `<g fill="${foreground}">${shape}</g>` +
     `<text x="${cx}" y="${height - fontSize}" font-family="sans-serif" font-size="${fontSize}" ` +

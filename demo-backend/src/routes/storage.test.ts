@@ -35,7 +35,7 @@ describe('GET /storage/app/public/<folder>/<name>', () => {
   });
 
   it('draws banners wide and the rest square', async () => {
-    expect((await get('/storage/app/public/banner/x.png')).body).toContain('width="900" height="300"');
+    expect((await get('/storage/app/public/banner/x.png')).body).toContain('width="800" height="400"');
     expect((await get('/storage/app/public/product/x.png')).body).toContain('width="400" height="400"');
   });
 });
