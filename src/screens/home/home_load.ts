@@ -17,12 +17,8 @@ import { WishListController } from '../wishlist/controllers/wishlist_controller'
 // from the root slots at each step, so a sequence runs to its end even after
 // the home has been left; each controller reports its own failures.
 
-/** Default home: banners, categories and home category products go out together, the rest one after another. */
-export async function loadDefaultHome(reload: boolean): Promise<void> {
-  const product = readController(ProductController);
-  void readController(BannerController).getBannerList();
-  void readController(CategoryController).getCategoryList(reload);
-  await product.getHomeCategoryProductList(reload);
+/** The catalog sections every home loads after its first steps, one after another. */
+async function loadCatalogSections(product: ProductController, reload: boolean): Promise<void> {
   await readController(ShopController).getTopSellerList(1, 'top');
   await readController(BrandController).getBrandList(reload);
   await product.getLatestProductList(1, { reload });
@@ -30,6 +26,15 @@ export async function loadDefaultHome(reload: boolean): Promise<void> {
   await readController(FeaturedDealController).getFeaturedDealList();
   await product.getLProductList(reload);
   await product.getRecommendedProduct();
+}
+
+/** Default home: banners, categories and home category products go out together, the rest one after another. */
+export async function loadDefaultHome(reload: boolean): Promise<void> {
+  const product = readController(ProductController);
+  void readController(BannerController).getBannerList();
+  void readController(CategoryController).getCategoryList(reload);
+  await product.getHomeCategoryProductList(reload);
+  await loadCatalogSections(product, reload);
   await readController(CartController).getCartData();
   await readController(NotificationController).getNotificationList();
   if (readController(AuthController).isLoggedIn()) {
@@ -44,13 +49,7 @@ async function loadSharedSteps(reload: boolean): Promise<void> {
   await readController(BannerController).getBannerList();
   await readController(CategoryController).getCategoryList(reload);
   await product.getHomeCategoryProductList(reload);
-  await readController(ShopController).getTopSellerList(1, 'top');
-  await readController(BrandController).getBrandList(reload);
-  await product.getLatestProductList(1, { reload });
-  await product.getFeaturedProductList(reload);
-  await readController(FeaturedDealController).getFeaturedDealList();
-  await product.getLProductList(reload);
-  await product.getRecommendedProduct();
+  await loadCatalogSections(product, reload);
 }
 
 export async function loadFashionHome(reload: boolean): Promise<void> {
