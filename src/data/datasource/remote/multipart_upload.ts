@@ -1,0 +1,60 @@
+import type { DioClient } from './dio/dio_client';
+
+/** One field of a multipart request: a text value or a file. */
+export type MultipartPart = { name: string; value: string } | { name: string; file: Blob; filename: string };
+
+/**
+ * The raw reply of an upload. `statusCode` is 0 when no reply came (no
+ * connection, a time-out); `error` then says why. `body` is the decoded JSON
+ * when the reply was JSON, else its text.
+ */
+export interface MultipartResponse {
+  statusCode: number;
+  body: unknown;
+  error?: string;
+}
+
+const UPLOAD_TIMEOUT_MS = 60_000;
+
+/**
+ * Sends a multipart POST to a backend path with only the Authorization header
+ * (the browser writes the content type with its boundary). Parts go in the
+ * order given. Never throws: a transport failure comes back as status 0.
+ */
+export async function uploadMultipart(
+  dioClient: Pick<DioClient, 'baseUrl' | 'headers'>,
+  path: string,
+  parts: MultipartPart[],
+  fetchImpl: typeof fetch = (...args) => fetch(...args),
+): Promise<MultipartResponse> {
+  const form = new FormData();
+  for (const part of parts) {
+    if ('file' in part) form.append(part.name, part.file, part.filename);
+    else form.append(part.name, part.value);
+  }
+  const url = dioClient.baseUrl.replace(/\/+$/, '') + (path.startsWith('/') ? path : `/${path}`);
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), UPLOAD_TIMEOUT_MS);
+  try {
+    const response = await fetchImpl(url, {
+      method: 'POST',
+      headers: { Authorization: dioClient.headers.Authorization ?? 'Bearer null' },
+      body: form,
+      signal: controller.signal,
+    });
+    const text = await response.text();
+    let body: unknown = text;
+    if (/[/+]json\b/i.test(response.headers.get('content-type') ?? '')) {
+      try {
+        body = JSON.parse(text);
+      } catch {
+        body = text;
+      }
+    }
+    return { statusCode: response.status, body };
+  } catch (error) {
+    return { statusCode: 0, body: null, error: error instanceof Error ? error.message : String(error) };
+  } finally {
+    clearTimeout(timer);
+  }
+}
