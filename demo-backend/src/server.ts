@@ -71,6 +71,11 @@ export async function buildApp(opts: Omit<ServerOptions, 'port' | 'host'> = {}):
     }
   });
 
+  // Plain HTML forms (the demo payment pages) post URL-encoded fields.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_req, text, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(text))));
+  });
+
   app.setErrorHandler((error: FastifyError | ApiError, req, reply) => {
     if (error instanceof ApiError) return sendError(reply, error);
     const status = error.statusCode ?? 500;

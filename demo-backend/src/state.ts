@@ -5,6 +5,7 @@ import type { Brand, Category, ProductRecord, Seller } from './seed/catalog';
 import type { Coupon, NotificationRecord, OrderRecord, StoredCartLine } from './seed/storefront';
 import type { BannerRecord } from './seed/banners';
 import type { Deals } from './seed/deals';
+import type { BonusOffer, LoyaltyTransaction, WalletTransaction } from './seed/wallet';
 
 // The backend's in-memory store. It starts from the seed at every start and
 // `resetState()` rebuilds it (POST /__test/reset). Route modules read and
@@ -51,6 +52,23 @@ export interface State {
   /** Cart lines by owner key ("c:<customer id>" or "g:<guest id>"). */
   carts: Map<string, StoredCartLine[]>;
   nextCartLineId: number;
+  /** Wallet and loyalty-point ledgers, oldest first (seed/wallet.ts), and the bonus offers. */
+  walletTransactions: WalletTransaction[];
+  nextWalletTransactionId: number;
+  loyaltyTransactions: LoyaltyTransaction[];
+  nextLoyaltyTransactionId: number;
+  bonusOffers: BonusOffer[];
+  /** Add-fund payments started and not yet settled, by their random token (routes/wallet.ts). */
+  fundPayments: Map<string, FundPayment>;
+}
+
+export interface FundPayment {
+  customerId: number;
+  /** In the backend's currency. */
+  amount: number;
+  paymentMethod: string;
+  /** Milliseconds since the epoch after which the payment page no longer takes it. */
+  expiresAt: number;
 }
 
 function createState(seed: Seed): State {
@@ -76,6 +94,12 @@ function createState(seed: Seed): State {
     notificationsSeen: new Map(),
     carts: new Map(Object.entries(seed.storefront.customerCarts).map(([id, lines]) => [`c:${id}`, lines])),
     nextCartLineId: seed.storefront.nextCartLineId,
+    walletTransactions: seed.wallet.walletTransactions,
+    nextWalletTransactionId: seed.wallet.nextWalletTransactionId,
+    loyaltyTransactions: seed.wallet.loyaltyTransactions,
+    nextLoyaltyTransactionId: seed.wallet.nextLoyaltyTransactionId,
+    bonusOffers: seed.wallet.bonusOffers,
+    fundPayments: new Map(),
   };
 }
 

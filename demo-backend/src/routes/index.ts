@@ -16,6 +16,7 @@ import sellerRoutes from './sellers';
 import cartRoutes from './cart';
 import notificationRoutes from './notifications';
 import customerOrderRoutes from './customer_orders';
+import walletRoutes from './wallet';
 
 // One module per feature, each a fastify plugin that registers its own paths
 // (written out in full, e.g. '/api/v1/config'). To add a feature: create
@@ -40,6 +41,7 @@ const routeModules: FastifyPluginAsync[] = [
   cartRoutes,
   notificationRoutes,
   customerOrderRoutes,
+  walletRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

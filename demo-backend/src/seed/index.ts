@@ -4,6 +4,7 @@ import { seedCatalog, type Catalog } from './catalog';
 import { seedBanners, type BannerRecord } from './banners';
 import { seedDeals, type Deals } from './deals';
 import { seedStorefront, type Storefront } from './storefront';
+import { seedWallet, type WalletSeed } from './wallet';
 import { randomFor } from './random';
 
 // The seed: everything the demo backend starts from. Each part comes from a
@@ -26,15 +27,19 @@ export interface Seed {
   deals: Deals;
   /** Coupons, notifications and the demo shopper's cart (storefront.ts). */
   storefront: Storefront;
+  /** Wallet and loyalty-point ledgers and the wallet's bonus offers (wallet.ts). */
+  wallet: WalletSeed;
   /** The first guest id handed out by GET /api/v1/get-guest-id. */
   firstGuestId: number;
 }
 
 function generate(): Seed {
   const catalog = seedCatalog(randomFor(SEED, 'catalog'));
+  const customers = seedCustomers(randomFor(SEED, 'customers'));
   return {
     config: seedConfig(randomFor(SEED, 'config')),
-    customers: seedCustomers(randomFor(SEED, 'customers')),
+    customers,
+    wallet: seedWallet(randomFor(SEED, 'wallet'), customers),
     catalog,
     banners: seedBanners(randomFor(SEED, 'banners'), catalog),
     deals: seedDeals(randomFor(SEED, 'deals'), catalog),

@@ -1,0 +1,185 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { badInput, bodyOf, requireCustomer } from '../http';
+import { findCustomer, state } from '../state';
+import { WALLET_TRANSACTION_TYPES } from '../seed/wallet';
+import { recordLoyaltyMovement, recordWalletMovement } from '../wallet_ledger';
+
+// The wallet (transactions, bonus offers, adding money through the demo
+// gateway's page) and the loyalty points (history, exchange into wallet
+// money). The customer is always the bearer token's.
+
+const FILTER_KEYS: ReadonlySet<string> = new Set(['all', ...WALLET_TRANSACTION_TYPES]);
+const PAYMENT_TTL_MS = 30 * 60_000;
+const cents = (n: number) => Math.round(n * 100) / 100;
+
+/** A positive whole number from a query value, or the 422 naming the field. */
+function pageNumber(value: unknown, field: string, fallback: number, max = 10_000): number {
+  if (value === undefined) return fallback;
+  const text = typeof value === 'string' ? value.trim() : '';
+  if (!/^[1-9][0-9]{0,5}$/.test(text) || Number(text) > max) {
+    throw badInput({ code: field, message: `The ${field} must be a whole number from 1 to ${max}.` });
+  }
+  return Number(text);
+}
+
+function bonusFor(amount: number): number {
+  const now = Date.now();
+  let best = 0;
+  for (const offer of state.bonusOffers) {
+    if (!offer.is_active || Date.parse(offer.end_date_time) < now || amount < offer.min_add_money_amount) continue;
+    let bonus = offer.bonus_type === 'fixed' ? offer.bonus_amount : (amount * offer.bonus_amount) / 100;
+    if (offer.bonus_type !== 'fixed' && offer.max_bonus_amount > 0) bonus = Math.min(bonus, offer.max_bonus_amount);
+    best = Math.max(best, bonus);
+  }
+  return cents(best);
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+}
+
+function page(reply: FastifyReply, title: string, body: string): FastifyReply {
+  return reply
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'")
+    .send(`<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title><style>
+body{font-family:system-ui,sans-serif;margin:0;padding:24px;background:#f4f6fb;color:#1b1f3b}
+.card{background:#fff;border-radius:14px;padding:20px;box-shadow:0 2px 10px rgba(0,0,0,.08);max-width:420px;margin:0 auto}
+h1{font-size:20px;margin:0 0 8px} p{margin:6px 0 14px;color:#555} .amount{font-size:28px;font-weight:700;color:#1455ac}
+button{display:block;width:100%;padding:14px;margin:10px 0;border:0;border-radius:10px;font-size:16px;cursor:pointer}
+.pay{background:#1455ac;color:#fff}.fail{background:#ffe5e5;color:#a10000}.cancel{background:#eee;color:#333}
+</style></head><body><div class="card">${body}</div></body></html>`);
+}
+
+function paymentFor(token: unknown) {
+  if (typeof token !== 'string' || !/^[A-Za-z0-9_-]{20,64}$/.test(token)) return undefined;
+  const payment = state.fundPayments.get(token);
+  if (!payment || payment.expiresAt < Date.now()) return undefined;
+  return payment;
+}
+
+export default async function walletRoutes(app: FastifyInstance): Promise<void> {
+  app.get<{ Querystring: Record<string, string> }>('/api/v1/customer/wallet/list', async (req) => {
+    const customer = requireCustomer(req);
+    const limit = pageNumber(req.query.limit, 'limit', 10, 100);
+    const offset = pageNumber(req.query.offset, 'offset', 1);
+    const type = req.query.transaction_type ?? 'all';
+    if (!FILTER_KEYS.has(type)) throw badInput({ code: 'transaction_type', message: 'The transaction type is not one of the wallet filters.' });
+    const rows = state.walletTransactions
+      .filter((t) => t.user_id === customer.id && (type === 'all' || t.transaction_type === type))
+      .reverse();
+    return {
+      limit,
+      offset,
+      total_wallet_balance: customer.wallet_balance,
+      total_wallet_transactio: rows.length,
+      wallet_transactio_list: rows.slice((offset - 1) * limit, offset * limit),
+    };
+  });
+
+  app.get('/api/v1/customer/wallet/bonus-list', async (req) => {
+    requireCustomer(req);
+    const now = Date.now();
+    return { bonus_list: state.bonusOffers.filter((o) => o.is_active && Date.parse(o.end_date_time) >= now) };
+  });
+
+  app.post('/api/v1/add-to-fund', async (req, reply) => {
+    const customer = requireCustomer(req);
+    const body = bodyOf(req);
+    const config = state.config;
+    const method = body.payment_method;
+    const gateways = (config.payment_methods as unknown as ReadonlyArray<{ key_name: string }>).map((g) => g.key_name);
+    if (typeof method !== 'string' || !gateways.includes(method)) {
+      throw badInput({ code: 'payment_method', message: 'The payment method is not one of the configured gateways.' });
+    }
+    const amountText = typeof body.amount === 'string' ? body.amount.trim() : typeof body.amount === 'number' ? String(body.amount) : '';
+    if (!/^\d{1,9}(?:\.\d{1,4})?$/.test(amountText) || Number(amountText) <= 0) {
+      throw badInput({ code: 'amount', message: 'The amount must be a number above 0.' });
+    }
+    const code = body.current_currency_code ?? 'USD';
+    const currencies = config.currency_list as unknown as ReadonlyArray<{ code: string; exchange_rate: number }>;
+    const currency = currencies.find((c) => c.code === code);
+    if (!currency || !(currency.exchange_rate > 0)) {
+      throw badInput({ code: 'current_currency_code', message: 'The currency is not one the shop offers.' });
+    }
+    const amount = cents(Number(amountText) / currency.exchange_rate);
+    const minimum = Number(config.minimum_add_fund_amount);
+    const maximum = Number(config.maximum_add_fund_amount);
+    if (amount < minimum || amount > maximum) {
+      return reply.code(202).send({ message: 'The amount is outside the allowed range.', minimum_amount: minimum, maximum_amount: maximum });
+    }
+    const token = randomBytes(24).toString('base64url');
+    state.fundPayments.set(token, { customerId: customer.id, amount, paymentMethod: method, expiresAt: Date.now() + PAYMENT_TTL_MS });
+    const origin = `${req.protocol}://${req.host}`;
+    return { redirect_link: `${origin}/add-fund/payment?token=${token}` };
+  });
+
+  // The demo gateway's page: pay, fail or cancel, then the backend's result page.
+  app.get<{ Querystring: { token?: string } }>('/add-fund/payment', async (req, reply) => {
+    const payment = paymentFor(req.query.token);
+    if (!payment) return page(reply.code(404), 'Payment not found', '<h1>This payment has ended</h1><p>Start adding money again from your wallet.</p>');
+    const token = escapeHtml(req.query.token as string);
+    const form = (action: string, label: string) =>
+      `<form method="post" action="/add-fund/${action}"><input type="hidden" name="token" value="${token}"><button class="${action}" type="submit">${label}</button></form>`;
+    return page(
+      reply,
+      'Add money to your wallet',
+      `<h1>Demo payment gateway</h1><p>Adding to your Zentora wallet through ${escapeHtml(payment.paymentMethod)}</p>
+<div class="amount">$${payment.amount.toFixed(2)}</div>${form('pay', 'Pay now')}${form('fail', 'Make it fail')}${form('cancel', 'Cancel payment')}`,
+    );
+  });
+
+  for (const action of ['pay', 'fail', 'cancel'] as const) {
+    app.post(`/add-fund/${action}`, async (req, reply) => {
+      const token = bodyOf(req).token;
+      const payment = paymentFor(token);
+      if (!payment) return page(reply.code(404), 'Payment not found', '<h1>This payment has ended</h1>');
+      state.fundPayments.delete(token as string);
+      const customer = findCustomer(payment.customerId);
+      if (action === 'pay' && customer) {
+        recordWalletMovement(customer, { type: 'add_fund', credit: payment.amount, adminBonus: bonusFor(payment.amount), paymentMethod: payment.paymentMethod });
+      }
+      const result = action === 'pay' ? 'success' : action;
+      return reply.code(303).header('location', `/add-fund/${result}`).send();
+    });
+  }
+
+  const results = { success: 'Money added to your wallet', fail: 'The payment failed', cancel: 'The payment was cancelled' };
+  for (const [result, title] of Object.entries(results)) {
+    app.get(`/add-fund/${result}`, async (_req, reply) => page(reply, title, `<h1>${title}</h1><p>You can go back to the app.</p>`));
+  }
+
+  app.get<{ Querystring: Record<string, string> }>('/api/v1/customer/loyalty/list', async (req) => {
+    const customer = requireCustomer(req);
+    const limit = pageNumber(req.query.limit, 'limit', 20, 100);
+    const offset = pageNumber(req.query.offset, 'offset', 1);
+    const rows = state.loyaltyTransactions.filter((t) => t.user_id === customer.id).reverse();
+    return {
+      limit,
+      offset,
+      // The number of pages: the app asks further pages up to this bound.
+      total_loyalty_point: Math.ceil(rows.length / limit),
+      loyalty_point_list: rows.slice((offset - 1) * limit, offset * limit),
+    };
+  });
+
+  app.post('/api/v1/customer/loyalty/loyalty-exchange-currency', async (req) => {
+    const customer = requireCustomer(req);
+    const point = bodyOf(req).point;
+    if (typeof point !== 'number' || !Number.isInteger(point) || point <= 0) {
+      throw badInput({ code: 'point', message: 'The point must be a whole number above 0.' });
+    }
+    const minimum = Number(state.config.loyalty_point_minimum_point ?? 0);
+    const rate = Number(state.config.loyalty_point_exchange_rate);
+    if (point < minimum) throw badInput({ code: 'point', message: `The minimum exchange is ${minimum} points.` });
+    if (point > customer.loyalty_point) throw badInput({ code: 'point', message: 'You do not have that many points.' });
+    if (!(rate > 0)) throw badInput({ code: 'point', message: 'Points cannot be exchanged now.' });
+    const money = cents(point / rate);
+    recordLoyaltyMovement(customer, { type: 'point_to_wallet', debit: point, reference: 'wallet' });
+    recordWalletMovement(customer, { type: 'loyalty_point', credit: money });
+    return { message: 'Point converted successfully', converted_amount: money };
+  });
+}
