@@ -1,0 +1,71 @@
+import { isJsonObject, type JsonObject } from './json_helper';
+
+/**
+ * Strict readers for records whose fields must have one JSON type: a value of
+ * another type makes the whole record unreadable (a `RecordFormatError`),
+ * instead of being read leniently as `json_helper` does. Absent and null
+ * count as "no value" unless the field is required.
+ */
+export class RecordFormatError extends Error {
+  constructor(key: string, expected: string) {
+    super(`"${key}" is not ${expected}`);
+    this.name = 'RecordFormatError';
+  }
+}
+
+export function requireObject(json: unknown, what = 'record'): JsonObject {
+  if (!isJsonObject(json)) throw new RecordFormatError(what, 'an object');
+  return json;
+}
+
+export function optText(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  if (value == null) return undefined;
+  if (typeof value !== 'string') throw new RecordFormatError(key, 'text');
+  return value;
+}
+
+export function optInt(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (value == null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new RecordFormatError(key, 'an integer');
+  return value;
+}
+
+/** A JSON number (integer or fraction), held as a double. */
+export function optNumber(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (value == null) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new RecordFormatError(key, 'a number');
+  return value;
+}
+
+export function reqNumber(json: JsonObject, key: string): number {
+  const value = optNumber(json, key);
+  if (value === undefined) throw new RecordFormatError(key, 'a number');
+  return value;
+}
+
+export function reqBool(json: JsonObject, key: string): boolean {
+  const value = json[key];
+  if (typeof value !== 'boolean') throw new RecordFormatError(key, 'true or false');
+  return value;
+}
+
+/** A list of records read element by element; absent or null gives undefined. */
+export function optList<T>(json: JsonObject, key: string, read: (item: unknown) => T): T[] | undefined {
+  const value = json[key];
+  if (value == null) return undefined;
+  if (!Array.isArray(value)) throw new RecordFormatError(key, 'a list');
+  return value.map(read);
+}
+
+/** Runs a strict reader; undefined when the record is unreadable. */
+export function tryRead<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof RecordFormatError) return undefined;
+    throw error;
+  }
+}
