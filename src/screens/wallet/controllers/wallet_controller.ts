@@ -1,0 +1,137 @@
+import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { ApiChecker } from '../../../helper/api_checker';
+import { PriceConverter } from '../../../helper/price_converter';
+import { tryRead } from '../../../helper/strict_json';
+import { isJsonObject } from '../../../helper/json_helper';
+import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { getTranslated } from '../../../localization/language_constrants';
+import type { ApiResponse } from '../../../data/model/api_response';
+import { TransactionModel, type WalletTransactioList } from '../domain/models/transaction_model';
+import { WalletBonusModel } from '../domain/models/wallet_bonus_model';
+import type { WalletServiceInterface } from '../domain/services/wallet_service_interface';
+
+export const WALLET_FILTER_KEYS = ['all', 'order_place', 'loyalty_point', 'add_fund', 'add_fund_by_admin', 'order_refund'] as const;
+export const WALLET_FILTER_LABELS = [
+  'All Transaction',
+  'Order Transactions',
+  'Converted from Loyalty Point',
+  'Added via Payment Method',
+  'Add Fund by Admin',
+  'Order refund',
+] as const;
+
+/** A reply of status 200 whose body cannot be read counts as a failed request. */
+function unreadable(): void {
+  showCustomSnackBar(getTranslated('something_went_wrong'));
+}
+
+/** The signed-in customer's wallet: balance, transactions by type, bonus offers, adding money. */
+export class WalletController extends ChangeNotifier {
+  isLoading = false;
+  transactionModel?: TransactionModel;
+  transactionList: WalletTransactioList[] = [];
+  totalTransactionCount?: number;
+  walletBonusModel?: WalletBonusModel;
+  currentIndex = 0;
+  readonly filterKeys: readonly string[] = WALLET_FILTER_KEYS;
+  readonly filterLabels: readonly string[] = WALLET_FILTER_LABELS;
+  selectedFilterType = 'all_transaction';
+  selectedFilterIndex = 0;
+  /** An add-fund request is under way: the button ignores taps meanwhile. */
+  isAddFundLoading = false;
+  /** Bumped by every load from page 1, so a reply of an older load is dropped. */
+  private listGeneration = 0;
+
+  constructor(
+    private readonly walletServiceInterface: WalletServiceInterface,
+    /** Opens the payment page in place of the top route (the add-fund dialog). */
+    private readonly openPaymentPage: (redirectLink: string) => void,
+  ) {
+    super();
+  }
+
+  async getTransactionList(offset: number, type: string, { reload = true }: { reload?: boolean } = {}): Promise<void> {
+    if (reload || offset === 1) {
+      this.transactionList = [];
+      this.listGeneration++;
+    }
+    const generation = this.listGeneration;
+    this.isLoading = true;
+    const apiResponse = await this.walletServiceInterface.getWalletTransactionList(offset, type);
+    // A page of a list that was cleared since (another filter, a refresh) does not belong to it.
+    if (generation !== this.listGeneration) return;
+    if (apiResponse.isOk) {
+      const model = tryRead(() => TransactionModel.fromJson(apiResponse.response?.data));
+      if (model) {
+        this.transactionModel = model;
+        this.transactionList = [...this.transactionList, ...(model.walletTransactioList ?? [])];
+        this.totalTransactionCount = model.totalWalletTransactio;
+      } else {
+        unreadable();
+      }
+    } else {
+      ApiChecker.checkApi(apiResponse);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  setSelectedFilterType(label: string, index: number, { reload = true }: { reload?: boolean } = {}): void {
+    this.selectedFilterIndex = index;
+    const at = this.filterLabels.indexOf(label);
+    if (at >= 0) this.selectedFilterType = this.filterKeys[at];
+    void this.getTransactionList(1, this.selectedFilterType);
+    if (reload) this.notifyListeners();
+  }
+
+  showBottomLoader(): void {
+    this.isLoading = true;
+    this.notifyListeners();
+  }
+
+  async getWalletBonusBannerList(): Promise<void> {
+    const apiResponse = await this.walletServiceInterface.getWalletBonusBannerList();
+    if (apiResponse.isOk) {
+      const model = tryRead(() => WalletBonusModel.fromJson(apiResponse.response?.data));
+      if (model) this.walletBonusModel = model;
+      else unreadable();
+    } else {
+      ApiChecker.checkApi(apiResponse);
+    }
+    this.notifyListeners();
+  }
+
+  async addFundToWallet(amount: string, paymentMethod: string): Promise<void> {
+    if (this.isAddFundLoading) return;
+    this.isAddFundLoading = true;
+    this.notifyListeners();
+    const apiResponse: ApiResponse = await this.walletServiceInterface.addFundToWallet(amount, paymentMethod);
+    this.isAddFundLoading = false;
+    const status = apiResponse.response?.statusCode;
+    const body = apiResponse.response?.data;
+    if (status === 200) {
+      const link = isJsonObject(body) ? body['redirect_link'] : undefined;
+      if (typeof link === 'string' && link !== '') this.openPaymentPage(link);
+      else unreadable();
+    } else if (status === 202 && isJsonObject(body) && typeof body['minimum_amount'] === 'number' && typeof body['maximum_amount'] === 'number') {
+      showCustomSnackBar(
+        `Minimum= ${PriceConverter.convertPrice(null, body['minimum_amount'])} and Maximum=${PriceConverter.convertPrice(null, body['maximum_amount'])}`,
+      );
+    } else if (status === 202) {
+      unreadable();
+    } else {
+      ApiChecker.checkApi(apiResponse);
+    }
+    this.notifyListeners();
+  }
+
+  setCurrentIndex(index: number): void {
+    this.currentIndex = index;
+    this.notifyListeners();
+  }
+
+  /** The key the selected filter row stands for ("all" before any choice). */
+  get selectedKey(): string {
+    return this.filterKeys.includes(this.selectedFilterType) ? this.selectedFilterType : 'all';
+  }
+}
