@@ -1,0 +1,157 @@
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * A browser shown over the app for the backend's payment pages. It reports
+ * the address of every page that finishes loading and tells when it has
+ * closed, for whatever reason; what an address means is the caller's rule.
+ */
+export interface InAppBrowserEvents {
+  /** A page finished loading; `url` is its full address. */
+  onLoadStop?: (url: string) => void;
+  /** The browser closed: by its close button, by `close()`, or by back with no page left. */
+  onExit?: () => void;
+}
+
+export interface InAppBrowserSession {
+  /** The system back action: the previous page of the browser's history, or closing when there is none. */
+  back(): void;
+  close(): void;
+}
+
+export interface InAppBrowser {
+  open(url: string, events: InAppBrowserEvents): InAppBrowserSession;
+}
+
+/**
+ * In a browser: a full-screen frame over the app with a title bar, a close
+ * button and a progress bar. Only pages of the app's own origin can be read
+ * back, so only their addresses are reported (the payment and result pages
+ * are the backend's, served on this origin).
+ */
+export class FrameInAppBrowser implements InAppBrowser {
+  constructor(private readonly host: () => HTMLElement = () => document.body) {}
+
+  open(url: string, events: InAppBrowserEvents): InAppBrowserSession {
+    const overlay = document.createElement('div');
+    overlay.dataset.testid = 'in-app-browser';
+    overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-modal', 'true');
+    overlay.style.cssText = 'position:fixed;inset:0;z-index:2147483000;display:flex;flex-direction:column;background:#fff;';
+
+    const bar = document.createElement('div');
+    bar.style.cssText = 'display:flex;align-items:center;gap:8px;height:48px;padding:0 8px;border-bottom:1px solid #ddd;font:15px system-ui,sans-serif;color:#1b1f3b;background:#fff;';
+    const closeButton = document.createElement('button');
+    closeButton.type = 'button';
+    closeButton.textContent = '\u2715';
+    closeButton.setAttribute('aria-label', 'Close');
+    closeButton.dataset.testid = 'in-app-browser-close';
+    closeButton.style.cssText = 'border:0;background:none;font-size:20px;width:40px;height:40px;cursor:pointer;color:inherit;';
+    const title = document.createElement('span');
+    title.style.cssText = 'flex:1;overflow:hidden;white-space:nowrap;text-overflow:ellipsis;';
+    bar.append(closeButton, title);
+
+    const progress = document.createElement('div');
+    progress.style.cssText = 'height:3px;background:#1455ac;width:30%;transition:width .3s;';
+    const frame = document.createElement('iframe');
+    frame.title = 'payment';
+    frame.dataset.testid = 'in-app-browser-frame';
+    frame.style.cssText = 'flex:1;border:0;width:100%;';
+    // Scripts and forms of the payment pages must run; the frame gets no other powers.
+    frame.setAttribute('sandbox', 'allow-forms allow-scripts allow-same-origin allow-popups');
+    overlay.append(bar, progress, frame);
+
+    let closed = false;
+    let loads = 0;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      overlay.remove();
+      events.onExit?.();
+    };
+    frame.addEventListener('load', () => {
+      if (closed) return;
+      loads++;
+      progress.style.width = '100%';
+      setTimeout(() => (progress.style.visibility = 'hidden'), 300);
+      let address: string | undefined;
+      try {
+        address = frame.contentWindow?.location.href;
+        title.textContent = frame.contentDocument?.title ?? '';
+      } catch {
+        address = undefined; // a page of another origin: not ours to read
+      }
+      if (address && address !== 'about:blank') events.onLoadStop?.(address);
+    });
+    closeButton.addEventListener('click', close);
+    frame.src = url || 'about:blank';
+    this.host().appendChild(overlay);
+
+    return {
+      close,
+      back: () => {
+        if (closed) return;
+        if (loads > 1) {
+          try {
+            loads -= 2; // the page we go back to counts again when it loads
+            frame.contentWindow?.history.back();
+            return;
+          } catch {
+            // fall through: nothing to go back to that we can reach
+          }
+        }
+        close();
+      },
+    };
+  }
+}
+
+/** On a phone: the in-app browser plugin, which reports each address it goes to. */
+class NativeInAppBrowser implements InAppBrowser {
+  open(url: string, events: InAppBrowserEvents): InAppBrowserSession {
+    let closed = false;
+    let current = url;
+    const handles: Array<{ remove: () => Promise<void> }> = [];
+    const finish = () => {
+      if (closed) return;
+      closed = true;
+      for (const h of handles) void h.remove();
+      events.onExit?.();
+    };
+    const ready = import('@capgo/inappbrowser').then(async ({ InAppBrowser }) => {
+      handles.push(await InAppBrowser.addListener('urlChangeEvent', (e) => (current = e.url)));
+      handles.push(await InAppBrowser.addListener('browserPageLoaded', () => !closed && events.onLoadStop?.(current)));
+      handles.push(await InAppBrowser.addListener('closeEvent', finish));
+      await InAppBrowser.openWebView({ url, isPresentAfterPageLoad: false });
+      return InAppBrowser;
+    });
+    ready.catch(finish);
+    return {
+      back: () => void ready.then((b) => b.goBack()).catch(finish),
+      close: () => {
+        void ready.then((b) => b.close()).catch(() => undefined);
+        finish();
+      },
+    };
+  }
+}
+
+export const inAppBrowser: InAppBrowser = Capacitor.isNativePlatform() ? new NativeInAppBrowser() : new FrameInAppBrowser();
+
+/**
+ * True when an address is one of the backend's own pages at one of the given
+ * paths: same origin as the backend's base URL and the exact path, whatever
+ * the query says. A word in a gateway's address or query never counts.
+ */
+export function isBackendPage(address: string, baseUrl: string, paths: readonly string[]): boolean {
+  let page: URL;
+  let base: URL;
+  try {
+    page = new URL(address);
+    base = new URL(baseUrl);
+  } catch {
+    return false;
+  }
+  if (page.origin !== base.origin) return false;
+  const prefix = base.pathname.replace(/\/+$/, '');
+  return paths.some((p) => page.pathname === `${prefix}${p}`);
+}
