@@ -6,6 +6,7 @@ import type { Coupon, NotificationRecord, OrderRecord, StoredCartLine } from './
 import type { BannerRecord } from './seed/banners';
 import type { Deals } from './seed/deals';
 import type { BonusOffer, LoyaltyTransaction, WalletTransaction } from './seed/wallet';
+import type { OfflineMethodRecord, ShippingMethodRecord } from './seed/checkout';
 
 // The backend's in-memory store. It starts from the seed at every start and
 // `resetState()` rebuilds it (POST /__test/reset). Route modules read and
@@ -60,6 +61,34 @@ export interface State {
   bonusOffers: BonusOffer[];
   /** Add-fund payments started and not yet settled, by their random token (routes/wallet.ts). */
   fundPayments: Map<string, FundPayment>;
+  /** Shipping methods of the shops, and the method chosen per cart group, by owner key then cart group id. */
+  shippingMethods: ShippingMethodRecord[];
+  chosenShipping: Map<string, Map<string, ChosenShipping>>;
+  nextChosenShippingId: number;
+  /** Offline payment accounts, and digital payments started and not yet settled, by their random token (routes/checkout.ts). */
+  offlineMethods: OfflineMethodRecord[];
+  orderPayments: Map<string, OrderPayment>;
+}
+
+export interface ChosenShipping {
+  id: number;
+  shippingMethodId: number;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface OrderPayment {
+  /** Whose cart the payment places: "c:<customer id>" or "g:<guest id>". */
+  owner: string;
+  paymentMethod: string;
+  /** The placement's values as they were checked when the payment started. */
+  addressId: number | null;
+  billingAddressId: number | null;
+  couponCode: string;
+  orderNote: string;
+  /** In the backend's currency, as computed when the payment started. */
+  amount: number;
+  expiresAt: number;
 }
 
 export interface FundPayment {
@@ -100,6 +129,11 @@ function createState(seed: Seed): State {
     nextLoyaltyTransactionId: seed.wallet.nextLoyaltyTransactionId,
     bonusOffers: seed.wallet.bonusOffers,
     fundPayments: new Map(),
+    shippingMethods: seed.checkout.shippingMethods,
+    chosenShipping: new Map(),
+    nextChosenShippingId: 1,
+    offlineMethods: seed.checkout.offlineMethods,
+    orderPayments: new Map(),
   };
 }
 

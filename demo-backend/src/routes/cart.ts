@@ -1,72 +1,172 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { state } from '../state';
+import { badInput, bodyOf, notFound, type Body } from '../http';
 import type { StoredCartLine } from '../seed/storefront';
+import { findActiveProduct, pricedCart, variationOf, type CartGroup, type PricedLine } from '../cart_pricing';
 import { ownerKeyOf } from './owner';
 
 // The cart of the signed-in customer (by token) or of the guest (by
-// "guest_id"): GET /api/v1/cart gives its lines as the app's cart model reads them.
+// "guest_id"): its lines as the app's cart model reads them, and adding,
+// changing the quantity of and removing a line. Every change answers with a
+// message; the app then asks for the whole cart again.
 
-function cartLine(line: StoredCartLine, cartGroupOf: (sellerId: number) => string): Record<string, unknown> | undefined {
-  const product = state.products.find((p) => p.id === line.product_id && p.status === 1);
-  if (!product) return undefined;
-  const seller = state.sellers.find((s) => s.id === product.user_id);
-  const config = state.config as Record<string, unknown>;
-  const discountPerUnit =
-    product.discount_type === 'percent' ? Math.round(product.unit_price * product.discount) / 100 : product.discount;
-  const taxPerUnit = Math.round(product.unit_price * product.tax) / 100;
-  const freeDelivery = seller?.free_delivery_status === 1;
+const MAX_LINES = 100;
+const MAX_QUANTITY = 10_000;
+
+function lineJson(line: PricedLine, group: CartGroup, owner: string): Record<string, unknown> {
+  const { product, stored } = line;
+  const variation = variationOf(product, stored.variant);
+  const colour = product.colors_formatted.find((c) => stored.variant.split('-')[0] === c.name);
   return {
-    id: line.id,
-    customer_id: 0,
-    cart_group_id: cartGroupOf(product.user_id),
+    id: stored.id,
+    customer_id: owner.startsWith('c:') ? Number(owner.slice(2)) : 0,
+    cart_group_id: group.id,
     product_id: product.id,
     product_type: product.product_type,
     digital_product_type: product.digital_product_type,
-    color: null,
-    choices: [],
-    variations: [],
-    variant: line.variant,
-    quantity: line.quantity,
-    price: product.unit_price,
-    tax: taxPerUnit,
-    discount: discountPerUnit,
+    color: colour?.code ?? null,
+    choices: stored.choices ?? {},
+    variations: stored.choices ?? {},
+    variant: stored.variant,
+    quantity: stored.quantity,
+    price: line.price,
+    tax: line.tax,
+    discount: line.discount,
     tax_model: product.tax_model,
     is_checked: 1,
     slug: product.slug,
     name: product.name,
     thumbnail: product.thumbnail,
-    seller_id: product.user_id,
-    seller_is: product.added_by === 'admin' ? 'admin' : 'seller',
-    seller: seller ? `${seller.f_name} ${seller.l_name}` : String(config['company_name'] ?? ''),
+    seller_id: group.sellerId,
+    seller_is: group.sellerIs,
+    seller: group.seller ? `${group.seller.f_name} ${group.seller.l_name}` : group.shopName,
     image: product.thumbnail,
     discounted_price: null,
-    max_quantity: product.current_stock,
-    variation: null,
+    max_quantity: product.product_type === 'digital' ? null : line.stock,
+    variation: variation ?? null,
     discount_type: 'amount',
     tax_type: product.tax_type,
-    shipping_method_id: null,
-    shop_info: seller ? seller.shop.name : String(config['company_name'] ?? ''),
+    shipping_method_id: group.chosenMethod?.id ?? null,
+    shop_info: group.shopName,
     choice_options: product.choice_options,
     variation_indexes: [],
-    shipping_cost: product.shipping_cost,
-    shipping_type: 'order_wise',
-    product: { minimum_order_qty: product.minimum_order_qty, total_current_stock: product.current_stock },
-    minimum_order_amount_info: seller?.minimum_order_amount ?? 0,
-    free_delivery_order_amount: { status: freeDelivery ? 1 : 0, amount: seller?.free_delivery_over_amount ?? 0, percentage: 0, shipping_cost_saved: 0, amount_need: seller?.free_delivery_over_amount ?? 0 },
-    shop: seller ? seller.shop : null,
-    is_product_available: 1,
+    shipping_cost: line.shippingCost,
+    shipping_type: group.shippingType,
+    product: { minimum_order_qty: product.minimum_order_qty, total_current_stock: product.product_type === 'digital' ? 0 : line.stock },
+    minimum_order_amount_info: group.minimumOrderAmount,
+    free_delivery_order_amount: {
+      status: group.freeDelivery.status,
+      amount: group.freeDelivery.threshold,
+      percentage: group.freeDelivery.percentage,
+      shipping_cost_saved: group.freeDelivery.saved,
+      amount_need: group.freeDelivery.amountNeed,
+    },
+    shop: group.shop,
+    is_product_available: product.status === 1 ? 1 : 0,
   };
+}
+
+/** A whole number from a JSON number or its decimal text, or the 422 naming the field. */
+function wholeNumber(body: Body, field: string, min: number, max: number): number {
+  const value = body[field];
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^\d{1,9}$/.test(text) || Number(text) < min || Number(text) > max) {
+    throw badInput({ code: field, message: `The ${field} must be a whole number from ${min} to ${max}.` });
+  }
+  return Number(text);
+}
+
+function ownerOfBody(req: FastifyRequest, body: Body): string {
+  return ownerKeyOf(req, { guest_id: body['guest_id'] });
+}
+
+function ownLine(owner: string, body: Body): { cart: StoredCartLine[]; line: StoredCartLine } {
+  const key = wholeNumber(body, 'key', 1, 999_999_999);
+  const cart = state.carts.get(owner) ?? [];
+  const line = cart.find((l) => l.id === key);
+  if (!line) throw notFound('cart_not_found', 'The cart line was not found.');
+  return { cart, line };
+}
+
+function stockOf(productId: number, variant: string): number {
+  const product = findActiveProduct(productId);
+  if (!product) return 0;
+  if (product.product_type === 'digital') return Number.POSITIVE_INFINITY;
+  return variationOf(product, variant)?.qty ?? product.current_stock;
 }
 
 export default async function cartRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: Record<string, unknown> }>('/api/v1/cart', async (req) => {
     const owner = ownerKeyOf(req, req.query);
-    const lines = state.carts.get(owner) ?? [];
-    const groups = new Map<number, string>();
-    const cartGroupOf = (sellerId: number) => {
-      if (!groups.has(sellerId)) groups.set(sellerId, `${owner.replace(':', '')}-${sellerId}-group`);
-      return groups.get(sellerId)!;
-    };
-    return lines.map((line) => cartLine(line, cartGroupOf)).filter((l) => l !== undefined);
+    const cart = pricedCart(owner);
+    const byId = new Map<number, Record<string, unknown>>();
+    for (const group of cart.groups) for (const line of group.lines) byId.set(line.stored.id, lineJson(line, group, owner));
+    // Lines in the order they were added.
+    return (state.carts.get(owner) ?? []).map((l) => byId.get(l.id)).filter((l) => l !== undefined);
+  });
+
+  app.post('/api/v1/cart/add', async (req) => {
+    const body = bodyOf(req);
+    const owner = ownerOfBody(req, body);
+    const product = findActiveProduct(wholeNumber(body, 'id', 1, 999_999_999));
+    if (!product) throw notFound('product_not_found', 'The product was not found.');
+    const quantity = wholeNumber(body, 'quantity', 1, MAX_QUANTITY);
+    if (quantity < product.minimum_order_qty) {
+      throw badInput({ code: 'quantity', message: `The minimum order quantity is ${product.minimum_order_qty}.` });
+    }
+    // The variant: the colour's name, then each option's chosen value.
+    const parts: string[] = [];
+    if (product.colors_formatted.length > 0) {
+      const colour = product.colors_formatted.find((c) => c.code === body['color']);
+      if (!colour) throw badInput({ code: 'color', message: 'Choose one of the product\'s colours.' });
+      parts.push(colour.name);
+    }
+    const choices: Record<string, string> = {};
+    for (const option of product.choice_options) {
+      const value = body[option.name];
+      if (typeof value !== 'string' || !option.options.includes(value)) {
+        throw badInput({ code: option.name, message: `Choose a ${option.title.toLowerCase()}.` });
+      }
+      choices[option.name] = value;
+      parts.push(value);
+    }
+    const variant = parts.join('-');
+    const cart = state.carts.get(owner) ?? [];
+    const same = cart.find((l) => l.product_id === product.id && l.variant === variant);
+    const total = (same?.quantity ?? 0) + quantity;
+    if (total > stockOf(product.id, variant)) throw badInput({ code: 'quantity', message: 'Out of stock!' });
+    if (same) {
+      same.quantity = total;
+      return { status: 1, message: 'Cart quantity updated!' };
+    }
+    if (cart.length >= MAX_LINES) throw badInput({ code: 'cart', message: `A cart holds at most ${MAX_LINES} lines.` });
+    cart.push({ id: state.nextCartLineId++, product_id: product.id, quantity, variant, choices });
+    state.carts.set(owner, cart);
+    return { status: 1, message: 'Successfully added!' };
+  });
+
+  app.post('/api/v1/cart/update', async (req) => {
+    const body = bodyOf(req);
+    const owner = ownerOfBody(req, body);
+    const { line } = ownLine(owner, body);
+    const quantity = wholeNumber(body, 'quantity', 1, MAX_QUANTITY);
+    const product = findActiveProduct(line.product_id);
+    if (product && quantity < product.minimum_order_qty) {
+      throw badInput({ code: 'quantity', message: `The minimum order quantity is ${product.minimum_order_qty}.` });
+    }
+    // Lowering a quantity is always allowed; raising it needs the stock.
+    if (quantity > line.quantity && quantity > stockOf(line.product_id, line.variant)) {
+      throw badInput({ code: 'quantity', message: 'Out of stock!' });
+    }
+    line.quantity = quantity;
+    return { status: 1, qty: quantity, message: 'Successfully updated!' };
+  });
+
+  app.post('/api/v1/cart/remove', async (req) => {
+    const body = bodyOf(req);
+    const owner = ownerOfBody(req, body);
+    const { cart, line } = ownLine(owner, body);
+    state.carts.set(owner, cart.filter((l) => l !== line));
+    return { message: 'Successfully removed' };
   });
 }

@@ -5,6 +5,7 @@ import { seedBanners, type BannerRecord } from './banners';
 import { seedDeals, type Deals } from './deals';
 import { seedStorefront, type Storefront } from './storefront';
 import { seedWallet, type WalletSeed } from './wallet';
+import { seedCheckout, type CheckoutSeed } from './checkout';
 import { randomFor } from './random';
 
 // The seed: everything the demo backend starts from. Each part comes from a
@@ -29,6 +30,8 @@ export interface Seed {
   storefront: Storefront;
   /** Wallet and loyalty-point ledgers and the wallet's bonus offers (wallet.ts). */
   wallet: WalletSeed;
+  /** Shipping methods of the shops and the offline payment accounts (checkout.ts). */
+  checkout: CheckoutSeed;
   /** The first guest id handed out by GET /api/v1/get-guest-id. */
   firstGuestId: number;
 }
@@ -44,6 +47,7 @@ function generate(): Seed {
     banners: seedBanners(randomFor(SEED, 'banners'), catalog),
     deals: seedDeals(randomFor(SEED, 'deals'), catalog),
     storefront: seedStorefront(randomFor(SEED, 'storefront')),
+    checkout: seedCheckout(randomFor(SEED, 'checkout'), catalog.sellers.map((s) => s.id)),
     firstGuestId: 1001,
   };
 }

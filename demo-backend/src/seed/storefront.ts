@@ -45,6 +45,8 @@ export interface StoredCartLine {
   product_id: number;
   quantity: number;
   variant: string;
+  /** The chosen value of each choice option, by the option's name. */
+  choices?: Record<string, string>;
 }
 
 /** A past order of a customer: what the order lists and the re-order read. */

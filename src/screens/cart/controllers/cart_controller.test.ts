@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../../data/model/api_response';
 import type { DioClient } from '../../../data/datasource/remote/dio/dio_client';
 import { ApiChecker } from '../../../helper/api_checker';
-import { CartModel } from '../domain/models/cart_model';
+import { CartModel, CartModelBody } from '../domain/models/cart_model';
+import { ChoiceOptions } from '../../product/domain/models/product_model';
 import { CartRepository } from '../domain/repositories/cart_repository';
 import { CartController } from './cart_controller';
 
@@ -57,5 +58,103 @@ describe('CartController.getCartData', () => {
     expect(controller.cartList).toHaveLength(1);
     expect(controller.cartLoading).toBe(false);
     expect(ApiChecker.checkApi).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CartRepository requests', () => {
+  const make = () => {
+    const post = vi.fn(async (_path: string, _data?: Record<string, unknown>) => ({ statusCode: 200, data: {}, statusMessage: 'OK' }));
+    return { post, repo: new CartRepository({ post } as unknown as DioClient, async () => '1') };
+  };
+  const options = [
+    Object.assign(new ChoiceOptions(), { name: 'choice_1', options: ['S', 'M', 'L'] }),
+    Object.assign(new ChoiceOptions(), { name: 'choice_2', options: ['Cotton', 'Wool'] }),
+  ];
+
+  it.each([
+    ['no colours: no "color" even with a code', new CartModelBody(7, '', '#FF0000', 2), [], [], { id: 7, guest_id: '1', variant: null, quantity: 2 }],
+    [
+      'two options after "quantity", then the colour',
+      new CartModelBody(7, 'Red', '#FF0000', 1),
+      options,
+      [2, 1],
+      { id: 7, guest_id: '1', variant: null, quantity: 1, choice_1: 'L', choice_2: 'Wool', color: '#FF0000' },
+    ],
+  ])('add: %s', async (_name, body, choice, indexes, expected) => {
+    const { post, repo } = make();
+    await repo.addToCartListData(body, choice, indexes);
+    expect(post).toHaveBeenCalledWith('/api/v1/cart/add', expected);
+    expect(Object.keys(post.mock.calls[0][1] as object)).toEqual(Object.keys(expected));
+  });
+
+  it('update and remove send the line id as "key", in their member order', async () => {
+    const { post, repo } = make();
+    await repo.updateQuantity(5, 3);
+    await repo.delete(5);
+    expect(post.mock.calls.map((c) => [c[0], Object.entries(c[1] as object)])).toEqual([
+      ['/api/v1/cart/update', [['_method', 'put'], ['key', 5], ['quantity', 3], ['guest_id', '1']]],
+      ['/api/v1/cart/remove', [['_method', 'delete'], ['guest_id', '1'], ['key', 5]]],
+    ]);
+  });
+
+  it('a refused request comes back as an error, not an exception', async () => {
+    const post = vi.fn(async () => Promise.reject(new Error('offline')));
+    const reply = await new CartRepository({ post } as unknown as DioClient, async () => '1').updateQuantity(1, 2);
+    expect(reply.response).toBeUndefined();
+    expect(reply.error).toBeDefined();
+  });
+});
+
+describe('CartController line changes', () => {
+  const service = (over: Partial<Record<'getList' | 'delete' | 'updateQuantity' | 'addToCartListData', () => Promise<ApiResponse>>>) => ({
+    getList: vi.fn(async () => ok([line(1, 1), line(2, 1)])),
+    addToCartListData: vi.fn(async () => ok({ message: 'Added' })),
+    delete: vi.fn(async () => ok({})),
+    updateQuantity: vi.fn(async () => ok({ message: 'Quantity updated' })),
+    ...over,
+  });
+
+  it('an update shows progress on the pressed button only, then reloads the lines', async () => {
+    const s = service({});
+    const controller = new CartController(s);
+    await controller.getCartData();
+    const pending = controller.updateCartProductQuantity(2, 2, true, 1);
+    expect([controller.cartList[1].incrementLoading, controller.cartList[1].decrementLoading]).toEqual([true, false]);
+    await pending;
+    expect(s.updateQuantity).toHaveBeenCalledWith(2, 2);
+    expect(s.getList).toHaveBeenCalledTimes(2);
+  });
+
+  it('the reply clears the flag of the line with that id even when the line moved', async () => {
+    let release!: (r: ApiResponse) => void;
+    const s = service({ delete: () => new Promise<ApiResponse>((r) => (release = r)) });
+    const controller = new CartController(s);
+    await controller.getCartData();
+    const removing = controller.removeFromCartAPI(2, 1);
+    expect(controller.cartList[1].decrementLoading).toBe(true);
+    // Another change reloads meanwhile: the line now stands first.
+    s.getList.mockResolvedValueOnce(ok([line(2, 1), line(1, 1)]));
+    await controller.getCartData({ reload: false });
+    controller.cartList[0].decrementLoading = true;
+    release(ApiResponse.withError('Failed to load data - status code: 422'));
+    await removing;
+    expect(controller.cartList.map((c) => [c.id, c.decrementLoading])).toEqual([[2, false], [1, false]]);
+    expect(ApiChecker.checkApi).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed add keeps the sheet open; a good one closes the route that asked and reloads', async () => {
+    const { NavigatorState, navigatorKey } = await import('../../../toolkit/navigator');
+    const nav = new NavigatorState('home');
+    navigatorKey.currentState = nav;
+    void nav.push('sheet', { kind: 'sheet' });
+    const s = service({ addToCartListData: vi.fn().mockResolvedValueOnce(ApiResponse.withError('x')).mockResolvedValueOnce(ok({ message: 'Added' })) });
+    const controller = new CartController(s);
+    await controller.addToCartAPI(new CartModelBody(1, '', '', 1), [], []);
+    expect(nav.routes).toHaveLength(2);
+    expect(controller.addToCartLoading).toBe(false);
+    await controller.addToCartAPI(new CartModelBody(1, '', '', 1), [], []);
+    expect(nav.routes).toHaveLength(1);
+    expect(s.getList).toHaveBeenCalledTimes(1);
+    navigatorKey.currentState = null;
   });
 });

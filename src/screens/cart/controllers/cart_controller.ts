@@ -1,14 +1,28 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { navigatorKey } from '../../../toolkit/navigator';
 import { ApiChecker } from '../../../helper/api_checker';
 import type { ApiResponse } from '../../../data/model/api_response';
-import { isJsonObject } from '../../../helper/json_helper';
-import { CartModel } from '../domain/models/cart_model';
+import { asString, isJsonObject } from '../../../helper/json_helper';
+import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { getTranslated } from '../../../localization/language_constrants';
+import type { ChoiceOptions } from '../../product/domain/models/product_model';
+import { CartModel, type CartModelBody } from '../domain/models/cart_model';
 import type { CartServiceInterface } from '../domain/services/cart_service_interface';
+
+/** The "message" of a reply body, when it has one. */
+function replyMessage(apiResponse: ApiResponse): string | undefined {
+  const body = apiResponse.response?.data;
+  const message = isJsonObject(body) ? asString(body['message']) : undefined;
+  return message && message.trim() !== '' ? message : undefined;
+}
 
 /** The shopper's cart, kept on the backend; this holds the lines of the last load. */
 export class CartController extends ChangeNotifier {
   cartList: CartModel[] = [];
   cartLoading = false;
+  /** The cart screen loads the seller-wise shipping methods at its next build while this is set. */
+  reloadShipping = true;
+  addToCartLoading = false;
 
   constructor(private readonly cartServiceInterface: CartServiceInterface) {
     super();
@@ -28,5 +42,76 @@ export class CartController extends ChangeNotifier {
     this.cartLoading = false;
     this.notifyListeners();
     return apiResponse;
+  }
+
+  /**
+   * Adds a line; on success closes the sheet that asked (the route on top
+   * when the call started, wherever it stands by then) and reloads the cart.
+   */
+  async addToCartAPI(body: CartModelBody, choiceOptions: ChoiceOptions[], variationIndexes: number[]): Promise<ApiResponse> {
+    const callerRoute = navigatorKey.currentState?.top?.id;
+    this.addToCartLoading = true;
+    this.notifyListeners();
+    const apiResponse = await this.cartServiceInterface.addToCartListData(body, choiceOptions, variationIndexes);
+    this.addToCartLoading = false;
+    if (!apiResponse.isOk) {
+      ApiChecker.checkApi(apiResponse);
+    } else {
+      if (callerRoute !== undefined) navigatorKey.currentState?.removeRoute(callerRoute);
+      showCustomSnackBar(replyMessage(apiResponse) ?? getTranslated('added_to_cart'), undefined, { isError: false });
+      void this.getCartData();
+    }
+    this.notifyListeners();
+    return apiResponse;
+  }
+
+  /** Removes the line `key`; its decrease button shows progress meanwhile. */
+  async removeFromCartAPI(key: number, index: number): Promise<void> {
+    this.setLineLoading(key, index, 'decrement', true);
+    this.notifyListeners();
+    const apiResponse = await this.cartServiceInterface.delete(key);
+    this.setLineLoading(key, index, 'decrement', false);
+    if (!apiResponse.isOk) {
+      ApiChecker.checkApi(apiResponse);
+    } else {
+      void this.getCartData({ reload: false });
+    }
+    this.notifyListeners();
+  }
+
+  /** Sets the line's total quantity, then reloads the lines. */
+  async updateCartProductQuantity(key: number, quantity: number, isIncrement: boolean, index: number): Promise<ApiResponse> {
+    this.setLineLoading(key, index, isIncrement ? 'increment' : 'decrement', true);
+    this.notifyListeners();
+    const apiResponse = await this.cartServiceInterface.updateQuantity(key, quantity);
+    this.setLineLoading(key, index, 'increment', false);
+    this.setLineLoading(key, index, 'decrement', false);
+    if (!apiResponse.isOk) {
+      ApiChecker.checkApi(apiResponse);
+    } else {
+      const message = replyMessage(apiResponse);
+      if (message) showCustomSnackBar(message, undefined, { isError: false });
+      await this.getCartData({ reload: false });
+    }
+    this.notifyListeners();
+    return apiResponse;
+  }
+
+  /** Marks the seller-wise shipping methods for loading at the cart screen's next build. */
+  setCartData(): void {
+    this.reloadShipping = true;
+  }
+
+  /**
+   * The flag of the line with this id. A reload may have moved the line since
+   * the row handed its position, so the id decides; the position is only the
+   * first place looked at.
+   */
+  private setLineLoading(key: number, index: number, which: 'increment' | 'decrement', value: boolean): void {
+    const atIndex = this.cartList[index];
+    const line = atIndex?.id === key ? atIndex : this.cartList.find((c) => c.id === key);
+    if (!line) return;
+    if (which === 'increment') line.incrementLoading = value;
+    else line.decrementLoading = value;
   }
 }

@@ -99,3 +99,15 @@ export class CartModel {
     return c;
   }
 }
+
+/** The values of one add-to-cart request; the chosen option values travel beside it. */
+export class CartModelBody {
+  constructor(
+    readonly productId: number,
+    /** Empty when the product has no colours. */
+    readonly colorName: string,
+    /** Sent as "color", only when a colour name is given. */
+    readonly colorCode: string,
+    readonly quantity: number,
+  ) {}
+}

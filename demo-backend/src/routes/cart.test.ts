@@ -1,0 +1,83 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../server';
+import { state } from '../state';
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await buildApp({ testHooks: true });
+});
+afterEach(() => app.close());
+
+const post = (url: string, payload: Record<string, unknown>, authorization?: string) =>
+  app.inject({ method: 'POST', url, payload, headers: authorization ? { authorization } : {} });
+const cartOf = async (guest: string) => (await app.inject({ method: 'GET', url: `/api/v1/cart?guest_id=${guest}` })).json() as Record<string, unknown>[];
+
+const plain = () => state.products.find((p) => p.product_type === 'physical' && p.status === 1 && p.colors_formatted.length === 0 && p.choice_options.length === 0 && p.current_stock >= 5 && p.minimum_order_qty === 1)!;
+const varied = () => state.products.find((p) => p.colors_formatted.length > 0 && p.choice_options.length > 0 && p.variation.some((v) => v.qty >= 2))!;
+
+describe('cart add, update and remove', () => {
+  it('a guest adds, changes and removes a line; every change shows in the next cart', async () => {
+    const product = plain();
+    const added = await post('/api/v1/cart/add', { id: product.id, guest_id: '5001', variant: null, quantity: 2 });
+    expect(added.statusCode).toBe(200);
+    expect(added.json().message).toBeTruthy();
+    const [line] = await cartOf('5001');
+    expect(line).toMatchObject({ product_id: product.id, quantity: 2, product_type: 'physical', product: { total_current_stock: product.current_stock } });
+    expect(await cartOf('5002')).toEqual([]);
+
+    expect((await post('/api/v1/cart/update', { _method: 'put', key: line.id, quantity: 3, guest_id: '5001' })).statusCode).toBe(200);
+    expect((await cartOf('5001'))[0].quantity).toBe(3);
+    // Another guest cannot touch the line.
+    expect((await post('/api/v1/cart/remove', { _method: 'delete', guest_id: '5002', key: line.id })).statusCode).toBe(404);
+    expect((await post('/api/v1/cart/remove', { _method: 'delete', guest_id: '5001', key: line.id })).statusCode).toBe(200);
+    expect(await cartOf('5001')).toEqual([]);
+  });
+
+  it('the variant comes from the colour code and the option values; its price and stock are the variant\'s', async () => {
+    const product = varied();
+    const variation = product.variation.find((v) => v.qty >= 2)!;
+    const [colourName, ...values] = variation.type.split('-');
+    const colour = product.colors_formatted.find((c) => c.name === colourName)!;
+    const body: Record<string, unknown> = { id: product.id, guest_id: '5003', variant: null, quantity: 1, color: colour.code };
+    product.choice_options.forEach((o, i) => (body[o.name] = values[i]));
+    expect((await post('/api/v1/cart/add', body)).statusCode).toBe(200);
+    const [line] = await cartOf('5003');
+    expect(line).toMatchObject({ variant: variation.type, price: variation.price, product: { total_current_stock: variation.qty } });
+    // The same variant again adds to the line.
+    await post('/api/v1/cart/add', body);
+    expect(await cartOf('5003')).toMatchObject([{ quantity: 2 }]);
+  });
+
+  it.each([
+    ['no guest id and no token', (id: number) => ({ id, quantity: 1 }), 422],
+    ['no such product', () => ({ id: 999999, guest_id: '1', quantity: 1 }), 404],
+    ['quantity 0', (id: number) => ({ id, guest_id: '1', quantity: 0 }), 422],
+    ['more than the stock', (id: number) => ({ id, guest_id: '1', quantity: 100000 }), 422],
+  ])('add refuses %s', async (_name, body, status) => {
+    expect((await post('/api/v1/cart/add', body(plain().id))).statusCode).toBe(status);
+  });
+
+  it('a varied product needs its colour and every option', async () => {
+    const res = await post('/api/v1/cart/add', { id: varied().id, guest_id: '1', quantity: 1 });
+    expect(res.statusCode).toBe(422);
+    expect(res.json().errors[0].code).toBe('color');
+  });
+
+  it('raising a quantity past the stock is refused; lowering is not', async () => {
+    const product = plain();
+    await post('/api/v1/cart/add', { id: product.id, guest_id: '5004', quantity: 1 });
+    const [line] = await cartOf('5004');
+    expect((await post('/api/v1/cart/update', { key: line.id, quantity: product.current_stock + 1, guest_id: '5004' })).statusCode).toBe(422);
+    product.current_stock = 0;
+    expect((await post('/api/v1/cart/update', { key: line.id, quantity: 1, guest_id: '5004' })).statusCode).toBe(200);
+  });
+
+  it('the signed-in customer\'s cart comes from the token, not the guest id', async () => {
+    const token = (await app.inject({ method: 'POST', url: '/__test/login', payload: {} })).json().token as string;
+    await post('/api/v1/cart/add', { id: plain().id, guest_id: '5005', quantity: 1 }, `Bearer ${token}`);
+    expect(await cartOf('5005')).toEqual([]);
+    const mine = (await app.inject({ method: 'GET', url: '/api/v1/cart?guest_id=5005', headers: { authorization: `Bearer ${token}` } })).json();
+    expect(mine.map((l: { product_id: number }) => l.product_id)).toContain(plain().id);
+  });
+});
