@@ -6,9 +6,18 @@ import { CartModel, CartModelBody } from '../domain/models/cart_model';
 import { ChoiceOptions } from '../../product/domain/models/product_model';
 import { CartRepository } from '../domain/repositories/cart_repository';
 import { CartController } from './cart_controller';
+import type { CartServiceInterface } from '../domain/services/cart_service_interface';
 
 const ok = (data: unknown) => ApiResponse.withSuccess({ statusCode: 200, data, statusMessage: 'OK' });
 const line = (id: number, quantity: unknown) => ({ id, product_id: 10 + id, seller_id: 2, price: 20, discount: 0, tax: 0, quantity });
+
+const stubService = (over: Partial<CartServiceInterface>): CartServiceInterface => ({
+  getList: vi.fn(async () => ok([])),
+  addToCartListData: vi.fn(async () => ok({})),
+  delete: vi.fn(async () => ok({})),
+  updateQuantity: vi.fn(async () => ok({})),
+  ...over,
+});
 
 beforeEach(() => {
   vi.restoreAllMocks();
@@ -41,7 +50,7 @@ describe('CartRepository', () => {
 
 describe('CartController.getCartData', () => {
   it('replaces the lines in reply order; the badge counts lines, not quantities', async () => {
-    const controller = new CartController({ getList: vi.fn(async () => ok([line(1, 5), line(2, 5)])) });
+    const controller = new CartController(stubService({ getList: vi.fn(async () => ok([line(1, 5), line(2, 5)])) }));
     await controller.getCartData();
     expect(controller.cartList.map((c) => c.id)).toEqual([1, 2]);
     expect(controller.cartList).toHaveLength(2);
@@ -50,7 +59,7 @@ describe('CartController.getCartData', () => {
 
   it('a failed load reports, keeps the lines and clears the loading flag', async () => {
     const replies = [ok([line(1, 1)]), ApiResponse.withError('offline')];
-    const controller = new CartController({ getList: vi.fn(async () => replies.shift() as ApiResponse) });
+    const controller = new CartController(stubService({ getList: vi.fn(async () => replies.shift() as ApiResponse) }));
     await controller.getCartData();
     const pending = controller.getCartData();
     expect(controller.cartLoading).toBe(true);
@@ -63,7 +72,7 @@ describe('CartController.getCartData', () => {
 
 describe('CartRepository requests', () => {
   const make = () => {
-    const post = vi.fn(async (_path: string, _data?: Record<string, unknown>) => ({ statusCode: 200, data: {}, statusMessage: 'OK' }));
+    const post = vi.fn(async (_path: string, _options?: { data?: unknown }) => ({ statusCode: 200, data: {}, statusMessage: 'OK' }));
     return { post, repo: new CartRepository({ post } as unknown as DioClient, async () => '1') };
   };
   const options = [
@@ -83,15 +92,15 @@ describe('CartRepository requests', () => {
   ])('add: %s', async (_name, body, choice, indexes, expected) => {
     const { post, repo } = make();
     await repo.addToCartListData(body, choice, indexes);
-    expect(post).toHaveBeenCalledWith('/api/v1/cart/add', expected);
-    expect(Object.keys(post.mock.calls[0][1] as object)).toEqual(Object.keys(expected));
+    expect(post).toHaveBeenCalledWith('/api/v1/cart/add', { data: expected });
+    expect(Object.keys(post.mock.calls[0][1]?.data as object)).toEqual(Object.keys(expected));
   });
 
   it('update and remove send the line id as "key", in their member order', async () => {
     const { post, repo } = make();
     await repo.updateQuantity(5, 3);
     await repo.delete(5);
-    expect(post.mock.calls.map((c) => [c[0], Object.entries(c[1] as object)])).toEqual([
+    expect(post.mock.calls.map((c) => [c[0], Object.entries(c[1]?.data as object)])).toEqual([
       ['/api/v1/cart/update', [['_method', 'put'], ['key', 5], ['quantity', 3], ['guest_id', '1']]],
       ['/api/v1/cart/remove', [['_method', 'delete'], ['guest_id', '1'], ['key', 5]]],
     ]);
@@ -106,13 +115,10 @@ describe('CartRepository requests', () => {
 });
 
 describe('CartController line changes', () => {
-  const service = (over: Partial<Record<'getList' | 'delete' | 'updateQuantity' | 'addToCartListData', () => Promise<ApiResponse>>>) => ({
-    getList: vi.fn(async () => ok([line(1, 1), line(2, 1)])),
-    addToCartListData: vi.fn(async () => ok({ message: 'Added' })),
-    delete: vi.fn(async () => ok({})),
-    updateQuantity: vi.fn(async () => ok({ message: 'Quantity updated' })),
-    ...over,
-  });
+  const service = (over: Partial<CartServiceInterface>) => {
+    const getList = vi.fn(async () => ok([line(1, 1), line(2, 1)]));
+    return { ...stubService({ getList, updateQuantity: vi.fn(async () => ok({ message: 'Quantity updated' })), ...over }), getList };
+  };
 
   it('an update shows progress on the pressed button only, then reloads the lines', async () => {
     const s = service({});

@@ -36,16 +36,16 @@ export class CartRepository extends BaseRepository implements CartRepositoryInte
       if (option.name !== undefined) data[option.name] = option.options?.[variationIndexes[i]];
     });
     if (body.colorName !== '') data['color'] = body.colorCode;
-    return apiCall(() => this.dioClient.post(ADD_TO_CART_URI, data));
+    return apiCall(() => this.dioClient.post(ADD_TO_CART_URI, { data }));
   }
 
   override async delete(key: number): Promise<ApiResponse> {
     const guestId = await this.guestId();
-    return apiCall(() => this.dioClient.post(REMOVE_FROM_CART_URI, { _method: 'delete', guest_id: guestId, key }));
+    return apiCall(() => this.dioClient.post(REMOVE_FROM_CART_URI, { data: { _method: 'delete', guest_id: guestId, key } }));
   }
 
   async updateQuantity(key: number, quantity: number): Promise<ApiResponse> {
     const guestId = await this.guestId();
-    return apiCall(() => this.dioClient.post(UPDATE_CART_QUANTITY_URI, { _method: 'put', key, quantity, guest_id: guestId }));
+    return apiCall(() => this.dioClient.post(UPDATE_CART_QUANTITY_URI, { data: { _method: 'put', key, quantity, guest_id: guestId } }));
   }
 }
