@@ -5,6 +5,7 @@ import { controllerScope } from './toolkit/controller_scope';
 import { pushMessaging } from './platform/push_messaging';
 import { fileDownloader } from './platform/downloads';
 import { recordStore } from './platform/record_store';
+import { BoardAdapter } from './screens/Games/2048/models/board_adapter';
 import { localNotifications } from './platform/local_notifications';
 import { lockPortraitUp } from './platform/orientation';
 import { AppConstants } from './utill/app_constants';
@@ -24,6 +25,7 @@ export async function main(): Promise<void> {
   // rest of the start-up and the first render run, instead of after them.
   sl.get(SplashRepositoryInterface).prefetchConfig();
   await recordStore.init('zentora');
+  recordStore.registerAdapter(new BoardAdapter());
   void localNotifications.requestPermission();
   await lockPortraitUp();
 

@@ -12,7 +12,6 @@ import { BannersWidget } from '../../banner/widgets/banners_widget';
 import { BrandListWidget } from '../../brand/widgets/brand_list_widget';
 import { CartController } from '../../cart/controllers/cart_controller';
 import { FlashDealController } from '../../deal/controllers/flash_deal_controller';
-import { Game2048 } from '../../Games/2048/game_2048';
 import { OrderController } from '../../order/controllers/order_controller';
 import { ProductController } from '../../product/controllers/product_controller';
 import { ProductType } from '../../product/domain/models/product_model';
@@ -46,6 +45,7 @@ import { lazyScreen } from '../../../toolkit/lazy_screen';
 
 const AllProductScreen = lazyScreen(() => import('../../product/screens/all_product_screen'), 'AllProductScreen');
 const ShortVideosScreen = lazyScreen(() => import('../../short_videos/screens/short_videos_screen'), 'ShortVideosScreen');
+const Game2048 = lazyScreen(() => import('../../Games/2048/game_2048'), 'Game2048');
 
 
 export { SliverDelegate } from '../widgets/home_scroll_view';
