@@ -18,6 +18,17 @@ interface Fixtures {
   page: Page;
 }
 
+const CSP_EXPECTED = 'csp-expected';
+
+/**
+ * Marks a policy violation as expected in the current test: one whose report
+ * contains `text`. For tests that feed hostile content on purpose (the
+ * sanitiser drops an inline event handler; parsing it is already refused).
+ */
+export function expectBlockedByPolicy(text: string): void {
+  test.info().annotations.push({ type: CSP_EXPECTED, description: text });
+}
+
 export const test = base.extend<Fixtures>({
   // One demo backend per test: its state and faults never leak into another test.
   backend: async ({}, use) => {
@@ -43,9 +54,16 @@ export const test = base.extend<Fixtures>({
   },
   page: async ({ page }, use) => {
     const errors: Error[] = [];
+    const violations: string[] = [];
     page.on('pageerror', (error) => errors.push(error));
+    // The app runs under the backend's Content-Security-Policy: anything it blocks fails the test.
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content[ -]Security[ -]Policy/i.test(message.text())) violations.push(message.text());
+    });
     await use(page);
     expect(errors, `uncaught page errors: ${errors.map((e) => e.message).join('; ')}`).toEqual([]);
+    const expected = test.info().annotations.filter((a) => a.type === CSP_EXPECTED).map((a) => a.description ?? '');
+    expect(violations.filter((v) => !expected.some((text) => v.includes(text))), 'Content-Security-Policy violations').toEqual([]);
   },
 });
 

@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures';
+import { test, expect, expectBlockedByPolicy, openApp } from './fixtures';
 
 const bar = (page: import('@playwright/test').Page) => page.getByRole('navigation', { name: 'Main menu' }).getByRole('button');
 
@@ -78,6 +78,8 @@ test.describe('signed-in shell', () => {
   });
 
   test('reads a policy page and the questions', async ({ page, backend }) => {
+    // The sanitiser parses the hostile HTML below; the page's policy refuses its inline handler even there.
+    expectBlockedByPolicy('Executing inline event handler');
     await backend.config({
       return_policy: { status: 0, content: '<p>hidden</p>' },
       refund_policy: {

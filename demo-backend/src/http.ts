@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { customerForToken } from './sessions';
+import { publicOrigin } from './site';
 import type { Customer } from './seed/customers';
 
 // The backend's reply conventions, shared by every route module:
@@ -85,6 +86,30 @@ export function requireTexts<K extends string>(body: Body, ...fields: K[]): Reco
 }
 
 // ---------------------------------------------------------------------------
+// Lookups by a text from the request
+
+/**
+ * The entry of `table` that a request's value names, among the table's own
+ * keys only: "__proto__", "constructor", "valueOf" and the like name nothing.
+ * Use this (or `requireOwn`) wherever a text from the request picks an entry
+ * of a plain object; never `key in table` or `table[key]`.
+ */
+export function lookupOwn<T>(table: Readonly<Record<string, T>>, key: unknown): T | undefined {
+  return typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
+/** The entry `lookupOwn` finds, or a 422 for `field` listing the values it takes. */
+export function requireOwn<T>(table: Readonly<Record<string, T>>, key: unknown, field: string): T {
+  const found = lookupOwn(table, key);
+  if (found === undefined) {
+    const choices = Object.keys(table);
+    const list = choices.length > 1 ? `${choices.slice(0, -1).join(', ')} or ${choices[choices.length - 1]}` : choices.join('');
+    throw badInput({ code: field, message: `The ${field.replace(/_/g, ' ')} must be ${list}.` });
+  }
+  return found;
+}
+
+// ---------------------------------------------------------------------------
 // Bearer tokens
 
 /** The bearer token of the request; none when absent or when the app sends "Bearer null" (signed out). */
@@ -115,19 +140,12 @@ export function requireCustomer(req: FastifyRequest): Customer {
 // ---------------------------------------------------------------------------
 // Addresses on this server
 
-const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
 /**
- * "http://host:port" of the request, for absolute URLs in replies. The Host
- * header is used only when it looks like a host name; otherwise the address
- * the server listens on.
+ * "scheme://host[:port]" for absolute URLs in replies: the server's public
+ * origin setting (site.ts), never the request's Host header.
  */
-export function originOf(req: FastifyRequest): string {
-  const host = req.headers.host;
-  if (typeof host === 'string' && HOST_PATTERN.test(host)) return `${req.protocol}://${host}`;
-  const { localAddress: address, localPort: port } = req.socket;
-  const name = !address ? '127.0.0.1' : address.includes(':') ? `[${address}]` : address;
-  return `${req.protocol}://${name}${port ? `:${port}` : ''}`;
+export function originOf(_req?: FastifyRequest): string {
+  return publicOrigin();
 }
 
 // ---------------------------------------------------------------------------

@@ -1,10 +1,13 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from './server';
+import { configureSite, originOfUrl, siteSettings } from './site';
 
 // Starts the demo backend with the built app of the repository's dist/.
 //   PORT             default 8080 (0: a free port)
 //   HOST             default 127.0.0.1
+//   PUBLIC_ORIGIN    the origin shoppers reach the server at (default
+//                    http://localhost:<port>): addresses in replies use it
 //   DEMO_TEST_HOOKS  "1" registers the /__test/ hooks
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -19,14 +22,22 @@ function portFromEnv(value: string | undefined): number {
   return port;
 }
 
+const publicOrigin = process.env.PUBLIC_ORIGIN ? originOfUrl(process.env.PUBLIC_ORIGIN) : undefined;
+if (process.env.PUBLIC_ORIGIN && !publicOrigin) {
+  console.error(`PUBLIC_ORIGIN must be an http or https origin, not "${process.env.PUBLIC_ORIGIN}".`);
+  process.exit(1);
+}
+
 const server = await createServer({
   port: portFromEnv(process.env.PORT),
   host: process.env.HOST || undefined,
   distDir: resolve(repoRoot, 'dist'),
   testHooks: process.env.DEMO_TEST_HOOKS === '1',
+  publicOrigin,
 });
+if (!publicOrigin) configureSite({ ...siteSettings(), publicOrigin: `http://localhost:${new URL(server.url).port}` });
 
-console.log(`Zentora is running at http://localhost:${new URL(server.url).port}/`);
+console.log(`Zentora is running at ${siteSettings().publicOrigin}/`);
 
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

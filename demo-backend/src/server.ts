@@ -2,6 +2,7 @@ import { gzipSync } from 'node:zlib';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { ApiError, errorBody, notFound, sendError } from './http';
 import { registerRoutes } from './routes/index';
+import { configureSite, hostHook, securityHeadersHook, settingsFromEnv, siteSettings } from './site';
 import { resetState } from './state';
 import { isBackendPath, serveApp } from './static';
 import { clearTestControl, faultHook, releaseDelays } from './test-control';
@@ -22,6 +23,14 @@ export interface ServerOptions {
   testHooks?: boolean;
   /** Fastify's request log on standard output. */
   log?: boolean;
+  /**
+   * The origin shoppers reach the server at ("https://shop.example.com"):
+   * absolute addresses in replies use it, and it is one of the host names the
+   * server answers for. Default: the address it listens on.
+   */
+  publicOrigin?: string;
+  /** The build settings that name outside origins the app uses (default process.env). */
+  settingsEnv?: NodeJS.ProcessEnv;
 }
 
 export interface RunningServer {
@@ -53,6 +62,7 @@ async function corsHook(req: FastifyRequest, reply: FastifyReply): Promise<Fasti
 export async function buildApp(opts: Omit<ServerOptions, 'port' | 'host'> = {}): Promise<FastifyInstance> {
   resetState();
   clearTestControl();
+  configureSite(settingsFromEnv(opts.settingsEnv ?? process.env, opts.publicOrigin ?? 'http://localhost'));
 
   const app = Fastify({ logger: opts.log ?? false, forceCloseConnections: true });
 
@@ -86,7 +96,9 @@ export async function buildApp(opts: Omit<ServerOptions, 'port' | 'host'> = {}):
     return reply.code(500).send(errorBody('server_error', 'Internal server error.'));
   });
 
+  app.addHook('onRequest', hostHook);
   app.addHook('onRequest', corsHook);
+  app.addHook('onSend', securityHeadersHook);
   // JSON replies go gzipped to clients that take it, as a production backend's would.
   app.addHook('onSend', async (req, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
@@ -122,8 +134,10 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : opts.port;
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const url = `http://${shownHost}:${port}`;
+  if (!opts.publicOrigin) configureSite({ ...siteSettings(), publicOrigin: url });
   return {
-    url: `http://${shownHost}:${port}`,
+    url,
     app,
     close: async () => {
       releaseDelays();

@@ -17,6 +17,8 @@ export interface Guest {
   id: number;
   /** Push token uploaded by the app for this guest, null until one arrives. */
   cm_firebase_token: string | null;
+  /** When the guest was last seen (ms since the epoch); idle guests are forgotten (guests.ts). */
+  lastSeenAt: number;
 }
 
 export interface Session {
@@ -27,8 +29,8 @@ export interface Session {
 export interface State {
   config: MarketplaceConfig;
   customers: Customer[];
+  /** Guests by id, in order of last use (guests.ts hands them out and forgets idle ones). */
   guests: Map<number, Guest>;
-  nextGuestId: number;
   /** Sign-in sessions keyed by the SHA-256 digest of their bearer token (sessions.ts). */
   sessions: Map<string, Session>;
   /** The catalog (seed/catalog.ts describes the records). */
@@ -105,7 +107,6 @@ function createState(seed: Seed): State {
     config: seed.config,
     customers: seed.customers,
     guests: new Map(),
-    nextGuestId: seed.firstGuestId,
     sessions: new Map(),
     sellers: seed.catalog.sellers,
     categories: seed.catalog.categories,

@@ -1,18 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { bearerToken, requireCustomer } from '../http';
 import { revokeToken } from '../sessions';
-import { state } from '../state';
+import { issueGuest } from '../guests';
 
 // Who the shopper is: guest ids for shoppers who are not signed in, and
 // the end of a signed-in session.
 
 export default async function authRoutes(app: FastifyInstance): Promise<void> {
-  // A new guest id at every call.
-  app.get('/api/v1/get-guest-id', async () => {
-    const id = state.nextGuestId++;
-    state.guests.set(id, { id, cm_firebase_token: null });
-    return { guest_id: id };
-  });
+  // A new random guest id at every call.
+  app.get('/api/v1/get-guest-id', async () => ({ guest_id: issueGuest().id }));
 
   app.get('/api/v1/auth/logout', async (req) => {
     requireCustomer(req);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../server';
+import { searchProducts } from './search';
 import { state } from '../state';
 import { CLOSED_SELLER_ID, PRODUCT_COUNT, VACATION_SELLER_ID } from '../seed/catalog';
 
@@ -139,12 +140,28 @@ describe('POST /api/v1/products/filter', () => {
     expect((await search(body({ search: b64('ঢাকা') }))).json().total_size).toBe(0);
   });
 
+  // The price a card shows: the unit price less its discount.
+  const shownPrice = (p: { unit_price: number; discount: number; discount_type: string }) =>
+    p.discount_type === 'percent' ? p.unit_price * (1 - p.discount / 100) : p.unit_price - p.discount;
+
   it.each([
     ['low-high', (a: number, b: number) => a <= b],
     ['high-low', (a: number, b: number) => a >= b],
-  ])('sorts by price %s', async (sort, inOrder) => {
-    const prices = (await search(body({ sort_by: sort, limit: '50' }))).json().products.map((p: { unit_price: number }) => p.unit_price);
+  ])('sorts by the price the card shows, %s', async (sort, inOrder) => {
+    const products = (await search(body({ sort_by: sort, limit: '100' }))).json().products;
+    const prices = products.map(shownPrice);
     expect(prices.every((p: number, i: number) => i === 0 || inOrder(prices[i - 1], p))).toBe(true);
+    // The list price alone would give another order: the discounts matter here.
+    const listPrices = products.map((p: { unit_price: number }) => p.unit_price);
+    expect(listPrices.every((p: number, i: number) => i === 0 || inOrder(listPrices[i - 1], p))).toBe(false);
+  });
+
+  it('sorts a discounted product by what it costs: $57.00 less 15% comes before $50.10', () => {
+    const cheaper = { ...state.products[0]!, id: 9001, unit_price: 57, discount: 15, discount_type: 'percent' as const };
+    const dearer = { ...state.products[0]!, id: 9002, unit_price: 50.1, discount: 0, discount_type: 'flat' as const };
+    state.products = [dearer, cheaper];
+    expect(searchProducts({ sort_by: 'low-high' }).map((p) => p.id)).toEqual([9001, 9002]);
+    expect(searchProducts({ sort_by: 'high-low' }).map((p) => p.id)).toEqual([9002, 9001]);
   });
 
   it('filters by price range, category (with sub-categories) and brand', async () => {
@@ -174,6 +191,11 @@ describe('POST /api/v1/products/filter', () => {
     ['search that is not Base64', { search: '%%%' }, 'search'],
     ['category that is no list', { category: 'abc' }, 'category'],
     ['unknown sort key', { sort_by: 'cheapest' }, 'sort_by'],
+    ['sort key "__proto__"', { sort_by: '__proto__' }, 'sort_by'],
+    ['sort key "hasOwnProperty"', { sort_by: 'hasOwnProperty' }, 'sort_by'],
+    ['sort key "valueOf"', { sort_by: 'valueOf' }, 'sort_by'],
+    ['sort key "constructor"', { sort_by: 'constructor' }, 'sort_by'],
+    ['sort key that is no text', { sort_by: 5 }, 'sort_by'],
     ['a price that is no number', { price_min: 'ten' }, 'price_min'],
     ['a range upside down', { price_min: '50', price_max: '10' }, 'price_max'],
   ])('answers 422 for a %s', async (_case, over, code) => {

@@ -25,23 +25,27 @@ describe('POST /api/v1/customer/cm-firebase-token', () => {
   });
 
   it.each([
-    ['a fetched guest id as text', '1001', 'device-b'],
-    ['the placeholder guest id', '1', null],
-    ['a guest id as a number', 1001, 'device-c'],
-  ])('stores the push token of a guest with %s', async (_case, guestId, pushToken) => {
-    const res = await post(url, { _method: 'put', guest_id: guestId, cm_firebase_token: pushToken }, 'Bearer null');
+    ['a fetched guest id as text', String, 'device-b'],
+    ['a fetched guest id as a number', (id: number) => id, 'device-c'],
+    ['a fetched guest id and no push token', String, null],
+  ])('stores the push token of a guest with %s', async (_case, form, pushToken) => {
+    const guestId = (await app.inject({ method: 'GET', url: '/api/v1/get-guest-id' })).json().guest_id as number;
+    const res = await post(url, { _method: 'put', guest_id: form(guestId), cm_firebase_token: pushToken }, 'Bearer null');
     expect(res.statusCode).toBe(200);
-    expect(state.guests.get(Number(guestId))?.cm_firebase_token).toBe(pushToken);
+    expect(state.guests.get(guestId)?.cm_firebase_token).toBe(pushToken);
     expect(findCustomer(1)?.cm_firebase_token).toBeNull();
   });
 
   it.each([
     ['no guest id', { _method: 'put', cm_firebase_token: 'x' }],
     ['a guest id that is no number', { _method: 'put', guest_id: 'abc', cm_firebase_token: 'x' }],
+    ['the placeholder guest id', { _method: 'put', guest_id: '1', cm_firebase_token: 'x' }],
+    ['a guest id this backend never handed out', { _method: 'put', guest_id: 424242, cm_firebase_token: 'x' }],
   ])('answers 401 without a token and with %s', async (_case, payload) => {
     const res = await post(url, payload, 'Bearer null');
     expect(res.statusCode).toBe(401);
     expect(res.json()).toEqual({ message: 'Unauthenticated.' });
+    expect(state.guests.size).toBe(0);
   });
 
   it('answers 422 for a push token that is no text', async () => {

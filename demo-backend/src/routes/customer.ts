@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { badInput, bodyOf, optionalCustomer, parseGuestId, requireCustomer, requireTexts, unauthenticated } from '../http';
-import { state } from '../state';
+import { knownGuest } from '../guests';
 
 // The customer's own settings: push token and language. The app posts them
 // with "_method": "put".
@@ -8,8 +8,8 @@ import { state } from '../state';
 const LANGUAGE_CODE = /^[A-Za-z]{2,8}(?:[-_][A-Za-z0-9]{2,8})?$/;
 
 export default async function customerRoutes(app: FastifyInstance): Promise<void> {
-  // Signed-in customers are known by their token, guests by "guest_id". The
-  // app sends guest id 1 while it has none, so any well-formed id is taken.
+  // Signed-in customers are known by their token, guests by a "guest_id" this
+  // backend handed out (401 for any other, the placeholder "1" included).
   app.post('/api/v1/customer/cm-firebase-token', async (req) => {
     const body = bodyOf(req);
     const pushToken = body.cm_firebase_token ?? null;
@@ -24,10 +24,9 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
     }
 
     const guestId = parseGuestId(body.guest_id);
-    if (guestId === undefined) throw unauthenticated();
-    const guest = state.guests.get(guestId) ?? { id: guestId, cm_firebase_token: null };
+    const guest = guestId === undefined ? undefined : knownGuest(guestId);
+    if (!guest) throw unauthenticated();
     guest.cm_firebase_token = pushToken;
-    state.guests.set(guestId, guest);
     return { message: 'Token updated' };
   });
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { badInput, bodyOf, notFound, requireCustomer } from '../http';
+import { badInput, bodyOf, notFound, requireCustomer, requireOwn } from '../http';
 import { state } from '../state';
 import type { OrderRecord } from '../seed/storefront';
 import { readPaging } from './catalog_paging';
@@ -39,9 +39,7 @@ function orderJson(order: OrderRecord): Record<string, unknown> {
 export default async function customerOrderRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: Record<string, unknown> }>('/api/v1/customer/order/list', async (req) => {
     const customer = requireCustomer(req);
-    const status = typeof req.query.status === 'string' ? req.query.status : '';
-    const group = STATUS_GROUPS[status];
-    if (!group) throw badInput({ code: 'status', message: 'The status must be ongoing, delivered or canceled.' });
+    const group = requireOwn(STATUS_GROUPS, req.query.status, 'status');
     const paging = readPaging(req.query);
     const orders = state.orders
       .filter((o) => o.customer_id === customer.id && group.includes(o.order_status))

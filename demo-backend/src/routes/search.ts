@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { badInput, bodyOf, type Body } from '../http';
+import { badInput, bodyOf, requireOwn, type Body } from '../http';
 import { state } from '../state';
 import type { ProductRecord } from '../seed/catalog';
 import { byNewest, productPage, readPaging } from './catalog_paging';
@@ -12,8 +12,9 @@ const SORTS: Record<string, (a: ProductRecord, b: ProductRecord) => number> = {
   latest: byNewest,
   'a-z': (a, b) => a.name.localeCompare(b.name) || a.id - b.id,
   'z-a': (a, b) => b.name.localeCompare(a.name) || a.id - b.id,
-  'low-high': (a, b) => a.unit_price - b.unit_price || a.id - b.id,
-  'high-low': (a, b) => b.unit_price - a.unit_price || a.id - b.id,
+  // By the price the product card shows: the unit price less its discount.
+  'low-high': (a, b) => effectivePrice(a) - effectivePrice(b) || a.id - b.id,
+  'high-low': (a, b) => effectivePrice(b) - effectivePrice(a) || a.id - b.id,
 };
 
 /** The query text from its Base64 form; a 422 when it is not Base64 of UTF-8 text. */
@@ -78,10 +79,7 @@ export function searchProducts(body: Body): ProductRecord[] {
   const text = decodeSearch(body.search);
   const categories = new Set(idList(body.category, 'category'));
   const brands = new Set(idList(body.brand, 'brand'));
-  const sort = body.sort_by;
-  if (sort !== undefined && sort !== null && (typeof sort !== 'string' || !(sort in SORTS))) {
-    throw badInput({ code: 'sort_by', message: 'The sort by value is not one of latest, a-z, z-a, low-high, high-low.' });
-  }
+  const sort = body.sort_by === undefined || body.sort_by === null ? SORTS.latest : requireOwn(SORTS, body.sort_by, 'sort_by');
   const min = price(body.price_min, 'price_min');
   const max = price(body.price_max, 'price_max');
   if (min !== undefined && max !== undefined && min > max) {
@@ -93,7 +91,7 @@ export function searchProducts(body: Body): ProductRecord[] {
     .filter((p) => categories.size === 0 || [p.category_id, p.sub_category_id, p.sub_sub_category_id].some((id) => categories.has(id)))
     .filter((p) => brands.size === 0 || brands.has(p.brand_id))
     .filter((p) => (min === undefined || effectivePrice(p) >= min) && (max === undefined || effectivePrice(p) <= max))
-    .sort(SORTS[typeof sort === 'string' ? sort : 'latest']);
+    .sort(sort);
 }
 
 export default async function searchRoutes(app: FastifyInstance): Promise<void> {

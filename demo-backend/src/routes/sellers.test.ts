@@ -41,6 +41,10 @@ describe('seller lists', () => {
 
   it('refuses an unknown type and a bad offset', async () => {
     expect((await get('/api/v1/seller/list/best?limit=10&offset=1')).statusCode).toBe(404);
+    for (const type of ['best', 'constructor', '__proto__', 'hasOwnProperty']) {
+      const res = await get(`/api/v1/seller/list/${type}?limit=10&offset=1`);
+      expect([type, res.statusCode, res.json().errors[0].code]).toEqual([type, 404, 'seller_type_not_found']);
+    }
     const bad = await get('/api/v1/seller/list/top?limit=10&offset=zero');
     expect(bad.statusCode).toBe(422);
     expect(bad.json().errors[0].code).toBe('offset');
@@ -85,9 +89,12 @@ describe('one seller, more stores and coupons', () => {
 });
 
 describe('cart and notifications by owner', () => {
+  const guestId = async () => (await get('/api/v1/get-guest-id')).json().guest_id as number;
+
   it('a guest has an empty cart; the demo shopper starts with two lines', async () => {
-    expect((await get('/api/v1/cart?guest_id=1042')).json()).toEqual([]);
-    const lines = (await get('/api/v1/cart?guest_id=1042', { authorization: `Bearer ${await token()}` })).json();
+    const guest = await guestId();
+    expect((await get(`/api/v1/cart?guest_id=${guest}`)).json()).toEqual([]);
+    const lines = (await get(`/api/v1/cart?guest_id=${guest}`, { authorization: `Bearer ${await token()}` })).json();
     expect(lines).toHaveLength(2);
     expect(lines[0]).toEqual(expect.objectContaining({ product_id: expect.any(Number), seller_id: expect.any(Number), quantity: expect.any(Number), price: expect.any(Number), discount: expect.any(Number), tax: expect.any(Number) }));
   });
@@ -100,8 +107,16 @@ describe('cart and notifications by owner', () => {
     }
   });
 
+  it('a guest id this backend did not hand out answers 401, for the cart and the notifications', async () => {
+    for (const url of ['/api/v1/cart?guest_id=1042', '/api/v1/notifications?limit=10&guest_id=424242&offset=1', '/api/v1/cart?guest_id=1']) {
+      const res = await get(url);
+      expect([url, res.statusCode]).toEqual([url, 401]);
+      expect(res.json()).toEqual({ message: 'Unauthenticated.' });
+    }
+  });
+
   it('notifications give the unseen count and the list page', async () => {
-    const body = (await get('/api/v1/notifications?limit=10&guest_id=1042&offset=1')).json();
+    const body = (await get(`/api/v1/notifications?limit=10&guest_id=${await guestId()}&offset=1`)).json();
     expect(body.new_notification).toBe(body.total_size);
     expect(body.notification[0]).toEqual(expect.objectContaining({ id: expect.any(Number), title: expect.any(String), notification_count: expect.any(Number), notification_seen_by: null }));
   });
@@ -116,7 +131,13 @@ describe('customer orders and re-order', () => {
     expect(delivered.orders[0].details[0].product).toEqual(expect.objectContaining({ thumbnail: expect.any(String) }));
     const ongoing = (await get('/api/v1/customer/order/list?limit=10&offset=1&status=ongoing&type=null', auth)).json();
     expect(ongoing.orders.map((o: { order_status: string }) => o.order_status)).toEqual(['processing']);
-    expect((await get('/api/v1/customer/order/list?limit=10&offset=1&status=lost', auth)).statusCode).toBe(422);
+  });
+
+  it.each(['lost', 'constructor', '__proto__', 'hasOwnProperty', 'toString', ''])('answers 422 for the order status %j', async (status) => {
+    const auth = { authorization: `Bearer ${await token()}` };
+    const res = await get(`/api/v1/customer/order/list?limit=10&offset=1&status=${encodeURIComponent(status)}`, auth);
+    expect(res.statusCode).toBe(422);
+    expect(res.json().errors[0].code).toBe('status');
   });
 
   it('re-ordering puts the order\'s products into the cart', async () => {

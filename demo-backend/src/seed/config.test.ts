@@ -148,7 +148,7 @@ let config: Config;
 const ORIGIN = 'http://127.0.0.1:4321';
 
 beforeAll(async () => {
-  app = await buildApp();
+  app = await buildApp({ publicOrigin: ORIGIN });
   const res = await app.inject({ method: 'GET', url: '/api/v1/config', headers: { host: '127.0.0.1:4321' } });
   expect(res.statusCode).toBe(200);
   // The exact text the app receives: integers stay integers ("1", not "1.0").

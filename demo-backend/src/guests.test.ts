@@ -1,0 +1,69 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { guestLimits, issueGuest, knownGuest } from './guests';
+import { buildApp } from './server';
+import { state } from './state';
+
+let app: FastifyInstance;
+const limits = { ...guestLimits };
+beforeEach(async () => {
+  app = await buildApp();
+});
+afterEach(async () => {
+  Object.assign(guestLimits, limits);
+  await app.close();
+});
+
+const get = (url: string) => app.inject({ method: 'GET', url });
+
+describe('guest ids', () => {
+  it('are random 15-digit numbers, exact as JSON numbers and as text', async () => {
+    const ids: number[] = [];
+    for (let i = 0; i < 20; i++) ids.push((await get('/api/v1/get-guest-id')).json().guest_id);
+    expect(new Set(ids).size).toBe(20);
+    for (const id of ids) {
+      expect(Number.isSafeInteger(id)).toBe(true);
+      expect(String(id)).toMatch(/^[1-9]\d{14}$/);
+    }
+    // Not counted up: neighbours of an issued id are not guests.
+    const sorted = [...ids].sort((a, b) => a - b);
+    expect(sorted.some((id, i) => i > 0 && id - sorted[i - 1]! < 1000)).toBe(false);
+  });
+
+  it('of one guest do not reach another guest\'s cart or push token', async () => {
+    const mine = (await get('/api/v1/get-guest-id')).json().guest_id as number;
+    for (const id of [mine + 1, mine - 1, 424242]) {
+      expect((await get(`/api/v1/cart?guest_id=${id}`)).statusCode).toBe(401);
+      const push = await app.inject({ method: 'POST', url: '/api/v1/customer/cm-firebase-token', payload: { guest_id: id, cm_firebase_token: 'x' } });
+      expect(push.statusCode).toBe(401);
+    }
+    expect((await get(`/api/v1/cart?guest_id=${mine}`)).statusCode).toBe(200);
+  });
+});
+
+describe('the guest table', () => {
+  it('forgets a guest idle for too long, with what is kept under its owner key', () => {
+    const now = Date.UTC(2025, 0, 1);
+    const idle = issueGuest(now);
+    const active = issueGuest(now);
+    state.carts.set(`g:${idle.id}`, [{ id: 1, product_id: 1, quantity: 1, variant: '' }]);
+    state.notificationsSeen.set(`g:${idle.id}`, new Set([1]));
+    expect(knownGuest(active.id, now + guestLimits.idleMs - 1)).toBe(active);
+
+    expect(knownGuest(idle.id, now + guestLimits.idleMs + 1)).toBeUndefined();
+    expect(state.carts.has(`g:${idle.id}`)).toBe(false);
+    expect(state.notificationsSeen.has(`g:${idle.id}`)).toBe(false);
+    expect(knownGuest(active.id, now + guestLimits.idleMs + 1)).toBe(active);
+  });
+
+  it('stays within its bound, making room by the guest seen longest ago', () => {
+    guestLimits.max = 3;
+    const now = Date.UTC(2025, 0, 1);
+    const [a, b, c] = [issueGuest(now), issueGuest(now + 1), issueGuest(now + 2)];
+    knownGuest(a!.id, now + 3);
+    const d = issueGuest(now + 4);
+    expect(state.guests.size).toBe(3);
+    expect([...state.guests.keys()].sort()).toEqual([a!.id, c!.id, d.id].sort());
+    expect(knownGuest(b!.id, now + 5)).toBeUndefined();
+  });
+});
