@@ -56,8 +56,8 @@ test.describe('catalog', () => {
     await openHome(page, backend);
     await openSearch(page);
     const field = page.getByRole('searchbox');
-    await field.fill('backpack');
-    await expect(page.getByTestId('suggestions')).toContainText(/backpack/i);
+    await field.fill('bag');
+    await expect(page.getByTestId('suggestions')).toContainText(/bag/i);
     await field.press('Enter');
     const results = page.getByTestId('search-results').getByTestId('product-card');
     await expect(results.first()).toBeVisible();
@@ -74,21 +74,24 @@ test.describe('catalog', () => {
     const response = page.waitForResponse((r) => r.url().endsWith('/api/v1/products/filter') && r.request().method() === 'POST');
     await sheet.getByTestId('apply-filter').click();
     const body = (await request).postDataJSON() as Record<string, unknown>;
-    expect(body).toMatchObject({ search: Buffer.from('backpack').toString('base64'), sort_by: 'low-high', price_min: '0.0', price_max: '1000.0' });
+    expect(body).toMatchObject({ search: Buffer.from('bag').toString('base64'), sort_by: 'low-high', price_min: '0.0', price_max: '1000.0' });
     const page1 = (await (await response).json()) as { products: { unit_price: number }[] };
     const prices = page1.products.map((p) => p.unit_price);
-    expect(prices).toEqual([...prices].sort((a, b) => a - b));
     expect(prices.length).toBeGreaterThan(0);
     expect(prices.length).toBeLessThan(unfiltered);
     await expect(sheet).toHaveCount(0);
     await expect(results).toHaveCount(prices.length);
+    // The cards go up by the price they show (after discount), not by the list price.
+    const shown = (await results.allInnerTexts()).map((text) => Number((text.match(/[\d,]+\.\d+/g) ?? []).pop()?.replace(/,/g, '')));
+    expect(shown.every((p) => Number.isFinite(p))).toBe(true);
+    expect(shown).toEqual([...shown].sort((a, b) => a - b));
     await page.screenshot({ path: '/tmp/catalog-search-results.png' });
 
     const first = results.first();
     const id = await first.getAttribute('data-product-id');
     await first.click();
     await expect(page.getByTestId('product-details')).toBeVisible();
-    expect(await page.getByTestId('product-details').getAttribute('data-slug')).toMatch(/backpack|duffel/);
+    expect(await page.getByTestId('product-details').getAttribute('data-slug')).toMatch(/backpack|daypack|bag/);
     expect(id).toMatch(/^\d+$/);
   });
 

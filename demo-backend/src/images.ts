@@ -1,10 +1,15 @@
+import { drawing, kindOf } from './drawings';
 import { hashText } from './seed/random';
 
-// Generated pictures for stored files: every name gives its own SVG (a
-// coloured background, a simple shape and a short label), the same one at
-// every request, so every image address of the seed shows something.
+// Generated pictures for stored files: every name gives its own SVG, the
+// same one at every request, so every image address of the seed shows
+// something. Products and categories show a drawing of their kind (read from
+// the file name: a boot for "suede-ankle-boots.png"); the pictures of one
+// product ("<slug>.png", "<slug>-2.png") share its colours. Anything else is a
+// coloured background, a simple shape and a short label.
 
 const WIDE_FOLDERS = new Set(['banner', 'shop/banner', 'company']);
+const DRAWN_FOLDERS = new Set(['product', 'product/thumbnail', 'category']);
 
 export interface Picture {
   width: number;
@@ -24,7 +29,22 @@ export function labelFor(name: string): string {
   return label.length > 14 ? `${label.slice(0, 13).trimEnd()}…` : label || '?';
 }
 
+function drawnPicture(folder: string, name: string): Picture | undefined {
+  const kind = DRAWN_FOLDERS.has(folder) ? kindOf(name) : undefined;
+  if (!kind) return undefined;
+  const stem = name.replace(/\.[A-Za-z0-9]+$/, '');
+  const hue = hashText(stem.replace(/-\d+$/, '')) % 360;
+  const backdrop = (hue + 150 + (hashText(stem) % 60)) % 360;
+  const art = drawing(kind, { m: `hsl(${hue} 58% 50%)`, d: `hsl(${hue} 52% 30%)`, l: `hsl(${hue} 40% 93%)` });
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
+    `<rect width="100%" height="100%" fill="hsl(${backdrop} 35% 90%)"/>${art}</svg>`;
+  return { width: 400, height: 400, svg };
+}
+
 export function pictureFor(folder: string, name: string): Picture {
+  const drawn = drawnPicture(folder, name);
+  if (drawn) return drawn;
   const h = hashText(`${folder}/${name}`);
   const hue = h % 360;
   const wide = WIDE_FOLDERS.has(folder);

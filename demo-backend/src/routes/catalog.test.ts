@@ -39,12 +39,45 @@ describe('catalog seed', () => {
     expect(p.some((x) => x.product_type === 'physical' && x.current_stock < x.minimum_order_qty)).toBe(true);
     expect(p.some((x) => x.variation.length > 0 && x.choice_options.length > 0 && x.colors_formatted.length > 0)).toBe(true);
     expect(new Set(p.map((x) => x.slug)).size).toBe(p.length);
+    expect(new Set(p.map((x) => x.name)).size).toBe(p.length);
     expect(state.categories.every((c) => c.childes.length > 0 && c.childes.every((s) => s.childes.length > 0))).toBe(true);
     const vacation = state.sellers.find((s) => s.id === VACATION_SELLER_ID)?.shop;
     const today = new Date().toISOString().slice(0, 10);
     expect(vacation?.vacation_status).toBe(true);
     expect(vacation!.vacation_start_date! <= today && today <= vacation!.vacation_end_date!).toBe(true);
     expect(state.sellers.find((s) => s.id === CLOSED_SELLER_ID)?.shop.temporary_close).toBe(true);
+  });
+});
+
+describe('catalog seed fits together', () => {
+  const topOf = (p: { category_id: number }) => state.categories.find((c) => c.id === p.category_id)!.name;
+
+  it('shops sell the categories their names promise', () => {
+    const shopCategories = new Map<string, Set<string>>();
+    for (const p of state.products.filter((x) => x.user_id !== 0)) {
+      const shop = state.sellers.find((s) => s.id === p.user_id)!.shop.name;
+      shopCategories.set(shop, (shopCategories.get(shop) ?? new Set()).add(topOf(p)));
+    }
+    expect(Object.fromEntries([...shopCategories].map(([shop, set]) => [shop, [...set].sort()]))).toEqual({
+      'Cedar & Co': ['Beauty', 'Fashion', 'Home & Living'],
+      'Nova Electronics': ['Electronics'],
+      'Willow Home': ['Home & Living'],
+      'Summit Outdoors': ['Sports & Outdoors'],
+      'Opal Beauty': ['Beauty'],
+      'Harbor Books': ['Books & Media'],
+      'Urban Threads': ['Fashion'],
+    });
+  });
+
+  it('names a product after its own sub-category: no jeans among the jackets', () => {
+    const nouns: Record<string, RegExp> = {
+      Shirts: /Shirt$/, Jackets: /Jacket$/, Dresses: /Dress$/, Scarves: /(Scarf|Shawl)$/, Sneakers: /(Sneakers|Shoes)$/, Boots: /Boots$/,
+      Headphones: /(Headphones|Earbuds)$/, 'Smart Watches': /Watch$/, Cases: /Case$/, 'Table Lamps': /Lamp$/, Perfumes: /(Perfume|Toilette)$/,
+    };
+    for (const p of state.products) {
+      const sub = state.categories.flatMap((c) => c.childes.flatMap((s) => s.childes)).find((s) => s.id === p.sub_sub_category_id)!;
+      if (nouns[sub.name]) expect([sub.name, p.name]).toEqual([sub.name, expect.stringMatching(nouns[sub.name]!)]);
+    }
   });
 });
 

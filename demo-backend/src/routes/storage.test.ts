@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { labelFor } from '../images';
+import { kindOf } from '../drawings';
+import { labelFor, pictureFor } from '../images';
+import { state } from '../state';
 import { buildApp } from '../server';
 import { parseStoredPath } from './storage';
 
@@ -37,6 +39,41 @@ describe('GET /storage/app/public/<folder>/<name>', () => {
   it('draws banners wide and the rest square', async () => {
     expect((await get('/storage/app/public/banner/x.png')).body).toContain('width="800" height="400"');
     expect((await get('/storage/app/public/product/x.png')).body).toContain('width="400" height="400"');
+  });
+});
+
+describe('pictures of products and categories', () => {
+  it.each([
+    ['classic-suede-ankle-boots.png', 'boot'],
+    ['essential-silk-scarf-2.png', 'scarf'],
+    ['classic-square-smart-watch.png', 'watch'],
+    ['compact-vegetarian-recipe-book-3.png', 'book'],
+    ['modern-quilted-bomber-jacket.png', 'jacket'],
+    ['heritage-globe-ceiling-light.png', 'pendant'],
+    ['smart-watches.png', 'watch'],
+    ['home-and-living.png', 'lamp'],
+  ])('%s shows a %s', (name, kind) => {
+    expect(kindOf(name)).toBe(kind);
+  });
+
+  it('draw every product and category of the seed as its kind, with no text, and one kind per sub-category', () => {
+    const kinds = new Map<number, Set<string>>();
+    for (const p of state.products) {
+      const kind = kindOf(p.thumbnail);
+      expect([p.name, kind]).toEqual([p.name, expect.any(String)]);
+      kinds.set(p.sub_sub_category_id, (kinds.get(p.sub_sub_category_id) ?? new Set()).add(kind as string));
+      expect(pictureFor('product/thumbnail', p.thumbnail).svg).not.toContain('<text');
+    }
+    expect([...kinds.values()].every((set) => set.size === 1)).toBe(true);
+    for (const c of state.categories.flatMap((top) => [top, ...top.childes, ...top.childes.flatMap((s) => s.childes)])) {
+      expect([c.name, kindOf(c.icon)]).toEqual([c.name, expect.any(String)]);
+    }
+  });
+
+  it('give the pictures of one product its colours, and other products others', () => {
+    const fill = (name: string) => /<path fill="([^"]+)"/.exec(pictureFor('product', name).svg)?.[1];
+    expect(fill('classic-oxford-shirt-2.png')).toBe(fill('classic-oxford-shirt.png'));
+    expect(fill('modern-linen-shirt.png')).not.toBe(fill('classic-oxford-shirt.png'));
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Random } from './random';
+import { createRandom, hashText, type Random } from './random';
 
 // The catalog of the demo marketplace: sellers with their shops, the
 // category tree, brands and products. Everything comes from one generator,
@@ -159,54 +159,163 @@ const FIRST_NAMES = ['Amara', 'Jonas', 'Priya', 'Mateo', 'Lena', 'Kofi', 'Sora']
 const LAST_NAMES = ['Okafor', 'Lindqvist', 'Raman', 'Alvarez', 'Novak', 'Mensah', 'Tanaka'];
 const CITIES = ['Riverton', 'Maple Bay', 'Cedar Falls', 'Northgate', 'Lumen City', 'Harbor Point', 'Eastwick'];
 
-interface CategoryPlan {
+/** One sub-sub-category: the nouns its products are named by and the words before them. */
+interface KindPlan {
   name: string;
-  subs: { name: string; subs: string[]; nouns: string[] }[];
+  nouns: string[];
+  words: string[];
 }
 
+interface CategoryPlan {
+  name: string;
+  /** The shops (seller ids) that sell this category; the in-house shop sells every category. */
+  sellers: number[];
+  /** The brands (ids) of this category's products. */
+  brands: number[];
+  subs: { name: string; subs: KindPlan[] }[];
+}
+
+// Shops: 1 Cedar & Co (a general store), 2 Nova Electronics, 3 Willow Home,
+// 4 Summit Outdoors, 5 Opal Beauty, 6 Harbor Books, 7 Urban Threads.
 const CATEGORY_PLAN: CategoryPlan[] = [
   {
     name: 'Fashion',
+    sellers: [7, 1],
+    brands: [3, 7, 10],
     subs: [
-      { name: 'Men', subs: ['Shirts', 'Jackets'], nouns: ['Shirt', 'Jacket', 'Jeans'] },
-      { name: 'Women', subs: ['Dresses', 'Scarves'], nouns: ['Dress', 'Scarf', 'Blouse'] },
-      { name: 'Shoes', subs: ['Sneakers', 'Boots'], nouns: ['Sneakers', 'Boots'] },
+      {
+        name: 'Men',
+        subs: [
+          { name: 'Shirts', nouns: ['Shirt', 'Polo Shirt'], words: ['Oxford', 'Linen', 'Flannel', 'Poplin', 'Chambray'] },
+          { name: 'Jackets', nouns: ['Jacket', 'Bomber Jacket'], words: ['Denim', 'Quilted', 'Leather', 'Field', 'Rain'] },
+        ],
+      },
+      {
+        name: 'Women',
+        subs: [
+          { name: 'Dresses', nouns: ['Dress', 'Midi Dress'], words: ['Wrap', 'Floral', 'Linen', 'Satin', 'Knit'] },
+          { name: 'Scarves', nouns: ['Scarf', 'Shawl'], words: ['Wool', 'Silk', 'Cashmere', 'Striped', 'Plaid'] },
+        ],
+      },
+      {
+        name: 'Shoes',
+        subs: [
+          { name: 'Sneakers', nouns: ['Sneakers', 'Running Shoes'], words: ['Canvas', 'Mesh', 'Court', 'Trail', 'Knit'] },
+          { name: 'Boots', nouns: ['Boots', 'Ankle Boots'], words: ['Leather', 'Suede', 'Chelsea', 'Hiking', 'Work'] },
+        ],
+      },
     ],
   },
   {
     name: 'Electronics',
+    sellers: [2],
+    brands: [2, 8, 9],
     subs: [
-      { name: 'Audio', subs: ['Headphones', 'Speakers'], nouns: ['Headphones', 'Speaker', 'Earbuds'] },
-      { name: 'Phone Accessories', subs: ['Cases', 'Chargers'], nouns: ['Phone Case', 'Charger', 'Cable'] },
-      { name: 'Wearables', subs: ['Smart Watches', 'Fitness Bands'], nouns: ['Watch', 'Fitness Band'] },
+      {
+        name: 'Audio',
+        subs: [
+          { name: 'Headphones', nouns: ['Headphones', 'Earbuds'], words: ['Wireless', 'Studio', 'Noise-Cancelling', 'Sport', 'Over-Ear'] },
+          { name: 'Speakers', nouns: ['Speaker', 'Soundbar'], words: ['Bluetooth', 'Portable', 'Waterproof', 'Bookshelf', 'Party'] },
+        ],
+      },
+      {
+        name: 'Phone Accessories',
+        subs: [
+          { name: 'Cases', nouns: ['Phone Case', 'Wallet Case'], words: ['Silicone', 'Clear', 'Leather', 'Rugged', 'Slim'] },
+          { name: 'Chargers', nouns: ['Charger', 'Charging Cable'], words: ['Fast', 'USB-C', 'Wireless', 'Travel', 'Dual-Port'] },
+        ],
+      },
+      {
+        name: 'Wearables',
+        subs: [
+          { name: 'Smart Watches', nouns: ['Smart Watch', 'Sports Watch'], words: ['Round', 'Square', 'Titanium', 'GPS', 'Solar'] },
+          { name: 'Fitness Bands', nouns: ['Fitness Band', 'Activity Tracker'], words: ['Slim', 'Waterproof', 'Heart-Rate', 'Sleep', 'Kids'] },
+        ],
+      },
     ],
   },
   {
     name: 'Home & Living',
+    sellers: [3, 1],
+    brands: [4, 8, 10],
     subs: [
-      { name: 'Lighting', subs: ['Table Lamps', 'Ceiling Lights'], nouns: ['Lamp', 'Pendant Light'] },
-      { name: 'Decor', subs: ['Cushions', 'Vases'], nouns: ['Cushion', 'Vase', 'Rug'] },
+      {
+        name: 'Lighting',
+        subs: [
+          { name: 'Table Lamps', nouns: ['Table Lamp', 'Desk Lamp'], words: ['Ceramic', 'Brass', 'Rattan', 'Glass', 'Oak'] },
+          { name: 'Ceiling Lights', nouns: ['Pendant Light', 'Ceiling Light'], words: ['Dome', 'Globe', 'Woven', 'Industrial', 'Opal'] },
+        ],
+      },
+      {
+        name: 'Decor',
+        subs: [
+          { name: 'Cushions', nouns: ['Cushion', 'Throw Pillow'], words: ['Velvet', 'Linen', 'Boucle', 'Embroidered', 'Striped'] },
+          { name: 'Vases', nouns: ['Vase', 'Bud Vase'], words: ['Stoneware', 'Glass', 'Terracotta', 'Ribbed', 'Speckled'] },
+        ],
+      },
     ],
   },
   {
     name: 'Sports & Outdoors',
+    sellers: [4],
+    brands: [5, 6, 9],
     subs: [
-      { name: 'Bags', subs: ['Backpacks', 'Duffel Bags'], nouns: ['Backpack', 'Duffel Bag'] },
-      { name: 'Fitness', subs: ['Yoga', 'Bottles'], nouns: ['Yoga Mat', 'Water Bottle'] },
+      {
+        name: 'Bags',
+        subs: [
+          { name: 'Backpacks', nouns: ['Backpack', 'Daypack'], words: ['Hiking', 'Roll-Top', 'Commuter', 'Trail', 'Canvas'] },
+          { name: 'Duffel Bags', nouns: ['Duffel Bag', 'Gym Bag'], words: ['Weekender', 'Waterproof', 'Foldable', 'Canvas', 'Travel'] },
+        ],
+      },
+      {
+        name: 'Fitness',
+        subs: [
+          { name: 'Yoga', nouns: ['Yoga Mat', 'Exercise Mat'], words: ['Cork', 'Non-Slip', 'Travel', 'Cushioned', 'Natural Rubber'] },
+          { name: 'Bottles', nouns: ['Water Bottle', 'Sports Bottle'], words: ['Insulated', 'Steel', 'Glass', 'Squeeze', 'Filter'] },
+        ],
+      },
     ],
   },
   {
     name: 'Beauty',
+    sellers: [5, 1],
+    brands: [1, 8],
     subs: [
-      { name: 'Skin Care', subs: ['Creams', 'Serums'], nouns: ['Face Cream', 'Serum'] },
-      { name: 'Fragrance', subs: ['Perfumes', 'Candles'], nouns: ['Perfume', 'Scented Candle'] },
+      {
+        name: 'Skin Care',
+        subs: [
+          { name: 'Creams', nouns: ['Face Cream', 'Night Cream'], words: ['Hydrating', 'Rich', 'Aloe', 'Shea', 'Calming'] },
+          { name: 'Serums', nouns: ['Face Serum', 'Eye Serum'], words: ['Vitamin C', 'Retinol', 'Hyaluronic', 'Brightening', 'Peptide'] },
+        ],
+      },
+      {
+        name: 'Fragrance',
+        subs: [
+          { name: 'Perfumes', nouns: ['Perfume', 'Eau de Toilette'], words: ['Citrus', 'Amber', 'Floral', 'Woody', 'Musk'] },
+          { name: 'Candles', nouns: ['Scented Candle', 'Soy Candle'], words: ['Vanilla', 'Cedar', 'Lavender', 'Fig', 'Sea Salt'] },
+        ],
+      },
     ],
   },
   {
     name: 'Books & Media',
+    sellers: [6],
+    brands: [1, 4, 10],
     subs: [
-      { name: 'E-books', subs: ['Fiction', 'Cooking'], nouns: ['E-book', 'Cookbook'] },
-      { name: 'Courses', subs: ['Design', 'Music'], nouns: ['Online Course', 'Music Pack'] },
+      {
+        name: 'E-books',
+        subs: [
+          { name: 'Fiction', nouns: ['Novel', 'Short Stories'], words: ['Mystery', 'Fantasy', 'Historical', 'Coastal', 'Sci-Fi'] },
+          { name: 'Cooking', nouns: ['Cookbook', 'Recipe Book'], words: ['Vegetarian', 'Baking', 'Weeknight', 'Street Food', 'Pasta'] },
+        ],
+      },
+      {
+        name: 'Courses',
+        subs: [
+          { name: 'Design', nouns: ['Design Course', 'Drawing Course'], words: ['Logo', 'Interface', 'Colour', 'Typography', 'Sketching'] },
+          { name: 'Music', nouns: ['Sample Pack', 'Loop Pack'], words: ['Guitar', 'Piano', 'Beat-Making', 'Songwriting', 'Ukulele'] },
+        ],
+      },
     ],
   },
 ];
@@ -215,8 +324,7 @@ const CATEGORY_PLAN: CategoryPlan[] = [
 const DIGITAL_CATEGORIES = new Set(['Books & Media']);
 
 const BRAND_NAMES = ['Aurora', 'Brightline', 'Copperleaf', 'Driftwood', 'Everpeak', 'Fjordic', 'Gildan Row', 'Halcyon', 'Ironbark', 'Juniper Lane'];
-const ADJECTIVES = ['Classic', 'Modern', 'Urban', 'Cozy', 'Bright', 'Soft', 'Bold', 'Light', 'Smart', 'Daily', 'Velvet', 'Amber'];
-const MATERIALS = ['Cotton', 'Linen', 'Denim', 'Wool', 'Cedar', 'Opal', 'Maple', 'Silk', 'Quartz', 'Fern'];
+const ADJECTIVES = ['Classic', 'Modern', 'Everyday', 'Essential', 'Premium', 'Compact', 'Signature', 'Original', 'Deluxe', 'Heritage'];
 const COLOURS: { name: string; code: string }[] = [
   { name: 'Black', code: '#000000' },
   { name: 'White', code: '#FFFFFF' },
@@ -318,7 +426,7 @@ function seedCategories(stamp: () => string): Category[] {
         const sid = subId++;
         return {
           ...base(sub.name, sid, id, 1),
-          childes: sub.subs.map((name) => base(name, subSubId++, sid, 2)),
+          childes: sub.subs.map((kind) => base(kind.name, subSubId++, sid, 2)),
         };
       }),
     };
@@ -334,23 +442,30 @@ function seedBrands(stamp: () => string): Brand[] {
 
 function seedProducts(rng: Random, categories: Category[], brands: Brand[], stamp: () => string): ProductRecord[] {
   const products: ProductRecord[] = [];
-  const usedSlugs = new Set<string>();
+  const usedNames = new Set<string>();
+  const spare = createRandom(hashText('catalog-names'));
   for (let id = 1; id <= PRODUCT_COUNT; id++) {
     const category = categories[(id - 1) % categories.length] as Category;
     const plan = CATEGORY_PLAN[category.id - 1] as CategoryPlan;
     const subIndex = rng.int(0, category.childes.length - 1);
     const sub = category.childes[subIndex] as SubCategory;
-    const subSub = rng.pick(sub.childes);
-    const noun = rng.pick(plan.subs[subIndex]?.nouns ?? ['Item']);
+    const kindIndex = rng.int(0, sub.childes.length - 1);
+    const subSub = sub.childes[kindIndex] as SubSubCategory;
+    const kind = plan.subs[subIndex]?.subs[kindIndex] as KindPlan;
     const digital = DIGITAL_CATEGORIES.has(category.name);
-    const name = `${rng.pick(ADJECTIVES)} ${rng.pick(MATERIALS)} ${noun}`;
-    let slug = slugify(name);
-    if (usedSlugs.has(slug)) slug = `${slug}-${id}`;
-    usedSlugs.add(slug);
+    const noun = rng.pick(kind.nouns);
+    let name = `${rng.pick(ADJECTIVES)} ${rng.pick(kind.words)} ${noun}`;
+    // Names are unique: a name taken already gets other words, drawn from a
+    // generator of their own so the rest of the product stays as it was.
+    while (usedNames.has(name)) name = `${spare.pick(ADJECTIVES)} ${spare.pick(kind.words)} ${noun}`;
+    usedNames.add(name);
+    const slug = slugify(name);
 
-    // Seller 0 (in-house) gets every eighth product; the rest go round the sellers.
-    const sellerId = id % 8 === 0 ? 0 : ((id - 1) % SELLER_COUNT) + 1;
-    const brand = rng.pick(brands);
+    // Seller 0 (in-house) gets every eighth product; the rest go to the shops that sell the category, in turn.
+    const round = Math.floor((id - 1) / categories.length);
+    const sellerId = id % 8 === 0 ? 0 : (plan.sellers[round % plan.sellers.length] as number);
+    const brandId = rng.pick(plan.brands);
+    const brand = brands.find((b) => b.id === brandId) as Brand;
     const basePrice = digital ? rng.int(5, 60) : rng.pick([rng.int(8, 99), rng.int(100, 480), rng.float(9, 150, 2)]);
     // Every fifth physical product is a premium one, so price filters have something to tell apart.
     const unitPrice = !digital && id % 5 === 2 ? Math.round(basePrice * 12 + 900) : basePrice;
