@@ -4,8 +4,13 @@ import { buildApp } from '../server';
 import { state } from '../state';
 
 let app: FastifyInstance;
+// Guests as the backend hands them out: g(1) ... g(5) are different guests.
+let guests: string[] = [];
+const g = (n: number) => guests[n] as string;
 beforeEach(async () => {
   app = await buildApp({ testHooks: true });
+  guests = [];
+  for (let i = 0; i < 6; i++) guests.push(String((await app.inject({ method: 'GET', url: '/api/v1/get-guest-id' })).json().guest_id));
 });
 afterEach(() => app.close());
 
@@ -19,19 +24,19 @@ const varied = () => state.products.find((p) => p.colors_formatted.length > 0 &&
 describe('cart add, update and remove', () => {
   it('a guest adds, changes and removes a line; every change shows in the next cart', async () => {
     const product = plain();
-    const added = await post('/api/v1/cart/add', { id: product.id, guest_id: '5001', variant: null, quantity: 2 });
+    const added = await post('/api/v1/cart/add', { id: product.id, guest_id: g(1), variant: null, quantity: 2 });
     expect(added.statusCode).toBe(200);
     expect(added.json().message).toBeTruthy();
-    const [line] = await cartOf('5001');
+    const [line] = await cartOf(g(1));
     expect(line).toMatchObject({ product_id: product.id, quantity: 2, product_type: 'physical', product: { total_current_stock: product.current_stock } });
-    expect(await cartOf('5002')).toEqual([]);
+    expect(await cartOf(g(2))).toEqual([]);
 
-    expect((await post('/api/v1/cart/update', { _method: 'put', key: line.id, quantity: 3, guest_id: '5001' })).statusCode).toBe(200);
-    expect((await cartOf('5001'))[0].quantity).toBe(3);
+    expect((await post('/api/v1/cart/update', { _method: 'put', key: line.id, quantity: 3, guest_id: g(1) })).statusCode).toBe(200);
+    expect((await cartOf(g(1)))[0].quantity).toBe(3);
     // Another guest cannot touch the line.
-    expect((await post('/api/v1/cart/remove', { _method: 'delete', guest_id: '5002', key: line.id })).statusCode).toBe(404);
-    expect((await post('/api/v1/cart/remove', { _method: 'delete', guest_id: '5001', key: line.id })).statusCode).toBe(200);
-    expect(await cartOf('5001')).toEqual([]);
+    expect((await post('/api/v1/cart/remove', { _method: 'delete', guest_id: g(2), key: line.id })).statusCode).toBe(404);
+    expect((await post('/api/v1/cart/remove', { _method: 'delete', guest_id: g(1), key: line.id })).statusCode).toBe(200);
+    expect(await cartOf(g(1))).toEqual([]);
   });
 
   it('the variant comes from the colour code and the option values; its price and stock are the variant\'s', async () => {
@@ -39,45 +44,45 @@ describe('cart add, update and remove', () => {
     const variation = product.variation.find((v) => v.qty >= 2)!;
     const [colourName, ...values] = variation.type.split('-');
     const colour = product.colors_formatted.find((c) => c.name === colourName)!;
-    const body: Record<string, unknown> = { id: product.id, guest_id: '5003', variant: null, quantity: 1, color: colour.code };
+    const body: Record<string, unknown> = { id: product.id, guest_id: g(3), variant: null, quantity: 1, color: colour.code };
     product.choice_options.forEach((o, i) => (body[o.name] = values[i]));
     expect((await post('/api/v1/cart/add', body)).statusCode).toBe(200);
-    const [line] = await cartOf('5003');
+    const [line] = await cartOf(g(3));
     expect(line).toMatchObject({ variant: variation.type, price: variation.price, product: { total_current_stock: variation.qty } });
     // The same variant again adds to the line.
     await post('/api/v1/cart/add', body);
-    expect(await cartOf('5003')).toMatchObject([{ quantity: 2 }]);
+    expect(await cartOf(g(3))).toMatchObject([{ quantity: 2 }]);
   });
 
   it.each([
     ['no guest id and no token', (id: number) => ({ id, quantity: 1 }), 422],
-    ['no such product', () => ({ id: 999999, guest_id: '1', quantity: 1 }), 404],
-    ['quantity 0', (id: number) => ({ id, guest_id: '1', quantity: 0 }), 422],
-    ['more than the stock', (id: number) => ({ id, guest_id: '1', quantity: 100000 }), 422],
+    ['no such product', () => ({ id: 999999, guest_id: g(0), quantity: 1 }), 404],
+    ['quantity 0', (id: number) => ({ id, guest_id: g(0), quantity: 0 }), 422],
+    ['more than the stock', (id: number) => ({ id, guest_id: g(0), quantity: 100000 }), 422],
   ])('add refuses %s', async (_name, body, status) => {
     expect((await post('/api/v1/cart/add', body(plain().id))).statusCode).toBe(status);
   });
 
   it('a varied product needs its colour and every option', async () => {
-    const res = await post('/api/v1/cart/add', { id: varied().id, guest_id: '1', quantity: 1 });
+    const res = await post('/api/v1/cart/add', { id: varied().id, guest_id: g(0), quantity: 1 });
     expect(res.statusCode).toBe(422);
     expect(res.json().errors[0].code).toBe('color');
   });
 
   it('raising a quantity past the stock is refused; lowering is not', async () => {
     const product = plain();
-    await post('/api/v1/cart/add', { id: product.id, guest_id: '5004', quantity: 1 });
-    const [line] = await cartOf('5004');
-    expect((await post('/api/v1/cart/update', { key: line.id, quantity: product.current_stock + 1, guest_id: '5004' })).statusCode).toBe(422);
+    await post('/api/v1/cart/add', { id: product.id, guest_id: g(4), quantity: 1 });
+    const [line] = await cartOf(g(4));
+    expect((await post('/api/v1/cart/update', { key: line.id, quantity: product.current_stock + 1, guest_id: g(4) })).statusCode).toBe(422);
     product.current_stock = 0;
-    expect((await post('/api/v1/cart/update', { key: line.id, quantity: 1, guest_id: '5004' })).statusCode).toBe(200);
+    expect((await post('/api/v1/cart/update', { key: line.id, quantity: 1, guest_id: g(4) })).statusCode).toBe(200);
   });
 
   it('the signed-in customer\'s cart comes from the token, not the guest id', async () => {
     const token = (await app.inject({ method: 'POST', url: '/__test/login', payload: {} })).json().token as string;
-    await post('/api/v1/cart/add', { id: plain().id, guest_id: '5005', quantity: 1 }, `Bearer ${token}`);
-    expect(await cartOf('5005')).toEqual([]);
-    const mine = (await app.inject({ method: 'GET', url: '/api/v1/cart?guest_id=5005', headers: { authorization: `Bearer ${token}` } })).json();
+    await post('/api/v1/cart/add', { id: plain().id, guest_id: g(5), quantity: 1 }, `Bearer ${token}`);
+    expect(await cartOf(g(5))).toEqual([]);
+    const mine = (await app.inject({ method: 'GET', url: `/api/v1/cart?guest_id=${g(5)}`, headers: { authorization: `Bearer ${token}` } })).json();
     expect(mine.map((l: { product_id: number }) => l.product_id)).toContain(plain().id);
   });
 });
