@@ -12,6 +12,7 @@ import { AppConstants } from './utill/app_constants';
 import { NotificationHelper, myBackgroundMessageHandler } from './push_notification/notification_helper';
 import type { NotificationBody } from './push_notification/models/notification_body';
 import { MyApp } from './my_app';
+import { initPages } from './page_registry';
 import { SplashRepositoryInterface } from './screens/splash/domain/repositories/splash_repository_interface';
 import './index.css';
 
@@ -21,6 +22,7 @@ export async function main(): Promise<void> {
   if (!pushMessaging.isInitialized) await pushMessaging.initializeApp(AppConstants.pushOptions);
   await fileDownloader.initialize({ debug: import.meta.env.DEV });
   await init();
+  initPages();
   // The splash needs the configuration first of all: ask for it now, while the
   // rest of the start-up and the first render run, instead of after them.
   sl.get(SplashRepositoryInterface).prefetchConfig();

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { NavigatorView, NavigatorState, navigatorKey } from './toolkit/navigator';
 import { MessengerView } from './toolkit/messenger';
 import { AppLocalization, loadLocalization } from './localization/app_localization';
@@ -6,7 +6,6 @@ import { AppConstants } from './utill/app_constants';
 import { deepLinks } from './platform/deep_links';
 import { showCustomSnackBar } from './common/basewidget/show_custom_snakbar_widget';
 import type { NotificationBody } from './push_notification/models/notification_body';
-import { SplashScreen } from './screens/splash/screens/splash_screen';
 import { decodeLinkPath, productSlugOf } from './helper/route_helper';
 import { useController } from './toolkit/controller_scope';
 import { ThemeController } from './theme/controllers/theme_controller';
@@ -15,9 +14,7 @@ import { LocalizationController } from './localization/controllers/localization_
 import { ColorResources } from './utill/color_resources';
 import { Dimensions } from './utill/dimensions';
 import { ScreenLoadFailureWidget } from './common/basewidget/screen_load_failure_widget';
-import { lazyScreen } from './toolkit/lazy_screen';
-
-const ProductDetails = lazyScreen(() => import('./screens/product_details/screens/product_details_screen'), 'ProductDetails');
+import { pages } from './pages';
 
 /** Writes the theme's colours and the shared sizes onto the document as CSS custom properties. */
 function applyTheme(themeController: ThemeController): void {
@@ -58,12 +55,12 @@ const screenLoadFailure = (retry: () => void) => <ScreenLoadFailureWidget onRetr
 export function checkPath(path: string): void {
   const slug = productSlugOf(path);
   if (slug === undefined) return;
-  void navigatorKey.currentState?.pushAndRemoveUntil(createElement(ProductDetails, { slug, isFromLink: true }));
+  void navigatorKey.currentState?.pushAndRemoveUntil(pages.productDetails({ slug, isFromLink: true }));
 }
 
 /** The root view: locale, navigator with the splash as first screen, deep links, toasts. */
 export function MyApp({ body }: { body?: NotificationBody }) {
-  const [navigator] = useState(() => new NavigatorState(createElement(SplashScreen, { body }), { name: 'splash' }));
+  const [navigator] = useState(() => new NavigatorState(pages.splash({ body })));
   const [loadedLanguage, setLoadedLanguage] = useState<string | undefined>(undefined);
   const themeController = useController(ThemeController);
   const localization = useController(LocalizationController);

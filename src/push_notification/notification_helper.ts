@@ -1,15 +1,9 @@
-import { createElement, type ReactNode } from 'react';
 import type { LocalNotificationsService } from '../platform/local_notifications';
 import { pushMessaging, type RemoteMessage } from '../platform/push_messaging';
 import { navigatorKey } from '../toolkit/navigator';
 import { AppConstants } from '../utill/app_constants';
 import { NotificationBody } from './models/notification_body';
-import { lazyScreen } from '../toolkit/lazy_screen';
-
-const OrderDetailsScreen = lazyScreen(() => import('../screens/order_details/screens/order_details_screen'), 'OrderDetailsScreen');
-const WalletScreen = lazyScreen(() => import('../screens/wallet/screens/wallet_screen'), 'WalletScreen');
-const NotificationScreen = lazyScreen(() => import('../screens/notification/screens/notification_screen'), 'NotificationScreen');
-const InboxScreen = lazyScreen(() => import('../screens/chat/screens/inbox_screen'), 'InboxScreen');
+import { pages } from '../pages';
 
 const CHANNEL = 'tarnfield';
 
@@ -54,24 +48,10 @@ export class NotificationHelper {
     }
   }
 
-  /** The page a notification of this kind opens. */
-  static pageFor(body: NotificationBody, fromNotification: boolean): ReactNode {
-    switch (body.type) {
-      case 'order':
-        return createElement(OrderDetailsScreen, { orderId: body.orderId ?? 0, fromNotification, fromTrack: false });
-      case 'wallet':
-        return createElement(WalletScreen, { isBacButtonExist: true });
-      case 'notification':
-        return createElement(NotificationScreen, { fromNotification });
-      default:
-        return createElement(InboxScreen, { isBackButtonExist: true });
-    }
-  }
-
   static route(body: NotificationBody): void {
     const navigator = navigatorKey.currentState;
     if (!navigator) return;
-    void navigator.pushReplacement(NotificationHelper.pageFor(body, true));
+    void navigator.pushReplacement(pages.pushTarget(body, true));
   }
 
   static onLocalTap(payload: string | undefined): void {

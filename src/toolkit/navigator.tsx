@@ -36,6 +36,23 @@ export interface Route {
 
 let nextRouteId = 1;
 
+/** Route options a page brings along, keyed by its element (elements are immutable, so no field is added). */
+const pageOptions = new WeakMap<object, RouteOptions>();
+
+/**
+ * Marks an element as a page with its own route options (its transition, its
+ * name): every push of it uses them unless the push passes its own.
+ */
+export function withRouteOptions<E extends ReactNode>(element: E, options: RouteOptions): E {
+  if (typeof element === 'object' && element !== null) pageOptions.set(element, options);
+  return element;
+}
+
+function optionsOf(element: ReactNode, options: RouteOptions | undefined): RouteOptions {
+  const own = typeof element === 'object' && element !== null ? pageOptions.get(element) : undefined;
+  return own ? { ...own, ...options } : (options ?? {});
+}
+
 /**
  * The route stack. Navigation is imperative (`push`, `pushReplacement`,
  * `pushAndRemoveUntil`, `pop`); sheets and dialogs are routes too and can
@@ -141,7 +158,8 @@ export class NavigatorState extends ChangeNotifier {
     if (route) route.backHandler = handler;
   }
 
-  private makeRoute(element: ReactNode, options: RouteOptions = {}, resolve: (r: unknown) => void = () => {}): Route {
+  private makeRoute(element: ReactNode, given?: RouteOptions, resolve: (r: unknown) => void = () => {}): Route {
+    const options = optionsOf(element, given);
     const kind = options.kind ?? 'page';
     return {
       id: nextRouteId++,

@@ -18,6 +18,9 @@ import { CustomImageWidget } from './custom_image_widget';
 import { SplashController } from '../../screens/splash/controllers/splash_controller';
 import type { SplashServiceInterface } from '../../screens/splash/domain/services/splash_service_interface';
 import { NavigatorState, NavigatorView } from '../../toolkit/navigator';
+import { initPages } from '../../page_registry';
+
+initPages();
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

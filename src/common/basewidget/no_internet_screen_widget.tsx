@@ -1,10 +1,9 @@
-import { createElement } from 'react';
 import { getTranslated } from '../../localization/language_constrants';
 import { navigatorKey } from '../../toolkit/navigator';
 import { asset } from '../../utill/images';
 import { CustomStretchedTextButtonWidget } from '../../utill/core_widgets';
-import { DashBoardScreen } from '../../screens/dashboard/screens/dashboard_screen';
 import styles from './base_widgets.module.css';
+import { pages } from '../../pages';
 
 /** The empty state of a list that came back empty. */
 export function NoInternetOrDataScreenWidget({
@@ -23,7 +22,7 @@ export function NoInternetOrDataScreenWidget({
       {showHomeButton && (
         <CustomStretchedTextButtonWidget
           label={getTranslated('continue_shopping')}
-          onTap={() => void navigatorKey.currentState?.pushAndRemoveUntil(createElement(DashBoardScreen))}
+          onTap={() => void navigatorKey.currentState?.pushAndRemoveUntil(pages.dashboard())}
         />
       )}
     </div>

@@ -2,9 +2,8 @@ import { createElement } from 'react';
 import { getTranslated } from '../../localization/language_constrants';
 import { navigatorKey, useCloseRoute } from '../../toolkit/navigator';
 import { SheetFrame, ConfirmButtons } from './choice_sheet_widget';
-import { lazyScreen } from '../../toolkit/lazy_screen';
+import { pages } from '../../pages';
 
-const SignInScreen = lazyScreen(() => import('../../screens/auth/screens/sign_in_screen'), 'SignInScreen');
 
 /** Shows the sign-in prompt as a modal sheet on a transparent background. */
 export function showNotLoggedInBottomSheet(): Promise<unknown> {
@@ -22,7 +21,7 @@ export function NotLoggedInBottomSheetWidget() {
         actionLabel={getTranslated('login')}
         onAction={() => {
           close();
-          void navigatorKey.currentState?.push(createElement(SignInScreen));
+          void navigatorKey.currentState?.push(pages.signIn());
         }}
       />
     </SheetFrame>

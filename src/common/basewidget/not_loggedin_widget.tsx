@@ -1,13 +1,10 @@
-import { createElement } from 'react';
 import { getTranslated } from '../../localization/language_constrants';
 import { navigatorKey } from '../../toolkit/navigator';
 import { asset } from '../../utill/images';
-import { DashBoardScreen } from '../../screens/dashboard/screens/dashboard_screen';
 import { CustomButton } from './custom_button_widget';
 import styles from './base_widgets.module.css';
-import { lazyScreen } from '../../toolkit/lazy_screen';
+import { pages } from '../../pages';
 
-const SignInScreen = lazyScreen(() => import('../../screens/auth/screens/sign_in_screen'), 'SignInScreen');
 
 /** The sign-in invitation as a page body, in place of member-only screens. */
 export function NotLoggedInWidget() {
@@ -17,9 +14,9 @@ export function NotLoggedInWidget() {
       <h2 className={styles.sheetTitle}>{getTranslated('please_login')}</h2>
       <p className={styles.sheetText}>{getTranslated('need_to_login')}</p>
       <div style={{ width: 120 }}>
-        <CustomButton label={getTranslated('login')} onTap={() => void navigatorKey.currentState?.push(createElement(SignInScreen))} />
+        <CustomButton label={getTranslated('login')} onTap={() => void navigatorKey.currentState?.push(pages.signIn())} />
       </div>
-      <button type="button" className={styles.link} onClick={() => void navigatorKey.currentState?.pushAndRemoveUntil(createElement(DashBoardScreen))}>
+      <button type="button" className={styles.link} onClick={() => void navigatorKey.currentState?.pushAndRemoveUntil(pages.dashboard())}>
         {getTranslated('back_to_home')}
       </button>
     </div>

@@ -7,8 +7,9 @@ import { ThemeController } from '../../theme/controllers/theme_controller';
 import type { Product } from '../../screens/product/domain/models/product_model';
 import { ProductImageWidget } from '../../screens/product/widgets/product_image_widget';
 import { RatingBarWidget } from '../../screens/product/widgets/rating_bar_widget';
-import { openProductDetails } from '../../screens/product/widgets/product_navigation';
+import { navigatorKey } from '../../toolkit/navigator';
 import styles from './product_widget.module.css';
+import { pages } from '../../pages';
 
 /**
  * The card every product grid shows for one product; a tap opens the product
@@ -27,9 +28,9 @@ export const ProductWidget = memo(function ProductWidget({ product }: { product:
       tabIndex={0}
       data-testid="product-card"
       data-product-id={product.id}
-      onClick={() => openProductDetails(product)}
+      onClick={() => void navigatorKey.currentState?.push(pages.productDetails({ productId: product.id, slug: product.slug }))}
       onKeyDown={(e) => {
-        if (e.key === 'Enter') openProductDetails(product);
+        if (e.key === 'Enter') void navigatorKey.currentState?.push(pages.productDetails({ productId: product.id, slug: product.slug }));
       }}
     >
       <div className={styles.picture}>

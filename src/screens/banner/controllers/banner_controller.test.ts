@@ -21,6 +21,9 @@ import type { SplashServiceInterface } from '../../splash/domain/services/splash
 import type { BannerServiceInterface } from '../domain/services/banner_service_interface';
 import { BannerController } from './banner_controller';
 import { resolveScreen } from '../../../toolkit/lazy_screen';
+import { initPages } from '../../../page_registry';
+
+initPages();
 
 const ok = (data: unknown) => ApiResponse.withSuccess({ statusCode: 200, data, statusMessage: 'OK' });
 

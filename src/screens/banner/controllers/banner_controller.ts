@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { readController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
@@ -12,10 +11,22 @@ import { BrandController } from '../../brand/controllers/brand_controller';
 import type { BrandModel } from '../../brand/domain/models/brand_model';
 import { BannerModel } from '../domain/models/banner_model';
 import type { BannerServiceInterface } from '../domain/services/banner_service_interface';
-import { bannerTargetPage, findShopTarget, type ShopTarget } from './banner_target_pages';
-import { lazyScreen } from '../../../toolkit/lazy_screen';
+import { ShopController } from '../../shop/controllers/shop_controller';
+import type { Shop } from '../../shop/domain/models/seller_model';
+import { pages, type Page } from '../../../pages';
 
-const ProductDetails = lazyScreen(() => import('../../product_details/screens/product_details_screen'), 'ProductDetails');
+
+/** A shop found by its seller's id in the seller list of the shop feature. */
+export interface ShopTarget {
+  sellerId: number;
+  shop: Shop;
+}
+
+/** The shop of the seller with this id among the sellers `ShopController` holds (matched by the seller's id, not the shop's). */
+export function findShopTarget(sellerId: number): ShopTarget | undefined {
+  const seller = readController(ShopController).sellerModel?.sellers?.find((s) => s.id === sellerId);
+  return seller?.shop ? { sellerId, shop: seller.shop } : undefined;
+}
 
 /** Where each "banner_type" goes; types not listed are skipped. */
 type BannerSlot =
@@ -185,12 +196,35 @@ export class BannerController extends ChangeNotifier {
     const target = this.findTarget(resourceId, product, resourceType);
     if (!target) return;
     if (target.kind === 'product') {
-      void navigatorKey.currentState?.push(
-        createElement(ProductDetails, { productId: target.product.id, isFromLink: false, slug: target.product.slug }),
-      );
+      void navigatorKey.currentState?.push(pages.productDetails({ productId: target.product.id, isFromLink: false, slug: target.product.slug }));
       return;
     }
-    const page = bannerTargetPage(target);
+    const page = targetPage(target);
     if (page) void navigatorKey.currentState?.push(page);
+  }
+}
+
+/** The page of a category, brand or shop target; undefined for a target without a name. */
+function targetPage(target: Exclude<BannerTarget, { kind: 'product' }>): Page | undefined {
+  switch (target.kind) {
+    case 'category':
+      if (!target.category.name) return undefined;
+      return pages.brandOrCategoryProducts({ isBrand: false, id: String(target.id), name: target.category.name });
+    case 'brand':
+      if (!target.brand.name) return undefined;
+      return pages.brandOrCategoryProducts({ isBrand: true, id: String(target.id), name: target.brand.name, image: target.brand.image });
+    case 'shop':
+      if (!target.shop.name) return undefined;
+      return pages.shop({
+        sellerId: target.sellerId,
+        temporaryClose: target.shop.temporaryClose,
+        vacationStatus: target.shop.vacationStatus,
+        vacationEndDate: target.shop.vacationEndDate,
+        vacationStartDate: target.shop.vacationStartDate,
+        name: target.shop.name,
+        banner: target.shop.banner,
+        image: target.shop.image,
+        fromMore: false,
+      });
   }
 }

@@ -4,14 +4,15 @@ import { useController } from '../../../toolkit/controller_scope';
 import { ThemeController } from '../../../theme/controllers/theme_controller';
 import { LocalizationController } from '../../../localization/controllers/localization_controller';
 import { SplashController } from '../../splash/controllers/splash_controller';
-import { openBrandOrCategoryProducts } from '../../category/widgets/catalog_pages';
+import { navigatorKey } from '../../../toolkit/navigator';
 import { BrandController } from '../controllers/brand_controller';
 import type { BrandModel } from '../domain/models/brand_model';
 import { BrandShimmerWidget } from './brand_shimmer_widget';
 import styles from './brand_widgets.module.css';
+import { pages } from '../../../pages';
 
 function openBrand(brand: BrandModel): void {
-  openBrandOrCategoryProducts({ isBrand: true, id: String(brand.id ?? ''), name: brand.name, image: brand.image });
+  void navigatorKey.currentState?.push(pages.brandOrCategoryProducts({ isBrand: true, id: String(brand.id ?? ''), name: brand.name, image: brand.image }));
 }
 
 /** The catalog's brands: a horizontal strip on the home screens, a grid on the all-brands page. */

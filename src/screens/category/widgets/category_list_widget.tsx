@@ -2,10 +2,11 @@ import { useController } from '../../../toolkit/controller_scope';
 import { LocalizationController } from '../../../localization/controllers/localization_controller';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { CategoryController } from '../controllers/category_controller';
-import { openBrandOrCategoryProducts } from './catalog_pages';
+import { navigatorKey } from '../../../toolkit/navigator';
 import { CategoryShimmerWidget } from './category_shimmer_widget';
 import { CategoryWidget } from './category_widget';
 import styles from './category_widgets.module.css';
+import { pages } from '../../../pages';
 
 /** The home screens' strip of category circles; a tap opens that category's products. */
 export function CategoryListWidget({ isHomePage = true }: { isHomePage?: boolean }) {
@@ -32,7 +33,7 @@ export function CategoryListWidget({ isHomePage = true }: { isHomePage?: boolean
               ? { marginLeft: 16, marginRight: index === last ? 15 : 0 }
               : { marginRight: index === last ? 15 : 16 }
           }
-          onClick={() => openBrandOrCategoryProducts({ isBrand: false, id: String(category.id ?? ''), name: category.name })}
+          onClick={() => void navigatorKey.currentState?.push(pages.brandOrCategoryProducts({ isBrand: false, id: String(category.id ?? ''), name: category.name }))}
         >
           <CategoryWidget category={category} imageUrl={prefix && category.icon ? `${prefix}/${category.icon}` : undefined} screenWidth={screenWidth} />
         </button>

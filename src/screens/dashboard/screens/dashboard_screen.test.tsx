@@ -23,6 +23,7 @@ vi.mock('../../category/screens/category_screen', () => ({ CategoryScreen: () =>
 vi.mock('../../../helper/network_info', () => ({ NetworkInfo: { checkConnectivity: vi.fn() } }));
 
 const { DashBoardScreen, homePageFor } = await import('./dashboard_screen');
+(await import('../../../page_registry')).initPages();
 const { NetworkInfo } = await import('../../../helper/network_info');
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -5,22 +5,13 @@ import { NetworkInfo } from '../../../helper/network_info';
 import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { SplashController } from '../../splash/controllers/splash_controller';
-import { HomePage } from '../../home/screens/home_screen';
 import styles from './dashboard_screen.module.css';
-import { lazyScreen } from '../../../toolkit/lazy_screen';
+import { pages } from '../../../pages';
 
-const FashionThemeHomePage = lazyScreen(() => import('../../home/screens/fashion_theme_home_page'), 'FashionThemeHomePage');
-const OrvaleThemeHomeScreen = lazyScreen(() => import('../../home/screens/orvale_theme_home_screen'), 'OrvaleThemeHomeScreen');
-const CategoryScreen = lazyScreen(() => import('../../category/screens/category_screen'), 'CategoryScreen');
-const OrderScreen = lazyScreen(() => import('../../order/screens/order_screen'), 'OrderScreen');
-const WishListScreen = lazyScreen(() => import('../../wishlist/screens/wishlist_screen'), 'WishListScreen');
-const MoreScreen = lazyScreen(() => import('../../more/screens/more_screen_view'), 'MoreScreen');
 
 /** The home page the configuration's "active_theme" chooses. */
 export function homePageFor(activeTheme: string | undefined): ReactNode {
-  if (activeTheme === 'default') return <HomePage />;
-  if (activeTheme === 'theme_orvale') return <OrvaleThemeHomeScreen />;
-  return <FashionThemeHomePage />;
+  return pages.home({ activeTheme });
 }
 
 interface BarItem {
@@ -53,12 +44,12 @@ export function DashBoardScreen() {
   const splash = useController(SplashController);
   const [selectedIndex, setSelectedIndex] = useState(0);
   // Built once: every page starts its own loading now and keeps its state while hidden.
-  const [pages] = useState<ReactNode[]>(() => [
+  const [tabs] = useState<ReactNode[]>(() => [
     homePageFor(splash.configModel?.activeTheme),
-    <CategoryScreen key="category" />,
-    <OrderScreen key="order" isBacButtonExist={false} />,
-    <WishListScreen key="wishlist" />,
-    <MoreScreen key="more" />,
+    pages.category(),
+    pages.orders({ isBackButtonExist: false }),
+    pages.wishList(),
+    pages.more(),
   ]);
 
   useEffect(() => {
@@ -70,7 +61,7 @@ export function DashBoardScreen() {
 
   return (
     <div className={styles.dashboard} data-testid="dashboard">
-      {pages.map((page, index) => (
+      {tabs.map((page, index) => (
         <div key={index} className={styles.page} hidden={index !== selectedIndex} data-tab={index}>
           {/* Each tab waits for its own code alone: the home never waits for another tab's chunk. */}
           <Suspense fallback={null}>{page}</Suspense>

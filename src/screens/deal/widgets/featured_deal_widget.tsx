@@ -1,8 +1,9 @@
 import { getTranslated } from '../../../localization/language_constrants';
-import { openProductDetails } from '../../product/widgets/product_navigation';
+import { navigatorKey } from '../../../toolkit/navigator';
 import type { Product } from '../../product/domain/models/product_model';
 import { DealPrice, DealRating, DealThumbnail, DiscountBadge } from './deal_card_parts';
 import styles from './deal_widgets.module.css';
+import { pages } from '../../../pages';
 
 /** One featured-deal card: 310 wide on the home screens, full width on the page. */
 export function FeaturedDealWidget({ product, isHomeScreen }: { product: Product; isHomeScreen: boolean }) {
@@ -14,7 +15,7 @@ export function FeaturedDealWidget({ product, isHomeScreen }: { product: Product
       tabIndex={0}
       data-testid="featured-deal-card"
       data-product-id={product.id}
-      onClick={() => openProductDetails(product)}
+      onClick={() => void navigatorKey.currentState?.push(pages.productDetails({ productId: product.id, slug: product.slug }))}
     >
       <div className={styles.featuredImage}>
         <DealThumbnail product={product} />

@@ -1,18 +1,19 @@
 import { getTranslated } from '../../../localization/language_constrants';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { useControllerSelect } from '../../../toolkit/controller_scope';
-import { openProductDetails } from '../../product/widgets/product_navigation';
+import { navigatorKey } from '../../../toolkit/navigator';
 import type { Product } from '../../product/domain/models/product_model';
 import { FlashDealController, flashDealContent } from '../controllers/flash_deal_controller';
 import { DealPrice, DealRating, DealThumbnail, DiscountBadge } from './deal_card_parts';
 import styles from './deal_widgets.module.css';
+import { pages } from '../../../pages';
 
 /** One product card of the flash-deal carousel. */
 export function FlashDealWidget({ product }: { product: Product }) {
   useControllerSelect(FlashDealController, flashDealContent);
   const imageHeight = ResponsiveHelper.isTab() ? (typeof window === 'undefined' ? 0 : window.innerWidth) / 3 : 200;
   return (
-    <div className={styles.card} role="button" tabIndex={0} data-testid="flash-deal-card" data-product-id={product.id} onClick={() => openProductDetails(product)}>
+    <div className={styles.card} role="button" tabIndex={0} data-testid="flash-deal-card" data-product-id={product.id} onClick={() => void navigatorKey.currentState?.push(pages.productDetails({ productId: product.id, slug: product.slug }))}>
       <div className={styles.picture} style={{ height: imageHeight }}>
         <DealThumbnail product={product} />
         {(product.discount ?? 0) >= 1 && <DiscountBadge product={product} />}

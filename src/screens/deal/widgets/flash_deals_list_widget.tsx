@@ -2,11 +2,12 @@ import { FlashDealShimmer } from '../../home/shimmers/flash_deal_shimmer';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { useControllerSelect } from '../../../toolkit/controller_scope';
 import { CarouselSlider } from '../../banner/widgets/carousel_slider';
-import { openProductDetails } from '../../product/widgets/product_navigation';
+import { navigatorKey } from '../../../toolkit/navigator';
 import { FlashDealController, flashDealContent } from '../controllers/flash_deal_controller';
 import { DealPrice, DealRating, DealThumbnail, DiscountBadge } from './deal_card_parts';
 import { FlashDealWidget } from './flash_deal_widget';
 import styles from './deal_widgets.module.css';
+import { pages } from '../../../pages';
 
 /** The flash deal's products: a carousel on the home screens, a list on the deal page. */
 export function FlashDealsListWidget({ isHomeScreen = true }: { isHomeScreen?: boolean }) {
@@ -38,7 +39,7 @@ export function FlashDealsListWidget({ isHomeScreen = true }: { isHomeScreen?: b
           role="button"
           tabIndex={0}
           data-testid="flash-deal-row"
-          onClick={() => openProductDetails(product)}
+          onClick={() => void navigatorKey.currentState?.push(pages.productDetails({ productId: product.id, slug: product.slug }))}
         >
           <div className={styles.rowImage}>
             <DealThumbnail product={product} />

@@ -1,4 +1,5 @@
-import { createElement, useEffect, useState } from 'react';
+import { navigatorKey } from '../../../toolkit/navigator';
+import { useEffect, useState } from 'react';
 import { TitleRowWidget } from '../../../common/basewidget/title_row_widget';
 import { useScrollController } from '../../../common/basewidget/paginated_list_view';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
@@ -12,10 +13,8 @@ import { FlashDealController } from '../../deal/controllers/flash_deal_controlle
 import { ProductController } from '../../product/controllers/product_controller';
 import { SellerProductController } from '../../product/controllers/seller_product_controller';
 import { LatestProductListWidget } from '../../product/widgets/latest_product_list_widget';
-import { MostSearchingProductListWidget } from '../../product/widgets/most_searching_product_list_widget';
 import { RecommendedProductWidget } from '../../product/widgets/recommended_product_widget';
 import { ShopController } from '../../shop/controllers/shop_controller';
-import { MoreStoreViewListView } from '../../shop/widgets/more_store_list_view';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { fashionHomeSections, isSingleVendor, type FashionSection } from '../home_layout';
 import { loadFashionHome } from '../home_load';
@@ -30,16 +29,13 @@ import {
   FlashDealSection,
   HomeProductList,
   ProductTypeMenuRow,
-  push,
   sectionStyles,
   TopSellerSection,
 } from '../widgets/home_sections';
 import { JustForYouView } from '../widgets/just_for_you/just_for_you_widget';
 import { MoreStoreView } from '../widgets/orvale_theme/more_store_list_view_widget';
-import { ShopAgainFromRecentStoreListWidget } from '../widgets/shop_again_from_recent_store_list_widget';
-import { lazyScreen } from '../../../toolkit/lazy_screen';
+import { pages } from '../../../pages';
 
-const ProductDetails = lazyScreen(() => import('../../product_details/screens/product_details_screen'), 'ProductDetails');
 
 export { SliverDelegate } from '../widgets/home_scroll_view';
 
@@ -58,7 +54,7 @@ function MostSearchedSection() {
   if (products.length === 0) return null;
   return (
     <section data-testid="home-most-searched">
-      <TitleRowWidget title={getTranslated('your_most_searching')} onTap={() => push(createElement(MostSearchingProductListWidget))} />
+      <TitleRowWidget title={getTranslated('your_most_searching')} onTap={() => void navigatorKey.currentState?.push(pages.mostSearchingProducts())} />
       <JustForYouView products={products} />
     </section>
   );
@@ -74,7 +70,7 @@ function MostDemandedSection() {
       role="button"
       tabIndex={0}
       style={{ margin: '16px', cursor: 'pointer' }}
-      onClick={() => push(createElement(ProductDetails, { productId: m.productId, slug: m.slug ?? '', isFromLink: false }))}
+      onClick={() => void navigatorKey.currentState?.push(pages.productDetails({ productId: m.productId, slug: m.slug ?? '', isFromLink: false }))}
     >
       <h3 style={{ margin: '0 0 10px', fontSize: 'var(--font-size-large)', fontWeight: 700 }}>{getTranslated('most_demanded_product')}</h3>
       <MostDemandedProductView />
@@ -89,7 +85,7 @@ function ShopAgainSection() {
     <section data-testid="home-shop-again">
       <TitleRowWidget
         title={getTranslated('shop_again_from_recent_store')}
-        onTap={() => push(createElement(ShopAgainFromRecentStoreListWidget, { fromHome: false }))}
+        onTap={() => void navigatorKey.currentState?.push(pages.shopAgainFromRecentStores({ fromHome: false }))}
       />
       <div style={{ height: 160 }}>
         <ShopAgainFromYourRecentStore />
@@ -103,7 +99,7 @@ function MoreStoresSection({ titleKey, pageTitle }: { titleKey: string; pageTitl
   if (shop.moreStoreList.length === 0) return null;
   return (
     <section data-testid="home-more-stores" style={{ margin: '10px 0' }}>
-      <TitleRowWidget title={getTranslated(titleKey)} onTap={() => push(createElement(MoreStoreViewListView, { title: pageTitle }))} />
+      <TitleRowWidget title={getTranslated(titleKey)} onTap={() => void navigatorKey.currentState?.push(pages.moreStores({ title: pageTitle }))} />
       <div style={{ height: 10 }} />
       <div style={{ height: ResponsiveHelper.isTab() ? 170 : 100 }}>
         <MoreStoreView />

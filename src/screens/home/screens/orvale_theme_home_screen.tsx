@@ -1,10 +1,10 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { navigatorKey } from '../../../toolkit/navigator';
+import { useEffect, useRef, useState } from 'react';
 import { TitleRowWidget } from '../../../common/basewidget/title_row_widget';
 import { useScrollController } from '../../../common/basewidget/paginated_list_view';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
-import { Utils } from '../../../utill/utils';
 import { asset } from '../../../utill/images';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { BannerController } from '../../banner/controllers/banner_controller';
@@ -33,7 +33,6 @@ import {
   FooterBannerSlot,
   HomeProductList,
   ProductTypeChips,
-  push,
   TopSellerSection,
 } from '../widgets/home_sections';
 import { JustForYouView } from '../widgets/just_for_you/just_for_you_widget';
@@ -41,11 +40,8 @@ import { FindWhatYouNeedView } from '../widgets/orvale_theme/find_what_you_need_
 import { OrderAgainView } from '../widgets/orvale_theme/order_again_list_view_widget';
 import { FindWhatYouNeedShimmer } from '../widgets/orvale_theme/find_what_you_need_shimmer';
 import { MoreStoresSection } from './fashion_theme_home_page';
-import { lazyScreen } from '../../../toolkit/lazy_screen';
+import { pages } from '../../../pages';
 
-const AllProductScreen = lazyScreen(() => import('../../product/screens/all_product_screen'), 'AllProductScreen');
-const ShortVideosScreen = lazyScreen(() => import('../../short_videos/screens/short_videos_screen'), 'ShortVideosScreen');
-const Game2048 = lazyScreen(() => import('../../Games/2048/game_2048'), 'Game2048');
 
 
 export { SliverDelegate } from '../widgets/home_scroll_view';
@@ -75,18 +71,13 @@ function FindWhatYouNeedSection() {
   );
 }
 
-function JustForYouPage() {
-  const scrollController = useScrollController();
-  return createElement(AllProductScreen, { scrollController, productType: ProductType.justForYou });
-}
-
 function JustForYouSection() {
   const product = useController(ProductController);
   const list = product.justForYouProducts ?? [];
   if (list.length === 0) return null;
   return (
     <section data-testid="home-just-for-you">
-      <TitleRowWidget title={getTranslated('just_for_you')} onTap={() => push(createElement(JustForYouPage))} />
+      <TitleRowWidget title={getTranslated('just_for_you')} onTap={() => void navigatorKey.currentState?.push(pages.allProducts({ productType: ProductType.justForYou }))} />
       <JustForYouView products={list} />
     </section>
   );
@@ -216,7 +207,7 @@ export function OrvaleThemeHomeScreen() {
         <button
           type="button"
           aria-label={getTranslated('short_videos')}
-          onClick={() => Utils.jumpPage(undefined, createElement(ShortVideosScreen))}
+          onClick={() => void navigatorKey.currentState?.push(pages.shortVideos())}
           style={{ position: 'absolute', right: 10, bottom: 120, border: 'none', background: 'none', padding: 0, cursor: 'pointer', zIndex: 8 }}
           data-testid="short-videos-button"
         >
@@ -227,7 +218,7 @@ export function OrvaleThemeHomeScreen() {
         <button
           type="button"
           aria-label="2048"
-          onClick={() => Utils.jumpPage(undefined, createElement(Game2048))}
+          onClick={() => void navigatorKey.currentState?.push(pages.game())}
           style={{ position: 'absolute', left: -10, bottom: 100, border: 'none', background: 'none', padding: 0, cursor: 'pointer', zIndex: 8 }}
           data-testid="game-button"
         >

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { getTranslated } from '../../../localization/language_constrants';
@@ -7,10 +6,8 @@ import { navigatorKey } from '../../../toolkit/navigator';
 import { CartController } from '../../cart/controllers/cart_controller';
 import { NotificationController } from '../../notification/controllers/notification_controller';
 import styles from './home_widgets.module.css';
-import { lazyScreen } from '../../../toolkit/lazy_screen';
+import { pages } from '../../../pages';
 
-const CartScreen = lazyScreen(() => import('../../cart/screens/cart_screen'), 'CartScreen');
-const NotificationScreen = lazyScreen(() => import('../../notification/screens/notification_screen'), 'NotificationScreen');
 
 function Badge({ count, testId }: { count: number; testId: string }) {
   const size = (ResponsiveHelper.isTab() ? 10 : 7) * 2;
@@ -28,7 +25,7 @@ function NotificationButton() {
       type="button"
       className={styles.iconButton}
       aria-label={getTranslated('notification')}
-      onClick={() => void navigatorKey.currentState?.push(createElement(NotificationScreen, { fromNotification: false }))}
+      onClick={() => void navigatorKey.currentState?.push(pages.notifications({ fromNotification: false }))}
     >
       <TintedIcon src="assets/images/notification.png" color="var(--primary-color)" width={24} />
       <Badge count={notification.notificationModel?.newNotification ?? 0} testId="notification-badge" />
@@ -39,7 +36,7 @@ function NotificationButton() {
 function CartButton() {
   const cart = useController(CartController);
   return (
-    <button type="button" className={styles.iconButton} aria-label={getTranslated('cart')} onClick={() => void navigatorKey.currentState?.push(createElement(CartScreen))}>
+    <button type="button" className={styles.iconButton} aria-label={getTranslated('cart')} onClick={() => void navigatorKey.currentState?.push(pages.cart())}>
       <TintedIcon src="assets/images/cart_arrow_down.png" color="var(--primary-color)" width={24} />
       <Badge count={cart.cartList.length} testId="cart-badge" />
     </button>

@@ -1,6 +1,6 @@
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { TitleRowWidget } from '../../../common/basewidget/title_row_widget';
-import { useScrollController, type ScrollController } from '../../../common/basewidget/paginated_list_view';
+import { type ScrollController } from '../../../common/basewidget/paginated_list_view';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController, useControllerSelect } from '../../../toolkit/controller_scope';
@@ -28,18 +28,8 @@ import { FlashDealShimmer } from '../shimmers/flash_deal_shimmer';
 import { TopStoreShimmer } from '../shimmers/top_store_shimmer';
 import { FindWhatYouNeedShimmer } from './orvale_theme/find_what_you_need_shimmer';
 import styles from './home_sections.module.css';
-import { lazyScreen } from '../../../toolkit/lazy_screen';
+import { pages } from '../../../pages';
 
-const BrandsView = lazyScreen(() => import('../../brand/screens/brands_view'), 'BrandsView');
-const CategoryScreen = lazyScreen(() => import('../../category/screens/category_screen'), 'CategoryScreen');
-const FeaturedDealScreenView = lazyScreen(() => import('../../deal/screens/featured_deal_screen_view'), 'FeaturedDealScreenView');
-const FlashDealScreenView = lazyScreen(() => import('../../deal/screens/flash_deal_screen_view'), 'FlashDealScreenView');
-const AllProductScreen = lazyScreen(() => import('../../product/screens/all_product_screen'), 'AllProductScreen');
-const AllTopSellerScreen = lazyScreen(() => import('../../shop/screens/all_shop_screen'), 'AllTopSellerScreen');
-
-export function push(page: ReturnType<typeof createElement>): void {
-  void navigatorKey.currentState?.push(page);
-}
 
 function screenWidth(): number {
   return typeof window === 'undefined' ? 412 : window.innerWidth;
@@ -54,7 +44,7 @@ export function FlashDealSection({ lineKey = 'hurry_up_the_offer_is_limited_grab
   const isTab = ResponsiveHelper.isTab();
   return (
     <section className={styles.section} data-testid="home-flash-deal">
-      <FlashDealTitleRow title={getTranslated('flash_deal')} isFlash onTap={() => push(createElement(FlashDealScreenView))} />
+      <FlashDealTitleRow title={getTranslated('flash_deal')} isFlash onTap={() => void navigatorKey.currentState?.push(pages.flashDeals())} />
       <div style={{ height: 10 }} />
       <p className={styles.hurry} style={{ color: !linePrimary && dark ? 'var(--hint-color)' : 'var(--primary-color)' }}>
         {getTranslated(lineKey)}
@@ -71,7 +61,7 @@ export function FlashDealSection({ lineKey = 'hurry_up_the_offer_is_limited_grab
 export function CategoriesSection() {
   return (
     <section className={styles.section} data-testid="home-categories">
-      <TitleRowWidget title={getTranslated('CATEGORY')} onTap={() => push(createElement(CategoryScreen))} />
+      <TitleRowWidget title={getTranslated('CATEGORY')} onTap={() => void navigatorKey.currentState?.push(pages.category())} />
       <CategoryListWidget isHomePage />
     </section>
   );
@@ -87,7 +77,7 @@ export function FeaturedDealsSection() {
     <section className={styles.featuredDeals} data-testid="home-featured-deals">
       <div className={styles.featuredDealsBand} style={{ background: `color-mix(in srgb, var(--primary-color) ${dark ? 20 : 12.5}%, transparent)` }} />
       <div className={styles.featuredDealsInner}>
-        <TitleRowWidget title={getTranslated('featured_deals')} onTap={() => push(createElement(FeaturedDealScreenView))} />
+        <TitleRowWidget title={getTranslated('featured_deals')} onTap={() => void navigatorKey.currentState?.push(pages.featuredDeals())} />
         <div style={{ height: 15 }} />
         <FeaturedDealsListWidget isHomeScreen />
       </div>
@@ -104,17 +94,11 @@ export function FeaturedProductsSection() {
     <section className={styles.section} data-testid="home-featured-products" style={{ marginBottom: 16 }}>
       <TitleRowWidget
         title={getTranslated('featured_products')}
-        onTap={() => push(createElement(FeaturedProductsPage))}
+        onTap={() => void navigatorKey.currentState?.push(pages.allProducts({ productType: ProductType.featuredProduct }))}
       />
       <FeaturedProductWidget isHomePage />
     </section>
   );
-}
-
-/** The full featured list with a scroll controller of its own. */
-function FeaturedProductsPage() {
-  const scrollController = useScrollController();
-  return createElement(AllProductScreen, { scrollController, productType: ProductType.featuredProduct });
 }
 
 /** One banner tile, or nothing while the banner is absent. */
@@ -168,7 +152,7 @@ export function TopSellerSection({
   if ((shop.sellerModel.sellers ?? []).length === 0) return null;
   return (
     <section className={styles.section} data-testid="home-top-sellers" style={{ marginBottom: placeholder ? 16 : 0 }}>
-      <TitleRowWidget title={getTranslated(titleKey)} onTap={() => push(createElement(AllTopSellerScreen, { title: viewAllTitle }))} />
+      <TitleRowWidget title={getTranslated(titleKey)} onTap={() => void navigatorKey.currentState?.push(pages.allShops({ title: viewAllTitle }))} />
       <div style={{ height: 10 }} />
       <div style={{ height }}>
         <TopSellerView isHomePage scrollController={scrollController} />
@@ -179,7 +163,7 @@ export function TopSellerSection({
 
 /** The brands heading with its view-all link. */
 export function BrandsHeading() {
-  return <TitleRowWidget title={getTranslated('brand')} onTap={() => push(createElement(BrandsView))} />;
+  return <TitleRowWidget title={getTranslated('brand')} onTap={() => void navigatorKey.currentState?.push(pages.brands())} />;
 }
 
 /** The home's brand strip after a gap of 10. */

@@ -1,12 +1,10 @@
-import { createElement } from 'react';
 import { getTranslated } from '../../../localization/language_constrants';
 import { useController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { ThemeController } from '../../../theme/controllers/theme_controller';
 import styles from './home_widgets.module.css';
-import { lazyScreen } from '../../../toolkit/lazy_screen';
+import { pages } from '../../../pages';
 
-const SearchScreen = lazyScreen(() => import('../../search_product/screens/search_screen'), 'SearchScreen');
 
 /** A search-box look-alike; the tap that opens the search screen belongs to the header around it. */
 export function SearchHomePageWidget() {
@@ -33,7 +31,7 @@ export function HomeSearchHeader() {
         style={{ all: 'unset', flex: 1, display: 'flex', cursor: 'pointer' }}
         aria-label={getTranslated('search_hint')}
         data-testid="home-search"
-        onClick={() => void navigatorKey.currentState?.push(createElement(SearchScreen))}
+        onClick={() => void navigatorKey.currentState?.push(pages.search())}
       >
         <SearchHomePageWidget />
       </button>

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { useController } from '../../../toolkit/controller_scope';
 import { getTranslated } from '../../../localization/language_constrants';
 import { Utils } from '../../../utill/utils';
@@ -7,21 +6,19 @@ import { SettingsListTileWidget } from '../../../common/basewidget/settings_scre
 import { SplashController } from '../../splash/controllers/splash_controller';
 import type { ConfigModel, RefundPolicy } from '../../splash/domain/models/config_model';
 import styles from './pages.module.css';
-import { lazyScreen } from '../../../toolkit/lazy_screen';
+import { pages, type Page } from '../../../pages';
 
-const HtmlViewScreen = lazyScreen(() => import('./html_screen_view'), 'HtmlViewScreen');
-const FaqScreen = lazyScreen(() => import('./faq_screen_view'), 'FaqScreen');
 
 interface HelpRow {
   key: string;
-  page: () => ReactNode;
+  page: () => Page;
 }
 
 const shown = (policy: RefundPolicy | undefined) => policy?.status === 1;
 
 /** The policy rows: terms and privacy always, each optional policy while its "status" is 1. */
 export function policyRows(config: ConfigModel | undefined): HelpRow[] {
-  const html = (key: string, text: string | undefined) => ({ key, page: () => <HtmlViewScreen title={getTranslated(key)} url={text} /> });
+  const html = (key: string, text: string | undefined) => ({ key, page: () => pages.htmlView({ title: getTranslated(key), url: text }) });
   const rows: HelpRow[] = [html('terms_condition', config?.termsAndConditions), html('privacy_policy', config?.privacyPolicy)];
   if (shown(config?.refundPolicy)) rows.push(html('refund_policy', config?.refundPolicy?.content));
   if (shown(config?.returnPolicy)) rows.push(html('return_policy', config?.returnPolicy?.content));
@@ -40,8 +37,8 @@ export function HelpAndSupportScreen() {
         <h2 className={styles.heading}>Policy</h2>
         {policyRows(config).map(row)}
         <h2 className={styles.heading}>About</h2>
-        {row({ key: 'faq', page: () => <FaqScreen title={getTranslated('faq')} /> })}
-        {row({ key: 'about_us', page: () => <HtmlViewScreen title={getTranslated('about_us')} url={config?.aboutUs} /> })}
+        {row({ key: 'faq', page: () => pages.faq({ title: getTranslated('faq') }) })}
+        {row({ key: 'about_us', page: () => pages.htmlView({ title: getTranslated('about_us'), url: config?.aboutUs }) })}
       </div>
     </div>
   );

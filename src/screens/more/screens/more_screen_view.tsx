@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ReactNode } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { useController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { getTranslated } from '../../../localization/language_constrants';
@@ -18,19 +18,8 @@ import { ProfileController } from '../../profile/controllers/profile_contrroller
 import { LogoutCustomBottomSheetWidget } from '../widgets/logout_confirm_bottom_sheet_widget';
 import { asset } from '../../../utill/images';
 import styles from './more_screen_view.module.css';
-import { lazyScreen } from '../../../toolkit/lazy_screen';
+import { pages, type Page } from '../../../pages';
 
-const ProfileScreen = lazyScreen(() => import('../../profile/screens/profile_screen'), 'ProfileScreen');
-const SignInScreen = lazyScreen(() => import('../../auth/screens/sign_in_screen'), 'SignInScreen');
-const WalletScreen = lazyScreen(() => import('../../wallet/screens/wallet_screen'), 'WalletScreen');
-const LoyaltyPointScreen = lazyScreen(() => import('../../loyaltyPoint/screens/loyalty_point_screen'), 'LoyaltyPointScreen');
-const GuestTrackOrderScreen = lazyScreen(() => import('../../tracking/screens/guest_track_order_screen'), 'GuestTrackOrderScreen');
-const AddressListScreen = lazyScreen(() => import('../../address/screens/address_list_screen'), 'AddressListScreen');
-const OffersBannerScreen = lazyScreen(() => import('../../banner/screens/offers_banner_screen'), 'OffersBannerScreen');
-const CouponList = lazyScreen(() => import('../../coupon/screens/coupon_screen'), 'CouponList');
-const ReferAndEarnScreen = lazyScreen(() => import('../../refer_and_earn/screens/refer_and_earn_screen'), 'ReferAndEarnScreen');
-const SettingsScreen = lazyScreen(() => import('../../setting/screens/settings_screen'), 'SettingsScreen');
-const HelpAndSupportScreen = lazyScreen(() => import('./help_and_support'), 'HelpAndSupportScreen');
 
 const GUEST_PROFILE = 'assets/images/guest_profile.png';
 
@@ -52,21 +41,21 @@ export function accountEntries(options: {
   showCoupons?: number;
   refEarningStatus?: string;
 }): Entry[] {
-  const jump = (page: ReactNode) => () => Utils.jumpPage(undefined, page);
+  const jump = (page: Page) => () => Utils.jumpPage(undefined, page);
   const entries: (Entry | false)[] = [
-    { key: 'TRACK_ORDER', icon: 'assets/images/track_order.png', onTap: jump(<GuestTrackOrderScreen />) },
-    !options.isGuestMode && { key: 'profile', icon: 'assets/images/user.png', onTap: jump(<ProfileScreen />) },
+    { key: 'TRACK_ORDER', icon: 'assets/images/track_order.png', onTap: jump(pages.guestTrackOrder()) },
+    !options.isGuestMode && { key: 'profile', icon: 'assets/images/user.png', onTap: jump(pages.profile()) },
     {
       key: 'address',
       icon: 'assets/images/address.png',
-      onTap: options.isGuestMode ? () => void showNotLoggedInBottomSheet() : jump(<AddressListScreen />),
+      onTap: options.isGuestMode ? () => void showNotLoggedInBottomSheet() : jump(pages.addressList()),
     },
-    options.activeTheme !== 'theme_fashion' && { key: 'offers', icon: 'assets/images/offer_icon.png', onTap: jump(<OffersBannerScreen />) },
-    options.showCoupons === 1 && { key: 'coupon', icon: 'assets/images/track_order.png', onTap: jump(<CouponList />) },
+    options.activeTheme !== 'theme_fashion' && { key: 'offers', icon: 'assets/images/offer_icon.png', onTap: jump(pages.offers()) },
+    options.showCoupons === 1 && { key: 'coupon', icon: 'assets/images/track_order.png', onTap: jump(pages.coupons()) },
     !options.isGuestMode &&
-      options.refEarningStatus === '1' && { key: 'refer_and_earn', icon: 'assets/images/ref_and_earn.png', onTap: jump(<ReferAndEarnScreen />) },
-    { key: 'general', icon: 'assets/images/help_center.png', onTap: jump(<HelpAndSupportScreen />) },
-    { key: 'settings', icon: 'assets/images/settings.png', onTap: jump(<SettingsScreen />) },
+      options.refEarningStatus === '1' && { key: 'refer_and_earn', icon: 'assets/images/ref_and_earn.png', onTap: jump(pages.referAndEarn()) },
+    { key: 'general', icon: 'assets/images/help_center.png', onTap: jump(pages.helpAndSupport()) },
+    { key: 'settings', icon: 'assets/images/settings.png', onTap: jump(pages.settings()) },
   ];
   return entries.filter((e): e is Entry => e !== false);
 }
@@ -93,7 +82,7 @@ export function MoreScreen() {
   const onAvatar = isGuestMode
     ? () => void showNotLoggedInBottomSheet()
     : user
-      ? () => Utils.jumpPage(undefined, <ProfileScreen />)
+      ? () => Utils.jumpPage(undefined, pages.profile())
       : undefined;
 
   const avatar = isGuestMode ? (
@@ -124,13 +113,13 @@ export function MoreScreen() {
               </p>
             )}
             {!isGuestMode && config?.walletStatus === 1 && (
-              <button type="button" className={styles.chip} data-testid="wallet-chip" onClick={() => Utils.jumpPage(undefined, <WalletScreen isBacButtonExist />)}>
+              <button type="button" className={styles.chip} data-testid="wallet-chip" onClick={() => Utils.jumpPage(undefined, pages.wallet({ isBackButtonExist: true }))}>
                 <TintedIcon src="assets/icons/solid/wallet.svg" width={18} color="#FFFFFF" />
                 <span>{PriceConverter.convertPrice(undefined, profile.balance ?? 0)}</span>
               </button>
             )}
             {!isGuestMode && config?.loyaltyPointStatus === 1 && (
-              <button type="button" className={styles.chip} data-testid="loyalty-chip" onClick={() => Utils.jumpPage(undefined, <LoyaltyPointScreen />)}>
+              <button type="button" className={styles.chip} data-testid="loyalty-chip" onClick={() => Utils.jumpPage(undefined, pages.loyaltyPoints())}>
                 <TintedIcon src="assets/icons/solid/award-star.svg" width={18} color="#FFFFFF" />
                 <span>{plainDecimal(profile.loyaltyPoint)}</span>
               </button>
@@ -156,7 +145,7 @@ export function MoreScreen() {
           ))}
           <CustomRawListTileWidget
             onTap={() => {
-              if (isGuestMode) void navigatorKey.currentState?.push(createElement(SignInScreen));
+              if (isGuestMode) void navigatorKey.currentState?.push(pages.signIn());
               else void navigatorKey.currentState?.push(createElement(LogoutCustomBottomSheetWidget), { kind: 'sheet', name: 'sign-out' });
             }}
             child={

@@ -15,6 +15,9 @@ import { controllerScope } from '../../../toolkit/controller_scope';
 import { NavigatorState, navigatorKey } from '../../../toolkit/navigator';
 import { signOut } from './logout_confirm_bottom_sheet_widget';
 import { resolveScreen } from '../../../toolkit/lazy_screen';
+import { initPages } from '../../../page_registry';
+
+initPages();
 
 const memoryCredentials = () => {
   const store = new Map<string, string>();

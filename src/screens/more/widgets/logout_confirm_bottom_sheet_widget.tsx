@@ -1,13 +1,12 @@
-import { createElement, useRef } from 'react';
+import { useRef } from 'react';
 import { readController } from '../../../toolkit/controller_scope';
 import { navigatorKey, useCloseRoute } from '../../../toolkit/navigator';
 import { getTranslated } from '../../../localization/language_constrants';
 import { ConfirmButtons, SheetFrame } from '../../../common/basewidget/choice_sheet_widget';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { ProfileController } from '../../profile/controllers/profile_contrroller';
-import { lazyScreen } from '../../../toolkit/lazy_screen';
+import { pages } from '../../../pages';
 
-const SignInScreen = lazyScreen(() => import('../../auth/screens/sign_in_screen'), 'SignInScreen');
 
 /**
  * Signs out: tells the backend (whatever it answers), then forgets the login
@@ -24,7 +23,7 @@ export async function signOut(closeSheet: () => void): Promise<void> {
   closeSheet();
   await auth.clearSharedData();
   readController(ProfileController).clearProfileData();
-  void navigatorKey.currentState?.pushAndRemoveUntil(createElement(SignInScreen));
+  void navigatorKey.currentState?.pushAndRemoveUntil(pages.signIn());
 }
 
 /** The confirmation sheet of the account menu's sign-out. */

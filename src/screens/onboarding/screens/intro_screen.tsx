@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
@@ -8,9 +8,8 @@ import { SplashController } from '../../splash/controllers/splash_controller';
 import { OnBoardingController } from '../controllers/onboarding_controller';
 import { IntroContentWidget } from '../widgets/intro_content_widget';
 import styles from './intro_screen.module.css';
-import { lazyScreen } from '../../../toolkit/lazy_screen';
+import { pages } from '../../../pages';
 
-const SignInScreen = lazyScreen(() => import('../../auth/screens/sign_in_screen'), 'SignInScreen');
 
 export interface FakeIntroContent {
   image: string;
@@ -40,7 +39,7 @@ export const fakeIntroContents: readonly FakeIntroContent[] = [
 function finishIntro(): void {
   readController(SplashController).disableIntro();
   void readController(AuthController).getGuestIdUrl();
-  void navigatorKey.currentState?.push(createElement(SignInScreen));
+  void navigatorKey.currentState?.push(pages.signIn());
 }
 
 /** The first-run intro: three swipeable pages that end on the sign-in screen. */

@@ -1,8 +1,7 @@
-import { createElement } from 'react';
 import { TitleOnlyScreenWidget } from '../../../common/basewidget/title_only_screen_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { navigatorKey, usePopHandler } from '../../../toolkit/navigator';
-import { DashBoardScreen } from '../../dashboard/screens/dashboard_screen';
+import { pages } from '../../../pages';
 
 export interface OrderDetailsScreenProps {
   orderId: number;
@@ -13,7 +12,7 @@ export interface OrderDetailsScreenProps {
 
 /** The details of one order. Opened from a notification, leaving it opens the dashboard. */
 export function OrderDetailsScreen({ orderId, fromNotification = false }: OrderDetailsScreenProps) {
-  const toDashboard = () => void navigatorKey.currentState?.pushAndRemoveUntil(createElement(DashBoardScreen));
+  const toDashboard = () => void navigatorKey.currentState?.pushAndRemoveUntil(pages.dashboard());
   usePopHandler(fromNotification ? toDashboard : undefined);
   return (
     <TitleOnlyScreenWidget title={`${getTranslated('order_details')} #${orderId}`} onBack={fromNotification ? toDashboard : undefined} />

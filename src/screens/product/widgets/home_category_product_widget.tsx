@@ -6,9 +6,8 @@ import { ProductController } from '../controllers/product_controller';
 import type { HomeCategoryProduct } from '../domain/models/home_category_product_model';
 import { SectionTitleRow } from './catalog_empty_widget';
 import styles from './product_sections.module.css';
-import { lazyScreen } from '../../../toolkit/lazy_screen';
+import { pages } from '../../../pages';
 
-const BrandAndCategoryProductScreen = lazyScreen(() => import('../screens/brand_and_category_product_screen'), 'BrandAndCategoryProductScreen');
 
 /** One block per home category, each with its first products. */
 export function HomeCategoryProductWidget({ isHomePage = false }: { isHomePage?: boolean }) {
@@ -32,9 +31,7 @@ export function HomeCategoryProductItemWidget({ homeCategoryProduct, index }: { 
       <SectionTitleRow
         title={homeCategoryProduct.name ?? ''}
         onTap={() =>
-          void navigatorKey.currentState?.push(
-            <BrandAndCategoryProductScreen isBrand={false} id={String(homeCategoryProduct.id ?? '')} name={homeCategoryProduct.name ?? ''} />,
-          )
+          void navigatorKey.currentState?.push(pages.brandOrCategoryProducts({ isBrand: false, id: String(homeCategoryProduct.id ?? ''), name: homeCategoryProduct.name ?? '' }))
         }
       />
       <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, padding: '0 5px' }}>

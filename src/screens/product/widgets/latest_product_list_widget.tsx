@@ -4,20 +4,17 @@ import { getTranslated } from '../../../localization/language_constrants';
 import { useController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { SplashController } from '../../splash/controllers/splash_controller';
-import { ScrollController } from '../../../common/basewidget/paginated_list_view';
 import { ProductController } from '../controllers/product_controller';
 import type { Product } from '../domain/models/product_model';
 import { ProductType } from '../domain/models/product_type';
 import { SectionTitleRow } from './catalog_empty_widget';
 import { LatestProductShimmer } from '../../home/shimmers/latest_product_shimmer';
 import { ProductImageWidget } from './product_image_widget';
-import { openProductDetails } from './product_navigation';
 import { RatingBarWidget } from './rating_bar_widget';
 import { Swiper, SwiperController, SwiperLayout } from './swiper/swiper';
 import styles from './latest_product_list_widget.module.css';
-import { lazyScreen } from '../../../toolkit/lazy_screen';
+import { pages } from '../../../pages';
 
-const AllProductScreen = lazyScreen(() => import('../screens/all_product_screen'), 'AllProductScreen');
 
 function screenWidth(): number {
   return typeof window === 'undefined' ? 412 : Math.min(window.innerWidth, 600);
@@ -35,7 +32,7 @@ export function LatestProductListWidget() {
     <section data-testid="latest-products">
       <SectionTitleRow
         title={getTranslated('latest_products')}
-        onTap={() => void navigatorKey.currentState?.push(<AllProductScreen scrollController={new ScrollController()} productType={ProductType.latestProduct} />)}
+        onTap={() => void navigatorKey.currentState?.push(pages.allProducts({ productType: ProductType.latestProduct }))}
       />
       <div className={styles.stack} style={{ height: width }}>
         <Swiper
@@ -68,7 +65,7 @@ export function LatestProductListWidget() {
 export function LatestProductWidget({ product }: { product: Product }) {
   const splash = useController(SplashController);
   return (
-    <div className={styles.card} role="button" tabIndex={0} onClick={() => openProductDetails(product)} data-testid="latest-product-card">
+    <div className={styles.card} role="button" tabIndex={0} onClick={() => void navigatorKey.currentState?.push(pages.productDetails({ productId: product.id, slug: product.slug }))} data-testid="latest-product-card">
       <ProductImageWidget className={styles.picture} prefix={splash.baseUrls?.productThumbnailUrl} name={product.thumbnail} alt={product.name ?? ''} />
       {product.hasDiscount && (
         <span className={styles.discount} dir="ltr">

@@ -6,9 +6,10 @@ import { SplashController } from '../../splash/controllers/splash_controller';
 import { ProductController } from '../controllers/product_controller';
 import { RecommendedProductShimmer } from '../../home/shimmers/recommended_product_shimmer';
 import { ProductImageWidget } from './product_image_widget';
-import { openProductDetails } from './product_navigation';
+import { navigatorKey } from '../../../toolkit/navigator';
 import { RatingBarWidget } from './rating_bar_widget';
 import styles from './recommended_product_widget.module.css';
+import { pages } from '../../../pages';
 
 /** The deal of the day; `fromAsterTheme` gives it the two-line heading of the themed homes. */
 export function RecommendedProductWidget({ fromAsterTheme = false }: { fromAsterTheme?: boolean }) {
@@ -18,7 +19,7 @@ export function RecommendedProductWidget({ fromAsterTheme = false }: { fromAster
   if (!product) return controller.dealOfTheDayFailed ? null : <RecommendedProductShimmer />;
   const outOfStock = product.isOutOfStock;
   return (
-    <section className={styles.band} data-testid="deal-of-the-day" onClick={() => openProductDetails(product)}>
+    <section className={styles.band} data-testid="deal-of-the-day" onClick={() => void navigatorKey.currentState?.push(pages.productDetails({ productId: product.id, slug: product.slug }))}>
       <img src={asset('assets/images/deal_of_day_icon.png')} alt="" className={styles.backdrop} />
       {fromAsterTheme ? (
         <div className={styles.heading}>

@@ -1,10 +1,10 @@
-import { createElement, useEffect } from 'react';
+import { useEffect } from 'react';
 import { TitleOnlyScreenWidget } from '../../../common/basewidget/title_only_screen_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { useController } from '../../../toolkit/controller_scope';
 import { navigatorKey, usePopHandler } from '../../../toolkit/navigator';
-import { DashBoardScreen } from '../../dashboard/screens/dashboard_screen';
 import { ProductDetailsController } from '../controllers/product_details_controller';
+import { pages } from '../../../pages';
 
 export interface ProductDetailsProps {
   productId?: number;
@@ -18,7 +18,7 @@ export function ProductDetails({ slug = '', isFromLink = false }: ProductDetails
   useEffect(() => {
     void controller.getProductDetails(slug);
   }, [controller, slug]);
-  const toDashboard = () => void navigatorKey.currentState?.pushAndRemoveUntil(createElement(DashBoardScreen));
+  const toDashboard = () => void navigatorKey.currentState?.pushAndRemoveUntil(pages.dashboard());
   usePopHandler(isFromLink ? toDashboard : undefined);
   const product = controller.productDetailsModel;
   return (

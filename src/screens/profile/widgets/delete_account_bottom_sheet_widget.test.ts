@@ -7,6 +7,9 @@ import { AuthController } from '../../auth/controllers/auth_controller';
 import { ProfileController } from '../controllers/profile_contrroller';
 import type { ProfileServiceInterface } from '../domain/services/profile_service_interface';
 import { deleteAccount } from './delete_account_bottom_sheet_widget';
+import { initPages } from '../../../page_registry';
+
+initPages();
 
 function setUp(reply: ApiResponse) {
   const service: ProfileServiceInterface = { getProfileInfo: vi.fn(), delete: vi.fn(async () => reply) };

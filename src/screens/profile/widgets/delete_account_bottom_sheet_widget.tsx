@@ -1,4 +1,4 @@
-import { createElement, useRef } from 'react';
+import { useRef } from 'react';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { navigatorKey, useCloseRoute } from '../../../toolkit/navigator';
 import { getTranslated } from '../../../localization/language_constrants';
@@ -6,9 +6,8 @@ import { ConfirmButtons, SheetFrame } from '../../../common/basewidget/choice_sh
 import { ThemeController } from '../../../theme/controllers/theme_controller';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { ProfileController } from '../controllers/profile_contrroller';
-import { lazyScreen } from '../../../toolkit/lazy_screen';
+import { pages } from '../../../pages';
 
-const SignInScreen = lazyScreen(() => import('../../auth/screens/sign_in_screen'), 'SignInScreen');
 
 /**
  * Deletes the account of the given customer id. On success the login is
@@ -23,7 +22,7 @@ export async function deleteAccount(customerId: string, closeSheet: () => void):
   if (!reply.isOk) return false;
   closeSheet();
   await readController(AuthController).clearSharedData();
-  void navigatorKey.currentState?.pushAndRemoveUntil(createElement(SignInScreen));
+  void navigatorKey.currentState?.pushAndRemoveUntil(pages.signIn());
   return true;
 }
 

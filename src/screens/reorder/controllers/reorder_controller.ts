@@ -1,13 +1,11 @@
-import { createElement } from 'react';
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
 import { asString, isJsonObject } from '../../../helper/json_helper';
 import type { ApiResponse } from '../../../data/model/api_response';
 import type { ReOrderServiceInterface } from '../domain/services/reorder_service_interface';
-import { lazyScreen } from '../../../toolkit/lazy_screen';
+import { pages } from '../../../pages';
 
-const CartScreen = lazyScreen(() => import('../../cart/screens/cart_screen'), 'CartScreen');
 
 /** Puts the products of an earlier order into the cart again and opens the cart. */
 export class ReOrderController extends ChangeNotifier {
@@ -21,7 +19,7 @@ export class ReOrderController extends ChangeNotifier {
       const body = apiResponse.response?.data;
       const message = isJsonObject(body) ? asString(body['message']) : undefined;
       if (message) showCustomSnackBar(message, undefined, { isError: false });
-      void navigatorKey.currentState?.push(createElement(CartScreen));
+      void navigatorKey.currentState?.push(pages.cart());
     }
     this.notifyListeners();
     return apiResponse;

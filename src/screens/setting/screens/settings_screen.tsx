@@ -11,11 +11,8 @@ import { SplashController } from '../../splash/controllers/splash_controller';
 import { SelectLanguageBottomSheetWidget } from '../widgets/select_language_bottom_sheet_widget';
 import { SelectCurrencyBottomSheetWidget } from '../widgets/select_currency_bottom_sheet_widget';
 import styles from './settings_screen.module.css';
-import { lazyScreen } from '../../../toolkit/lazy_screen';
+import { pages } from '../../../pages';
 
-const InboxScreen = lazyScreen(() => import('../../chat/screens/inbox_screen'), 'InboxScreen');
-const ContactUsScreen = lazyScreen(() => import('../../contact_us/screens/contact_us_screen'), 'ContactUsScreen');
-const SupportTicketScreen = lazyScreen(() => import('../../support/screens/support_ticket_screen'), 'SupportTicketScreen');
 
 export const APP_VERSION = '14.5';
 
@@ -58,10 +55,10 @@ export function SettingsScreen() {
         {config?.businessMode === 'single' ? (
           <div />
         ) : (
-          <SettingsListTileWidget title={getTranslated('inbox')} onTap={() => Utils.jumpPage(undefined, <InboxScreen isBackButtonExist />)} />
+          <SettingsListTileWidget title={getTranslated('inbox')} onTap={() => Utils.jumpPage(undefined, pages.inbox({ isBackButtonExist: true }))} />
         )}
-        <SettingsListTileWidget title={getTranslated('contact_us')} onTap={() => Utils.jumpPage(undefined, <ContactUsScreen />)} />
-        <SettingsListTileWidget title={getTranslated('support_ticket')} onTap={() => Utils.jumpPage(undefined, <SupportTicketScreen />)} />
+        <SettingsListTileWidget title={getTranslated('contact_us')} onTap={() => Utils.jumpPage(undefined, pages.contactUs())} />
+        <SettingsListTileWidget title={getTranslated('support_ticket')} onTap={() => Utils.jumpPage(undefined, pages.supportTickets())} />
         <div className={styles.grow} />
         <p className={styles.version}>
           {getTranslated('version')} {APP_VERSION}

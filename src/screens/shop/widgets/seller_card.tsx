@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { CustomImageWidget } from '../../../common/basewidget/custom_image_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { useController } from '../../../toolkit/controller_scope';
@@ -8,9 +7,8 @@ import type { Seller } from '../domain/models/seller_model';
 import { isShopOnVacation } from '../domain/models/shop_vacation';
 import { compactCount, shopBannerUrl, shopLogoUrl } from '../shop_images';
 import styles from './shop_widgets.module.css';
-import { lazyScreen } from '../../../toolkit/lazy_screen';
+import { pages } from '../../../pages';
 
-const TopSellerProductScreen = lazyScreen(() => import('../screens/shop_screen'), 'TopSellerProductScreen');
 
 /** Opens a shop page on its first tab with what a shop record carries. */
 export function openShop(
@@ -18,7 +16,7 @@ export function openShop(
   shop: { name?: string; banner?: string; image?: string; vacationStartDate?: string; vacationEndDate?: string; vacationStatus?: boolean; temporaryClose?: boolean } | undefined,
 ): void {
   void navigatorKey.currentState?.push(
-    createElement(TopSellerProductScreen, {
+    pages.shop({
       sellerId: sellerId ?? 0,
       temporaryClose: shop?.temporaryClose ?? false,
       vacationStatus: shop?.vacationStatus ?? false,
@@ -29,7 +27,6 @@ export function openShop(
       image: shop?.image ?? '',
       fromMore: false,
     }),
-    { name: 'shop' },
   );
 }
 

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { CustomImageWidget } from '../../../common/basewidget/custom_image_widget';
 import { showNotLoggedInBottomSheet } from '../../../common/basewidget/not_logged_in_bottom_sheet_widget';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
@@ -16,9 +15,8 @@ import { ShopController } from '../controllers/shop_controller';
 import { shopBannerUrl, shopLogoUrl } from '../shop_images';
 import { ClosedMark } from './seller_card';
 import styles from './shop_page.module.css';
-import { lazyScreen } from '../../../toolkit/lazy_screen';
+import { pages } from '../../../pages';
 
-const ChatScreen = lazyScreen(() => import('../../chat/screens/chat_screen'), 'ChatScreen');
 
 /** The shop rating as a number: 0 when the text is empty or no number. */
 export function ratingOf(text: string | undefined): number {
@@ -47,9 +45,7 @@ export function ShopInfoWidget({ isVacation, temporaryClose, name, sellerId, ban
     if (isVacation || temporaryClose) {
       showCustomSnackBar(getTranslated('this_shop_is_close_now'), undefined, { isError: true });
     } else if (readController(AuthController).isLoggedIn()) {
-      void navigatorKey.currentState?.push(
-        createElement(ChatScreen, { id: sellerId, name, isDelivery: false, image: logoUrl, shopClose: false }),
-      );
+      void navigatorKey.currentState?.push(pages.chat({ id: sellerId, name, isDelivery: false, image: logoUrl, shopClose: false }));
     } else {
       void showNotLoggedInBottomSheet();
     }

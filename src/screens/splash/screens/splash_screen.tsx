@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { navigatorKey, useIsCurrentRoute, useRoute } from '../../../toolkit/navigator';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { messenger } from '../../../toolkit/messenger';
@@ -11,17 +11,8 @@ import { decideStartRoute, decodeLinkPath, productSlugOf } from '../../../helper
 import type { NotificationBody } from '../../../push_notification/models/notification_body';
 import { SplashController } from '../controllers/splash_controller';
 import { AuthController } from '../../auth/controllers/auth_controller';
-import { DashBoardScreen } from '../../dashboard/screens/dashboard_screen';
 import styles from './splash_screen.module.css';
-import { lazyScreen } from '../../../toolkit/lazy_screen';
-
-const MaintenanceScreen = lazyScreen(() => import('../../maintenance/screens/maintenance_screen'), 'MaintenanceScreen');
-const IntroScreen = lazyScreen(() => import('../../onboarding/screens/intro_screen'), 'IntroScreen');
-const ProductDetails = lazyScreen(() => import('../../product_details/screens/product_details_screen'), 'ProductDetails');
-const OrderDetailsScreen = lazyScreen(() => import('../../order_details/screens/order_details_screen'), 'OrderDetailsScreen');
-const NotificationScreen = lazyScreen(() => import('../../notification/screens/notification_screen'), 'NotificationScreen');
-const WalletScreen = lazyScreen(() => import('../../wallet/screens/wallet_screen'), 'WalletScreen');
-const InboxScreen = lazyScreen(() => import('../../chat/screens/inbox_screen'), 'InboxScreen');
+import { pages } from '../../../pages';
 
 const ROUTE_DELAY_MS = 2000;
 
@@ -46,7 +37,7 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
     live.current.deepLinkSlug = slug;
     if (!fromSubscription) return true;
     live.current.routed = true;
-    void navigatorKey.currentState?.pushAndRemoveUntil(createElement(ProductDetails, { slug, isFromLink: true }));
+    void navigatorKey.currentState?.pushAndRemoveUntil(pages.productDetails({ slug, isFromLink: true }));
     return false;
   };
 
@@ -79,36 +70,27 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
     const nav = navigatorKey.currentState;
     if (!nav) return;
     live.current.routed = true;
-    const product = () => createElement(ProductDetails, { slug: live.current.deepLinkSlug ?? '', isFromLink: true });
-    if (!isLoggedIn && decision !== 'maintenance' && decision !== 'intro' && auth.getGuestToken() === '1') {
+        if (!isLoggedIn && decision !== 'maintenance' && decision !== 'intro' && auth.getGuestToken() === '1') {
       void auth.getGuestIdUrl();
     }
     if (isLoggedIn && decision !== 'maintenance') void auth.updateToken();
     let page: ReactNode;
     switch (decision) {
       case 'maintenance':
-        void nav.pushReplacement(createElement(MaintenanceScreen), { transition: 'fade' });
+        void nav.pushReplacement(pages.maintenance(), { transition: 'fade' });
         return;
       case 'intro':
-        void nav.push(createElement(IntroScreen), { transition: 'fade', name: 'intro' });
+        void nav.push(pages.intro(), { transition: 'fade', name: 'intro' });
         return;
       case 'product':
-        page = product();
+        page = pages.productDetails({ slug: live.current.deepLinkSlug ?? '', isFromLink: true });
         break;
       case 'dashboard':
-        page = createElement(DashBoardScreen);
+        page = pages.dashboard();
         break;
-      case 'order':
-        page = createElement(OrderDetailsScreen, { orderId: body?.orderId ?? 0, fromNotification: false, fromTrack: false });
-        break;
-      case 'notification':
-        page = createElement(NotificationScreen, { fromNotification: false });
-        break;
-      case 'wallet':
-        page = createElement(WalletScreen, { isBacButtonExist: true });
-        break;
-      case 'inbox':
-        page = createElement(InboxScreen, { isBackButtonExist: true });
+      default:
+        // A notification opened the app: its page, as the push handler opens it.
+        page = body ? pages.pushTarget(body, false) : pages.dashboard();
         break;
     }
     if (isLoggedIn) void nav.pushReplacement(page, { transition: 'fade' });

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { CustomImageWidget } from '../../../../common/basewidget/custom_image_widget';
 import { PriceConverter } from '../../../../helper/price_converter';
 import { getTranslated } from '../../../../localization/language_constrants';
@@ -10,9 +9,8 @@ import type { Product } from '../../../product/domain/models/product_model';
 import { SplashController } from '../../../splash/controllers/splash_controller';
 import { ThemeController } from '../../../../theme/controllers/theme_controller';
 import styles from '../sections.module.css';
-import { lazyScreen } from '../../../../toolkit/lazy_screen';
+import { pages } from '../../../../pages';
 
-const ProductDetails = lazyScreen(() => import('../../../product_details/screens/product_details_screen'), 'ProductDetails');
 
 /** Out of stock: a physical product with less stock than its minimum order. */
 export function isOutOfStock(product: Product): boolean {
@@ -27,7 +25,7 @@ export function JustForYouProductCard({ product }: { product: Product }) {
   const discount = product.discount ?? 0;
   const price = product.unitPrice ?? 0;
   const open = () =>
-    void navigatorKey.currentState?.push(createElement(ProductDetails, { productId: product.id, slug: product.slug ?? '', isFromLink: false }), {
+    void navigatorKey.currentState?.push(pages.productDetails({ productId: product.id, slug: product.slug ?? '', isFromLink: false }), {
       transition: 'fade',
       durationMs: 1000,
     });

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { CustomImageWidget } from '../../../../common/basewidget/custom_image_widget';
 import { ResponsiveHelper } from '../../../../helper/responsive_helper';
 import { getTranslated } from '../../../../localization/language_constrants';
@@ -9,12 +8,11 @@ import { SplashController } from '../../../splash/controllers/splash_controller'
 import { CarouselWidget } from '../carousel_widget';
 import { FindWhatYouNeedShimmer } from './find_what_you_need_shimmer';
 import styles from '../sections.module.css';
-import { lazyScreen } from '../../../../toolkit/lazy_screen';
+import { pages } from '../../../../pages';
 
-const BrandAndCategoryProductScreen = lazyScreen(() => import('../../../product/screens/brand_and_category_product_screen'), 'BrandAndCategoryProductScreen');
 
 function openCategory(id: number | undefined, name: string | undefined): void {
-  void navigatorKey.currentState?.push(createElement(BrandAndCategoryProductScreen, { isBrand: false, id: String(id ?? ''), name: name ?? '' }));
+  void navigatorKey.currentState?.push(pages.brandOrCategoryProducts({ isBrand: false, id: String(id ?? ''), name: name ?? '' }));
 }
 
 /** A carousel of categories, each with its sub-categories, leading to a category's products. */

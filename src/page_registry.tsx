@@ -1,0 +1,260 @@
+/**
+ * The page builders of `pages.ts`, and the one place that imports screen
+ * files. Each screen is loaded with its own chunk the first time it is drawn,
+ * except the start shell (splash, dashboard, default home), which is part of
+ * the start script.
+ *
+ * One block per page: its lazily loaded screen and its builder. To add a page,
+ * declare the builder in `pages.ts`, add a block here and name it in
+ * `pageRegistry` at the end.
+ */
+import { registerPages, type Pages } from './pages';
+import { withRouteOptions } from './toolkit/navigator';
+import { lazyScreen } from './toolkit/lazy_screen';
+import { ScrollController } from './common/basewidget/paginated_list_view';
+import { SplashScreen } from './screens/splash/screens/splash_screen';
+import { DashBoardScreen } from './screens/dashboard/screens/dashboard_screen';
+import { HomePage } from './screens/home/screens/home_screen';
+
+// ---- Start and shell ----
+
+const splash: Pages['splash'] = ({ body } = {}) => withRouteOptions(<SplashScreen body={body} />, { name: 'splash' });
+
+const MaintenanceScreen = lazyScreen(() => import('./screens/maintenance/screens/maintenance_screen'), 'MaintenanceScreen');
+const maintenance: Pages['maintenance'] = () => <MaintenanceScreen />;
+
+const IntroScreen = lazyScreen(() => import('./screens/onboarding/screens/intro_screen'), 'IntroScreen');
+const intro: Pages['intro'] = () => withRouteOptions(<IntroScreen />, { transition: 'fade', name: 'intro' });
+
+const dashboard: Pages['dashboard'] = () => <DashBoardScreen />;
+
+const FashionThemeHomePage = lazyScreen(() => import('./screens/home/screens/fashion_theme_home_page'), 'FashionThemeHomePage');
+const OrvaleThemeHomeScreen = lazyScreen(() => import('./screens/home/screens/orvale_theme_home_screen'), 'OrvaleThemeHomeScreen');
+const home: Pages['home'] = ({ activeTheme }) => {
+  if (activeTheme === 'default') return <HomePage />;
+  if (activeTheme === 'theme_orvale') return <OrvaleThemeHomeScreen />;
+  return <FashionThemeHomePage />;
+};
+
+const pushTarget: Pages['pushTarget'] = (body, fromNotification) => {
+  switch (body.type) {
+    case 'order':
+      return orderDetails({ orderId: body.orderId ?? 0, fromNotification, fromTrack: false });
+    case 'wallet':
+      return wallet({ isBackButtonExist: true });
+    case 'notification':
+      return notifications({ fromNotification });
+    default:
+      return inbox({ isBackButtonExist: true });
+  }
+};
+
+// ---- Catalog ----
+
+const ProductDetails = lazyScreen(() => import('./screens/product_details/screens/product_details_screen'), 'ProductDetails');
+const productDetails: Pages['productDetails'] = ({ productId, slug, isFromLink = false }) =>
+  withRouteOptions(<ProductDetails productId={productId} slug={slug ?? ''} isFromLink={isFromLink} />, {
+    transition: 'none',
+    durationMs: 1000,
+    name: 'product_details',
+  });
+
+const AllProductScreen = lazyScreen(() => import('./screens/product/screens/all_product_screen'), 'AllProductScreen');
+const allProducts: Pages['allProducts'] = ({ productType }) => <AllProductScreen scrollController={new ScrollController()} productType={productType} />;
+
+const MostSearchingProductListWidget = lazyScreen(
+  () => import('./screens/product/widgets/most_searching_product_list_widget'),
+  'MostSearchingProductListWidget',
+);
+const mostSearchingProducts: Pages['mostSearchingProducts'] = () => <MostSearchingProductListWidget />;
+
+const BrandAndCategoryProductScreen = lazyScreen(
+  () => import('./screens/product/screens/brand_and_category_product_screen'),
+  'BrandAndCategoryProductScreen',
+);
+const brandOrCategoryProducts: Pages['brandOrCategoryProducts'] = ({ isBrand, id, name, image }) =>
+  withRouteOptions(<BrandAndCategoryProductScreen isBrand={isBrand} id={id} name={name ?? ''} image={image} />, {
+    name: isBrand ? `brand_products_${id}` : `category_products_${id}`,
+  });
+
+const CategoryScreen = lazyScreen(() => import('./screens/category/screens/category_screen'), 'CategoryScreen');
+const category: Pages['category'] = () => <CategoryScreen />;
+
+const BrandsView = lazyScreen(() => import('./screens/brand/screens/brands_view'), 'BrandsView');
+const brands: Pages['brands'] = () => <BrandsView />;
+
+const SearchScreen = lazyScreen(() => import('./screens/search_product/screens/search_screen'), 'SearchScreen');
+const search: Pages['search'] = () => <SearchScreen />;
+
+const FlashDealScreenView = lazyScreen(() => import('./screens/deal/screens/flash_deal_screen_view'), 'FlashDealScreenView');
+const flashDeals: Pages['flashDeals'] = () => <FlashDealScreenView />;
+
+const FeaturedDealScreenView = lazyScreen(() => import('./screens/deal/screens/featured_deal_screen_view'), 'FeaturedDealScreenView');
+const featuredDeals: Pages['featuredDeals'] = () => <FeaturedDealScreenView />;
+
+const OffersBannerScreen = lazyScreen(() => import('./screens/banner/screens/offers_banner_screen'), 'OffersBannerScreen');
+const offers: Pages['offers'] = () => <OffersBannerScreen />;
+
+// ---- Shops ----
+
+const TopSellerProductScreen = lazyScreen(() => import('./screens/shop/screens/shop_screen'), 'TopSellerProductScreen');
+const shop: Pages['shop'] = (params) =>
+  withRouteOptions(
+    <TopSellerProductScreen
+      sellerId={params.sellerId}
+      temporaryClose={params.temporaryClose ?? false}
+      vacationStatus={params.vacationStatus ?? false}
+      vacationEndDate={params.vacationEndDate}
+      vacationStartDate={params.vacationStartDate}
+      name={params.name ?? ''}
+      banner={params.banner ?? ''}
+      image={params.image ?? ''}
+      fromMore={params.fromMore ?? false}
+    />,
+    { name: 'shop' },
+  );
+
+const AllTopSellerScreen = lazyScreen(() => import('./screens/shop/screens/all_shop_screen'), 'AllTopSellerScreen');
+const allShops: Pages['allShops'] = ({ title }) => <AllTopSellerScreen title={title} />;
+
+const MoreStoreViewListView = lazyScreen(() => import('./screens/shop/widgets/more_store_list_view'), 'MoreStoreViewListView');
+const moreStores: Pages['moreStores'] = ({ title }) => <MoreStoreViewListView title={title} />;
+
+const ShopAgainFromRecentStoreListWidget = lazyScreen(
+  () => import('./screens/home/widgets/shop_again_from_recent_store_list_widget'),
+  'ShopAgainFromRecentStoreListWidget',
+);
+const shopAgainFromRecentStores: Pages['shopAgainFromRecentStores'] = ({ fromHome }) => <ShopAgainFromRecentStoreListWidget fromHome={fromHome} />;
+
+// ---- Account ----
+
+const SignInScreen = lazyScreen(() => import('./screens/auth/screens/sign_in_screen'), 'SignInScreen');
+const signIn: Pages['signIn'] = () => <SignInScreen />;
+
+const ProfileScreen = lazyScreen(() => import('./screens/profile/screens/profile_screen'), 'ProfileScreen');
+const profile: Pages['profile'] = () => <ProfileScreen />;
+
+const OrderScreen = lazyScreen(() => import('./screens/order/screens/order_screen'), 'OrderScreen');
+const orders: Pages['orders'] = ({ isBackButtonExist = true } = {}) => <OrderScreen isBackButtonExist={isBackButtonExist} />;
+
+const OrderDetailsScreen = lazyScreen(() => import('./screens/order_details/screens/order_details_screen'), 'OrderDetailsScreen');
+const orderDetails: Pages['orderDetails'] = ({ orderId, fromNotification = false, phone, fromTrack = false }) => (
+  <OrderDetailsScreen orderId={orderId} fromNotification={fromNotification} phone={phone} fromTrack={fromTrack} />
+);
+
+const GuestTrackOrderScreen = lazyScreen(() => import('./screens/tracking/screens/guest_track_order_screen'), 'GuestTrackOrderScreen');
+const guestTrackOrder: Pages['guestTrackOrder'] = () => <GuestTrackOrderScreen />;
+
+const WalletScreen = lazyScreen(() => import('./screens/wallet/screens/wallet_screen'), 'WalletScreen');
+const wallet: Pages['wallet'] = ({ isBackButtonExist = true } = {}) => <WalletScreen isBackButtonExist={isBackButtonExist} />;
+
+const LoyaltyPointScreen = lazyScreen(() => import('./screens/loyaltyPoint/screens/loyalty_point_screen'), 'LoyaltyPointScreen');
+const loyaltyPoints: Pages['loyaltyPoints'] = () => <LoyaltyPointScreen />;
+
+const ReferAndEarnScreen = lazyScreen(() => import('./screens/refer_and_earn/screens/refer_and_earn_screen'), 'ReferAndEarnScreen');
+const referAndEarn: Pages['referAndEarn'] = () => <ReferAndEarnScreen />;
+
+const CouponList = lazyScreen(() => import('./screens/coupon/screens/coupon_screen'), 'CouponList');
+const coupons: Pages['coupons'] = () => <CouponList />;
+
+const AddressListScreen = lazyScreen(() => import('./screens/address/screens/address_list_screen'), 'AddressListScreen');
+const addressList: Pages['addressList'] = () => <AddressListScreen />;
+
+const WishListScreen = lazyScreen(() => import('./screens/wishlist/screens/wishlist_screen'), 'WishListScreen');
+const wishList: Pages['wishList'] = () => <WishListScreen />;
+
+const CartScreen = lazyScreen(() => import('./screens/cart/screens/cart_screen'), 'CartScreen');
+const cart: Pages['cart'] = () => <CartScreen />;
+
+const MoreScreen = lazyScreen(() => import('./screens/more/screens/more_screen_view'), 'MoreScreen');
+const more: Pages['more'] = () => <MoreScreen />;
+
+const SettingsScreen = lazyScreen(() => import('./screens/setting/screens/settings_screen'), 'SettingsScreen');
+const settings: Pages['settings'] = () => <SettingsScreen />;
+
+const HelpAndSupportScreen = lazyScreen(() => import('./screens/more/screens/help_and_support'), 'HelpAndSupportScreen');
+const helpAndSupport: Pages['helpAndSupport'] = () => <HelpAndSupportScreen />;
+
+const HtmlViewScreen = lazyScreen(() => import('./screens/more/screens/html_screen_view'), 'HtmlViewScreen');
+const htmlView: Pages['htmlView'] = ({ title, url }) => <HtmlViewScreen title={title} url={url} />;
+
+const FaqScreen = lazyScreen(() => import('./screens/more/screens/faq_screen_view'), 'FaqScreen');
+const faq: Pages['faq'] = ({ title }) => <FaqScreen title={title} />;
+
+// ---- Messages and support ----
+
+const NotificationScreen = lazyScreen(() => import('./screens/notification/screens/notification_screen'), 'NotificationScreen');
+const notifications: Pages['notifications'] = ({ fromNotification = false } = {}) => <NotificationScreen fromNotification={fromNotification} />;
+
+const InboxScreen = lazyScreen(() => import('./screens/chat/screens/inbox_screen'), 'InboxScreen');
+const inbox: Pages['inbox'] = ({ isBackButtonExist = true } = {}) => <InboxScreen isBackButtonExist={isBackButtonExist} />;
+
+const ChatScreen = lazyScreen(() => import('./screens/chat/screens/chat_screen'), 'ChatScreen');
+const chat: Pages['chat'] = (params) => <ChatScreen {...params} />;
+
+const ContactUsScreen = lazyScreen(() => import('./screens/contact_us/screens/contact_us_screen'), 'ContactUsScreen');
+const contactUs: Pages['contactUs'] = () => <ContactUsScreen />;
+
+const SupportTicketScreen = lazyScreen(() => import('./screens/support/screens/support_ticket_screen'), 'SupportTicketScreen');
+const supportTickets: Pages['supportTickets'] = () => <SupportTicketScreen />;
+
+// ---- Extras ----
+
+const ShortVideosScreen = lazyScreen(() => import('./screens/short_videos/screens/short_videos_screen'), 'ShortVideosScreen');
+const shortVideos: Pages['shortVideos'] = () => <ShortVideosScreen />;
+
+const Game2048 = lazyScreen(() => import('./screens/Games/2048/game_2048'), 'Game2048');
+const game: Pages['game'] = () => <Game2048 />;
+
+/** The full table; the type makes a page declared in `pages.ts` without a builder here a compile error. */
+export const pageRegistry: Pages = {
+  splash,
+  maintenance,
+  intro,
+  dashboard,
+  home,
+  pushTarget,
+  productDetails,
+  allProducts,
+  mostSearchingProducts,
+  brandOrCategoryProducts,
+  category,
+  brands,
+  search,
+  flashDeals,
+  featuredDeals,
+  offers,
+  shop,
+  allShops,
+  moreStores,
+  shopAgainFromRecentStores,
+  signIn,
+  profile,
+  orders,
+  orderDetails,
+  guestTrackOrder,
+  wallet,
+  loyaltyPoints,
+  referAndEarn,
+  coupons,
+  addressList,
+  wishList,
+  cart,
+  more,
+  settings,
+  helpAndSupport,
+  htmlView,
+  faq,
+  notifications,
+  inbox,
+  chat,
+  contactUs,
+  supportTickets,
+  shortVideos,
+  game,
+};
+
+/** Fills `pages` with this table; `main` calls it before the first screen is drawn. */
+export function initPages(): void {
+  registerPages(pageRegistry);
+}

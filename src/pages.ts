@@ -1,0 +1,142 @@
+/**
+ * Every page that one file opens from another: one typed builder per page.
+ *
+ *   navigatorKey.currentState?.push(pages.productDetails({ slug }));
+ *
+ * A builder returns the page's element (carrying its own route options, such
+ * as its transition); the caller picks push, pushReplacement or
+ * pushAndRemoveUntil. There are no route names.
+ *
+ * This file imports no screen: the builders are filled at start by
+ * `src/page_registry.tsx`, the one file that imports screen files (lazily,
+ * except the start shell).
+ *
+ * Adding a page: declare its builder below (parameters as one object type),
+ * then add one entry for it to `page_registry.tsx` with its lazily loaded
+ * screen. Nothing else imports the screen file.
+ */
+import type { ReactElement } from 'react';
+import type { NotificationBody } from './push_notification/models/notification_body';
+import type { ProductType } from './screens/product/domain/models/product_type';
+
+/** What a builder returns: the element to push. */
+export type Page = ReactElement;
+
+export interface ProductDetailsParams {
+  productId?: number;
+  slug?: string;
+  /** Opened from a link: leaving the page opens a fresh dashboard in place of the stack. */
+  isFromLink?: boolean;
+}
+
+export interface ShopParams {
+  /** 0 is the in-house shop. */
+  sellerId: number;
+  temporaryClose?: boolean;
+  vacationStatus?: boolean;
+  vacationStartDate?: string;
+  vacationEndDate?: string;
+  name?: string;
+  banner?: string;
+  image?: string;
+  /** Open on the all-products tab. */
+  fromMore?: boolean;
+}
+
+export interface BrandOrCategoryProductsParams {
+  isBrand: boolean;
+  id: string;
+  name?: string;
+  image?: string;
+}
+
+export interface OrderDetailsParams {
+  orderId: number;
+  fromNotification?: boolean;
+  phone?: string;
+  fromTrack?: boolean;
+}
+
+export interface ChatParams {
+  id: number;
+  name: string;
+  isDelivery?: boolean;
+  image?: string;
+  phone?: string;
+  shopClose?: boolean;
+}
+
+export interface Pages {
+  // Start and shell
+  splash(params?: { body?: NotificationBody }): Page;
+  maintenance(): Page;
+  intro(): Page;
+  dashboard(): Page;
+  /** The home page the configuration's "active_theme" chooses. */
+  home(params: { activeTheme?: string }): Page;
+  /** The page a push notification points at. */
+  pushTarget(body: NotificationBody, fromNotification: boolean): Page;
+
+  // Catalog
+  productDetails(params: ProductDetailsParams): Page;
+  allProducts(params: { productType: ProductType }): Page;
+  mostSearchingProducts(): Page;
+  brandOrCategoryProducts(params: BrandOrCategoryProductsParams): Page;
+  category(): Page;
+  brands(): Page;
+  search(): Page;
+  flashDeals(): Page;
+  featuredDeals(): Page;
+  offers(): Page;
+
+  // Shops
+  shop(params: ShopParams): Page;
+  allShops(params: { title: string }): Page;
+  moreStores(params: { title?: string }): Page;
+  shopAgainFromRecentStores(params: { fromHome: boolean }): Page;
+
+  // Account
+  signIn(): Page;
+  profile(): Page;
+  orders(params?: { isBackButtonExist?: boolean }): Page;
+  orderDetails(params: OrderDetailsParams): Page;
+  guestTrackOrder(): Page;
+  wallet(params?: { isBackButtonExist?: boolean }): Page;
+  loyaltyPoints(): Page;
+  referAndEarn(): Page;
+  coupons(): Page;
+  addressList(): Page;
+  wishList(): Page;
+  cart(): Page;
+  more(): Page;
+  settings(): Page;
+  helpAndSupport(): Page;
+  htmlView(params: { title: string; url?: string }): Page;
+  faq(params: { title: string }): Page;
+
+  // Messages and support
+  notifications(params?: { fromNotification?: boolean }): Page;
+  inbox(params?: { isBackButtonExist?: boolean }): Page;
+  chat(params: ChatParams): Page;
+  contactUs(): Page;
+  supportTickets(): Page;
+
+  // Extras
+  shortVideos(): Page;
+  game(): Page;
+}
+
+let registered: Pages | undefined;
+
+/** Fills the builders; called once at start (and by tests) with the registry's table. */
+export function registerPages(builders: Pages): void {
+  registered = builders;
+}
+
+/** The page builders. Calling one before the registry is filled is a start-up fault and throws. */
+export const pages: Pages = new Proxy({} as Pages, {
+  get(_target, key) {
+    if (!registered) throw new Error(`The page registry is not filled yet (asked for ${String(key)})`);
+    return registered[key as keyof Pages];
+  },
+});
