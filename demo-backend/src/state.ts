@@ -121,7 +121,7 @@ function createState(seed: Seed): State {
     coupons: seed.storefront.coupons,
     orders: seed.storefront.orders,
     notifications: seed.storefront.notifications,
-    notificationsSeen: new Map(),
+    notificationsSeen: new Map(Object.entries(seed.storefront.notificationsSeen).map(([owner, ids]) => [owner, new Set(ids)])),
     carts: new Map(Object.entries(seed.storefront.customerCarts).map(([id, lines]) => [`c:${id}`, lines])),
     nextCartLineId: seed.storefront.nextCartLineId,
     walletTransactions: seed.wallet.walletTransactions,

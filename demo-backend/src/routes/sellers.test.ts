@@ -118,7 +118,7 @@ describe('cart and notifications by owner', () => {
   it('notifications give the unseen count and the list page', async () => {
     const body = (await get(`/api/v1/notifications?limit=10&guest_id=${await guestId()}&offset=1`)).json();
     expect(body.new_notification).toBe(body.total_size);
-    expect(body.notification[0]).toEqual(expect.objectContaining({ id: expect.any(Number), title: expect.any(String), notification_count: expect.any(Number), notification_seen_by: null }));
+    expect(body.notification[0]).toEqual(expect.objectContaining({ id: expect.any(Number), title: expect.any(String), notification_count: expect.stringMatching(/^\d+$/), notification_seen_by: null }));
   });
 });
 

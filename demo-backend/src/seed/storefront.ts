@@ -32,7 +32,9 @@ export interface NotificationRecord {
   sent_to: 'customer';
   title: string;
   description: string;
-  notification_count: number;
+  /** Sent as integer text, as the backend does. */
+  notification_count: string;
+  /** The picture's file name under storage "notification/", or the text "null" for none. */
   image: string;
   status: number;
   created_at: string;
@@ -66,6 +68,8 @@ export interface Storefront {
   orders: OrderRecord[];
   coupons: Coupon[];
   notifications: NotificationRecord[];
+  /** Notification ids already seen, by owner key ("c:<customer id>" or "g:<guest id>"). */
+  notificationsSeen: Record<string, number[]>;
   /** Cart lines of the signed-in customers, by customer id. */
   customerCarts: Record<number, StoredCartLine[]>;
   nextCartLineId: number;
@@ -89,6 +93,21 @@ const NOTIFICATIONS: [string, string][] = [
   ['New shops joined', 'Discover the newest shops on Zentora and their opening offers.'],
   ['Free delivery days', 'Orders above 50 ship free from selected shops this week.'],
   ['Your wish list items are on sale', 'Some products on your wish list now cost less.'],
+];
+
+// Later notifications, drawn after everything else of this module so the
+// earlier records keep their values.
+const MORE_NOTIFICATIONS: [string, string][] = [
+  ['Summer collection is here', 'Fresh arrivals for the warm days, from light shirts to sandals.'],
+  ['Rate your last order', 'Tell other shoppers how your last order went: write a review.'],
+  ['Coupon inside', 'Use the code on your next order from the shops of the week.'],
+  ['Wallet bonus', 'Add money to your wallet this week and get a bonus on top.'],
+  ['Back in stock', 'Products you looked at are back in stock.'],
+  ['Shop of the month', 'Meet the shop our shoppers liked best this month.'],
+  ['Order updates by message', 'Turn on notifications to follow your orders as they move.'],
+  ['Loyalty points doubled', 'Every order this weekend earns twice the points.'],
+  ['Midnight deals', 'A new deal every hour from midnight until six.'],
+  ['Thank you for shopping', 'Thanks for being with Zentora. Here is what is new this week.'],
 ];
 
 export function seedStorefront(rng: Random): Storefront {
@@ -133,8 +152,9 @@ export function seedStorefront(rng: Random): Storefront {
       sent_to: 'customer',
       title,
       description,
-      notification_count: 1,
-      image: `notice-${i + 1}.png`,
+      notification_count: '1',
+      // The second one was sent without a picture.
+      image: i === 1 ? 'null' : `notice-${i + 1}.png`,
       status: 1,
       created_at: created,
       updated_at: created,
@@ -164,5 +184,23 @@ export function seedStorefront(rng: Random): Storefront {
     };
   };
   const orders = [order(100001, 'delivered', [3, 8, 15, 22, 30]), order(100002, 'delivered', [5, 12]), order(100003, 'processing', [7])];
-  return { orders, coupons, notifications, customerCarts, nextCartLineId: 3 };
+  MORE_NOTIFICATIONS.forEach(([title, description], i) => {
+    const created = rng.timestamp('2024-07-01T00:00:00Z', '2024-07-31T23:59:59Z');
+    const id = notifications.length + 1;
+    notifications.push({
+      id,
+      sent_by: 'admin',
+      sent_to: 'customer',
+      title,
+      description,
+      notification_count: '1',
+      image: i % 4 === 2 ? 'null' : `notice-${id}.png`,
+      status: 1,
+      created_at: created,
+      updated_at: created,
+    });
+  });
+  // The demo shopper has read a few of them already.
+  const notificationsSeen = { 'c:1': [1, 3, 7, 12] };
+  return { orders, coupons, notifications, notificationsSeen, customerCarts, nextCartLineId: 3 };
 }
