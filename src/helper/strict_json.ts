@@ -52,6 +52,24 @@ export function reqBool(json: JsonObject, key: string): boolean {
   return value;
 }
 
+/**
+ * A required value whose text form is a decimal integer: 3 or "3" (blanks
+ * around it allowed); null, a fraction or other text fail the record.
+ */
+export function reqIntText(json: JsonObject, key: string): number {
+  const value = json[key];
+  const text = typeof value === 'number' && Number.isInteger(value) ? String(value) : typeof value === 'string' ? value.trim() : undefined;
+  if (text === undefined || !/^[-+]?\d+$/.test(text)) throw new RecordFormatError(key, 'an integer');
+  return Number.parseInt(text, 10);
+}
+
+/** An object or nothing: absent and null give undefined; any other value fails the record. */
+export function optObject(json: JsonObject, key: string): JsonObject | undefined {
+  const value = json[key];
+  if (value == null) return undefined;
+  return requireObject(value, key);
+}
+
 /** A list of records read element by element; absent or null gives undefined. */
 export function optList<T>(json: JsonObject, key: string, read: (item: unknown) => T): T[] | undefined {
   const value = json[key];

@@ -4,5 +4,6 @@ import { token } from '../../../../toolkit/service_locator';
 
 export interface NotificationRepositoryInterface extends RepositoryInterface {
   getList(options?: { offset?: number }): Promise<ApiResponse>;
+  seenNotification(id: number): Promise<ApiResponse>;
 }
 export const NotificationRepositoryInterface = token<NotificationRepositoryInterface>('NotificationRepositoryInterface');

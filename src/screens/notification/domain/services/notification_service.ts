@@ -8,4 +8,8 @@ export class NotificationService implements NotificationServiceInterface {
   getList(offset: number): Promise<ApiResponse> {
     return this.notificationRepositoryInterface.getList({ offset });
   }
+
+  seenNotification(id: number): Promise<ApiResponse> {
+    return this.notificationRepositoryInterface.seenNotification(id);
+  }
 }
