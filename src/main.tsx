@@ -40,6 +40,7 @@ export async function main(): Promise<void> {
   }
 
   await NotificationHelper.initialize(localNotifications);
+  if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('./platform/test_push_entry')).installTestPushEntry(pushMessaging);
   pushMessaging.onBackgroundMessage(myBackgroundMessageHandler);
 
   controllerScope.attach(sl, controllerSlots);

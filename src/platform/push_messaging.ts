@@ -88,7 +88,9 @@ class NativePushMessaging extends WebPushMessaging {
       this.token = t.value;
     });
     await PushNotifications.addListener('pushNotificationReceived', (n) => {
-      this.deliver({ data: (n.data ?? {}) as Record<string, unknown>, notification: { title: n.title, body: n.body } });
+      // Android delivers a notification message's title and text; its picture stays with the system.
+      const android = Capacitor.getPlatform() === 'android' ? {} : undefined;
+      this.deliver({ data: (n.data ?? {}) as Record<string, unknown>, notification: { title: n.title, body: n.body, android } });
     });
     await PushNotifications.addListener('pushNotificationActionPerformed', (a) => {
       const message: RemoteMessage = { data: (a.notification.data ?? {}) as Record<string, unknown> };

@@ -1,6 +1,85 @@
-import { TitleOnlyScreenWidget } from '../../../common/basewidget/title_only_screen_widget';
+import { useEffect, useRef } from 'react';
+import { NoInternetOrDataScreenWidget } from '../../../common/basewidget/no_internet_screen_widget';
+import { PaginatedListView, useScrollController } from '../../../common/basewidget/paginated_list_view';
+import { PullIndicator, usePullToRefresh } from '../../../common/basewidget/pull_to_refresh';
+import { ScreenLoadFailureWidget } from '../../../common/basewidget/screen_load_failure_widget';
 import { getTranslated } from '../../../localization/language_constrants';
+import { readController, useController } from '../../../toolkit/controller_scope';
+import { CoreWidgets } from '../../../utill/core_widgets';
+import { SplashController } from '../../splash/controllers/splash_controller';
+import { NotificationController } from '../controllers/notification_controller';
+import { NotificationItemWidget } from '../widget/notification_item_widget';
+import { NotificationShimmerWidget } from '../widget/notification_shimmer_widget';
+import styles from '../widget/notification_widgets.module.css';
 
-export function NotificationScreen(_props: { fromNotification?: boolean }) {
-  return <TitleOnlyScreenWidget title={getTranslated('notification')} />;
+/** The shopper's notifications; opened from a notification it loads them itself. */
+export function NotificationScreen({ fromNotification = false }: { fromNotification?: boolean }) {
+  const controller = useController(NotificationController);
+  const scrollController = useScrollController();
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const refresh = usePullToRefresh(scroller, () => controller.getNotificationList());
+
+  useEffect(() => {
+    if (!fromNotification) return;
+    // The app may have been started by the message: the configuration comes first.
+    void readController(SplashController)
+      .initConfig()
+      .catch(() => false)
+      .then(() => controller.getNotificationList());
+  }, [fromNotification, controller]);
+
+  const model = controller.notificationModel;
+  const items = model?.notification;
+  let body;
+  if (!model) {
+    body =
+      // No list and none on its way (the last load failed, or none was asked): offer to load it.
+      !controller.isLoading && (controller.loadFailed || !fromNotification) ? (
+        <div className={styles.center}>
+          <ScreenLoadFailureWidget onRetry={() => void controller.getNotificationList()} />
+        </div>
+      ) : (
+        <NotificationShimmerWidget />
+      );
+  } else if (!items || items.length === 0) {
+    body = (
+      <div className={styles.center}>
+        <NoInternetOrDataScreenWidget message="no_notification" imageAsset="assets/images/no_notification.png" />
+      </div>
+    );
+  } else {
+    body = (
+      <div
+        ref={(element) => {
+          scroller.current = element;
+          scrollController.attach(element);
+        }}
+        className={styles.scroll}
+        data-testid="notification-list"
+        {...refresh.handlers}
+      >
+        <PullIndicator state={refresh} />
+        <PaginatedListView
+          scrollController={scrollController}
+          onLoadPage={(page) => (page ? controller.loadPage(page) : Promise.resolve())}
+          totalSize={model.totalSize}
+          offset={model.offset}
+          paginationEnabled
+          content={
+            <div className={styles.list}>
+              {items.map((item, index) => (
+                <NotificationItemWidget key={item.id ?? `i${index}`} item={item} />
+              ))}
+            </div>
+          }
+        />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.page} data-testid="notification-screen">
+      {CoreWidgets.appBarWidget(undefined, { titleWidget: getTranslated('notification') })}
+      {body}
+    </div>
+  );
 }
