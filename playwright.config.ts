@@ -9,6 +9,7 @@ if (!existsSync(chromium)) {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  globalSetup: './e2e/global_setup.ts',
   fullyParallel: true,
   workers: 6,
   retries: process.env.CI ? 1 : 0,

@@ -29,10 +29,16 @@ export function expectBlockedByPolicy(text: string): void {
   test.info().annotations.push({ type: CSP_EXPECTED, description: text });
 }
 
-export const test = base.extend<Fixtures>({
+interface Options {
+  /** The app build the backend serves (the build with the app's test hooks: `test.use({ distDir: TEST_HOOKS_DIST })`). */
+  distDir: string;
+}
+
+export const test = base.extend<Fixtures & Options>({
+  distDir: [process.env.ZENTORA_DIST ?? 'dist', { option: true }],
   // One demo backend per test: its state and faults never leak into another test.
-  backend: async ({}, use) => {
-    const server = await createServer({ port: 0, distDir: process.env.ZENTORA_DIST ?? 'dist', testHooks: true, log: false });
+  backend: async ({ distDir }, use) => {
+    const server = await createServer({ port: 0, distDir, testHooks: true, log: false });
     const call = async (method: string, path: string, body?: unknown) => {
       const res = await fetch(server.url.replace(/\/$/, '') + path, {
         method,

@@ -1,0 +1,149 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, waitForStart } from './fixtures';
+import { TEST_HOOKS_DIST } from './global_setup';
+
+test.use({ distDir: TEST_HOOKS_DIST });
+
+async function openList(page: Page) {
+  await page.getByRole('button', { name: 'Notifications' }).first().click();
+  await expect(page.getByTestId('notification-item').first()).toBeVisible();
+}
+
+/** Hands the running app a push message through the test-only entry. */
+async function push(page: Page, message: unknown, opened = false) {
+  await page.waitForFunction(() => '__zentoraTestPush' in window);
+  await page.evaluate(
+    ([m, o]) => (window as unknown as { __zentoraTestPush: { deliver(m: unknown, o: boolean): void } }).__zentoraTestPush.deliver(m, o),
+    [message, opened] as const,
+  );
+}
+
+test.describe('notification list', () => {
+  test('a guest opens the list from the bell, reads an unseen one in its sheet, and after a reload it is seen', async ({ page, backend }) => {
+    await openApp(page, backend, '/', { intro: false });
+    await waitForStart(page);
+    await openList(page);
+    const unseen = page.locator('[data-testid="notification-item"][data-unseen]');
+    const before = await unseen.count();
+    expect(before).toBeGreaterThan(0);
+    const first = unseen.first();
+    const title = (await first.innerText()).split('\n')[0];
+    await page.screenshot({ path: '/tmp/notifications-list.png' });
+    await first.click();
+    const sheet = page.getByTestId('notification-sheet');
+    await expect(sheet.getByRole('heading', { name: title })).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '/tmp/notifications-sheet.png' });
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(unseen).toHaveCount(before - 1);
+
+    await page.reload();
+    await waitForStart(page);
+    await openList(page);
+    const item = page.getByTestId('notification-item').filter({ hasText: title });
+    await expect(item).toBeVisible();
+    await expect(item).not.toHaveAttribute('data-unseen');
+    await expect(item.getByTestId('unseen-dot')).toHaveCount(0);
+  });
+
+  test('an item whose picture is "null" opens without a picture; the others show theirs', async ({ page, backend }) => {
+    await openApp(page, backend, '/', { intro: false });
+    await waitForStart(page);
+    await openList(page);
+    // "Coupon inside" was sent without a picture, "Summer collection is here" with one.
+    await page.getByTestId('notification-item').filter({ hasText: 'Coupon inside' }).click();
+    await expect(page.getByTestId('notification-sheet')).toContainText('Use the code on your next order');
+    await expect(page.getByTestId('notification-picture')).toHaveCount(0);
+    await page.getByTestId('notification-sheet').getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('notification-item').filter({ hasText: 'Summer collection is here' }).click();
+    await expect(page.getByTestId('notification-picture')).toBeVisible();
+  });
+
+  test('scrolling to the end loads the next page; a signed-in customer sees what was read', async ({ page, backend }) => {
+    const token = await backend.login();
+    await openApp(page, backend, '/', { intro: false, user_login_token: token });
+    await waitForStart(page);
+    await openList(page);
+    const items = page.getByTestId('notification-item');
+    await expect(items).toHaveCount(10);
+    await page.getByTestId('notification-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(items).toHaveCount(14);
+    expect(await page.locator('[data-testid="notification-item"]:not([data-unseen])').count()).toBeGreaterThan(0);
+  });
+
+  test('a list that failed to load offers a retry that brings it', async ({ page, backend }) => {
+    await backend.fault({ path: '/api/v1/notifications', status: 500, times: 1 });
+    await openApp(page, backend, '/', { intro: false });
+    await waitForStart(page);
+    await page.getByRole('button', { name: 'Notifications' }).first().click();
+    await page.getByTestId('screen-load-failure').getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByTestId('notification-item').first()).toBeVisible();
+  });
+});
+
+test.describe('push messages', () => {
+  test('a foreground order message shows a notification whose tap opens the order; back leads to the dashboard', async ({ page, backend }) => {
+    await openApp(page, backend, '/', { intro: false });
+    await waitForStart(page);
+    await push(page, { data: { type: 'order', order_id: '100003' }, notification: { title: 'Your <b>order</b>', body: 'is on its way', android: {} } });
+    const banner = page.getByTestId('notification-banner');
+    await expect(banner).toContainText('Your <b>order</b>');
+    await expect(banner.locator('b')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/notification-banner.png' });
+    await banner.getByTestId('notification-banner-open').click();
+    await expect(page.getByText('#100003')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+  });
+
+  test('with notifications allowed, the system notification is posted and its click routes too', async ({ page, backend }) => {
+    await page.addInitScript(() => {
+      const made: { title: string; options: NotificationOptions; onclick: (() => void) | null; close(): void }[] = [];
+      class FakeNotification {
+        static permission = 'granted';
+        static requestPermission = async () => 'granted';
+        onclick: (() => void) | null = null;
+        constructor(
+          readonly title: string,
+          readonly options: NotificationOptions,
+        ) {
+          made.push(this);
+        }
+        close() {}
+      }
+      Object.defineProperty(window, 'Notification', { value: FakeNotification, configurable: true });
+      Object.defineProperty(window, '__posted', { value: made });
+    });
+    await openApp(page, backend, '/', { intro: false });
+    await waitForStart(page);
+    await push(page, { data: { type: 'notification' }, notification: { title: 'News', body: 'Read it', android: {} } });
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __posted: { title: string }[] }).__posted.map((n) => n.title))).toEqual(['News']);
+    await expect(page.getByTestId('notification-banner')).toHaveCount(0);
+    await page.evaluate(() => (window as unknown as { __posted: { onclick(): void }[] }).__posted[0].onclick());
+    await expect(page.getByTestId('notification-screen')).toBeVisible();
+    await expect(page.getByTestId('notification-item').first()).toBeVisible();
+  });
+
+  for (const [type, expected] of [
+    ['wallet', 'Wallet'],
+    ['chatting', 'Inbox'],
+  ] as const) {
+    test(`a tapped "${type}" message opens the ${expected.toLowerCase()}`, async ({ page, backend }) => {
+      await openApp(page, backend, '/', { intro: false });
+      await waitForStart(page);
+      await push(page, { data: { type } }, true);
+      await expect(page.getByRole('heading', { name: expected })).toBeVisible();
+    });
+  }
+
+  test('a data-only message shows nothing; a tapped one with no data changes nothing', async ({ page, backend }) => {
+    await openApp(page, backend, '/', { intro: false });
+    await waitForStart(page);
+    await push(page, { data: { type: 'order', order_id: '100003' } });
+    await push(page, { data: {} }, true);
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('notification-banner')).toHaveCount(0);
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+  });
+});
