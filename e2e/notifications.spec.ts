@@ -123,6 +123,8 @@ test.describe('push messages', () => {
     await page.evaluate(() => (window as unknown as { __posted: { onclick(): void }[] }).__posted[0].onclick());
     await expect(page.getByTestId('notification-screen')).toBeVisible();
     await expect(page.getByTestId('notification-item').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
   });
 
   for (const [type, expected] of [

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import type { LocalNotificationSpec, LocalNotificationsService } from '../platform/local_notifications';
 import type { RemoteMessage } from '../platform/push_messaging';
@@ -6,6 +6,8 @@ import { navigatorKey, type NavigatorState } from '../toolkit/navigator';
 import { AppConstants } from '../utill/app_constants';
 import { NotificationBody } from './models/notification_body';
 import { NotificationHelper } from './notification_helper';
+import { pages, type Page } from '../pages';
+import { initPages } from '../page_registry';
 
 function fakePlugin(failPictures = false) {
   const shown: LocalNotificationSpec[] = [];
@@ -24,6 +26,7 @@ function fakePlugin(failPictures = false) {
 const message = (data: Record<string, unknown>, notification: RemoteMessage['notification'] = { title: 'Order', body: 'On its way', android: {} }): RemoteMessage => ({ data, notification });
 
 let replaced: ReactElement[];
+beforeAll(() => initPages());
 beforeEach(() => {
   replaced = [];
   navigatorKey.currentState = { pushReplacement: vi.fn(async (page: ReactElement) => void replaced.push(page)) } as unknown as NavigatorState;
@@ -53,16 +56,18 @@ describe('NotificationHelper.convertNotification', () => {
 });
 
 describe('NotificationHelper routing', () => {
-  it.each<[string, string, Record<string, unknown>]>([
-    ['{"order_id":15,"type":"order"}', 'order', { orderId: 15, fromNotification: true, fromTrack: false }],
-    ['{"order_id":null,"type":"wallet"}', 'wallet', { isBacButtonExist: true }],
-    ['{"order_id":null,"type":"notification"}', 'notification', { fromNotification: true }],
-    ['{"order_id":null,"type":"block"}', 'inbox', { isBackButtonExist: true }],
-    ['{"order_id":null,"type":"chatting"}', 'inbox', { isBackButtonExist: true }],
-  ])('a tap on %s replaces the page by the %s page', (payload, _page, props) => {
+  it.each<[string, string, () => Page]>([
+    ['{"order_id":15,"type":"order"}', 'order details', () => pages.orderDetails({ orderId: 15, fromNotification: true, fromTrack: false })],
+    ['{"order_id":null,"type":"wallet"}', 'wallet', () => pages.wallet({ isBackButtonExist: true })],
+    ['{"order_id":null,"type":"notification"}', 'notification list', () => pages.notifications({ fromNotification: true })],
+    ['{"order_id":null,"type":"block"}', 'inbox', () => pages.inbox({ isBackButtonExist: true })],
+    ['{"order_id":null,"type":"chatting"}', 'inbox', () => pages.inbox({ isBackButtonExist: true })],
+  ])('a tap on %s replaces the page by the %s', (payload, _page, expected) => {
     NotificationHelper.onLocalTap(payload);
     expect(replaced).toHaveLength(1);
-    expect(replaced[0].props).toEqual(props);
+    const page = expected();
+    expect(replaced[0].type).toBe(page.type);
+    expect(replaced[0].props).toEqual(page.props);
   });
 
   it.each([[undefined], [''], ['not json'], ['{"type":5}']])('a tap with the payload %j changes nothing', (payload) => {

@@ -5,6 +5,8 @@ import { PullIndicator, usePullToRefresh } from '../../../common/basewidget/pull
 import { ScreenLoadFailureWidget } from '../../../common/basewidget/screen_load_failure_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
+import { navigatorKey, usePopHandler, useRoute } from '../../../toolkit/navigator';
+import { pages } from '../../../pages';
 import { CoreWidgets } from '../../../utill/core_widgets';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { NotificationController } from '../controllers/notification_controller';
@@ -18,6 +20,11 @@ export function NotificationScreen({ fromNotification = false }: { fromNotificat
   const scrollController = useScrollController();
   const scroller = useRef<HTMLDivElement | null>(null);
   const refresh = usePullToRefresh(scroller, () => controller.getNotificationList());
+  // Opened from a notification, or alone on the stack, leaving it opens the dashboard.
+  const { route } = useRoute();
+  const alone = (navigatorKey.currentState?.routes.indexOf(route) ?? 0) === 0;
+  const toDashboard = fromNotification || alone ? () => void navigatorKey.currentState?.pushAndRemoveUntil(pages.dashboard()) : undefined;
+  usePopHandler(toDashboard);
 
   useEffect(() => {
     if (!fromNotification) return;
@@ -78,7 +85,7 @@ export function NotificationScreen({ fromNotification = false }: { fromNotificat
   }
   return (
     <div className={styles.page} data-testid="notification-screen">
-      {CoreWidgets.appBarWidget(undefined, { titleWidget: getTranslated('notification') })}
+      {CoreWidgets.appBarWidget(undefined, { titleWidget: getTranslated('notification'), onBackPressed: toDashboard })}
       {body}
     </div>
   );
