@@ -7,11 +7,11 @@ const backend = process.env.ZENTORA_BACKEND ?? 'http://127.0.0.1:8080';
 
 // Chunks the start reaches through dynamic imports, one after another: the
 // web side of the platform plugins read before the first screen (preferences,
-// local notifications, screen orientation, connectivity) and the texts of the
+// screen orientation, connectivity) and the texts of the
 // default language. Each would cost its own round trip after the previous
 // one; announced in the page, they load beside the entry script instead.
 const START_CHUNKS = [
-  /\/node_modules\/@capacitor\/(preferences|local-notifications|screen-orientation|network)\/dist\/esm\/web\.js$/,
+  /\/node_modules\/@capacitor\/(preferences|screen-orientation|network)\/dist\/esm\/web\.js$/,
   /\/assets\/language\/en\.json$/,
 ];
 

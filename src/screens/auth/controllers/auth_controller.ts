@@ -48,9 +48,11 @@ export class AuthController extends ChangeNotifier {
       }
       this.notifyListeners();
     })();
-    this.guestIdRequest = request.finally(() => {
-      if (this.guestIdRequest === request) this.guestIdRequest = undefined;
+    // Forgotten once done, so a guest id cleared later (sign-out, a 401) is fetched again.
+    const tracked: Promise<void> = request.finally(() => {
+      if (this.guestIdRequest === tracked) this.guestIdRequest = undefined;
     });
+    this.guestIdRequest = tracked;
     return request;
   }
 
