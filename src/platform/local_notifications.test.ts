@@ -46,6 +46,7 @@ describe('WebLocalNotifications', () => {
 
   it('with permission posts a system notification that replaces the last one; a click hands back its payload', async () => {
     vi.stubGlobal('Notification', FakeNotification);
+    vi.spyOn(window, 'focus').mockImplementation(() => {});
     const taps: (string | undefined)[] = [];
     const notifications = new WebLocalNotifications();
     await notifications.initialize({ smallIcon: 'icon', onTap: (p) => taps.push(p) });
