@@ -93,7 +93,7 @@ test.describe('push messages', () => {
     await page.screenshot({ path: '/tmp/notification-banner.png' });
     await banner.getByTestId('notification-banner-open').click();
     await expect(page.getByText('#100003')).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByTestId('dashboard')).toBeVisible();
   });
 
@@ -123,7 +123,7 @@ test.describe('push messages', () => {
     await page.evaluate(() => (window as unknown as { __posted: { onclick(): void }[] }).__posted[0].onclick());
     await expect(page.getByTestId('notification-screen')).toBeVisible();
     await expect(page.getByTestId('notification-item').first()).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByTestId('dashboard')).toBeVisible();
   });
 
