@@ -39,8 +39,8 @@ export class WalletController extends ChangeNotifier {
   selectedFilterIndex = 0;
   /** An add-fund request is under way: the button ignores taps meanwhile. */
   isAddFundLoading = false;
-  /** Bumped by every load from page 1, so a reply of an older load is dropped. */
-  private listGeneration = 0;
+  /** Bumped by every load from page 1: a reply of an older load is dropped, and the list's paging starts over. */
+  listGeneration = 0;
 
   constructor(
     private readonly walletServiceInterface: WalletServiceInterface,

@@ -1,0 +1,63 @@
+import { PriceConverter } from '../../../helper/price_converter';
+import { DateConverter, parseTimestamp } from '../../../helper/date_converter';
+import { asset } from '../../../utill/images';
+import type { WalletTransactioList } from '../domain/models/transaction_model';
+import styles from './wallet.module.css';
+
+/** "order_place" via "card_pay" reads "order place via card_pay". */
+export function transactionTypeText(record: Pick<WalletTransactioList, 'transactionType' | 'paymentMethod'>): string {
+  const type = (record.transactionType ?? '').replace(/_/g, ' ');
+  return record.paymentMethod != null ? `${type} via ${record.paymentMethod}` : type;
+}
+
+function dateOf(text: string | undefined): string {
+  const date = text ? parseTimestamp(text) : undefined;
+  return date ? DateConverter.estimatedDateYear(date) : '';
+}
+
+function LineEnd({ record }: { record: WalletTransactioList }) {
+  return (
+    <div className={styles.lineEnd}>
+      <p className={styles.date}>{dateOf(record.createdAt)}</p>
+      <p className={record.isCredit ? styles.credit : styles.debit}>{record.isCredit ? 'Credit' : 'Debit'}</p>
+    </div>
+  );
+}
+
+/** One history row: the admin bonus line first when there is one, then the movement itself. */
+export function TransactionWidget({ record }: { record: WalletTransactioList }) {
+  const credit = record.isCredit;
+  return (
+    <div className={styles.row} data-testid="wallet-transaction">
+      {record.adminBonus > 0 && (
+        <>
+          <div className={styles.line} data-testid="wallet-bonus-line">
+            <div className={styles.lineStart}>
+              <img className={styles.coin} src={asset('assets/images/coin_debit.png')} alt="" />
+              <div>
+                <p className={styles.amount}>+{PriceConverter.convertPrice(null, record.adminBonus)}</p>
+                <p className={styles.typeText}>admin bonus</p>
+              </div>
+            </div>
+            <LineEnd record={record} />
+          </div>
+          <div className={styles.divider} />
+        </>
+      )}
+      <div className={styles.line} style={{ paddingTop: record.adminBonus > 0 ? 10 : 0 }}>
+        <div className={styles.lineStart}>
+          <img className={styles.coin} src={asset(credit ? 'assets/images/coin_debit.png' : 'assets/images/coin_credit.png')} alt="" />
+          <div style={{ minWidth: 0 }}>
+            <p className={styles.amount}>
+              {credit ? '+' : '-'}
+              {PriceConverter.convertPrice(null, credit ? record.credit : record.debit)}
+            </p>
+            <p className={styles.typeText}>{transactionTypeText(record)}</p>
+          </div>
+        </div>
+        <LineEnd record={record} />
+      </div>
+      <div className={styles.divider} />
+    </div>
+  );
+}
