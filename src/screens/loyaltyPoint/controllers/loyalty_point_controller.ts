@@ -12,6 +12,8 @@ export class LoyaltyPointController extends ChangeNotifier {
   totalLoyaltyPoint?: number;
   isLoading = false;
   isConverting = false;
+  /** Counts the times page 1 replaced the list: the list's paging starts over with each. */
+  listGeneration = 0;
 
   constructor(private readonly loyaltyPointServiceInterface: LoyaltyPointServiceInterface) {
     super();
@@ -23,7 +25,10 @@ export class LoyaltyPointController extends ChangeNotifier {
     if (apiResponse.isOk) {
       const model = tryRead(() => LoyaltyPointModel.fromJson(apiResponse.response?.data));
       if (model) {
-        if (page === 1) this.loyaltyPointList = [];
+        if (page === 1) {
+          this.loyaltyPointList = [];
+          this.listGeneration++;
+        }
         this.loyaltyPointList = [...this.loyaltyPointList, ...(model.loyaltyPointList ?? [])];
         this.totalLoyaltyPoint = model.totalLoyaltyPoint;
       } else {

@@ -1,6 +1,75 @@
-import { TitleOnlyScreenWidget } from '../../../common/basewidget/title_only_screen_widget';
+import { useEffect, useRef, useState } from 'react';
+import { useController } from '../../../toolkit/controller_scope';
+import { navigatorKey } from '../../../toolkit/navigator';
 import { getTranslated } from '../../../localization/language_constrants';
+import { asset } from '../../../utill/images';
+import { CoreWidgets, CustomStretchedTextButtonWidget } from '../../../utill/core_widgets';
+import { NotLoggedInWidget } from '../../../common/basewidget/not_loggedin_widget';
+import { PullIndicator, usePullToRefresh } from '../../../common/basewidget/pull_to_refresh';
+import { AuthController } from '../../auth/controllers/auth_controller';
+import { ProfileController } from '../../profile/controllers/profile_contrroller';
+import { LoyaltyPointController } from '../controllers/loyalty_point_controller';
+import { LoyaltyPointListViewWidget } from '../widget/loyalty_point_list_view_widget';
+import { LoyaltyPointConverterDialogueWidget } from '../widget/loyalty_point_converter_dialogue_widget';
+import { HowToUseDialogWidget } from '../widget/how_to_use_dialog_widget';
+import styles from '../widget/loyalty_point.module.css';
 
+/** The points held, their history and the converter into wallet money. */
 export function LoyaltyPointScreen() {
-  return <TitleOnlyScreenWidget title={getTranslated('loyalty_point')} />;
+  const auth = useController(AuthController);
+  const profile = useController(ProfileController);
+  const loyalty = useController(LoyaltyPointController);
+  const [signedIn] = useState(() => auth.isLoggedIn());
+  const scroller = useRef<HTMLDivElement>(null);
+  const refresh = usePullToRefresh(scroller, () => loyalty.getLoyaltyPointList(1));
+
+  useEffect(() => {
+    if (signedIn) void loyalty.getLoyaltyPointList(1);
+  }, [signedIn, loyalty]);
+
+  const held = profile.userInfoModel?.loyaltyPoint ?? 0;
+  return (
+    <div className={styles.page} data-testid="loyalty-screen">
+      {CoreWidgets.appBarWidget(undefined, {
+        titleWidget: getTranslated('loyalty_point'),
+        actions: (
+          <button
+            type="button"
+            className={styles.infoButton}
+            aria-label={getTranslated('how_to_use')}
+            onClick={() => void navigatorKey.currentState?.push(<HowToUseDialogWidget />, { kind: 'sheet', barrierColor: 'rgba(0,0,0,0.3)' })}
+          >
+            i
+          </button>
+        ),
+      })}
+      <div className={styles.header}>
+        <span className={styles.points}>
+          <img src={asset('assets/images/your_point.png')} alt="" width={20} height={20} />
+          <span data-testid="loyalty-points-held">{Math.round(held)}</span>
+        </span>
+        <span>{getTranslated('your_points')}</span>
+      </div>
+      {signedIn ? (
+        <div ref={scroller} className={styles.scroll} {...refresh.handlers}>
+          <PullIndicator state={refresh} />
+          <LoyaltyPointListViewWidget scrollController={scroller} />
+        </div>
+      ) : (
+        <NotLoggedInWidget />
+      )}
+      <div className={styles.floating}>
+        <CustomStretchedTextButtonWidget
+          label={getTranslated('convert_to_currency')}
+          onTap={() =>
+            void navigatorKey.currentState?.push(<LoyaltyPointConverterDialogueWidget availablePoints={held} />, {
+              kind: 'dialog',
+              barrierColor: 'rgba(0,0,0,0.54)',
+              name: 'loyalty-converter',
+            })
+          }
+        />
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,85 @@
+import { describe, expect, it, vi } from 'vitest';
+import { bonusLine, shortDecimal } from './wallet_bonus_widget';
+import { transactionTypeText } from './transaction_widget';
+import { walletPageCount } from './transaction_list_view';
+import { maskedPhone } from './payment_card_widget';
+import { addFundResultOf, MyInAppBrowser } from '../screens/add_fund_to_wallet_screen';
+
+vi.mock('../../../platform/in_app_browser', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../platform/in_app_browser')>();
+  return { ...real, inAppBrowser: { open: () => ({ back: () => {}, close: () => {} }) } };
+});
+
+const base = 'http://127.0.0.1:8080';
+
+describe('the add-fund result rule', () => {
+  it.each([
+    ['the success page', `${base}/add-fund/success`, 'success'],
+    ['the failure page', `${base}/add-fund/fail`, 'fail'],
+    ['the cancel page with a query', `${base}/add-fund/cancel?x=success`, 'cancel'],
+    ['the gateway page itself', `${base}/add-fund/payment?token=abc`, undefined],
+    ['another host with the result path', 'http://gateway.test/add-fund/success', undefined],
+    ['the backend address inside a gateway query', `http://gateway.test/pay?return=${base}/add-fund/success`, undefined],
+    ['"success" and "cancel" in a query of another path', `${base}/checkout?success=1&cancel=1`, undefined],
+  ])('%s', (_name, address, expected) => {
+    expect(addFundResultOf(address, base)).toBe(expected);
+  });
+
+  it('settles once: the close that a result page causes shows nothing more, and a close before any result is a failure', () => {
+    const results: string[] = [];
+    const browser = new MyInAppBrowser(base, (r) => results.push(r));
+    browser.open(`${base}/add-fund/payment?token=t`);
+    browser.pageRedirect('http://gateway.test/add-fund/success');
+    expect(browser.isPending).toBe(true);
+    browser.pageRedirect(`${base}/add-fund/success`);
+    browser.onExit();
+    browser.pageRedirect(`${base}/add-fund/fail`);
+    expect(results).toEqual(['success']);
+
+    const closed: string[] = [];
+    const early = new MyInAppBrowser(base, (r) => closed.push(r));
+    early.open(`${base}/add-fund/payment?token=t`);
+    early.onExit();
+    early.onExit();
+    expect(closed).toEqual(['fail']);
+  });
+});
+
+describe('wallet rows and offers', () => {
+  it.each([
+    [{ transactionType: 'add_fund_by_admin' }, 'add fund by admin'],
+    [{ transactionType: 'refund' }, 'refund'],
+    [{ transactionType: 'add_fund', paymentMethod: 'card_pay' }, 'add fund via card_pay'],
+    [{}, ''],
+  ])('type text of %o', (record, expected) => {
+    expect(transactionTypeText(record)).toBe(expected);
+  });
+
+  it.each([
+    [10, '10.0'],
+    [12.5, '12.5'],
+    [0, '0.0'],
+  ])('a percentage of %d reads %s', (value, expected) => {
+    expect(shortDecimal(value)).toBe(expected);
+  });
+
+  it('writes the bonus line for fixed and percentage offers', () => {
+    // Without a loaded configuration prices show unconverted with one decimal place.
+    expect(bonusLine({ bonusType: 'fixed', bonusAmount: 5, minAddMoneyAmount: 50 })).toBe('add_fund_to_wallet 50.0 and enjoy 5.0 bonus');
+    expect(bonusLine({ bonusType: 'percentage', bonusAmount: 10, minAddMoneyAmount: 100 })).toBe('add_fund_to_wallet 100.0 and enjoy 10.0% bonus');
+  });
+
+  it.each([
+    [undefined, 0],
+    [10, 1],
+    [11, 2],
+    [25, 3],
+  ])('%s transactions make %i pages', (total, pages) => {
+    expect(walletPageCount(total)).toBe(pages);
+  });
+
+  it('masks all but the last four characters of the phone', () => {
+    expect(maskedPhone('+12025550123')).toBe('****    ****    ****    0123');
+    expect(maskedPhone(undefined)).toBe('****    ****    ****    ');
+  });
+});
