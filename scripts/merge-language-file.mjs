@@ -26,6 +26,6 @@ for (const key of Object.keys(base)) {
   if (!(key in ours) && theirs[key] === base[key]) delete merged[key];
   if (!(key in theirs) && ours[key] === base[key]) delete merged[key];
 }
-const sorted = Object.fromEntries(Object.keys(merged).sort().map((k) => [k, merged[k]]));
+const sorted = Object.fromEntries(Object.keys(merged).sort((a, b) => a.localeCompare(b, 'en')).map((k) => [k, merged[k]]));
 writeFileSync(oursPath, JSON.stringify(sorted, null, 2) + '\n');
 process.exit(conflict ? 1 : 0);
