@@ -86,7 +86,7 @@ test.describe('wallet', () => {
     await openWallet(page, backend);
     await backend.fault({ path: '/api/v1/add-to-fund', status: 500, times: 1 });
     await addFund(page, '60');
-    await expect(page.getByTestId('toast')).toHaveText('Internal server error');
+    await expect(page.getByTestId('toast')).toHaveText('Internal Server Error');
     await page.getByTestId('add-fund-dialog').getByRole('button', { name: 'Add fund' }).click();
     await expect(frame(page).getByRole('button', { name: 'Pay now' })).toBeVisible();
     await page.getByTestId('in-app-browser-close').click();

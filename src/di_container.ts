@@ -85,6 +85,18 @@ import { ShopServiceInterface } from './screens/shop/domain/services/shop_servic
 import { ShopService } from './screens/shop/domain/services/shop_service';
 import { ShopController } from './screens/shop/controllers/shop_controller';
 import { readController } from './toolkit/controller_scope';
+import { navigatorKey } from './toolkit/navigator';
+import { pages } from './pages';
+import { WalletRepositoryInterface } from './screens/wallet/domain/repositories/wallet_repository_interface';
+import { WalletRepository } from './screens/wallet/domain/repositories/wallet_repository';
+import { WalletServiceInterface } from './screens/wallet/domain/services/wallet_service_interface';
+import { WalletService } from './screens/wallet/domain/services/wallet_service';
+import { WalletController } from './screens/wallet/controllers/wallet_controller';
+import { LoyaltyPointRepositoryInterface } from './screens/loyaltyPoint/domain/repositories/loyalty_point_repository_interface';
+import { LoyaltyPointRepository } from './screens/loyaltyPoint/domain/repositories/loyalty_point_repository';
+import { LoyaltyPointServiceInterface } from './screens/loyaltyPoint/domain/services/loyalty_point_service_interface';
+import { LoyaltyPointService } from './screens/loyaltyPoint/domain/services/loyalty_point_service';
+import { LoyaltyPointController } from './screens/loyaltyPoint/controllers/loyalty_point_controller';
 import { CartRepositoryInterface } from './screens/cart/domain/repositories/cart_repository_interface';
 import { CartRepository } from './screens/cart/domain/repositories/cart_repository';
 import { CartServiceInterface } from './screens/cart/domain/services/cart_service_interface';
@@ -157,6 +169,8 @@ export const controllerSlots: Constructor<ChangeNotifier>[] = [
   OrderController,
   WishListController,
   ReOrderController,
+  WalletController,
+  LoyaltyPointController,
 ];
 
 /** Fills the registry; awaited once during start-up. */
@@ -361,4 +375,21 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerLazySingleton(OrderService, () => new OrderService(sl.get(OrderRepositoryInterface)));
   sl.registerLazySingleton(WishListService, () => new WishListService(sl.get(WishListRepositoryInterface)));
   sl.registerLazySingleton(ReOrderService, () => new ReOrderService(sl.get(ReOrderRepositoryInterface)));
+
+  // Wallet and loyalty points.
+  sl.registerLazySingleton(
+    WalletRepositoryInterface,
+    () => new WalletRepository(sl.get(DioClient), () => readController(SplashController).myCurrency?.code ?? null),
+  );
+  sl.registerLazySingleton(WalletServiceInterface, () => new WalletService(sl.get(WalletRepositoryInterface)));
+  sl.registerFactory(
+    WalletController,
+    () =>
+      new WalletController(sl.get(WalletServiceInterface), (redirectLink) => {
+        void navigatorKey.currentState?.pushReplacement(pages.addFundToWallet({ url: redirectLink }));
+      }),
+  );
+  sl.registerLazySingleton(LoyaltyPointRepositoryInterface, () => new LoyaltyPointRepository(sl.get(DioClient)));
+  sl.registerLazySingleton(LoyaltyPointServiceInterface, () => new LoyaltyPointService(sl.get(LoyaltyPointRepositoryInterface)));
+  sl.registerFactory(LoyaltyPointController, () => new LoyaltyPointController(sl.get(LoyaltyPointServiceInterface)));
 }

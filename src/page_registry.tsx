@@ -148,6 +148,9 @@ const guestTrackOrder: Pages['guestTrackOrder'] = () => <GuestTrackOrderScreen /
 const WalletScreen = lazyScreen(() => import('./screens/wallet/screens/wallet_screen'), 'WalletScreen');
 const wallet: Pages['wallet'] = ({ isBackButtonExist = true } = {}) => <WalletScreen isBackButtonExist={isBackButtonExist} />;
 
+const AddFundToWalletScreen = lazyScreen(() => import('./screens/wallet/screens/add_fund_to_wallet_screen'), 'AddFundToWalletScreen');
+const addFundToWallet: Pages['addFundToWallet'] = ({ url }) => withRouteOptions(<AddFundToWalletScreen url={url} />, { name: 'add-fund-payment' });
+
 const LoyaltyPointScreen = lazyScreen(() => import('./screens/loyaltyPoint/screens/loyalty_point_screen'), 'LoyaltyPointScreen');
 const loyaltyPoints: Pages['loyaltyPoints'] = () => <LoyaltyPointScreen />;
 
@@ -234,6 +237,7 @@ export const pageRegistry: Pages = {
   orderDetails,
   guestTrackOrder,
   wallet,
+  addFundToWallet,
   loyaltyPoints,
   referAndEarn,
   coupons,

@@ -102,6 +102,8 @@ export interface Pages {
   orderDetails(params: OrderDetailsParams): Page;
   guestTrackOrder(): Page;
   wallet(params?: { isBackButtonExist?: boolean }): Page;
+  /** The gateway's page for adding money, in the in-app browser. */
+  addFundToWallet(params: { url: string }): Page;
   loyaltyPoints(): Page;
   referAndEarn(): Page;
   coupons(): Page;

@@ -62,10 +62,22 @@ export class FrameInAppBrowser implements InAppBrowser {
 
     let closed = false;
     let loads = 0;
+    // Pages the frame goes to join the window's history; they are stepped
+    // back over before the frame goes, so the next back press is the app's.
+    const historyAtOpen = window.history.length;
     const close = () => {
       if (closed) return;
       closed = true;
-      overlay.remove();
+      overlay.style.visibility = 'hidden';
+      const added = window.history.length - historyAtOpen;
+      if (added > 0) {
+        const remove = () => overlay.remove();
+        frame.addEventListener('load', remove, { once: true });
+        setTimeout(remove, 500);
+        window.history.go(-added);
+      } else {
+        overlay.remove();
+      }
       events.onExit?.();
     };
     frame.addEventListener('load', () => {

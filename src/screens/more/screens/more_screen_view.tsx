@@ -1,5 +1,5 @@
 import { createElement, useEffect, useState } from 'react';
-import { useController } from '../../../toolkit/controller_scope';
+import { readController, useController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { getTranslated } from '../../../localization/language_constrants';
 import { PriceConverter } from '../../../helper/price_converter';
@@ -15,6 +15,8 @@ import { ThemeController } from '../../../theme/controllers/theme_controller';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { ProfileController } from '../../profile/controllers/profile_contrroller';
+import { WalletController } from '../../wallet/controllers/wallet_controller';
+import { LoyaltyPointController } from '../../loyaltyPoint/controllers/loyalty_point_controller';
 import { LogoutCustomBottomSheetWidget } from '../widgets/logout_confirm_bottom_sheet_widget';
 import { asset } from '../../../utill/images';
 import styles from './more_screen_view.module.css';
@@ -71,7 +73,9 @@ export function MoreScreen() {
   useEffect(() => {
     if (isGuestMode) return;
     void profile.getUserInfo();
-    // The wallet transactions and loyalty-point entries load here once those features exist.
+    const config = readController(SplashController).configModel;
+    if (config?.walletStatus === 1) void readController(WalletController).getTransactionList(1, 'all');
+    if (config?.loyaltyPointStatus === 1) void readController(LoyaltyPointController).getLoyaltyPointList(1);
   }, [isGuestMode, profile]);
 
   const config = splash.configModel;
