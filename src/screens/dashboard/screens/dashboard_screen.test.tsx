@@ -10,6 +10,8 @@ import { SplashController } from '../../splash/controllers/splash_controller';
 import { ConfigModel } from '../../splash/domain/models/config_model';
 import type { SplashServiceInterface } from '../../splash/domain/services/splash_service_interface';
 import { ProfileController } from '../../profile/controllers/profile_contrroller';
+import { WalletController } from '../../wallet/controllers/wallet_controller';
+import { LoyaltyPointController } from '../../loyaltyPoint/controllers/loyalty_point_controller';
 import type { ProfileServiceInterface } from '../../profile/domain/services/profile_service_interface';
 import { ThemeController } from '../../../theme/controllers/theme_controller';
 import { ApiResponse } from '../../../data/model/api_response';
@@ -42,6 +44,10 @@ async function renderDashboard({ loggedIn, activeTheme = 'default' }: { loggedIn
   controllerScope.provide(AuthController, { isLoggedIn: () => loggedIn, subscribe: () => () => {}, version: 0 } as unknown as AuthController);
   controllerScope.provide(ProfileController, new ProfileController(profileService));
   controllerScope.provide(ThemeController, new ThemeController(await SharedPreferences.getInstance(new MemoryBacking())));
+  const walletPages = { getTransactionList: vi.fn(async () => {}) };
+  const loyaltyPages = { getLoyaltyPointList: vi.fn(async () => {}) };
+  controllerScope.provide(WalletController, walletPages as unknown as WalletController);
+  controllerScope.provide(LoyaltyPointController, loyaltyPages as unknown as LoyaltyPointController);
   const nav = new NavigatorState(<DashBoardScreen />);
   await act(async () => root.render(<NavigatorView state={nav} />));
   // The tabs other than the home come in their own chunks: wait until every tab has drawn its page.
@@ -52,7 +58,7 @@ async function renderDashboard({ loggedIn, activeTheme = 'default' }: { loggedIn
   for (let waited = 0; !drawn() && waited < 4000; waited += 20) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   }
-  return { profileService };
+  return { profileService, walletPages, loyaltyPages };
 }
 
 const barItems = () => [...container.querySelectorAll('nav button')].map((b) => b.getAttribute('data-testid'));
@@ -79,10 +85,13 @@ describe('DashBoardScreen', () => {
   });
 
   it('shows a signed-in shopper five items and loads the account menu at once', async () => {
-    const { profileService } = await renderDashboard({ loggedIn: true });
+    const { profileService, walletPages, loyaltyPages } = await renderDashboard({ loggedIn: true });
     expect(barItems()).toEqual(['bar-item-0', 'bar-item-1', 'bar-item-2', 'bar-item-3', 'bar-item-4']);
-    // Every page is built when the dashboard starts, so the account menu has loaded before its tab is chosen.
+    // Every page is built when the dashboard starts, so the account menu has loaded before its tab is chosen,
+    // with the first wallet page and, points being on, the first loyalty page.
     expect(profileService.getProfileInfo).toHaveBeenCalledOnce();
+    expect(walletPages.getTransactionList).toHaveBeenCalledWith(1, 'all');
+    expect(loyaltyPages.getLoyaltyPointList).toHaveBeenCalledWith(1);
     expect(visibleTab()).toBe('0');
     await act(async () => (container.querySelector('[data-testid="bar-item-4"]') as HTMLButtonElement).click());
     expect(container.querySelector('[data-testid="more-name"]')?.textContent).toBe('Sam Rivera');
