@@ -128,14 +128,14 @@ test.describe('push messages', () => {
   });
 
   for (const [type, expected] of [
-    ['wallet', 'Wallet'],
-    ['chatting', 'Inbox'],
+    ['wallet', (page: Page) => page.getByTestId('wallet-screen')],
+    ['chatting', (page: Page) => page.getByRole('heading', { name: 'Inbox' })],
   ] as const) {
-    test(`a tapped "${type}" message opens the ${expected.toLowerCase()}`, async ({ page, backend }) => {
+    test(`a tapped "${type}" message opens its page`, async ({ page, backend }) => {
       await openApp(page, backend, '/', { intro: false });
       await waitForStart(page);
       await push(page, { data: { type } }, true);
-      await expect(page.getByRole('heading', { name: expected })).toBeVisible();
+      await expect(expected(page)).toBeVisible();
     });
   }
 
