@@ -4,12 +4,13 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { customButtonLook } from './custom_button_widget';
 import { filterInput, CustomTextFieldWidget } from './custom_textfield_widget';
-import { filledStars } from './rating_bar_widget';
+import { filledStars, starFills } from './rating_bar_widget';
+import { ProductPriceRow } from './product_price_row';
 import { splitDuration, timerText } from './title_row_widget';
 import { dashCount, FormController } from '../../utill/core_widgets';
 import { accountEntries, plainDecimal } from '../../screens/more/screens/more_screen_view';
 import { policyRows } from '../../screens/more/screens/help_and_support';
-import { ConfigModel, RefundPolicy } from '../../screens/splash/domain/models/config_model';
+import { ConfigModel, CurrencyList, RefundPolicy } from '../../screens/splash/domain/models/config_model';
 import { controllerScope } from '../../toolkit/controller_scope';
 import { ThemeController } from '../../theme/controllers/theme_controller';
 import { MemoryBacking, SharedPreferences } from '../../platform/preferences';
@@ -56,6 +57,18 @@ describe('small kit rules', () => {
     [5, 5],
     [7, 5],
   ])('rating %s fills %s stars', (rating, n) => expect(filledStars(rating)).toBe(n));
+
+  it.each([
+    [0, [0, 0, 0, 0, 0]],
+    [4.5, [1, 1, 1, 1, 0.5]],
+    [3.9, [1, 1, 1, 0.9, 0]],
+    [3.91, [1, 1, 1, 1, 0]],
+    [0.3, [0.3, 0, 0, 0, 0]],
+    [5, [1, 1, 1, 1, 1]],
+    [7, [1, 1, 1, 1, 1]],
+    [-2, [0, 0, 0, 0, 0]],
+    [Number.NaN, [0, 0, 0, 0, 0]],
+  ])('rating %s lights the stars %j (the fraction in tenths, rounded up)', (rating, fills) => expect(starFills(rating)).toEqual(fills));
 
   it('splits a countdown and pads small numbers', () => {
     const d = ((1 * 24 + 2) * 60 + 3) * 60_000 + 4000;
@@ -215,6 +228,23 @@ describe('dialogs and images', () => {
     expect(box.dataset.state).toBe('failed');
     expect(box.querySelectorAll('img')).toHaveLength(1);
     expect(box.style.width).toBe('40px');
+  });
+
+  it.each([
+    ['no discount: the unit price alone', { unitPrice: 200, discount: 0, discountType: 'percent' }, ['$200.00']],
+    ['a percent discount: struck unit price, then the price after it', { unitPrice: 200, discount: 10, discountType: 'percent' }, ['$200.00', '$180.00']],
+    ['a flat discount', { unitPrice: 200, discount: 15, discountType: 'flat' }, ['$200.00', '$185.00']],
+    ['no price yet', {}, ['$0.00']],
+  ])('ProductPriceRow with %s', async (_name, product, texts) => {
+    const splash = new SplashController({} as SplashServiceInterface);
+    const dollar = Object.assign(new CurrencyList(), { id: 1, code: 'USD', symbol: '$', exchangeRate: 1 });
+    splash.configModel = Object.assign(new ConfigModel(), { currencyModel: 'multi_currency', currencySymbolPosition: 'left', currencyList: [dollar], decimalPointSettings: 2 });
+    splash.usdCurrency = dollar;
+    splash.myCurrency = dollar;
+    controllerScope.provide(SplashController, splash);
+    await act(async () => root.render(<ProductPriceRow product={product} oldPriceClassName="old" />));
+    expect([...container.querySelectorAll('span')].map((el) => el.textContent)).toEqual(texts);
+    expect(container.querySelectorAll('span.old')).toHaveLength(texts.length - 1);
   });
 
   it('CustomImageWidget never fetches an address that is not http(s)', async () => {

@@ -5,9 +5,10 @@ import { useController } from '../../toolkit/controller_scope';
 import { SplashController } from '../../screens/splash/controllers/splash_controller';
 import { ThemeController } from '../../theme/controllers/theme_controller';
 import type { Product } from '../../screens/product/domain/models/product_model';
-import { ProductImageWidget } from '../../screens/product/widgets/product_image_widget';
-import { RatingBarWidget } from '../../screens/product/widgets/rating_bar_widget';
+import { ProductImageWidget } from './product_image_widget';
+import { RatingBar } from './rating_bar_widget';
 import { navigatorKey } from '../../toolkit/navigator';
+import { ProductPriceRow } from './product_price_row';
 import styles from './product_widget.module.css';
 import { pages } from '../../pages';
 
@@ -48,17 +49,12 @@ export const ProductWidget = memo(function ProductWidget({ product }: { product:
       </div>
       <div className={styles.text}>
         <div className={styles.ratingRow}>
-          <RatingBarWidget rating={rating} />
+          <RatingBar rating={rating} size={12} unlit="hint" />
           <span className={styles.ratingValue}>{rating.toFixed(1)}</span>
           <span className={styles.reviews}>({product.reviewsCount ?? 0})</span>
         </div>
         <p className={styles.name}>{product.name ?? ''}</p>
-        <div className={styles.priceRow}>
-          {product.hasDiscount && <span className={styles.oldPrice}>{PriceConverter.convertPrice(undefined, product.unitPrice ?? 0)}</span>}
-          <span className={styles.price}>
-            {PriceConverter.convertPrice(undefined, product.unitPrice ?? 0, { discount: product.discount, discountType: product.discountType })}
-          </span>
-        </div>
+        <ProductPriceRow product={product} className={styles.priceRow} oldPriceClassName={styles.oldPrice} priceClassName={styles.price} />
       </div>
     </div>
   );

@@ -7,7 +7,7 @@ import { SplashController } from '../../splash/controllers/splash_controller';
 import { BannerController } from '../controllers/banner_controller';
 import { bannerImageUrl } from '../widgets/banner_image_url';
 import { OfferShimmer } from '../widgets/banner_shimmer';
-import { RefreshIndicator } from '../widgets/refresh_indicator';
+import { RefreshIndicator } from '../../../common/basewidget/refresh_indicator';
 import styles from '../widgets/banner_widgets.module.css';
 
 /** The banner's outside link, when it is a web address (http or https); undefined otherwise. */

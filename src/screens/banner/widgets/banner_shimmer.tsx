@@ -1,4 +1,4 @@
-import { CarouselSlider, ShimmerBox } from './carousel_slider';
+import { CarouselSlider, ShimmerBox } from '../../../common/basewidget/carousel_slider';
 import styles from './banner_widgets.module.css';
 
 /** The loading look of the banner carousels: two shimmering cards that stand still. */

@@ -4,7 +4,7 @@ import { SplashController } from '../../splash/controllers/splash_controller';
 import { BannerController } from '../controllers/banner_controller';
 import { bannerImageUrl } from './banner_image_url';
 import { BannerShimmer } from './banner_shimmer';
-import { CarouselSlider } from './carousel_slider';
+import { CarouselSlider } from '../../../common/basewidget/carousel_slider';
 import styles from './banner_widgets.module.css';
 
 /** The main-banner carousel of the default home. */

@@ -1,4 +1,4 @@
-import { ShimmerBox } from '../../banner/widgets/carousel_slider';
+import { ShimmerBox } from '../../../common/basewidget/carousel_slider';
 import styles from './brand_widgets.module.css';
 
 /** The loading look of the brand strip and grid. */

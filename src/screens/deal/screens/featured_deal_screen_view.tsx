@@ -1,7 +1,7 @@
 import { getTranslated } from '../../../localization/language_constrants';
 import { useController } from '../../../toolkit/controller_scope';
 import { CoreWidgets } from '../../../utill/core_widgets';
-import { RefreshIndicator } from '../../banner/widgets/refresh_indicator';
+import { RefreshIndicator } from '../../../common/basewidget/refresh_indicator';
 import { FeaturedDealController } from '../controllers/featured_deal_controller';
 import { FeaturedDealsListWidget } from '../widgets/featured_deals_list_widget';
 import styles from '../widgets/deal_widgets.module.css';

@@ -4,6 +4,7 @@ import { useController } from '../../../toolkit/controller_scope';
 import { ThemeController } from '../../../theme/controllers/theme_controller';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import type { Product } from '../../product/domain/models/product_model';
+import { ProductPriceRow } from '../../../common/basewidget/product_price_row';
 import styles from './deal_widgets.module.css';
 
 /** The product's thumbnail under the configuration's thumbnail prefix. */
@@ -43,13 +44,5 @@ export function DealRating({ product, starFirst = false }: { product: Product; s
 
 /** The struck-through unit price (with a discount) and the price after discount. */
 export function DealPrice({ product }: { product: Product }) {
-  const discount = product.discount ?? 0;
-  return (
-    <div className={styles.prices}>
-      {discount > 0 && <span className={styles.oldPrice}>{PriceConverter.convertPrice(undefined, product.unitPrice ?? 0)}</span>}
-      <span className={styles.price}>
-        {PriceConverter.convertPrice(undefined, product.unitPrice ?? 0, { discount: product.discount, discountType: product.discountType })}
-      </span>
-    </div>
-  );
+  return <ProductPriceRow product={product} className={styles.prices} oldPriceClassName={styles.oldPrice} priceClassName={styles.price} />;
 }

@@ -1,5 +1,5 @@
 import { useController } from '../../../toolkit/controller_scope';
-import { CarouselSlider } from '../../banner/widgets/carousel_slider';
+import { CarouselSlider } from '../../../common/basewidget/carousel_slider';
 import { FeaturedDealController } from '../controllers/featured_deal_controller';
 import { FindWhatYouNeedShimmer } from '../../home/widgets/orvale_theme/find_what_you_need_shimmer';
 import { FeaturedDealWidget } from './featured_deal_widget';

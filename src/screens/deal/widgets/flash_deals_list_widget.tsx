@@ -1,7 +1,7 @@
 import { FlashDealShimmer } from '../../home/shimmers/flash_deal_shimmer';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { useControllerSelect } from '../../../toolkit/controller_scope';
-import { CarouselSlider } from '../../banner/widgets/carousel_slider';
+import { CarouselSlider } from '../../../common/basewidget/carousel_slider';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { FlashDealController, flashDealContent } from '../controllers/flash_deal_controller';
 import { DealPrice, DealRating, DealThumbnail, DiscountBadge } from './deal_card_parts';

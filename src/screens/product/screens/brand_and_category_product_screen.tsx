@@ -6,7 +6,7 @@ import { readController, useController } from '../../../toolkit/controller_scope
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { ProductController } from '../controllers/product_controller';
 import { CatalogEmptyWidget } from '../widgets/catalog_empty_widget';
-import { ProductImageWidget } from '../widgets/product_image_widget';
+import { ProductImageWidget } from '../../../common/basewidget/product_image_widget';
 import sections from '../widgets/product_sections.module.css';
 import styles from './product_screens.module.css';
 

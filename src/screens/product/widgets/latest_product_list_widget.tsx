@@ -9,9 +9,10 @@ import type { Product } from '../domain/models/product_model';
 import { ProductType } from '../domain/models/product_type';
 import { SectionTitleRow } from './catalog_empty_widget';
 import { LatestProductShimmer } from '../../home/shimmers/latest_product_shimmer';
-import { ProductImageWidget } from './product_image_widget';
-import { RatingBarWidget } from './rating_bar_widget';
-import { Swiper, SwiperController, SwiperLayout } from './swiper/swiper';
+import { ProductImageWidget } from '../../../common/basewidget/product_image_widget';
+import { RatingBar } from '../../../common/basewidget/rating_bar_widget';
+import { Swiper, SwiperController, SwiperLayout } from '../../../common/basewidget/swiper/swiper';
+import { ProductPriceRow } from '../../../common/basewidget/product_price_row';
 import styles from './latest_product_list_widget.module.css';
 import { pages } from '../../../pages';
 
@@ -75,16 +76,11 @@ export function LatestProductWidget({ product }: { product: Product }) {
       <div className={styles.panel}>
         <div className={styles.ratingRow} style={{ justifyContent: product.isOutOfStock ? 'flex-start' : 'center' }}>
           {product.isOutOfStock && <span className={styles.stockPill}>{getTranslated('out_of_stock')}</span>}
-          <RatingBarWidget rating={product.ratingValue} />
+          <RatingBar rating={product.ratingValue} size={12} unlit="hint" />
           <span className={styles.reviews}>({product.reviewsCount ?? 0})</span>
         </div>
         <p className={styles.name}>{product.name ?? ''}</p>
-        <div className={styles.priceRow}>
-          {product.hasDiscount && <span className={styles.oldPrice}>{PriceConverter.convertPrice(undefined, product.unitPrice ?? 0)}</span>}
-          <span className={styles.price}>
-            {PriceConverter.convertPrice(undefined, product.unitPrice ?? 0, { discount: product.discount, discountType: product.discountType })}
-          </span>
-        </div>
+        <ProductPriceRow product={product} className={styles.priceRow} oldPriceClassName={styles.oldPrice} priceClassName={styles.price} />
       </div>
     </div>
   );

@@ -5,9 +5,10 @@ import { asset } from '../../../utill/images';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { ProductController } from '../controllers/product_controller';
 import { RecommendedProductShimmer } from '../../home/shimmers/recommended_product_shimmer';
-import { ProductImageWidget } from './product_image_widget';
+import { ProductImageWidget } from '../../../common/basewidget/product_image_widget';
 import { navigatorKey } from '../../../toolkit/navigator';
-import { RatingBarWidget } from './rating_bar_widget';
+import { RatingBar } from '../../../common/basewidget/rating_bar_widget';
+import { ProductPriceRow } from '../../../common/basewidget/product_price_row';
 import styles from './recommended_product_widget.module.css';
 import { pages } from '../../../pages';
 
@@ -36,14 +37,9 @@ export function RecommendedProductWidget({ fromAsterTheme = false }: { fromAster
         </div>
         <div className={styles.column}>
           <p className={styles.name}>{product.name ?? ''}</p>
-          <RatingBarWidget rating={product.ratingValue} />
+          <RatingBar rating={product.ratingValue} size={12} unlit="hint" />
           {product.unitPrice != null && (
-            <div className={styles.priceRow}>
-              {product.hasDiscount && <span className={styles.oldPrice}>{PriceConverter.convertPrice(undefined, product.unitPrice)}</span>}
-              <span className={styles.price}>
-                {PriceConverter.convertPrice(undefined, product.unitPrice, { discount: product.discount, discountType: product.discountType })}
-              </span>
-            </div>
+            <ProductPriceRow product={product} className={styles.priceRow} oldPriceClassName={styles.oldPrice} priceClassName={styles.price} />
           )}
           <span className={styles.buyNow}>{getTranslated('buy_now')}</span>
         </div>

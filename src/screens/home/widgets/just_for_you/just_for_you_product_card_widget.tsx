@@ -8,6 +8,7 @@ import { ProductController } from '../../../product/controllers/product_controll
 import type { Product } from '../../../product/domain/models/product_model';
 import { SplashController } from '../../../splash/controllers/splash_controller';
 import { ThemeController } from '../../../../theme/controllers/theme_controller';
+import { ProductPriceRow } from '../../../../common/basewidget/product_price_row';
 import styles from '../sections.module.css';
 import { pages } from '../../../../pages';
 
@@ -23,7 +24,6 @@ export function JustForYouProductCard({ product }: { product: Product }) {
   useController(ThemeController);
   const splash = useController(SplashController);
   const discount = product.discount ?? 0;
-  const price = product.unitPrice ?? 0;
   const open = () =>
     void navigatorKey.currentState?.push(pages.productDetails({ productId: product.id, slug: product.slug ?? '', isFromLink: false }), {
       transition: 'fade',
@@ -37,10 +37,7 @@ export function JustForYouProductCard({ product }: { product: Product }) {
         {discount > 0 && <span className={styles.discountBadge}>{PriceConverter.percentageCalculation(undefined, discount, product.discountType ?? '')}</span>}
       </div>
       <div className={styles.jfyInfo}>
-        <div className={styles.priceRow}>
-          {discount > 0 && <span className={styles.strike}>{PriceConverter.convertPrice(undefined, price)}</span>}
-          <span className={styles.price}>{PriceConverter.convertPrice(undefined, price, { discount, discountType: product.discountType })}</span>
-        </div>
+        <ProductPriceRow product={product} className={styles.priceRow} oldPriceClassName={styles.strike} priceClassName={styles.price} />
         <p className={styles.jfyName}>{product.name ?? ''}</p>
       </div>
     </div>

@@ -3,7 +3,7 @@ import { useController } from '../../../../toolkit/controller_scope';
 import { useIsCurrentRoute } from '../../../../toolkit/navigator';
 import { ProductController } from '../../../product/controllers/product_controller';
 import type { Product } from '../../../product/domain/models/product_model';
-import { Swiper, SwiperController, SwiperLayout } from '../../../product/widgets/swiper/swiper';
+import { Swiper, SwiperController, SwiperLayout } from '../../../../common/basewidget/swiper/swiper';
 import { JustForYouProductCard } from './just_for_you_product_card_widget';
 
 /** A stacked card swiper over the given products, moving on by itself every 3 seconds. */

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../../toolkit/change_notifier';
+import { ChangeNotifier } from '../../../toolkit/change_notifier';
 
 /** The layouts a swiper can take; only the stack is used. */
 export enum SwiperLayout {

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { PullIndicator, usePullToRefresh } from '../../../common/basewidget/pull_to_refresh';
+import { PullIndicator, usePullToRefresh } from './pull_to_refresh';
 import styles from './refresh_indicator.module.css';
 
 /**

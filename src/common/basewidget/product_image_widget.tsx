@@ -1,4 +1,4 @@
-import { CustomImageWidget } from '../../../common/basewidget/custom_image_widget';
+import { CustomImageWidget } from './custom_image_widget';
 
 const SQUARE = [1, 1] as const;
 
