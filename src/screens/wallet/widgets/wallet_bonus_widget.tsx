@@ -3,7 +3,7 @@ import { getTranslated } from '../../../localization/language_constrants';
 import { PriceConverter } from '../../../helper/price_converter';
 import { DateConverter } from '../../../helper/date_converter';
 import { asset } from '../../../utill/images';
-import { CarouselSlider } from '../../banner/widgets/carousel_slider';
+import { CarouselSlider } from '../../../common/basewidget/carousel_slider';
 import { WalletBonusListShimmer } from '../../home/shimmers/wallet_bonus_shimmer';
 import { WalletController } from '../controllers/wallet_controller';
 import type { BonusList } from '../domain/models/wallet_bonus_model';
