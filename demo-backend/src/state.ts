@@ -7,6 +7,7 @@ import type { BannerRecord } from './seed/banners';
 import type { Deals } from './seed/deals';
 import type { BonusOffer, LoyaltyTransaction, WalletTransaction } from './seed/wallet';
 import type { OfflineMethodRecord, ShippingMethodRecord } from './seed/checkout';
+import type { DeliveryMan } from './seed/orders';
 
 // The backend's in-memory store. It starts from the seed at every start and
 // `resetState()` rebuilds it (POST /__test/reset). Route modules read and
@@ -91,6 +92,23 @@ export interface OrderPayment {
   /** In the backend's currency, as computed when the payment started. */
   amount: number;
   expiresAt: number;
+  /** Delivery men of the orders (seed/orders.ts). */
+  deliveryMen: DeliveryMan[];
+  nextOrderId: number;
+  nextOrderLineId: number;
+  /** Digital-download codes by order line id (routes/orders.ts). */
+  downloadCodes: Map<number, DownloadCode>;
+}
+
+export interface DownloadCode {
+  code: string;
+  /** Milliseconds since the epoch after which the code is refused. */
+  expiresAt: number;
+  /** Who asked: the customer's id, or the guest id for a guest. */
+  customerId?: number;
+  guestId?: number;
+  /** Wrong tries so far; the code is dropped after a few. */
+  failures: number;
 }
 
 export interface FundPayment {
@@ -119,7 +137,7 @@ function createState(seed: Seed): State {
     nextLikeId: 1,
     deals: seed.deals,
     coupons: seed.storefront.coupons,
-    orders: seed.storefront.orders,
+    orders: seed.orders.orders,
     notifications: seed.storefront.notifications,
     notificationsSeen: new Map(Object.entries(seed.storefront.notificationsSeen).map(([owner, ids]) => [owner, new Set(ids)])),
     carts: new Map(Object.entries(seed.storefront.customerCarts).map(([id, lines]) => [`c:${id}`, lines])),
@@ -135,6 +153,10 @@ function createState(seed: Seed): State {
     nextChosenShippingId: 1,
     offlineMethods: seed.checkout.offlineMethods,
     orderPayments: new Map(),
+    deliveryMen: seed.orders.deliveryMen,
+    nextOrderId: seed.orders.nextOrderId,
+    nextOrderLineId: seed.orders.nextOrderLineId,
+    downloadCodes: new Map(),
   };
 }
 

@@ -4,6 +4,7 @@ import { DEMO_SHOPPER_EMAIL } from './seed/customers';
 import type { JsonObject } from './seed/config';
 import { issueToken } from './sessions';
 import { findCustomerByEmail, resetState } from './state';
+import { orderTestHooks } from './routes/orders';
 import {
   addConfigOverrides,
   addFault,
@@ -24,6 +25,7 @@ import {
 //   POST   /__test/fault {...}      a fault on one /api/v1/ path (see test-control.ts)
 //   DELETE /__test/fault[?path=]    faults cleared, all or of one path
 //   POST   /__test/login {email?}   {"token"}: a fresh bearer token (default: the demo shopper)
+//   GET    /__test/download-code?order_details_id=   {"code"}: the digital-download code last sent for a line
 
 function jsonObject(body: unknown): Body {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
@@ -33,6 +35,8 @@ function jsonObject(body: unknown): Body {
 }
 
 export default async function testHookRoutes(app: FastifyInstance): Promise<void> {
+  await app.register(orderTestHooks);
+
   app.post('/__test/reset', async () => {
     resetState();
     clearTestControl();

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { badInput, bodyOf, notFound, requireCustomer, requireOwn } from '../http';
 import { state } from '../state';
 import type { OrderRecord } from '../seed/storefront';
+import { orderJson } from '../order_json';
 import { readPaging } from './catalog_paging';
 
 // The signed-in customer's orders as the order lists read them, the
@@ -10,31 +11,8 @@ import { readPaging } from './catalog_paging';
 const STATUS_GROUPS: Record<string, OrderRecord['order_status'][]> = {
   ongoing: ['pending', 'confirmed', 'processing', 'out_for_delivery'],
   delivered: ['delivered'],
-  canceled: ['canceled'],
+  canceled: ['canceled', 'returned', 'failed', 'fail_to_delivered'],
 };
-
-function orderJson(order: OrderRecord): Record<string, unknown> {
-  return {
-    id: order.id,
-    customer_id: order.customer_id,
-    order_status: order.order_status,
-    order_amount: order.order_amount,
-    payment_method: order.payment_method,
-    created_at: order.created_at,
-    updated_at: order.updated_at,
-    details: order.lines.map((line) => {
-      const product = state.products.find((p) => p.id === line.product_id);
-      return {
-        id: line.id,
-        order_id: order.id,
-        product_id: line.product_id,
-        qty: line.qty,
-        price: product?.unit_price ?? 0,
-        product: product ? { id: product.id, name: product.name, slug: product.slug, thumbnail: product.thumbnail } : null,
-      };
-    }),
-  };
-}
 
 export default async function customerOrderRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: Record<string, unknown> }>('/api/v1/customer/order/list', async (req) => {
@@ -42,17 +20,17 @@ export default async function customerOrderRoutes(app: FastifyInstance): Promise
     const group = requireOwn(STATUS_GROUPS, req.query.status, 'status');
     const paging = readPaging(req.query);
     const orders = state.orders
-      .filter((o) => o.customer_id === customer.id && group.includes(o.order_status))
+      .filter((o) => !o.is_guest && o.customer_id === customer.id && group.includes(o.order_status))
       .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
     const start = (paging.offset - 1) * paging.limit;
-    return { total_size: orders.length, limit: paging.limit, offset: paging.offset, orders: orders.slice(start, start + paging.limit).map(orderJson) };
+    return { total_size: orders.length, limit: String(paging.limit), offset: String(paging.offset), orders: orders.slice(start, start + paging.limit).map(orderJson) };
   });
 
   app.post('/api/v1/customer/order/again', async (req) => {
     const customer = requireCustomer(req);
     const idText = String(bodyOf(req)['order_id'] ?? '').trim();
     if (!/^\d{1,12}$/.test(idText)) throw badInput({ code: 'order_id', message: 'The order id field is required.' });
-    const order = state.orders.find((o) => o.id === Number(idText) && o.customer_id === customer.id);
+    const order = state.orders.find((o) => o.id === Number(idText) && !o.is_guest && o.customer_id === customer.id);
     if (!order) throw notFound('order_not_found', 'The order was not found.');
     const key = `c:${customer.id}`;
     const cart = state.carts.get(key) ?? [];

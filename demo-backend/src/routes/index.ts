@@ -17,6 +17,7 @@ import cartRoutes from './cart';
 import notificationRoutes from './notifications';
 import customerOrderRoutes from './customer_orders';
 import walletRoutes from './wallet';
+import orderRoutes from './orders';
 
 // One module per feature, each a fastify plugin that registers its own paths
 // (written out in full, e.g. '/api/v1/config'). To add a feature: create
@@ -42,6 +43,7 @@ const routeModules: FastifyPluginAsync[] = [
   notificationRoutes,
   customerOrderRoutes,
   walletRoutes,
+  orderRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

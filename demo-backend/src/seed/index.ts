@@ -6,6 +6,7 @@ import { seedDeals, type Deals } from './deals';
 import { seedStorefront, type Storefront } from './storefront';
 import { seedWallet, type WalletSeed } from './wallet';
 import { seedCheckout, type CheckoutSeed } from './checkout';
+import { seedOrders, type OrdersSeed } from './orders';
 import { randomFor } from './random';
 
 // The seed: everything the demo backend starts from. Each part comes from a
@@ -32,6 +33,8 @@ export interface Seed {
   wallet: WalletSeed;
   /** Shipping methods of the shops and the offline payment accounts (checkout.ts). */
   checkout: CheckoutSeed;
+  /** The orders of the shopper and of a guest, with the delivery men (orders.ts). */
+  orders: OrdersSeed;
   /** The first guest id handed out by GET /api/v1/get-guest-id. */
   firstGuestId: number;
 }
@@ -39,6 +42,7 @@ export interface Seed {
 function generate(): Seed {
   const catalog = seedCatalog(randomFor(SEED, 'catalog'));
   const customers = seedCustomers(randomFor(SEED, 'customers'));
+  const storefront = seedStorefront(randomFor(SEED, 'storefront'));
   return {
     config: seedConfig(randomFor(SEED, 'config')),
     customers,
@@ -46,8 +50,9 @@ function generate(): Seed {
     catalog,
     banners: seedBanners(randomFor(SEED, 'banners'), catalog),
     deals: seedDeals(randomFor(SEED, 'deals'), catalog),
-    storefront: seedStorefront(randomFor(SEED, 'storefront')),
+    storefront,
     checkout: seedCheckout(randomFor(SEED, 'checkout'), catalog.sellers.map((s) => s.id)),
+    orders: seedOrders(randomFor(SEED, 'orders'), catalog, customers, storefront.orders),
     firstGuestId: 1001,
   };
 }

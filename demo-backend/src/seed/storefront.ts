@@ -51,17 +51,82 @@ export interface StoredCartLine {
   choices?: Record<string, string>;
 }
 
-/** A past order of a customer: what the order lists and the re-order read. */
+export type OrderStatus =
+  | 'pending'
+  | 'confirmed'
+  | 'processing'
+  | 'out_for_delivery'
+  | 'delivered'
+  | 'canceled'
+  | 'returned'
+  | 'failed'
+  | 'fail_to_delivered';
+
+/** An address as it was when the order was placed. */
+export interface OrderAddress {
+  id: number;
+  contact_person_name: string;
+  address_type: string;
+  address: string;
+  city: string;
+  zip: string;
+  phone: string;
+  country: string;
+  latitude: string;
+  longitude: string;
+  created_at: string;
+  updated_at: string;
+}
+
+/** One ordered product. Amounts are the line's own: discount and tax for the whole line. */
+export interface OrderLine {
+  id: number;
+  product_id: number;
+  qty: number;
+  /** Unit price at ordering (the product's current price when absent). */
+  price?: number;
+  discount?: number;
+  tax?: number;
+  variant?: string;
+  /** File of a digital product made after the sale. */
+  digital_file_after_sell?: string | null;
+  /** 0 until a refund is asked, then 1. */
+  refund_request?: number;
+  created_at?: string;
+}
+
+/** A customer's (or a guest's) order: what the order lists, details, tracking and re-order read. */
 export interface OrderRecord {
   id: number;
+  /** 0 for a guest's order. */
   customer_id: number;
-  order_status: 'pending' | 'confirmed' | 'processing' | 'out_for_delivery' | 'delivered' | 'canceled';
+  order_status: OrderStatus;
   order_amount: number;
   payment_method: string;
   created_at: string;
   updated_at: string;
   /** The ordered products and quantities. */
-  lines: { id: number; product_id: number; qty: number }[];
+  lines: OrderLine[];
+  is_guest?: boolean;
+  guest_id?: number | null;
+  /** "POS" for an order taken at a shop's till. */
+  order_type?: 'default_type' | 'POS';
+  payment_status?: 'paid' | 'unpaid';
+  shipping_cost?: number;
+  is_shipping_free?: boolean;
+  discount_amount?: number;
+  coupon_code?: string | null;
+  extra_discount?: number;
+  extra_discount_type?: 'percent' | 'flat' | null;
+  verification_code?: string | null;
+  order_note?: string | null;
+  shipping_address?: OrderAddress | null;
+  billing_address?: OrderAddress | null;
+  delivery_man_id?: number | null;
+  delivery_service_name?: string | null;
+  third_party_delivery_tracking_id?: string | null;
+  /** Photos the delivery man took at delivery. */
+  verification_images?: string[];
 }
 
 export interface Storefront {

@@ -1,0 +1,184 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../server';
+import { state } from '../state';
+import { SEEDED_GUEST_ID, SEEDED_GUEST_PHONE } from '../seed/orders';
+import type { OrderRecord } from '../seed/storefront';
+
+let app: FastifyInstance;
+let auth: { authorization: string };
+let otherAuth: { authorization: string };
+beforeEach(async () => {
+  app = await buildApp({ testHooks: true });
+  const login = async (email?: string) =>
+    `Bearer ${(await app.inject({ method: 'POST', url: '/__test/login', payload: email ? { email } : {} })).json().token}`;
+  auth = { authorization: await login() };
+  otherAuth = { authorization: await login(state.customers[1]!.email) };
+});
+afterEach(() => app.close());
+
+const get = (url: string, headers: Record<string, string> = auth) => app.inject({ method: 'GET', url, headers });
+const post = (url: string, payload: unknown, headers: Record<string, string> = {}) => app.inject({ method: 'POST', url, payload: payload as object, headers });
+
+const shopperOrder = (pick: (o: OrderRecord) => boolean) => state.orders.find((o) => !o.is_guest && o.customer_id === 1 && pick(o)) as OrderRecord;
+const guestOrder = (pick: (o: OrderRecord) => boolean = () => true) => state.orders.find((o) => o.is_guest && pick(o)) as OrderRecord;
+const isDigital = (productId: number) => state.products.find((p) => p.id === productId)?.product_type === 'digital';
+
+describe('the seeded orders', () => {
+  it('cover every status, both owners, till orders, free shipping, photos, an outside service and both digital kinds', () => {
+    const statuses = new Set(state.orders.map((o) => o.order_status));
+    expect([...statuses].sort()).toEqual(['canceled', 'confirmed', 'delivered', 'fail_to_delivered', 'failed', 'out_for_delivery', 'pending', 'processing', 'returned']);
+    expect(state.orders.some((o) => o.order_type === 'POS')).toBe(true);
+    expect(state.orders.some((o) => o.is_shipping_free)).toBe(true);
+    expect(state.orders.some((o) => (o.verification_images ?? []).length > 0)).toBe(true);
+    expect(state.orders.some((o) => o.delivery_service_name)).toBe(true);
+    expect(state.orders.some((o) => o.lines.some((l) => l.digital_file_after_sell))).toBe(true);
+    const digitalKinds = new Set(state.orders.flatMap((o) => o.lines.filter((l) => isDigital(l.product_id)).map((l) => state.products.find((p) => p.id === l.product_id)!.digital_product_type)));
+    expect(digitalKinds.size).toBe(2);
+    expect(state.orders.filter((o) => o.is_guest).length).toBeGreaterThan(0);
+  });
+
+  it('page the running tab with offset and limit as text', async () => {
+    const first = (await get('/api/v1/customer/order/list?limit=10&offset=1&status=ongoing&type=null')).json();
+    expect(first).toMatchObject({ limit: '10', offset: '1' });
+    expect(first.total_size).toBeGreaterThan(10);
+    expect(first.orders).toHaveLength(10);
+    const second = (await get('/api/v1/customer/order/list?limit=10&offset=2&status=ongoing&type=null')).json();
+    expect(second.orders.length).toBe(first.total_size - 10);
+    const canceled = (await get('/api/v1/customer/order/list?limit=10&offset=1&status=canceled&type=null')).json();
+    expect(new Set(canceled.orders.map((o: { order_status: string }) => o.order_status))).toEqual(new Set(['canceled', 'returned', 'failed', 'fail_to_delivered']));
+  });
+});
+
+describe('one order', () => {
+  it('gives the owner its lines, header and tracking record; 401 without a token, 404 for another customer', async () => {
+    const order = shopperOrder((o) => o.order_status === 'delivered' && o.is_shipping_free === true);
+    const lines = (await get(`/api/v1/customer/order/details?order_id=${order.id}`)).json();
+    expect(lines).toHaveLength(order.lines.length);
+    expect(lines[0]).toMatchObject({ id: order.lines[0]!.id, order: { is_shipping_free: 1 }, refund_request: 0 });
+    expect(lines[0].verification_images.length).toBe(2);
+    expect(lines[0].product_details).toEqual(expect.objectContaining({ id: order.lines[0]!.product_id, product_type: 'physical' }));
+    const header = (await get(`/api/v1/customer/order/get-order-by-id?order_id=${order.id}&guest_id=1`)).json();
+    expect(header).toMatchObject({ id: order.id, order_status: 'delivered', is_shipping_free: true, delivery_man: expect.objectContaining({ f_name: expect.any(String) }) });
+    expect((await get(`/api/v1/order/track?order_id=${order.id}`)).json()).toMatchObject({ id: order.id });
+
+    for (const url of [`/api/v1/customer/order/details?order_id=${order.id}`, `/api/v1/order/track?order_id=${order.id}`, `/api/v1/order/cancel-order?order_id=${order.id}`]) {
+      expect((await get(url, {})).statusCode).toBe(401);
+      expect((await get(url, otherAuth)).statusCode).toBe(404);
+    }
+    expect((await get(`/api/v1/customer/order/get-order-by-id?order_id=${order.id}&guest_id=1`, otherAuth)).statusCode).toBe(404);
+    expect((await get('/api/v1/customer/order/details?order_id=abc')).statusCode).toBe(404);
+  });
+
+  it('gives a guest order only to its guest id', async () => {
+    const order = guestOrder();
+    expect((await get(`/api/v1/customer/order/get-order-by-id?order_id=${order.id}&guest_id=${SEEDED_GUEST_ID}`, {})).json()).toMatchObject({ id: order.id, customer_id: 0 });
+    expect((await get(`/api/v1/customer/order/get-order-by-id?order_id=${order.id}&guest_id=1`, {})).statusCode).toBe(404);
+    expect((await get(`/api/v1/customer/order/get-order-by-id?order_id=${order.id}&guest_id=1`)).statusCode).toBe(404);
+  });
+});
+
+describe('cancelling', () => {
+  it.each([
+    ['a pending order', (o: OrderRecord) => o.order_status === 'pending' && o.order_type !== 'POS', 200],
+    ['a pending till order', (o: OrderRecord) => o.order_status === 'pending' && o.order_type === 'POS', 403],
+    ['a confirmed order', (o: OrderRecord) => o.order_status === 'confirmed', 403],
+    ['a delivered order', (o: OrderRecord) => o.order_status === 'delivered', 403],
+  ])('%s answers %i', async (_name, pick, status) => {
+    const order = shopperOrder(pick);
+    const before = order.order_status;
+    const res = await get(`/api/v1/order/cancel-order?order_id=${order.id}`);
+    expect(res.statusCode).toBe(status);
+    expect(order.order_status).toBe(status === 200 ? 'canceled' : before);
+  });
+
+  it('cancels for good: a second cancel is refused', async () => {
+    const order = shopperOrder((o) => o.order_status === 'pending' && o.order_type !== 'POS');
+    expect((await get(`/api/v1/order/cancel-order?order_id=${order.id}`)).statusCode).toBe(200);
+    expect((await get(`/api/v1/order/cancel-order?order_id=${order.id}`)).statusCode).toBe(403);
+    const canceled = (await get('/api/v1/customer/order/list?limit=10&offset=1&status=canceled&type=null')).json();
+    expect(canceled.orders.map((o: { id: number }) => o.id)).toContain(order.id);
+  });
+});
+
+describe('tracking by order id and phone', () => {
+  it.each([
+    ['the ordering phone', SEEDED_GUEST_PHONE, 200],
+    ['the same phone written with blanks and dashes', '+1 202-555 0188', 200],
+    ['another phone', '+12025550000', 404],
+  ])('with %s answers %i', async (_name, phone, status) => {
+    const order = guestOrder();
+    const res = await post('/api/v1/order/track-order', { order_id: String(order.id), phone_number: phone });
+    expect(res.statusCode).toBe(status);
+    if (status === 200) expect(res.json().map((l: { id: number }) => l.id)).toEqual(order.lines.map((l) => l.id));
+  });
+
+  it('answers one 404 for an unknown id and 422 for missing fields', async () => {
+    const unknown = await post('/api/v1/order/track-order', { order_id: '999999', phone_number: SEEDED_GUEST_PHONE });
+    const wrongPhone = await post('/api/v1/order/track-order', { order_id: String(guestOrder().id), phone_number: '+1999' });
+    expect(unknown.statusCode).toBe(404);
+    expect(unknown.json()).toEqual(wrongPhone.json());
+    expect((await post('/api/v1/order/track-order', { order_id: '', phone_number: '' })).statusCode).toBe(422);
+  });
+});
+
+describe('digital download codes', () => {
+  const paidDigital = () => {
+    const order = shopperOrder((o) => o.payment_status === 'paid' && o.lines.some((l) => l.digital_file_after_sell));
+    return { order, line: order.lines.find((l) => l.digital_file_after_sell)! };
+  };
+  const codeOf = async (lineId: number) => (await get(`/__test/download-code?order_details_id=${lineId}`, {})).json().code as string;
+
+  it('sends a random six-digit code that the download link checks again and spends', async () => {
+    const { line } = paidDigital();
+    const sent = await get(`/api/v1/customer/order/digital-product-download/${line.id}?guest_id=1`);
+    expect(sent.json()).toMatchObject({ time_count_in_second: expect.any(Number) });
+    const code = await codeOf(line.id);
+    expect(code).toMatch(/^\d{6}$/);
+    const verify = `/api/v1/customer/order/digital-product-download-otp-verify?order_details_id=${line.id}&otp=${code}&guest_id=1`;
+    expect((await get(verify, {})).statusCode).toBe(200);
+    const file = await get(`${verify}&action=download`, {});
+    expect(file.statusCode).toBe(200);
+    expect(file.headers['content-type']).toBe('application/pdf');
+    expect(file.headers['content-disposition']).toContain(line.digital_file_after_sell!);
+    expect(file.body.startsWith('%PDF-')).toBe(true);
+    expect((await get(`${verify}&action=download`, {})).statusCode).toBe(403);
+  });
+
+  it('refuses a wrong code, drops the code after five wrong tries, and refuses an expired one', async () => {
+    const { line } = paidDigital();
+    await get(`/api/v1/customer/order/digital-product-download/${line.id}?guest_id=1`);
+    const code = await codeOf(line.id);
+    const verify = (otp: string) => get(`/api/v1/customer/order/digital-product-download-otp-verify?order_details_id=${line.id}&otp=${otp}&guest_id=1`, {});
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) expect((await verify(wrong)).statusCode).toBe(403);
+    expect((await verify(code)).statusCode).toBe(403);
+
+    await get(`/api/v1/customer/order/digital-product-download/${line.id}?guest_id=1`);
+    state.downloadCodes.get(line.id)!.expiresAt = Date.now() - 1;
+    expect((await verify(await codeOf(line.id))).statusCode).toBe(403);
+  });
+
+  it('binds a guest\'s code to its guest id and refuses lines of others, unpaid orders and physical products', async () => {
+    const order = guestOrder((o) => o.lines.some((l) => isDigital(l.product_id)));
+    const line = order.lines[0]!;
+    expect((await get(`/api/v1/customer/order/digital-product-download/${line.id}?guest_id=1`, {})).statusCode).toBe(404);
+    expect((await get(`/api/v1/customer/order/digital-product-download/${line.id}?guest_id=${SEEDED_GUEST_ID}`, {})).statusCode).toBe(200);
+    const code = await codeOf(line.id);
+    const verify = (guest: number) => get(`/api/v1/customer/order/digital-product-download-otp-verify?order_details_id=${line.id}&otp=${code}&guest_id=${guest}`, {});
+    expect((await verify(1)).statusCode).toBe(403);
+    expect((await verify(SEEDED_GUEST_ID)).statusCode).toBe(200);
+
+    const unpaid = shopperOrder((o) => o.payment_status !== 'paid' && o.lines.some((l) => isDigital(l.product_id)));
+    expect((await get(`/api/v1/customer/order/digital-product-download/${unpaid.lines[0]!.id}?guest_id=1`)).statusCode).toBe(403);
+    const physical = shopperOrder((o) => o.lines.every((l) => !isDigital(l.product_id)));
+    expect((await get(`/api/v1/customer/order/digital-product-download/${physical.lines[0]!.id}?guest_id=1`)).statusCode).toBe(403);
+    expect((await get(`/api/v1/customer/order/digital-product-download/${paidDigital().line.id}?guest_id=1`, otherAuth)).statusCode).toBe(404);
+  });
+
+  it('serves a digital product\'s file by its name and nothing else from that folder', async () => {
+    const { line } = paidDigital();
+    expect((await get(`/storage/app/public/product/digital-product/${line.digital_file_after_sell}`, {})).statusCode).toBe(200);
+    expect((await get('/storage/app/public/product/digital-product/unknown.pdf', {})).statusCode).toBe(404);
+  });
+});
