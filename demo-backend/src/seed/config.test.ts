@@ -195,7 +195,10 @@ describe('GET /api/v1/config content', () => {
       config.company_logo,
       config.company_cover_image,
       config.company_fav_icon,
-      ...Object.values(obj(config.base_urls)).map((prefix) => `${prefix}/sample-1.png`),
+      // Digital products' files are no pictures: only files that products and order lines name are served there.
+      ...Object.entries(obj(config.base_urls))
+        .filter(([key]) => key !== 'digital_product_url')
+        .map(([, prefix]) => `${prefix}/sample-1.png`),
       ...gatewayImages,
     ] as string[];
     for (const address of addresses) {
