@@ -1,44 +1,132 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { ApiChecker } from '../../../helper/api_checker';
-import { OrderModel } from '../domain/models/order_model';
+import { requireObject, tryRead } from '../../../helper/strict_json';
+import type { ApiResponse } from '../../../data/model/api_response';
+import { OrderModel, Orders } from '../domain/models/order_model';
 import type { OrderServiceInterface } from '../domain/services/order_service_interface';
 
-/** The customer's order pages: the list of one status, and the delivered orders the home offers to re-order. */
+/** The status key each tab of the order list asks for. */
+export const ORDER_TYPES = ['ongoing', 'delivered', 'canceled'] as const;
+
+/**
+ * The customer's orders: the pages of the selected tab, the delivered orders
+ * the home offers to re-order, the tracking record of one order and the
+ * cancelling of a pending one.
+ */
 export class OrderController extends ChangeNotifier {
+  /** The pages of the selected status loaded so far; none while its first page loads. */
   orderModel?: OrderModel;
+  /** The selected tab: 0 running, 1 delivered, 2 canceled. */
+  orderTypeIndex = 0;
+  /** The status key of the selected tab, sent with every page request. */
+  selectedType: string = ORDER_TYPES[0];
+  /** The first page of the selected status could not be loaded or read. */
+  orderListFailed = false;
   /** Delivered orders for the home's order-again section; unset until loaded. */
   deliveredOrderModel?: OrderModel;
+  /** The record of the order tracked last, and that order's id. */
+  trackingModel?: Orders;
+  private trackingOrderId?: string;
+  private trackingFailedId?: string;
+  /** The order whose cancel request is running. */
+  cancellingOrderId?: number;
+  /** Counts first-page requests, so a later page of an earlier list is recognised. */
+  private listGeneration = 0;
 
   constructor(private readonly orderServiceInterface: OrderServiceInterface) {
     super();
   }
 
   async getOrderList(offset: number, status: string): Promise<void> {
-    if (offset === 1) this.orderModel = undefined;
+    if (offset === 1) {
+      this.orderModel = undefined;
+      this.orderListFailed = false;
+      this.listGeneration++;
+    }
+    const generation = this.listGeneration;
     const apiResponse = await this.orderServiceInterface.getOrderList(offset, status);
-    if (apiResponse.isOk) {
-      const page = OrderModel.fromJson(apiResponse.response?.data);
-      if (offset === 1 || !this.orderModel) {
-        this.orderModel = page;
-      } else {
-        this.orderModel.orders = [...(this.orderModel.orders ?? []), ...(page.orders ?? [])];
-        this.orderModel.offset = page.offset;
-        this.orderModel.totalSize = page.totalSize;
-      }
-    } else {
-      ApiChecker.checkApi(apiResponse);
+    // A reply for another tab than the one shown, or for a list asked again since, is dropped.
+    if (status !== this.selectedType || generation !== this.listGeneration) return;
+    const page = apiResponse.isOk ? tryRead(() => OrderModel.fromJson(apiResponse.response?.data)) : undefined;
+    if (!apiResponse.isOk) ApiChecker.checkApi(apiResponse);
+    if (page && (offset === 1 || !this.orderModel)) {
+      this.orderModel = page;
+    } else if (page && this.orderModel) {
+      this.orderModel.orders = [...(this.orderModel.orders ?? []), ...(page.orders ?? [])];
+      this.orderModel.offset = page.offset;
+      this.orderModel.totalSize = page.totalSize;
+    } else if (offset === 1) {
+      this.orderListFailed = true;
     }
     this.notifyListeners();
+    // The paged list asks this page again only when its load is reported as failed.
+    if (!page && offset > 1) throw new Error('The page could not be loaded');
+  }
+
+  setIndex(index: number, { notify = true }: { notify?: boolean } = {}): void {
+    this.orderTypeIndex = index;
+    const type = ORDER_TYPES[index];
+    if (type !== undefined) {
+      this.selectedType = type;
+      void this.getOrderList(1, type).catch(() => undefined);
+    }
+    if (notify) this.notifyListeners();
   }
 
   /** The first page of delivered orders, kept apart from the list the order screens page through. */
   async getOrderAgainList(): Promise<void> {
     const apiResponse = await this.orderServiceInterface.getOrderList(1, 'delivered');
     if (apiResponse.isOk) {
-      this.deliveredOrderModel = OrderModel.fromJson(apiResponse.response?.data);
+      const page = tryRead(() => OrderModel.fromJson(apiResponse.response?.data));
+      if (page) this.deliveredOrderModel = page;
     } else {
       ApiChecker.checkApi(apiResponse);
     }
     this.notifyListeners();
   }
+
+  /** The tracking record of this order, when it is the one loaded. */
+  trackingFor(orderId: string): Orders | undefined {
+    return this.trackingOrderId === orderId ? this.trackingModel : undefined;
+  }
+
+  /** The last tracking request for this order failed or gave an unreadable record. */
+  trackingFailed(orderId: string): boolean {
+    return this.trackingFailedId === orderId && this.trackingFor(orderId) === undefined;
+  }
+
+  async initTrackingInfo(orderId: string): Promise<void> {
+    if (this.trackingFailedId === orderId) {
+      this.trackingFailedId = undefined;
+      this.notifyListeners();
+    }
+    const apiResponse = await this.orderServiceInterface.getTrackingInfo(orderId);
+    const record = apiResponse.isOk ? tryRead(() => Orders.fromJson(requireObject(apiResponse.response?.data, 'order'))) : undefined;
+    if (record) {
+      this.trackingModel = record;
+      this.trackingOrderId = orderId;
+    } else {
+      this.trackingFailedId = orderId;
+    }
+    this.notifyListeners();
+  }
+
+  /** Cancels a pending order; a second call while one runs waits for that one instead of asking again. */
+  cancelOrder(orderId: number): Promise<ApiResponse> {
+    if (this.pendingCancel && this.cancellingOrderId === orderId) return this.pendingCancel;
+    this.cancellingOrderId = orderId;
+    this.notifyListeners();
+    const run = async () => {
+      const apiResponse = await this.orderServiceInterface.cancelOrder(orderId);
+      if (!apiResponse.isOk) ApiChecker.checkApi(apiResponse);
+      this.cancellingOrderId = undefined;
+      this.pendingCancel = undefined;
+      this.notifyListeners();
+      return apiResponse;
+    };
+    this.pendingCancel = run();
+    return this.pendingCancel;
+  }
+  private pendingCancel?: Promise<ApiResponse>;
 }
+

@@ -6,22 +6,34 @@ import type { ApiResponse } from '../../../data/model/api_response';
 import type { ReOrderServiceInterface } from '../domain/services/reorder_service_interface';
 import { pages } from '../../../pages';
 
-
 /** Puts the products of an earlier order into the cart again and opens the cart. */
 export class ReOrderController extends ChangeNotifier {
+  /** A re-order is being sent; taps meanwhile send nothing more. */
+  isLoading = false;
+  private pending?: Promise<ApiResponse>;
+
   constructor(private readonly reOrderServiceInterface: ReOrderServiceInterface) {
     super();
   }
 
-  async reorder(orderId: string): Promise<ApiResponse> {
-    const apiResponse = await this.reOrderServiceInterface.reorder(orderId);
-    if (apiResponse.isOk) {
-      const body = apiResponse.response?.data;
-      const message = isJsonObject(body) ? asString(body['message']) : undefined;
-      if (message) showCustomSnackBar(message, undefined, { isError: false });
-      void navigatorKey.currentState?.push(pages.cart());
-    }
+  /** Sends the re-order; while one runs, a second call waits for it instead of sending again. */
+  reorder(orderId: string): Promise<ApiResponse> {
+    if (this.pending) return this.pending;
+    this.isLoading = true;
     this.notifyListeners();
-    return apiResponse;
+    this.pending = (async () => {
+      const apiResponse = await this.reOrderServiceInterface.reorder(orderId);
+      if (apiResponse.isOk) {
+        const body = apiResponse.response?.data;
+        const message = isJsonObject(body) ? asString(body['message']) : undefined;
+        if (message) showCustomSnackBar(message, undefined, { isError: false });
+        void navigatorKey.currentState?.push(pages.cart());
+      }
+      this.isLoading = false;
+      this.pending = undefined;
+      this.notifyListeners();
+      return apiResponse;
+    })();
+    return this.pending;
   }
 }

@@ -5,6 +5,8 @@ import { BaseRepository } from '../../../../interface/repo_interface';
 import type { OrderRepositoryInterface } from './order_repository_interface';
 
 export const ORDER_LIST_URI = '/api/v1/customer/order/list';
+export const ORDER_CANCEL_URI = '/api/v1/order/cancel-order';
+export const TRACKING_URI = '/api/v1/order/track?order_id=';
 
 export class OrderRepository extends BaseRepository implements OrderRepositoryInterface {
   constructor(private readonly dioClient: DioClient) {
@@ -13,5 +15,13 @@ export class OrderRepository extends BaseRepository implements OrderRepositoryIn
 
   getOrderList(offset: number, status: string): Promise<ApiResponse> {
     return apiCall(() => this.dioClient.get(`${ORDER_LIST_URI}?limit=10&offset=${offset}&status=${encodeURIComponent(status)}&type=null`));
+  }
+
+  cancelOrder(orderId: number): Promise<ApiResponse> {
+    return apiCall(() => this.dioClient.get(`${ORDER_CANCEL_URI}?order_id=${orderId}`));
+  }
+
+  getTrackingInfo(orderId: string): Promise<ApiResponse> {
+    return apiCall(() => this.dioClient.get(`${TRACKING_URI}${encodeURIComponent(orderId)}`));
   }
 }

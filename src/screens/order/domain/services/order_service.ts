@@ -8,4 +8,12 @@ export class OrderService implements OrderServiceInterface {
   getOrderList(offset: number, status: string): Promise<ApiResponse> {
     return this.orderRepositoryInterface.getOrderList(offset, status);
   }
+
+  cancelOrder(orderId: number): Promise<ApiResponse> {
+    return this.orderRepositoryInterface.cancelOrder(orderId);
+  }
+
+  getTrackingInfo(orderId: string): Promise<ApiResponse> {
+    return this.orderRepositoryInterface.getTrackingInfo(orderId);
+  }
 }
