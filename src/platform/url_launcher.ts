@@ -27,7 +27,7 @@ export class BrowserUrlLauncher implements UrlLauncher {
 
   async launchUrl(url: string): Promise<boolean> {
     const href = openableUrl(url);
-    const browser = this.browser ?? (typeof window === 'undefined' ? undefined : window);
+    const browser = this.browser ?? (typeof globalThis.open === 'function' ? globalThis : undefined);
     if (!href || !browser) return false;
     if (href.startsWith('tel:')) {
       // A telephone link hands over to the dialler; the page itself stays.
