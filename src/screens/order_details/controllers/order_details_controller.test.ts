@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '../../../data/model/api_response';
 import { controllerScope } from '../../../toolkit/controller_scope';
 import { NavigatorState, navigatorKey } from '../../../toolkit/navigator';
 import { AuthController } from '../../auth/controllers/auth_controller';
