@@ -9,6 +9,12 @@ export interface DownloadProgress {
 
 type ProgressHandler = (event: DownloadProgress) => void;
 
+/** The status numbers a registered progress callback receives. */
+export const DOWNLOAD_STATUS_CODES: Record<DownloadStatus, number> = { enqueued: 1, running: 2, complete: 3, failed: 4 };
+
+/** A progress callback: the download's id, its status number and its progress (0 to 100). */
+export type DownloadCallback = (id: string, status: number, progress: number) => void;
+
 /**
  * Background file downloads with progress. Progress events reach the
  * listeners registered under a port name, the way the downloader's callback
@@ -19,6 +25,7 @@ export class FileDownloader {
   private debug = false;
   private readonly ports = new Map<string, ProgressHandler>();
   private nextId = 1;
+  private callback?: { run: DownloadCallback; step: number; last: Map<string, number> };
 
   get isInitialized(): boolean {
     return this.initialized;
@@ -37,6 +44,11 @@ export class FileDownloader {
     this.ports.delete(name);
   }
 
+  /** Registers the one progress callback; it hears of a download whenever its progress moves on by `step` or its status changes. */
+  registerCallback(callback: DownloadCallback, step = 10): void {
+    this.callback = { run: callback, step: Math.max(1, step), last: new Map() };
+  }
+
   /** Starts a download and returns its id; the file is saved under `fileName`. */
   enqueue(url: string, fileName: string): string {
     if (!this.initialized) throw new Error('The downloader is not initialised');
@@ -48,6 +60,15 @@ export class FileDownloader {
   private emit(event: DownloadProgress): void {
     if (this.debug) console.debug('download', event.id, event.status, event.progress);
     for (const handler of this.ports.values()) handler(event);
+    const callback = this.callback;
+    if (callback) {
+      const last = callback.last.get(event.id);
+      const moved = last === undefined || event.status !== 'running' || event.progress - last >= callback.step;
+      if (moved) {
+        callback.last.set(event.id, event.progress);
+        callback.run(event.id, DOWNLOAD_STATUS_CODES[event.status], event.progress);
+      }
+    }
   }
 
   private async run(id: string, url: string, fileName: string): Promise<void> {
