@@ -60,6 +60,13 @@ export class OrderDetailsController extends ChangeNotifier {
     );
   }
 
+  /** The lines of this order cannot be asked for (a guest's page opened without the ordering phone). */
+  markLinesUnavailable(orderId: string): void {
+    this.askedDetailsId = orderId;
+    this.detailsFailedId = orderId;
+    this.notifyListeners();
+  }
+
   setPhysicalOnly(value: boolean): void {
     this.isPhysicalOnly = value;
   }

@@ -248,3 +248,10 @@ export class OrderModel {
     return m;
   }
 }
+
+/** An ISO 8601 date-time text as a moment; undefined when it is none. */
+export function isoMoment(text: string | undefined): Date | undefined {
+  if (!text) return undefined;
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}

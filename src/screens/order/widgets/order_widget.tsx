@@ -1,0 +1,107 @@
+import { useEffect, useState } from 'react';
+import { CustomImageWidget } from '../../../common/basewidget/custom_image_widget';
+import { DateConverter } from '../../../helper/date_converter';
+import { PriceConverter } from '../../../helper/price_converter';
+import { getTranslated } from '../../../localization/language_constrants';
+import { pages } from '../../../pages';
+import { readController, useController } from '../../../toolkit/controller_scope';
+import { navigatorKey } from '../../../toolkit/navigator';
+import { ColorResources } from '../../../utill/color_resources';
+import { LocalizationController } from '../../../localization/controllers/localization_controller';
+import { ReOrderController } from '../../reorder/controllers/reorder_controller';
+import { SplashController } from '../../splash/controllers/splash_controller';
+import { isoMoment, type Orders } from '../domain/models/order_model';
+import styles from './order.module.css';
+
+/** The colour of a status pill; the background is the colour at 10 %. */
+export function statusColor(status: string | undefined): { color: string; background: string } {
+  const tint = (color: string) => ({ color, background: `color-mix(in srgb, ${color} 10%, transparent)` });
+  switch (status) {
+    case 'pending':
+      return tint('var(--primary-color)');
+    case 'confirmed':
+      return tint(ColorResources.getGreen());
+    case 'processing':
+      return tint(ColorResources.getPurple());
+    case 'canceled':
+      return tint(ColorResources.getRed());
+    case 'failed':
+      return { color: ColorResources.getRed(), background: `color-mix(in srgb, ${ColorResources.getYellow()} 10%, transparent)` };
+    default:
+      return tint(ColorResources.getYellow());
+  }
+}
+
+/** The lines' thumbnails, one page each, turning every 3 seconds and wrapping round. */
+function ThumbnailCarousel({ order }: { order: Orders }) {
+  const splash = useController(SplashController);
+  const details = order.details ?? [];
+  const [index, setIndex] = useState(0);
+  useEffect(() => {
+    if (details.length < 2) return;
+    const timer = setInterval(() => setIndex((i) => (i + 1) % details.length), 3000);
+    return () => clearInterval(timer);
+  }, [details.length]);
+  const prefix = `${splash.baseUrls?.productImageUrl ?? ''}/thumbnail/`;
+  return (
+    <div className={styles.thumbBox}>
+      <div className={styles.carousel} style={{ transform: `translateX(-${(index % Math.max(1, details.length)) * 82}px)` }}>
+        {details.map((d, i) => (
+          <div key={d.id ?? i} className={styles.slide}>
+            <CustomImageWidget image={`${prefix}${d.product?.thumbnail ?? ''}`} width={82} height={82} fit="cover" />
+          </div>
+        ))}
+      </div>
+      {details.length > 0 && (
+        <div className={styles.dots} data-testid="order-dots">
+          {details.map((d, i) => (
+            <span key={d.id ?? i} className={`${styles.dot} ${i === index ? styles.dotCurrent : ''}`} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** One order of the list; a tap opens its details. */
+export function OrderWidget({ order }: { order: Orders }) {
+  const reOrder = useController(ReOrderController);
+  const rtl = !useController(LocalizationController).isLtr;
+  const created = isoMoment(order.createdAt);
+  const open = () => void navigatorKey.currentState?.push(pages.orderDetails({ orderId: order.id ?? 0 }));
+  const delivered = order.orderStatus === 'delivered';
+  const look = statusColor(order.orderStatus);
+  return (
+    <div className={styles.card} role="button" tabIndex={0} data-testid="order-card" onClick={open} onKeyDown={(e) => e.key === 'Enter' && open()}>
+      <ThumbnailCarousel order={order} />
+      <div className={styles.middle}>
+        <div className={styles.orderNo}>
+          {getTranslated('order')} <b>{`# ${order.id ?? ''}`}</b>
+        </div>
+        <div className={styles.date}>{created ? DateConverter.localDateToIsoStringAMPMOrder(created) : ''}</div>
+        <div className={styles.amount}>{PriceConverter.convertPrice(undefined, order.orderAmount)}</div>
+      </div>
+      {delivered ? (
+        <button
+          type="button"
+          className={`${styles.pill} ${styles.pillButton}`}
+          style={{ color: '#fff', background: ColorResources.getGreen() }}
+          disabled={reOrder.isLoading}
+          onClick={(e) => {
+            e.stopPropagation();
+            void readController(ReOrderController).reorder(String(order.id ?? ''));
+          }}
+        >
+          {getTranslated('order_again')}
+        </button>
+      ) : (
+        <span className={styles.pill} style={look} data-testid="order-status">
+          {getTranslated(order.orderStatus ?? '')}
+        </span>
+      )}
+      <span className={styles.badge} style={rtl ? { right: 40 } : { left: 90 }}>
+        {order.orderDetailsCount}
+      </span>
+    </div>
+  );
+}
