@@ -133,6 +133,11 @@ import { ReOrderRepository } from './screens/reorder/domain/repositories/reorder
 import { ReOrderServiceInterface } from './screens/reorder/domain/services/reorder_service_interface';
 import { ReOrderService } from './screens/reorder/domain/services/reorder_service';
 import { ReOrderController } from './screens/reorder/controllers/reorder_controller';
+import { OrderDetailsRepositoryInterface } from './screens/order_details/domain/repositories/order_details_repository_interface';
+import { OrderDetailsRepository } from './screens/order_details/domain/repositories/order_details_repository';
+import { OrderDetailsServiceInterface } from './screens/order_details/domain/services/order_details_service_interface';
+import { OrderDetailsService } from './screens/order_details/domain/services/order_details_service';
+import { OrderDetailsController } from './screens/order_details/controllers/order_details_controller';
 /** The registry instance. */
 export const sl = new ServiceLocator();
 
@@ -171,6 +176,7 @@ export const controllerSlots: Constructor<ChangeNotifier>[] = [
   ReOrderController,
   WalletController,
   LoyaltyPointController,
+  OrderDetailsController,
 ];
 
 /** Fills the registry; awaited once during start-up. */
@@ -227,6 +233,7 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerFactory(OrderController, () => new OrderController(sl.get(OrderServiceInterface)));
   sl.registerFactory(WishListController, () => new WishListController(sl.get(WishListServiceInterface)));
   sl.registerFactory(ReOrderController, () => new ReOrderController(sl.get(ReOrderServiceInterface)));
+  sl.registerFactory(OrderDetailsController, () => new OrderDetailsController(sl.get(OrderDetailsServiceInterface)));
   // The brand controller alone works on the concrete repository.
   sl.registerFactory(BrandController, () => new BrandController(sl.get(BrandRepository)));
   sl.registerFactory(CategoryController, () => new CategoryController(sl.get(CategoryServiceInterface)));
@@ -351,6 +358,12 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerLazySingleton(ReOrderRepositoryInterface, () => reOrderRepository);
   const reOrderService = new ReOrderService(sl.get(ReOrderRepositoryInterface));
   sl.registerLazySingleton(ReOrderServiceInterface, () => reOrderService);
+
+  const storedGuestId = () => readController(AuthController).getGuestToken();
+  const orderDetailsRepository = new OrderDetailsRepository(sl.get(DioClient), storedGuestId);
+  sl.registerLazySingleton(OrderDetailsRepositoryInterface, () => orderDetailsRepository);
+  const orderDetailsService = new OrderDetailsService(sl.get(OrderDetailsRepositoryInterface));
+  sl.registerLazySingleton(OrderDetailsServiceInterface, () => orderDetailsService);
 
   // 6. Concrete services, each its own lazy singleton over the shared repository.
   sl.registerLazySingleton(CompareService, () => new CompareService(sl.get(CompareRepositoryInterface)));
