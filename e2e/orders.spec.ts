@@ -1,0 +1,190 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, type Backend } from './fixtures';
+import { state } from '../demo-backend/src/state';
+import { SEEDED_GUEST_ID, SEEDED_GUEST_PHONE } from '../demo-backend/src/seed/orders';
+import type { OrderRecord } from '../demo-backend/src/seed/storefront';
+
+// The shopper's orders as a new user meets them: the tabs, one order's
+// details, cancelling, re-ordering, tracking, a guest's tracking and a
+// digital product's download through a one-time code.
+
+const shopperOrder = (pick: (o: OrderRecord) => boolean) => state.orders.find((o) => !o.is_guest && o.customer_id === 1 && pick(o)) as OrderRecord;
+const pathOf = (url: string) => new URL(url).pathname;
+
+async function signedIn(page: Page, backend: Backend): Promise<void> {
+  const token = await backend.login();
+  await openApp(page, backend, '/', { intro: false, user_login_token: token });
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+}
+
+async function openOrdersTab(page: Page) {
+  await page.getByTestId('bar-item-2').click();
+  const screen = page.getByTestId('order-screen');
+  await expect(screen.getByTestId('order-card').first()).toBeVisible();
+  return screen;
+}
+
+/** Scrolls the order list until the card of this order shows, and opens it. */
+async function openOrder(page: Page, orderId: number): Promise<void> {
+  const card = page.getByTestId('order-card').filter({ hasText: `# ${orderId}` });
+  for (let i = 0; i < 5 && (await card.count()) === 0; i++) {
+    await page.getByTestId('order-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(400);
+  }
+  await card.click();
+  await expect(page.getByTestId('order-number')).toContainText(String(orderId));
+}
+
+test('signed in: the three tabs, paging of the running tab, one order\'s details', async ({ page, backend }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (pathOf(r.url()) === '/api/v1/customer/order/list') asked.push(new URL(r.url()).search);
+  });
+  await signedIn(page, backend);
+  const screen = await openOrdersTab(page);
+  await expect(screen.getByTestId('order-card')).toHaveCount(10);
+  // The running tab holds more than one page: the end of the list brings the rest once.
+  await page.getByTestId('order-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const running = state.orders.filter((o) => !o.is_guest && o.customer_id === 1 && ['pending', 'confirmed', 'processing', 'out_for_delivery'].includes(o.order_status));
+  await expect(screen.getByTestId('order-card')).toHaveCount(running.length);
+  await page.screenshot({ path: '/tmp/orders-running.png' });
+
+  await screen.getByRole('tab', { name: 'Delivered' }).click();
+  await expect(screen.getByRole('button', { name: 'Order Again' }).first()).toBeVisible();
+  await screen.getByRole('tab', { name: 'Canceled' }).click();
+  await expect(screen.getByTestId('order-status').first()).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Order Again' })).toHaveCount(0);
+  expect(asked.filter((q) => q.includes('offset=2')).length).toBe(1);
+  expect(asked.some((q) => q.includes('status=delivered') && q.includes('offset=1'))).toBe(true);
+  expect(asked.some((q) => q.includes('status=canceled') && q.includes('offset=1'))).toBe(true);
+
+  // A delivered order with free shipping, the delivery man and his photos.
+  const order = shopperOrder((o) => o.order_status === 'delivered' && o.is_shipping_free === true);
+  await screen.getByRole('tab', { name: 'Delivered' }).click();
+  await openOrder(page, order.id);
+  const details = page.getByTestId('order-details');
+  await expect(details.getByTestId('cost-shipping_fee')).toContainText('$0.00');
+  await expect(details.getByTestId('delivery-man')).toContainText('Rafael Costa');
+  await expect(details.getByTestId('delivery-photos').locator('img')).toHaveCount(2);
+  await details.getByRole('button', { name: 'Products Detail' }).click();
+  await expect(details.getByTestId('order-line')).toHaveCount(order.lines.length);
+  await expect(details.getByRole('button', { name: 'Refund request' }).first()).toBeVisible();
+  await expect(details.getByRole('button', { name: 'Re-order' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/order-details.png', fullPage: true });
+});
+
+test('cancelling a pending order: a failed request keeps the dialog, a double tap sends one request', async ({ page, backend }) => {
+  const order = shopperOrder((o) => o.order_status === 'pending' && o.order_type !== 'POS');
+  const cancels: string[] = [];
+  page.on('request', (r) => {
+    if (pathOf(r.url()) === '/api/v1/order/cancel-order') cancels.push(r.url());
+  });
+  await signedIn(page, backend);
+  await openOrdersTab(page);
+  await openOrder(page, order.id);
+  await page.getByRole('button', { name: 'Cancel order' }).click();
+  const dialog = page.getByTestId('cancel-order-dialog');
+  await expect(dialog).toBeVisible();
+  await page.screenshot({ path: '/tmp/order-cancel-dialog.png' });
+
+  await backend.fault({ path: '/api/v1/order/cancel-order', status: 500, times: 1 });
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('Internal server error');
+  await expect(dialog).toBeVisible();
+
+  await dialog.getByRole('button', { name: 'Yes' }).dblclick();
+  await expect(page.getByTestId('toast')).toHaveText('Order cancelled successfully');
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId('order-details-screen')).toBeHidden();
+  await expect(page.getByTestId('order-screen')).toBeVisible();
+  expect(cancels).toHaveLength(2);
+  expect(state.orders.find((o) => o.id === order.id)?.order_status).toBe('canceled');
+  // The running tab was asked again and no longer holds the order.
+  await expect(page.getByTestId('order-card').filter({ hasText: `# ${order.id}` })).toHaveCount(0);
+});
+
+test('re-ordering a delivered order: a failed request stays, a double tap opens the cart once', async ({ page, backend }) => {
+  const reorders: string[] = [];
+  page.on('request', (r) => {
+    if (pathOf(r.url()) === '/api/v1/customer/order/again') reorders.push(r.url());
+  });
+  await signedIn(page, backend);
+  const screen = await openOrdersTab(page);
+  await screen.getByRole('tab', { name: 'Delivered' }).click();
+  const again = screen.getByRole('button', { name: 'Order Again' }).first();
+  await expect(again).toBeVisible();
+
+  await backend.fault({ path: '/api/v1/customer/order/again', status: 500, times: 1 });
+  await again.click();
+  await expect.poll(() => reorders.length).toBe(1);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('order-screen')).toBeVisible();
+
+  await again.dblclick();
+  await expect(page.getByTestId('toast')).toHaveText('The products of this order are in your cart again.');
+  expect(reorders).toHaveLength(2);
+  // One cart page on top: going back shows the order list again.
+  await page.goBack();
+  await expect(page.getByTestId('order-screen')).toBeVisible();
+});
+
+test('tracking a confirmed order shows its first two steps lit', async ({ page, backend }) => {
+  const order = shopperOrder((o) => o.order_status === 'confirmed');
+  await signedIn(page, backend);
+  await openOrdersTab(page);
+  await openOrder(page, order.id);
+  await page.getByRole('button', { name: 'Track order' }).click();
+  const result = page.getByTestId('tracking-result');
+  await expect(result.getByTestId('tracking-step')).toHaveCount(5);
+  await expect(result.locator('[data-testid="tracking-step"][data-lit="true"]')).toHaveCount(2);
+  await expect(result).toContainText(`#${order.id}`);
+  await page.screenshot({ path: '/tmp/order-tracking.png' });
+});
+
+test('a guest tracks its order by id and phone typed with blanks, and downloads its digital file with the code', async ({ page, backend }) => {
+  const order = state.orders.find((o) => o.is_guest && o.guest_id === SEEDED_GUEST_ID && o.lines.some((l) => l.digital_file_after_sell)) as OrderRecord;
+  await openApp(page, backend, '/', { intro: false, guestId: String(SEEDED_GUEST_ID) });
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Profile', exact: true }).first().click();
+  await page.getByTestId('more-screen').getByRole('button', { name: 'Track order' }).click();
+  const form = page.getByTestId('guest-track-order');
+
+  await form.getByRole('button', { name: 'Search order' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('Order ID is required');
+  await form.getByRole('textbox', { name: 'Order ID' }).fill('12a');
+  await form.getByRole('textbox', { name: 'Phone number' }).fill(SEEDED_GUEST_PHONE);
+  await form.getByRole('button', { name: 'Search order' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('The order ID must be a number');
+
+  await form.getByRole('textbox', { name: 'Order ID' }).fill('999999');
+  await form.getByRole('button', { name: 'Search order' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('No order matches this order id and phone number.');
+
+  await form.getByRole('textbox', { name: 'Order ID' }).fill(`  ${order.id}  `);
+  await form.getByRole('textbox', { name: 'Phone number' }).fill(`  ${SEEDED_GUEST_PHONE} `);
+  await form.getByRole('button', { name: 'Search order' }).click();
+  await expect(page.getByTestId('order-number')).toContainText(String(order.id));
+  const details = page.getByTestId('order-details');
+  await details.getByRole('button', { name: 'Products Detail' }).click();
+  await details.getByRole('button', { name: 'Download' }).click();
+  const codePage = page.getByTestId('download-code-page');
+  await expect(codePage).toBeVisible();
+  await page.screenshot({ path: '/tmp/order-download-code.png' });
+
+  const line = order.lines[0]!;
+  await codePage.getByRole('textbox').fill('000000' === state.downloadCodes.get(line.id)?.code ? '111111' : '000000');
+  await codePage.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('Please enter a valid code');
+  await expect(codePage).toBeVisible();
+
+  const code = (await (await fetch(`${backend.url}/__test/download-code?order_details_id=${line.id}`)).json()).code as string;
+  await codePage.getByRole('textbox').fill(code);
+  const opened = page.context().waitForEvent('page');
+  await codePage.getByRole('button', { name: 'Verify' }).click();
+  const download = await opened;
+  expect(download.url()).toContain(`order_details_id=${line.id}`);
+  expect(download.url()).toContain(`guest_id=${SEEDED_GUEST_ID}&action=download`);
+  await expect(codePage).toBeHidden();
+  await expect(page.getByTestId('order-details-screen')).toBeVisible();
+  await expect.poll(() => state.downloadCodes.has(line.id)).toBe(false);
+});

@@ -1,0 +1,109 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, openApp, type Backend } from './fixtures';
+import { state } from '../demo-backend/src/state';
+
+// The order screens with each of their start requests failing: no blank
+// screen, no uncaught error, and the screen works again once the fault clears.
+
+const FAULTS = {
+  'status 500': { status: 500 },
+  'status 401': { status: 401 },
+  'a malformed body': { malformed: true },
+  'a 10-second delay': { delayMs: 10_000 },
+} as const;
+
+const confirmedOrder = () => state.orders.find((o) => !o.is_guest && o.customer_id === 1 && o.order_status === 'confirmed')!.id;
+
+interface Screen {
+  paths: string[];
+  /** Goes as far as the page before the screen, with nothing failing yet. */
+  prepare?(page: Page): Promise<void>;
+  /** Opens the screen; gives the screen's root. */
+  open(page: Page): Promise<Locator>;
+  /** What the screen shows once it has its data. */
+  content(root: Locator): Locator;
+}
+
+async function openOrderCard(page: Page, orderId: number): Promise<void> {
+  await page.getByTestId('bar-item-2').click();
+  await page.getByTestId('order-card').filter({ hasText: `# ${orderId}` }).click();
+}
+
+const SCREENS: Record<string, Screen> = {
+  'order list': {
+    paths: ['/api/v1/customer/order/list'],
+    open: async (page) => {
+      await page.getByTestId('bar-item-2').click();
+      return page.getByTestId('order-screen');
+    },
+    content: (root) => root.getByTestId('order-card').first(),
+  },
+  'order details': {
+    paths: ['/api/v1/customer/order/details', '/api/v1/customer/order/get-order-by-id', '/api/v1/order/track'],
+    open: async (page) => {
+      // The list itself loads normally; the details page is the one under test.
+      await openOrderCard(page, confirmedOrder());
+      return page.getByTestId('order-details-screen');
+    },
+    content: (root) => root.getByTestId('order-number'),
+  },
+  'tracking result': {
+    paths: ['/api/v1/order/track'],
+    prepare: async (page) => {
+      await openOrderCard(page, confirmedOrder());
+      await expect(page.getByRole('button', { name: 'Track order' })).toBeVisible();
+    },
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Track order' }).click();
+      return page.getByTestId('tracking-result');
+    },
+    content: (root) => root.getByTestId('tracking-step').first(),
+  },
+};
+
+async function expectNotBlank(root: Locator): Promise<void> {
+  await expect(root).toBeVisible();
+  const filled = root.locator('[aria-busy="true"]:visible, [data-testid="order-load-failure"]:visible, [data-testid="order-card"]:visible, [data-testid="order-number"]:visible, [data-testid="tracking-step"]:visible');
+  await expect(filled.first()).toBeVisible();
+  for (const text of await root.page().getByTestId('toast').allInnerTexts()) expect(text.trim()).not.toBe('');
+}
+
+async function start(page: Page, backend: Backend): Promise<void> {
+  const token = await backend.login();
+  await openApp(page, backend, '/', { intro: false, user_login_token: token });
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+}
+
+for (const [name, screen] of Object.entries(SCREENS)) {
+  test.describe(name, () => {
+    for (const path of screen.paths) {
+      for (const [faultName, fault] of Object.entries(FAULTS)) {
+        test(`${path} answering ${faultName}`, async ({ page, backend }) => {
+          test.slow();
+          await start(page, backend);
+          await screen.prepare?.(page);
+          await backend.fault({ path, ...fault });
+          const root = await screen.open(page);
+          await page.waitForTimeout(2500);
+          await expectNotBlank(root);
+
+          if ('delayMs' in fault) {
+            await expect(screen.content(root)).toBeVisible({ timeout: 20_000 });
+            return;
+          }
+          await backend.clearFaults();
+          if ('status' in fault && fault.status === 401) {
+            // The token was dropped with the 401: the next start is a guest's, whole and working.
+            await page.reload();
+            await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+            await expect(page.getByTestId('bar-item-2')).toHaveCount(0);
+            return;
+          }
+          const retry = root.getByRole('button', { name: 'Retry' });
+          if (await retry.isVisible()) await retry.click();
+          await expect(screen.content(root)).toBeVisible({ timeout: 15_000 });
+        });
+      }
+    }
+  });
+}
