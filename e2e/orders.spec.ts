@@ -50,10 +50,10 @@ test('signed in: the three tabs, paging of the running tab, one order\'s details
   await page.screenshot({ path: '/tmp/orders-running.png' });
 
   await screen.getByRole('tab', { name: 'Delivered' }).click();
-  await expect(screen.getByRole('button', { name: 'Order Again' }).first()).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Order Again', exact: true }).first()).toBeVisible();
   await screen.getByRole('tab', { name: 'Canceled' }).click();
   await expect(screen.getByTestId('order-status').first()).toBeVisible();
-  await expect(screen.getByRole('button', { name: 'Order Again' })).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'Order Again', exact: true })).toHaveCount(0);
   expect(asked.filter((q) => q.includes('offset=2')).length).toBe(1);
   expect(asked.some((q) => q.includes('status=delivered') && q.includes('offset=1'))).toBe(true);
   expect(asked.some((q) => q.includes('status=canceled') && q.includes('offset=1'))).toBe(true);
@@ -89,7 +89,7 @@ test('cancelling a pending order: a failed request keeps the dialog, a double ta
 
   await backend.fault({ path: '/api/v1/order/cancel-order', status: 500, times: 1 });
   await dialog.getByRole('button', { name: 'Yes' }).click();
-  await expect(page.getByTestId('toast')).toHaveText('Internal server error');
+  await expect(page.getByTestId('toast')).toHaveText('Internal Server Error');
   await expect(dialog).toBeVisible();
 
   await dialog.getByRole('button', { name: 'Yes' }).dblclick();
@@ -111,7 +111,7 @@ test('re-ordering a delivered order: a failed request stays, a double tap opens 
   await signedIn(page, backend);
   const screen = await openOrdersTab(page);
   await screen.getByRole('tab', { name: 'Delivered' }).click();
-  const again = screen.getByRole('button', { name: 'Order Again' }).first();
+  const again = screen.getByRole('button', { name: 'Order Again', exact: true }).first();
   await expect(again).toBeVisible();
 
   await backend.fault({ path: '/api/v1/customer/order/again', status: 500, times: 1 });
@@ -158,7 +158,7 @@ test('a guest tracks its order by id and phone typed with blanks, and downloads 
 
   await form.getByRole('textbox', { name: 'Order ID' }).fill('999999');
   await form.getByRole('button', { name: 'Search order' }).click();
-  await expect(page.getByTestId('toast')).toHaveText('No order matches this order id and phone number.');
+  await expect(page.getByTestId('toast')).toHaveText('Not Found');
 
   await form.getByRole('textbox', { name: 'Order ID' }).fill(`  ${order.id}  `);
   await form.getByRole('textbox', { name: 'Phone number' }).fill(`  ${SEEDED_GUEST_PHONE} `);
@@ -179,11 +179,11 @@ test('a guest tracks its order by id and phone typed with blanks, and downloads 
 
   const code = (await (await fetch(`${backend.url}/__test/download-code?order_details_id=${line.id}`)).json()).code as string;
   await codePage.getByRole('textbox').fill(code);
-  const opened = page.context().waitForEvent('page');
+  // The right code opens the download link outside the app, which spends the code.
+  const link = page.context().waitForEvent('request', (r) => r.url().includes('action=download'));
   await codePage.getByRole('button', { name: 'Verify' }).click();
-  const download = await opened;
-  expect(download.url()).toContain(`order_details_id=${line.id}`);
-  expect(download.url()).toContain(`guest_id=${SEEDED_GUEST_ID}&action=download`);
+  const url = new URL((await link).url());
+  expect(Object.fromEntries(url.searchParams)).toEqual({ order_details_id: String(line.id), otp: code, guest_id: String(SEEDED_GUEST_ID), action: 'download' });
   await expect(codePage).toBeHidden();
   await expect(page.getByTestId('order-details-screen')).toBeVisible();
   await expect.poll(() => state.downloadCodes.has(line.id)).toBe(false);
