@@ -11,6 +11,8 @@
 import { registerPages, type Pages } from './pages';
 import { withRouteOptions } from './toolkit/navigator';
 import { lazyScreen } from './toolkit/lazy_screen';
+import { TitleOnlyScreenWidget } from './common/basewidget/title_only_screen_widget';
+import { getTranslated } from './localization/language_constrants';
 import { ScrollController } from './common/basewidget/paginated_list_view';
 import { SplashScreen } from './screens/splash/screens/splash_screen';
 import { DashBoardScreen } from './screens/dashboard/screens/dashboard_screen';
@@ -145,6 +147,18 @@ const orderDetails: Pages['orderDetails'] = ({ orderId, fromNotification = false
 const GuestTrackOrderScreen = lazyScreen(() => import('./screens/tracking/screens/guest_track_order_screen'), 'GuestTrackOrderScreen');
 const guestTrackOrder: Pages['guestTrackOrder'] = () => <GuestTrackOrderScreen />;
 
+const TrackingResultScreen = lazyScreen(() => import('./screens/tracking/screens/tracking_result_screen'), 'TrackingResultScreen');
+const trackingResult: Pages['trackingResult'] = ({ orderId }) => <TrackingResultScreen orderID={orderId} />;
+
+const DigitalDownloadCodeScreen = lazyScreen(() => import('./screens/order_details/screens/digital_download_code_screen'), 'DigitalDownloadCodeScreen');
+const digitalDownloadCode: Pages['digitalDownloadCode'] = ({ orderDetailsId }) => <DigitalDownloadCodeScreen orderDetailsId={orderDetailsId} />;
+
+const orderReview: Pages['orderReview'] = () => <TitleOnlyScreenWidget title={getTranslated('review')} />;
+
+const refundRequest: Pages['refundRequest'] = () => <TitleOnlyScreenWidget title={getTranslated('refund_request')} />;
+
+const refundDetails: Pages['refundDetails'] = () => <TitleOnlyScreenWidget title={getTranslated('refund_request_details')} />;
+
 const WalletScreen = lazyScreen(() => import('./screens/wallet/screens/wallet_screen'), 'WalletScreen');
 const wallet: Pages['wallet'] = ({ isBackButtonExist = true } = {}) => <WalletScreen isBackButtonExist={isBackButtonExist} />;
 
@@ -236,6 +250,11 @@ export const pageRegistry: Pages = {
   orders,
   orderDetails,
   guestTrackOrder,
+  trackingResult,
+  digitalDownloadCode,
+  orderReview,
+  refundRequest,
+  refundDetails,
   wallet,
   addFundToWallet,
   loyaltyPoints,

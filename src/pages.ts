@@ -57,6 +57,14 @@ export interface OrderDetailsParams {
   fromTrack?: boolean;
 }
 
+export interface OrderReviewParams {
+  productId: string;
+  orderId: string;
+  orderDetailsId: number;
+  /** Runs after a review was stored. */
+  onSuccess: () => void;
+}
+
 export interface ChatParams {
   id: number;
   name: string;
@@ -101,6 +109,16 @@ export interface Pages {
   orders(params?: { isBackButtonExist?: boolean }): Page;
   orderDetails(params: OrderDetailsParams): Page;
   guestTrackOrder(): Page;
+  /** How far one order has come, in five steps. */
+  trackingResult(params: { orderId: string }): Page;
+  /** The one-time-code page of a digital product's download. */
+  digitalDownloadCode(params: { orderDetailsId: number }): Page;
+  /** The review form for one product of one order; push it as a dialog. */
+  orderReview(params: OrderReviewParams): Page;
+  /** The refund request page of one order line. */
+  refundRequest(params: { orderDetailsId: number; orderId: string }): Page;
+  /** The state of one order line's refund request. */
+  refundDetails(params: { orderDetailsId: number; createdAt?: string }): Page;
   wallet(params?: { isBackButtonExist?: boolean }): Page;
   /** The gateway's page for adding money, in the in-app browser. */
   addFundToWallet(params: { url: string }): Page;

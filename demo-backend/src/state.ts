@@ -71,6 +71,12 @@ export interface State {
   /** Offline payment accounts, and digital payments started and not yet settled, by their random token (routes/checkout.ts). */
   offlineMethods: OfflineMethodRecord[];
   orderPayments: Map<string, OrderPayment>;
+  /** Delivery men of the orders (seed/orders.ts). */
+  deliveryMen: DeliveryMan[];
+  nextOrderId: number;
+  nextOrderLineId: number;
+  /** Digital-download codes by order line id (routes/orders.ts). */
+  downloadCodes: Map<number, DownloadCode>;
 }
 
 export interface ChosenShipping {
@@ -92,12 +98,6 @@ export interface OrderPayment {
   /** In the backend's currency, as computed when the payment started. */
   amount: number;
   expiresAt: number;
-  /** Delivery men of the orders (seed/orders.ts). */
-  deliveryMen: DeliveryMan[];
-  nextOrderId: number;
-  nextOrderLineId: number;
-  /** Digital-download codes by order line id (routes/orders.ts). */
-  downloadCodes: Map<number, DownloadCode>;
 }
 
 export interface DownloadCode {
