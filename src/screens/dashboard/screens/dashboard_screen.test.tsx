@@ -22,6 +22,7 @@ vi.mock('../../home/screens/home_screen', () => ({ HomePage: () => <p>default ho
 vi.mock('../../home/screens/fashion_theme_home_page', () => ({ FashionThemeHomePage: () => <p>fashion home</p> }));
 vi.mock('../../home/screens/orvale_theme_home_screen', () => ({ OrvaleThemeHomeScreen: () => <p>orvale home</p> }));
 vi.mock('../../category/screens/category_screen', () => ({ CategoryScreen: () => <p>categories</p> }));
+vi.mock('../../order/screens/order_screen', () => ({ OrderScreen: () => <p>orders</p> }));
 vi.mock('../../../helper/network_info', () => ({ NetworkInfo: { checkConnectivity: vi.fn() } }));
 
 const { DashBoardScreen, homePageFor } = await import('./dashboard_screen');
