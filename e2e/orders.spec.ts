@@ -143,6 +143,7 @@ test('tracking a confirmed order shows its first two steps lit', async ({ page, 
 
 test('a guest tracks its order by id and phone typed with blanks, and downloads its digital file with the code', async ({ page, backend }) => {
   const order = state.orders.find((o) => o.is_guest && o.guest_id === SEEDED_GUEST_ID && o.lines.some((l) => l.digital_file_after_sell)) as OrderRecord;
+  await fetch(`${backend.url}/__test/seeded-guest`, { method: 'POST' });
   await openApp(page, backend, '/', { intro: false, guestId: String(SEEDED_GUEST_ID) });
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Profile', exact: true }).first().click();

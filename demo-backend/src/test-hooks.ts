@@ -26,6 +26,7 @@ import {
 //   DELETE /__test/fault[?path=]    faults cleared, all or of one path
 //   POST   /__test/login {email?}   {"token"}: a fresh bearer token (default: the demo shopper)
 //   GET    /__test/download-code?order_details_id=   {"code"}: the digital-download code last sent for a line
+//   POST   /__test/seeded-guest     {"guest_id"}: the guest of the seeded guest orders, now known to the backend
 
 function jsonObject(body: unknown): Body {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {

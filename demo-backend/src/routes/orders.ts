@@ -5,6 +5,7 @@ import { lineJson, orderJson } from '../order_json';
 import { state, type DownloadCode } from '../state';
 import type { OrderLine, OrderRecord } from '../seed/storefront';
 import type { Customer } from '../seed/customers';
+import { SEEDED_GUEST_ID } from '../seed/orders';
 
 // One order: its lines, its header by id, the tracking record, cancelling,
 // a guest's tracking by order id and phone, and the download of a digital
@@ -206,8 +207,13 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
   });
 }
 
-/** Test hooks: the download code last sent for a line. */
+/** Test hooks: the download code last sent for a line; the seeded guest made known, as if it had been handed out. */
 export async function orderTestHooks(app: FastifyInstance): Promise<void> {
+  app.post('/__test/seeded-guest', async () => {
+    state.guests.set(SEEDED_GUEST_ID, { id: SEEDED_GUEST_ID, cm_firebase_token: null, lastSeenAt: Date.now() });
+    return { guest_id: SEEDED_GUEST_ID };
+  });
+
   app.get<{ Querystring: Query }>('/__test/download-code', async (req) => {
     const lineId = idFrom(req.query.order_details_id, 'order_details_id');
     const entry = state.downloadCodes.get(lineId);

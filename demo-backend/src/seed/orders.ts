@@ -26,8 +26,8 @@ export interface OrdersSeed {
   nextOrderLineId: number;
 }
 
-/** The guest id the seeded guest orders belong to; below the ids the backend hands out. */
-export const SEEDED_GUEST_ID = 1000;
+/** The guest the seeded guest orders belong to; the backend knows it from the start. */
+export const SEEDED_GUEST_ID = 100_000_000_001_000;
 export const SEEDED_GUEST_PHONE = '+12025550188';
 
 const cents = (n: number) => Math.round(n * 100) / 100;
