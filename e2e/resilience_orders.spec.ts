@@ -26,7 +26,13 @@ interface Screen {
 
 async function openOrderCard(page: Page, orderId: number): Promise<void> {
   await page.getByTestId('bar-item-2').click();
-  await page.getByTestId('order-card').filter({ hasText: `# ${orderId}` }).click();
+  await expect(page.getByTestId('order-card').first()).toBeVisible();
+  const card = page.getByTestId('order-card').filter({ hasText: `# ${orderId}` });
+  for (let i = 0; i < 5 && (await card.count()) === 0; i++) {
+    await page.getByTestId('order-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(400);
+  }
+  await card.click();
 }
 
 const SCREENS: Record<string, Screen> = {
