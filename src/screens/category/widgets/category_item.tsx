@@ -1,4 +1,5 @@
 import { CustomImageWidget } from '../../../common/basewidget/custom_image_widget';
+import { WordsText } from '../../../common/basewidget/words_text';
 import styles from './category_widgets.module.css';
 
 /** A tile of the category tab's rows: the image over the title, filled when selected. */
@@ -14,7 +15,7 @@ export function CategoryItem({ title, icon, isSelected, onTap }: { title?: strin
       <span className={styles.itemImage}>
         <CustomImageWidget image={icon} fit="cover" width="100%" height="100%" radius={9} />
       </span>
-      <span className={styles.itemTitle}>{title ?? ''}</span>
+      <WordsText className={styles.itemTitle} text={title ?? ''} />
     </button>
   );
 }

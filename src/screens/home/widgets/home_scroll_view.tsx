@@ -3,6 +3,7 @@ import type { ScrollController } from '../../../common/basewidget/paginated_list
 import { useController } from '../../../toolkit/controller_scope';
 import { asset } from '../../../utill/images';
 import { SplashController } from '../../splash/controllers/splash_controller';
+import { ThemeController } from '../../../theme/controllers/theme_controller';
 import { AnnouncementWidget } from './announcement_widget';
 import { CartHomePageWidget } from './cart_home_page_widget';
 import { HomeSearchHeader } from './search_home_page_widget';
@@ -48,6 +49,8 @@ export function HomeScrollView({
 }) {
   const [barVisible, setBarVisible] = useState(true);
   const lastTop = useRef(0);
+  // The name in the logo is drawn in the dark theme's text colour there, so it stays readable on the dark bar.
+  const dark = useController(ThemeController).darkTheme;
   const el = useRef<HTMLDivElement | null>(null);
   const refresh = usePullToRefresh(el, onRefresh);
 
@@ -74,7 +77,13 @@ export function HomeScrollView({
     >
       <PullIndicator state={refresh} offset={30} />
       <header className={`${styles.appBar} ${barVisible ? '' : styles.appBarHidden}`}>
-        <img src={asset('assets/images/logo_with_name.png')} alt="" height={35} style={{ height: 35, width: 'auto' }} />
+        <img
+          src={asset(dark ? 'assets/images/logo_with_name_dark.png' : 'assets/images/logo_with_name.png')}
+          alt=""
+          height={35}
+          style={{ height: 35, width: 'auto' }}
+          data-testid="home-logo"
+        />
         <CartHomePageWidget />
       </header>
       <AnnouncementSlot />

@@ -4,7 +4,7 @@ import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
-import { asset } from '../../../utill/images';
+import { ThemedAssetIcon } from '../../../common/basewidget/themed_asset_icon_widget';
 import { SearchProductController } from '../controllers/search_product_controller';
 import { SearchFilterBottomSheet } from './search_filter_bottom_sheet';
 import { ProductFilterDialog } from '../../product/widgets/product_filter_dialog';
@@ -26,7 +26,7 @@ export function SearchProductWidget({ scrollController }: { scrollController: Sc
       <div className={styles.resultHeader}>
         <h4 className={styles.resultTitle}>{getTranslated('product_list')}</h4>
         <button type="button" className={styles.squareButton} aria-label={getTranslated('sort')} data-testid="sort-button" onClick={() => openSheet(<SearchFilterBottomSheet />)}>
-          <img src={asset('assets/images/sort.png')} alt="" width={20} height={20} />
+          <ThemedAssetIcon src="assets/images/sort.png" width={20} />
           {dot}
         </button>
         <ProductFilterButton dot={dot} />
@@ -62,7 +62,7 @@ function ProductFilterButton({ dot }: { dot: React.ReactNode }) {
       data-testid="filter-button"
       onClick={() => openSheet(<ProductFilterDialog fromShop={false} />)}
     >
-      <img src={asset('assets/images/dropdown.png')} alt="" width={20} height={20} />
+      <ThemedAssetIcon src="assets/images/dropdown.png" width={20} />
       {dot}
     </button>
   );

@@ -4,7 +4,7 @@ import { ScrollView, useScrollController } from '../../../common/basewidget/pagi
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { ColorResources } from '../../../utill/color_resources';
-import { asset } from '../../../utill/images';
+import { ThemedAssetIcon } from '../../../common/basewidget/themed_asset_icon_widget';
 import { ThemeController } from '../../../theme/controllers/theme_controller';
 import { ShopController } from '../controllers/shop_controller';
 import { TopSellerView } from '../widgets/top_seller_view';
@@ -29,7 +29,7 @@ export function AllTopSellerScreen(_props: { title: string }) {
         showActionWidget
         actionWidget={
           <button type="button" className={styles.typeMenuButton} aria-label={getTranslated('seller_type')} aria-haspopup="menu" onClick={() => setMenuOpen((o) => !o)}>
-            <img src={asset('assets/images/dropdown.png')} alt="" width={18} height={18} />
+            <ThemedAssetIcon src="assets/images/dropdown.png" width={18} />
           </button>
         }
       />
