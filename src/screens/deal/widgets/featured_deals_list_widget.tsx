@@ -4,6 +4,10 @@ import { FeaturedDealController } from '../controllers/featured_deal_controller'
 import { FindWhatYouNeedShimmer } from '../../home/widgets/orvale_theme/find_what_you_need_shimmer';
 import { FeaturedDealWidget } from './featured_deal_widget';
 import styles from './deal_widgets.module.css';
+import { ResponsiveHelper } from '../../../helper/responsive_helper';
+
+/** The carousel's height on wide screens: a phone's (412 / 2.5), the 135-high card with room for its enlargement. */
+const FEATURED_DEAL_CAROUSEL_HEIGHT = 165;
 
 /** The featured products: a carousel on the home screens, a list on the featured-deal page. */
 export function FeaturedDealsListWidget({ isHomeScreen = true }: { isHomeScreen?: boolean }) {
@@ -12,12 +16,18 @@ export function FeaturedDealsListWidget({ isHomeScreen = true }: { isHomeScreen?
   if (isHomeScreen) {
     if (products === undefined) return <FindWhatYouNeedShimmer />;
     if (products.length === 0) return null;
+    // On a phone a page 2.5 times as wide as high holds its 310 x 135 card. On a
+    // wider screen that ratio would leave the card small in a tall empty page,
+    // so there the carousel keeps a phone's height and its pages are one card wide.
+    const wide = ResponsiveHelper.isTab();
+    const width = typeof window === 'undefined' ? 412 : window.innerWidth;
     return (
       <CarouselSlider
         testId="featured-deal-carousel"
         itemCount={products.length}
-        aspectRatio={2.5}
-        viewportFraction={0.83}
+        aspectRatio={wide ? undefined : 2.5}
+        height={wide ? FEATURED_DEAL_CAROUSEL_HEIGHT : undefined}
+        viewportFraction={wide ? Math.min(0.83, 340 / width) : 0.83}
         enlargeFactor={0.2}
         itemBuilder={(index) => (
           <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>

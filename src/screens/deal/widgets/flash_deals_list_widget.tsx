@@ -24,7 +24,11 @@ export function FlashDealsListWidget({ isHomeScreen = true }: { isHomeScreen?: b
         height="100%"
         viewportFraction={ResponsiveHelper.isTab() ? 0.4 : 0.6}
         enlargeFactor={0.4}
-        itemBuilder={(index) => <FlashDealWidget product={products[index]} />}
+        itemBuilder={(index) => (
+          <div className={styles.cardPage}>
+            <FlashDealWidget product={products[index]} />
+          </div>
+        )}
       />
     );
   }

@@ -6,7 +6,7 @@ import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController, useControllerSelect } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { ThemeController } from '../../../theme/controllers/theme_controller';
-import { asset } from '../../../utill/images';
+import { ThemedAssetIcon } from '../../../common/basewidget/themed_asset_icon_widget';
 import { BannerController } from '../../banner/controllers/banner_controller';
 import type { BannerModel } from '../../banner/domain/models/banner_model';
 import { SingleBannersWidget } from '../../banner/widgets/single_banner_widget';
@@ -191,7 +191,7 @@ export function ProductTypeMenuRow() {
         {currentTypeTitle(products)}
       </h3>
       <button type="button" className={styles.typeButton} aria-label={getTranslated('product_type')} aria-haspopup="menu" onClick={() => setOpen((o) => !o)}>
-        <img src={asset('assets/images/dropdown.png')} alt="" width={18} height={18} />
+        <ThemedAssetIcon src="assets/images/dropdown.png" width={18} />
       </button>
       {open && (
         <>

@@ -36,17 +36,20 @@ export function LatestProductListWidget() {
         onTap={() => void navigatorKey.currentState?.push(pages.allProducts({ productType: ProductType.latestProduct }))}
       />
       <div className={styles.stack} style={{ height: width }}>
-        <Swiper
-          itemCount={products.length}
-          itemWidth={width * 0.75}
-          itemHeight={width * 1.2}
-          controller={swiperController}
-          layout={SwiperLayout.STACK}
-          itemBuilder={(index) => {
-            const product = products[index];
-            return product ? <LatestProductWidget product={product} /> : null;
-          }}
-        />
+        {/* The swiper draws its front card at its right edge: its box is moved left so that card sits in the middle of the section, the cards behind it showing on the left. */}
+        <div className={styles.stackFrame} style={{ left: `calc((${width * 0.75}px - 100%) / 2)` }} data-testid="latest-stack-frame">
+          <Swiper
+            itemCount={products.length}
+            itemWidth={width * 0.75}
+            itemHeight={width * 1.2}
+            controller={swiperController}
+            layout={SwiperLayout.STACK}
+            itemBuilder={(index) => {
+              const product = products[index];
+              return product ? <LatestProductWidget product={product} /> : null;
+            }}
+          />
+        </div>
         {products.length > 1 && (
           <>
             <button type="button" className={`${styles.arrow} ${styles.back}`} aria-label={getTranslated('previous')} onClick={() => swiperController.previous()}>
