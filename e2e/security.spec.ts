@@ -20,9 +20,10 @@ test.describe('the app under its content security policy', () => {
     await openApp(page, backend, '/', { intro: false });
     await waitForStart(page);
     await expect(page.getByTestId('dashboard')).toBeVisible();
-    const blocked = await page.evaluate(async () => {
-      const seen: string[] = [];
-      document.addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective));
+    await page.evaluate(() => {
+      const w = window as unknown as { __seen: string[] };
+      w.__seen = [];
+      document.addEventListener('securitypolicyviolation', (e) => w.__seen.push(e.effectiveDirective));
       const script = document.createElement('script');
       script.src = 'https://scripts.elsewhere.example/x.js';
       const image = document.createElement('img');
@@ -32,10 +33,11 @@ test.describe('the app under its content security policy', () => {
       const inline = document.createElement('script');
       inline.textContent = 'window.__inline = 1';
       document.body.append(script, image, frame, inline);
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      return { seen: [...new Set(seen)].sort(), inline: (window as unknown as { __inline?: number }).__inline };
     });
-    expect(blocked).toEqual({ seen: ['frame-src', 'img-src', 'script-src-elem'], inline: undefined });
+    await expect
+      .poll(() => page.evaluate(() => [...new Set((window as unknown as { __seen: string[] }).__seen)].sort()), { timeout: 10_000 })
+      .toEqual(['frame-src', 'img-src', 'script-src-elem']);
+    expect(await page.evaluate(() => (window as unknown as { __inline?: number }).__inline)).toBeUndefined();
     await context.close();
   });
 
