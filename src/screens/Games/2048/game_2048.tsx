@@ -61,8 +61,9 @@ export function Game2048() {
     if (!isCurrent) return;
     const onKey = (event: KeyboardEvent) => {
       keyboard.handle(event);
-      if (!ARROW_KEYS.has(event.key)) return;
-      event.preventDefault();
+      // Arrows move the board instead of scrolling the page.
+      if (ARROW_KEYS.has(event.key)) event.preventDefault();
+      // Any key event plays the held arrow, if there is one.
       if (manager.onKey(keyboard)) move.forward(0);
     };
     const onBlur = () => keyboard.clear();
