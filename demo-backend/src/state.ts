@@ -8,6 +8,8 @@ import type { Deals } from './seed/deals';
 import type { BonusOffer, LoyaltyTransaction, WalletTransaction } from './seed/wallet';
 import type { OfflineMethodRecord, ShippingMethodRecord } from './seed/checkout';
 import type { DeliveryMan } from './seed/orders';
+import type { CodeRecord, PendingSignIn } from './account_codes';
+import type { StoredUpload } from './uploads';
 
 // The backend's in-memory store. It starts from the seed at every start and
 // `resetState()` rebuilds it (POST /__test/reset). Route modules read and
@@ -77,6 +79,12 @@ export interface State {
   nextOrderLineId: number;
   /** Digital-download codes by order line id (routes/orders.ts). */
   downloadCodes: Map<number, DownloadCode>;
+  /** One-time codes by purpose and identity (account_codes.ts). */
+  accountCodes: Map<string, CodeRecord>;
+  /** Sign-ins waiting for a verified e-mail or phone, keyed by the digest of their temporary token. */
+  pendingSignIns: Map<string, PendingSignIn>;
+  /** Files uploaded by the app, keyed by "<folder>/<name>" (uploads.ts). */
+  uploads: Map<string, StoredUpload>;
 }
 
 export interface ChosenShipping {
@@ -157,6 +165,9 @@ function createState(seed: Seed): State {
     nextOrderId: seed.orders.nextOrderId,
     nextOrderLineId: seed.orders.nextOrderLineId,
     downloadCodes: new Map(),
+    accountCodes: new Map(),
+    pendingSignIns: new Map(),
+    uploads: new Map(),
   };
 }
 
@@ -173,4 +184,11 @@ export function findCustomer(id: number): Customer | undefined {
 export function findCustomerByEmail(email: string): Customer | undefined {
   const wanted = email.trim().toLowerCase();
   return state.customers.find((c) => c.email.toLowerCase() === wanted);
+}
+
+/** The customer whose phone has these digits ("+" and blanks ignored). */
+export function findCustomerByPhone(phone: string): Customer | undefined {
+  const wanted = phone.replace(/[^0-9]/g, '');
+  if (wanted === '') return undefined;
+  return state.customers.find((c) => c.phone.replace(/[^0-9]/g, '') === wanted);
 }

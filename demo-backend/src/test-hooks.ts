@@ -5,6 +5,7 @@ import type { JsonObject } from './seed/config';
 import { issueToken } from './sessions';
 import { findCustomerByEmail, resetState } from './state';
 import { orderTestHooks } from './routes/orders';
+import { currentCode, type CodePurpose } from './account_codes';
 import {
   addConfigOverrides,
   addFault,
@@ -27,6 +28,7 @@ import {
 //   POST   /__test/login {email?}   {"token"}: a fresh bearer token (default: the demo shopper)
 //   GET    /__test/download-code?order_details_id=   {"code"}: the digital-download code last sent for a line
 //   POST   /__test/seeded-guest     {"guest_id"}: the guest of the seeded guest orders, now known to the backend
+//   GET    /__test/codes?purpose=&identity=   {"code"}: the one-time code last sent (email, phone, reset)
 
 function jsonObject(body: unknown): Body {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
@@ -62,6 +64,14 @@ export default async function testHookRoutes(app: FastifyInstance): Promise<void
   app.delete<{ Querystring: { path?: string } }>('/__test/fault', async (req) => {
     clearFaults(typeof req.query.path === 'string' ? req.query.path : undefined);
     return { faults: listFaults() };
+  });
+
+  app.get<{ Querystring: { purpose?: string; identity?: string } }>('/__test/codes', async (req) => {
+    const { purpose, identity } = req.query;
+    if (purpose !== 'email' && purpose !== 'phone' && purpose !== 'reset') throw badInput({ code: 'purpose', message: 'purpose: email, phone or reset.' });
+    const code = typeof identity === 'string' ? currentCode(purpose as CodePurpose, identity) : undefined;
+    if (!code) throw notFound('code_not_found', 'No code was sent to this identity.');
+    return { code };
   });
 
   app.post('/__test/login', async (req) => {

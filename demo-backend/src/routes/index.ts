@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import authRoutes from './auth';
+import accountRoutes from './account';
 import configRoutes from './config';
 import customerRoutes from './customer';
 import profileRoutes from './profile';
@@ -27,6 +28,7 @@ import orderRoutes from './orders';
 const routeModules: FastifyPluginAsync[] = [
   configRoutes,
   authRoutes,
+  accountRoutes,
   customerRoutes,
   profileRoutes,
   storageRoutes,

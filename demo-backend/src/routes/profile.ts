@@ -1,9 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import { forbidden, notFound, requireCustomer } from '../http';
+import multipart from '@fastify/multipart';
+import { badInput, forbidden, notFound, requireCustomer } from '../http';
+import { hashPassword } from '../passwords';
+import { randomBytes } from 'node:crypto';
 import { state } from '../state';
 import type { Customer } from '../seed/customers';
+import { MAX_UPLOAD_BYTES, findUpload, pictureType, removeUpload, storePicture } from '../uploads';
+import { MIN_PASSWORD, checkPhoneFree, normalPhone } from './account';
 
-// The signed-in customer's own record, and the deletion of the account.
+// The signed-in customer's own record, its update (names, phone, password,
+// photo) and the deletion of the account.
+
+const PROFILE_FOLDER = 'profile';
+const TEXT_FIELDS = new Set(['_method', 'f_name', 'l_name', 'phone', 'password']);
 
 /** The customer as the app's profile reads it; the password hash and push token never leave. */
 export function profileOf(customer: Customer): Record<string, unknown> {
@@ -28,7 +37,59 @@ export function profileOf(customer: Customer): Record<string, unknown> {
 }
 
 export default async function profileRoutes(app: FastifyInstance): Promise<void> {
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 8, parts: 9, fieldSize: 1024, fieldNameSize: 64, headerPairs: 20 },
+    throwFileSizeLimit: true,
+  });
+
   app.get('/api/v1/customer/info', async (req) => profileOf(requireCustomer(req)));
+
+  // Multipart: "_method" "put", "f_name", "l_name", "phone", "password" (only
+  // to change it) and an optional picture "image". Everything is checked
+  // before anything is changed.
+  app.post('/api/v1/customer/update-profile', async (req) => {
+    const customer = requireCustomer(req);
+    if (!req.isMultipart()) throw badInput({ code: 'body', message: 'The profile update is sent as a multipart form.' });
+    const fields: Record<string, string> = {};
+    let picture: { bytes: Buffer; kind: { type: string; ext: string } } | undefined;
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (part.fieldname !== 'image') throw badInput({ code: part.fieldname, message: 'Only the picture "image" can be uploaded.' });
+        if (bytes.length === 0) continue;
+        const kind = pictureType(bytes);
+        if (!kind) throw badInput({ code: 'image', message: 'The image must be a JPEG, PNG or WebP picture.' });
+        picture = { bytes, kind };
+      } else if (TEXT_FIELDS.has(part.fieldname) && typeof part.value === 'string') {
+        fields[part.fieldname] = part.value;
+      }
+    }
+    const fName = (fields.f_name ?? '').trim();
+    const lName = (fields.l_name ?? '').trim();
+    const phone = (fields.phone ?? '').trim();
+    if (fName === '' || lName === '') throw badInput({ code: 'f_name', message: 'The first and last name are required.' });
+    if (fName.length > 100 || lName.length > 100) throw badInput({ code: 'f_name', message: 'The name is too long.' });
+    if (!/^\+?[0-9]{6,15}$/.test(phone)) throw badInput({ code: 'phone', message: 'The phone is not a valid phone number.' });
+    checkPhoneFree(phone, customer);
+    const password = fields.password;
+    if (password !== undefined && password !== '' && (password.length < MIN_PASSWORD || password.length > 128)) {
+      throw badInput({ code: 'password', message: `The password must be at least ${MIN_PASSWORD} characters.` });
+    }
+
+    customer.f_name = fName;
+    customer.l_name = lName;
+    customer.name = `${fName} ${lName}`;
+    if (normalPhone(phone) !== normalPhone(customer.phone)) {
+      customer.phone = normalPhone(phone);
+    }
+    if (password) customer.password_hash = hashPassword(password, randomBytes(16).toString('hex'));
+    if (picture) {
+      if (findUpload(PROFILE_FOLDER, customer.image)) removeUpload(PROFILE_FOLDER, customer.image);
+      customer.image = storePicture(PROFILE_FOLDER, picture.bytes, picture.kind);
+    }
+    customer.updated_at = new Date().toISOString();
+    return { message: 'Successfully updated!' };
+  });
 
   // A customer may delete only their own account; every session of it ends.
   app.get<{ Params: { id: string } }>('/api/v1/customer/account-delete/:id', async (req) => {

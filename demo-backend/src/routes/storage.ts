@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, errorBody } from '../http';
 import { pictureFor } from '../images';
+import { findUpload } from '../uploads';
 
 // Stored files: GET /storage/app/public/<folder>/<name> answers a generated
 // picture for any name, so every image address of the seed resolves.
@@ -22,6 +23,14 @@ export default async function storageRoutes(app: FastifyInstance): Promise<void>
   app.get<{ Params: { '*': string } }>('/storage/app/public/*', async (req, reply) => {
     const stored = parseStoredPath(req.params['*']);
     if (!stored) throw new ApiError(404, errorBody('file_not_found', 'File not found.'));
+    const upload = findUpload(stored.folder, stored.name);
+    if (upload) {
+      return reply
+        .type(upload.type)
+        .header('cache-control', 'private, max-age=3600')
+        .header('x-content-type-options', 'nosniff')
+        .send(upload.bytes);
+    }
     const { svg } = pictureFor(stored.folder, stored.name);
     return reply
       .type('image/svg+xml')

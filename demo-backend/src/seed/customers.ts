@@ -19,6 +19,10 @@ export interface Customer {
   /** Salted hash (see passwords.ts); never part of a reply. */
   password_hash: string;
   email_verified_at: string | null;
+  /** When the phone was confirmed by a code; null until then. */
+  phone_verified_at: string | null;
+  /** The Google account id of a customer who signed in with Google. */
+  social_id: string | null;
   created_at: string;
   updated_at: string;
   wallet_balance: number;
@@ -63,6 +67,8 @@ export function seedCustomers(rng: Random): Customer[] {
       image: `customer-${id}.svg`,
       password_hash: hashPassword(password, salt(rng)),
       email_verified_at: created,
+      phone_verified_at: created,
+      social_id: null,
       created_at: created,
       updated_at: created,
       wallet_balance: rng.float(20, 500, 2),

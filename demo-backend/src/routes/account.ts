@@ -1,0 +1,331 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiError, badInput, bodyOf, errorBody, forbidden, requireTexts, type Body } from '../http';
+import { hashPassword, verifyPassword } from '../passwords';
+import { issueToken } from '../sessions';
+import { findCustomer, findCustomerByEmail, findCustomerByPhone, state } from '../state';
+import { getConfigOverrides } from '../test-control';
+import type { Customer } from '../seed/customers';
+import {
+  checkCode,
+  dropCode,
+  endPendingSignIn,
+  issueCode,
+  pendingSignIn,
+  startPendingSignIn,
+  type CheckResult,
+  type IssueResult,
+  type PendingSignIn,
+} from '../account_codes';
+import { DEMO_GOOGLE_ACCOUNTS, googleClientId, issueDemoGoogleToken, verifyGoogleToken } from '../google_identity';
+
+// Accounts: registration, sign-in with a password or a Google account, the
+// e-mail and phone codes that verify an account, and password recovery.
+//
+// A sign-in or registration whose e-mail or phone still needs verifying (as
+// the configuration's "email_verification" and "phone_verification" ask)
+// answers a "temporary_token" instead of a "token"; the code requests and
+// verifications name it. Codes: account_codes.ts.
+
+const EMAIL = /^[^\s@]{1,64}@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
+const PHONE = /^\+?[0-9]{6,15}$/;
+export const MIN_PASSWORD = 8;
+const MAX_TEXT = 190;
+const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+function configFlag(key: string): unknown {
+  const overrides = getConfigOverrides();
+  return key in overrides ? overrides[key] : state.config[key];
+}
+
+/** Whether the customer still has to verify the e-mail or the phone before a login token is given. */
+function needsVerification(customer: Customer): boolean {
+  return (configFlag('email_verification') === true && !customer.email_verified_at) || (configFlag('phone_verification') === true && !customer.phone_verified_at);
+}
+
+function limited(body: Body, ...fields: string[]): void {
+  for (const field of fields) {
+    const value = body[field];
+    if (typeof value === 'string' && value.length > MAX_TEXT) throw badInput({ code: field, message: `The ${field.replace(/_/g, ' ')} is too long.` });
+  }
+}
+
+function optionalText(body: Body, field: string): string {
+  const value = body[field];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw badInput({ code: field, message: `The ${field.replace(/_/g, ' ')} must be a text.` });
+  return value.trim();
+}
+
+function checkPassword(password: string, field = 'password'): void {
+  if (password.length < MIN_PASSWORD) throw badInput({ code: field, message: `The password must be at least ${MIN_PASSWORD} characters.` });
+  if (password.length > 128) throw badInput({ code: field, message: 'The password is too long.' });
+}
+
+/** A phone as stored: "+" and the digits. */
+export function normalPhone(phone: string): string {
+  return `+${phone.replace(/[^0-9]/g, '')}`;
+}
+
+function checkPhone(phone: string, field = 'phone'): void {
+  if (!PHONE.test(phone.trim())) throw badInput({ code: field, message: 'The phone is not a valid phone number.' });
+}
+
+/** Refuses a phone that another active customer has. */
+export function checkPhoneFree(phone: string, self?: Customer): void {
+  const owner = findCustomerByPhone(phone);
+  if (owner && owner !== self && owner.is_active) throw badInput({ code: 'phone', message: 'The phone has already been taken.' });
+}
+
+function newSalt(): string {
+  return randomBytes(16).toString('hex');
+}
+
+function newReferralCode(): string {
+  const bytes = randomBytes(8);
+  return Array.from(bytes, (b) => CODE_ALPHABET[b % CODE_ALPHABET.length]).join('');
+}
+
+function addCustomer(fields: Pick<Customer, 'f_name' | 'l_name' | 'email' | 'phone' | 'password_hash'> & Partial<Customer>): Customer {
+  const at = new Date().toISOString();
+  const customer: Customer = {
+    id: state.customers.reduce((max, c) => Math.max(max, c.id), 0) + 1,
+    name: `${fields.f_name} ${fields.l_name}`.trim(),
+    image: '',
+    email_verified_at: null,
+    phone_verified_at: null,
+    social_id: null,
+    created_at: at,
+    updated_at: at,
+    wallet_balance: 0,
+    loyalty_point: 0,
+    referral_code: newReferralCode(),
+    language: 'en',
+    cm_firebase_token: null,
+    is_active: true,
+    ...fields,
+  };
+  state.customers.push(customer);
+  return customer;
+}
+
+/** The reply of a sign-in that succeeded: a login token, or a temporary token while verification is due. */
+function signedIn(customer: Customer, message: string): Record<string, string> {
+  if (needsVerification(customer)) return { message: `${message} Please verify your account.`, temporary_token: startPendingSignIn(customer.id) };
+  return { message, token: issueToken(customer) };
+}
+
+function pendingOf(body: Body): { pending: PendingSignIn; customer: Customer; token: string } {
+  const token = body.temporary_token;
+  const pending = typeof token === 'string' && token !== '' ? pendingSignIn(token) : undefined;
+  const customer = pending ? findCustomer(pending.customerId) : undefined;
+  if (!pending || !customer || !customer.is_active) {
+    throw forbidden('temporary_token', 'This verification has expired. Please sign in again.');
+  }
+  return { pending, customer, token: token as string };
+}
+
+function sent(result: IssueResult, message: string): Record<string, unknown> {
+  if (!result.ok) throw badInput({ code: 'resend', message: `Please wait ${result.waitSeconds} seconds before asking for a new code.` });
+  return { message, resend_time: result.resendTime };
+}
+
+function codeRefused(result: Exclude<CheckResult, { ok: true }>): ApiError {
+  const message = result.reason === 'expired' ? 'The code has expired. Please ask for a new one.' : 'The code is not valid.';
+  return badInput({ code: 'otp', message });
+}
+
+/** Ends a waiting sign-in once nothing is left to verify. */
+function settle(customer: Customer, token: string): boolean {
+  if (needsVerification(customer)) return false;
+  endPendingSignIn(token);
+  return true;
+}
+
+export default async function accountRoutes(app: FastifyInstance): Promise<void> {
+  app.post('/api/v1/auth/register', async (req) => {
+    const body = bodyOf(req);
+    const { f_name, l_name, email, password } = requireTexts(body, 'f_name', 'l_name', 'email', 'password');
+    limited(body, 'f_name', 'l_name', 'email', 'phone', 'referral_code');
+    const phone = optionalText(body, 'phone');
+    const referral = optionalText(body, 'referral_code');
+    if (!EMAIL.test(email.trim())) throw badInput({ code: 'email', message: 'The email must be a valid email address.' });
+    checkPhone(phone);
+    checkPassword(password.trim());
+    const existing = findCustomerByEmail(email);
+    if (existing) throw badInput({ code: 'email', message: 'The email has already been taken.' });
+    checkPhoneFree(phone);
+    if (referral !== '' && !state.customers.some((c) => c.referral_code === referral.toUpperCase() && c.is_active)) {
+      throw badInput({ code: 'referral_code', message: 'The referral code is not valid.' });
+    }
+    const customer = addCustomer({
+      f_name: f_name.trim(),
+      l_name: l_name.trim(),
+      email: email.trim(),
+      phone: normalPhone(phone),
+      password_hash: hashPassword(password.trim(), newSalt()),
+    });
+    return signedIn(customer, 'Registration successful.');
+  });
+
+  app.post('/api/v1/auth/login', async (req) => {
+    const body = bodyOf(req);
+    const { email: identity, password } = requireTexts(body, 'email', 'password');
+    limited(body, 'email');
+    const customer = identity.includes('@') ? findCustomerByEmail(identity) : findCustomerByPhone(identity);
+    // One answer for an unknown identity, a wrong password and a closed account.
+    const valid = customer !== undefined && password.length <= 128 && verifyPassword(password, customer.password_hash);
+    if (!customer || !valid || !customer.is_active) {
+      throw badInput({ code: 'auth-001', message: 'Credentials do not match or the account has been suspended.' });
+    }
+    return signedIn(customer, 'Signed in successfully.');
+  });
+
+  app.post('/api/v1/auth/social-login', async (req) => {
+    const body = bodyOf(req);
+    const { token, unique_id, medium, email } = requireTexts(body, 'token', 'unique_id', 'medium', 'email');
+    if (medium !== 'google') throw badInput({ code: 'medium', message: 'This sign-in service is not offered.' });
+    if (token.length > 4096) throw badInput({ code: 'token', message: 'The token is too long.' });
+    const identity = await verifyGoogleToken(token, unique_id, email);
+    if (!identity) throw forbidden('token', 'The Google sign-in could not be confirmed.');
+    let customer = state.customers.find((c) => c.social_id === identity.id) ?? findCustomerByEmail(identity.email);
+    if (customer && !customer.is_active) throw forbidden('auth-001', 'This account has been suspended.');
+    if (!customer) {
+      const [first, ...rest] = identity.name.trim().split(/\s+/);
+      customer = addCustomer({
+        f_name: first || identity.email.split('@')[0],
+        l_name: rest.join(' '),
+        email: identity.email,
+        phone: '',
+        // No password: this account signs in with Google until one is set by recovery.
+        password_hash: hashPassword(randomBytes(32).toString('hex'), newSalt()),
+        email_verified_at: new Date().toISOString(),
+      });
+    }
+    customer.social_id = identity.id;
+    customer.email_verified_at ??= new Date().toISOString();
+    return signedIn(customer, 'Signed in successfully.');
+  });
+
+  // E-mail codes for a waiting sign-in. The address must be the customer's
+  // own (or the phone the customer signed in with); the code goes to the
+  // e-mail address on record.
+  const emailCode = (resend: boolean) => async (req: FastifyRequest) => {
+    const body = bodyOf(req);
+    const { email } = requireTexts(body, 'email');
+    const { customer } = pendingOf(body);
+    const named = email.trim().toLowerCase();
+    if (named !== customer.email.toLowerCase() && normalPhone(named) !== normalPhone(customer.phone)) {
+      throw forbidden('email', 'This address does not belong to the account.');
+    }
+    return sent(issueCode('email', customer.email, customer.id, { resend }), 'A verification code was sent to your email.');
+  };
+  app.post('/api/v1/auth/check-email', emailCode(false));
+  app.post('/api/v1/auth/resend-otp-check-email', emailCode(true));
+
+  app.post('/api/v1/auth/verify-email', async (req) => {
+    const body = bodyOf(req);
+    const { token: code } = requireTexts(body, 'email', 'token');
+    const { customer, token } = pendingOf(body);
+    const result = checkCode('email', customer.email, code);
+    if (!result.ok) throw codeRefused(result);
+    dropCode('email', customer.email);
+    customer.email_verified_at = new Date().toISOString();
+    customer.updated_at = customer.email_verified_at;
+    if (!settle(customer, token)) return { message: 'Your email is verified. Please verify your phone too.' };
+    return { message: 'Your email is verified.', token: issueToken(customer) };
+  });
+
+  // Phone codes: the customer names the phone on the number page; it becomes
+  // the account's phone once the code for it is confirmed.
+  const phoneCode = (resend: boolean) => async (req: FastifyRequest) => {
+    const body = bodyOf(req);
+    const { phone } = requireTexts(body, 'phone');
+    const { pending, customer } = pendingOf(body);
+    checkPhone(phone);
+    checkPhoneFree(phone, customer);
+    pending.phone = normalPhone(phone);
+    return { ...sent(issueCode('phone', pending.phone, customer.id, { resend }), 'A verification code was sent to your phone.'), token: 'active' };
+  };
+  app.post('/api/v1/auth/check-phone', phoneCode(false));
+  app.post('/api/v1/auth/resend-otp-check-phone', phoneCode(true));
+
+  app.post('/api/v1/auth/verify-phone', async (req) => {
+    const body = bodyOf(req);
+    const { phone, otp } = requireTexts(body, 'phone', 'otp');
+    const { pending, customer, token } = pendingOf(body);
+    if (!pending.phone || normalPhone(phone) !== pending.phone) throw badInput({ code: 'phone', message: 'No code was sent to this phone.' });
+    const result = checkCode('phone', pending.phone, otp);
+    if (!result.ok) throw codeRefused(result);
+    dropCode('phone', pending.phone);
+    checkPhoneFree(pending.phone, customer);
+    customer.phone = pending.phone;
+    customer.phone_verified_at = new Date().toISOString();
+    customer.updated_at = customer.phone_verified_at;
+    settle(customer, token);
+    return { message: 'Your phone is verified.' };
+  });
+
+  // Recovery: by phone ("forgot_password_verification" "phone") a code for
+  // the reset page, otherwise the e-mail with the reset code. The answer is
+  // the same whether or not an account has the identity.
+  app.post('/api/v1/auth/forgot-password', async (req) => {
+    const body = bodyOf(req);
+    const { identity } = requireTexts(body, 'identity');
+    limited(body, 'identity');
+    const byPhone = configFlag('forgot_password_verification') === 'phone';
+    if (byPhone) {
+      checkPhone(identity, 'identity');
+      const customer = findCustomerByPhone(identity);
+      if (customer?.is_active) return sent(issueCode('reset', identity, customer.id, { resend: true }), 'A code was sent to your phone.');
+      return { message: 'A code was sent to your phone.', resend_time: 60 };
+    }
+    if (!EMAIL.test(identity.trim())) throw badInput({ code: 'identity', message: 'The email must be a valid email address.' });
+    const customer = findCustomerByEmail(identity);
+    if (customer?.is_active) sent(issueCode('reset', identity, customer.id, { resend: true }), '');
+    return { message: 'A password reset link was sent to your email.' };
+  });
+
+  app.post('/api/v1/auth/verify-otp', async (req) => {
+    const { identity, otp } = requireTexts(bodyOf(req), 'identity', 'otp');
+    const result = checkCode('reset', identity, otp);
+    if (!result.ok) throw codeRefused(result);
+    result.record.verified = true;
+    return { message: 'The code is verified.' };
+  });
+
+  app.post('/api/v1/auth/reset-password', async (req) => {
+    const body = bodyOf(req);
+    const { identity, otp, password, confirm_password } = requireTexts(body, 'identity', 'otp', 'password', 'confirm_password');
+    if (password !== confirm_password) throw badInput({ code: 'confirm_password', message: 'The passwords do not match.' });
+    checkPassword(password);
+    const result = checkCode('reset', identity, otp);
+    if (!result.ok) throw codeRefused(result);
+    const customer = findCustomer(result.record.customerId);
+    if (!customer?.is_active) throw codeRefused({ ok: false, reason: 'missing' });
+    dropCode('reset', identity);
+    customer.password_hash = hashPassword(password, newSalt());
+    customer.updated_at = new Date().toISOString();
+    // A new password ends every session of the account.
+    for (const [key, session] of state.sessions) {
+      if (session.customerId === customer.id) state.sessions.delete(key);
+    }
+    return { message: 'Password reset successfully.' };
+  });
+
+  // The demo's stand-in for Google's account chooser (google_identity.ts);
+  // not offered when a real Google client is configured.
+  app.get('/demo-google/accounts', async () => {
+    if (googleClientId()) throw new ApiError(404, errorBody('not_found', 'Not found.'));
+    return { accounts: DEMO_GOOGLE_ACCOUNTS };
+  });
+
+  app.post('/demo-google/token', async (req) => {
+    if (googleClientId()) throw new ApiError(404, errorBody('not_found', 'Not found.'));
+    const { email } = requireTexts(bodyOf(req), 'email');
+    const issued = issueDemoGoogleToken(email);
+    if (!issued) throw badInput({ code: 'email', message: 'No such demo Google account.' });
+    return { ...issued.identity, access_token: issued.accessToken };
+  });
+}
+
