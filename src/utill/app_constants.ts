@@ -18,6 +18,19 @@ export const AppConstants = {
   tokenUri: '/api/v1/customer/cm-firebase-token',
   setCurrentLanguage: '/api/v1/customer/language-change',
   logOut: '/api/v1/auth/logout',
+  loginUri: '/api/v1/auth/login',
+  registrationUri: '/api/v1/auth/register',
+  socialLoginUri: '/api/v1/auth/social-login',
+  checkEmailUri: '/api/v1/auth/check-email',
+  resendEmailOtpUri: '/api/v1/auth/resend-otp-check-email',
+  checkPhoneUri: '/api/v1/auth/check-phone',
+  resendPhoneOtpUri: '/api/v1/auth/resend-otp-check-phone',
+  verifyEmailUri: '/api/v1/auth/verify-email',
+  verifyPhoneUri: '/api/v1/auth/verify-phone',
+  verifyOtpUri: '/api/v1/auth/verify-otp',
+  forgetPasswordUri: '/api/v1/auth/forgot-password',
+  resetPasswordUri: '/api/v1/auth/reset-password',
+  updateProfileUri: '/api/v1/customer/update-profile',
   productDetailsUri: '/api/v1/products/details/',
 
   // Preference keys
@@ -42,6 +55,9 @@ export const AppConstants = {
     authDomain: (env.VITE_PUSH_AUTH_DOMAIN as string | undefined) ?? '',
     storageBucket: (env.VITE_PUSH_STORAGE_BUCKET as string | undefined) ?? '',
   },
+
+  /** The OAuth client id of Google's web sign-in; without one the demo's own account chooser stands in. */
+  googleClientId: ((env.VITE_GOOGLE_CLIENT_ID as string | undefined) ?? '').trim(),
 
   /** Where the connectivity watch checks that the internet is reachable; by default the backend. */
   internetProbeUrl: (env.VITE_INTERNET_PROBE_URL as string | undefined) ?? '',

@@ -40,6 +40,7 @@ async function renderDashboard({ loggedIn, activeTheme = 'default' }: { loggedIn
   const profileService: ProfileServiceInterface = {
     getProfileInfo: vi.fn(async () => ApiResponse.withSuccess({ statusCode: 200, data: { id: 1, f_name: 'Sam', l_name: 'Rivera', wallet_balance: 3 }, statusMessage: 'OK' })),
     delete: vi.fn(),
+      updateProfile: vi.fn(),
   };
   controllerScope.provide(SplashController, splash);
   controllerScope.provide(AuthController, { isLoggedIn: () => loggedIn, subscribe: () => () => {}, version: 0 } as unknown as AuthController);

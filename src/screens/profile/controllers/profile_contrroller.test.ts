@@ -11,6 +11,7 @@ function controllerWith(...replies: ApiResponse[]) {
   const service: ProfileServiceInterface = {
     getProfileInfo: vi.fn(async () => replies.shift() as ApiResponse),
     delete: vi.fn(async () => replies.shift() as ApiResponse),
+    updateProfile: vi.fn(),
   };
   return { controller: new ProfileController(service), service };
 }

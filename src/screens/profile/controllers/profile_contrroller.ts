@@ -5,6 +5,25 @@ import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakb
 import type { ApiResponse } from '../../../data/model/api_response';
 import { ProfileModel } from '../domain/models/profile_model';
 import type { ProfileServiceInterface } from '../domain/services/profile_service_interface';
+import type { ProfileImage } from '../domain/repositories/profile_repository_interface';
+import { ResponseModel } from '../../../data/model/response_model';
+import { navigatorKey } from '../../../toolkit/navigator';
+import { getTranslated } from '../../../localization/language_constrants';
+
+const REASON_PHRASES: Record<number, string> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  406: 'Not Acceptable',
+  413: 'Payload Too Large',
+  415: 'Unsupported Media Type',
+  422: 'Unprocessable Entity',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+};
 
 /** The signed-in customer's profile, shared by every screen that shows it. */
 export class ProfileController extends ChangeNotifier {
@@ -32,6 +51,31 @@ export class ProfileController extends ChangeNotifier {
     }
     this.notifyListeners();
     return this.userId;
+  }
+
+  /**
+   * Sends the profile update. Only a reply of status 200 makes the given
+   * record the held profile (and closes the profile screen); any other
+   * outcome, a failed transport too, leaves the held profile as it was.
+   */
+  async updateUserInfo(updateUserModel: ProfileModel, pass: string, file: ProfileImage | undefined, token: string): Promise<ResponseModel> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const response = await this.profileServiceInterface.updateProfile(updateUserModel, pass, file, token);
+    this.isLoading = false;
+    let result: ResponseModel;
+    if (response.statusCode === 200) {
+      const body = response.body;
+      this.userInfoModel = updateUserModel;
+      result = new ResponseModel(asString(isJsonObject(body) ? body['message'] : undefined), true);
+      navigatorKey.currentState?.pop();
+    } else if (response.statusCode === 0) {
+      result = new ResponseModel(getTranslated('connection_to_api_server_failed'), false);
+    } else {
+      result = new ResponseModel(`${response.statusCode} ${REASON_PHRASES[response.statusCode] ?? ''}`.trim(), false);
+    }
+    this.notifyListeners();
+    return result;
   }
 
   /** Deletes the customer's account on the backend. */

@@ -12,7 +12,7 @@ import { initPages } from '../../../page_registry';
 initPages();
 
 function setUp(reply: ApiResponse) {
-  const service: ProfileServiceInterface = { getProfileInfo: vi.fn(), delete: vi.fn(async () => reply) };
+  const service: ProfileServiceInterface = { getProfileInfo: vi.fn(), delete: vi.fn(async () => reply), updateProfile: vi.fn() };
   const clearSharedData = vi.fn(async () => true);
   controllerScope.provide(ProfileController, new ProfileController(service));
   controllerScope.provide(AuthController, { clearSharedData } as unknown as AuthController);

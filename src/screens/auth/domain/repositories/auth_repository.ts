@@ -7,6 +7,9 @@ import { pushMessaging } from '../../../../platform/push_messaging';
 import { secureStorage, type SecureStorage } from '../../../../platform/secure_storage';
 import { AppConstants } from '../../../../utill/app_constants';
 import type { AuthRepoInterface } from './auth_repository_interface';
+import type { LoginModel } from '../models/login_model';
+import type { RegisterModel } from '../models/register_model';
+import type { SocialLoginModel } from '../models/social_login_model';
 
 const USER_EMAIL = 'user_email';
 const USER_PASSWORD = 'user_password';
@@ -74,6 +77,68 @@ export class AuthRepository extends BaseRepository implements AuthRepoInterface 
     return apiCall(() =>
       this.dioClient.post(AppConstants.setCurrentLanguage, { data: { current_language: languageCode, _method: 'put' } }),
     );
+  }
+
+  getLanguageCode(): string {
+    return this.sharedPreferences.getString(AppConstants.languageCode) ?? AppConstants.languages[0].languageCode;
+  }
+
+  private post(path: string, data: Record<string, unknown>): Promise<ApiResponse> {
+    return apiCall(() => this.dioClient.post(path, { data }));
+  }
+
+  login(loginBody: LoginModel): Promise<ApiResponse> {
+    return this.post(AppConstants.loginUri, loginBody.toJson());
+  }
+
+  registration(register: RegisterModel): Promise<ApiResponse> {
+    return this.post(AppConstants.registrationUri, register.toJson());
+  }
+
+  socialLogin(socialLogin: SocialLoginModel): Promise<ApiResponse> {
+    return this.post(AppConstants.socialLoginUri, socialLogin.toJson());
+  }
+
+  sendOtpToEmail(email: string, temporaryToken: string): Promise<ApiResponse> {
+    return this.post(AppConstants.checkEmailUri, { email, temporary_token: temporaryToken });
+  }
+
+  resendEmailOtp(email: string, temporaryToken: string): Promise<ApiResponse> {
+    return this.post(AppConstants.resendEmailOtpUri, { email, temporary_token: temporaryToken });
+  }
+
+  sendOtpToPhone(phone: string, temporaryToken: string): Promise<ApiResponse> {
+    return this.post(AppConstants.checkPhoneUri, { phone, temporary_token: temporaryToken });
+  }
+
+  resendPhoneOtp(phone: string, temporaryToken: string): Promise<ApiResponse> {
+    return this.post(AppConstants.resendPhoneOtpUri, { phone, temporary_token: temporaryToken });
+  }
+
+  verifyEmail(email: string, code: string, temporaryToken: string): Promise<ApiResponse> {
+    return this.post(AppConstants.verifyEmailUri, { email, token: code, temporary_token: temporaryToken });
+  }
+
+  verifyPhone(phone: string, temporaryToken: string, otp: string): Promise<ApiResponse> {
+    return this.post(AppConstants.verifyPhoneUri, { phone: phone.trim(), temporary_token: temporaryToken, otp });
+  }
+
+  verifyOtp(identity: string, otp: string): Promise<ApiResponse> {
+    return this.post(AppConstants.verifyOtpUri, { identity: identity.trim(), otp });
+  }
+
+  forgetPassword(identity: string): Promise<ApiResponse> {
+    return this.post(AppConstants.forgetPasswordUri, { identity });
+  }
+
+  resetPassword(identity: string, otp: string, password: string, confirmPassword: string): Promise<ApiResponse> {
+    return this.post(AppConstants.resetPasswordUri, {
+      _method: 'put',
+      identity: identity.trim(),
+      otp,
+      password,
+      confirm_password: confirmPassword,
+    });
   }
 
   logout(): Promise<ApiResponse> {

@@ -1,3 +1,6 @@
+import type { LoginModel } from '../models/login_model';
+import type { RegisterModel } from '../models/register_model';
+import type { SocialLoginModel } from '../models/social_login_model';
 import type { ApiResponse } from '../../../../data/model/api_response';
 import type { RepositoryInterface } from '../../../../interface/repo_interface';
 import { token } from '../../../../toolkit/service_locator';
@@ -19,5 +22,18 @@ export interface AuthRepoInterface extends RepositoryInterface {
   getUserEmail(): Promise<string>;
   getUserPassword(): Promise<string>;
   clearUserEmailAndPassword(): Promise<boolean>;
+  getLanguageCode(): string;
+  login(loginBody: LoginModel): Promise<ApiResponse>;
+  registration(register: RegisterModel): Promise<ApiResponse>;
+  socialLogin(socialLogin: SocialLoginModel): Promise<ApiResponse>;
+  sendOtpToEmail(email: string, temporaryToken: string): Promise<ApiResponse>;
+  resendEmailOtp(email: string, temporaryToken: string): Promise<ApiResponse>;
+  sendOtpToPhone(phone: string, temporaryToken: string): Promise<ApiResponse>;
+  resendPhoneOtp(phone: string, temporaryToken: string): Promise<ApiResponse>;
+  verifyEmail(email: string, code: string, temporaryToken: string): Promise<ApiResponse>;
+  verifyPhone(phone: string, temporaryToken: string, otp: string): Promise<ApiResponse>;
+  verifyOtp(identity: string, otp: string): Promise<ApiResponse>;
+  forgetPassword(identity: string): Promise<ApiResponse>;
+  resetPassword(identity: string, otp: string, password: string, confirmPassword: string): Promise<ApiResponse>;
 }
 export const AuthRepoInterface = token<AuthRepoInterface>('AuthRepoInterface');

@@ -1,3 +1,6 @@
+import type { LoginModel } from '../models/login_model';
+import type { RegisterModel } from '../models/register_model';
+import type { SocialLoginModel } from '../models/social_login_model';
 import type { AuthRepoInterface } from '../repositories/auth_repository_interface';
 import type { AuthServiceInterface } from './auth_service_interface';
 
@@ -51,5 +54,44 @@ export class AuthService implements AuthServiceInterface {
   }
   clearUserEmailAndPassword() {
     return this.authRepoInterface.clearUserEmailAndPassword();
+  }
+  getLanguageCode() {
+    return this.authRepoInterface.getLanguageCode();
+  }
+  login(loginBody: LoginModel) {
+    return this.authRepoInterface.login(loginBody);
+  }
+  registration(register: RegisterModel) {
+    return this.authRepoInterface.registration(register);
+  }
+  socialLogin(socialLogin: SocialLoginModel) {
+    return this.authRepoInterface.socialLogin(socialLogin);
+  }
+  sendOtpToEmail(email: string, temporaryToken: string) {
+    return this.authRepoInterface.sendOtpToEmail(email, temporaryToken);
+  }
+  resendEmailOtp(email: string, temporaryToken: string) {
+    return this.authRepoInterface.resendEmailOtp(email, temporaryToken);
+  }
+  sendOtpToPhone(phone: string, temporaryToken: string) {
+    return this.authRepoInterface.sendOtpToPhone(phone, temporaryToken);
+  }
+  resendPhoneOtp(phone: string, temporaryToken: string) {
+    return this.authRepoInterface.resendPhoneOtp(phone, temporaryToken);
+  }
+  verifyEmail(email: string, code: string, temporaryToken: string) {
+    return this.authRepoInterface.verifyEmail(email, code, temporaryToken);
+  }
+  verifyPhone(phone: string, temporaryToken: string, otp: string) {
+    return this.authRepoInterface.verifyPhone(phone, temporaryToken, otp);
+  }
+  verifyOtp(identity: string, otp: string) {
+    return this.authRepoInterface.verifyOtp(identity, otp);
+  }
+  forgetPassword(identity: string) {
+    return this.authRepoInterface.forgetPassword(identity);
+  }
+  resetPassword(identity: string, otp: string, password: string, confirmPassword: string) {
+    return this.authRepoInterface.resetPassword(identity, otp, password, confirmPassword);
   }
 }

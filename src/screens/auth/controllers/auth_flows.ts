@@ -1,0 +1,180 @@
+import { readController } from '../../../toolkit/controller_scope';
+import { navigatorKey } from '../../../toolkit/navigator';
+import { pages, type Page } from '../../../pages';
+import { getTranslated } from '../../../localization/language_constrants';
+import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { SplashController } from '../../splash/controllers/splash_controller';
+import { ProfileController } from '../../profile/controllers/profile_contrroller';
+import { AuthController } from './auth_controller';
+
+// What follows a sign-in, a sign-up, a social sign-in and a code: which page
+// replaces the route stack. Every step that ends an account step shows its
+// next page in place of the whole stack, so back cannot return into it.
+
+export type VerificationChoice = 'email' | 'phone' | 'none';
+
+/** Which code a reply with a temporary token asks for: the e-mail's when that switch is on, else the phone's, else none. */
+export function verificationChoice(): VerificationChoice {
+  const config = readController(SplashController).configModel;
+  if (config?.emailVerification === true) return 'email';
+  if (config?.phoneVerification === true) return 'phone';
+  return 'none';
+}
+
+export function replaceStack(page: Page, { transition = true }: { transition?: boolean } = {}): void {
+  void navigatorKey.currentState?.pushAndRemoveUntil(page, () => false, transition ? undefined : { transition: 'none', durationMs: 0 });
+}
+
+export interface SignInReply {
+  isSuccess: boolean;
+  token?: string;
+  temporaryToken?: string;
+  message?: string;
+}
+
+/**
+ * After a password sign-in. `form` is the sign-in page ("screen") or the
+ * sign-in tab of the tabbed page ("tab"); they open different e-mail code
+ * pages, and only the page marks the start as from the splash.
+ */
+export async function routeSignIn(form: 'screen' | 'tab', identity: string, reply: SignInReply): Promise<void> {
+  const auth = readController(AuthController);
+  if (!reply.isSuccess) {
+    showCustomSnackBar(reply.message ?? '');
+    return;
+  }
+  if (reply.token) {
+    await readController(ProfileController).getUserInfo();
+    replaceStack(pages.dashboard());
+    if (form === 'screen') readController(SplashController).setfromSplah(true);
+    return;
+  }
+  if (!reply.temporaryToken) return;
+  const tempToken = reply.temporaryToken;
+  switch (verificationChoice()) {
+    case 'email': {
+      const sent = await auth.sendOtpToEmail(identity, tempToken);
+      if (!sent.isOk) return;
+      auth.updateEmail(identity);
+      replaceStack(
+        form === 'screen'
+          ? pages.passwordRecoveryVerification({ tempToken, mobileNumber: '', email: identity, fromDigitalProduct: false })
+          : pages.verification({ tempToken, mobileNumber: '', email: identity, fromForgetPassword: false }),
+      );
+      return;
+    }
+    case 'phone':
+      replaceStack(pages.mobileVerification({ tempToken }));
+      return;
+    case 'none':
+      return;
+  }
+}
+
+/**
+ * After a registration: the e-mail code, the phone code or straight in, by
+ * the configuration's switches (e-mail first). `phone` is the dial code and
+ * the number; `clearFields` empties the form once the dashboard shows.
+ */
+export async function routeSignUp(
+  form: 'screen' | 'tab',
+  email: string,
+  phone: string,
+  reply: SignInReply,
+  clearFields: () => void,
+): Promise<void> {
+  const auth = readController(AuthController);
+  if (!reply.isSuccess) {
+    showCustomSnackBar(reply.message ?? '');
+    return;
+  }
+  const tempToken = reply.temporaryToken ?? '';
+  switch (verificationChoice()) {
+    case 'email': {
+      const sent = await auth.sendOtpToEmail(email, tempToken);
+      if (!sent.isOk) return;
+      auth.updateEmail(email);
+      replaceStack(pages.passwordRecoveryVerification({ tempToken, mobileNumber: '', email, fromDigitalProduct: false }), {
+        transition: form === 'tab',
+      });
+      return;
+    }
+    case 'phone': {
+      const sent = await auth.sendOtpToPhone(phone, tempToken);
+      if (!sent.isSuccess) return;
+      auth.updateEmail(phone);
+      replaceStack(pages.verification({ tempToken, mobileNumber: phone, email: '', fromForgetPassword: false }));
+      return;
+    }
+    case 'none':
+      await readController(ProfileController).getUserInfo();
+      replaceStack(pages.dashboard());
+      clearFields();
+      return;
+  }
+}
+
+/**
+ * After a sign-in with a Google account: any login token (an empty one too)
+ * goes straight in; a temporary token goes to the e-mail code or the phone
+ * page as the configuration's switches say; otherwise the reply's message.
+ */
+export async function routeSocialSignIn(email: string, reply: SignInReply): Promise<void> {
+  const auth = readController(AuthController);
+  if (!reply.isSuccess) {
+    showCustomSnackBar(reply.message ?? '');
+    return;
+  }
+  if (reply.token !== undefined) {
+    replaceStack(pages.dashboard());
+    readController(SplashController).setfromSplah(true);
+    return;
+  }
+  const tempToken = reply.temporaryToken;
+  const choice = tempToken ? verificationChoice() : 'none';
+  if (tempToken && choice === 'email') {
+    const sent = await auth.sendOtpToEmail(email, tempToken);
+    if (!sent.isOk) return;
+    auth.updateEmail(email);
+    replaceStack(pages.verification({ tempToken, mobileNumber: '', email, fromForgetPassword: false }));
+    return;
+  }
+  if (tempToken && choice === 'phone') {
+    replaceStack(pages.mobileVerification({ tempToken }));
+    return;
+  }
+  showCustomSnackBar(reply.message ?? getTranslated('something_went_wrong'));
+}
+
+/**
+ * The verify button of the code page. A recovery code leads to the new
+ * password; otherwise the code is checked against the identity the page
+ * holds: its e-mail address when it has one, else its phone. A verified
+ * account goes on to the login tab.
+ */
+export async function verifyCode(page: { tempToken: string; mobileNumber: string; email: string; fromForgetPassword: boolean }): Promise<void> {
+  const auth = readController(AuthController);
+  if (page.fromForgetPassword) {
+    const reply = await auth.verifyOtpForResetPassword(page.mobileNumber);
+    if (reply.isOk) replaceStack(pages.resetPassword({ identity: page.mobileNumber, otp: auth.verificationCode }));
+    else showCustomSnackBar(getTranslated('input_valid_otp'));
+    return;
+  }
+  const reply = page.email !== '' ? await auth.verifyEmail(page.email, page.tempToken) : await auth.verifyPhone(page.mobileNumber, page.tempToken);
+  if (!reply.isOk) return;
+  showCustomSnackBar(getTranslated('sign_up_successfully_now_login'), undefined, { isError: false });
+  replaceStack(pages.authScreen());
+}
+
+/**
+ * The verify button of the e-mail code page of a sign-in or sign-up: the
+ * code is checked against the identity the page holds; a verified account
+ * goes on to the sign-in page.
+ */
+export async function verifyAccountCode(page: { tempToken: string; mobileNumber: string; email: string }): Promise<void> {
+  const auth = readController(AuthController);
+  const reply = page.email !== '' ? await auth.verifyEmail(page.email, page.tempToken) : await auth.verifyPhone(page.mobileNumber, page.tempToken);
+  if (!reply.isOk) return;
+  showCustomSnackBar(getTranslated('sign_up_successfully_now_login'), undefined, { isError: false });
+  replaceStack(pages.signIn());
+}
