@@ -12,6 +12,8 @@ import { AuthRepository } from './screens/auth/domain/repositories/auth_reposito
 import { AuthServiceInterface } from './screens/auth/domain/services/auth_service_interface';
 import { AuthService } from './screens/auth/domain/services/auth_service';
 import { AuthController } from './screens/auth/controllers/auth_controller';
+import { FacebookLoginController, GoogleSignInController, createGoogleSignIn } from './screens/auth/controllers/google_sign_in_controller';
+import { AppConstants } from './utill/app_constants';
 import { OnBoardingRepositoryInterface } from './screens/onboarding/domain/repositories/onboarding_repository_interface';
 import { OnBoardingRepository } from './screens/onboarding/domain/repositories/onboarding_repository';
 import { OnBoardingServiceInterface } from './screens/onboarding/domain/services/onboarding_service_interface';
@@ -156,6 +158,8 @@ export const controllerSlots: Constructor<ChangeNotifier>[] = [
   ProductDetailsController,
   OnBoardingController,
   AuthController,
+  GoogleSignInController,
+  FacebookLoginController,
   SplashController,
   ThemeController,
   LocalizationController,
@@ -242,6 +246,8 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerFactory(LikeListController, () => new LikeListController(sl.get(LikelistServiceInterface)));
   sl.registerFactory(OnBoardingController, () => new OnBoardingController(sl.get(OnBoardingServiceInterface)));
   sl.registerFactory(AuthController, () => new AuthController(sl.get(AuthServiceInterface)));
+  sl.registerFactory(GoogleSignInController, () => new GoogleSignInController(createGoogleSignIn(AppConstants.googleClientId, sl.get(DioClient).baseUrl)));
+  sl.registerFactory(FacebookLoginController, () => new FacebookLoginController());
   sl.registerFactory(ProductDetailsController, () => new ProductDetailsController(sl.get(ProductDetailsServiceInterface)));
   sl.registerFactory(SplashController, () => new SplashController(sl.get(SplashServiceInterface)));
   sl.registerFactory(ThemeController, () => new ThemeController(sl.get(SharedPreferences)));

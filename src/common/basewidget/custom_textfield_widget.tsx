@@ -1,7 +1,9 @@
 import { useState, type RefObject } from 'react';
 import { useFieldText, useFieldValidation, type FormController, type TextEditingController } from '../../utill/core_widgets';
 import { ResponsiveHelper } from '../../helper/responsive_helper';
-import { COUNTRY_DIAL_CODES, type CountryDialCode } from '../../helper/country_code_helper';
+import { useController } from '../../toolkit/controller_scope';
+import { ThemeController } from '../../theme/controllers/theme_controller';
+import { CodePickerWidget, type CountryEntry } from './code_picker_widget';
 import { getTranslated } from '../../localization/language_constrants';
 import { TintedIcon } from './tinted_icon_widget';
 import styles from './base_widgets.module.css';
@@ -32,12 +34,6 @@ export function filterInput(text: string, keyboardType: InputKind, decimalInput:
   return text;
 }
 
-/** The countries of a dial-code picker, with the pinned ones first. */
-function pickerCountries(favourite: string): CountryDialCode[] {
-  const pinned = COUNTRY_DIAL_CODES.filter((c) => c.code === favourite || c.dial_code === favourite);
-  return [...pinned, ...COUNTRY_DIAL_CODES.filter((c) => !pinned.includes(c))];
-}
-
 export interface CustomTextFieldWidgetProps {
   hintText?: string;
   labelText?: string;
@@ -62,7 +58,7 @@ export interface CustomTextFieldWidgetProps {
   labelStyled?: boolean;
   countryCode?: string;
   borderColor?: string;
-  onCountryChanged?: (country: CountryDialCode) => void;
+  onCountryChanged?: (country: CountryEntry) => void;
   isRequired?: boolean;
   form?: FormController;
 }
@@ -86,6 +82,7 @@ export function CustomTextFieldWidget(p: CustomTextFieldWidgetProps) {
   const kind = p.keyboardType ?? 'text';
   const labelStyled = p.labelStyled ?? true;
   const multi = (p.maxLines ?? 1) > 1;
+  const darkTheme = useController(ThemeController).darkTheme;
 
   const onValue = (value: string) => {
     const filtered = filterInput(value, kind, p.decimalInput ?? false);
@@ -102,25 +99,17 @@ export function CustomTextFieldWidget(p: CustomTextFieldWidgetProps) {
       </button>
     );
   } else if (p.showCountryCodePicker) {
-    const favourite = p.countryCode ?? 'BD';
     prefix = (
-      <select
-        className={styles.codePicker}
-        style={{ width: ResponsiveHelper.isTab() ? 120 : 90 }}
-        aria-label={getTranslated('country_code')}
-        defaultValue={p.countryCode ? COUNTRY_DIAL_CODES.find((c) => c.code === p.countryCode || c.dial_code === p.countryCode)?.code : ''}
-        onChange={(e) => {
-          const country = COUNTRY_DIAL_CODES.find((c) => c.code === e.target.value);
-          if (country) p.onCountryChanged?.(country);
-        }}
-      >
-        {!p.countryCode && <option value="" />}
-        {pickerCountries(favourite).map((c, i) => (
-          <option key={`${c.code}${i}`} value={c.code}>
-            {c.code} {c.dial_code}
-          </option>
-        ))}
-      </select>
+      <div className={styles.codePicker} style={{ width: ResponsiveHelper.isTab() ? 120 : 90 }}>
+        <CodePickerWidget
+          initialCode={p.countryCode}
+          pinnedCodes={[p.countryCode ?? 'BD']}
+          codeTextStyle={{ fontSize: 'var(--font-size-large)', color: 'var(--text-color)' }}
+          barrierColor={darkTheme ? 'rgba(0,0,0,0.4)' : undefined}
+          dialogColor="var(--card-color)"
+          onSelected={p.onCountryChanged}
+        />
+      </div>
     );
   }
 

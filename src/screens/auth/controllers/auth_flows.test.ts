@@ -68,7 +68,7 @@ describe('where a sign-in with a temporary token goes', () => {
     configure(flags);
     await routeSignIn(form, 'a@b.co', temp);
     expect(stack()).toEqual(pages);
-    if (flags.email_verification) expect(auth.sendOtpToEmail).toHaveBeenCalledWith('a@b.co', 'temp');
+    if ('email_verification' in flags) expect(auth.sendOtpToEmail).toHaveBeenCalledWith('a@b.co', 'temp');
   });
 
   it('stays when the e-mail code cannot be sent', async () => {

@@ -82,3 +82,39 @@ describe('ProfileController', () => {
     expect(messenger.toast?.spec.text).toBe('Your account is deleted');
   });
 });
+
+describe('ProfileController.updateUserInfo', () => {
+  function withUpload(reply: { statusCode: number; body: unknown; error?: string }) {
+    const service = {
+      getProfileInfo: vi.fn(),
+      delete: vi.fn(),
+      updateProfile: vi.fn(async () => reply),
+    } as unknown as ProfileServiceInterface;
+    const controller = new ProfileController(service);
+    const held = ProfileModel.fromJson({ id: 1, f_name: 'Sam', l_name: 'Rivera', phone: '+12025550123' });
+    controller.userInfoModel = held;
+    return { controller, held, service };
+  }
+
+  it.each([
+    ['a refusal', { statusCode: 422, body: { errors: [{ code: 'phone', message: 'taken' }] } }, '422 Unprocessable Entity'],
+    ['no reply at all', { statusCode: 0, body: null, error: 'Failed to fetch' }, 'connection_to_api_server_failed'],
+  ])('after %s the held profile stays, the spinner stops and the result says why', async (_case, reply, message) => {
+    const { controller, held } = withUpload(reply);
+    const update = ProfileModel.fromJson({ ...held.toJson(), f_name: 'Changed' });
+    const result = await controller.updateUserInfo(update, 'Secret123', undefined, 'tok');
+    expect(controller.userInfoModel).toBe(held);
+    expect(controller.userInfoModel?.fName).toBe('Sam');
+    expect(controller.isLoading).toBe(false);
+    expect([result.isSuccess, result.message]).toEqual([false, message]);
+  });
+
+  it('after status 200 holds the sent record and gives the reply message', async () => {
+    const { controller, service } = withUpload({ statusCode: 200, body: { message: 'Successfully updated!' } });
+    const update = ProfileModel.fromJson({ id: 1, f_name: 'Changed' });
+    const result = await controller.updateUserInfo(update, '', undefined, 'tok');
+    expect(controller.userInfoModel).toBe(update);
+    expect([result.isSuccess, result.message]).toEqual([true, 'Successfully updated!']);
+    expect(service.updateProfile).toHaveBeenCalledWith(update, '', undefined, 'tok');
+  });
+});

@@ -7,21 +7,37 @@ import { ThemeController } from '../../../theme/controllers/theme_controller';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { ProfileController } from '../controllers/profile_contrroller';
 import { pages } from '../../../pages';
+import { CartController } from '../../cart/controllers/cart_controller';
+import { WishListController } from '../../wishlist/controllers/wishlist_controller';
 
+
+/** Forgets what the app holds of the deleted customer: the profile, the cart lines and the wish list. */
+export function clearCustomerData(): void {
+  readController(ProfileController).clearProfileData();
+  const cart = readController(CartController);
+  cart.cartList = [];
+  cart.notifyListeners();
+  const wishList = readController(WishListController);
+  wishList.wishList = [];
+  wishList.addedIntoWish = [];
+  wishList.notifyListeners();
+}
 
 /**
- * Deletes the account of the given customer id. On success the login is
- * forgotten and the sign-in screen is left alone on the stack; otherwise the
- * sheet stays and the customer stays signed in. An id that is no number
- * sends nothing.
+ * Deletes the account of the given customer id. On success the login and
+ * everything shown of the customer are forgotten and the sign-in screen is
+ * left alone on the stack; otherwise the sheet stays and the customer stays
+ * signed in. An id that is no number, or -1 (no profile loaded), sends
+ * nothing.
  */
 export async function deleteAccount(customerId: string, closeSheet: () => void): Promise<boolean> {
   const id = /^-?\d+$/.test(customerId.trim()) ? Number.parseInt(customerId, 10) : Number.NaN;
-  if (Number.isNaN(id)) return false;
+  if (Number.isNaN(id) || id < 0) return false;
   const reply = await readController(ProfileController).deleteCustomerAccount(id);
   if (!reply.isOk) return false;
   closeSheet();
   await readController(AuthController).clearSharedData();
+  clearCustomerData();
   void navigatorKey.currentState?.pushAndRemoveUntil(pages.signIn());
   return true;
 }

@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+import { TextEditingController } from '../../../utill/core_widgets';
+import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
+import { getTranslated } from '../../../localization/language_constrants';
+import { readController } from '../../../toolkit/controller_scope';
+import { AuthController } from '../controllers/auth_controller';
+
+/** A field icon of the line set, in the hint colour. */
+export function FieldIcon({ src }: { src: string }) {
+  return <TintedIcon src={src} width={20} color="var(--hint-color)" />;
+}
+
+/** The eye button at the end of a password field; its tint tells whether the text is hidden. */
+export function EyeButton({ hidden, onTap }: { hidden: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      aria-label={getTranslated(hidden ? 'show_password' : 'hide_password')}
+      aria-pressed={!hidden}
+      style={{ border: 'none', background: 'none', padding: '0 14px', cursor: 'pointer', display: 'flex' }}
+    >
+      <TintedIcon src="assets/icons/line/hide.svg" width={20} color={hidden ? 'var(--hint-color)' : 'var(--primary-color)'} />
+    </button>
+  );
+}
+
+/** Text controllers made once for the life of a form. */
+export function useTextControllers(count: number): TextEditingController[] {
+  const [controllers] = useState(() => Array.from({ length: count }, () => new TextEditingController()));
+  return controllers;
+}
+
+/** Fills the identity and password fields with the remembered sign-in when the form is first shown. */
+export function useRememberedSignIn(identity: TextEditingController, password: TextEditingController): void {
+  useEffect(() => {
+    let live = true;
+    const auth = readController(AuthController);
+    void Promise.all([auth.getUserEmail(), auth.getUserPassword()]).then(([email, pass]) => {
+      if (!live) return;
+      if (email !== '' && identity.text === '') identity.text = email;
+      if (pass !== '' && password.text === '') password.text = pass;
+    });
+    return () => {
+      live = false;
+    };
+  }, [identity, password]);
+}
+
+/** Remembers the trimmed sign-in when the switch is on, forgets it otherwise; neither is waited for. */
+export function rememberOrForget(identity: string, password: string): void {
+  const auth = readController(AuthController);
+  if (auth.isRemember) auth.saveUserEmail(identity, password);
+  else void auth.clearUserEmailAndPassword();
+}
