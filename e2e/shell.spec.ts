@@ -125,7 +125,7 @@ test.describe('signed-in shell', () => {
     const logout = page.waitForRequest((r) => r.url().endsWith('/api/v1/auth/logout'));
     await sheet.getByRole('button', { name: 'Sign out' }).click();
     expect((await logout).headers()['authorization']).toBe(`Bearer ${token}`);
-    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible();
     await expect(page.getByTestId('dashboard')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_login_token'))).toBeNull();
     // The backend no longer knows the token.
@@ -164,7 +164,7 @@ test.describe('account pages', () => {
     const sheet = page.getByTestId('delete-account-sheet');
     await page.screenshot({ path: '/tmp/shell-delete.png' });
     await sheet.getByRole('button', { name: 'Delete' }).click();
-    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible();
     await expect(page.getByTestId('dashboard')).toHaveCount(0);
     await expect(page.getByTestId('toast')).toContainText('Your account has been deleted.');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_login_token'))).toBeNull();

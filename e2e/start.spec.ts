@@ -5,7 +5,7 @@ test.describe('start routing', () => {
     await openApp(page, backend);
     await expect(page.getByText('Your Ultimate Shopping Companion')).toBeVisible();
     await page.getByRole('button', { name: 'Skip' }).click();
-    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible();
 
     await page.reload();
     await waitForStart(page);
@@ -20,7 +20,7 @@ test.describe('start routing', () => {
     await next.click();
     await expect(page.getByText('Receive Your Purchases at Lightning Speed')).toBeInViewport();
     await next.click();
-    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible();
     const stored = await page.evaluate(() => [localStorage.getItem('CapacitorStorage.intro'), localStorage.getItem('CapacitorStorage.guestId')]);
     expect(stored[0]).toBe('false');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.guestId'))).toMatch(/^"\d+"$/);

@@ -1,0 +1,216 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, type Backend } from './fixtures';
+
+/** The one-time code the demo backend last sent to an identity (test hook). */
+async function codeFor(backend: Backend, purpose: 'email' | 'phone' | 'reset', identity: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const res = await fetch(`${backend.url}/__test/codes?purpose=${purpose}&identity=${encodeURIComponent(identity)}`);
+      code = res.ok ? ((await res.json()) as { code: string }).code : '';
+      return code;
+    })
+    .toMatch(/^\d{4}$/);
+  return code;
+}
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  const input = page.getByTestId('otp-input');
+  await input.click();
+  await input.pressSequentially(code);
+}
+
+/** Skips the intro of a first start: the sign-in page opens alone. */
+async function skipIntro(page: Page, backend: Backend): Promise<void> {
+  await openApp(page, backend);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+}
+
+async function signIn(page: Page, identity: string, password: string): Promise<void> {
+  const screen = page.getByTestId('sign-in-screen');
+  await screen.getByRole('textbox', { name: 'Email' }).fill(identity);
+  await screen.getByLabel('Password', { exact: true }).fill(password);
+  await screen.getByRole('button', { name: 'Sign in' }).click();
+}
+
+async function customerInfo(backend: Backend, token: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${backend.url}/api/v1/customer/info`, { headers: { Authorization: `Bearer ${token}` } });
+  expect(res.status).toBe(200);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+const storedToken = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.user_login_token') ?? 'null') as string | null);
+
+test.describe('accounts', () => {
+  test('after the intro a guest goes on to the dashboard, and back never shows the intro again', async ({ page, backend }) => {
+    await skipIntro(page, backend);
+    await page.goBack();
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+    await expect(page.getByText('Your Ultimate Shopping Companion')).toHaveCount(0);
+    await page.getByRole('button', { name: /Continue as\s+Guest/ }).click();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('Your Ultimate Shopping Companion')).toHaveCount(0);
+    await expect(page.getByTestId('sign-in-screen')).toHaveCount(0);
+  });
+
+  test('sign up with an e-mail code, sign out, sign in again', async ({ page, backend }) => {
+    await backend.config({ email_verification: true });
+    await skipIntro(page, backend);
+    await page.getByRole('button', { name: 'Sign up' }).click();
+    const form = page.getByTestId('sign-up-screen');
+    await form.getByRole('textbox', { name: 'First name' }).fill('Nia');
+    await form.getByRole('textbox', { name: 'Last name' }).fill('Okoro');
+    await form.getByRole('textbox', { name: 'Email' }).fill('nia.okoro@gmail.com');
+    await form.getByRole('textbox', { name: 'Mobile number' }).fill('3001234567');
+    await form.getByLabel('Password', { exact: true }).fill('Secret123!');
+    await form.getByLabel('Re-enter password').fill('Secret123!');
+    const signUp = form.getByRole('button', { name: 'Sign up' });
+    await expect(signUp).toBeDisabled();
+    await form.getByRole('checkbox').check();
+    await page.screenshot({ path: '/tmp/accounts-sign-up.png' });
+    const register = page.waitForRequest((r) => r.url().endsWith('/api/v1/auth/register'));
+    await signUp.click();
+    expect((await register).postDataJSON()).toMatchObject({ phone: '+923001234567', email: 'nia.okoro@gmail.com', f_name: 'Nia' });
+
+    const codePage = page.getByTestId('code-page');
+    await expect(codePage).toContainText('Verification code was sent to your email. Which is: nia.okoro@gmail.com');
+    await expect(codePage).toContainText(/Resend code in: 0[01]:\d+ Sec/);
+    await typeCode(page, await codeFor(backend, 'email', 'nia.okoro@gmail.com'));
+    await page.screenshot({ path: '/tmp/accounts-code.png' });
+    await codePage.getByRole('button', { name: 'Verify' }).click();
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+    await expect(page.getByTestId('toast')).toContainText('Verified successfully');
+
+    await signIn(page, 'nia.okoro@gmail.com', 'Secret123!');
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    const token = await storedToken(page);
+    expect(await customerInfo(backend, token ?? '')).toMatchObject({ f_name: 'Nia', email: 'nia.okoro@gmail.com' });
+
+    await page.getByTestId('bar-item-4').click();
+    await expect(page.getByTestId('more-name')).toHaveText('Nia Okoro');
+    await page.getByTestId('sign-in-out').click();
+    await page.getByTestId('sign-out-sheet').getByRole('button', { name: 'Sign out' }).click();
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+    expect(await storedToken(page)).toBeNull();
+
+    await signIn(page, 'nia.okoro@gmail.com', 'wrong-password');
+    await expect(page.getByTestId('toast')).toContainText('Credentials do not match');
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+    await signIn(page, 'nia.okoro@gmail.com', 'Secret123!');
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+  });
+
+  test('recover a password by phone', async ({ page, backend }) => {
+    await backend.config({ forgot_password_verification: 'phone', country_code: 'US' });
+    await skipIntro(page, backend);
+    await page.getByRole('button', { name: 'Forgot password?' }).click();
+    const screen = page.getByTestId('forgot-password-screen');
+    await expect(screen).toContainText('+1');
+    await screen.getByRole('textbox', { name: 'Mobile number' }).fill('2025550123');
+    const request = page.waitForRequest((r) => r.url().endsWith('/api/v1/auth/forgot-password'));
+    await screen.getByRole('button', { name: 'Send code' }).click();
+    expect((await request).postDataJSON()).toEqual({ identity: '12025550123' });
+
+    const codePage = page.getByTestId('verification-screen');
+    await expect(codePage).toContainText('+12025550123');
+    await typeCode(page, await codeFor(backend, 'reset', '+12025550123'));
+    await codePage.getByRole('button', { name: 'Verify' }).click();
+
+    const reset = page.getByTestId('reset-password-screen');
+    await reset.getByLabel('New password').fill('Fresh-pass-1');
+    await reset.getByLabel('Confirm password').fill('Fresh-pass-1');
+    await page.screenshot({ path: '/tmp/accounts-reset.png' });
+    await reset.getByRole('button', { name: 'Reset password' }).click();
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+    await expect(page.getByTestId('toast')).toContainText('Your password was reset');
+    await page.goBack();
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+
+    await signIn(page, 'shopper@zentora.test', 'Fresh-pass-1');
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+  });
+
+  test('sign in with a Google account of the demo chooser', async ({ page, backend }) => {
+    await skipIntro(page, backend);
+    await page.getByTestId('google-sign-in').click();
+    const chooser = page.getByTestId('google-account-chooser');
+    await chooser.getByRole('button', { name: /Robin Demo/ }).click();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    const token = await storedToken(page);
+    expect(await customerInfo(backend, token ?? '')).toMatchObject({ email: 'robin.demo@gmail.com', f_name: 'Robin' });
+  });
+
+  test('edit the profile with a cropped photo', async ({ page, backend }) => {
+    const token = await backend.login();
+    await openApp(page, backend, '/', { intro: false, user_login_token: token });
+    await page.getByTestId('bar-item-4').click();
+    await expect(page.getByTestId('more-name')).toHaveText('Sam Rivera');
+    await page.getByTestId('more-avatar').click();
+    const screen = page.getByTestId('profile-screen');
+    await expect(screen.getByRole('textbox').first()).toHaveValue('Sam');
+
+    const chooser = page.waitForEvent('filechooser');
+    await screen.getByTestId('choose-photo').click();
+    // A small red PNG, drawn by the browser.
+    const png = await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 300;
+      canvas.height = 200;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#c33';
+      context.fillRect(0, 0, 300, 200);
+      return canvas.toDataURL('image/png').split(',')[1];
+    });
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+    const crop = page.getByTestId('image-crop');
+    await expect(crop.getByRole('heading', { name: 'Crop Image' })).toBeVisible();
+    await crop.getByRole('button', { name: 'Done' }).click();
+    await expect(screen.getByTestId('chosen-photo')).toBeVisible();
+
+    await screen.getByRole('textbox').first().fill('Samuel');
+    await page.screenshot({ path: '/tmp/accounts-profile.png' });
+    const upload = page.waitForRequest((r) => r.url().endsWith('/api/v1/customer/update-profile'));
+    await screen.getByRole('button', { name: 'Update profile' }).click();
+    const sent = await upload;
+    expect(Object.keys(sent.headers())).not.toContain('lang');
+    await expect(page.getByTestId('toast')).toContainText('Your profile was updated');
+    await expect(page.getByTestId('profile-screen')).toHaveCount(0);
+    await expect(page.getByTestId('more-name')).toHaveText('Samuel Rivera');
+
+    const info = await customerInfo(backend, token);
+    expect(info).toMatchObject({ f_name: 'Samuel', phone: '+12025550123' });
+    const photo = await fetch(`${backend.url}/storage/app/public/profile/${String(info.image)}`);
+    expect(photo.headers.get('content-type')).toBe('image/jpeg');
+  });
+
+  test('a refused profile update keeps the profile and says why', async ({ page, backend }) => {
+    const token = await backend.login();
+    await backend.fault({ path: '/api/v1/customer/update-profile', status: 422, body: { errors: [{ code: 'phone', message: 'taken' }] } });
+    await openApp(page, backend, '/', { intro: false, user_login_token: token });
+    await page.getByTestId('bar-item-4').click();
+    await page.getByTestId('more-avatar').click();
+    const screen = page.getByTestId('profile-screen');
+    await screen.getByRole('textbox').first().fill('Samuel');
+    await screen.getByRole('button', { name: 'Update profile' }).click();
+    await expect(page.getByTestId('toast')).toContainText('422');
+    await expect(screen).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Update profile' })).toBeEnabled();
+    await expect(screen.getByText('Sam Rivera')).toBeVisible();
+  });
+
+  test('delete the account: nothing of the customer stays', async ({ page, backend }) => {
+    const token = await backend.login();
+    await openApp(page, backend, '/', { intro: false, user_login_token: token });
+    await page.getByTestId('bar-item-4').click();
+    await expect(page.getByTestId('more-name')).toHaveText('Sam Rivera');
+    await page.getByTestId('more-avatar').click();
+    await page.getByTestId('profile-screen').getByRole('button', { name: 'Delete account' }).click();
+    await page.getByTestId('delete-account-sheet').getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+    expect(await storedToken(page)).toBeNull();
+    await signIn(page, 'shopper@zentora.test', 'Passw0rd!');
+    await expect(page.getByTestId('toast')).toContainText('Credentials do not match');
+  });
+});
