@@ -133,6 +133,39 @@ const shopAgainFromRecentStores: Pages['shopAgainFromRecentStores'] = ({ fromHom
 const SignInScreen = lazyScreen(() => import('./screens/auth/screens/sign_in_screen'), 'SignInScreen');
 const signIn: Pages['signIn'] = () => <SignInScreen />;
 
+const SignUpScreen = lazyScreen(() => import('./screens/auth/screens/sign_up_screen'), 'SignUpScreen');
+const signUp: Pages['signUp'] = () => <SignUpScreen />;
+
+const AuthScreen = lazyScreen(() => import('./screens/auth/screens/auth_screen'), 'AuthScreen');
+const authScreen: Pages['authScreen'] = () => <AuthScreen />;
+
+const VerificationScreen = lazyScreen(() => import('./screens/auth/screens/otp_verification_screen'), 'VerificationScreen');
+const verification: Pages['verification'] = (params) => <VerificationScreen {...params} />;
+
+const MobileVerificationScreen = lazyScreen(() => import('./screens/auth/screens/mobile_verify_screen'), 'MobileVerificationScreen');
+const mobileVerification: Pages['mobileVerification'] = ({ tempToken }) => <MobileVerificationScreen tempToken={tempToken} />;
+
+const PasswordRecoveryVerificationScreen = lazyScreen(
+  () => import('./screens/auth/screens/password_recovery_screens/password_recovery_verification_screen'),
+  'PasswordRecoveryVerificationScreen',
+);
+const passwordRecoveryVerification: Pages['passwordRecoveryVerification'] = (params) => <PasswordRecoveryVerificationScreen {...params} />;
+
+const ForgotPasswordNew = lazyScreen(() => import('./screens/auth/screens/password_recovery_screens/Forgot_Password_New_Screen'), 'ForgotPasswordNew');
+const forgotPasswordNew: Pages['forgotPasswordNew'] = () => <ForgotPasswordNew />;
+
+const ForgetPasswordScreen = lazyScreen(() => import('./screens/auth/screens/forget_password_screen'), 'ForgetPasswordScreen');
+const forgetPassword: Pages['forgetPassword'] = () => <ForgetPasswordScreen />;
+
+const ResetPasswordScreen = lazyScreen(() => import('./screens/auth/screens/reset_password_screen'), 'ResetPasswordScreen');
+const resetPassword: Pages['resetPassword'] = ({ identity, otp }) => <ResetPasswordScreen identity={identity} otp={otp} />;
+
+const GoogleAccountChooserDialog = lazyScreen(() => import('./screens/auth/widgets/google_account_chooser_dialog'), 'GoogleAccountChooserDialog');
+const googleAccountChooser: Pages['googleAccountChooser'] = ({ accounts }) => <GoogleAccountChooserDialog accounts={accounts} />;
+
+const AppExitCard = lazyScreen(() => import('./screens/dashboard/widgets/app_exit_card_widget'), 'AppExitCard');
+const appExit: Pages['appExit'] = () => <AppExitCard />;
+
 const ProfileScreen = lazyScreen(() => import('./screens/profile/screens/profile_screen'), 'ProfileScreen');
 const profile: Pages['profile'] = () => <ProfileScreen />;
 
@@ -246,6 +279,16 @@ export const pageRegistry: Pages = {
   moreStores,
   shopAgainFromRecentStores,
   signIn,
+  signUp,
+  authScreen,
+  verification,
+  mobileVerification,
+  passwordRecoveryVerification,
+  forgotPasswordNew,
+  forgetPassword,
+  resetPassword,
+  googleAccountChooser,
+  appExit,
   profile,
   orders,
   orderDetails,

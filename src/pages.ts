@@ -18,6 +18,7 @@
 import type { ReactElement } from 'react';
 import type { NotificationBody } from './push_notification/models/notification_body';
 import type { ProductType } from './screens/product/domain/models/product_type';
+import type { DemoGoogleAccount } from './platform/google_sign_in';
 
 /** What a builder returns: the element to push. */
 export type Page = ReactElement;
@@ -74,6 +75,31 @@ export interface ChatParams {
   shopClose?: boolean;
 }
 
+export interface VerificationParams {
+  tempToken: string;
+  /** Dial code first; "" for an e-mail code. */
+  mobileNumber: string;
+  email: string;
+  fromForgetPassword: boolean;
+}
+
+export interface PasswordRecoveryVerificationParams {
+  tempToken: string;
+  mobileNumber: string;
+  email: string;
+  /** The download code of a digital product, opened from the order details. */
+  fromDigitalProduct: boolean;
+  orderDetailId?: number;
+  /**
+   * Download mode: checks the code for the order line (the order details'
+   * `verifyDigitalProductOtp`, which closes this page and starts the
+   * download on success); resolves true when the backend took it.
+   */
+  verifyDigitalProduct?: (orderDetailId: number, otp: string) => Promise<boolean>;
+  /** Download mode: asks for a new code (the order details' download request, which sets the resend time); true when one was sent. */
+  resendDigitalProduct?: (orderDetailId: number) => Promise<boolean>;
+}
+
 export interface Pages {
   // Start and shell
   splash(params?: { body?: NotificationBody }): Page;
@@ -105,6 +131,24 @@ export interface Pages {
 
   // Account
   signIn(): Page;
+  signUp(): Page;
+  /** The tabbed sign-in and sign-up page; opened only as the sole page of the stack. */
+  authScreen(): Page;
+  /** The code page of a phone code, of a recovery code, and of the verifications the tabbed forms and Google sign-in ask for. */
+  verification(params: VerificationParams): Page;
+  /** The number page: the shopper names the phone a code goes to. */
+  mobileVerification(params: { tempToken: string }): Page;
+  /** The code page of an e-mail code after sign-in or sign-up, and of a digital product's download code. */
+  passwordRecoveryVerification(params: PasswordRecoveryVerificationParams): Page;
+  /** Password recovery from the sign-in page. */
+  forgotPasswordNew(): Page;
+  /** Password recovery from the tabbed sign-in form. */
+  forgetPassword(): Page;
+  resetPassword(params: { identity: string; otp: string }): Page;
+  /** The demo's Google account chooser, a dialog that resolves with the chosen account. */
+  googleAccountChooser(params: { accounts: DemoGoogleAccount[] }): Page;
+  /** The sheet that asks before leaving the app. */
+  appExit(): Page;
   profile(): Page;
   orders(params?: { isBackButtonExist?: boolean }): Page;
   orderDetails(params: OrderDetailsParams): Page;

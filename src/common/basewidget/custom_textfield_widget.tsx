@@ -155,7 +155,7 @@ export function CustomTextFieldWidget(p: CustomTextFieldWidgetProps) {
 
   return (
     <div>
-      <div className={`${styles.textField} ${prefix ? styles.withPrefix : ''}`} style={{ ['--field-border' as string]: p.borderColor ?? '#BFBFBF' }}>
+      <div className={`${styles.textField} ${prefix ? styles.withPrefix : ''} ${p.showCountryCodePicker && !p.prefixIconAsset ? styles.withCodePicker : ''}`} style={{ ['--field-border' as string]: p.borderColor ?? '#BFBFBF' }}>
         {prefix}
         {p.labelText !== undefined && (
           <span className={`${styles.floatingLabel} ${floated ? styles.floated : ''}`} style={{ fontSize: floated ? undefined : 'var(--font-size-large)' }}>
