@@ -39,7 +39,8 @@ export const fakeIntroContents: readonly FakeIntroContent[] = [
 function finishIntro(): void {
   readController(SplashController).disableIntro();
   void readController(AuthController).getGuestIdUrl();
-  void navigatorKey.currentState?.push(pages.signIn());
+  // The sign-in page takes the place of the finished intro: back cannot show it again.
+  void navigatorKey.currentState?.pushAndRemoveUntil(pages.signIn());
 }
 
 /** The first-run intro: three swipeable pages that end on the sign-in screen. */
