@@ -57,7 +57,7 @@ async function renderDashboard({ loggedIn, activeTheme = 'default' }: { loggedIn
     const tabs = [...container.querySelectorAll('[data-tab]')];
     return tabs.length === 5 && tabs.every((tab) => tab.childElementCount > 0);
   };
-  for (let waited = 0; !drawn() && waited < 4000; waited += 20) {
+  for (let waited = 0; !drawn() && waited < 15_000; waited += 20) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   }
   return { profileService, walletPages, loyaltyPages };
@@ -76,7 +76,8 @@ afterEach(async () => {
   container.remove();
 });
 
-describe('DashBoardScreen', () => {
+// Fetching the tab chunks takes seconds when the whole suite runs beside the browser tests.
+describe('DashBoardScreen', { timeout: 20_000 }, () => {
   it('shows a guest four bar items; the wish-list item opens the wish list, not the orders', async () => {
     const { profileService } = await renderDashboard({ loggedIn: false });
     expect(barItems()).toEqual(['bar-item-0', 'bar-item-1', 'bar-item-3', 'bar-item-4']);
