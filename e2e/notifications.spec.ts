@@ -84,7 +84,8 @@ test.describe('notification list', () => {
 
 test.describe('push messages', () => {
   test('a foreground order message shows a notification whose tap opens the order; back leads to the dashboard', async ({ page, backend }) => {
-    await openApp(page, backend, '/', { intro: false });
+    const token = await backend.login();
+    await openApp(page, backend, '/', { intro: false, user_login_token: token });
     await waitForStart(page);
     await push(page, { data: { type: 'order', order_id: '100003' }, notification: { title: 'Your <b>order</b>', body: 'is on its way', android: {} } });
     const banner = page.getByTestId('notification-banner');
@@ -92,7 +93,7 @@ test.describe('push messages', () => {
     await expect(banner.locator('b')).toHaveCount(0);
     await page.screenshot({ path: '/tmp/notification-banner.png' });
     await banner.getByTestId('notification-banner-open').click();
-    await expect(page.getByText('#100003')).toBeVisible();
+    await expect(page.getByTestId('order-number')).toContainText('100003');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByTestId('dashboard')).toBeVisible();
   });
