@@ -4,6 +4,7 @@ import type { Customer } from './seed/customers';
 import type { Brand, Category, ProductRecord, Seller } from './seed/catalog';
 import type { Coupon, NotificationRecord, OrderRecord, StoredCartLine } from './seed/storefront';
 import type { BannerRecord } from './seed/banners';
+import type { ReviewerProfile, ReviewRecord } from './seed/reviews';
 import type { Deals } from './seed/deals';
 import type { BonusOffer, LoyaltyTransaction, WalletTransaction } from './seed/wallet';
 import type { OfflineMethodRecord, ShippingMethodRecord } from './seed/checkout';
@@ -85,6 +86,14 @@ export interface State {
   pendingSignIns: Map<string, PendingSignIn>;
   /** Files uploaded by the app, keyed by "<folder>/<name>" (uploads.ts). */
   uploads: Map<string, StoredUpload>;
+  /** Product reviews (seed/reviews.ts), the authors without an account here, and the wished product ids of each customer. */
+  reviews: ReviewRecord[];
+  reviewers: ReviewerProfile[];
+  nextReviewId: number;
+  wishLists: Map<number, { productId: number; id: number; createdAt: string }[]>;
+  nextWishId: number;
+  /** Files customers uploaded, by "<folder>/<name>" under the stored-files root. */
+  uploads: Map<string, { type: string; bytes: Buffer }>;
 }
 
 export interface ChosenShipping {
@@ -167,6 +176,11 @@ function createState(seed: Seed): State {
     downloadCodes: new Map(),
     accountCodes: new Map(),
     pendingSignIns: new Map(),
+    reviews: seed.reviews.reviews,
+    reviewers: seed.reviews.reviewers,
+    nextReviewId: seed.reviews.nextReviewId,
+    wishLists: new Map(),
+    nextWishId: 1,
     uploads: new Map(),
   };
 }

@@ -6,7 +6,7 @@ import { orderJson } from '../order_json';
 import { readPaging } from './catalog_paging';
 
 // The signed-in customer's orders as the order lists read them, the
-// re-order that copies an order's lines into the cart, and the wish list.
+// re-order that copies an order's lines into the cart.
 
 const STATUS_GROUPS: Record<string, OrderRecord['order_status'][]> = {
   ongoing: ['pending', 'confirmed', 'processing', 'out_for_delivery'],
@@ -42,10 +42,5 @@ export default async function customerOrderRoutes(app: FastifyInstance): Promise
     }
     state.carts.set(key, cart);
     return { message: 'The products of this order are in your cart again.' };
-  });
-
-  app.get('/api/v1/customer/wish-list', async (req) => {
-    requireCustomer(req);
-    return [];
   });
 }

@@ -19,6 +19,9 @@ import notificationRoutes from './notifications';
 import customerOrderRoutes from './customer_orders';
 import walletRoutes from './wallet';
 import orderRoutes from './orders';
+import productDetailsRoutes from './product_details';
+import reviewRoutes from './reviews';
+import wishListRoutes from './wishlist';
 
 // One module per feature, each a fastify plugin that registers its own paths
 // (written out in full, e.g. '/api/v1/config'). To add a feature: create
@@ -46,6 +49,9 @@ const routeModules: FastifyPluginAsync[] = [
   customerOrderRoutes,
   walletRoutes,
   orderRoutes,
+  productDetailsRoutes,
+  reviewRoutes,
+  wishListRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

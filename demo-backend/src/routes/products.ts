@@ -129,13 +129,6 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
       .map(publicProduct);
   });
 
-  app.get<{ Params: { slug: string } }>('/api/v1/products/details/:slug', async (req) => {
-    const product = state.products.find((p) => p.slug === req.params.slug && p.status === 1);
-    if (!product) throw notFound('product_not_found', 'The product was not found.');
-    const seller = state.sellers.find((s) => s.id === product.user_id);
-    return { ...publicProduct(product), seller: seller ? { id: seller.id, f_name: seller.f_name, l_name: seller.l_name, shop: seller.shop } : null };
-  });
-
   // The signed-in customer's recent shops: a few products of each, with the seller and its shop.
   app.get('/api/v1/products/shop-again-product', async (req) => {
     const customer = requireCustomer(req);

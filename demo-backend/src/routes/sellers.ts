@@ -77,7 +77,7 @@ function figuresOf(sellerId: number): SellerFigures {
   };
 }
 
-function listEntry(seller: Seller): Record<string, unknown> {
+export function listEntry(seller: Seller): Record<string, unknown> {
   const f = figuresOf(seller.id);
   return {
     id: seller.id,

@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, errorBody } from '../http';
 import { pictureFor } from '../images';
 import { findUpload } from '../uploads';
+import { state } from '../state';
 
 // Stored files: GET /storage/app/public/<folder>/<name> answers a generated
-// picture for any name, so every image address of the seed resolves.
+// picture for any name, so every image address of the seed resolves; files
+// that customers uploaded (review photos) are answered as they were sent.
 
 const FOLDER = /^[a-z0-9_-]+(?:\/[a-z0-9_-]+)*$/;
 const NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,199}$/;
@@ -24,10 +26,12 @@ export default async function storageRoutes(app: FastifyInstance): Promise<void>
     const stored = parseStoredPath(req.params['*']);
     if (!stored) throw new ApiError(404, errorBody('file_not_found', 'File not found.'));
     const upload = findUpload(stored.folder, stored.name);
+    const upload = state.uploads.get(`${stored.folder}/${stored.name}`);
     if (upload) {
       return reply
         .type(upload.type)
         .header('cache-control', 'private, max-age=3600')
+        .header('content-security-policy', "default-src 'none'")
         .header('x-content-type-options', 'nosniff')
         .send(upload.bytes);
     }

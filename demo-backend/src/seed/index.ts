@@ -7,6 +7,7 @@ import { seedStorefront, type Storefront } from './storefront';
 import { seedWallet, type WalletSeed } from './wallet';
 import { seedCheckout, type CheckoutSeed } from './checkout';
 import { seedOrders, type OrdersSeed } from './orders';
+import { seedReviews, type ReviewSeed } from './reviews';
 import { randomFor } from './random';
 
 // The seed: everything the demo backend starts from. Each part comes from a
@@ -35,6 +36,8 @@ export interface Seed {
   checkout: CheckoutSeed;
   /** The orders of the shopper and of a guest, with the delivery men (orders.ts). */
   orders: OrdersSeed;
+  /** Product reviews and their authors (reviews.ts); they also set the products' review counts and ratings. */
+  reviews: ReviewSeed;
   /** The first guest id handed out by GET /api/v1/get-guest-id. */
   firstGuestId: number;
 }
@@ -53,6 +56,7 @@ function generate(): Seed {
     storefront,
     checkout: seedCheckout(randomFor(SEED, 'checkout'), catalog.sellers.map((s) => s.id)),
     orders: seedOrders(randomFor(SEED, 'orders'), catalog, customers, storefront.orders),
+    reviews: seedReviews(randomFor(SEED, 'reviews'), catalog.products, customers[0]!),
     firstGuestId: 1001,
   };
 }
