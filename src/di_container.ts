@@ -127,7 +127,7 @@ import { OrderService } from './screens/order/domain/services/order_service';
 import { OrderController } from './screens/order/controllers/order_controller';
 import { WishListRepositoryInterface } from './screens/wishlist/domain/repositories/wishlist_repository_interface';
 import { WishListRepository } from './screens/wishlist/domain/repositories/wishlist_repository';
-import { WishListServiceInterface } from './screens/wishlist/domain/services/wishlist_service_interface';
+import { WishlistServiceInterface } from './screens/wishlist/domain/services/wishlist_service_interface';
 import { WishListService } from './screens/wishlist/domain/services/wishlist_service';
 import { WishListController } from './screens/wishlist/controllers/wishlist_controller';
 import { ReOrderRepositoryInterface } from './screens/reorder/domain/repositories/reorder_repository_interface';
@@ -140,6 +140,11 @@ import { OrderDetailsRepository } from './screens/order_details/domain/repositor
 import { OrderDetailsServiceInterface } from './screens/order_details/domain/services/order_details_service_interface';
 import { OrderDetailsService } from './screens/order_details/domain/services/order_details_service';
 import { OrderDetailsController } from './screens/order_details/controllers/order_details_controller';
+import { ReviewRepositoryInterface } from './screens/review/domain/repositories/review_repository_interface';
+import { ReviewRepository } from './screens/review/domain/repositories/review_repository';
+import { ReviewServiceInterface } from './screens/review/domain/services/review_service_interface';
+import { ReviewService } from './screens/review/domain/services/review_service';
+import { ReviewController } from './screens/review/controllers/review_controller';
 /** The registry instance. */
 export const sl = new ServiceLocator();
 
@@ -181,6 +186,7 @@ export const controllerSlots: Constructor<ChangeNotifier>[] = [
   WalletController,
   LoyaltyPointController,
   OrderDetailsController,
+  ReviewController,
 ];
 
 /** Fills the registry; awaited once during start-up. */
@@ -223,6 +229,7 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerLazySingleton(OrderRepository, () => new OrderRepository(sl.get(DioClient)));
   sl.registerLazySingleton(WishListRepository, () => new WishListRepository(sl.get(DioClient)));
   sl.registerLazySingleton(ReOrderRepository, () => new ReOrderRepository(sl.get(DioClient)));
+  sl.registerLazySingleton(ReviewRepository, () => new ReviewRepository(sl.get(DioClient)));
 
   // 4. Controllers, one factory each.
   sl.registerFactory(CompareController, () => new CompareController(sl.get(CompareServiceInterface)));
@@ -235,9 +242,10 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerFactory(NotificationController, () => new NotificationController(sl.get(NotificationServiceInterface)));
   sl.registerFactory(CouponController, () => new CouponController(sl.get(CouponServiceInterface)));
   sl.registerFactory(OrderController, () => new OrderController(sl.get(OrderServiceInterface)));
-  sl.registerFactory(WishListController, () => new WishListController(sl.get(WishListServiceInterface)));
+  sl.registerFactory(WishListController, () => new WishListController(sl.get(WishlistServiceInterface)));
   sl.registerFactory(ReOrderController, () => new ReOrderController(sl.get(ReOrderServiceInterface)));
   sl.registerFactory(OrderDetailsController, () => new OrderDetailsController(sl.get(OrderDetailsServiceInterface)));
+  sl.registerFactory(ReviewController, () => new ReviewController(sl.get(ReviewServiceInterface)));
   // The brand controller alone works on the concrete repository.
   sl.registerFactory(BrandController, () => new BrandController(sl.get(BrandRepository)));
   sl.registerFactory(CategoryController, () => new CategoryController(sl.get(CategoryServiceInterface)));
@@ -320,6 +328,11 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   const productDetailsService = new ProductDetailsService(sl.get(ProductDetailsRepositoryInterface));
   sl.registerLazySingleton(ProductDetailsServiceInterface, () => productDetailsService);
 
+  const reviewRepository = new ReviewRepository(sl.get(DioClient));
+  sl.registerLazySingleton(ReviewRepositoryInterface, () => reviewRepository);
+  const reviewService = new ReviewService(sl.get(ReviewRepositoryInterface));
+  sl.registerLazySingleton(ReviewServiceInterface, () => reviewService);
+
   const splashRepository = new SplashRepository(sl.get(SharedPreferences), sl.get(DioClient));
   sl.registerLazySingleton(SplashRepositoryInterface, () => splashRepository);
   const splashService = new SplashService(sl.get(SplashRepositoryInterface));
@@ -358,7 +371,7 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   const wishListRepository = new WishListRepository(sl.get(DioClient));
   sl.registerLazySingleton(WishListRepositoryInterface, () => wishListRepository);
   const wishListService = new WishListService(sl.get(WishListRepositoryInterface));
-  sl.registerLazySingleton(WishListServiceInterface, () => wishListService);
+  sl.registerLazySingleton(WishlistServiceInterface, () => wishListService);
 
   const reOrderRepository = new ReOrderRepository(sl.get(DioClient));
   sl.registerLazySingleton(ReOrderRepositoryInterface, () => reOrderRepository);
@@ -411,4 +424,5 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerLazySingleton(LoyaltyPointRepositoryInterface, () => new LoyaltyPointRepository(sl.get(DioClient)));
   sl.registerLazySingleton(LoyaltyPointServiceInterface, () => new LoyaltyPointService(sl.get(LoyaltyPointRepositoryInterface)));
   sl.registerFactory(LoyaltyPointController, () => new LoyaltyPointController(sl.get(LoyaltyPointServiceInterface)));
+  sl.registerLazySingleton(ReviewService, () => new ReviewService(sl.get(ReviewRepositoryInterface)));
 }

@@ -4,6 +4,13 @@ import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_h
 import { showCustomSnackBar } from '../common/basewidget/show_custom_snakbar_widget';
 import { getTranslated } from '../localization/language_constrants';
 
+/** The error of a refused call as the text of a toast; the general text when it has none. */
+export function apiErrorText(apiResponse: ApiResponse): string {
+  const error = apiResponse.error;
+  const text = typeof error === 'string' ? error : error instanceof ErrorResponse ? error.errors?.[0]?.message : undefined;
+  return text && text.trim() !== '' ? text : getTranslated('something_went_wrong');
+}
+
 /** Shows the error of a failed call as a toast. */
 export class ApiChecker {
   static checkApi(apiResponse: ApiResponse): void {

@@ -10,6 +10,8 @@ export type MultipartPart = { name: string; value: string } | { name: string; fi
  */
 export interface MultipartResponse {
   statusCode: number;
+  /** The reply's reason phrase ("Forbidden"); empty when none came. */
+  statusText?: string;
   body: unknown;
   error?: string;
 }
@@ -51,7 +53,7 @@ export async function uploadMultipart(
         body = text;
       }
     }
-    return { statusCode: response.status, body };
+    return { statusCode: response.status, statusText: response.statusText, body };
   } catch (error) {
     return { statusCode: 0, body: null, error: error instanceof Error ? error.message : String(error) };
   } finally {

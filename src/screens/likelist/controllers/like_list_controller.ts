@@ -1,19 +1,10 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
-import { ApiChecker } from '../../../helper/api_checker';
-import { ErrorResponse } from '../../../data/model/error_response';
-import type { ApiResponse } from '../../../data/model/api_response';
+import { ApiChecker, apiErrorText } from '../../../helper/api_checker';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { isJsonObject } from '../../../helper/json_helper';
 import { LikelistModel } from '../domain/models/likelist_model';
 import type { LikelistServiceInterface } from '../domain/services/likelist_service_interface';
-
-/** The error of a refused call as the text of a toast. */
-export function errorText(apiResponse: ApiResponse): string {
-  const error = apiResponse.error;
-  const text = typeof error === 'string' ? error : error instanceof ErrorResponse ? error.errors?.[0]?.message : undefined;
-  return text && text.trim() !== '' ? text : getTranslated('something_went_wrong');
-}
 
 /** The banners the signed-in customer likes. */
 export class LikeListController extends ChangeNotifier {
@@ -48,7 +39,7 @@ export class LikeListController extends ChangeNotifier {
       showCustomSnackBar(getTranslated('successfully_added_to_wishlist'), undefined, { isError: false });
     } else {
       this.dropId(bannerId);
-      showCustomSnackBar(errorText(apiResponse), undefined, { isError: true });
+      showCustomSnackBar(apiErrorText(apiResponse), undefined, { isError: true });
     }
     this.notifyListeners();
   }
@@ -62,7 +53,7 @@ export class LikeListController extends ChangeNotifier {
       showCustomSnackBar(getTranslated('successfully_removed_from_wishlist'), undefined, { isError: false });
     } else {
       if (wasLiked && !this.likedBannerIds.includes(bannerId)) this.likedBannerIds.push(bannerId);
-      showCustomSnackBar(errorText(apiResponse), undefined, { isError: true });
+      showCustomSnackBar(apiErrorText(apiResponse), undefined, { isError: true });
     }
     this.notifyListeners();
   }

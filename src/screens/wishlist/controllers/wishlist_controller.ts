@@ -1,26 +1,67 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
-import { ApiChecker } from '../../../helper/api_checker';
-import { asInt, isJsonObject, type JsonObject } from '../../../helper/json_helper';
-import type { WishListServiceInterface } from '../domain/services/wishlist_service_interface';
+import { ApiChecker, apiErrorText } from '../../../helper/api_checker';
+import { isJsonObject } from '../../../helper/json_helper';
+import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { getTranslated } from '../../../localization/language_constrants';
+import { WishlistModel } from '../domain/models/wishlist_model';
+import type { WishlistServiceInterface } from '../domain/services/wishlist_service_interface';
 
-/** The signed-in customer's wish list: its entries and the ids of the wished products. */
+/** The signed-in customer's wish list and the ids every heart reads. */
 export class WishListController extends ChangeNotifier {
-  wishList: JsonObject[] = [];
-  addedIntoWish: number[] = [];
+  /** The backend's list as of the last successful load; undefined before. */
+  wishList?: WishlistModel[];
+  /** The wished product ids; a heart is solid exactly when its product's id is here. */
+  wishedProductIds: number[] = [];
 
-  constructor(private readonly wishListServiceInterface: WishListServiceInterface) {
+  constructor(private readonly wishlistServiceInterface: WishlistServiceInterface) {
     super();
   }
 
   async getWishList(): Promise<void> {
-    const apiResponse = await this.wishListServiceInterface.getList();
+    const apiResponse = await this.wishlistServiceInterface.getList();
     const body = apiResponse.response?.data;
     if (apiResponse.isOk && Array.isArray(body)) {
-      this.wishList = body.filter(isJsonObject);
-      this.addedIntoWish = this.wishList.map((w) => asInt(w['product_id'])).filter((id): id is number => id !== undefined);
-    } else if (!apiResponse.isOk) {
+      const list = body.filter(isJsonObject).map((e) => WishlistModel.fromJson(e));
+      this.wishList = list;
+      this.wishedProductIds = list.flatMap((w) => (w.productId === undefined ? [] : [w.productId]));
+    } else {
       ApiChecker.checkApi(apiResponse);
     }
     this.notifyListeners();
+  }
+
+  /** Wishes a product at once on screen; a refusal by the backend takes the wish back. */
+  async addWishList(productId: number): Promise<void> {
+    this.wishedProductIds.push(productId);
+    const apiResponse = await this.wishlistServiceInterface.add(productId);
+    if (apiResponse.isOk) {
+      void this.getWishList();
+      showCustomSnackBar(getTranslated('successfully_added_to_wishlist'), undefined, { isError: false });
+    } else {
+      this.dropId(productId);
+      showCustomSnackBar(apiErrorText(apiResponse), undefined, { isError: true });
+    }
+    this.notifyListeners();
+  }
+
+  /** Unwishes a product at once on screen; a refusal by the backend puts the wish back. */
+  async removeWishList(productId: number): Promise<void> {
+    const wasWished = this.dropId(productId);
+    const apiResponse = await this.wishlistServiceInterface.delete(productId);
+    if (apiResponse.isOk) {
+      void this.getWishList();
+      showCustomSnackBar(getTranslated('successfully_removed_from_wishlist'), undefined, { isError: false });
+    } else {
+      if (wasWished && !this.wishedProductIds.includes(productId)) this.wishedProductIds.push(productId);
+      showCustomSnackBar(apiErrorText(apiResponse), undefined, { isError: true });
+    }
+    this.notifyListeners();
+  }
+
+  private dropId(productId: number): boolean {
+    const index = this.wishedProductIds.indexOf(productId);
+    if (index < 0) return false;
+    this.wishedProductIds.splice(index, 1);
+    return true;
   }
 }

@@ -7,4 +7,12 @@ export class ProductDetailsService implements ProductDetailsServiceInterface {
   get(slug: string) {
     return this.productDetailsRepositoryInterface.get(slug);
   }
+
+  getCount(productId: string) {
+    return this.productDetailsRepositoryInterface.getCount(productId);
+  }
+
+  getSharableLink(slug: string) {
+    return this.productDetailsRepositoryInterface.getSharableLink(slug);
+  }
 }

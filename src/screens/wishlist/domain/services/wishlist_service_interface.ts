@@ -1,7 +1,9 @@
 import type { ApiResponse } from '../../../../data/model/api_response';
 import { token } from '../../../../toolkit/service_locator';
 
-export interface WishListServiceInterface {
+export interface WishlistServiceInterface {
   getList(): Promise<ApiResponse>;
+  add(productId: number): Promise<ApiResponse>;
+  delete(productId: number): Promise<ApiResponse>;
 }
-export const WishListServiceInterface = token<WishListServiceInterface>('WishListServiceInterface');
+export const WishlistServiceInterface = token<WishlistServiceInterface>('WishlistServiceInterface');
