@@ -46,7 +46,7 @@ function setup(service: Partial<ProductDetailsServiceInterface> = {}) {
 
 describe('ProductDetailsRepository', () => {
   it('asks for details, counts and the share link with the slug as one path segment', async () => {
-    const dio = { get: vi.fn(async () => ({ statusCode: 200, data: {}, statusMessage: 'OK' })) };
+    const dio = { get: vi.fn(async (_path: string) => ({ statusCode: 200, data: {}, statusMessage: 'OK' })) };
     const repo = new ProductDetailsRepository(dio as unknown as DioClient);
     await repo.get('blue shirt/2');
     await repo.getCount('7');

@@ -1,31 +1,176 @@
-import { useEffect } from 'react';
-import { TitleOnlyScreenWidget } from '../../../common/basewidget/title_only_screen_widget';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { NoInternetOrDataScreenWidget } from '../../../common/basewidget/no_internet_screen_widget';
+import { PullIndicator, usePullToRefresh } from '../../../common/basewidget/pull_to_refresh';
+import { TitleRowWidget } from '../../../common/basewidget/title_row_widget';
 import { getTranslated } from '../../../localization/language_constrants';
-import { useController } from '../../../toolkit/controller_scope';
-import { navigatorKey, usePopHandler } from '../../../toolkit/navigator';
-import { ProductDetailsController } from '../controllers/product_details_controller';
+import { readController, useController } from '../../../toolkit/controller_scope';
+import { navigatorKey, useIsCurrentRoute, usePopHandler, useRoute } from '../../../toolkit/navigator';
+import { CoreWidgets, CustomStretchedTextButtonWidget } from '../../../utill/core_widgets';
 import { pages } from '../../../pages';
+import { ProductDetailsShimmer } from '../../home/shimmers/product_details_shimmer';
+import { ProductController } from '../../product/controllers/product_controller';
+import { SellerProductController } from '../../product/controllers/seller_product_controller';
+import { ReviewController } from '../../review/controllers/review_controller';
+import { ReviewSection } from '../../review/widgets/review_section';
+import { ProductDetailsController } from '../controllers/product_details_controller';
+import { BottomCartWidget } from '../widgets/bottom_cart_widget';
+import { ProductImageWidget } from '../widgets/product_image_widget';
+import { ProductSpecificationWidget } from '../widgets/product_specification_widget';
+import { ProductTitleWidget } from '../widgets/product_title_widget';
+import { PromiseWidget } from '../widgets/promise_widget';
+import { ProductGrid, RelatedProductWidget } from '../widgets/related_product_widget';
+import { ReviewAndSpecificationSectionWidget } from '../widgets/review_and_specification_widget';
+import { ShopInfoWidget } from '../widgets/shop_info_widget';
+import { YoutubeVideoWidget } from '../widgets/youtube_video_widget';
+import styles from '../widgets/product_details.module.css';
 
 export interface ProductDetailsProps {
   productId?: number;
-  /** Opened from a link: leaving the page opens a fresh dashboard in place of the stack. */
+  /** Opened by the splash screen for a product link: the page is the first on the stack. */
+  isRootPage?: boolean;
+  /** The former name of `isRootPage`, still given by some callers. */
   isFromLink?: boolean;
   slug?: string;
 }
 
-export function ProductDetails({ slug = '', isFromLink = false }: ProductDetailsProps) {
-  const controller = useController(ProductDetailsController);
+/**
+ * Loads everything the page shows. Without a product id the details come
+ * first and give the id; with one, the five requests go out side by side.
+ */
+export async function loadProductPage(productId: number | undefined, slug: string): Promise<void> {
+  const details = readController(ProductDetailsController);
+  const reviews = readController(ReviewController);
+  const products = readController(ProductController);
+  let id: number;
+  if (productId === undefined) {
+    id = await details.getProductDetails(String(productId), slug);
+  } else {
+    void details.getProductDetails(String(productId), slug);
+    id = productId;
+  }
+  reviews.removePrevReview();
+  details.removePrevLink();
+  const pending: Promise<unknown>[] = [];
+  if (id !== 0) {
+    pending.push(reviews.getReviewList(id));
+    products.removePrevRelatedProduct();
+    pending.push(products.initRelatedProductList(String(id)));
+    pending.push(details.getCount(String(id)));
+  }
+  pending.push(details.getSharableLink(slug));
+  await Promise.all(pending);
+}
+
+/** Keeps the browser's address at "/product/<slug>" while the page is on top. */
+function useProductAddress(slug: string, active: boolean): void {
   useEffect(() => {
-    void controller.getProductDetails(slug);
-  }, [controller, slug]);
+    if (!active || typeof window === 'undefined' || slug === '') return;
+    const before = `${window.location.pathname}${window.location.search}`;
+    const own = `/product/${encodeURIComponent(slug)}`;
+    window.history.replaceState(window.history.state, '', own);
+    return () => {
+      if (window.location.pathname === own) window.history.replaceState(window.history.state, '', before.startsWith('/product/') ? '/' : before);
+    };
+  }, [slug, active]);
+}
+
+/** The product page: images, title and price, overview or reviews, and the bar into the add-to-cart sheet. */
+export function ProductDetails({ productId, isRootPage, isFromLink, slug = '' }: ProductDetailsProps) {
+  const details = useController(ProductDetailsController);
+  const sellerProducts = useController(SellerProductController);
+  const relatedProducts = useController(ProductController).relatedProducts;
+  const { route } = useRoute();
+  const isCurrent = useIsCurrentRoute();
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const load = useCallback(() => loadProductPage(productId, slug), [productId, slug]);
+  const refresh = usePullToRefresh(scroller, load);
+  const [started] = useState(() => {
+    void load();
+    return true;
+  });
+
+  // Another product page opened over this one holds the shared controllers; coming back loads this product again.
+  useEffect(() => {
+    const c = readController(ProductDetailsController);
+    if (started && isCurrent && !c.isLoading && c.loadedSlug !== undefined && c.loadedSlug !== slug) void load();
+  }, [started, isCurrent, slug, load]);
+
+  const isRoot = (isRootPage ?? isFromLink ?? false) || (navigatorKey.currentState?.routes.indexOf(route) ?? 0) === 0;
   const toDashboard = () => void navigatorKey.currentState?.pushAndRemoveUntil(pages.dashboard());
-  usePopHandler(isFromLink ? toDashboard : undefined);
-  const product = controller.productDetailsModel;
-  return (
-    <TitleOnlyScreenWidget title={getTranslated('product_details')} showBack={!isFromLink}>
-      <div data-testid="product-details" data-slug={slug}>
-        {controller.isDetails ? <p>{getTranslated('loading')}</p> : <h2>{product?.name ?? slug}</h2>}
+  usePopHandler(isRoot ? toDashboard : undefined);
+  useProductAddress(slug, isCurrent);
+
+  const loading = details.isLoading;
+  const ownLoad = details.loadedSlug === slug;
+  const failed = ownLoad && details.detailsFailed;
+  const product = ownLoad && !failed ? details.productDetailsModel : undefined;
+  const bySeller = product?.addedBy === 'seller';
+  const sellerPage = sellerProducts.sellerProductModel;
+  const shop = product?.seller?.shop;
+
+  let body;
+  if (loading || (!ownLoad && !failed)) {
+    body = <ProductDetailsShimmer />;
+  } else if (!product) {
+    body = (
+      <div className={styles.emptyBox} data-testid="product-details-empty">
+        <NoInternetOrDataScreenWidget message="product_not_found" />
+        <CustomStretchedTextButtonWidget label={getTranslated('retry')} onTap={() => void load()} />
       </div>
-    </TitleOnlyScreenWidget>
+    );
+  } else {
+    body = (
+      <>
+        <ProductImageWidget productModel={product} />
+        <ProductTitleWidget productModel={product} averageRating={product.averageReview ?? '0'} />
+        <ReviewAndSpecificationSectionWidget />
+        {details.isReviewSelected ? (
+          <ReviewSection productDetailsController={details} />
+        ) : (
+          <>
+            {product.details && product.details !== '' && <ProductSpecificationWidget productSpecification={product.details} />}
+            {product.videoUrl && <YoutubeVideoWidget key={product.id} url={product.videoUrl} />}
+            <ShopInfoWidget key={product.id} shopSellerId={bySeller ? String(product.userId ?? '') : '0'} />
+            <PromiseWidget />
+            {bySeller && (sellerPage?.products?.length ?? 0) > 0 && (
+              <>
+                <TitleRowWidget
+                  title={getTranslated('more_from_the_shop')}
+                  onTap={() =>
+                    void navigatorKey.currentState?.push(
+                      pages.shop({
+                        sellerId: product.seller?.id ?? product.userId ?? 0,
+                        temporaryClose: shop?.temporaryClose,
+                        vacationStatus: shop?.vacationStatus ?? false,
+                        vacationEndDate: shop?.vacationEndDate,
+                        vacationStartDate: shop?.vacationStartDate,
+                        name: shop?.name,
+                        banner: shop?.banner,
+                        image: shop?.image,
+                        fromMore: true,
+                      }),
+                    )
+                  }
+                />
+                <ProductGrid products={sellerPage!.products!} testId="shop-products" />
+              </>
+            )}
+            {(relatedProducts?.length ?? 0) > 0 && <TitleRowWidget title={getTranslated('related_products')} />}
+            <RelatedProductWidget />
+          </>
+        )}
+      </>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-testid="product-details" data-slug={slug}>
+      {CoreWidgets.appBarWidget(undefined, { titleWidget: getTranslated('product_details'), hasBackButton: true, onBackPressed: isRoot ? toDashboard : undefined })}
+      <div ref={scroller} className={styles.scroll} {...refresh.handlers}>
+        <PullIndicator state={refresh} />
+        {body}
+      </div>
+      {!loading && product && <BottomCartWidget key={product.id} product={product} />}
+    </div>
   );
 }

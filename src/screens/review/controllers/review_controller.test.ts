@@ -52,7 +52,7 @@ describe('ReviewRepository', () => {
   const partsOf = (upload: ReturnType<typeof vi.fn>) => (upload.mock.calls[0]![2] as MultipartPart[]).map((p) => ('value' in p ? `${p.name}=${p.value}` : `${p.name}:${p.filename}`));
 
   it('sends a new review\'s text fields and then one "fileUpload[i]" per photo, skipping nameless ones', async () => {
-    const upload = vi.fn(async () => ({ statusCode: 200, body: {} }));
+    const upload = vi.fn(async (_dio: unknown, _path: string, _parts: MultipartPart[]) => ({ statusCode: 200, body: {} }));
     const repo = new ReviewRepository(dio as unknown as DioClient, upload);
     await repo.submitReview(new ReviewBody('15', 'Great', '5', '100001'), [photo('a.jpg'), photo(''), photo('dir/c.jpg')], false);
     expect(upload.mock.calls[0]![1]).toBe('/api/v1/products/reviews/submit');
@@ -60,7 +60,7 @@ describe('ReviewRepository', () => {
   });
 
   it('sends an update with the stored review\'s id and "_method" put, and deletes a photo by a post', async () => {
-    const upload = vi.fn(async () => ({ statusCode: 200, body: {} }));
+    const upload = vi.fn(async (_dio: unknown, _path: string, _parts: MultipartPart[]) => ({ statusCode: 200, body: {} }));
     const repo = new ReviewRepository(dio as unknown as DioClient, upload);
     await repo.submitReview(new ReviewBody('15', 'Better', '4', '100001', '9'), [], true);
     expect(upload.mock.calls[0]![1]).toBe('/api/v1/products/review/update');

@@ -1,0 +1,163 @@
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { CircularProgress } from '../../../common/basewidget/paginated_list_view';
+import { getTranslated } from '../../../localization/language_constrants';
+import { readController, useController } from '../../../toolkit/controller_scope';
+import { CoreWidgets } from '../../../utill/core_widgets';
+import { SplashController } from '../../splash/controllers/splash_controller';
+import { ProductDetailsController } from '../controllers/product_details_controller';
+import styles from '../widgets/product_details.module.css';
+
+/** Zoom limits of one picture, relative to the fit that shows it whole: 0.9 of that, up to 1.5 times the fit that covers the page. */
+export function zoomLimits(image: { width: number; height: number }, page: { width: number; height: number }): { min: number; max: number } {
+  if (image.width <= 0 || image.height <= 0 || page.width <= 0 || page.height <= 0) return { min: 0.9, max: 1.5 };
+  const contain = Math.min(page.width / image.width, page.height / image.height);
+  const cover = Math.max(page.width / image.width, page.height / image.height);
+  return { min: 0.9, max: (1.5 * cover) / contain };
+}
+
+/** Fetches a picture while reporting the share of its bytes that arrived (0 while no total is known). */
+function useProgressiveImage(url: string): { src?: string; progress: number; failed: boolean } {
+  const [state, setState] = useState<{ src?: string; progress: number; failed: boolean }>({ progress: 0, failed: false });
+  useEffect(() => {
+    let cancelled = false;
+    let objectUrl: string | undefined;
+    const abort = new AbortController();
+    (async () => {
+      try {
+        const response = await fetch(url, { signal: abort.signal, cache: 'no-store' });
+        if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);
+        const total = Number(response.headers.get('content-length') ?? 0);
+        const reader = response.body.getReader();
+        const chunks: Uint8Array[] = [];
+        let received = 0;
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          chunks.push(value);
+          received += value.length;
+          if (!cancelled) setState({ progress: total > 0 ? received / total : 0, failed: false });
+        }
+        objectUrl = URL.createObjectURL(new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? '' }));
+        if (!cancelled) setState({ src: objectUrl, progress: 1, failed: false });
+      } catch {
+        if (!cancelled) setState({ progress: 0, failed: true });
+      }
+    })();
+    return () => {
+      cancelled = true;
+      abort.abort();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url]);
+  return state;
+}
+
+/** One page of the gallery: pinch, wheel or double tap zoom within the limits; a zoomed picture pans. */
+function ZoomablePage({ url, index }: { url: string; index: number }) {
+  const { src, progress, failed } = useProgressiveImage(url);
+  const page = useRef<HTMLDivElement | null>(null);
+  const [natural, setNatural] = useState({ width: 0, height: 0 });
+  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const pinch = useRef<{ distance: number; scale: number } | undefined>(undefined);
+  const rect = page.current?.getBoundingClientRect();
+  const limits = zoomLimits(natural, { width: rect?.width ?? 0, height: rect?.height ?? 0 });
+  const clamp = (scale: number) => Math.min(limits.max, Math.max(limits.min, scale));
+  const zoomTo = (scale: number) => setView((v) => ({ scale: clamp(scale), x: clamp(scale) <= 1 ? 0 : v.x, y: clamp(scale) <= 1 ? 0 : v.y }));
+
+  const onPointerDown = (e: ReactPointerEvent) => {
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (pointers.current.size === 2) {
+      const [a, b] = [...pointers.current.values()];
+      pinch.current = { distance: Math.hypot(a!.x - b!.x, a!.y - b!.y), scale: view.scale };
+    }
+  };
+  const onPointerMove = (e: ReactPointerEvent) => {
+    const last = pointers.current.get(e.pointerId);
+    if (!last) return;
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (pointers.current.size === 2 && pinch.current) {
+      const [a, b] = [...pointers.current.values()];
+      zoomTo((pinch.current.scale * Math.hypot(a!.x - b!.x, a!.y - b!.y)) / Math.max(1, pinch.current.distance));
+    } else if (view.scale > 1) {
+      setView((v) => ({ ...v, x: v.x + e.clientX - last.x, y: v.y + e.clientY - last.y }));
+    }
+  };
+  const onPointerUp = (e: ReactPointerEvent) => {
+    pointers.current.delete(e.pointerId);
+    if (pointers.current.size < 2) pinch.current = undefined;
+  };
+
+  return (
+    <div
+      ref={page}
+      className={styles.galleryPage}
+      data-testid={`gallery-page-${index}`}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      onWheel={(e) => zoomTo(view.scale * (e.deltaY < 0 ? 1.1 : 1 / 1.1))}
+      onDoubleClick={() => zoomTo(view.scale > 1 ? 1 : limits.max)}
+    >
+      {src && (
+        <img
+          src={src}
+          alt=""
+          id={`hero-${index}`}
+          data-scale={view.scale.toFixed(2)}
+          draggable={false}
+          onLoad={(e) => setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })}
+          style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
+        />
+      )}
+      {!src && !failed && (
+        <div className={styles.galleryProgress} role="progressbar" aria-valuenow={Math.round(progress * 100)}>
+          <CircularProgress />
+        </div>
+      )}
+      {failed && <div className={styles.galleryProgress}>{getTranslated('something_went_wrong')}</div>}
+    </div>
+  );
+}
+
+/** The full-screen gallery of a product's pictures, with previous and next arrows. */
+export function ProductImageScreen({ title, imageList }: { title: string; imageList: string[] }) {
+  const splash = useController(SplashController);
+  const [pageIndex, setPageIndex] = useState(() => Math.max(0, Math.min(imageList.length - 1, readController(ProductDetailsController).imageSliderIndex ?? 0)));
+  const swipe = useRef<number | undefined>(undefined);
+  const count = imageList.length;
+  const go = (index: number) => setPageIndex(Math.max(0, Math.min(count - 1, index)));
+  return (
+    <div className={styles.page} data-testid="product-image-screen">
+      {CoreWidgets.appBarWidget(undefined, { titleWidget: title, hasBackButton: true })}
+      <div
+        className={styles.gallery}
+        onTouchStart={(e) => (swipe.current = e.touches.length === 1 ? e.touches[0]!.clientX : undefined)}
+        onTouchEnd={(e) => {
+          const start = swipe.current;
+          swipe.current = undefined;
+          const end = e.changedTouches[0]?.clientX;
+          if (start === undefined || end === undefined || Math.abs(end - start) < 60) return;
+          go(pageIndex + (end < start ? 1 : -1));
+        }}
+      >
+        <div className={styles.galleryTrack} style={{ transform: `translateX(-${pageIndex * 100}%)` }}>
+          {imageList.map((name, i) => (
+            <ZoomablePage key={i} index={i} url={`${splash.baseUrls?.productImageUrl ?? ''}/${name}`} />
+          ))}
+        </div>
+        {pageIndex !== 0 && (
+          <button type="button" className={`${styles.arrow} ${styles.arrowLeft}`} aria-label={getTranslated('previous_image')} onClick={() => pageIndex > 0 && go(pageIndex - 1)}>
+            ‹
+          </button>
+        )}
+        {pageIndex !== count - 1 && (
+          <button type="button" className={`${styles.arrow} ${styles.arrowRight}`} aria-label={getTranslated('next_image')} onClick={() => pageIndex < count - 1 && go(pageIndex + 1)}>
+            ›
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import { createElement, useState } from 'react';
+import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
+import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { getTranslated } from '../../../localization/language_constrants';
+import { useController } from '../../../toolkit/controller_scope';
+import { lazyScreen } from '../../../toolkit/lazy_screen';
+import { navigatorKey } from '../../../toolkit/navigator';
+import { CustomStretchedTextButtonWidget } from '../../../utill/core_widgets';
+import { CartController } from '../../cart/controllers/cart_controller';
+import { isShopOnVacation } from '../../shop/domain/models/shop_vacation';
+import type { ProductDetailsModel } from '../domain/models/product_details_model';
+import { CartBottomSheetWidget } from './cart_bottom_sheet_widget';
+import styles from './product_details.module.css';
+
+const CartScreen = lazyScreen(() => import('../../cart/screens/cart_screen'), 'CartScreen');
+
+/** The bar under the product page: the cart with its line count, and the way into the add-to-cart sheet. */
+export function BottomCartWidget({ product }: { product?: ProductDetailsModel }) {
+  const cart = useController(CartController);
+  const [flags] = useState(() => {
+    const shop = product?.seller?.shop;
+    return {
+      isVacation: !!shop && isShopOnVacation(shop.vacationStatus, shop.vacationStartDate, shop.vacationEndDate),
+      isTemporaryClose: shop?.temporaryClose === true,
+    };
+  });
+  const badge = ResponsiveHelper.isTab() ? 25 : 14;
+  const openSheet = () => {
+    if (!product) return;
+    if (flags.isVacation || flags.isTemporaryClose) {
+      showCustomSnackBar(getTranslated('this_shop_is_close_now'));
+      return;
+    }
+    void navigatorKey.currentState?.push(createElement(CartBottomSheetWidget, { product }), { kind: 'sheet', barrierColor: 'transparent', name: 'cart-sheet' });
+  };
+  return (
+    <footer className={styles.bottomBar} data-testid="bottom-cart-bar">
+      <button type="button" className={styles.cartIcon} aria-label={getTranslated('cart')} onClick={() => void navigatorKey.currentState?.push(createElement(CartScreen))}>
+        <TintedIcon src="assets/images/cart_arrow_down.png" width={30} color="var(--primary-color)" />
+        <span className={styles.cartBadge} style={{ width: badge, height: badge, lineHeight: `${badge}px` }} data-testid="cart-count">
+          {cart.cartList.length}
+        </span>
+      </button>
+      <CustomStretchedTextButtonWidget label={getTranslated('add_to_cart')} onTap={openSheet} />
+    </footer>
+  );
+}

@@ -1,0 +1,40 @@
+import { createElement } from 'react';
+import { RatingBar } from '../../../common/basewidget/rating_bar_widget';
+import { getTranslated } from '../../../localization/language_constrants';
+import { useController } from '../../../toolkit/controller_scope';
+import { lazyScreen } from '../../../toolkit/lazy_screen';
+import { navigatorKey } from '../../../toolkit/navigator';
+import type { ProductDetailsController } from '../../product_details/controllers/product_details_controller';
+import { ReviewController } from '../controllers/review_controller';
+import { ReviewShimmer, ReviewWidget } from './review_widget';
+import styles from './review.module.css';
+
+const ReviewScreen = lazyScreen(() => import('../screens/review_screen'), 'ReviewScreen');
+
+/** The average rating text as a number; 0 when it is missing or no number. */
+export function averageOf(text: string | undefined): number {
+  const n = Number(text);
+  return text != null && text.trim() !== '' && Number.isFinite(n) ? n : 0;
+}
+
+/** The reviews tab of the product page: the average and the first three reviews. */
+export function ReviewSection({ productDetailsController }: { productDetailsController: ProductDetailsController }) {
+  const reviews = useController(ReviewController);
+  const list = reviews.reviewList;
+  const average = averageOf(productDetailsController.productDetailsModel?.averageReview);
+  return (
+    <section className={styles.section} data-testid="review-section">
+      <h3 className={styles.heading}>{getTranslated('customer_reviews')}</h3>
+      <div className={styles.average}>
+        <span data-testid="review-average">{average.toFixed(1)}</span>
+        <RatingBar rating={average} size={15} />
+      </div>
+      {[0, 1, 2].map((i) => (list === undefined ? <ReviewShimmer key={i} /> : list[i] ? <ReviewWidget key={list[i]!.id ?? i} reviewModel={list[i]!} /> : null))}
+      {list && list.length >= 4 && (
+        <button type="button" className={styles.more} onClick={() => void navigatorKey.currentState?.push(createElement(ReviewScreen, { reviewList: list }))}>
+          {getTranslated('view_more')}
+        </button>
+      )}
+    </section>
+  );
+}
