@@ -43,6 +43,9 @@ export const AppConstants = {
   currency: 'currency',
   counter: 'counter',
 
+  /** The video site's embed page; a product video plays there, addressed by its id. */
+  videoEmbedUrl: ((env.VITE_VIDEO_EMBED_URL as string | undefined) || 'https://www.youtube-nocookie.com/embed/').replace(/\/*$/, '/'),
+
   /** The push topic every device joins. */
   topic: 'tarnfield',
 

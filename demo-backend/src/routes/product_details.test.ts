@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../server';
 import { state } from '../state';
+import { publicOrigin } from '../site';
 
 let app: FastifyInstance;
 let token: string;
@@ -70,9 +71,10 @@ describe('product details', () => {
     expect((await get(`/api/v1/products/counter/${product.id}`)).json().wishlist_count).toBe(product.wish_list_count + 1);
     expect((await get('/api/v1/products/counter/99999')).statusCode).toBe(404);
 
-    const link = await get(`/api/v1/products/social-share-link/${product.slug}`, { host: 'shop.test:8080' });
+    const link = await get(`/api/v1/products/social-share-link/${product.slug}`);
+    expect(link.statusCode).toBe(200);
     expect(link.headers['content-type']).toContain('text/plain');
-    expect(link.body).toBe(`http://shop.test:8080/product/${product.slug}`);
+    expect(link.body).toBe(`${publicOrigin()}/product/${product.slug}`);
   });
 });
 

@@ -53,7 +53,7 @@ export async function uploadMultipart(
         body = text;
       }
     }
-    return { statusCode: response.status, statusText: response.statusText, body };
+    return { statusCode: response.status, ...(response.statusText ? { statusText: response.statusText } : {}), body };
   } catch (error) {
     return { statusCode: 0, body: null, error: error instanceof Error ? error.message : String(error) };
   } finally {

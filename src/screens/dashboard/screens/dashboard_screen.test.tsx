@@ -16,6 +16,7 @@ import type { ProfileServiceInterface } from '../../profile/domain/services/prof
 import { ThemeController } from '../../../theme/controllers/theme_controller';
 import { ApiResponse } from '../../../data/model/api_response';
 import { resolveScreen } from '../../../toolkit/lazy_screen';
+import { WishListController } from '../../wishlist/controllers/wishlist_controller';
 
 // The tab pages of other features stand in as plain pages here.
 vi.mock('../../home/screens/home_screen', () => ({ HomePage: () => <p>default home</p> }));
@@ -25,7 +26,7 @@ vi.mock('../../category/screens/category_screen', () => ({ CategoryScreen: () =>
 vi.mock('../../order/screens/order_screen', () => ({ OrderScreen: () => <p>orders</p> }));
 vi.mock('../../../helper/network_info', () => ({ NetworkInfo: { checkConnectivity: vi.fn() } }));
 
-const { DashBoardScreen, homePageFor } = await import('./dashboard_screen');
+const { DashBoardScreen, homePageFor, wishListCount } = await import('./dashboard_screen');
 (await import('../../../page_registry')).initPages();
 const { NetworkInfo } = await import('../../../helper/network_info');
 
@@ -45,6 +46,7 @@ async function renderDashboard({ loggedIn, activeTheme = 'default' }: { loggedIn
   controllerScope.provide(SplashController, splash);
   controllerScope.provide(AuthController, { isLoggedIn: () => loggedIn, subscribe: () => () => {}, version: 0 } as unknown as AuthController);
   controllerScope.provide(ProfileController, new ProfileController(profileService));
+  controllerScope.provide(WishListController, new WishListController({ getList: vi.fn(async () => ApiResponse.withError('not used')), add: vi.fn(), delete: vi.fn() }));
   controllerScope.provide(ThemeController, new ThemeController(await SharedPreferences.getInstance(new MemoryBacking())));
   const walletPages = { getTransactionList: vi.fn(async () => {}) };
   const loyaltyPages = { getLoyaltyPointList: vi.fn(async () => {}) };
@@ -106,6 +108,17 @@ describe('DashBoardScreen', { timeout: 20_000 }, () => {
     expect(container.textContent).toContain('orvale home');
     await act(async () => (container.querySelector('[data-testid="bar-item-1"]') as HTMLButtonElement).click());
     expect(container.querySelector('[data-tab="0"]')?.textContent).toBe('orvale home');
+  });
+});
+
+describe('wishListCount', () => {
+  it.each([
+    ['a guest', false, [1, 2], '-1'],
+    ['a list not loaded', true, undefined, '-1'],
+    ['an empty list', true, [], '-1'],
+    ['two wished products', true, [1, 2], '2'],
+  ])('for %s', (_case, loggedIn, list, count) => {
+    expect(wishListCount(loggedIn, list)).toBe(count);
   });
 });
 

@@ -5,6 +5,7 @@ import { NetworkInfo } from '../../../helper/network_info';
 import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { SplashController } from '../../splash/controllers/splash_controller';
+import { WishListController } from '../../wishlist/controllers/wishlist_controller';
 import styles from './dashboard_screen.module.css';
 import { pages } from '../../../pages';
 
@@ -31,17 +32,18 @@ const BAR_ITEMS: readonly BarItem[] = [
 ];
 
 /**
- * The count shown on the wish-list item; "-1" draws nothing. The wish list
- * arrives with its own feature; until then there is nothing to count.
+ * The count shown on the wish-list item: the number of wished products of a
+ * signed-in shopper whose list is loaded and not empty; "-1" draws nothing.
  */
-function wishListCount(): string {
-  return '-1';
+export function wishListCount(loggedIn: boolean, wishList: readonly unknown[] | undefined): string {
+  return loggedIn && wishList && wishList.length > 0 ? String(wishList.length) : '-1';
 }
 
 /** The shell: five pages kept alive while hidden, and the floating bar. */
 export function DashBoardScreen() {
   const auth = useController(AuthController);
   const splash = useController(SplashController);
+  const wish = useController(WishListController);
   const [selectedIndex, setSelectedIndex] = useState(0);
   // Built once: every page starts its own loading now and keeps its state while hidden.
   const [tabs] = useState<ReactNode[]>(() => [
@@ -72,7 +74,7 @@ export function DashBoardScreen() {
           {items.map((item) => {
             const active = item.index === selectedIndex;
             const color = active ? 'var(--primary-color)' : 'var(--hint-color)';
-            const count = item.index === 3 ? wishListCount() : '-1';
+            const count = item.index === 3 ? wishListCount(!isGuest, wish.wishList) : '-1';
             return (
               <button
                 key={item.index}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { getTranslated } from '../../../localization/language_constrants';
+import { AppConstants } from '../../../utill/app_constants';
 import styles from './product_details.module.css';
 
 const ID = '([A-Za-z0-9_-]{11})';
@@ -35,8 +36,8 @@ function hasAbsolutePath(url: string): boolean {
 
 /**
  * The product's video in the video site's embedded player, addressed by its
- * id alone, cued and not playing, in a sandboxed frame of the site's
- * no-cookie host.
+ * id alone, cued and not playing, in a sandboxed frame of the embed page
+ * the build names.
  */
 export function YoutubeVideoWidget({ url }: { url?: string }) {
   const [id] = useState(() => videoIdOf(url));
@@ -46,7 +47,7 @@ export function YoutubeVideoWidget({ url }: { url?: string }) {
     <div className={styles.video} style={{ height: width / 1.55 }} data-testid="product-video">
       <iframe
         title={getTranslated('product_video')}
-        src={`https://www.youtube-nocookie.com/embed/${encodeURIComponent(id)}?rel=0`}
+        src={`${AppConstants.videoEmbedUrl}${encodeURIComponent(id)}?rel=0`}
         sandbox="allow-scripts allow-same-origin allow-presentation"
         allow="encrypted-media; picture-in-picture; fullscreen"
         referrerPolicy="strict-origin-when-cross-origin"

@@ -1,6 +1,49 @@
-import { TitleOnlyScreenWidget } from '../../../common/basewidget/title_only_screen_widget';
+import { useEffect, useRef, useState } from 'react';
+import { NoInternetOrDataScreenWidget } from '../../../common/basewidget/no_internet_screen_widget';
+import { NotLoggedInWidget } from '../../../common/basewidget/not_loggedin_widget';
+import { PullIndicator, usePullToRefresh } from '../../../common/basewidget/pull_to_refresh';
+import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { getTranslated } from '../../../localization/language_constrants';
+import { readController, useController } from '../../../toolkit/controller_scope';
+import { CoreWidgets } from '../../../utill/core_widgets';
+import { AuthController } from '../../auth/controllers/auth_controller';
+import { WishListController } from '../controllers/wishlist_controller';
+import { WishListShimmer } from '../widgets/wishlist_shimmer';
+import { WishListWidget } from '../widgets/wishlist_widget';
+import styles from '../widgets/wishlist.module.css';
 
+/** The dashboard's wish-list tab: the wished products, or the sign-in prompt for a guest. */
 export function WishListScreen() {
-  return <TitleOnlyScreenWidget title={getTranslated('wishlist')} showBack={false} />;
+  const wish = useController(WishListController);
+  const loggedIn = readController(AuthController).isLoggedIn();
+  useController(AuthController);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const refresh = usePullToRefresh(scroller, () => readController(WishListController).getWishList());
+  const [openIndex, setOpenIndex] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    if (readController(AuthController).isLoggedIn()) void readController(WishListController).getWishList();
+  }, []);
+
+  let content;
+  if (!loggedIn) content = <NotLoggedInWidget />;
+  else if (!wish.wishList) content = <WishListShimmer />;
+  else if (wish.wishList.length === 0) content = <NoInternetOrDataScreenWidget message="no_wishlist_product" imageAsset="assets/images/no_wishlist.png" />;
+  else {
+    content = (
+      <div className={`${styles.grid} ${ResponsiveHelper.isTab() ? styles.gridTab : ''}`} data-testid="wishlist-grid">
+        {wish.wishList.map((w, i) => (
+          <WishListWidget key={w.id ?? i} wishlistModel={w} index={i} open={openIndex === i} onOpen={(open) => setOpenIndex(open ? i : undefined)} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.page} data-testid="wishlist-screen">
+      {CoreWidgets.appBarWidget(undefined, { titleWidget: getTranslated('wishList'), hasBackButton: false })}
+      <div ref={scroller} className={styles.scroll} onScroll={() => openIndex !== undefined && setOpenIndex(undefined)} {...(loggedIn ? refresh.handlers : {})}>
+        <PullIndicator state={refresh} />
+        {content}
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,94 @@
+import { createElement, useRef, useState } from 'react';
+import { CustomImageWidget } from '../../../common/basewidget/custom_image_widget';
+import { PriceConverter } from '../../../helper/price_converter';
+import { getTranslated } from '../../../localization/language_constrants';
+import { useController } from '../../../toolkit/controller_scope';
+import { lazyScreen } from '../../../toolkit/lazy_screen';
+import { navigatorKey } from '../../../toolkit/navigator';
+import { asset } from '../../../utill/images';
+import { FavouriteButtonWidget } from '../../product_details/widgets/favourite_button_widget';
+import { SplashController } from '../../splash/controllers/splash_controller';
+import type { WishlistModel } from '../domain/models/wishlist_model';
+import { RemoveFromWishlistBottomSheet } from './remove_from_wishlist_bottom_sheet_widget';
+import styles from './wishlist.module.css';
+
+const ProductDetails = lazyScreen(() => import('../../product_details/screens/product_details_screen'), 'ProductDetails');
+
+/** One wished product: picture with its discount, heart and stock marks, rating, name and price; swipe to delete. */
+export function WishListWidget({ wishlistModel, index, open, onOpen }: { wishlistModel: WishlistModel; index: number; open: boolean; onOpen: (open: boolean) => void }) {
+  const splash = useController(SplashController);
+  const product = wishlistModel.productFullInfo;
+  const start = useRef<number | undefined>(undefined);
+  const [drag, setDrag] = useState(0);
+  if (!product) return null;
+  const width = typeof window === 'undefined' ? 412 : window.innerWidth;
+  const discount = product.discount ?? 0;
+  const outOfStock = product.productType === 'physical' && product.currentStock !== undefined && product.minimumOrderQty !== undefined && product.currentStock < product.minimumOrderQty;
+  const offset = open ? -60 : Math.min(0, drag);
+  const openProduct = () => {
+    if (open) {
+      onOpen(false);
+      return;
+    }
+    void navigatorKey.currentState?.push(createElement(ProductDetails, { productId: product.id, slug: product.slug ?? '', isRootPage: false }), { durationMs: 1000, name: 'product_details' });
+  };
+  return (
+    <div className={styles.cell} data-testid="wishlist-item">
+      <button
+        type="button"
+        className={styles.deleteAction}
+        aria-label={getTranslated('delete')}
+        onClick={() => {
+          onOpen(false);
+          if (product.id !== undefined) {
+            void navigatorKey.currentState?.push(createElement(RemoveFromWishlistBottomSheet, { productId: product.id, index }), { kind: 'sheet', barrierColor: 'rgba(0,0,0,0.3)', name: 'remove-wish' });
+          }
+        }}
+      >
+        <span aria-hidden="true">🗑</span>
+        {getTranslated('delete')}
+      </button>
+      <div
+        className={styles.card}
+        role="button"
+        tabIndex={0}
+        style={{ transform: `translateX(${offset}%)` }}
+        onClick={openProduct}
+        onKeyDown={(e) => e.key === 'Enter' && openProduct()}
+        onTouchStart={(e) => (start.current = e.touches[0]?.clientX)}
+        onTouchMove={(e) => {
+          if (start.current === undefined) return;
+          const dx = (e.touches[0]?.clientX ?? start.current) - start.current;
+          const cellWidth = (e.currentTarget as HTMLElement).clientWidth || 1;
+          setDrag(Math.max(-60, Math.min(0, (dx / cellWidth) * 100)));
+        }}
+        onTouchEnd={() => {
+          start.current = undefined;
+          onOpen(drag < -30);
+          setDrag(0);
+        }}
+      >
+        <div className={styles.image} style={{ height: width / 2.45 }}>
+          <CustomImageWidget image={`${splash.baseUrls?.productThumbnailUrl ?? ''}/${product.thumbnail ?? ''}`} width="100%" height="100%" fit="cover" />
+          {discount > 0 && <span className={styles.discount}>{PriceConverter.percentageCalculation(undefined, discount, product.discountType ?? '')}</span>}
+          <span className={styles.heart}>
+            <FavouriteButtonWidget productId={product.id} size={25} />
+          </span>
+          {outOfStock && <span className={styles.stock}>{getTranslated('out_of_stock')}</span>}
+        </div>
+        <div className={styles.info}>
+          <div className={styles.rating}>
+            {/* The record carries no average rating: the star stands beside the review count alone. */}
+            <img src={asset('assets/images/star.png')} alt="" />
+            <span className={styles.hint}>({product.reviewsCount})</span>
+          </div>
+          <p className={styles.name}>{product.name ?? ''}</p>
+          <div>
+            {discount > 0 && <span className={styles.old}>{PriceConverter.convertPrice(undefined, product.unitPrice ?? 0)}</span>}
+            <span className={styles.price}>{PriceConverter.convertPrice(undefined, product.unitPrice ?? 0, { discount, discountType: product.discountType })}</span>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
