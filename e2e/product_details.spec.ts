@@ -1,0 +1,185 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, waitForStart, type Backend } from './fixtures';
+
+interface ListedProduct {
+  id: number;
+  slug: string;
+  added_by: string;
+  product_type: string;
+  colors_formatted: { name: string }[];
+  choice_options: { options: string[] }[];
+  variation: { type: string; price: number; qty: number }[];
+  discount: number;
+  current_stock: number;
+  minimum_order_qty: number;
+}
+
+/** A seller's product with colours and sizes whose variants differ in price and have stock. */
+async function variantProduct(page: Page, backend: Backend): Promise<ListedProduct> {
+  const res = await page.request.get(`${backend.url}/api/v1/products/latest?limit=200&offset=1`);
+  const products = (await res.json()).products as ListedProduct[];
+  const found = products.find(
+    (p) =>
+      p.added_by === 'seller' &&
+      p.colors_formatted.length > 1 &&
+      p.choice_options[0]?.options.includes('XL') &&
+      p.discount === 0 &&
+      p.minimum_order_qty === 1 &&
+      p.variation.some((v) => v.type.endsWith('-XL') && v.qty > 2) &&
+      p.variation.some((v) => !v.type.endsWith('-XL') && v.qty > 2),
+  );
+  if (!found) throw new Error('the seed has no product with priced variants');
+  return found;
+}
+
+async function signedIn(page: Page, backend: Backend, path: string): Promise<string> {
+  const token = await backend.login();
+  await openApp(page, backend, path, { intro: false, user_login_token: token });
+  return token;
+}
+
+/** Swipes an element towards its start edge with a finger. */
+async function swipeLeft(page: Page, selector: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await selector.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 10) });
+  for (let x = box.x + box.width - 30; x >= box.x + 10; x -= 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('product page', () => {
+  test('a deep link opens the product; the chosen colour and size set the price; the line goes into the cart', async ({ page, backend }) => {
+    const product = await variantProduct(page, backend);
+    const token = await signedIn(page, backend, `/product/${product.slug}`);
+    await expect(page.getByTestId('product-price')).toBeVisible({ timeout: 10_000 });
+    await expect(page).toHaveURL(new RegExp(`/product/${product.slug}$`));
+    const cartCount = page.getByTestId('cart-count');
+    const cartSize = async () => ((await (await page.request.get(`${backend.url}/api/v1/cart?guest_id=1`, { headers: { authorization: `Bearer ${token}` } })).json()) as unknown[]).length;
+    const before = await cartSize();
+
+    await page.getByRole('button', { name: 'Add to cart' }).click();
+    const sheet = page.getByTestId('cart-bottom-sheet');
+    await expect(sheet).toBeVisible();
+    const total = sheet.getByTestId('sheet-total');
+    const xl = product.choice_options[0]!.options.indexOf('XL');
+    const colour = product.colors_formatted.findIndex((c, i) => i > 0 && product.variation.some((v) => v.type === `${c.name.replace(/\s/g, '')}-XL` && v.qty > 2));
+    const first = await total.innerText();
+    await sheet.getByTestId(`colour-${colour}`).click();
+    await sheet.getByTestId(`option-0-${xl}`).click();
+    const chosen = product.variation.find((v) => v.type === `${product.colors_formatted[colour]!.name.replace(/\s/g, '')}-XL`)!;
+    await expect(total).toContainText(chosen.price.toFixed(2).replace(/\B(?=(\d{3})+(?!\d))/g, ','));
+    await sheet.getByTestId('quantity-plus').click();
+    await expect(sheet.getByTestId('sheet-quantity')).toHaveText('2');
+    await expect(total).not.toHaveText(first);
+
+    const adds: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/v1/cart/add') adds.push(r.postData() ?? '');
+    });
+    await sheet.getByRole('button', { name: 'Add to cart' }).dblclick();
+    await expect(sheet).toHaveCount(0);
+    await expect(cartCount).toHaveText(String(before + 1));
+    expect(await cartSize()).toBe(before + 1);
+    expect(adds).toHaveLength(1);
+    const sent = JSON.parse(adds[0]!);
+    expect(sent).toMatchObject({ id: product.id, quantity: 2, choice_1: 'XL', variant: null });
+    expect(typeof sent.color).toBe('string');
+  });
+
+  test('a refused add keeps the sheet open with its choices', async ({ page, backend }) => {
+    const product = await variantProduct(page, backend);
+    await signedIn(page, backend, `/product/${product.slug}`);
+    await expect(page.getByTestId('product-price')).toBeVisible({ timeout: 10_000 });
+    await backend.fault({ path: '/api/v1/cart/add', status: 500, times: 1 });
+    await page.getByRole('button', { name: 'Add to cart' }).click();
+    const sheet = page.getByTestId('cart-bottom-sheet');
+    await sheet.getByTestId('quantity-plus').click();
+    await sheet.getByRole('button', { name: 'Buy now' }).click();
+    await expect(page.getByTestId('toast')).toBeVisible();
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByTestId('sheet-quantity')).toHaveText('2');
+  });
+
+  test('the heart puts the product on the wish list, the tab counts and shows it, and removing asks first', async ({ page, backend }) => {
+    const product = await variantProduct(page, backend);
+    await signedIn(page, backend, `/product/${product.slug}`);
+    await expect(page.getByTestId('product-price')).toBeVisible({ timeout: 10_000 });
+    const heart = page.getByTestId('product-image-slider').getByTestId('favourite-button');
+    await heart.click();
+    await expect(page.getByTestId('toast')).toHaveText('Added to your list');
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    const tab = page.getByTestId('bar-item-3');
+    await expect(tab).toContainText('1');
+    await tab.click();
+    const items = page.getByTestId('wishlist-item');
+    await expect(items).toHaveCount(1);
+    await swipeLeft(page, items.first());
+    await items.first().getByRole('button', { name: 'Delete' }).click();
+    const sheet = page.getByTestId('remove-wish-sheet');
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(items).toHaveCount(1);
+    await swipeLeft(page, items.first());
+    await items.first().getByRole('button', { name: 'Delete' }).click();
+    await sheet.getByRole('button', { name: 'Remove' }).click();
+    await expect(items).toHaveCount(0);
+    await expect(page.getByText('Your wish list is empty')).toBeVisible();
+  });
+
+  test('a wish the backend refuses is taken back; a guest is asked to sign in', async ({ page, backend }) => {
+    const product = await variantProduct(page, backend);
+    await signedIn(page, backend, `/product/${product.slug}`);
+    await expect(page.getByTestId('product-price')).toBeVisible({ timeout: 10_000 });
+    await backend.fault({ path: '/api/v1/customer/wish-list/add', status: 500, times: 1 });
+    const heart = page.getByTestId('product-image-slider').getByTestId('favourite-button');
+    await heart.click();
+    await expect(page.getByTestId('toast')).toBeVisible();
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.user_login_token'));
+    await page.reload();
+    await expect(page.getByTestId('product-price')).toBeVisible({ timeout: 10_000 });
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(new URL(r.url()).pathname));
+    await page.getByTestId('product-image-slider').getByTestId('favourite-button').click();
+    await expect(page.getByTestId('not-logged-in-sheet')).toBeVisible();
+    expect(requests.filter((p) => p.includes('wish-list'))).toEqual([]);
+  });
+
+  test('an unknown product shows the empty state with no bar; the back action leads to the dashboard', async ({ page, backend }) => {
+    await openApp(page, backend, '/product/no-such-thing-here', { intro: false });
+    await expect(page.getByTestId('product-details-empty')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('This product could not be found.')).toBeVisible();
+    await expect(page.getByTestId('bottom-cart-bar')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expect(page).not.toHaveURL(/\/product\//);
+  });
+
+  test('reviews tab, gallery, specification and a card of the home all open', async ({ page, backend }) => {
+    await openApp(page, backend, '/', { intro: false });
+    await waitForStart(page);
+    const card = page.getByTestId('product-card').first();
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await expect(page.getByTestId('product-price')).toBeVisible({ timeout: 10_000 });
+    await page.getByRole('tab', { name: /Reviews/ }).click();
+    await expect(page.getByTestId('review-section')).toBeVisible();
+    await expect(page.getByTestId('product-specification')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Specification' }).click();
+    await page.getByRole('button', { name: 'View full details' }).click();
+    await expect(page.getByTestId('specification-screen')).toBeVisible();
+    await page.getByTestId('specification-screen').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('product-image-slider').getByRole('button', { name: 'Product images' }).first().click();
+    await expect(page.getByTestId('product-image-screen')).toBeVisible();
+    await expect(page.getByTestId('gallery-page-0').locator('img')).toBeVisible();
+    await page.getByRole('button', { name: 'Next image' }).click();
+    await expect(page.getByRole('button', { name: 'Previous image' })).toBeVisible();
+  });
+});
