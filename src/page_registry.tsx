@@ -61,6 +61,15 @@ const productDetails: Pages['productDetails'] = ({ productId, slug, isFromLink =
     name: 'product_details',
   });
 
+const ProductImageScreen = lazyScreen(() => import('./screens/product_details/screens/product_image_screen'), 'ProductImageScreen');
+const productImages: Pages['productImages'] = (params) => <ProductImageScreen {...params} />;
+
+const SpecificationScreen = lazyScreen(() => import('./screens/product_details/screens/specification_screen'), 'SpecificationScreen');
+const specification: Pages['specification'] = (params) => <SpecificationScreen {...params} />;
+
+const ReviewScreen = lazyScreen(() => import('./screens/review/screens/review_screen'), 'ReviewScreen');
+const reviews: Pages['reviews'] = (params) => <ReviewScreen {...params} />;
+
 const AllProductScreen = lazyScreen(() => import('./screens/product/screens/all_product_screen'), 'AllProductScreen');
 const allProducts: Pages['allProducts'] = ({ productType }) => <AllProductScreen scrollController={new ScrollController()} productType={productType} />;
 
@@ -265,6 +274,9 @@ export const pageRegistry: Pages = {
   home,
   pushTarget,
   productDetails,
+  productImages,
+  specification,
+  reviews,
   allProducts,
   mostSearchingProducts,
   brandOrCategoryProducts,

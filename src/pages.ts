@@ -19,6 +19,7 @@ import type { ReactElement } from 'react';
 import type { NotificationBody } from './push_notification/models/notification_body';
 import type { ProductType } from './screens/product/domain/models/product_type';
 import type { DemoGoogleAccount } from './platform/google_sign_in';
+import type { ReviewModel } from './screens/review/domain/models/review_model';
 
 /** What a builder returns: the element to push. */
 export type Page = ReactElement;
@@ -113,6 +114,12 @@ export interface Pages {
 
   // Catalog
   productDetails(params: ProductDetailsParams): Page;
+  /** The zoomable gallery of a product's pictures (file names under the product image prefix). */
+  productImages(params: { title: string; imageList: string[] }): Page;
+  /** A product's whole description (HTML). */
+  specification(params: { specification: string }): Page;
+  /** Every review of a product, as the list stood when the page opened. */
+  reviews(params: { reviewList: ReviewModel[] }): Page;
   allProducts(params: { productType: ProductType }): Page;
   mostSearchingProducts(): Page;
   brandOrCategoryProducts(params: BrandOrCategoryProductsParams): Page;

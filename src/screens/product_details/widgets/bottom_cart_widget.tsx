@@ -4,7 +4,7 @@ import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { getTranslated } from '../../../localization/language_constrants';
 import { useController } from '../../../toolkit/controller_scope';
-import { lazyScreen } from '../../../toolkit/lazy_screen';
+import { pages } from '../../../pages';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { CustomStretchedTextButtonWidget } from '../../../utill/core_widgets';
 import { CartController } from '../../cart/controllers/cart_controller';
@@ -12,8 +12,6 @@ import { isShopOnVacation } from '../../shop/domain/models/shop_vacation';
 import type { ProductDetailsModel } from '../domain/models/product_details_model';
 import { CartBottomSheetWidget } from './cart_bottom_sheet_widget';
 import styles from './product_details.module.css';
-
-const CartScreen = lazyScreen(() => import('../../cart/screens/cart_screen'), 'CartScreen');
 
 /** The bar under the product page: the cart with its line count, and the way into the add-to-cart sheet. */
 export function BottomCartWidget({ product }: { product?: ProductDetailsModel }) {
@@ -36,7 +34,7 @@ export function BottomCartWidget({ product }: { product?: ProductDetailsModel })
   };
   return (
     <footer className={styles.bottomBar} data-testid="bottom-cart-bar">
-      <button type="button" className={styles.cartIcon} aria-label={getTranslated('cart')} onClick={() => void navigatorKey.currentState?.push(createElement(CartScreen))}>
+      <button type="button" className={styles.cartIcon} aria-label={getTranslated('cart')} onClick={() => void navigatorKey.currentState?.push(pages.cart())}>
         <TintedIcon src="assets/images/cart_arrow_down.png" width={30} color="var(--primary-color)" />
         <span className={styles.cartBadge} style={{ width: badge, height: badge, lineHeight: `${badge}px` }} data-testid="cart-count">
           {cart.cartList.length}

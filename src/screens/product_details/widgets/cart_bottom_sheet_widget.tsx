@@ -1,4 +1,4 @@
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { CustomButton } from '../../../common/basewidget/custom_button_widget';
 import { CustomImageWidget } from '../../../common/basewidget/custom_image_widget';
 import { CircularProgress } from '../../../common/basewidget/paginated_list_view';
@@ -6,7 +6,7 @@ import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakb
 import { PriceConverter } from '../../../helper/price_converter';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
-import { lazyScreen } from '../../../toolkit/lazy_screen';
+import { pages } from '../../../pages';
 import { navigatorKey, useCloseRoute } from '../../../toolkit/navigator';
 import { CartController } from '../../cart/controllers/cart_controller';
 import { CartModelBody } from '../../cart/domain/models/cart_model';
@@ -17,8 +17,6 @@ import type { ProductDetailsModel } from '../domain/models/product_details_model
 import { averageOfReviews, taxNote, variantPrice } from '../domain/models/variant_price';
 import { ColorSelectionWidget } from './color_selection_widget';
 import styles from './product_details.module.css';
-
-const CartScreen = lazyScreen(() => import('../../cart/screens/cart_screen'), 'CartScreen');
 
 /** The plus or minus button of the sheet's quantity row. */
 export function QuantityButton({
@@ -91,7 +89,7 @@ export function CartBottomSheetWidget({ product }: { product: ProductDetailsMode
     return response.isOk;
   };
   const buyNow = async () => {
-    if (await addToCart()) void navigatorKey.currentState?.push(createElement(CartScreen));
+    if (await addToCart()) void navigatorKey.currentState?.push(pages.cart());
   };
 
   return (

@@ -1,19 +1,17 @@
-import { createElement, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { CustomImageWidget } from '../../../common/basewidget/custom_image_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
 import { shareText } from '../../../platform/share';
 import { useController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
-import { lazyScreen } from '../../../toolkit/lazy_screen';
+import { pages } from '../../../pages';
 import { asset } from '../../../utill/images';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { ProductDetailsController } from '../controllers/product_details_controller';
 import type { ProductDetailsModel } from '../domain/models/product_details_model';
 import { FavouriteButtonWidget } from './favourite_button_widget';
 import styles from './product_details.module.css';
-
-const ProductImageScreen = lazyScreen(() => import('../screens/product_image_screen'), 'ProductImageScreen');
 
 /** The width of the thumbnail strip: 0.6 of the screen past 4 images, else 59 per image over 1.1. */
 export function thumbnailStripWidth(count: number, screenWidth: number): number {
@@ -47,7 +45,7 @@ export function ProductImageWidget({ productModel }: { productModel?: ProductDet
     }
   };
   const openGallery = () =>
-    void navigatorKey.currentState?.push(createElement(ProductImageScreen, { title: getTranslated('product_image'), imageList: images }));
+    void navigatorKey.currentState?.push(pages.productImages({ title: getTranslated('product_image'), imageList: images }));
 
   return (
     <section className={styles.slider} data-testid="product-image-slider">

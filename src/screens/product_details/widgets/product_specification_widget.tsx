@@ -1,12 +1,9 @@
-import { createElement } from 'react';
 import { HtmlContentWidget } from '../../../common/basewidget/html_content_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { navigatorKey } from '../../../toolkit/navigator';
-import { lazyScreen } from '../../../toolkit/lazy_screen';
+import { pages } from '../../../pages';
 import { CustomHorizontalDashedLineWidget } from '../../../utill/core_widgets';
 import styles from './product_details.module.css';
-
-const SpecificationScreen = lazyScreen(() => import('../screens/specification_screen'), 'SpecificationScreen');
 
 /** The start of the product's description and the link to all of it. */
 export function ProductSpecificationWidget({ productSpecification }: { productSpecification: string }) {
@@ -22,7 +19,7 @@ export function ProductSpecificationWidget({ productSpecification }: { productSp
       <button
         type="button"
         className={styles.linkButton}
-        onClick={() => void navigatorKey.currentState?.push(createElement(SpecificationScreen, { specification: productSpecification }))}
+        onClick={() => void navigatorKey.currentState?.push(pages.specification({ specification: productSpecification }))}
       >
         {getTranslated('view_full_detail')}
       </button>

@@ -1,11 +1,11 @@
-import { createElement, useEffect } from 'react';
+import { useEffect } from 'react';
 import { CustomImageWidget } from '../../../common/basewidget/custom_image_widget';
 import { showNotLoggedInBottomSheet } from '../../../common/basewidget/not_logged_in_bottom_sheet_widget';
 import { RatingBar } from '../../../common/basewidget/rating_bar_widget';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
-import { lazyScreen } from '../../../toolkit/lazy_screen';
+import { pages } from '../../../pages';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { asset } from '../../../utill/images';
 import { AuthController } from '../../auth/controllers/auth_controller';
@@ -14,8 +14,6 @@ import { compactCount, shopLogoUrl } from '../../shop/shop_images';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import styles from './product_details.module.css';
 
-const TopSellerProductScreen = lazyScreen(() => import('../../shop/screens/shop_screen'), 'TopSellerProductScreen');
-const ChatScreen = lazyScreen(() => import('../../chat/screens/chat_screen'), 'ChatScreen');
 
 /** A rating text as a number; 0 when it is none. */
 function ratingOf(text: string | undefined): number {
@@ -64,7 +62,7 @@ export function ShopInfoWidget({ shopSellerId }: { shopSellerId: string }) {
           image: shop?.image,
           fromMore: false,
         };
-    void navigatorKey.currentState?.push(createElement(TopSellerProductScreen, props));
+    void navigatorKey.currentState?.push(pages.shop(props));
   };
 
   const chat = () => {
@@ -80,7 +78,7 @@ export function ShopInfoWidget({ shopSellerId }: { shopSellerId: string }) {
       return;
     }
     const props = inHouse ? { id: 0, name: config?.companyName ?? '' } : { id: held.seller?.id ?? 0, name: heldShop?.name ?? '' };
-    void navigatorKey.currentState?.push(createElement(ChatScreen, { ...props, isDelivery: false, shopClose: false }));
+    void navigatorKey.currentState?.push(pages.chat({ ...props, isDelivery: false, shopClose: false }));
   };
 
   return (

@@ -1,15 +1,12 @@
-import { createElement } from 'react';
 import { RatingBar } from '../../../common/basewidget/rating_bar_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { useController } from '../../../toolkit/controller_scope';
-import { lazyScreen } from '../../../toolkit/lazy_screen';
+import { pages } from '../../../pages';
 import { navigatorKey } from '../../../toolkit/navigator';
 import type { ProductDetailsController } from '../../product_details/controllers/product_details_controller';
 import { ReviewController } from '../controllers/review_controller';
 import { ReviewShimmer, ReviewWidget } from './review_widget';
 import styles from './review.module.css';
-
-const ReviewScreen = lazyScreen(() => import('../screens/review_screen'), 'ReviewScreen');
 
 /** The average rating text as a number; 0 when it is missing or no number. */
 export function averageOf(text: string | undefined): number {
@@ -31,7 +28,7 @@ export function ReviewSection({ productDetailsController }: { productDetailsCont
       </div>
       {[0, 1, 2].map((i) => (list === undefined ? <ReviewShimmer key={i} /> : list[i] ? <ReviewWidget key={list[i]!.id ?? i} reviewModel={list[i]!} /> : null))}
       {list && list.length >= 4 && (
-        <button type="button" className={styles.more} onClick={() => void navigatorKey.currentState?.push(createElement(ReviewScreen, { reviewList: list }))}>
+        <button type="button" className={styles.more} onClick={() => void navigatorKey.currentState?.push(pages.reviews({ reviewList: list }))}>
           {getTranslated('view_more')}
         </button>
       )}

@@ -3,7 +3,7 @@ import { CustomImageWidget } from '../../../common/basewidget/custom_image_widge
 import { PriceConverter } from '../../../helper/price_converter';
 import { getTranslated } from '../../../localization/language_constrants';
 import { useController } from '../../../toolkit/controller_scope';
-import { lazyScreen } from '../../../toolkit/lazy_screen';
+import { pages } from '../../../pages';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { asset } from '../../../utill/images';
 import { FavouriteButtonWidget } from '../../product_details/widgets/favourite_button_widget';
@@ -11,8 +11,6 @@ import { SplashController } from '../../splash/controllers/splash_controller';
 import type { WishlistModel } from '../domain/models/wishlist_model';
 import { RemoveFromWishlistBottomSheet } from './remove_from_wishlist_bottom_sheet_widget';
 import styles from './wishlist.module.css';
-
-const ProductDetails = lazyScreen(() => import('../../product_details/screens/product_details_screen'), 'ProductDetails');
 
 /** One wished product: picture with its discount, heart and stock marks, rating, name and price; swipe to delete. */
 export function WishListWidget({ wishlistModel, index, open, onOpen }: { wishlistModel: WishlistModel; index: number; open: boolean; onOpen: (open: boolean) => void }) {
@@ -30,7 +28,7 @@ export function WishListWidget({ wishlistModel, index, open, onOpen }: { wishlis
       onOpen(false);
       return;
     }
-    void navigatorKey.currentState?.push(createElement(ProductDetails, { productId: product.id, slug: product.slug ?? '', isRootPage: false }), { durationMs: 1000, name: 'product_details' });
+    void navigatorKey.currentState?.push(pages.productDetails({ productId: product.id, slug: product.slug ?? '', isFromLink: false }));
   };
   return (
     <div className={styles.cell} data-testid="wishlist-item">
