@@ -152,6 +152,61 @@ async function measureLoad(browser: Browser, url: string): Promise<LoadFigures> 
   return { bytesBeforeCard: bytes, firstCardMs: seen.card, lcpMs: seen.lcp, requestRounds: rounds(api, feeding) };
 }
 
+interface ProductOpenFigures {
+  productPageMs: number;
+  bytesFetched: number;
+  requestRounds: number;
+}
+
+/**
+ * From a tap on the home's first product card to the product page showing
+ * its price and first picture: the time, the JS + CSS the tap fetched and
+ * the API request rounds in between.
+ */
+async function measureProductOpen(browser: Browser, url: string): Promise<ProductOpenFigures> {
+  const page = await newPage(browser);
+  const cdp = await throttle(page);
+  const requests = new Map<string, { type: string; url: string; start: number; end: number; bytes: number }>();
+  cdp.on('Network.requestWillBeSent', (e) => requests.set(e.requestId, { type: e.type ?? '', url: e.request.url, start: e.timestamp, end: Infinity, bytes: 0 }));
+  cdp.on('Network.responseReceived', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.type = e.type;
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) Object.assign(r, { end: e.timestamp, bytes: e.encodedDataLength });
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __bench: { card: number } }).__bench.card > 0, undefined, { timeout: 60_000 });
+  // Let the home finish its own loading, so only the tap's requests are counted.
+  await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
+  const card = page.locator(CARD).first();
+  await card.scrollIntoViewIfNeeded();
+  await page.evaluate(() => {
+    const shown = { at: 0, tap: 0 };
+    (window as unknown as { __open: typeof shown }).__open = shown;
+    const check = () => {
+      const price = document.querySelector('[data-testid="product-price"]');
+      const img = document.querySelector('[data-testid="product-image-slider"] img') as HTMLImageElement | null;
+      if (price && img && img.complete && img.naturalWidth > 0) shown.at = performance.now();
+      else requestAnimationFrame(check);
+    };
+    document.addEventListener('pointerdown', () => {
+      shown.tap = performance.now();
+      requestAnimationFrame(check);
+    }, { once: true, capture: true });
+  });
+  const since = [...requests.values()].reduce((m, r) => Math.max(m, r.start), 0);
+  await card.tap();
+  await page.waitForFunction(() => (window as unknown as { __open: { at: number } }).__open.at > 0, undefined, { timeout: 60_000 });
+  const open = await page.evaluate(() => (window as unknown as { __open: { at: number; tap: number } }).__open);
+  const after = [...requests.values()].filter((r) => r.start > since);
+  const bytes = after.filter((r) => r.type === 'Script' || r.type === 'Stylesheet').reduce((sum, r) => sum + r.bytes, 0);
+  const api = after.filter((r) => new URL(r.url).pathname.startsWith('/api/v1/') && Number.isFinite(r.end));
+  await page.context().close();
+  return { productPageMs: open.at - open.tap, bytesFetched: bytes, requestRounds: rounds(api) };
+}
+
 async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -281,9 +336,11 @@ async function main(): Promise<void> {
   const loads: LoadFigures[] = [];
   const scrolls: ScrollFigures[] = [];
   const scores: number[] = [];
+  const opens: ProductOpenFigures[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       loads.push(await measureLoad(browser, url));
+      opens.push(await measureProductOpen(browser, url));
       scrolls.push(await measureScroll(browser, url));
       const score = await lighthouseScore(url);
       if (score !== undefined) scores.push(score);
@@ -305,6 +362,9 @@ async function main(): Promise<void> {
     longTasksWhileScrolling: median(scrolls.map((s) => s.longTasks)),
     longestTaskMs: median(scrolls.map((s) => s.longestTaskMs)),
     lighthousePerformance: scores.length ? median(scores) : null,
+    productPageMs: median(opens.map((o) => o.productPageMs)),
+    productPageJsCssKb: median(opens.map((o) => o.bytesFetched)) / 1024,
+    productPageRequestRounds: median(opens.map((o) => o.requestRounds)),
   };
   const rows: [string, string, string][] = [
     ['JS + CSS before first card (gzip)', `${figures.jsCssKbBeforeFirstCard.toFixed(1)} KB`, '≤ 150 KB'],
@@ -317,6 +377,9 @@ async function main(): Promise<void> {
     ['Long tasks while scrolling', String(figures.longTasksWhileScrolling), ''],
     ['Longest task while scrolling', `${Math.round(figures.longestTaskMs)} ms`, '≤ 200 ms'],
     ['Lighthouse performance (mobile)', figures.lighthousePerformance === null ? 'n/a' : String(figures.lighthousePerformance), '≥ 90'],
+    ['Product page: tap to price and picture', `${Math.round(figures.productPageMs)} ms`, '≤ 1000 ms'],
+    ['Product page: JS + CSS the tap fetched', `${figures.productPageJsCssKb.toFixed(1)} KB`, ''],
+    ['Product page: request rounds', String(figures.productPageRequestRounds), '1'],
   ];
   const width = Math.max(...rows.map((r) => r[0].length));
   console.log(`\nMedian of ${RUNS} runs (phone viewport, 4x CPU slowdown, 150 ms RTT, 1.6 Mbit/s)`);
