@@ -92,8 +92,6 @@ export interface State {
   nextReviewId: number;
   wishLists: Map<number, { productId: number; id: number; createdAt: string }[]>;
   nextWishId: number;
-  /** Files customers uploaded, by "<folder>/<name>" under the stored-files root. */
-  uploads: Map<string, { type: string; bytes: Buffer }>;
 }
 
 export interface ChosenShipping {

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, errorBody } from '../http';
 import { pictureFor } from '../images';
 import { findUpload } from '../uploads';
-import { state } from '../state';
 
 // Stored files: GET /storage/app/public/<folder>/<name> answers a generated
 // picture for any name, so every image address of the seed resolves; files
@@ -26,7 +25,6 @@ export default async function storageRoutes(app: FastifyInstance): Promise<void>
     const stored = parseStoredPath(req.params['*']);
     if (!stored) throw new ApiError(404, errorBody('file_not_found', 'File not found.'));
     const upload = findUpload(stored.folder, stored.name);
-    const upload = state.uploads.get(`${stored.folder}/${stored.name}`);
     if (upload) {
       return reply
         .type(upload.type)

@@ -79,7 +79,6 @@ afterEach(async () => {
 });
 
 // Fetching the tab chunks takes seconds when the whole suite runs beside the browser tests.
-// The first render fetches the tab pages' code, which takes a while on a busy machine.
 describe('DashBoardScreen', { timeout: 20_000 }, () => {
   it('shows a guest four bar items; the wish-list item opens the wish list, not the orders', async () => {
     const { profileService } = await renderDashboard({ loggedIn: false });

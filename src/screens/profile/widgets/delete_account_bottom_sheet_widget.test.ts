@@ -24,7 +24,7 @@ function setUp(reply: ApiResponse) {
   controllerScope.provide(CartController, cart);
   const wishList = new WishListController({} as never);
   wishList.wishList = [{ id: 1 }];
-  wishList.addedIntoWish = [1];
+  wishList.wishedProductIds = [1];
   controllerScope.provide(WishListController, wishList);
   registerPages(new Proxy({} as Pages, { get: (_t, key) => () => createElement('div', { 'data-page': String(key) }) }));
   const nav = new NavigatorState(createElement('div'));
@@ -43,7 +43,7 @@ describe('deleteAccount', () => {
     expect(app.clearSharedData).toHaveBeenCalled();
     expect(app.nav.routes).toHaveLength(1);
     // Nothing of the deleted customer stays on screen.
-    expect([app.profile.userInfoModel, app.cart.cartList, app.wishList.wishList, app.wishList.addedIntoWish]).toEqual([undefined, [], [], []]);
+    expect([app.profile.userInfoModel, app.cart.cartList, app.wishList.wishList, app.wishList.wishedProductIds]).toEqual([undefined, [], [], []]);
   });
 
   it('on failure keeps the sheet and the login', async () => {

@@ -19,7 +19,7 @@ export function clearCustomerData(): void {
   cart.notifyListeners();
   const wishList = readController(WishListController);
   wishList.wishList = [];
-  wishList.addedIntoWish = [];
+  wishList.wishedProductIds = [];
   wishList.notifyListeners();
 }
 
