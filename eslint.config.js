@@ -1,6 +1,60 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { readdirSync } from 'node:fs';
+
+// Import boundaries (see the design notes): pages open through `src/pages.ts`,
+// and only `src/page_registry.tsx` imports screen files; lower layers never
+// reach up into the features; the data side of a feature has no React.
+const features = readdirSync(new URL('./src/screens', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const SCREENS_MESSAGE = 'Open another feature\'s page through `pages` (src/pages.ts); only src/page_registry.tsx imports screen files.';
+/** Static and lazy imports whose path matches `regex`, refused with `message`. */
+function refuseImports(regex, message) {
+  return {
+    'no-restricted-imports': ['error', { patterns: [{ regex, message }] }],
+    'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`, message }],
+  };
+}
+const anyFeatureScreens = '(^|/)screens/[^/]+/screens/';
+const boundaries = [
+  {
+    // Outside the features, no file but the page registry imports a screen file.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/screens/**', 'src/page_registry.tsx', '**/*.test.{ts,tsx}'],
+    rules: refuseImports(anyFeatureScreens, SCREENS_MESSAGE),
+  },
+  // A feature's files import no other feature's screens/.
+  ...features.map((feature) => ({
+    files: [`src/screens/${feature}/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: refuseImports(`^(\\.\\./)+(screens/)?(?!${feature}/)[^./][^/]*/screens/`, SCREENS_MESSAGE),
+  })),
+  {
+    files: ['src/data/**/*.{ts,tsx}', 'src/toolkit/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}', 'src/helper/**/*.{ts,tsx}', 'src/utill/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: refuseImports(
+      '(^|/)screens/',
+      'A lower layer imports nothing from src/screens/: the layer above hands it a callback at start (see di_container).',
+    ),
+  },
+  {
+    files: ['src/**/controllers/**/*.{ts,tsx}', 'src/**/domain/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^react(-dom)?(/.*)?$', message: 'Controllers, services, repositories and models import no React.' },
+            { regex: '(^|/)(screens|widgets)/[^/]+$', message: 'Controllers, services, repositories and models import no screen or widget; pages open through `pages`.' },
+          ],
+        },
+      ],
+    },
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-*/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench-results/'] },
@@ -15,6 +69,7 @@ export default tseslint.config(
       '@typescript-eslint/no-empty-function': 'off',
     },
   },
+  ...boundaries,
   {
     // Playwright fixtures take `use` and an empty destructuring by design.
     files: ['e2e/**/*.ts'],
@@ -22,6 +77,6 @@ export default tseslint.config(
   },
   {
     files: ['**/*.{js,mjs}'],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
+    languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
   },
 );

@@ -7,7 +7,10 @@ import { AuthRepository } from './screens/auth/domain/repositories/auth_reposito
 import { AuthController } from './screens/auth/controllers/auth_controller';
 import { SplashRepository } from './screens/splash/domain/repositories/splash_repository';
 import { UnimplementedError } from './interface/repo_interface';
-import { DioClient } from './data/datasource/remote/dio/dio_client';
+import { DioClient, DioException } from './data/datasource/remote/dio/dio_client';
+import { ApiErrorHandler } from './data/datasource/remote/exception/api_error_handler';
+import { SharedPreferences } from './platform/preferences';
+import { controllerScope } from './toolkit/controller_scope';
 
 describe('service registry', () => {
   beforeAll(async () => {
@@ -32,6 +35,17 @@ describe('service registry', () => {
 
   it('refuses generic operations a repository does not offer', async () => {
     await expect(sl.get(SplashRepository).add({})).rejects.toBeInstanceOf(UnimplementedError);
+  });
+
+  it('hands the data layer a 401 callback that clears the sign-in state', async () => {
+    const prefs = sl.get(SharedPreferences);
+    await prefs.setString('user_login_token', 'tok');
+    await prefs.setString('guestId', '77');
+    controllerScope.provide(AuthController, sl.get(AuthController));
+    ApiErrorHandler.getMessage(new DioException('badResponse', { statusCode: 401, data: { message: 'Unauthenticated.' }, statusMessage: 'Unauthorized' }));
+    await Promise.resolve();
+    expect(prefs.containsKey('user_login_token')).toBe(false);
+    expect(prefs.containsKey('guestId')).toBe(false);
   });
 
   it('fails a lookup of something never registered', () => {

@@ -6,6 +6,7 @@ import { connectivity, type Connectivity } from './platform/connectivity';
 import { DioClient } from './data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from './data/datasource/remote/dio/logging_interceptor';
 import { NetworkInfo } from './helper/network_info';
+import { ApiErrorHandler } from './data/datasource/remote/exception/api_error_handler';
 
 import { AuthRepoInterface } from './screens/auth/domain/repositories/auth_repository_interface';
 import { AuthRepository } from './screens/auth/domain/repositories/auth_repository';
@@ -223,6 +224,8 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerLazySingleton(ProfileRepository, () => new ProfileRepository(sl.get(DioClient)));
   sl.registerLazySingleton(ShopRepository, () => new ShopRepository(sl.get(DioClient)));
   const guestId = () => readController(AuthController).ensureGuestId();
+  // A 401 from any request clears the sign-in state; the data layer only calls back.
+  ApiErrorHandler.onUnauthorized = () => void readController(AuthController).clearSharedData();
   sl.registerLazySingleton(CartRepository, () => new CartRepository(sl.get(DioClient), guestId));
   sl.registerLazySingleton(NotificationRepository, () => new NotificationRepository(sl.get(DioClient), guestId));
   sl.registerLazySingleton(CouponRepository, () => new CouponRepository(sl.get(DioClient)));

@@ -1,5 +1,3 @@
-import { readController } from '../toolkit/controller_scope';
-import { SplashController } from '../screens/splash/controllers/splash_controller';
 
 /** What a conversion reads of the configuration and the chosen currency. */
 export interface PriceSettings {
@@ -69,32 +67,21 @@ function plainDecimal(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-function currentSettings(): PriceSettings {
-  let splash: SplashController | undefined;
-  try {
-    splash = readController(SplashController);
-  } catch {
-    splash = undefined;
-  }
-  const config = splash?.configModel;
-  return {
-    currencyModel: config?.currencyModel,
-    symbolPosition: config?.currencySymbolPosition,
-    decimalPlaces: config?.decimalPointSettings ?? 1,
-    symbol: splash?.myCurrency?.symbol,
-    rate: splash?.myCurrency?.exchangeRate,
-    usdRate: splash?.usdCurrency?.exchangeRate,
-  };
-}
-
 /**
  * Amounts of money as the screens show them, in the currency the shopper
  * chose. Before the configuration is loaded (or without a usable "USD"
  * rate) amounts are shown unconverted.
  */
 export class PriceConverter {
+  /**
+   * Where the settings of every conversion come from: the holder of the
+   * configuration and the chosen currency sets it when it loads. Until then
+   * amounts are shown as they come.
+   */
+  static settingsSource: () => PriceSettings = () => ({ decimalPlaces: 1 });
+
   static convertPrice(_context: unknown, price: number, options: { discount?: number; discountType?: string } = {}): string {
-    return formatPrice(price, currentSettings(), options);
+    return formatPrice(price, PriceConverter.settingsSource(), options);
   }
 
   static convertWithDiscount(price: number, discount: number, discountType: string): number {

@@ -14,7 +14,7 @@ import { CartController } from '../../cart/controllers/cart_controller';
 import { FlashDealController } from '../../deal/controllers/flash_deal_controller';
 import { OrderController } from '../../order/controllers/order_controller';
 import { ProductController } from '../../product/controllers/product_controller';
-import { ProductType } from '../../product/domain/models/product_model';
+import { ProductType } from '../../product/domain/models/product_type';
 import { HomeCategoryProductWidget } from '../../product/widgets/home_category_product_widget';
 import { LatestProductListWidget } from '../../product/widgets/latest_product_list_widget';
 import { RecommendedProductWidget } from '../../product/widgets/recommended_product_widget';

@@ -18,7 +18,7 @@ import { FlashDealTitleRow } from '../../deal/widgets/flash_deal_title_row';
 import { FeaturedDealsListWidget } from '../../deal/widgets/featured_deals_list_widget';
 import { FlashDealsListWidget } from '../../deal/widgets/flash_deals_list_widget';
 import { ProductController } from '../../product/controllers/product_controller';
-import { ProductType } from '../../product/domain/models/product_model';
+import { ProductType } from '../../product/domain/models/product_type';
 import { FeaturedProductWidget } from '../../product/widgets/featured_product_widget';
 import { ProductListWidget } from '../../product/widgets/product_list_widget';
 import { ShopController } from '../../shop/controllers/shop_controller';

@@ -1,5 +1,7 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { ApiChecker } from '../../../helper/api_checker';
+import { PriceConverter, type PriceSettings } from '../../../helper/price_converter';
+import { readController } from '../../../toolkit/controller_scope';
 import { BaseUrls, ConfigModel, type CurrencyList } from '../domain/models/config_model';
 import type { SplashServiceInterface } from '../domain/services/splash_service_interface';
 import { isJsonObject } from '../../../helper/json_helper';
@@ -114,3 +116,27 @@ export class SplashController extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+/** The price settings of the configuration and the chosen currency. */
+export function priceSettingsOf(splash: SplashController | undefined): PriceSettings {
+  const config = splash?.configModel;
+  return {
+    currencyModel: config?.currencyModel,
+    symbolPosition: config?.currencySymbolPosition,
+    decimalPlaces: config?.decimalPointSettings ?? 1,
+    symbol: splash?.myCurrency?.symbol,
+    rate: splash?.myCurrency?.exchangeRate,
+    usdRate: splash?.usdCurrency?.exchangeRate,
+  };
+}
+
+// Every price on screen follows the configuration and the currency held here.
+PriceConverter.settingsSource = () => {
+  let splash: SplashController | undefined;
+  try {
+    splash = readController(SplashController);
+  } catch {
+    splash = undefined;
+  }
+  return priceSettingsOf(splash);
+};

@@ -29,6 +29,8 @@ beforeEach(async () => {
   dio = new DioClient(axios.create(), new LoggingInterceptor(), prefs, 'http://127.0.0.1:1');
   const auth = new AuthController(new AuthService(new AuthRepository(dio, prefs, new MemorySecureStorage())));
   controllerScope.provide(AuthController, auth);
+  // As the registry wires it at start.
+  ApiErrorHandler.onUnauthorized = () => void auth.clearSharedData();
 });
 
 describe('ApiErrorHandler.getMessage', () => {

@@ -3,8 +3,6 @@ import type { ApiError } from '../../../model/api_response';
 import { DioException, FormatException } from '../dio/dio_client';
 import { isJsonObject } from '../../../../helper/json_helper';
 import { getTranslated } from '../../../../localization/language_constrants';
-import { readController } from '../../../../toolkit/controller_scope';
-import { AuthController } from '../../../../screens/auth/controllers/auth_controller';
 
 /** Reason phrases for when the connection gives none (HTTP/2 has no status text). */
 const REASON_PHRASES: Record<number, string> = {
@@ -79,10 +77,16 @@ export class ApiErrorHandler {
     }
   }
 
-  /** The backend no longer knows the token: forget it and the guest id (no navigation). */
+  /**
+   * What a 401 does: forget the token and the guest id (no navigation). Set at
+   * start by the registry, which knows the sign-in feature; unset, a 401 only
+   * gives its message.
+   */
+  static onUnauthorized: (() => void) | undefined;
+
   static signOut(): void {
     try {
-      void readController(AuthController).clearSharedData();
+      ApiErrorHandler.onUnauthorized?.();
     } catch {
       // Before the controllers exist there is no login state to clear.
     }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { HomeCategoryProduct, MostDemandedProductModel, Product, ProductModel } from './product_model';
+import { Product, ProductModel } from './product_model';
+import { HomeCategoryProduct } from './home_category_product_model';
+import { MostDemandedProductModel } from './most_demanded_product_model';
 
 const variation = [{ type: 'Red-M', price: 12.5, sku: 'X-Red-M', qty: 3 }];
 

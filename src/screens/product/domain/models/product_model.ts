@@ -1,9 +1,5 @@
 import { asDouble, asInt, asList, asListOf, asString, isJsonObject, type JsonObject } from '../../../../helper/json_helper';
 
-export { ProductType, ProductTypeModel, defaultProductTypes } from './product_type';
-export { HomeCategoryProduct } from './home_category_product_model';
-export { MostDemandedProductModel } from './most_demanded_product_model';
-
 /** One priced variant of a product, found by its variant key. */
 export class Variation {
   type?: string;
