@@ -1,7 +1,7 @@
 import { buildSeed, type Seed } from './seed/index';
 import type { MarketplaceConfig } from './seed/config';
 import type { Customer } from './seed/customers';
-import type { Brand, Category, ProductRecord, Seller } from './seed/catalog';
+import type { Catalog } from './seed/catalog';
 import type { Coupon, NotificationRecord, OrderRecord, StoredCartLine } from './seed/storefront';
 import type { BannerRecord } from './seed/banners';
 import type { ReviewerProfile, ReviewRecord } from './seed/reviews';
@@ -30,20 +30,14 @@ export interface Session {
   issuedAt: string;
 }
 
-export interface State {
+/** Besides what is listed here, the catalog (seed/catalog.ts describes the records). */
+export interface State extends Catalog {
   config: MarketplaceConfig;
   customers: Customer[];
   /** Guests by id, in order of last use (guests.ts hands them out and forgets idle ones). */
   guests: Map<number, Guest>;
   /** Sign-in sessions keyed by the SHA-256 digest of their bearer token (sessions.ts). */
   sessions: Map<string, Session>;
-  /** The catalog (seed/catalog.ts describes the records). */
-  sellers: Seller[];
-  categories: Category[];
-  brands: Brand[];
-  products: ProductRecord[];
-  dealOfTheDayId: number;
-  mostDemandedId: number;
   /** Banners (seed/banners.ts) and the banner ids each customer likes. */
   banners: BannerRecord[];
   likes: Map<number, { bannerId: number; id: number; createdAt: string }[]>;
@@ -141,12 +135,7 @@ function createState(seed: Seed): State {
     customers: seed.customers,
     guests: new Map(),
     sessions: new Map(),
-    sellers: seed.catalog.sellers,
-    categories: seed.catalog.categories,
-    brands: seed.catalog.brands,
-    products: seed.catalog.products,
-    dealOfTheDayId: seed.catalog.dealOfTheDayId,
-    mostDemandedId: seed.catalog.mostDemandedId,
+    ...seed.catalog,
     banners: seed.banners,
     likes: new Map(),
     nextLikeId: 1,

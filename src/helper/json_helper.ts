@@ -66,19 +66,6 @@ export function asList(value: unknown): unknown[] | undefined {
   return undefined;
 }
 
-export function asObject(value: unknown): JsonObject | undefined {
-  if (isJsonObject(value)) return value;
-  if (typeof value === 'string') {
-    try {
-      const parsed: unknown = JSON.parse(value);
-      return isJsonObject(parsed) ? parsed : undefined;
-    } catch {
-      return undefined;
-    }
-  }
-  return undefined;
-}
-
 /** Parses each element of a list (array or JSON text) that is an object; others are skipped. */
 export function asListOf<T>(value: unknown, parse: (json: JsonObject) => T): T[] | undefined {
   const list = asList(value);

@@ -38,17 +38,6 @@ export interface ThemeData {
   popupMenuColor: string;
 }
 
-/** The text roles shared by both themes: size and weight. */
-export const TextRoles = {
-  displayLarge: { fontSize: 36, fontWeight: 700 },
-  displayMedium: { fontSize: 26, fontWeight: 700 },
-  displaySmall: { fontSize: 24, fontWeight: 700 },
-  headlineMedium: { fontSize: 20, fontWeight: 700 },
-  bodyMedium: { fontSize: 16, fontWeight: 400 },
-  bodySmall: { fontSize: 14, fontWeight: 400 },
-  labelLarge: { fontSize: 18, fontWeight: 600 },
-} as const;
-
 /** "#RRGGBB" at an opacity, as a CSS colour. */
 export function withOpacity(hex: string, opacity: number): string {
   const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);

@@ -1,24 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { mountPerTest } from '../test/mount';
 import { act, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { lazyScreen, resolveScreen, ScreenLoadError } from './lazy_screen';
 import { NavigatorState, NavigatorView } from './navigator';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+const view = mountPerTest();
 
-let root: Root;
-let container: HTMLDivElement;
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-});
-afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
-});
 
 /** Lets pending chunk promises settle and React draw what they unblocked. */
 async function settle(): Promise<void> {
@@ -46,32 +34,32 @@ describe('lazyScreen', () => {
     const load = vi.fn(() => new Promise<{ Greeting: typeof Greeting }>((resolve) => (arrive = resolve)));
     const LazyGreeting = lazyScreen(load, 'Greeting');
     const nav = new NavigatorState(<p>first</p>);
-    await act(async () => root.render(<NavigatorView state={nav} failureView={failureView} />));
+    await act(async () => view.root.render(<NavigatorView state={nav} failureView={failureView} />));
 
     await act(async () => void nav.push(<LazyGreeting name="Ada" />));
-    expect(container.querySelector('[data-testid="route-pending"]')).not.toBeNull();
-    expect(container.querySelector('[data-testid="greeting"]')).toBeNull();
+    expect(view.container.querySelector('[data-testid="route-pending"]')).not.toBeNull();
+    expect(view.container.querySelector('[data-testid="greeting"]')).toBeNull();
 
     arrive({ Greeting });
     await settle();
-    expect(container.querySelector('[data-testid="route-pending"]')).toBeNull();
-    expect(container.querySelector('[data-testid="greeting"]')?.textContent).toBe('Hello Ada 0');
+    expect(view.container.querySelector('[data-testid="route-pending"]')).toBeNull();
+    expect(view.container.querySelector('[data-testid="greeting"]')?.textContent).toBe('Hello Ada 0');
     // A second screen of the same chunk asks for nothing more.
     await act(async () => void nav.push(<LazyGreeting name="Bob" />));
     await settle();
-    expect(container.querySelectorAll('[data-testid="greeting"]')[1]?.textContent).toBe('Hello Bob 0');
+    expect(view.container.querySelectorAll('[data-testid="greeting"]')[1]?.textContent).toBe('Hello Bob 0');
     expect(load).toHaveBeenCalledOnce();
   });
 
   it('keeps the state of a drawn screen when its route is drawn again', async () => {
     const LazyGreeting = lazyScreen(async () => ({ Greeting }), 'Greeting');
     const nav = new NavigatorState(<LazyGreeting name="Ada" />);
-    await act(async () => root.render(<NavigatorView state={nav} failureView={failureView} />));
+    await act(async () => view.root.render(<NavigatorView state={nav} failureView={failureView} />));
     await settle();
-    await act(async () => (container.querySelector('[data-testid="greeting"]') as HTMLButtonElement).click());
+    await act(async () => (view.container.querySelector('[data-testid="greeting"]') as HTMLButtonElement).click());
     await act(async () => void nav.push(<p>above</p>));
     await act(async () => void nav.pop());
-    expect(container.querySelector('[data-testid="greeting"]')?.textContent).toBe('Hello Ada 1');
+    expect(view.container.querySelector('[data-testid="greeting"]')?.textContent).toBe('Hello Ada 1');
   });
 
   it('shows the failure view when the chunk cannot be fetched, and asks again on retry', async () => {
@@ -82,25 +70,25 @@ describe('lazyScreen', () => {
     });
     const LazyGreeting = lazyScreen(load, 'Greeting');
     const nav = new NavigatorState(<p>first</p>);
-    await act(async () => root.render(<NavigatorView state={nav} failureView={failureView} />));
+    await act(async () => view.root.render(<NavigatorView state={nav} failureView={failureView} />));
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     await act(async () => void nav.push(<LazyGreeting name="Ada" />));
     await settle();
     logged.mockRestore();
 
-    expect(container.querySelector('[data-testid="failure"]')).not.toBeNull();
+    expect(view.container.querySelector('[data-testid="failure"]')).not.toBeNull();
     // The rest of the stack is untouched: only the failed route shows the failure.
-    expect(container.textContent).toContain('first');
+    expect(view.container.textContent).toContain('first');
     expect(nav.routes).toHaveLength(2);
 
     // One fetch for the failed draw, however often React draws it again.
     const asked = load.mock.calls.length;
     expect(asked).toBe(1);
     online = true;
-    await act(async () => (container.querySelector('[data-testid="failure"]') as HTMLButtonElement).click());
+    await act(async () => (view.container.querySelector('[data-testid="failure"]') as HTMLButtonElement).click());
     await settle();
-    expect(container.querySelector('[data-testid="failure"]')).toBeNull();
-    expect(container.querySelector('[data-testid="greeting"]')?.textContent).toBe('Hello Ada 0');
+    expect(view.container.querySelector('[data-testid="failure"]')).toBeNull();
+    expect(view.container.querySelector('[data-testid="greeting"]')?.textContent).toBe('Hello Ada 0');
     expect(load.mock.calls.length).toBe(asked + 1);
   });
 
@@ -110,9 +98,9 @@ describe('lazyScreen', () => {
     }
     const nav = new NavigatorState(<Broken />);
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(act(async () => root.render(<NavigatorView state={nav} failureView={failureView} />))).rejects.toThrow('a bug, not a network failure');
+    await expect(act(async () => view.root.render(<NavigatorView state={nav} failureView={failureView} />))).rejects.toThrow('a bug, not a network failure');
     logged.mockRestore();
-    expect(container.querySelector('[data-testid="failure"]')).toBeNull();
+    expect(view.container.querySelector('[data-testid="failure"]')).toBeNull();
   });
 
   it('resolves to the screen it stands for, and preload shares the one fetch', async () => {

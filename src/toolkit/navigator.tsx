@@ -178,13 +178,6 @@ export class NavigatorState extends ChangeNotifier {
 /** The global key of the root navigator: code outside the view tree navigates through it. */
 export const navigatorKey: { currentState: NavigatorState | null } = { currentState: null };
 
-/** The root navigator; throws when none is mounted yet. */
-export function rootNavigator(): NavigatorState {
-  const state = navigatorKey.currentState;
-  if (!state) throw new Error('The navigator is not mounted yet');
-  return state;
-}
-
 interface RouteContextValue {
   route: Route;
   isCurrent: boolean;

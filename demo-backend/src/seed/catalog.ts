@@ -1,4 +1,5 @@
 import { createRandom, hashText, type Random } from './random';
+import { daysFromToday } from './dates';
 
 // The catalog of the demo marketplace: sellers with their shops, the
 // category tree, brands and products. Everything comes from one generator,
@@ -347,16 +348,6 @@ function slugify(text: string): string {
     .replace(/&/g, 'and')
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-+|-+$/g, '');
-}
-
-function isoDate(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
-function daysFromToday(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return isoDate(d);
 }
 
 function seedSellers(rng: Random, stamp: () => string): Seller[] {

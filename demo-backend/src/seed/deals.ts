@@ -1,5 +1,6 @@
 import type { Random } from './random';
 import type { Catalog } from './catalog';
+import { daysFromToday } from './dates';
 
 // The deals of the demo marketplace: one running flash deal with its
 // discounted products and an end date a few days from today (dates follow
@@ -27,16 +28,6 @@ export interface Deals {
   flashDeal: FlashDeal | null;
   flashDealProductIds: number[];
   featuredDealProductIds: number[];
-}
-
-function isoDate(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
-function daysFromToday(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return isoDate(d);
 }
 
 export function seedDeals(rng: Random, catalog: Catalog): Deals {

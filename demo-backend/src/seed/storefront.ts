@@ -1,4 +1,5 @@
 import type { Random } from './random';
+import { daysFromToday } from './dates';
 
 // What the storefront adds to the catalog: the shops' coupons, the
 // notifications every shopper sees, and the demo shopper's cart lines. Dates
@@ -142,16 +143,6 @@ export interface Storefront {
 
 /** The shops that offer coupons: every seller but the closed one, and the in-house shop (0). */
 const COUPON_SELLERS = [0, 1, 2, 3, 4, 6, 7];
-
-function isoDate(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
-function daysFromToday(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return isoDate(d);
-}
 
 const NOTIFICATIONS: [string, string][] = [
   ['Weekend flash sale', 'Up to 40% off in the flash deal until Sunday night. Do not miss it!'],

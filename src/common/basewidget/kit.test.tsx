@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountPerTest } from '../../test/mount';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { customButtonLook } from './custom_button_widget';
 import { filterInput, CustomTextFieldWidget } from './custom_textfield_widget';
 import { filledStars, starFills } from './rating_bar_widget';
@@ -22,8 +22,6 @@ import { NavigatorState, NavigatorView } from '../../toolkit/navigator';
 import { initPages } from '../../page_registry';
 
 initPages();
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const theme = { primaryColor: '#F24A11', highlightColor: '#FFFFFF' };
 
@@ -117,17 +115,9 @@ describe('help page policy rows', () => {
 });
 
 describe('CustomTextFieldWidget', () => {
-  let root: Root;
-  let container: HTMLDivElement;
+  const view = mountPerTest();
   beforeEach(async () => {
     controllerScope.provide(ThemeController, new ThemeController(await SharedPreferences.getInstance(new MemoryBacking())));
-    container = document.createElement('div');
-    document.body.append(container);
-    root = createRoot(container);
-  });
-  afterEach(async () => {
-    await act(async () => root.unmount());
-    container.remove();
   });
 
   const type = async (input: HTMLInputElement, value: string) => {
@@ -139,62 +129,54 @@ describe('CustomTextFieldWidget', () => {
   };
 
   it('a password starts hidden; the toggle shows and hides it; a given suffix icon gives way to it', async () => {
-    await act(async () => root.render(<CustomTextFieldWidget labelText="Password" isPassword suffixIconAsset="assets/icons/line/heart.svg" />));
-    const input = container.querySelector('input')!;
-    const toggles = container.querySelectorAll('button');
+    await act(async () => view.root.render(<CustomTextFieldWidget labelText="Password" isPassword suffixIconAsset="assets/icons/line/heart.svg" />));
+    const input = view.container.querySelector('input')!;
+    const toggles = view.container.querySelectorAll('button');
     expect(toggles).toHaveLength(1);
     expect(input.type).toBe('password');
     await act(async () => toggles[0].click());
-    expect(container.querySelector('input')!.type).toBe('text');
+    expect(view.container.querySelector('input')!.type).toBe('text');
     await act(async () => toggles[0].click());
-    expect(container.querySelector('input')!.type).toBe('password');
+    expect(view.container.querySelector('input')!.type).toBe('password');
   });
 
   it('shows no message before the user edits, then one at each change, and all after the form validates', async () => {
     const form = new FormController();
     const required = (t: string) => (t === '' ? 'required' : undefined);
     await act(async () =>
-      root.render(
+      view.root.render(
         <>
           <CustomTextFieldWidget labelText="First" validator={required} form={form} />
           <CustomTextFieldWidget labelText="Last" validator={required} form={form} />
         </>,
       ),
     );
-    expect(container.textContent).not.toContain('required');
-    const [first] = container.querySelectorAll('input');
+    expect(view.container.textContent).not.toContain('required');
+    const [first] = view.container.querySelectorAll('input');
     await type(first, 'a');
-    expect(container.textContent).not.toContain('required');
+    expect(view.container.textContent).not.toContain('required');
     await type(first, '');
-    expect(container.textContent?.match(/required/g)).toHaveLength(1);
+    expect(view.container.textContent?.match(/required/g)).toHaveLength(1);
     let valid = true;
     await act(async () => {
       valid = form.validate();
     });
     expect(valid).toBe(false);
-    expect(container.textContent?.match(/required/g)).toHaveLength(2);
+    expect(view.container.textContent?.match(/required/g)).toHaveLength(2);
   });
 
   it('a required mark needs a label', async () => {
-    await act(async () => root.render(<CustomTextFieldWidget hintText="hint" isRequired />));
-    expect(container.textContent).not.toContain('*');
-    await act(async () => root.render(<CustomTextFieldWidget labelText="Name" isRequired />));
-    expect(container.textContent).toContain('Name *');
+    await act(async () => view.root.render(<CustomTextFieldWidget hintText="hint" isRequired />));
+    expect(view.container.textContent).not.toContain('*');
+    await act(async () => view.root.render(<CustomTextFieldWidget labelText="Name" isRequired />));
+    expect(view.container.textContent).toContain('Name *');
   });
 });
 
 describe('dialogs and images', () => {
-  let root: Root;
-  let container: HTMLDivElement;
+  const view = mountPerTest();
   beforeEach(async () => {
     controllerScope.provide(ThemeController, new ThemeController(await SharedPreferences.getInstance(new MemoryBacking())));
-    container = document.createElement('div');
-    document.body.append(container);
-    root = createRoot(container);
-  });
-  afterEach(async () => {
-    await act(async () => root.unmount());
-    container.remove();
   });
 
   it.each([
@@ -208,10 +190,10 @@ describe('dialogs and images', () => {
     controllerScope.provide(SplashController, splash);
     const nav = new NavigatorState(<div />);
     void nav.push(<SuccessDialog icon="✓" title="Title" description="Text" isUpdate={isUpdate} />, { kind: 'dialog' });
-    await act(async () => root.render(<NavigatorView state={nav} />));
-    const close = container.querySelector('button[aria-label="close"]') as HTMLButtonElement | null;
+    await act(async () => view.root.render(<NavigatorView state={nav} />));
+    const close = view.container.querySelector('button[aria-label="close"]') as HTMLButtonElement | null;
     expect(close !== null).toBe(hasClose);
-    expect([...container.querySelectorAll('button')].some((b) => b.textContent === buttonText)).toBe(true);
+    expect([...view.container.querySelectorAll('button')].some((b) => b.textContent === buttonText)).toBe(true);
     if (close) {
       await act(async () => close.click());
       expect(setCounter).toHaveBeenCalledWith(counter + 1);
@@ -220,8 +202,8 @@ describe('dialogs and images', () => {
   });
 
   it('CustomImageWidget shows the placeholder while loading and after a failure', async () => {
-    await act(async () => root.render(<CustomImageWidget image="https://unreachable.test/a.png" width={40} height={30} />));
-    const box = container.querySelector('[data-testid="custom-image"]') as HTMLElement;
+    await act(async () => view.root.render(<CustomImageWidget image="https://unreachable.test/a.png" width={40} height={30} />));
+    const box = view.container.querySelector('[data-testid="custom-image"]') as HTMLElement;
     expect(box.dataset.state).toBe('loading');
     expect(box.querySelectorAll('img')).toHaveLength(2);
     await act(async () => box.querySelectorAll('img')[1].dispatchEvent(new Event('error')));
@@ -242,13 +224,13 @@ describe('dialogs and images', () => {
     splash.usdCurrency = dollar;
     splash.myCurrency = dollar;
     controllerScope.provide(SplashController, splash);
-    await act(async () => root.render(<ProductPriceRow product={product} oldPriceClassName="old" />));
-    expect([...container.querySelectorAll('span')].map((el) => el.textContent)).toEqual(texts);
-    expect(container.querySelectorAll('span.old')).toHaveLength(texts.length - 1);
+    await act(async () => view.root.render(<ProductPriceRow product={product} oldPriceClassName="old" />));
+    expect([...view.container.querySelectorAll('span')].map((el) => el.textContent)).toEqual(texts);
+    expect(view.container.querySelectorAll('span.old')).toHaveLength(texts.length - 1);
   });
 
   it('CustomImageWidget never fetches an address that is not http(s)', async () => {
-    await act(async () => root.render(<CustomImageWidget image="javascript:alert(1)" />));
-    expect([...container.querySelectorAll('img')].every((i) => !i.getAttribute('src')?.startsWith('javascript'))).toBe(true);
+    await act(async () => view.root.render(<CustomImageWidget image="javascript:alert(1)" />));
+    expect([...view.container.querySelectorAll('img')].every((i) => !i.getAttribute('src')?.startsWith('javascript'))).toBe(true);
   });
 });

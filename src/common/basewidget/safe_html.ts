@@ -21,13 +21,6 @@ export function isSafeExternalUrl(url: string | undefined | null, options: { all
   }
 }
 
-/** Opens a backend address in the browser, only when it is http or https. */
-export function openExternalUrl(url: string | undefined | null): boolean {
-  if (!isSafeExternalUrl(url) || typeof window === 'undefined') return false;
-  window.open(url as string, '_blank', 'noopener,noreferrer');
-  return true;
-}
-
 let hooked = false;
 
 function installHooks(): void {

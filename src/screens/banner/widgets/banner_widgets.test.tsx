@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountPerTest } from '../../../test/mount';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { ApiResponse } from '../../../data/model/api_response';
 import { controllerScope } from '../../../toolkit/controller_scope';
 import { NavigatorState, navigatorKey } from '../../../toolkit/navigator';
@@ -18,15 +18,9 @@ import { FashionBannersWidget } from './fashion_banners_widget';
 import { LikeButtonWidget } from './like_button_widget';
 import { SingleBannersWidget } from './single_banner_widget';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let container: HTMLDivElement;
+const view = mountPerTest();
 let banners: BannerController;
 beforeEach(() => {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
   const replies = [
     { id: 1, banner_type: 'Main Banner', resource_type: 'category', resource_id: 99 },
     { id: 2, banner_type: 'Main Banner', background_color: '#FF0000', title: 'Red', button_text: 'Go' },
@@ -37,20 +31,16 @@ beforeEach(() => {
   controllerScope.provide(SplashController, new SplashController({} as SplashServiceInterface));
   navigatorKey.currentState = new NavigatorState(null);
 });
-afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
-});
 
-const render = (element: React.ReactElement) => act(async () => root.render(element));
+const render = (element: React.ReactElement) => act(async () => view.root.render(element));
 
 describe('banner carousels', () => {
   it('show the placeholder before the first load and nothing after a load without main banners', async () => {
     await render(<BannersWidget />);
-    expect(container.querySelector('[data-testid="banner-shimmer"]')).not.toBeNull();
+    expect(view.container.querySelector('[data-testid="banner-shimmer"]')).not.toBeNull();
     banners.mainBanners = [];
     await act(async () => banners.notifyListeners());
-    expect(container.innerHTML).toBe('');
+    expect(view.container.innerHTML).toBe('');
   });
 
   it('mark the current banner: bars 10, 20, 10 and the pill "2/ 3" between two dots', async () => {
@@ -62,10 +52,10 @@ describe('banner carousels', () => {
         <FashionBannersWidget />
       </>,
     );
-    const widths = [...container.querySelectorAll<HTMLElement>('[data-testid="banner-indicator"]')].map((e) => e.style.width);
+    const widths = [...view.container.querySelectorAll<HTMLElement>('[data-testid="banner-indicator"]')].map((e) => e.style.width);
     expect(widths).toEqual(['10px', '20px', '10px']);
-    expect(container.querySelector('[data-testid="fashion-position"]')?.textContent).toBe('2/ 3');
-    const cards = container.querySelectorAll<HTMLElement>('[data-testid="fashion-banner"]');
+    expect(view.container.querySelector('[data-testid="fashion-position"]')?.textContent).toBe('2/ 3');
+    const cards = view.container.querySelectorAll<HTMLElement>('[data-testid="fashion-banner"]');
     expect(cards[1].style.background).toBe('rgb(255, 0, 0)');
     expect(cards[0].style.background).toBe('rgb(66, 66, 66)');
     expect(cards[0].textContent).toContain('Check Now');
@@ -75,7 +65,7 @@ describe('banner carousels', () => {
     await act(async () => banners.getBannerList());
     const redirect = vi.spyOn(banners, 'clickBannerRedirect').mockImplementation(() => {});
     await render(<BannersWidget />);
-    const pages = container.querySelectorAll<HTMLElement>('[data-testid="main-banner"]');
+    const pages = view.container.querySelectorAll<HTMLElement>('[data-testid="main-banner"]');
     await act(async () => pages[2].click());
     expect(redirect).not.toHaveBeenCalled();
     await act(async () => pages[0].click());
@@ -85,7 +75,7 @@ describe('banner carousels', () => {
   it('a single tile without a height is the width divided by 2.3 high', async () => {
     window.innerWidth = 460;
     await render(<SingleBannersWidget bannerModel={null} />);
-    expect(parseFloat(container.querySelector<HTMLElement>('[data-testid="single-banner"]')!.style.height)).toBeCloseTo(200);
+    expect(parseFloat(view.container.querySelector<HTMLElement>('[data-testid="single-banner"]')!.style.height)).toBeCloseTo(200);
   });
 });
 
@@ -106,7 +96,7 @@ describe('like button', () => {
   it('a guest gets the sign-in sheet and nothing changes', async () => {
     const { service } = setUp(false, [4]);
     await render(<LikeButtonWidget bannerId={4} size={35} />);
-    const button = container.querySelector<HTMLElement>('[data-testid="like-button"]')!;
+    const button = view.container.querySelector<HTMLElement>('[data-testid="like-button"]')!;
     expect(button.getAttribute('aria-pressed')).toBe('true');
     await act(async () => button.click());
     expect(navigatorKey.currentState?.top?.kind).toBe('sheet');
@@ -122,7 +112,7 @@ describe('like button', () => {
         <LikeButtonWidget bannerId={5} size={35} />
       </>,
     );
-    const [liked, other] = container.querySelectorAll<HTMLElement>('[data-testid="like-button"]');
+    const [liked, other] = view.container.querySelectorAll<HTMLElement>('[data-testid="like-button"]');
     await act(async () => liked.click());
     await act(async () => other.click());
     expect(service.delete).toHaveBeenCalledWith(4);

@@ -4,9 +4,6 @@ import type { ApiResponse } from '../../../data/model/api_response';
 import { BrandModel } from '../domain/models/brand_model';
 import type { BrandRepository } from '../domain/repositories/brand_repository';
 
-/** The order of the all-brands page: 0 the backend's, 1 A to Z, 2 Z to A. */
-export type BrandSort = 0 | 1 | 2;
-
 function compareNames(a: BrandModel, b: BrandModel): number {
   const x = (a.name ?? '').toLowerCase();
   const y = (b.name ?? '').toLowerCase();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { mountPerTest } from '../../../test/mount';
 import { act, isValidElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { controllerScope } from '../../../toolkit/controller_scope';
 import { NavigatorState, NavigatorView } from '../../../toolkit/navigator';
 import { MemoryBacking, SharedPreferences } from '../../../platform/preferences';
@@ -30,10 +30,7 @@ const { DashBoardScreen, homePageFor, wishListCount } = await import('./dashboar
 (await import('../../../page_registry')).initPages();
 const { NetworkInfo } = await import('../../../helper/network_info');
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let container: HTMLDivElement;
+const view = mountPerTest();
 
 async function renderDashboard({ loggedIn, activeTheme = 'default' }: { loggedIn: boolean; activeTheme?: string }) {
   const splash = new SplashController({} as SplashServiceInterface);
@@ -53,10 +50,10 @@ async function renderDashboard({ loggedIn, activeTheme = 'default' }: { loggedIn
   controllerScope.provide(WalletController, walletPages as unknown as WalletController);
   controllerScope.provide(LoyaltyPointController, loyaltyPages as unknown as LoyaltyPointController);
   const nav = new NavigatorState(<DashBoardScreen />);
-  await act(async () => root.render(<NavigatorView state={nav} />));
+  await act(async () => view.root.render(<NavigatorView state={nav} />));
   // The tabs other than the home come in their own chunks: wait until every tab has drawn its page.
   const drawn = () => {
-    const tabs = [...container.querySelectorAll('[data-tab]')];
+    const tabs = [...view.container.querySelectorAll('[data-tab]')];
     return tabs.length === 5 && tabs.every((tab) => tab.childElementCount > 0);
   };
   for (let waited = 0; !drawn() && waited < 15_000; waited += 20) {
@@ -65,26 +62,17 @@ async function renderDashboard({ loggedIn, activeTheme = 'default' }: { loggedIn
   return { profileService, walletPages, loyaltyPages };
 }
 
-const barItems = () => [...container.querySelectorAll('nav button')].map((b) => b.getAttribute('data-testid'));
-const visibleTab = () => container.querySelector('[data-tab]:not([hidden])')?.getAttribute('data-tab');
+const barItems = () => [...view.container.querySelectorAll('nav button')].map((b) => b.getAttribute('data-testid'));
+const visibleTab = () => view.container.querySelector('[data-tab]:not([hidden])')?.getAttribute('data-tab');
 
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-});
-afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
-});
 
 // Fetching the tab chunks takes seconds when the whole suite runs beside the browser tests.
 describe('DashBoardScreen', { timeout: 20_000 }, () => {
   it('shows a guest four bar items; the wish-list item opens the wish list, not the orders', async () => {
     const { profileService } = await renderDashboard({ loggedIn: false });
     expect(barItems()).toEqual(['bar-item-0', 'bar-item-1', 'bar-item-3', 'bar-item-4']);
-    expect(container.querySelectorAll('[data-tab]')).toHaveLength(5);
-    await act(async () => (container.querySelector('[data-testid="bar-item-3"]') as HTMLButtonElement).click());
+    expect(view.container.querySelectorAll('[data-tab]')).toHaveLength(5);
+    await act(async () => (view.container.querySelector('[data-testid="bar-item-3"]') as HTMLButtonElement).click());
     expect(visibleTab()).toBe('3');
     expect(profileService.getProfileInfo).not.toHaveBeenCalled();
   });
@@ -98,16 +86,16 @@ describe('DashBoardScreen', { timeout: 20_000 }, () => {
     expect(walletPages.getTransactionList).toHaveBeenCalledWith(1, 'all');
     expect(loyaltyPages.getLoyaltyPointList).toHaveBeenCalledWith(1);
     expect(visibleTab()).toBe('0');
-    await act(async () => (container.querySelector('[data-testid="bar-item-4"]') as HTMLButtonElement).click());
-    expect(container.querySelector('[data-testid="more-name"]')?.textContent).toBe('Sam Rivera');
+    await act(async () => (view.container.querySelector('[data-testid="bar-item-4"]') as HTMLButtonElement).click());
+    expect(view.container.querySelector('[data-testid="more-name"]')?.textContent).toBe('Sam Rivera');
     expect(NetworkInfo.checkConnectivity).toHaveBeenCalled();
   });
 
   it('keeps a hidden page mounted with its state', async () => {
     await renderDashboard({ loggedIn: false, activeTheme: 'theme_orvale' });
-    expect(container.textContent).toContain('orvale home');
-    await act(async () => (container.querySelector('[data-testid="bar-item-1"]') as HTMLButtonElement).click());
-    expect(container.querySelector('[data-tab="0"]')?.textContent).toBe('orvale home');
+    expect(view.container.textContent).toContain('orvale home');
+    await act(async () => (view.container.querySelector('[data-testid="bar-item-1"]') as HTMLButtonElement).click());
+    expect(view.container.querySelector('[data-tab="0"]')?.textContent).toBe('orvale home');
   });
 });
 

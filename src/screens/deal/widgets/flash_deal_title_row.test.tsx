@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountPerTest } from '../../../test/mount';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { ApiResponse } from '../../../data/model/api_response';
 import { ApiChecker } from '../../../helper/api_checker';
 import { MemoryBacking, SharedPreferences } from '../../../platform/preferences';
@@ -23,12 +23,9 @@ vi.mock(import('./deal_card_parts'), async (original) => {
 
 const { FlashDealSection } = await import('../../home/widgets/home_sections');
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const ok = (data: unknown) => ApiResponse.withSuccess({ statusCode: 200, data, statusMessage: 'OK' });
 
-let root: Root;
-let container: HTMLDivElement;
+const view = mountPerTest();
 let products: { id: number; name: string }[];
 
 beforeEach(async () => {
@@ -48,24 +45,19 @@ beforeEach(async () => {
   const prefs = await SharedPreferences.getInstance(new MemoryBacking());
   controllerScope.provide(ThemeController, new ThemeController(prefs));
   controllerScope.provide(LocalizationController, new LocalizationController(prefs, {} as DioClient));
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
 });
 afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
   vi.useRealTimers();
 });
 
-const seconds = () => [...container.querySelectorAll('[data-testid="timer-box"]')].map((box) => box.firstElementChild?.textContent);
+const seconds = () => [...view.container.querySelectorAll('[data-testid="timer-box"]')].map((box) => box.firstElementChild?.textContent);
 
 describe('the flash deal on the home', () => {
   it('its countdown ticks every second without drawing the deal\'s products again; new products are drawn', async () => {
     const flash = controllerScope.read(FlashDealController);
     await act(async () => flash.getFlashDealList());
-    await act(async () => root.render(<FlashDealSection />));
-    expect(container.querySelectorAll('[data-testid="flash-deal-card"]').length).toBeGreaterThan(0);
+    await act(async () => view.root.render(<FlashDealSection />));
+    expect(view.container.querySelectorAll('[data-testid="flash-deal-card"]').length).toBeGreaterThan(0);
     expect(seconds()).toEqual(['00', '01', '00', '00']);
     const before = drawn.thumbnails;
 
@@ -80,6 +72,6 @@ describe('the flash deal on the home', () => {
     ];
     await act(async () => flash.getFlashDealList());
     expect(drawn.thumbnails).toBeGreaterThan(before);
-    expect([...container.querySelectorAll('[data-testid="flash-deal-card"]')].map((card) => card.getAttribute('data-product-id'))).toContain('3');
+    expect([...view.container.querySelectorAll('[data-testid="flash-deal-card"]')].map((card) => card.getAttribute('data-product-id'))).toContain('3');
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { mountPerTest } from '../../../test/mount';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { controllerScope } from '../../../toolkit/controller_scope';
 import { NavigatorState, NavigatorView } from '../../../toolkit/navigator';
 import { MemoryBacking, SharedPreferences } from '../../../platform/preferences';
@@ -12,19 +12,7 @@ import { ThemeController } from '../../../theme/controllers/theme_controller';
 import { SelectCurrencyBottomSheetWidget } from './select_currency_bottom_sheet_widget';
 import { SettingsScreen } from '../screens/settings_screen';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let container: HTMLDivElement;
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-});
-afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
-});
+const view = mountPerTest();
 
 const currency = (id: number, code: string, symbol: string, name: string, rate: number) =>
   Object.assign(new CurrencyList(), { id, code, symbol, name, exchangeRate: rate });
@@ -43,7 +31,7 @@ async function setUp(config: Partial<ConfigModel>, stored = '') {
 async function show(element: React.ReactElement) {
   const nav = new NavigatorState(<div>settings</div>);
   void nav.push(element, { kind: 'sheet' });
-  await act(async () => root.render(<NavigatorView state={nav} />));
+  await act(async () => view.root.render(<NavigatorView state={nav} />));
   return nav;
 }
 
@@ -53,7 +41,7 @@ describe('SelectCurrencyBottomSheetWidget', () => {
   it('offers every currency of the configuration, starting on the chosen one', async () => {
     await setUp({ currencyList: LIST }, 'EUR');
     await show(<SelectCurrencyBottomSheetWidget />);
-    const rows = [...container.querySelectorAll('[role="radio"]')];
+    const rows = [...view.container.querySelectorAll('[role="radio"]')];
     expect(rows.map((r) => r.textContent)).toEqual(['$US Dollar', '€Euro', '৳Taka']);
     expect(rows.map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'true', 'false']);
   });
@@ -61,10 +49,10 @@ describe('SelectCurrencyBottomSheetWidget', () => {
   it('stores the row chosen only when "select" is pressed, then closes', async () => {
     const { splash, setCurrency } = await setUp({ currencyList: LIST }, 'USD');
     const nav = await show(<SelectCurrencyBottomSheetWidget />);
-    const rows = [...container.querySelectorAll<HTMLButtonElement>('[role="radio"]')];
+    const rows = [...view.container.querySelectorAll<HTMLButtonElement>('[role="radio"]')];
     await act(async () => rows[2].click());
     expect(setCurrency).not.toHaveBeenCalled();
-    const select = [...container.querySelectorAll('button')].find((b) => b.textContent === 'select') as HTMLButtonElement;
+    const select = [...view.container.querySelectorAll('button')].find((b) => b.textContent === 'select') as HTMLButtonElement;
     await act(async () => select.click());
     expect(setCurrency).toHaveBeenCalledWith('BDT');
     expect(splash.myCurrency?.code).toBe('BDT');
@@ -75,8 +63,8 @@ describe('SelectCurrencyBottomSheetWidget', () => {
   it('with no currencies shows no rows and "select" changes nothing', async () => {
     const { setCurrency } = await setUp({ currencyList: [] });
     const nav = await show(<SelectCurrencyBottomSheetWidget />);
-    expect(container.querySelectorAll('[role="radio"]')).toHaveLength(0);
-    const select = [...container.querySelectorAll('button')].find((b) => b.textContent === 'select') as HTMLButtonElement;
+    expect(view.container.querySelectorAll('[role="radio"]')).toHaveLength(0);
+    const select = [...view.container.querySelectorAll('button')].find((b) => b.textContent === 'select') as HTMLButtonElement;
     await act(async () => select.click());
     expect(setCurrency).not.toHaveBeenCalled();
     expect(nav.routes).toHaveLength(1);
@@ -84,7 +72,7 @@ describe('SelectCurrencyBottomSheetWidget', () => {
 });
 
 describe('SettingsScreen', () => {
-  const rowTitles = () => [...container.querySelectorAll('[data-testid="settings-screen"] button')].map((b) => b.textContent?.trim());
+  const rowTitles = () => [...view.container.querySelectorAll('[data-testid="settings-screen"] button')].map((b) => b.textContent?.trim());
 
   it.each([
     ['multi', 1, ['choose_language Eng', 'dark_theme', 'currency Euro', 'inbox', 'contact_us', 'support_ticket']],
@@ -93,7 +81,7 @@ describe('SettingsScreen', () => {
     await setUp({ currencyList: LIST, businessMode, enableDarkmode }, 'EUR');
     const nav = new NavigatorState(<div />);
     void nav.push(<SettingsScreen />);
-    await act(async () => root.render(<NavigatorView state={nav} />));
+    await act(async () => view.root.render(<NavigatorView state={nav} />));
     // Titles and values run together in text; compare them with blanks squeezed.
     const titles = rowTitles().slice(1).map((t) => t?.replace(/(choose_language)(Eng)/, '$1 $2').replace(/\s+/g, ' '));
     expect(titles).toEqual(expected);
