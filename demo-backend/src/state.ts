@@ -107,6 +107,8 @@ export interface OrderPayment {
   /** In the backend's currency, as computed when the payment started. */
   amount: number;
   expiresAt: number;
+  status: 'pending' | 'paid' | 'failed' | 'cancelled';
+  orderIds: number[];
 }
 
 export interface DownloadCode {

@@ -15,6 +15,8 @@ import dealRoutes from './deals';
 import likeRoutes from './likes';
 import sellerRoutes from './sellers';
 import cartRoutes from './cart';
+import shippingRoutes from './shipping';
+import couponRoutes from './coupons';
 import notificationRoutes from './notifications';
 import customerOrderRoutes from './customer_orders';
 import walletRoutes from './wallet';
@@ -45,6 +47,8 @@ const routeModules: FastifyPluginAsync[] = [
   likeRoutes,
   sellerRoutes,
   cartRoutes,
+  shippingRoutes,
+  couponRoutes,
   notificationRoutes,
   customerOrderRoutes,
   walletRoutes,

@@ -1,17 +1,91 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { ApiChecker } from '../../../helper/api_checker';
+import { asDouble, isJsonObject } from '../../../helper/json_helper';
+import { PriceConverter } from '../../../helper/price_converter';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
 import { getTranslated } from '../../../localization/language_constrants';
-import { CouponItemModel } from '../domain/models/coupon_item_model';
+import type { ApiResponse } from '../../../data/model/api_response';
+import { CouponItemModel, Coupons } from '../domain/models/coupon_item_model';
 import type { CouponServiceInterface } from '../domain/services/coupon_service_interface';
 
-/** Coupons: the page shown by the shop page and its carousel position. */
+/** The text body of a refused 2xx reply, or the general message. */
+function bodyText(apiResponse: ApiResponse): string {
+  const body = apiResponse.response?.data;
+  return typeof body === 'string' && body.trim() !== '' ? body : getTranslated('something_went_wrong');
+}
+
+/**
+ * Coupons: the one applied at checkout (its discount and code), the
+ * customer's list, the ones that apply at checkout, and a shop's page.
+ */
 export class CouponController extends ChangeNotifier {
+  /** The applied coupon's discount; none or 0 means no coupon is applied. */
+  discount?: number;
+  couponCode = '';
+  couponList?: Coupons[];
   /** The page loaded last; the shop page shows its coupons. */
   couponItemModel?: CouponItemModel;
+  availableCouponList?: Coupons[];
   currentIndex = 0;
 
   constructor(private readonly couponServiceInterface: CouponServiceInterface) {
     super();
+  }
+
+  /** Asks the backend what the code takes off the cart and applies it. */
+  async applyCoupon(code: string): Promise<void> {
+    this.discount = 0;
+    this.notifyListeners();
+    const apiResponse = await this.couponServiceInterface.get(code);
+    if (apiResponse.isOk) {
+      this.couponCode = code;
+      const body = apiResponse.response?.data;
+      const value = isJsonObject(body) ? body['coupon_discount'] : undefined;
+      if (value != null) this.discount = asDouble(String(value)) ?? 0;
+      showCustomSnackBar(
+        `${getTranslated('you_got')} ${PriceConverter.convertPrice(undefined, this.discount ?? 0)} ${getTranslated('discount')}`,
+        undefined,
+        { isError: false },
+      );
+    } else if (apiResponse.response) {
+      showCustomSnackBar(bodyText(apiResponse));
+    } else {
+      ApiChecker.checkApi(apiResponse);
+    }
+    this.notifyListeners();
+  }
+
+  removeCoupon(): void {
+    this.discount = undefined;
+    this.couponCode = '';
+    this.notifyListeners();
+  }
+
+  /** No coupon is applied any more; the code is kept. */
+  clearDiscount(): void {
+    this.discount = undefined;
+  }
+
+  /** The customer's coupons; a failure is silent and keeps the list shown. */
+  async getCouponList(): Promise<void> {
+    const apiResponse = await this.couponServiceInterface.getList(1);
+    if (apiResponse.isOk) {
+      const page = CouponItemModel.fromJson(apiResponse.response?.data);
+      this.couponList = [...(page.coupons ?? [])];
+      this.couponItemModel = page;
+    }
+    this.notifyListeners();
+  }
+
+  /** The coupons that apply at checkout; empty when the request fails. */
+  async getAvailableCouponList(): Promise<void> {
+    this.availableCouponList = [];
+    const apiResponse = await this.couponServiceInterface.getAvailableCouponList();
+    const body = apiResponse.response?.data;
+    if (apiResponse.isOk && Array.isArray(body)) {
+      this.availableCouponList = body.filter(isJsonObject).map(Coupons.fromJson);
+    }
+    this.notifyListeners();
   }
 
   /** One seller's coupons; always completes, so the shop page goes on loading. */
@@ -20,8 +94,7 @@ export class CouponController extends ChangeNotifier {
     if (apiResponse.isOk) {
       this.couponItemModel = CouponItemModel.fromJson(apiResponse.response?.data);
     } else if (apiResponse.response) {
-      const body = apiResponse.response.data;
-      showCustomSnackBar(typeof body === 'string' && body.trim() !== '' ? body : getTranslated('something_went_wrong'));
+      showCustomSnackBar(bodyText(apiResponse));
     }
     this.notifyListeners();
   }
@@ -31,3 +104,4 @@ export class CouponController extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+

@@ -1,0 +1,112 @@
+import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { navigatorKey } from '../../../toolkit/navigator';
+import { readController } from '../../../toolkit/controller_scope';
+import { ApiChecker } from '../../../helper/api_checker';
+import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { getTranslated } from '../../../localization/language_constrants';
+import { CartController } from '../../cart/controllers/cart_controller';
+import type { CartModel } from '../../cart/domain/models/cart_model';
+import { ChosenShippingMethodModel, parseList, ShippingMethodModel, ShippingModel } from '../domain/models/shipping_method_model';
+import type { ShippingServiceInterface } from '../domain/services/shipping_service_interface';
+
+/** The in-house shop, as the shipping lookup asks for it. */
+export const INHOUSE_SELLER_ID = 1;
+export const INHOUSE_SELLER_TYPE = 'admin';
+
+/** The shipping methods of each cart group, the methods chosen on the backend, and which is selected. */
+export class ShippingController extends ChangeNotifier {
+  /** Seller-wise: one entry per cart group, in group order; in-house: one entry. Absent before the first load. */
+  shippingList?: ShippingModel[];
+  chosenShippingList: ChosenShippingMethodModel[] = [];
+  isLoading = false;
+  /** Bumped by every methods load: answers of a load that a newer one replaced are dropped. */
+  private loadGeneration = 0;
+
+  constructor(private readonly shippingServiceInterface: ShippingServiceInterface) {
+    super();
+  }
+
+  /** Seller-wise: the chosen methods, then each group's methods, one request after another. */
+  async getShippingMethod(cartProductList: CartModel[][]): Promise<void> {
+    const generation = ++this.loadGeneration;
+    this.isLoading = true;
+    readController(CartController).reloadShipping = false;
+    const groups = cartProductList.map((lines) => lines[0]);
+    const list = groups.map(() => new ShippingModel(-1, []));
+    this.shippingList = list;
+    await this.getChosenShippingMethod();
+    if (generation !== this.loadGeneration) return;
+    if (groups.length === 0) {
+      this.isLoading = false;
+      this.notifyListeners();
+      return;
+    }
+    for (let j = 0; j < groups.length; j++) {
+      const first = groups[j];
+      const apiResponse = await this.shippingServiceInterface.getShippingMethod(first?.sellerId ?? 0, first?.sellerIs ?? '');
+      if (generation !== this.loadGeneration) return;
+      if (apiResponse.isOk) {
+        const methods = parseList(apiResponse.response?.data, ShippingMethodModel.fromJson);
+        const chosen = this.chosenShippingList.find((c) => c.cartGroupId === first?.cartGroupId);
+        list[j] = new ShippingModel(chosen ? methods.findIndex((m) => m.id === chosen.shippingMethodId) : -1, methods);
+      } else {
+        ApiChecker.checkApi(apiResponse);
+      }
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** In-house: the chosen methods and the in-house shop's methods for the whole order. */
+  async getAdminShippingMethodList(): Promise<void> {
+    const generation = ++this.loadGeneration;
+    this.isLoading = true;
+    readController(CartController).reloadShipping = false;
+    this.shippingList = [];
+    await this.getChosenShippingMethod();
+    if (generation !== this.loadGeneration) return;
+    const apiResponse = await this.shippingServiceInterface.getShippingMethod(INHOUSE_SELLER_ID, INHOUSE_SELLER_TYPE);
+    if (generation !== this.loadGeneration) return;
+    if (apiResponse.isOk) {
+      const methods = parseList(apiResponse.response?.data, ShippingMethodModel.fromJson);
+      const first = this.chosenShippingList[0];
+      this.shippingList = [new ShippingModel(first ? methods.findIndex((m) => m.id === first.shippingMethodId) : -1, methods)];
+    } else {
+      ApiChecker.checkApi(apiResponse);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  async getChosenShippingMethod(): Promise<void> {
+    const apiResponse = await this.shippingServiceInterface.getChosenShippingMethod();
+    if (apiResponse.isOk) {
+      this.chosenShippingList = parseList(apiResponse.response?.data, ChosenShippingMethodModel.fromJson);
+    } else {
+      ApiChecker.checkApi(apiResponse);
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Saves a group's method. The answer closes the sheet that asked (its
+   * route, `sheetRouteId`), and nothing else if the shopper closed it already.
+   */
+  async addShippingMethod(id: number, cartGroupId: string, sheetRouteId?: number): Promise<void> {
+    const apiResponse = await this.shippingServiceInterface.addShippingMethod(id, cartGroupId);
+    if (sheetRouteId !== undefined) navigatorKey.currentState?.removeRoute(sheetRouteId);
+    if (!apiResponse.isOk) {
+      ApiChecker.checkApi(apiResponse);
+    } else {
+      void this.getChosenShippingMethod();
+      showCustomSnackBar(getTranslated('shipping_method_added_successfully'), undefined, { isError: false });
+    }
+    this.notifyListeners();
+  }
+
+  setSelectedShippingMethod(index: number, groupIndex: number): void {
+    const entry = this.shippingList?.[groupIndex];
+    if (entry) entry.shippingIndex = index;
+    this.notifyListeners();
+  }
+}
