@@ -11,6 +11,7 @@ import type { OfflineMethodRecord, ShippingMethodRecord } from './seed/checkout'
 import type { DeliveryMan } from './seed/orders';
 import type { CodeRecord, PendingSignIn } from './account_codes';
 import type { StoredUpload } from './uploads';
+import type { AddressRecord, RestrictedZip } from './seed/addresses';
 
 // The backend's in-memory store. It starts from the seed at every start and
 // `resetState()` rebuilds it (POST /__test/reset). Route modules read and
@@ -86,6 +87,11 @@ export interface State extends Catalog {
   nextReviewId: number;
   wishLists: Map<number, { productId: number; id: number; createdAt: string }[]>;
   nextWishId: number;
+  /** Saved addresses of customers and guests, and where the marketplace does not deliver (seed/addresses.ts). */
+  addresses: AddressRecord[];
+  nextAddressId: number;
+  restrictedZips: RestrictedZip[];
+  restrictedCountries: string[];
 }
 
 export interface ChosenShipping {
@@ -171,6 +177,10 @@ function createState(seed: Seed): State {
     wishLists: new Map(),
     nextWishId: 1,
     uploads: new Map(),
+    addresses: seed.addresses.addresses,
+    nextAddressId: seed.addresses.nextAddressId,
+    restrictedZips: seed.addresses.restrictedZips,
+    restrictedCountries: seed.addresses.restrictedCountries,
   };
 }
 

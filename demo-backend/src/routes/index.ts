@@ -24,6 +24,8 @@ import orderRoutes from './orders';
 import productDetailsRoutes from './product_details';
 import reviewRoutes from './reviews';
 import wishListRoutes from './wishlist';
+import addressRoutes from './addresses';
+import mapRoutes from './map';
 
 // One module per feature, each a fastify plugin that registers its own paths
 // (written out in full, e.g. '/api/v1/config'). To add a feature: create
@@ -56,6 +58,8 @@ const routeModules: FastifyPluginAsync[] = [
   productDetailsRoutes,
   reviewRoutes,
   wishListRoutes,
+  addressRoutes,
+  mapRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

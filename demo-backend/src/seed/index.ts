@@ -8,6 +8,7 @@ import { seedWallet, type WalletSeed } from './wallet';
 import { seedCheckout, type CheckoutSeed } from './checkout';
 import { seedOrders, type OrdersSeed } from './orders';
 import { seedReviews, type ReviewSeed } from './reviews';
+import { seedAddresses, type AddressSeed } from './addresses';
 import { randomFor } from './random';
 
 // The seed: everything the demo backend starts from. Each part comes from a
@@ -40,6 +41,8 @@ export interface Seed {
   reviews: ReviewSeed;
   /** The first guest id handed out by GET /api/v1/get-guest-id. */
   firstGuestId: number;
+  /** Saved addresses and the restricted zip codes and countries (addresses.ts). */
+  addresses: AddressSeed;
 }
 
 function generate(): Seed {
@@ -58,6 +61,7 @@ function generate(): Seed {
     orders: seedOrders(randomFor(SEED, 'orders'), catalog, customers, storefront.orders),
     reviews: seedReviews(randomFor(SEED, 'reviews'), catalog.products, customers[0]!),
     firstGuestId: 1001,
+    addresses: seedAddresses(),
   };
 }
 
