@@ -11,6 +11,7 @@ export class ControllerScope {
   private readonly instances = new Map<unknown, unknown>();
   private locator?: ServiceLocator;
   private allowed?: ReadonlySet<unknown>;
+  private readonly added = new Set<unknown>();
 
   /** Binds the scope to the registry and to the list of controllers it provides. */
   attach(locator: ServiceLocator, slots: readonly Constructor<ChangeNotifier>[]): void {
@@ -19,11 +20,19 @@ export class ControllerScope {
     this.instances.clear();
   }
 
+  /**
+   * Adds a slot after start: for a controller whose feature registers it
+   * when the feature's own chunk loads, so its code stays out of the start.
+   */
+  addSlot(type: Constructor<ChangeNotifier>): void {
+    this.added.add(type);
+  }
+
   read<T extends ChangeNotifier>(type: Constructor<T>): T {
     let instance = this.instances.get(type) as T | undefined;
     if (instance) return instance;
     if (!this.locator) throw new Error('The controllers are not provided yet');
-    if (this.allowed && !this.allowed.has(type)) throw new Error(`${type.name} has no slot at the root`);
+    if (this.allowed && !this.allowed.has(type) && !this.added.has(type)) throw new Error(`${type.name} has no slot at the root`);
     instance = this.locator.get(type);
     this.instances.set(type, instance);
     return instance;
