@@ -26,6 +26,8 @@ export function isGranted(permission: LocationPermission): boolean {
 }
 
 const DEFAULT_TIMEOUT_MS = 15_000;
+/** A fix this recent counts as the current position, so lookups close together share one. */
+const RECENT_FIX_MS = 10_000;
 
 /** The plugin's permission state in the app's terms. */
 export function fromPluginState(state: string | undefined): LocationPermission {
@@ -100,7 +102,7 @@ class BrowserLocation implements LocationPlatform {
       navigator.geolocation.getCurrentPosition(
         (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }),
         (error) => reject(error),
-        { enableHighAccuracy: options.highAccuracy ?? true, timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS, maximumAge: 0 },
+        { enableHighAccuracy: options.highAccuracy ?? true, timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS, maximumAge: RECENT_FIX_MS },
       );
     });
   }

@@ -54,6 +54,8 @@ export interface CustomTextFieldWidgetProps {
   maxLines?: number;
   textCapitalization?: 'none' | 'words' | 'sentences' | 'characters';
   prefixIconAsset?: string;
+  /** A text in front of the input (a dial code), when there is no prefix icon. */
+  prefixText?: string;
   suffixIconAsset?: string;
   labelStyled?: boolean;
   countryCode?: string;
@@ -98,6 +100,8 @@ export function CustomTextFieldWidget(p: CustomTextFieldWidgetProps) {
         <TintedIcon src={p.prefixIconAsset} width={20} color="color-mix(in srgb, var(--primary-color) 60%, transparent)" />
       </button>
     );
+  } else if (p.prefixText !== undefined) {
+    prefix = <span className={styles.fieldPrefixText}>{p.prefixText}</span>;
   } else if (p.showCountryCodePicker) {
     prefix = (
       <div className={styles.codePicker} style={{ width: ResponsiveHelper.isTab() ? 120 : 90 }}>

@@ -82,6 +82,14 @@ describe('AuthController login state', () => {
     expect(await controller.ensureGuestId()).toBe('88');
   });
 
+  it('fetches a new guest id when the one it had was cleared', async () => {
+    const ids = [41, 42];
+    const { controller } = await setup(async () => ({ statusCode: 200, data: { guest_id: ids.shift() }, statusMessage: 'OK' }));
+    expect(await controller.ensureGuestId()).toBe('41');
+    await controller.clearSharedData();
+    expect(await controller.ensureGuestId()).toBe('42');
+  });
+
   it('clearing the login state removes token and guest id and drops the header token', async () => {
     const { controller, prefs, headerToken } = await setup(ok({}), { user_login_token: 'tok', guestId: '5' });
     expect(await controller.clearSharedData()).toBe(true);

@@ -1,0 +1,93 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, openApp } from './fixtures';
+
+const SHOT = (name: string) => ({ path: `/tmp/addr/${name}.png` });
+
+async function openAddressList(page: Page): Promise<void> {
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('bar-item-4').click();
+  await page.getByTestId('more-screen').getByRole('button', { name: 'Addresses' }).click();
+  await expect(page.getByTestId('address-list-screen')).toBeVisible();
+}
+
+/** Drags the map by a distance in pixels, as a finger would. */
+async function dragMap(page: Page, map: Locator, dx: number, dy: number): Promise<void> {
+  const box = (await map.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
+  await page.mouse.up();
+}
+
+const field = (form: Locator, hint: string) => form.getByRole('textbox', { name: hint, exact: true });
+
+test.describe('addresses of a signed-in customer', () => {
+  test.use({ geolocation: { latitude: 40.7128, longitude: -74.006 }, permissions: ['geolocation'] });
+
+  test('add by moving the map, edit, remove', async ({ page, backend }) => {
+    const token = await backend.login();
+    await openApp(page, backend, '/', { intro: false, user_login_token: token });
+    await openAddressList(page);
+    await expect(page.getByTestId('address-card')).toHaveCount(1);
+
+    await page.getByRole('button', { name: 'Add new address' }).click();
+    const form = page.getByTestId('add-address-screen');
+    const map = form.locator('.leaflet-container');
+    await expect(map).toBeVisible({ timeout: 15_000 });
+    // The profile fills the contact; the device's place fills the address line.
+    await expect(field(form, 'Full Name')).toHaveValue('Sam Rivera');
+    await expect(field(form, '2025550123')).toHaveValue('2025550123');
+    await expect(form.getByText('+1', { exact: true })).toBeVisible();
+    await expect(field(form, 'Street address')).toHaveValue(/Street|Avenue/);
+    const atDevice = await field(form, 'Street address').inputValue();
+
+    const geocoded = page.waitForRequest((r) => r.url().includes('/map/geocoder/reverse'));
+    await dragMap(page, map, -60, -120);
+    await geocoded;
+    await expect(field(form, 'Street address')).not.toHaveValue(atDevice);
+    await form.getByRole('radio', { name: 'Office' }).click();
+    await form.getByRole('radio', { name: 'Billing' }).check();
+    await page.screenshot(SHOT('add-moved'));
+
+    const added = page.waitForRequest((r) => r.url().endsWith('/api/v1/customer/address/add'));
+    await form.getByRole('button', { name: 'Save location' }).click();
+    const body = (await added).postDataJSON() as Record<string, unknown>;
+    expect(body).toMatchObject({ contact_person_name: 'Sam Rivera', phone: '+12025550123', address_type: 'office', is_billing: true, country: 'United States' });
+    // Dragging the map up brings a point south of the device under the pin.
+    expect(Number(body.latitude)).toBeLessThan(40.7128);
+    await expect(page.getByTestId('address-list-screen')).toBeVisible();
+    await expect(page.getByTestId('toast')).toHaveText('Successfully added!');
+    await expect(page.getByTestId('address-card')).toHaveCount(2);
+    const card = page.getByTestId('address-card').nth(1);
+    await expect(card).toContainText(String(body.address));
+    await page.screenshot(SHOT('list-two'));
+
+    // Editing starts at the saved point and changes nothing until the map moves.
+    await card.getByRole('button', { name: 'Update address' }).click();
+    await expect(form.getByRole('heading', { name: 'Update address' }).or(form.getByText('Update address').first())).toBeVisible();
+    await expect(map).toBeVisible({ timeout: 15_000 });
+    await expect(field(form, 'Street address')).toHaveValue(String(body.address));
+    await expect(field(form, '2025550123')).toHaveValue('2025550123');
+    await expect(form.getByRole('radio', { name: 'Office' })).toHaveAttribute('aria-checked', 'true');
+    await page.waitForTimeout(1000);
+    await expect(field(form, 'Street address')).toHaveValue(String(body.address));
+    await field(form, 'City').fill('Brooklyn');
+    await page.screenshot(SHOT('edit'));
+    const updated = page.waitForRequest((r) => r.url().endsWith('/api/v1/customer/address/update'));
+    await form.getByRole('button', { name: 'Update address' }).last().click();
+    const change = (await updated).postDataJSON() as Record<string, unknown>;
+    expect(change).toMatchObject({ city: 'Brooklyn', phone: '+12025550123', latitude: body.latitude, longitude: body.longitude, address: body.address });
+    await expect(page.getByTestId('address-list-screen')).toBeVisible();
+    await expect(card).toContainText('Brooklyn');
+
+    await card.getByRole('button', { name: 'Remove' }).click();
+    const sheet = page.getByTestId('remove-address-sheet');
+    await page.screenshot(SHOT('remove-sheet'));
+    await sheet.getByRole('button', { name: 'Remove' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByTestId('toast')).toHaveText('Successfully deleted!');
+    await expect(page.getByTestId('address-card')).toHaveCount(1);
+  });
+});

@@ -1,0 +1,72 @@
+import { createElement, useEffect, useSyncExternalStore } from 'react';
+import { readController, useController } from '../../../toolkit/controller_scope';
+import { navigatorKey, useCloseRoute } from '../../../toolkit/navigator';
+import { getTranslated } from '../../../localization/language_constrants';
+import { CustomAppBar } from '../../../common/basewidget/custom_app_bar_widget';
+import { NoInternetOrDataScreenWidget } from '../../../common/basewidget/no_internet_screen_widget';
+import '../address_feature';
+import { AddressController } from '../controllers/address_controller';
+import { AddressTypeWidget } from '../widgets/address_type_widget';
+import { AddressShimmerWidget } from '../widgets/address_shimmer';
+import { AddNewAddressScreen } from './add_new_address_screen';
+import styles from './address_screens.module.css';
+
+/**
+ * Where checkout keeps its chosen billing address: checkout's controller,
+ * handed in by checkout when it opens this list. The list redraws when it
+ * notifies.
+ */
+export interface BillingAddressChoice {
+  readonly billingAddressIndex?: number;
+  setBillingAddressIndex(index: number): void;
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly version: number;
+}
+
+/** Checkout's list of saved addresses to take the billing address from. */
+export function SavedBillingAddressListScreen({ checkout }: { checkout: BillingAddressChoice }) {
+  const addressController = useController(AddressController);
+  useSyncExternalStore(checkout.subscribe, () => checkout.version);
+  const close = useCloseRoute();
+  useEffect(() => {
+    void readController(AddressController).getAddressList();
+  }, []);
+  const list = addressController.addressList;
+  return (
+    <div className={styles.page} data-testid="billing-address-list-screen">
+      <CustomAppBar title={getTranslated('BILLING_ADDRESS_LIST')} />
+      <div className={styles.scroll}>
+        {list === undefined ? (
+          <AddressShimmerWidget />
+        ) : list.length === 0 ? (
+          <div className={styles.billingEmpty}>
+            <NoInternetOrDataScreenWidget message="no_address_found" imageAsset="assets/images/no_address.png" />
+          </div>
+        ) : (
+          list.map((address, index) => (
+            <button
+              type="button"
+              key={address.id ?? `i${index}`}
+              className={`${styles.billingItem} ${index === checkout.billingAddressIndex ? styles.billingSelected : ''}`}
+              aria-pressed={index === checkout.billingAddressIndex}
+              onClick={() => {
+                checkout.setBillingAddressIndex(index);
+                close();
+              }}
+            >
+              <AddressTypeWidget address={address} />
+            </button>
+          ))
+        )}
+      </div>
+      <button
+        type="button"
+        className={styles.fab}
+        aria-label={getTranslated('add_new_address')}
+        onClick={() => void navigatorKey.currentState?.push(createElement(AddNewAddressScreen, { isEnableUpdate: false, isBilling: true }))}
+      >
+        +
+      </button>
+    </div>
+  );
+}
