@@ -91,3 +91,75 @@ test.describe('addresses of a signed-in customer', () => {
     await expect(page.getByTestId('address-card')).toHaveCount(1);
   });
 });
+
+test.describe('saving and picking', () => {
+  test.use({ geolocation: { latitude: 40.7128, longitude: -74.006 }, permissions: ['geolocation'] });
+
+  test('a failed save is reported and keeps the form; a double tap then saves once', async ({ page, backend }) => {
+    const token = await backend.login();
+    await openApp(page, backend, '/', { intro: false, user_login_token: token });
+    await openAddressList(page);
+    await page.getByRole('button', { name: 'Add new address' }).click();
+    const form = page.getByTestId('add-address-screen');
+    await expect(field(form, 'Street address')).toHaveValue(/Street|Avenue/, { timeout: 15_000 });
+    const adds: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/v1/customer/address/add')) adds.push(r.url());
+    });
+
+    await backend.fault({ path: '/api/v1/customer/address/add', status: 500, times: 1 });
+    await form.getByRole('button', { name: 'Save location' }).click();
+    await expect(page.getByTestId('toast')).toBeVisible();
+    expect((await page.getByTestId('toast').innerText()).trim()).not.toBe('');
+    await expect(form).toBeVisible();
+    await expect(field(form, 'Full Name')).toHaveValue('Sam Rivera');
+
+    await form.getByRole('button', { name: 'Save location' }).dblclick();
+    await expect(page.getByTestId('address-list-screen')).toBeVisible();
+    await expect(page.getByTestId('address-card')).toHaveCount(2);
+    expect(adds).toHaveLength(2);
+  });
+
+  test('a reply overtaken by a newer lookup is dropped; the saved point is the pin, not the match', async ({ page, backend }) => {
+    const token = await backend.login();
+    await openApp(page, backend, '/', { intro: false, user_login_token: token });
+    await openAddressList(page);
+    await page.getByRole('button', { name: 'Add new address' }).click();
+    const form = page.getByTestId('add-address-screen');
+    const map = form.locator('.leaflet-container');
+    await expect(field(form, 'Street address')).toHaveValue(/Street|Avenue/, { timeout: 15_000 });
+    await page.waitForTimeout(500);
+
+    // The first lookup after this answers late, after the second.
+    let slowOne = true;
+    let releaseSlow: () => void = () => {};
+    const slowReleased = new Promise<void>((resolve) => (releaseSlow = resolve));
+    await page.route('**/map/geocoder/reverse**', async (route) => {
+      if (slowOne) {
+        slowOne = false;
+        await slowReleased;
+      }
+      await route.continue();
+    });
+    const second = page.waitForResponse((r) => r.url().includes('/map/geocoder/reverse') && !slowOne, { timeout: 15_000 });
+    await dragMap(page, map, 0, -150);
+    await page.waitForTimeout(300);
+    await dragMap(page, map, 0, -150);
+    const reply = await second;
+    const newest = (await reply.json()) as { display_name: string; lat: string; address: { postcode: string } };
+    await expect(field(form, 'Street address')).toHaveValue(newest.display_name);
+    const late = page.waitForResponse((r) => r.url().includes('/map/geocoder/reverse'));
+    releaseSlow();
+    await late;
+    await page.waitForTimeout(300);
+    await expect(field(form, 'Street address')).toHaveValue(newest.display_name);
+    await expect(field(form, 'Zip code')).toHaveValue(newest.address.postcode);
+
+    const pinLat = new URL(reply.url()).searchParams.get('lat');
+    const added = page.waitForRequest((r) => r.url().endsWith('/api/v1/customer/address/add'));
+    await form.getByRole('button', { name: 'Save location' }).click();
+    const body = (await added).postDataJSON() as Record<string, unknown>;
+    expect(body.latitude).toBe(pinLat);
+    expect(body.latitude).not.toBe(newest.lat);
+  });
+});

@@ -88,7 +88,7 @@ export interface State extends Catalog {
   wishLists: Map<number, { productId: number; id: number; createdAt: string }[]>;
   nextWishId: number;
   /** Saved addresses of customers and guests, and where the marketplace does not deliver (seed/addresses.ts). */
-  addresses: AddressRecord[];
+  addresses: Map<string, AddressRecord[]>;
   nextAddressId: number;
   restrictedZips: RestrictedZip[];
   restrictedCountries: string[];
@@ -178,6 +178,7 @@ function createState(seed: Seed): State {
     nextWishId: 1,
     uploads: new Map(),
     addresses: seed.addresses.addresses,
+    addresses: new Map(Object.entries(seed.addresses.addresses)),
     nextAddressId: seed.addresses.nextAddressId,
     restrictedZips: seed.addresses.restrictedZips,
     restrictedCountries: seed.addresses.restrictedCountries,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../server';
 import { state } from '../state';
+import { guestLimits } from '../guests';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -102,6 +103,21 @@ describe('addresses of a guest', () => {
     expect((await update(address({ id: mine[0]!.id, guest_id: second }))).statusCode).toBe(404);
     expect((await remove(`?address_id=${mine[0]!.id}&guest_id=${first}`)).statusCode).toBe(200);
     expect((await list(`?guest_id=${first}`)).json()).toEqual([]);
+  });
+
+  it('drops a forgotten guest\'s addresses with the guest', async () => {
+    const max = guestLimits.max;
+    guestLimits.max = 1;
+    try {
+      const first = await guestId();
+      expect((await add(address({ guest_id: String(first) }))).statusCode).toBe(200);
+      expect(state.addresses.has(`g:${first}`)).toBe(true);
+      await guestId();
+      expect(state.addresses.has(`g:${first}`)).toBe(false);
+      expect((await list(`?guest_id=${first}`)).statusCode).toBe(401);
+    } finally {
+      guestLimits.max = max;
+    }
   });
 
   it.each([

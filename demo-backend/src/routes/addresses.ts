@@ -1,30 +1,38 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { badInput, bearerToken, bodyOf, notFound, optionalCustomer, parseGuestId, unauthenticated, type Body, type ErrorEntry } from '../http';
+import { badInput, bearerToken, bodyOf, notFound, unauthenticated, type Body, type ErrorEntry } from '../http';
+import { ownerKeyOf } from './owner';
 import { state } from '../state';
 import type { AddressRecord } from '../seed/addresses';
 
 // Saved shipping and billing addresses. A request with a bearer token works
 // on that customer's addresses (a token that is no longer valid is a 401);
 // without one, on the addresses of the guest whose "guest_id" it names, which
-// must be an id this backend handed out. Nobody reaches another owner's
-// address: an id that is not the owner's answers 404.
+// must be an id this backend handed out (routes/owner.ts). Nobody reaches
+// another owner's address: an id that is not the owner's answers 404.
 
 const TEXT_LIMIT = 255;
 const BODY_LIMIT = 16 * 1024;
 const DECIMAL = /^[-+]?(?:\d+\.?\d*|\.\d+)$/;
 
 function ownerOf(req: FastifyRequest, guestIdValue: unknown): string {
-  const customer = optionalCustomer(req);
-  if (customer) return `c:${customer.id}`;
-  if (bearerToken(req)) throw unauthenticated();
-  const guestId = parseGuestId(guestIdValue);
-  if (guestId === undefined) throw badInput({ code: 'guest_id', message: 'The guest id field is required.' });
-  if (!state.guests.has(guestId)) throw unauthenticated();
-  return `g:${guestId}`;
+  const owner = ownerKeyOf(req, { guest_id: guestIdValue });
+  // A token that is no longer valid is not taken for a guest: the app signs out on the 401.
+  if (owner.startsWith('g:') && bearerToken(req)) throw unauthenticated();
+  return owner;
 }
 
-function reply(record: AddressRecord): Record<string, unknown> {
-  const { owner, ...fields } = record;
+/** The addresses of one owner, kept under its key so a forgotten guest's go with it. */
+function addressesOf(owner: string): AddressRecord[] {
+  let list = state.addresses.get(owner);
+  if (!list) {
+    list = [];
+    state.addresses.set(owner, list);
+  }
+  return list;
+}
+
+function reply(owner: string, record: AddressRecord): Record<string, unknown> {
+  const fields = { ...record };
   const [kind, id] = owner.split(':');
   return {
     ...fields,
@@ -33,7 +41,7 @@ function reply(record: AddressRecord): Record<string, unknown> {
   };
 }
 
-type Fields = Omit<AddressRecord, 'id' | 'owner' | 'created_at' | 'updated_at'>;
+type Fields = Omit<AddressRecord, 'id' | 'created_at' | 'updated_at'>;
 
 /** The address fields of a body, or a 422 naming every field that is wrong. */
 function addressFields(body: Body): Fields {
@@ -99,7 +107,7 @@ function addressId(value: unknown): number | undefined {
 function ownAddress(owner: string, idValue: unknown, field: string): AddressRecord {
   const id = addressId(idValue);
   if (id === undefined) throw badInput({ code: field, message: `The ${field.replace(/_/g, ' ')} field is required.` });
-  const record = state.addresses.find((a) => a.id === id && a.owner === owner);
+  const record = state.addresses.get(owner)?.find((a) => a.id === id);
   if (!record) throw notFound('address_not_found', 'Address not found.');
   return record;
 }
@@ -109,7 +117,7 @@ const now = () => new Date().toISOString().replace('Z', '000Z');
 export default async function addressRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: Record<string, unknown> }>('/api/v1/customer/address/list', async (req) => {
     const owner = ownerOf(req, req.query['guest_id']);
-    return state.addresses.filter((a) => a.owner === owner).map(reply);
+    return (state.addresses.get(owner) ?? []).map((record) => reply(owner, record));
   });
 
   app.post('/api/v1/customer/address/add', { bodyLimit: BODY_LIMIT }, async (req) => {
@@ -117,7 +125,7 @@ export default async function addressRoutes(app: FastifyInstance): Promise<void>
     const owner = ownerOf(req, body['guest_id']);
     const fields = addressFields(body);
     const stamp = now();
-    state.addresses.push({ id: state.nextAddressId++, owner, ...fields, created_at: stamp, updated_at: stamp });
+    addressesOf(owner).push({ id: state.nextAddressId++, ...fields, created_at: stamp, updated_at: stamp });
     return { message: 'Successfully added!' };
   });
 
@@ -132,7 +140,7 @@ export default async function addressRoutes(app: FastifyInstance): Promise<void>
   app.delete<{ Querystring: Record<string, unknown> }>('/api/v1/customer/address', async (req) => {
     const owner = ownerOf(req, req.query['guest_id']);
     const record = ownAddress(owner, req.query['address_id'], 'address_id');
-    state.addresses = state.addresses.filter((a) => a !== record);
+    state.addresses.set(owner, addressesOf(owner).filter((a) => a !== record));
     return { message: 'Successfully deleted!' };
   });
 

@@ -4,8 +4,6 @@
 
 export interface AddressRecord {
   id: number;
-  /** "c:<customer id>" or "g:<guest id>" (routes/owner.ts). */
-  owner: string;
   contact_person_name: string;
   address_type: string;
   address: string;
@@ -28,7 +26,8 @@ export interface RestrictedZip {
 }
 
 export interface AddressSeed {
-  addresses: AddressRecord[];
+  /** By owner key: "c:<customer id>" or "g:<guest id>" (routes/owner.ts). */
+  addresses: Record<string, AddressRecord[]>;
   nextAddressId: number;
   restrictedZips: RestrictedZip[];
   restrictedCountries: string[];
@@ -36,26 +35,27 @@ export interface AddressSeed {
 
 export function seedAddresses(): AddressSeed {
   return {
-    addresses: [
-      {
-        id: 1,
-        owner: 'c:1',
-        contact_person_name: 'Sam Rivera',
-        address_type: 'home',
-        address: '454, 128th Street, Market Square, New York, New York, 10006, United States',
-        city: 'New York',
-        zip: '10006',
-        phone: '+12025550123',
-        state: null,
-        country: 'United States',
-        latitude: '40.7152',
-        longitude: '-74.0031',
-        is_billing: false,
-        email: 'shopper@zentora.test',
-        created_at: '2024-05-02T10:15:00.000000Z',
-        updated_at: '2024-05-02T10:15:00.000000Z',
-      },
-    ],
+    addresses: {
+      'c:1': [
+        {
+          id: 1,
+          contact_person_name: 'Sam Rivera',
+          address_type: 'home',
+          address: '454, 128th Street, Market Square, New York, New York, 10006, United States',
+          city: 'New York',
+          zip: '10006',
+          phone: '+12025550123',
+          state: null,
+          country: 'United States',
+          latitude: '40.7152',
+          longitude: '-74.0031',
+          is_billing: false,
+          email: 'shopper@zentora.test',
+          created_at: '2024-05-02T10:15:00.000000Z',
+          updated_at: '2024-05-02T10:15:00.000000Z',
+        },
+      ],
+    },
     nextAddressId: 2,
     restrictedZips: [
       { id: 1, zipcode: '99501' },
