@@ -219,6 +219,17 @@ const coupons: Pages['coupons'] = () => <CouponList />;
 const AddressListScreen = lazyScreen(() => import('./screens/address/screens/address_list_screen'), 'AddressListScreen');
 const addressList: Pages['addressList'] = () => <AddressListScreen />;
 
+const AddNewAddressScreen = lazyScreen(() => import('./screens/address/screens/add_new_address_screen'), 'AddNewAddressScreen');
+const addNewAddress: Pages['addNewAddress'] = ({ isEnableUpdate, address, isBilling }) => (
+  <AddNewAddressScreen isEnableUpdate={isEnableUpdate} address={address} isBilling={isBilling} />
+);
+
+const SavedBillingAddressListScreen = lazyScreen(
+  () => import('./screens/address/screens/saved_billing_address_list_screen'),
+  'SavedBillingAddressListScreen',
+);
+const savedBillingAddressList: Pages['savedBillingAddressList'] = ({ checkout }) => <SavedBillingAddressListScreen checkout={checkout} />;
+
 const WishListScreen = lazyScreen(() => import('./screens/wishlist/screens/wishlist_screen'), 'WishListScreen');
 const wishList: Pages['wishList'] = () => <WishListScreen />;
 
@@ -316,6 +327,8 @@ export const pageRegistry: Pages = {
   referAndEarn,
   coupons,
   addressList,
+  addNewAddress,
+  savedBillingAddressList,
   wishList,
   cart,
   more,

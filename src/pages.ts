@@ -20,6 +20,8 @@ import type { NotificationBody } from './push_notification/models/notification_b
 import type { ProductType } from './screens/product/domain/models/product_type';
 import type { DemoGoogleAccount } from './platform/google_sign_in';
 import type { ReviewModel } from './screens/review/domain/models/review_model';
+import type { AddressModel } from './screens/address/domain/models/address_model';
+import type { BillingAddressChoice } from './screens/address/domain/models/billing_address_choice';
 
 /** What a builder returns: the element to push. */
 export type Page = ReactElement;
@@ -177,6 +179,10 @@ export interface Pages {
   referAndEarn(): Page;
   coupons(): Page;
   addressList(): Page;
+  /** The address form: a new address (as billing when `isBilling`), or `address` changed in place when `isEnableUpdate`. */
+  addNewAddress(params: { isEnableUpdate: boolean; address?: AddressModel; isBilling: boolean }): Page;
+  /** The saved addresses to take checkout's billing address from; `checkout` holds the choice. */
+  savedBillingAddressList(params: { checkout: BillingAddressChoice }): Page;
   wishList(): Page;
   cart(): Page;
   more(): Page;

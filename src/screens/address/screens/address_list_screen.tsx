@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { getTranslated } from '../../../localization/language_constrants';
@@ -9,7 +9,7 @@ import '../address_feature';
 import { AddressController } from '../controllers/address_controller';
 import { AddressCard } from '../widgets/address_card';
 import { AddressShimmerWidget } from '../widgets/address_shimmer';
-import { AddNewAddressScreen } from './add_new_address_screen';
+import { pages } from '../../../pages';
 import styles from './address_screens.module.css';
 
 /** The saved addresses of the account menu: edit or remove each, add new ones. */
@@ -44,7 +44,7 @@ export function AddressListScreen() {
         type="button"
         className={styles.fab}
         aria-label={getTranslated('add_new_address')}
-        onClick={() => void navigatorKey.currentState?.push(createElement(AddNewAddressScreen, { isEnableUpdate: false, isBilling: false }))}
+        onClick={() => void navigatorKey.currentState?.push(pages.addNewAddress({ isEnableUpdate: false, isBilling: false }))}
       >
         +
       </button>

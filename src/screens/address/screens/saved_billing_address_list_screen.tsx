@@ -1,4 +1,4 @@
-import { createElement, useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { navigatorKey, useCloseRoute } from '../../../toolkit/navigator';
 import { getTranslated } from '../../../localization/language_constrants';
@@ -6,22 +6,11 @@ import { CustomAppBar } from '../../../common/basewidget/custom_app_bar_widget';
 import { NoInternetOrDataScreenWidget } from '../../../common/basewidget/no_internet_screen_widget';
 import '../address_feature';
 import { AddressController } from '../controllers/address_controller';
+import type { BillingAddressChoice } from '../domain/models/billing_address_choice';
 import { AddressTypeWidget } from '../widgets/address_type_widget';
 import { AddressShimmerWidget } from '../widgets/address_shimmer';
-import { AddNewAddressScreen } from './add_new_address_screen';
+import { pages } from '../../../pages';
 import styles from './address_screens.module.css';
-
-/**
- * Where checkout keeps its chosen billing address: checkout's controller,
- * handed in by checkout when it opens this list. The list redraws when it
- * notifies.
- */
-export interface BillingAddressChoice {
-  readonly billingAddressIndex?: number;
-  setBillingAddressIndex(index: number): void;
-  readonly subscribe: (listener: () => void) => () => void;
-  readonly version: number;
-}
 
 /** Checkout's list of saved addresses to take the billing address from. */
 export function SavedBillingAddressListScreen({ checkout }: { checkout: BillingAddressChoice }) {
@@ -63,7 +52,7 @@ export function SavedBillingAddressListScreen({ checkout }: { checkout: BillingA
         type="button"
         className={styles.fab}
         aria-label={getTranslated('add_new_address')}
-        onClick={() => void navigatorKey.currentState?.push(createElement(AddNewAddressScreen, { isEnableUpdate: false, isBilling: true }))}
+        onClick={() => void navigatorKey.currentState?.push(pages.addNewAddress({ isEnableUpdate: false, isBilling: true }))}
       >
         +
       </button>

@@ -5,7 +5,7 @@ import { ThemeController } from '../../../theme/controllers/theme_controller';
 import { getTranslated } from '../../../localization/language_constrants';
 import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
 import type { AddressModel } from '../domain/models/address_model';
-import { AddNewAddressScreen } from '../screens/add_new_address_screen';
+import { pages } from '../../../pages';
 import { RemoveFromAddressBottomSheet } from './remove_address_bottom_sheet_widget';
 import styles from './address_widgets.module.css';
 
@@ -35,9 +35,7 @@ export function AddressCard({ address, fromCheckout, index }: { address: Address
             style={{ background: theme.colorScheme.onTertiaryContainer }}
             aria-label={getTranslated('update_address')}
             onClick={() =>
-              void navigatorKey.currentState?.push(
-                createElement(AddNewAddressScreen, { isEnableUpdate: true, address, isBilling: address.isBilling ?? false }),
-              )
+              void navigatorKey.currentState?.push(pages.addNewAddress({ isEnableUpdate: true, address, isBilling: address.isBilling ?? false }))
             }
           >
             <TintedIcon src="assets/icons/menu_edit.svg" width={12} color="var(--card-color)" />
