@@ -92,11 +92,16 @@ test.describe('add address form', () => {
           await answered(page, path);
         } else {
           await backend.clearFaults();
-          // Opened again, the form asks again and gets its answer.
+          // Opened again, the form asks again and gets its answer. The backend's own lookup is
+          // asked at once for a saved address (a new one waits for the device's position).
           await form.getByRole('button', { name: 'Back' }).click();
           await openListAgainIfNeeded(page);
           const again = answered(page, path);
-          await page.getByRole('button', { name: 'Add new address' }).click();
+          if (path === '/api/v1/mapapi/geocode-api') {
+            await page.getByTestId('address-card').first().getByRole('button', { name: 'Update address' }).click();
+          } else {
+            await page.getByRole('button', { name: 'Add new address' }).click();
+          }
           await again;
         }
         await expect(form.getByRole('textbox', { name: 'Street address', exact: true })).toHaveValue(/Street|Avenue/, { timeout: 15_000 });
