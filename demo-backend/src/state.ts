@@ -177,7 +177,6 @@ function createState(seed: Seed): State {
     wishLists: new Map(),
     nextWishId: 1,
     uploads: new Map(),
-    addresses: seed.addresses.addresses,
     addresses: new Map(Object.entries(seed.addresses.addresses)),
     nextAddressId: seed.addresses.nextAddressId,
     restrictedZips: seed.addresses.restrictedZips,
