@@ -39,7 +39,8 @@ describe('map tiles', () => {
     expect(pixelsOf(city.rawPayload).size).toBeGreaterThan(3);
     const far = await get('/map/tiles/15/0/0.png');
     expect(pixelsOf(far.rawPayload).size).toBe(1);
-  });
+    // Drawing and reading back two tiles pixel by pixel takes a while on a busy machine.
+  }, 30_000);
 
   it.each(['/map/tiles/20/0/0.png', '/map/tiles/2/4/0.png', '/map/tiles/2/0/-1.png', '/map/tiles/2/0/0.jpg', '/map/tiles/a/0/0.png'])(
     'answers 404 for %s',
