@@ -92,6 +92,10 @@ export interface State extends Catalog {
   nextAddressId: number;
   restrictedZips: RestrictedZip[];
   restrictedCountries: string[];
+  /** Refund requests of order lines, oldest first, and their photos by file name (routes/refunds.ts). */
+  refundRequests: RefundRequestRecord[];
+  nextRefundRequestId: number;
+  refundFiles: Map<string, { bytes: Buffer; type: string }>;
 }
 
 export interface ChosenShipping {
@@ -115,6 +119,24 @@ export interface OrderPayment {
   expiresAt: number;
   status: 'pending' | 'paid' | 'failed' | 'cancelled';
   orderIds: number[];
+}
+
+export interface RefundRequestRecord {
+  id: number;
+  order_details_id: number;
+  customer_id: number;
+  status: 'pending' | 'approved' | 'rejected' | 'refunded';
+  amount: number;
+  product_id: number;
+  order_id: number;
+  refund_reason: string;
+  images: string[];
+  created_at: string;
+  updated_at: string;
+  approved_note: string | null;
+  rejected_note: string | null;
+  payment_info: string | null;
+  change_by: string | null;
 }
 
 export interface DownloadCode {
@@ -181,6 +203,9 @@ function createState(seed: Seed): State {
     nextAddressId: seed.addresses.nextAddressId,
     restrictedZips: seed.addresses.restrictedZips,
     restrictedCountries: seed.addresses.restrictedCountries,
+    refundRequests: [],
+    nextRefundRequestId: 1,
+    refundFiles: new Map(),
   };
 }
 

@@ -6,6 +6,7 @@ import { issueToken } from './sessions';
 import { findCustomerByEmail, resetState } from './state';
 import { orderTestHooks } from './routes/orders';
 import { currentCode, type CodePurpose } from './account_codes';
+import { refundTestHooks } from './routes/refunds';
 import {
   addConfigOverrides,
   addFault,
@@ -27,6 +28,7 @@ import {
 //   DELETE /__test/fault[?path=]    faults cleared, all or of one path
 //   POST   /__test/login {email?}   {"token"}: a fresh bearer token (default: the demo shopper)
 //   GET    /__test/download-code?order_details_id=   {"code"}: the digital-download code last sent for a line
+//   POST   /__test/refund/:line/decide {status, note}   an admin approves or rejects a line's refund request
 //   POST   /__test/seeded-guest     {"guest_id"}: the guest of the seeded guest orders, now known to the backend
 //   GET    /__test/codes?purpose=&identity=   {"code"}: the one-time code last sent (email, phone, reset)
 
@@ -39,6 +41,7 @@ function jsonObject(body: unknown): Body {
 
 export default async function testHookRoutes(app: FastifyInstance): Promise<void> {
   await app.register(orderTestHooks);
+  await app.register(refundTestHooks);
 
   app.post('/__test/reset', async () => {
     resetState();

@@ -26,6 +26,7 @@ import reviewRoutes from './reviews';
 import wishListRoutes from './wishlist';
 import addressRoutes from './addresses';
 import mapRoutes from './map';
+import refundRoutes from './refunds';
 
 // One module per feature, each a fastify plugin that registers its own paths
 // (written out in full, e.g. '/api/v1/config'). To add a feature: create
@@ -60,6 +61,7 @@ const routeModules: FastifyPluginAsync[] = [
   wishListRoutes,
   addressRoutes,
   mapRoutes,
+  refundRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

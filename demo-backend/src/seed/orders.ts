@@ -169,6 +169,15 @@ export function seedOrders(rng: Random, catalog: Catalog, customers: Customer[],
   add('delivered', [ready[1] ?? (ready[0] as ProductRecord), ...some(1)], { payment_method: 'digital_payment', payment_status: 'paid' });
   add('delivered', some(1), { delivery_service_name: 'Swift Parcel', third_party_delivery_tracking_id: 'SP-48213-77', payment_status: 'paid' });
 
+  // Delivered within the refund window (the last days), but for the storefront's two and the outside service's.
+  const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString().replace('Z', '000Z');
+  orders
+    .filter((o) => o.order_status === 'delivered' && o.id >= 100004 && !o.delivery_service_name)
+    .forEach((o, i) => {
+      o.updated_at = daysAgo(1 + (i % 3));
+      o.lines.forEach((l) => (l.created_at = o.created_at));
+    });
+
   // Ended without delivery.
   add('canceled', some(1));
   add('returned', some(1), { payment_status: 'paid' });
