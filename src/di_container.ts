@@ -146,6 +146,11 @@ import { ReviewRepository } from './screens/review/domain/repositories/review_re
 import { ReviewServiceInterface } from './screens/review/domain/services/review_service_interface';
 import { ReviewService } from './screens/review/domain/services/review_service';
 import { ReviewController } from './screens/review/controllers/review_controller';
+import { RefundRepositoryInterface } from './screens/refund/domain/repositories/refund_repository_interface';
+import { RefundRepository } from './screens/refund/domain/repositories/refund_repository';
+import { RefundServiceInterface } from './screens/refund/domain/services/refund_service_interface';
+import { RefundService } from './screens/refund/domain/services/refund_service';
+import { RefundController } from './screens/refund/controllers/refund_controller';
 /** The registry instance. */
 export const sl = new ServiceLocator();
 
@@ -188,6 +193,7 @@ export const controllerSlots: Constructor<ChangeNotifier>[] = [
   LoyaltyPointController,
   OrderDetailsController,
   ReviewController,
+  RefundController,
 ];
 
 /** Fills the registry; awaited once during start-up. */
@@ -249,6 +255,7 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerFactory(ReOrderController, () => new ReOrderController(sl.get(ReOrderServiceInterface)));
   sl.registerFactory(OrderDetailsController, () => new OrderDetailsController(sl.get(OrderDetailsServiceInterface)));
   sl.registerFactory(ReviewController, () => new ReviewController(sl.get(ReviewServiceInterface)));
+  sl.registerFactory(RefundController, () => new RefundController(sl.get(RefundServiceInterface)));
   // The brand controller alone works on the concrete repository.
   sl.registerFactory(BrandController, () => new BrandController(sl.get(BrandRepository)));
   sl.registerFactory(CategoryController, () => new CategoryController(sl.get(CategoryServiceInterface)));
@@ -386,6 +393,11 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerLazySingleton(OrderDetailsRepositoryInterface, () => orderDetailsRepository);
   const orderDetailsService = new OrderDetailsService(sl.get(OrderDetailsRepositoryInterface));
   sl.registerLazySingleton(OrderDetailsServiceInterface, () => orderDetailsService);
+
+  const refundRepository = new RefundRepository(sl.get(DioClient));
+  sl.registerLazySingleton(RefundRepositoryInterface, () => refundRepository);
+  const refundService = new RefundService(sl.get(RefundRepositoryInterface));
+  sl.registerLazySingleton(RefundServiceInterface, () => refundService);
 
   // 6. Concrete services, each its own lazy singleton over the shared repository.
   sl.registerLazySingleton(CompareService, () => new CompareService(sl.get(CompareRepositoryInterface)));

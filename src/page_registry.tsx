@@ -197,9 +197,11 @@ const digitalDownloadCode: Pages['digitalDownloadCode'] = ({ orderDetailsId }) =
 
 const orderReview: Pages['orderReview'] = () => <TitleOnlyScreenWidget title={getTranslated('review')} />;
 
-const refundRequest: Pages['refundRequest'] = () => <TitleOnlyScreenWidget title={getTranslated('refund_request')} />;
+const RefundBottomSheet = lazyScreen(() => import('./screens/refund/screens/refund_bottom_sheet'), 'RefundBottomSheet');
+const refundRequest: Pages['refundRequest'] = ({ orderDetailsId, orderId }) => <RefundBottomSheet orderDetailsId={orderDetailsId} orderId={orderId} />;
 
-const refundDetails: Pages['refundDetails'] = () => <TitleOnlyScreenWidget title={getTranslated('refund_request_details')} />;
+const RefundDetailsWidget = lazyScreen(() => import('./screens/refund/screens/refund_details_widget'), 'RefundDetailsWidget');
+const refundDetails: Pages['refundDetails'] = ({ orderDetailsId, createdAt }) => <RefundDetailsWidget orderDetailsId={orderDetailsId} createdAt={createdAt} />;
 
 const WalletScreen = lazyScreen(() => import('./screens/wallet/screens/wallet_screen'), 'WalletScreen');
 const wallet: Pages['wallet'] = ({ isBackButtonExist = true } = {}) => <WalletScreen isBackButtonExist={isBackButtonExist} />;

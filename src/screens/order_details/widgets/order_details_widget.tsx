@@ -13,6 +13,7 @@ import { asset } from '../../../utill/images';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { OrderController } from '../../order/controllers/order_controller';
 import { SplashController } from '../../splash/controllers/splash_controller';
+import { RefundController } from '../../refund/controllers/refund_controller';
 import { _launchUrl, OrderDetailsController } from '../controllers/order_details_controller';
 import type { OrderDetailsModel } from '../domain/models/order_details_model';
 import styles from './order_details.module.css';
@@ -59,6 +60,18 @@ export async function downloadLine(line: OrderDetailsModel, temporaryClose: numb
   if (response.isOk) void navigatorKey.currentState?.push(pages.digitalDownloadCode({ orderDetailsId: id }));
 }
 
+/** The refund request page of a line, once its refund information is in. */
+async function openRefundRequest(orderDetailsId: number, orderId: string): Promise<void> {
+  const response = await readController(RefundController).getRefundReqInfo(orderDetailsId);
+  if (response.isOk) void navigatorKey.currentState?.push(pages.refundRequest({ orderDetailsId, orderId }));
+}
+
+/** The refund details page of a line, once its refund information is in. */
+async function openRefundStatus(orderDetailsId: number, createdAt: string | undefined): Promise<void> {
+  const response = await readController(RefundController).getRefundReqInfo(orderDetailsId);
+  if (response.isOk) void navigatorKey.currentState?.push(pages.refundDetails({ orderDetailsId, createdAt }));
+}
+
 export interface OrderDetailsWidgetProps {
   orderDetailsModel: OrderDetailsModel;
   orderType?: string;
@@ -73,6 +86,7 @@ export function OrderDetailsWidget({ orderDetailsModel: line, orderType, orderId
   useDownloadPort();
   const orders = useController(OrderController);
   const details = useController(OrderDetailsController);
+  const refund = useController(RefundController);
   const splash = useController(SplashController);
   const product = line.productDetails;
   const delivered = orders.orderTypeIndex === 1 && orderType !== 'POS';
@@ -132,15 +146,17 @@ export function OrderDetailsWidget({ orderDetailsModel: line, orderType, orderId
                 ★ {getTranslated('review')}
               </button>
               {line.refundRequest === 0 ? (
-                <button type="button" className={styles.chip} onClick={() => void navigatorKey.currentState?.push(pages.refundRequest({ orderDetailsId: line.id ?? 0, orderId }))}>
-                  {getTranslated('refund_request')}
-                </button>
+                refund.isRefundInfoLoading ? (
+                  <CircularProgress size={20} />
+                ) : (
+                  <button type="button" className={styles.chip} onClick={() => void openRefundRequest(line.id ?? 0, orderId)}>
+                    {getTranslated('refund_request')}
+                  </button>
+                )
+              ) : refund.isLoading ? (
+                <CircularProgress size={20} />
               ) : (
-                <button
-                  type="button"
-                  className={styles.chip}
-                  onClick={() => void navigatorKey.currentState?.push(pages.refundDetails({ orderDetailsId: line.id ?? 0, createdAt: line.createdAt }))}
-                >
+                <button type="button" className={styles.chip} onClick={() => void openRefundStatus(line.id ?? 0, line.createdAt)}>
                   {getTranslated('refund_status_btn')}
                 </button>
               )}
