@@ -2,7 +2,7 @@
  * Resolves an asset path such as "assets/images/logo.png" to the URL the
  * build gives it. Only URLs are collected here; the files load on use.
  */
-const urls = import.meta.glob<string>('../../assets/{images,icons}/**/*.{png,svg,jpg,jpeg,gif,webp}', {
+const urls = import.meta.glob<string>('../../assets/{images,icons,games}/**/*.{png,svg,jpg,jpeg,gif,webp}', {
   query: '?url',
   import: 'default',
   eager: true,

@@ -1,3 +1,4 @@
+import { Utils } from '../../../utill/utils';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { useEffect, useRef, useState } from 'react';
 import { TitleRowWidget } from '../../../common/basewidget/title_row_widget';
@@ -207,7 +208,7 @@ export function OrvaleThemeHomeScreen() {
         <button
           type="button"
           aria-label={getTranslated('short_videos')}
-          onClick={() => void navigatorKey.currentState?.push(pages.shortVideos())}
+          onClick={() => Utils.jumpPage(undefined, pages.shortVideos())}
           style={{ position: 'absolute', right: 10, bottom: 120, border: 'none', background: 'none', padding: 0, cursor: 'pointer', zIndex: 8 }}
           data-testid="short-videos-button"
         >
@@ -218,11 +219,11 @@ export function OrvaleThemeHomeScreen() {
         <button
           type="button"
           aria-label="2048"
-          onClick={() => void navigatorKey.currentState?.push(pages.game())}
+          onClick={() => Utils.jumpPage(undefined, pages.game())}
           style={{ position: 'absolute', left: -10, bottom: 100, border: 'none', background: 'none', padding: 0, cursor: 'pointer', zIndex: 8 }}
           data-testid="game-button"
         >
-          <img src={asset('assets/images/game_zone.png')} alt="" style={{ height: 90, width: 'auto', display: 'block' }} />
+          <img src={asset('assets/games/game_zone.png')} alt="" style={{ height: 90, width: 'auto', display: 'block' }} />
         </button>
       )}
     </div>

@@ -51,13 +51,13 @@ export function SearchScreen() {
 }
 
 /** History chips and popular tags, shown before a search. */
-function SearchStartWidget() {
+export function SearchStartWidget() {
   const controller = useController(SearchProductController);
   const splash = useController(SplashController);
   const dark = useController(ThemeController).darkTheme;
   const tags = splash.configModel?.popularTags ?? [];
-  // Newest searches first; the stored history keeps its own order.
-  const history = [...controller.historyList].reverse();
+  // In list order: the oldest search first.
+  const history = controller.historyList;
   return (
     <div className={styles.start}>
       {history.length > 0 && (
