@@ -1,5 +1,5 @@
+import { CoreWidgets } from '../../../utill/core_widgets';
 import { useEffect, useRef } from 'react';
-import { CustomAppBar } from '../../../common/basewidget/custom_app_bar_widget';
 import { NoInternetOrDataScreenWidget } from '../../../common/basewidget/no_internet_screen_widget';
 import { ProductShimmer } from '../../../common/basewidget/product_shimmer';
 import { ProductWidget } from '../../../common/basewidget/product_widget';
@@ -54,11 +54,10 @@ export function CategoryScreen() {
       const i = controller.selectedIndex ?? 0;
       if (controller.categoryList.length === 0) await controller.getCategoryList(true);
       if (!live) return;
-      productId.current = controller.categoryList.length > 0 ? String(controller.categoryList[i]?.id ?? controller.categoryList[0].id ?? '') : '';
-      setTimeout(() => {
-        controller.changeSubSelectedIndex(0);
-        loadProducts(productId.current);
-      }, 0);
+      productId.current = controller.categoryList.length > 0 ? String(controller.categoryList[i]?.id ?? '') : '';
+      // Two tasks, in this order: "all products" is selected again, then its products load.
+      setTimeout(() => controller.changeSubSelectedIndex(0), 0);
+      setTimeout(() => loadProducts(productId.current), 0);
     })();
     return () => {
       live = false;
@@ -74,7 +73,7 @@ export function CategoryScreen() {
 
   return (
     <div className={styles.page} data-testid="category-screen">
-      <CustomAppBar title={getTranslated('CATEGORY')} isBackButtonExist={false} />
+      {CoreWidgets.appBarWidget(undefined, { titleWidget: getTranslated('CATEGORY'), hasBackButton: false })}
       {categories.length === 0 ? (
         <div className={styles.spinnerBox}>
           <div className={styles.spinner} role="progressbar" />

@@ -1,4 +1,4 @@
-import { CustomAppBar } from '../../../common/basewidget/custom_app_bar_widget';
+import { CoreWidgets } from '../../../utill/core_widgets';
 import { ScrollView, type ScrollController } from '../../../common/basewidget/paginated_list_view';
 import { getTranslated } from '../../../localization/language_constrants';
 import { ProductType } from '../domain/models/product_type';
@@ -15,7 +15,7 @@ function titleKey(productType: ProductType): string {
 export function AllProductScreen({ scrollController, productType }: { scrollController: ScrollController; productType: ProductType }) {
   return (
     <div className={`${styles.page} ${styles.homeBg}`} data-testid="all-product-screen">
-      <CustomAppBar title={getTranslated(titleKey(productType))} />
+      {CoreWidgets.appBarWidget(undefined, { titleWidget: getTranslated(titleKey(productType)) })}
       <ScrollView controller={scrollController} className={styles.fill}>
         <div className={styles.gridPad}>
           <ProductListWidget isHomePage={false} productType={productType} scrollController={scrollController} />

@@ -1,5 +1,5 @@
+import { CoreWidgets } from '../../../utill/core_widgets';
 import { useEffect, useState } from 'react';
-import { CustomAppBar } from '../../../common/basewidget/custom_app_bar_widget';
 import { ProductShimmer } from '../../../common/basewidget/product_shimmer';
 import { ProductWidget } from '../../../common/basewidget/product_widget';
 import { readController, useController } from '../../../toolkit/controller_scope';
@@ -46,7 +46,7 @@ export function BrandAndCategoryProductScreen({ isBrand, id, name, image }: { is
   }
   return (
     <div className={styles.page} data-testid="brand-category-products">
-      <CustomAppBar title={name} />
+      {CoreWidgets.appBarWidget(undefined, { titleWidget: name })}
       {isBrand && (
         <div className={styles.brandHeader}>
           <ProductImageWidget className={styles.brandImage} prefix={splash.baseUrls?.brandImageUrl} name={image} />

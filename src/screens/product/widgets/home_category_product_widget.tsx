@@ -4,7 +4,7 @@ import { useController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { ProductController } from '../controllers/product_controller';
 import type { HomeCategoryProduct } from '../domain/models/home_category_product_model';
-import { SectionTitleRow } from './catalog_empty_widget';
+import { TitleRowWidget } from '../../../common/basewidget/title_row_widget';
 import styles from './product_sections.module.css';
 import { pages } from '../../../pages';
 
@@ -28,7 +28,7 @@ export function HomeCategoryProductItemWidget({ homeCategoryProduct, index }: { 
   const products = (homeCategoryProduct.products ?? []).slice(0, 4);
   return (
     <section style={{ background: index % 2 === 0 ? 'color-mix(in srgb, var(--primary-color, #1455ac) 12.5%, transparent)' : 'transparent', paddingBottom: 8 }}>
-      <SectionTitleRow
+      <TitleRowWidget
         title={homeCategoryProduct.name ?? ''}
         onTap={() =>
           void navigatorKey.currentState?.push(pages.brandOrCategoryProducts({ isBrand: false, id: String(homeCategoryProduct.id ?? ''), name: homeCategoryProduct.name ?? '' }))

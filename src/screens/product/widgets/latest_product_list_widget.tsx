@@ -7,7 +7,7 @@ import { SplashController } from '../../splash/controllers/splash_controller';
 import { ProductController } from '../controllers/product_controller';
 import type { Product } from '../domain/models/product_model';
 import { ProductType } from '../domain/models/product_type';
-import { SectionTitleRow } from './catalog_empty_widget';
+import { TitleRowWidget } from '../../../common/basewidget/title_row_widget';
 import { LatestProductShimmer } from '../../home/shimmers/latest_product_shimmer';
 import { ProductImageWidget } from '../../../common/basewidget/product_image_widget';
 import { RatingBar } from '../../../common/basewidget/rating_bar_widget';
@@ -31,7 +31,7 @@ export function LatestProductListWidget() {
   const width = screenWidth();
   return (
     <section data-testid="latest-products">
-      <SectionTitleRow
+      <TitleRowWidget
         title={getTranslated('latest_products')}
         onTap={() => void navigatorKey.currentState?.push(pages.allProducts({ productType: ProductType.latestProduct }))}
       />

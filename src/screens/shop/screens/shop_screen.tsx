@@ -1,5 +1,5 @@
+import { CoreWidgets } from '../../../utill/core_widgets';
 import { createElement, useEffect, useState } from 'react';
-import { CustomAppBar } from '../../../common/basewidget/custom_app_bar_widget';
 import { ScrollView, useScrollController } from '../../../common/basewidget/paginated_list_view';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
@@ -74,7 +74,7 @@ export function TopSellerProductScreen({
 
   return (
     <div className={styles.page} data-testid="shop-screen" data-seller-id={sellerId}>
-      <CustomAppBar title={name} />
+      {CoreWidgets.appBarWidget(undefined, { titleWidget: name })}
       <ScrollView controller={scrollController} className={styles.scroll}>
         <ShopInfoWidget isVacation={isVacation} temporaryClose={temporaryClose} name={name} sellerId={sellerId} banner={banner} image={image} />
         <div className={styles.pinned} style={{ height: allProducts ? 110 : 40 }}>
