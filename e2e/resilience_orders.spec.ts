@@ -16,6 +16,8 @@ const confirmedOrder = () => state.orders.find((o) => !o.is_guest && o.customer_
 
 interface Screen {
   paths: string[];
+  /** The screen's first load runs at start (a hidden dashboard tab): the fault is set before the app opens. */
+  loadsAtStart?: boolean;
   /** Goes as far as the page before the screen, with nothing failing yet. */
   prepare?(page: Page): Promise<void>;
   /** Opens the screen; gives the screen's root. */
@@ -38,6 +40,7 @@ async function openOrderCard(page: Page, orderId: number): Promise<void> {
 const SCREENS: Record<string, Screen> = {
   'order list': {
     paths: ['/api/v1/customer/order/list'],
+    loadsAtStart: true,
     open: async (page) => {
       await page.getByTestId('bar-item-2').click();
       return page.getByTestId('order-screen');
@@ -86,9 +89,17 @@ for (const [name, screen] of Object.entries(SCREENS)) {
       for (const [faultName, fault] of Object.entries(FAULTS)) {
         test(`${path} answering ${faultName}`, async ({ page, backend }) => {
           test.slow();
+          if (screen.loadsAtStart) await backend.fault({ path, ...fault });
           await start(page, backend);
           await screen.prepare?.(page);
-          await backend.fault({ path, ...fault });
+          if (!screen.loadsAtStart) await backend.fault({ path, ...fault });
+          if (screen.loadsAtStart && 'status' in fault && fault.status === 401) {
+            // The tab's own first load dropped the token: the app carries on as a guest's, whole.
+            await expect(page.getByTestId('bar-item-2')).toHaveCount(0, { timeout: 15_000 });
+            await expect(page.getByTestId('dashboard')).toBeVisible();
+            await expect(page.getByTestId('bar-item-0')).toBeVisible();
+            return;
+          }
           const root = await screen.open(page);
           await page.waitForTimeout(2500);
           await expectNotBlank(root);
