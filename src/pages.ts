@@ -185,6 +185,8 @@ export interface Pages {
   savedBillingAddressList(params: { checkout: BillingAddressChoice }): Page;
   wishList(): Page;
   cart(): Page;
+  /** The payment page of a digital payment at the backend's redirect link, in the in-app browser; filled by the payment piece. */
+  digitalPayment?: (params: { url?: string }) => Page;
   more(): Page;
   settings(): Page;
   helpAndSupport(): Page;

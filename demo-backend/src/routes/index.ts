@@ -27,6 +27,7 @@ import wishListRoutes from './wishlist';
 import addressRoutes from './addresses';
 import mapRoutes from './map';
 import refundRoutes from './refunds';
+import orderPlaceRoutes from './order_place';
 
 // One module per feature, each a fastify plugin that registers its own paths
 // (written out in full, e.g. '/api/v1/config'). To add a feature: create
@@ -62,6 +63,7 @@ const routeModules: FastifyPluginAsync[] = [
   addressRoutes,
   mapRoutes,
   refundRoutes,
+  orderPlaceRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

@@ -1,0 +1,231 @@
+import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { navigatorKey } from '../../../toolkit/navigator';
+import { ApiChecker } from '../../../helper/api_checker';
+import { asString, isJsonObject } from '../../../helper/json_helper';
+import type { ApiResponse } from '../../../data/model/api_response';
+import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { getTranslated } from '../../../localization/language_constrants';
+import { TextEditingController } from '../../../utill/core_widgets';
+import { pages } from '../../../pages';
+import { OfflinePaymentModel } from '../domain/models/offline_payment_model';
+import type { CheckoutServiceInterface } from '../domain/services/checkout_service_interface';
+
+/** What a placement hands back: success, the reply body as text, and an order id (not filled). */
+export type PlaceOrderCallback = (isSuccess: boolean, message: string, orderID: string) => void | Promise<void>;
+
+export type PaymentKind = 'cod' | 'wallet' | 'offline';
+
+function bodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  try {
+    return JSON.stringify(data) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * What the shopper chooses between the cart and a placed order: the
+ * delivery and billing addresses (positions in the address list), the
+ * payment path, the offline method with its typed values, the order note;
+ * and the placement by each path.
+ */
+export class CheckoutController extends ChangeNotifier {
+  addressIndex?: number;
+  billingAddressIndex?: number;
+  isLoading = false;
+  paymentMethodIndex = -1;
+  readonly orderNoteController = new TextEditingController();
+  inputFieldValueList: string[] = [];
+  offlineChecked = false;
+  codChecked = false;
+  walletChecked = false;
+  keyName = '';
+  offlinePaymentModel?: OfflinePaymentModel;
+  inputFieldControllerList: TextEditingController[] = [];
+  inputFieldKeyList: (string | undefined)[] = [];
+  offlineMethodSelectedIndex = -1;
+  offlineMethodSelectedId = 0;
+  offlineMethodSelectedName = '';
+  sameAsBilling = false;
+
+  constructor(private readonly checkoutServiceInterface: CheckoutServiceInterface) {
+    super();
+  }
+
+  /**
+   * Places the order by cash on delivery, by wallet (`wallet`) or by
+   * offline payment (`isfOffline`, which wins). A tap while a placement is
+   * under way is ignored, so one press places one order.
+   */
+  async placeOrder(
+    addressID: string,
+    billingAddressId: string,
+    callback: PlaceOrderCallback,
+    couponAmount: string,
+    couponCode: string,
+    orderNote: string,
+    { isfOffline = false, paymentNote, wallet = false }: { isfOffline?: boolean; paymentNote?: string; wallet?: boolean } = {},
+  ): Promise<void> {
+    if (this.isLoading) return;
+    this.inputFieldValueList = this.inputFieldControllerList.map((c) => c.text.trim());
+    this.isLoading = true;
+    this.notifyListeners();
+    let apiResponse: ApiResponse;
+    if (isfOffline) {
+      apiResponse = await this.checkoutServiceInterface.offlinePaymentPlaceOrder(
+        addressID,
+        couponCode,
+        couponAmount,
+        billingAddressId,
+        orderNote,
+        this.inputFieldKeyList,
+        this.inputFieldValueList,
+        this.offlineMethodSelectedId,
+        this.offlineMethodSelectedName,
+        paymentNote ?? '',
+      );
+    } else if (wallet) {
+      apiResponse = await this.checkoutServiceInterface.walletPaymentPlaceOrder(addressID, couponCode, couponAmount, billingAddressId, orderNote);
+    } else {
+      apiResponse = await this.checkoutServiceInterface.cashOnDeliveryPlaceOrder(addressID, couponCode, couponAmount, billingAddressId, orderNote);
+    }
+    this.isLoading = false;
+    if (apiResponse.isOk) {
+      this.addressIndex = undefined;
+      this.billingAddressIndex = undefined;
+      this.sameAsBilling = false;
+      void callback(true, bodyText(apiResponse.response?.data), '');
+    } else {
+      ApiChecker.checkApi(apiResponse);
+    }
+    this.notifyListeners();
+  }
+
+  /** Starts a digital payment; on success the checkout page gives way to the payment page. */
+  async digitalPaymentPlaceOrder(
+    addressId: string,
+    billingAddressId: string,
+    couponCode: string,
+    couponDiscount: string,
+    customerId: string | undefined,
+    orderNote: string,
+    paymentMethod: string,
+  ): Promise<ApiResponse | undefined> {
+    if (this.isLoading) return undefined;
+    this.isLoading = true;
+    const apiResponse = await this.checkoutServiceInterface.digitalPaymentPlaceOrder(
+      orderNote,
+      customerId,
+      addressId,
+      billingAddressId,
+      couponCode,
+      couponDiscount,
+      paymentMethod,
+    );
+    this.isLoading = false;
+    if (apiResponse.isOk) {
+      this.addressIndex = undefined;
+      this.billingAddressIndex = undefined;
+      this.sameAsBilling = false;
+      const body = apiResponse.response?.data;
+      const url = isJsonObject(body) ? asString(body['redirect_link']) : undefined;
+      const digitalPayment = pages.digitalPayment;
+      if (digitalPayment) void navigatorKey.currentState?.pushReplacement(digitalPayment({ url }));
+    } else {
+      showCustomSnackBar(getTranslated('payment_method_not_properly_configured'));
+    }
+    this.notifyListeners();
+    return apiResponse;
+  }
+
+  async getOfflinePaymentList(): Promise<ApiResponse> {
+    const apiResponse = await this.checkoutServiceInterface.offlinePaymentList();
+    if (apiResponse.isOk) {
+      try {
+        this.offlinePaymentModel = OfflinePaymentModel.fromJson(apiResponse.response?.data);
+        this.offlineMethodSelectedIndex = 0;
+      } catch {
+        // A list that does not fit is not taken; the one loaded before stays.
+      }
+    } else {
+      ApiChecker.checkApi(apiResponse);
+    }
+    this.notifyListeners();
+    return apiResponse;
+  }
+
+  setOfflineChecked(type: string): void {
+    if (type === 'offline') {
+      this.offlineChecked = !this.offlineChecked;
+      this.codChecked = false;
+      this.walletChecked = false;
+      this.paymentMethodIndex = -1;
+      this.setOfflinePaymentMethodSelectedIndex(0);
+    } else if (type === 'cod') {
+      this.codChecked = !this.codChecked;
+      this.offlineChecked = false;
+      this.walletChecked = false;
+      this.paymentMethodIndex = -1;
+    } else if (type === 'wallet') {
+      this.walletChecked = !this.walletChecked;
+      this.offlineChecked = false;
+      this.codChecked = false;
+      this.paymentMethodIndex = -1;
+    }
+    this.notifyListeners();
+  }
+
+  setOfflinePaymentMethodSelectedIndex(index: number): void {
+    this.inputFieldKeyList = [];
+    this.inputFieldControllerList = [];
+    this.offlineMethodSelectedIndex = index;
+    const methods = this.offlinePaymentModel?.offlineMethods ?? [];
+    const method = methods[index];
+    if (method) {
+      this.offlineMethodSelectedId = method.id ?? 0;
+      this.offlineMethodSelectedName = method.methodName ?? '';
+      for (const info of method.methodInformations ?? []) {
+        this.inputFieldControllerList.push(new TextEditingController());
+        this.inputFieldKeyList.push(info.customerInput);
+      }
+    }
+    this.notifyListeners();
+  }
+
+  setDigitalPaymentMethodName(index: number, name: string): void {
+    this.paymentMethodIndex = index;
+    this.keyName = name;
+    this.walletChecked = false;
+    this.codChecked = false;
+    this.offlineChecked = false;
+    this.notifyListeners();
+  }
+
+  /** No payment path is chosen; the gateway's key name and the offline inputs stay. */
+  resetPaymentMethod(): void {
+    this.paymentMethodIndex = -1;
+    this.offlineChecked = false;
+    this.codChecked = false;
+    this.walletChecked = false;
+  }
+
+  clearAdditionalNote(): void {
+    this.orderNoteController.clear();
+  }
+
+  setAddressIndex(index: number): void {
+    this.addressIndex = index;
+    this.notifyListeners();
+  }
+
+  setBillingAddressIndex(index: number): void {
+    this.billingAddressIndex = index;
+    this.notifyListeners();
+  }
+
+  setSameAsBilling(): void {
+    this.sameAsBilling = !this.sameAsBilling;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,43 @@
+import type { ApiResponse } from '../../../../data/model/api_response';
+import type { RepositoryInterface } from '../../../../interface/repo_interface';
+import { token } from '../../../../toolkit/service_locator';
+
+export interface CheckoutRepositoryInterface extends RepositoryInterface {
+  cashOnDeliveryPlaceOrder(
+    addressId: string,
+    couponCode: string,
+    couponDiscountAmount: string,
+    billingAddressId: string,
+    orderNote: string,
+  ): Promise<ApiResponse>;
+  walletPaymentPlaceOrder(
+    addressId: string,
+    couponCode: string,
+    couponDiscountAmount: string,
+    billingAddressId: string,
+    orderNote: string,
+  ): Promise<ApiResponse>;
+  offlinePaymentPlaceOrder(
+    addressId: string,
+    couponCode: string,
+    couponDiscountAmount: string,
+    billingAddressId: string,
+    orderNote: string,
+    typeKey: (string | undefined)[],
+    typeValue: string[],
+    id: number,
+    name: string,
+    paymentNote: string,
+  ): Promise<ApiResponse>;
+  digitalPaymentPlaceOrder(
+    orderNote: string,
+    customerId: string | undefined,
+    addressId: string,
+    billingAddressId: string,
+    couponCode: string,
+    couponDiscount: string,
+    paymentMethod: string,
+  ): Promise<ApiResponse>;
+  offlinePaymentList(): Promise<ApiResponse>;
+}
+export const CheckoutRepositoryInterface = token<CheckoutRepositoryInterface>('CheckoutRepositoryInterface');
