@@ -46,6 +46,14 @@ export function reqNumber(json: JsonObject, key: string): number {
   return value;
 }
 
+/** true or false, or nothing for absent and null; any other value fails the record. */
+export function optBool(json: JsonObject, key: string): boolean | undefined {
+  const value = json[key];
+  if (value == null) return undefined;
+  if (typeof value !== 'boolean') throw new RecordFormatError(key, 'true or false');
+  return value;
+}
+
 export function reqBool(json: JsonObject, key: string): boolean {
   const value = json[key];
   if (typeof value !== 'boolean') throw new RecordFormatError(key, 'true or false');

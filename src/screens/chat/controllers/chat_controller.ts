@@ -1,0 +1,235 @@
+import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { getTranslated } from '../../../localization/language_constrants';
+import { ApiChecker } from '../../../helper/api_checker';
+import { isJsonObject } from '../../../helper/json_helper';
+import { tryRead } from '../../../helper/strict_json';
+import { ApiResponse } from '../../../data/model/api_response';
+import type { MultipartResponse } from '../../../data/datasource/remote/multipart_upload';
+import { imagePicker, releasePickedImage, type ImagePicker, type PickedImage } from '../../../platform/image_picker';
+import { ChatModel, chatRowsFromJson } from '../domain/models/chat_model';
+import { groupByDay } from '../domain/models/chat_day';
+import { MessageModel, type Message } from '../domain/models/message_model';
+import type { MessageBody } from '../domain/models/message_body';
+import type { ChatUserType } from '../domain/repositories/chat_repository_interface';
+import type { ChatServiceInterface } from '../domain/services/chat_service_interface';
+
+/** Pictures picked for a message are re-encoded as JPEG at this quality. */
+export const CHAT_IMAGE_QUALITY = 0.4;
+
+/** The text of a send that failed: the server's first error, or what kind of failure it was. */
+export function sendErrorText(response: MultipartResponse): string {
+  if (response.statusCode === 0) return getTranslated('connection_to_api_server_failed');
+  if (response.statusCode === 500) return getTranslated('internal_server_error');
+  const body = response.body;
+  if (isJsonObject(body)) {
+    const errors = body['errors'];
+    const first = Array.isArray(errors) && isJsonObject(errors[0]) ? errors[0]['message'] : undefined;
+    if (typeof first === 'string' && first.trim() !== '') return first;
+    if (typeof body['message'] === 'string' && body['message'].trim() !== '') return body['message'];
+  }
+  return getTranslated('message_not_sent');
+}
+
+/**
+ * The chat with sellers (the in-house shop among them) and delivery men:
+ * the conversation list of the chosen user type, the open conversation
+ * grouped by day, the pictures picked for the next message and the send.
+ * Only the latest load of a list counts: a reply overtaken by another load
+ * (the type switched twice, a search after a reload, another conversation
+ * opened) is dropped.
+ */
+export class ChatController extends ChangeNotifier {
+  /** 0 seller (the in-house shop included), 1 delivery man. */
+  userTypeIndex = 0;
+  /** The conversation list; none while it loads and after a failed load. */
+  chatModel?: ChatModel;
+  /** The last list load or search failed or its reply could not be read. */
+  chatListFailed = false;
+  /** The open conversation's messages; none while a fresh load runs and after it failed. */
+  messageModel?: MessageModel;
+  /** The last fresh message load failed or its reply could not be read. */
+  messagesFailed = false;
+  dateList: string[] = [];
+  messagesByDate: Message[][] = [];
+  messageList: Message[] = [];
+  /** Pictures chosen for the next message, in picking order. */
+  pickedImageFiles: PickedImage[] = [];
+
+  private listSeq = 0;
+  private messageSeq = 0;
+  /** The conversation last asked for, as "<type>:<partner id>". */
+  private messageKey?: string;
+  private messageLoads = 0;
+  private searches = 0;
+  private sending?: Promise<MultipartResponse>;
+
+  constructor(
+    private readonly chatServiceInterface: ChatServiceInterface,
+    private readonly picker: ImagePicker = imagePicker,
+  ) {
+    super();
+  }
+
+  /** A message load, a search or a send is under way. */
+  get isLoading(): boolean {
+    return this.messageLoads > 0 || this.searches > 0 || this.sending !== undefined;
+  }
+
+  /** A send is under way. */
+  get isSending(): boolean {
+    return this.sending !== undefined;
+  }
+
+  private get userType(): ChatUserType {
+    return this.userTypeIndex === 1 ? 'delivery-man' : 'seller';
+  }
+
+  async getChatList({ reload = true }: { reload?: boolean } = {}): Promise<void> {
+    const seq = ++this.listSeq;
+    this.chatModel = undefined;
+    this.chatListFailed = false;
+    if (reload) this.notifyListeners();
+    const apiResponse = await this.chatServiceInterface.getChatList(this.userType);
+    if (seq !== this.listSeq) return;
+    if (!apiResponse.isOk) {
+      ApiChecker.checkApi(apiResponse);
+      this.chatListFailed = true;
+    } else {
+      this.chatModel = this.readOrReport(() => ChatModel.fromJson(apiResponse.response?.data));
+      this.chatListFailed = this.chatModel === undefined;
+    }
+    this.notifyListeners();
+  }
+
+  async getMessageList(partnerId: number, offset: number, { reload = true }: { reload?: boolean } = {}): Promise<void> {
+    const seq = ++this.messageSeq;
+    const key = `${this.userType}:${partnerId}`;
+    if (reload || key !== this.messageKey) this.clearMessages();
+    this.messageKey = key;
+    this.messageLoads++;
+    const apiResponse = await this.chatServiceInterface.getMessageList(this.userType, partnerId, offset);
+    this.messageLoads--;
+    if (seq !== this.messageSeq) {
+      this.notifyListeners();
+      return;
+    }
+    if (!apiResponse.isOk) {
+      ApiChecker.checkApi(apiResponse);
+    } else {
+      const read = this.readOrReport(() => {
+        const model = MessageModel.fromJson(apiResponse.response?.data);
+        return { model, ...groupByDay(model.message ?? []) };
+      });
+      if (read) {
+        this.messageModel = read.model;
+        this.messageList = [...(read.model.message ?? [])];
+        this.dateList = read.dateList;
+        this.messagesByDate = read.messagesByDate;
+      }
+    }
+    this.messagesFailed = this.messageModel === undefined;
+    this.notifyListeners();
+  }
+
+  async searchChat(text: string): Promise<void> {
+    const seq = ++this.listSeq;
+    this.searches++;
+    this.chatModel = undefined;
+    this.chatListFailed = false;
+    this.notifyListeners();
+    const apiResponse = await this.chatServiceInterface.searchChat(this.userType, text);
+    this.searches--;
+    if (seq !== this.listSeq) {
+      this.notifyListeners();
+      return;
+    }
+    if (!apiResponse.isOk) {
+      ApiChecker.checkApi(apiResponse);
+    } else {
+      const rows = this.readOrReport(() => chatRowsFromJson(apiResponse.response?.data));
+      if (rows) this.chatModel = new ChatModel({ totalSize: 1, offset: '1', chat: rows });
+    }
+    this.chatListFailed = this.chatModel === undefined;
+    this.notifyListeners();
+  }
+
+  /** Marks the conversation with one partner seen: the seller id for user type 0, the delivery man's for type 1. */
+  async seenMessage(sellerId: number | undefined, deliveryManId: number | undefined): Promise<ApiResponse> {
+    const id = this.userTypeIndex === 1 ? deliveryManId : sellerId;
+    if (id === undefined) return ApiResponse.withError('No partner to mark seen');
+    const apiResponse = await this.chatServiceInterface.seenMessage(id, this.userType);
+    if (!apiResponse.isOk) ApiChecker.checkApi(apiResponse);
+    else await this.getChatList();
+    this.notifyListeners();
+    return apiResponse;
+  }
+
+  /**
+   * Sends the message with the picked pictures. The pictures are let go only
+   * once the backend has kept the message (status 200); any other answer, or
+   * none, keeps them and shows why. While one send runs, another call waits
+   * for it instead of sending the message twice.
+   */
+  sendMessage(body: MessageBody): Promise<MultipartResponse> {
+    if (this.sending) return this.sending;
+    const type = this.userType;
+    const key = `${type}:${body.id}`;
+    const images = [...this.pickedImageFiles];
+    this.sending = (async () => {
+      let response: MultipartResponse;
+      try {
+        response = await this.chatServiceInterface.sendMessage(body, type, images);
+      } catch (error) {
+        response = { statusCode: 0, body: null, error: error instanceof Error ? error.message : String(error) };
+      }
+      if (response.statusCode === 200) {
+        images.forEach(releasePickedImage);
+        this.pickedImageFiles = this.pickedImageFiles.filter((image) => !images.includes(image));
+        if (this.messageKey === key) void this.getMessageList(body.id, 1, { reload: false });
+      } else {
+        showCustomSnackBar(sendErrorText(response));
+      }
+      this.sending = undefined;
+      this.notifyListeners();
+      return response;
+    })();
+    this.notifyListeners();
+    return this.sending;
+  }
+
+  /** Adds pictures from the gallery, or with `remove` takes away the one at `index`. */
+  async pickMultipleImage(remove: boolean, { index }: { index?: number } = {}): Promise<void> {
+    if (remove) {
+      const image = index === undefined ? undefined : this.pickedImageFiles[index];
+      if (image) releasePickedImage(image);
+      this.pickedImageFiles = this.pickedImageFiles.filter((_, i) => i !== index);
+    } else {
+      const picked = await this.picker.pickImages({ quality: CHAT_IMAGE_QUALITY, source: 'gallery' });
+      this.pickedImageFiles = [...this.pickedImageFiles, ...picked];
+    }
+    this.notifyListeners();
+  }
+
+  /** Switches the user type and loads its conversation list (also when it is the type already chosen). */
+  setUserTypeIndex(index: number): void {
+    this.userTypeIndex = index;
+    void this.getChatList();
+    this.notifyListeners();
+  }
+
+  private clearMessages(): void {
+    this.messageModel = undefined;
+    this.messagesFailed = false;
+    this.dateList = [];
+    this.messagesByDate = [];
+    this.messageList = [];
+  }
+
+  /** The record a reply holds, or undefined with a toast when the reply cannot be read. */
+  private readOrReport<T>(read: () => T): T | undefined {
+    const value = tryRead(read);
+    if (value === undefined) showCustomSnackBar(getTranslated('something_went_wrong'));
+    return value;
+  }
+}
