@@ -12,6 +12,7 @@ import type { DeliveryMan } from './seed/orders';
 import type { CodeRecord, PendingSignIn } from './account_codes';
 import type { StoredUpload } from './uploads';
 import type { AddressRecord, RestrictedZip } from './seed/addresses';
+import { seedChat, type ChatMessageRecord } from './seed/chat';
 
 // The backend's in-memory store. It starts from the seed at every start and
 // `resetState()` rebuilds it (POST /__test/reset). Route modules read and
@@ -96,6 +97,9 @@ export interface State extends Catalog {
   refundRequests: RefundRequestRecord[];
   nextRefundRequestId: number;
   refundFiles: Map<string, { bytes: Buffer; type: string }>;
+  /** Chat messages between customers and sellers, the in-house shop or delivery men, oldest first (seed/chat.ts, routes/chat.ts). */
+  chatMessages: ChatMessageRecord[];
+  nextChatMessageId: number;
 }
 
 export interface ChosenShipping {
@@ -206,6 +210,8 @@ function createState(seed: Seed): State {
     refundRequests: [],
     nextRefundRequestId: 1,
     refundFiles: new Map(),
+    // Built afresh at every reset: the seeded times are relative to now.
+    ...seedChat(),
   };
 }
 

@@ -28,6 +28,7 @@ import addressRoutes from './addresses';
 import mapRoutes from './map';
 import refundRoutes from './refunds';
 import orderPlaceRoutes from './order_place';
+import chatRoutes from './chat';
 
 // One module per feature, each a fastify plugin that registers its own paths
 // (written out in full, e.g. '/api/v1/config'). To add a feature: create
@@ -64,6 +65,7 @@ const routeModules: FastifyPluginAsync[] = [
   mapRoutes,
   refundRoutes,
   orderPlaceRoutes,
+  chatRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

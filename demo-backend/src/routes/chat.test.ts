@@ -1,0 +1,128 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../server';
+import { state } from '../state';
+import { DELETED_SELLER_ID } from '../seed/chat';
+
+let app: FastifyInstance;
+let auth: { authorization: string };
+let otherAuth: { authorization: string };
+beforeEach(async () => {
+  app = await buildApp({ testHooks: true });
+  const login = async (email?: string) => `Bearer ${(await app.inject({ method: 'POST', url: '/__test/login', payload: email ? { email } : {} })).json().token}`;
+  auth = { authorization: await login() };
+  otherAuth = { authorization: await login(state.customers[1]!.email) };
+});
+afterEach(() => app.close());
+
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
+const PATH = '/api/v1/customer/chat';
+
+function form(fields: Record<string, string>, files: Buffer[] = [], field = 'image[]') {
+  const boundary = '----chattest';
+  const chunks: Buffer[] = [];
+  files.forEach((bytes, i) => {
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="p${i}.jpg"\r\nContent-Type: image/jpg\r\n\r\n`), bytes, Buffer.from('\r\n'));
+  });
+  for (const [name, value] of Object.entries(fields)) chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+const get = (url: string, headers: Record<string, string> = auth) => app.inject({ method: 'GET', url, headers });
+const send = (type: string, fields: Record<string, string>, files: Buffer[] = [], headers: Record<string, string> = auth, field?: string) => {
+  const body = form(fields, files, field);
+  return app.inject({ method: 'POST', url: `${PATH}/send-message/${type}`, payload: body.payload, headers: { ...body.headers, ...headers } });
+};
+
+describe('chat list and search', () => {
+  it('lists the shopper\'s shops, the in-house shop and a deleted partner, latest first, with texts for paging', async () => {
+    const res = await get(`${PATH}/list/seller?limit=10&offset=1`);
+    expect(res.statusCode).toBe(200);
+    const page = res.json();
+    expect(page).toMatchObject({ limit: '10', offset: '1', total_size: 6 });
+    const rows = page.chat as Record<string, unknown>[];
+    expect(rows.map((r) => String(r.created_at)).slice().sort().reverse()).toEqual(rows.map((r) => String(r.created_at)));
+    const names = rows.map((r) => (r.seller_info as { shops: { name: string }[] } | null)?.shops[0]?.name ?? (r.admin_id === 0 ? 'in-house' : 'gone'));
+    expect(names).toEqual(expect.arrayContaining(['Cedar & Co', 'Willow Home', 'Opal Beauty', 'in-house', 'gone']));
+    const cedar = rows.find((r) => r.seller_id === 1)!;
+    expect(cedar.unseen_message_count).toBe(2);
+    expect(rows.find((r) => r.seller_id === DELETED_SELLER_ID)).toMatchObject({ seller_info: null, admin_id: null });
+  });
+
+  it('lists the two delivery men with their dialling codes', async () => {
+    const rows = (await get(`${PATH}/list/delivery-man?limit=10&offset=1`)).json().chat as { delivery_man: Record<string, unknown> }[];
+    expect(rows.map((r) => r.delivery_man.f_name).sort()).toEqual(['Mina', 'Rafael']);
+    expect(rows[0]!.delivery_man).toMatchObject({ country_code: '+1' });
+  });
+
+  it.each([
+    ['Cedar%20%26%20Co', ['Cedar & Co']],
+    ['cedar', ['Cedar & Co']],
+    ['%23', []],
+    ['', ['Cedar & Co', 'Nova Electronics', 'Willow Home', 'Opal Beauty', 'Zentora']],
+  ])('searches sellers by name for %j', async (query, expected) => {
+    const rows = (await get(`${PATH}/search/seller?search=${query}`)).json() as Record<string, unknown>[];
+    const names = rows.map((r) => (r.seller_info as { shops: { name: string }[] } | null)?.shops[0]?.name ?? (r.admin_id === 0 ? state.config['company_name'] : ''));
+    expect(names.filter(Boolean).sort()).toEqual([...expected].sort());
+  });
+
+  it.each([
+    ['no token', `${PATH}/list/seller`, 'none', 401],
+    ['another kind of chat', `${PATH}/list/admin`, 'shopper', 404],
+    ['a partner the customer may not write to', `${PATH}/get-messages/seller/${DELETED_SELLER_ID}`, 'shopper', 403],
+    ['a delivery man of no order of the customer', `${PATH}/get-messages/delivery-man/1`, 'other', 403],
+  ])('refuses %s', async (_name, url, who, status) => {
+    const headers = who === 'other' ? otherAuth : who === 'shopper' ? auth : {};
+    const res = await app.inject({ method: 'GET', url, headers });
+    expect(res.statusCode).toBe(status);
+  });
+});
+
+describe('messages, seen and send', () => {
+  it('gives a conversation oldest first with its pictures, and marking it seen clears its unseen count', async () => {
+    const page = (await get(`${PATH}/get-messages/seller/1?limit=3000&offset=1`)).json();
+    expect(page).toMatchObject({ limit: '3000', offset: '1' });
+    const messages = page.message as { created_at: string; attachment: string[]; seller_info: unknown }[];
+    expect(messages.map((m) => m.created_at)).toEqual(messages.map((m) => m.created_at).slice().sort());
+    expect(messages.some((m) => m.attachment.length === 6)).toBe(true);
+    expect(messages[0]!.seller_info).toMatchObject({ shops: [{ name: 'Cedar & Co' }] });
+
+    const seen = await app.inject({ method: 'POST', url: `${PATH}/seen-message/seller`, payload: { id: 1 }, headers: auth });
+    expect(seen.statusCode).toBe(200);
+    const rows = (await get(`${PATH}/list/seller`)).json().chat as Record<string, unknown>[];
+    expect(rows.find((r) => r.seller_id === 1)?.unseen_message_count).toBe(0);
+  });
+
+  it('keeps a sent text and pictures, serves the pictures and shows the message in the conversation', async () => {
+    const res = await send('seller', { id: '0', message: 'Hello & welcome' }, [JPEG, JPEG]);
+    expect(res.statusCode).toBe(200);
+    const messages = (await get(`${PATH}/get-messages/seller/0`)).json().message as { message: string | null; attachment: string[]; sent_by_customer: boolean }[];
+    const last = messages[messages.length - 1]!;
+    expect(last).toMatchObject({ message: 'Hello & welcome', sent_by_customer: true });
+    expect(last.attachment).toHaveLength(2);
+    const picture = await app.inject({ method: 'GET', url: `/storage/app/public/chatting/${last.attachment[0]}` });
+    expect(picture.headers['content-type']).toBe('image/jpeg');
+    expect(picture.rawPayload.equals(JPEG)).toBe(true);
+
+    const onlyPicture = await send('delivery-man', { id: '2', message: '' }, [JPEG]);
+    expect(onlyPicture.statusCode).toBe(200);
+  });
+
+  it.each([
+    ['neither text nor picture', 'seller', { id: '1', message: '' }, [], undefined, 422],
+    ['no id', 'seller', { message: 'Hi' }, [], undefined, 422],
+    ['a file that is no picture', 'seller', { id: '1', message: 'Hi' }, [Buffer.from('<svg/>')], undefined, 422],
+    ['a file under another name', 'seller', { id: '1', message: 'Hi' }, [JPEG], 'file', 422],
+    ['a deleted seller', 'seller', { id: String(DELETED_SELLER_ID), message: 'Hi' }, [], undefined, 403],
+    ['a stranger delivery man', 'delivery-man', { id: '9', message: 'Hi' }, [], undefined, 403],
+  ])('refuses a send with %s', async (_name, type, fields, files, field, status) => {
+    const before = state.chatMessages.length;
+    expect((await send(type, fields as Record<string, string>, files as Buffer[], auth, field)).statusCode).toBe(status);
+    expect(state.chatMessages.length).toBe(before);
+  });
+
+  it('refuses a send without a token', async () => {
+    expect((await send('seller', { id: '1', message: 'Hi' }, [], {})).statusCode).toBe(401);
+  });
+});
