@@ -2,10 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { AmountWidget } from '../../../common/basewidget/amount_widget';
 import { PriceConverter } from '../../../helper/price_converter';
 import { getTranslated } from '../../../localization/language_constrants';
-import { pages } from '../../../pages';
 import { launchUrlOrThrow } from '../../../platform/url_launcher';
 import { useController } from '../../../toolkit/controller_scope';
-import { navigatorKey } from '../../../toolkit/navigator';
+import { openChat } from '../../chat/open_chat';
 import { asset } from '../../../utill/images';
 import type { Orders } from '../../order/domain/models/order_model';
 import type { OrderCosts } from '../domain/models/order_summary';
@@ -135,7 +134,7 @@ export function CallAndChatWidget({ order }: { order: Orders }) {
         type="button"
         className={styles.roundButton}
         aria-label={getTranslated('chat')}
-        onClick={() => void navigatorKey.currentState?.push(pages.chat({ id: man?.id ?? 0, name, isDelivery: false, shopClose: false }))}
+        onClick={() => void openChat(1, { id: man?.id ?? 0, name, isDelivery: false, shopClose: false })}
       >
         <img src={asset('assets/images/sms_icon.png')} alt="" />
       </button>

@@ -7,6 +7,7 @@ import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { pages } from '../../../pages';
 import { navigatorKey } from '../../../toolkit/navigator';
+import { openChat } from '../../chat/open_chat';
 import { asset } from '../../../utill/images';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { ShopController } from '../../shop/controllers/shop_controller';
@@ -78,7 +79,7 @@ export function ShopInfoWidget({ shopSellerId }: { shopSellerId: string }) {
       return;
     }
     const props = inHouse ? { id: 0, name: config?.companyName ?? '' } : { id: held.seller?.id ?? 0, name: heldShop?.name ?? '' };
-    void navigatorKey.currentState?.push(pages.chat({ ...props, isDelivery: false, shopClose: false }));
+    void openChat(0, { ...props, isDelivery: false, shopClose: false });
   };
 
   return (

@@ -7,7 +7,6 @@ import { PriceConverter } from '../../../helper/price_converter';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
-import { navigatorKey } from '../../../toolkit/navigator';
 import { Images } from '../../../utill/images';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { SplashController } from '../../splash/controllers/splash_controller';
@@ -15,7 +14,7 @@ import { ShopController } from '../controllers/shop_controller';
 import { shopBannerUrl, shopLogoUrl } from '../shop_images';
 import { ClosedMark } from './seller_card';
 import styles from './shop_page.module.css';
-import { pages } from '../../../pages';
+import { openChat } from '../../chat/open_chat';
 
 
 /** The shop rating as a number: 0 when the text is empty or no number. */
@@ -45,7 +44,7 @@ export function ShopInfoWidget({ isVacation, temporaryClose, name, sellerId, ban
     if (isVacation || temporaryClose) {
       showCustomSnackBar(getTranslated('this_shop_is_close_now'), undefined, { isError: true });
     } else if (readController(AuthController).isLoggedIn()) {
-      void navigatorKey.currentState?.push(pages.chat({ id: sellerId, name, isDelivery: false, image: logoUrl, shopClose: false }));
+      void openChat(0, { id: sellerId, name, isDelivery: false, image: logoUrl, shopClose: false });
     } else {
       void showNotLoggedInBottomSheet();
     }
