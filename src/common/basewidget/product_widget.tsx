@@ -9,6 +9,7 @@ import { ProductImageWidget } from './product_image_widget';
 import { RatingBar } from './rating_bar_widget';
 import { navigatorKey } from '../../toolkit/navigator';
 import { ProductPriceRow } from './product_price_row';
+import { FavouriteButtonWidget } from './favourite_button_widget';
 import styles from './product_widget.module.css';
 import { pages } from '../../pages';
 
@@ -41,6 +42,7 @@ export const ProductWidget = memo(function ProductWidget({ product }: { product:
             {PriceConverter.percentageCalculation(undefined, product.discount ?? 0, product.discountType ?? '')}
           </span>
         )}
+        <FavouriteButtonWidget productId={product.id} size={25} className={styles.heart} />
         {product.isOutOfStock && (
           <span className={styles.stockTag} dir="ltr">
             {getTranslated('out_of_stock')}

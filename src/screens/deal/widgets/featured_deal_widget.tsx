@@ -4,6 +4,7 @@ import type { Product } from '../../product/domain/models/product_model';
 import { DealPrice, DealRating, DealThumbnail, DiscountBadge } from './deal_card_parts';
 import styles from './deal_widgets.module.css';
 import { pages } from '../../../pages';
+import { FavouriteButtonWidget } from '../../../common/basewidget/favourite_button_widget';
 
 /** One featured-deal card: 310 wide on the home screens, full width on the page. */
 export function FeaturedDealWidget({ product, isHomeScreen }: { product: Product; isHomeScreen: boolean }) {
@@ -20,6 +21,7 @@ export function FeaturedDealWidget({ product, isHomeScreen }: { product: Product
       <div className={styles.featuredImage}>
         <DealThumbnail product={product} />
         {(product.discount ?? 0) > 0 && <DiscountBadge product={product} />}
+        <FavouriteButtonWidget productId={product.id} size={25} className={styles.heart} />
       </div>
       <div className={styles.featuredText}>
         {product.isOutOfStock && <span className={styles.outOfStock}>{getTranslated('out_of_stock')}</span>}

@@ -7,6 +7,7 @@ import { FlashDealController, flashDealContent } from '../controllers/flash_deal
 import { DealPrice, DealRating, DealThumbnail, DiscountBadge } from './deal_card_parts';
 import styles from './deal_widgets.module.css';
 import { pages } from '../../../pages';
+import { FavouriteButtonWidget } from '../../../common/basewidget/favourite_button_widget';
 
 /** One product card of the flash-deal carousel. */
 export function FlashDealWidget({ product }: { product: Product }) {
@@ -17,6 +18,7 @@ export function FlashDealWidget({ product }: { product: Product }) {
       <div className={styles.picture} style={{ height: imageHeight }}>
         <DealThumbnail product={product} />
         {(product.discount ?? 0) >= 1 && <DiscountBadge product={product} />}
+        <FavouriteButtonWidget productId={product.id} size={25} className={styles.heart} />
         {product.isOutOfStock && <span className={styles.stock}>{getTranslated('out_of_stock')}</span>}
       </div>
       <div className={styles.text}>

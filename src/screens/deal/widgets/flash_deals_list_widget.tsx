@@ -8,6 +8,7 @@ import { DealPrice, DealRating, DealThumbnail, DiscountBadge } from './deal_card
 import { FlashDealWidget } from './flash_deal_widget';
 import styles from './deal_widgets.module.css';
 import { pages } from '../../../pages';
+import { FavouriteButtonWidget } from '../../../common/basewidget/favourite_button_widget';
 
 /** The flash deal's products: a carousel on the home screens, a list on the deal page. */
 export function FlashDealsListWidget({ isHomeScreen = true }: { isHomeScreen?: boolean }) {
@@ -54,6 +55,7 @@ export function FlashDealsListWidget({ isHomeScreen = true }: { isHomeScreen?: b
             <DealPrice product={product} />
           </div>
           {(product.discount ?? 0) >= 1 && <DiscountBadge product={product} />}
+          <FavouriteButtonWidget productId={product.id} size={25} className={styles.heart} />
         </div>
       ))}
     </div>

@@ -13,6 +13,7 @@ import { ProductImageWidget } from '../../../common/basewidget/product_image_wid
 import { RatingBar } from '../../../common/basewidget/rating_bar_widget';
 import { Swiper, SwiperController, SwiperLayout } from '../../../common/basewidget/swiper/swiper';
 import { ProductPriceRow } from '../../../common/basewidget/product_price_row';
+import { FavouriteButtonWidget } from '../../../common/basewidget/favourite_button_widget';
 import styles from './latest_product_list_widget.module.css';
 import { pages } from '../../../pages';
 
@@ -76,6 +77,7 @@ export function LatestProductWidget({ product }: { product: Product }) {
           {PriceConverter.percentageCalculation(undefined, product.discount ?? 0, product.discountType ?? '')}
         </span>
       )}
+      <FavouriteButtonWidget productId={product.id} size={25} className={styles.heart} />
       <div className={styles.panel}>
         <div className={styles.ratingRow} style={{ justifyContent: product.isOutOfStock ? 'flex-start' : 'center' }}>
           {product.isOutOfStock && <span className={styles.stockPill}>{getTranslated('out_of_stock')}</span>}

@@ -9,6 +9,7 @@ import { ProductImageWidget } from '../../../common/basewidget/product_image_wid
 import { navigatorKey } from '../../../toolkit/navigator';
 import { RatingBar } from '../../../common/basewidget/rating_bar_widget';
 import { ProductPriceRow } from '../../../common/basewidget/product_price_row';
+import { FavouriteButtonWidget } from '../../../common/basewidget/favourite_button_widget';
 import styles from './recommended_product_widget.module.css';
 import { pages } from '../../../pages';
 
@@ -43,6 +44,7 @@ export function RecommendedProductWidget({ fromAsterTheme = false }: { fromAster
           )}
           <span className={styles.buyNow}>{getTranslated('buy_now')}</span>
         </div>
+        <FavouriteButtonWidget productId={product.id} size={25} className={styles.heart} />
         {product.hasDiscount && (
           <span className={styles.discount} dir="ltr">
             {PriceConverter.percentageCalculation(undefined, product.discount ?? 0, product.discountType ?? '')}

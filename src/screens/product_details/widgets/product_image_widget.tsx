@@ -10,7 +10,7 @@ import { asset } from '../../../utill/images';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { ProductDetailsController } from '../controllers/product_details_controller';
 import type { ProductDetailsModel } from '../domain/models/product_details_model';
-import { FavouriteButtonWidget } from './favourite_button_widget';
+import { FavouriteButtonWidget } from '../../../common/basewidget/favourite_button_widget';
 import styles from './product_details.module.css';
 
 /** The width of the thumbnail strip: 0.6 of the screen past 4 images, else 59 per image over 1.1. */

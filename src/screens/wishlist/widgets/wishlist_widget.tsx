@@ -6,7 +6,7 @@ import { useController } from '../../../toolkit/controller_scope';
 import { pages } from '../../../pages';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { asset } from '../../../utill/images';
-import { FavouriteButtonWidget } from '../../product_details/widgets/favourite_button_widget';
+import { FavouriteButtonWidget } from '../../../common/basewidget/favourite_button_widget';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import type { WishlistModel } from '../domain/models/wishlist_model';
 import { RemoveFromWishlistBottomSheet } from './remove_from_wishlist_bottom_sheet_widget';

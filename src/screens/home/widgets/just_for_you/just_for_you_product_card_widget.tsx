@@ -11,6 +11,7 @@ import { ThemeController } from '../../../../theme/controllers/theme_controller'
 import { ProductPriceRow } from '../../../../common/basewidget/product_price_row';
 import styles from '../sections.module.css';
 import { pages } from '../../../../pages';
+import { FavouriteButtonWidget } from '../../../../common/basewidget/favourite_button_widget';
 
 
 /** Out of stock: a physical product with less stock than its minimum order. */
@@ -35,6 +36,7 @@ export function JustForYouProductCard({ product }: { product: Product }) {
         <CustomImageWidget image={`${splash.baseUrls?.productThumbnailUrl ?? ''}/${product.thumbnail ?? ''}`} width="100%" height={279} />
         {isOutOfStock(product) && <span className={styles.stockPill}>{getTranslated('out_of_stock')}</span>}
         {discount > 0 && <span className={styles.discountBadge}>{PriceConverter.percentageCalculation(undefined, discount, product.discountType ?? '')}</span>}
+        <FavouriteButtonWidget productId={product.id} size={25} className={styles.jfyHeart} />
       </div>
       <div className={styles.jfyInfo}>
         <ProductPriceRow product={product} className={styles.priceRow} oldPriceClassName={styles.strike} priceClassName={styles.price} />
