@@ -12,6 +12,10 @@ import { controllerScope } from '../../../toolkit/controller_scope';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import type { SplashServiceInterface } from '../../splash/domain/services/splash_service_interface';
 import { FlashDealController } from '../controllers/flash_deal_controller';
+import { WishListController } from '../../wishlist/controllers/wishlist_controller';
+import type { WishlistServiceInterface } from '../../wishlist/domain/services/wishlist_service_interface';
+import { AuthController } from '../../auth/controllers/auth_controller';
+import type { AuthServiceInterface } from '../../auth/domain/services/auth_service_interface';
 import type { FlashDealServiceInterface } from '../domain/services/flash_deal_service_interface';
 
 // Every draw of a deal card's picture is counted.
@@ -42,6 +46,9 @@ beforeEach(async () => {
   };
   controllerScope.provide(FlashDealController, new FlashDealController(service));
   controllerScope.provide(SplashController, new SplashController({} as SplashServiceInterface));
+  // The cards' wish-list hearts.
+  controllerScope.provide(WishListController, new WishListController({} as WishlistServiceInterface));
+  controllerScope.provide(AuthController, new AuthController({ isLoggedIn: () => false } as unknown as AuthServiceInterface));
   const prefs = await SharedPreferences.getInstance(new MemoryBacking());
   controllerScope.provide(ThemeController, new ThemeController(prefs));
   controllerScope.provide(LocalizationController, new LocalizationController(prefs, {} as DioClient));
