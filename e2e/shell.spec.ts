@@ -9,7 +9,7 @@ test.describe('app shell', () => {
     await expect(bar(page)).toHaveCount(4);
     await expect(page.getByTestId('bar-item-2')).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Wish list' }).click();
+    await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Wish list' }).click();
     await expect(page.locator('[data-tab="3"]')).toBeVisible();
     await expect(page.locator('[data-tab="2"]')).toBeHidden();
 
