@@ -67,7 +67,7 @@ export interface State extends Catalog {
   shippingMethods: ShippingMethodRecord[];
   chosenShipping: Map<string, Map<string, ChosenShipping>>;
   nextChosenShippingId: number;
-  /** Offline payment accounts, and digital payments started and not yet settled, by their random token (routes/checkout.ts). */
+  /** Offline payment accounts, and digital payments started and not yet settled, by their random token (routes/payments.ts). */
   offlineMethods: OfflineMethodRecord[];
   orderPayments: Map<string, OrderPayment>;
   /** Delivery men of the orders (seed/orders.ts). */
@@ -110,6 +110,8 @@ export interface ChosenShipping {
 }
 
 export interface OrderPayment {
+  /** Names the payment to its owner (its result page, the status the app asks); the token that pays it stays secret. */
+  publicId: string;
   /** Whose cart the payment places: "c:<customer id>" or "g:<guest id>". */
   owner: string;
   paymentMethod: string;

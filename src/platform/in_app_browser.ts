@@ -167,3 +167,25 @@ export function isBackendPage(address: string, baseUrl: string, paths: readonly 
   const prefix = base.pathname.replace(/\/+$/, '');
   return paths.some((p) => page.pathname === `${prefix}${p}`);
 }
+
+/** The backend's result pages of one kind of payment, by outcome, in the order they are tested. */
+export interface PaymentResultPaths {
+  success: string;
+  fail: string;
+  cancel: string;
+}
+
+export type PaymentOutcome = keyof PaymentResultPaths;
+
+/**
+ * The outcome a loaded page stands for: only a page of the backend (its
+ * origin) at one of the result paths counts, tested in the order success,
+ * fail, cancel. Any other page, whatever words its address holds, is none.
+ */
+export function paymentOutcomeOf(address: string | undefined, baseUrl: string, paths: PaymentResultPaths): PaymentOutcome | undefined {
+  if (!address) return undefined;
+  for (const outcome of ['success', 'fail', 'cancel'] as const) {
+    if (isBackendPage(address, baseUrl, [paths[outcome]])) return outcome;
+  }
+  return undefined;
+}

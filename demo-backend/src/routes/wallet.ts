@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { badInput, bodyOf, requireCustomer } from '../http';
 import { findCustomer, state } from '../state';
 import { WALLET_TRANSACTION_TYPES } from '../seed/wallet';
 import { recordLoyaltyMovement, recordWalletMovement } from '../wallet_ledger';
+import { escapeHtml, paymentForm, paymentPage as page } from '../payment_pages';
 
 // The wallet (transactions, bonus offers, adding money through the demo
 // gateway's page) and the loyalty points (history, exchange into wallet
@@ -33,25 +34,6 @@ function bonusFor(amount: number): number {
     best = Math.max(best, bonus);
   }
   return cents(best);
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
-}
-
-function page(reply: FastifyReply, title: string, body: string): FastifyReply {
-  return reply
-    .type('text/html; charset=utf-8')
-    .header('cache-control', 'no-store')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'")
-    .send(`<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title><style>
-body{font-family:system-ui,sans-serif;margin:0;padding:24px;background:#f4f6fb;color:#1b1f3b}
-.card{background:#fff;border-radius:14px;padding:20px;box-shadow:0 2px 10px rgba(0,0,0,.08);max-width:420px;margin:0 auto}
-h1{font-size:20px;margin:0 0 8px} p{margin:6px 0 14px;color:#555} .amount{font-size:28px;font-weight:700;color:#1455ac}
-button{display:block;width:100%;padding:14px;margin:10px 0;border:0;border-radius:10px;font-size:16px;cursor:pointer}
-.pay{background:#1455ac;color:#fff}.fail{background:#ffe5e5;color:#a10000}.cancel{background:#eee;color:#333}
-</style></head><body><div class="card">${body}</div></body></html>`);
 }
 
 function paymentFor(token: unknown) {
@@ -121,9 +103,8 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
   app.get<{ Querystring: { token?: string } }>('/add-fund/payment', async (req, reply) => {
     const payment = paymentFor(req.query.token);
     if (!payment) return page(reply.code(404), 'Payment not found', '<h1>This payment has ended</h1><p>Start adding money again from your wallet.</p>');
-    const token = escapeHtml(req.query.token as string);
-    const form = (action: string, label: string) =>
-      `<form method="post" action="/add-fund/${action}"><input type="hidden" name="token" value="${token}"><button class="${action}" type="submit">${label}</button></form>`;
+    const token = req.query.token as string;
+    const form = (action: 'pay' | 'fail' | 'cancel', label: string) => paymentForm(`/add-fund/${action}`, token, action, label);
     return page(
       reply,
       'Add money to your wallet',

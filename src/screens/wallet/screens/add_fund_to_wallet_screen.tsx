@@ -6,21 +6,18 @@ import { AppConstants } from '../../../utill/app_constants';
 import { CircularProgress } from '../../../common/basewidget/paginated_list_view';
 import { CoreWidgets } from '../../../utill/core_widgets';
 import { showAnimatedDialog } from '../../../common/basewidget/animated_custom_dialog_widget';
-import { inAppBrowser, isBackendPage, type InAppBrowserSession } from '../../../platform/in_app_browser';
+import { inAppBrowser, paymentOutcomeOf, type InAppBrowserSession, type PaymentOutcome } from '../../../platform/in_app_browser';
 import { ProfileController } from '../../profile/controllers/profile_contrroller';
 import { WalletController } from '../controllers/wallet_controller';
 import { OrderPlaceDialogWidget } from '../../../common/basewidget/order_place_dialog_widget';
 
 /** The backend's result pages of adding money, in the order they are tested. */
 export const ADD_FUND_RESULT_PATHS = { success: '/add-fund/success', fail: '/add-fund/fail', cancel: '/add-fund/cancel' } as const;
-export type AddFundResult = keyof typeof ADD_FUND_RESULT_PATHS;
+export type AddFundResult = PaymentOutcome;
 
 /** Which result an address stands for: only a loaded page of the backend at one of its result paths counts. */
 export function addFundResultOf(address: string, baseUrl: string): AddFundResult | undefined {
-  for (const result of ['success', 'fail', 'cancel'] as const) {
-    if (isBackendPage(address, baseUrl, [ADD_FUND_RESULT_PATHS[result]])) return result;
-  }
-  return undefined;
+  return paymentOutcomeOf(address, baseUrl, ADD_FUND_RESULT_PATHS);
 }
 
 const DIALOGS: Record<AddFundResult, { icon: 'tick' | 'cross'; title: string; description: string }> = {
