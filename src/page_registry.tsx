@@ -238,6 +238,12 @@ const wishList: Pages['wishList'] = () => <WishListScreen />;
 const CartScreen = lazyScreen(() => import('./screens/cart/screens/cart_screen'), 'CartScreen');
 const cart: Pages['cart'] = () => <CartScreen />;
 
+const DigitalPaymentScreen = lazyScreen(() => import('./screens/checkout/screens/digital_payment_order_place_screen'), 'DigitalPaymentScreen');
+const digitalPayment: Pages['digitalPayment'] = ({ url }) => withRouteOptions(<DigitalPaymentScreen url={url} />, { name: 'digital-payment' });
+
+const OfflinePaymentScreen = lazyScreen(() => import('./screens/offline_payment/screens/offline_payment_screen'), 'OfflinePaymentScreen');
+const offlinePayment: Pages['offlinePayment'] = ({ payableAmount, callback }) => <OfflinePaymentScreen payableAmount={payableAmount} callback={callback} />;
+
 const MoreScreen = lazyScreen(() => import('./screens/more/screens/more_screen_view'), 'MoreScreen');
 const more: Pages['more'] = () => <MoreScreen />;
 
@@ -333,6 +339,8 @@ export const pageRegistry: Pages = {
   savedBillingAddressList,
   wishList,
   cart,
+  digitalPayment,
+  offlinePayment,
   more,
   settings,
   helpAndSupport,

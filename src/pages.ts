@@ -78,6 +78,13 @@ export interface ChatParams {
   shopClose?: boolean;
 }
 
+export interface OfflinePaymentParams {
+  /** The order's total payable, in the system currency. */
+  payableAmount: number;
+  /** Runs once the order is placed, with the placement's success, the reply's text and an order id (not filled). */
+  callback: (isSuccess: boolean, message: string, orderID: string) => void | Promise<void>;
+}
+
 export interface VerificationParams {
   tempToken: string;
   /** Dial code first; "" for an e-mail code. */
@@ -185,8 +192,14 @@ export interface Pages {
   savedBillingAddressList(params: { checkout: BillingAddressChoice }): Page;
   wishList(): Page;
   cart(): Page;
-  /** The payment page of a digital payment at the backend's redirect link, in the in-app browser; filled by the payment piece. */
-  digitalPayment?: (params: { url?: string }) => Page;
+  /**
+   * The waiting page of a digital payment: it opens the backend's payment
+   * page (its "redirect_link") in the in-app browser and ends on the
+   * dashboard with the result. Put it in place of the checkout page.
+   */
+  digitalPayment(params: { url?: string }): Page;
+  /** Paying outside the app into one of the shop's accounts; `callback` is checkout's result action. */
+  offlinePayment(params: OfflinePaymentParams): Page;
   more(): Page;
   settings(): Page;
   helpAndSupport(): Page;

@@ -29,6 +29,7 @@ import mapRoutes from './map';
 import refundRoutes from './refunds';
 import orderPlaceRoutes from './order_place';
 import chatRoutes from './chat';
+import paymentRoutes from './payments';
 
 // One module per feature, each a fastify plugin that registers its own paths
 // (written out in full, e.g. '/api/v1/config'). To add a feature: create
@@ -66,6 +67,7 @@ const routeModules: FastifyPluginAsync[] = [
   refundRoutes,
   orderPlaceRoutes,
   chatRoutes,
+  paymentRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

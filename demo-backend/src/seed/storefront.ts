@@ -128,6 +128,14 @@ export interface OrderRecord {
   third_party_delivery_tracking_id?: string | null;
   /** Photos the delivery man took at delivery. */
   verification_images?: string[];
+  /** What the shopper told about an offline payment: the account paid into, their answers, the note, and the amount due. */
+  offline_payment?: {
+    method_id: number;
+    method_name: string;
+    method_informations: Record<string, string>;
+    payment_note: string;
+    amount: number;
+  };
 }
 
 export interface Storefront {

@@ -16,6 +16,7 @@ const stubService = (over: Partial<CheckoutServiceInterface> = {}): CheckoutServ
   offlinePaymentPlaceOrder: vi.fn(async () => ok({})),
   digitalPaymentPlaceOrder: vi.fn(async () => ok({ redirect_link: 'http://x/pay' })),
   offlinePaymentList: vi.fn(async () => ok({})),
+  digitalPaymentStatus: vi.fn(async () => ok({ payment_status: 'paid', order_ids: [1] })),
   ...over,
 });
 
@@ -173,10 +174,12 @@ describe('CheckoutController.placeOrder', () => {
     await c.placeOrder('1', '', vi.fn(), '0', '', '', { isfOffline: true, paymentNote: 'n' });
     c.inputFieldControllerList[0].text = 'Anna';
     c.inputFieldControllerList[1].text = 'R9';
-    await c.placeOrder('1', '', vi.fn(), '0', '', '', { isfOffline: true, paymentNote: 'n' });
+    await c.placeOrder('1', '', vi.fn(), '0', '', '', { isfOffline: true, paymentNote: 'n', payableAmount: 0.1 + 0.2 });
     const calls = vi.mocked(service.offlinePaymentPlaceOrder).mock.calls;
-    expect(calls[0].slice(5)).toEqual([['payer_name', 'txn'], ['Ann', ''], 4, 'Bank transfer', 'n']);
+    expect(calls[0].slice(5)).toEqual([['payer_name', 'txn'], ['Ann', ''], 4, 'Bank transfer', 'n', undefined]);
     expect(calls[1][6]).toEqual(['Anna', 'R9']);
+    // The total the shopper was shown goes along in cents.
+    expect(calls[1][10]).toBe('0.30');
   });
 });
 
@@ -216,6 +219,46 @@ describe('CheckoutController payment choice', () => {
     c.setAddressIndex(0);
     const result = await c.digitalPaymentPlaceOrder('1', '', '', '0', undefined, '', 'stripe');
     expect(result?.isOk).toBe(false);
+    expect([c.addressIndex, c.isLoading]).toEqual([0, false]);
+    // The backend's own reason is shown, not a guess at the cause.
+    expect(ApiChecker.checkApi).toHaveBeenCalledWith(result);
+  });
+});
+
+describe('checkout payments: the shown amount and the digital payment state', () => {
+  const dio = () => {
+    const get = vi.fn(async (_path: string) => ({ statusCode: 200, data: {}, statusMessage: 'OK' }));
+    const post = vi.fn(async (_path: string, _o?: { data?: unknown }) => ({ statusCode: 200, data: {}, statusMessage: 'OK' }));
+    return { get, post, client: { get, post } as unknown as DioClient };
+  };
+
+  it('offline placement sends the amount shown only when given', async () => {
+    const d = dio();
+    const repo = new CheckoutRepository(d.client, async () => '3', () => true);
+    await repo.offlinePaymentPlaceOrder('1', '', '0', '', '', [], [], 1, 'Bank', '');
+    await repo.offlinePaymentPlaceOrder('1', '', '0', '', '', [], [], 1, 'Bank', '', '41.50');
+    const [first, second] = d.post.mock.calls.map((call) => call[1]?.data as Record<string, unknown>);
+    expect('amount' in first).toBe(false);
+    expect(second).toMatchObject({ amount: '41.50', method_informations: btoa('{}'), is_guest: '0' });
+  });
+
+  it('asks where a digital payment stands and reads only the known states', async () => {
+    const d = dio();
+    await new CheckoutRepository(d.client, async () => '3', () => false).digitalPaymentStatus('p a/y');
+    expect(d.get.mock.calls[0][0]).toBe('/api/v1/digital-payment/status?payment_id=p%20a%2Fy&guest_id=3');
+    const answers = [ok({ payment_status: 'paid' }), ok({ payment_status: 'refunded' }), ok('paid'), refused()];
+    const status = vi.fn(async () => answers.shift() as ApiResponse);
+    const c = new CheckoutController(stubService({ digitalPaymentStatus: status }));
+    const seen = [];
+    for (let i = 0; i < 4; i++) seen.push(await c.getDigitalPaymentStatus('x'));
+    expect(seen).toEqual(['paid', undefined, undefined, undefined]);
+  });
+
+  it('a digital payment accepted without a page to pay on stays on checkout with the setup message', async () => {
+    const c = new CheckoutController(stubService({ digitalPaymentPlaceOrder: vi.fn(async () => ok({ message: 'ok' })) }));
+    c.setAddressIndex(0);
+    await c.digitalPaymentPlaceOrder('1', '', '', '0', undefined, '', 'stripe');
+    expect(ApiChecker.checkApi).not.toHaveBeenCalled();
     expect([c.addressIndex, c.isLoading]).toEqual([0, false]);
   });
 });

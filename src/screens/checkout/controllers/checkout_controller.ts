@@ -15,6 +15,10 @@ export type PlaceOrderCallback = (isSuccess: boolean, message: string, orderID: 
 
 export type PaymentKind = 'cod' | 'wallet' | 'offline';
 
+/** Where a digital payment stands, as the backend tells its owner. */
+export type DigitalPaymentStatus = 'pending' | 'paid' | 'failed' | 'cancelled';
+const DIGITAL_PAYMENT_STATUSES: readonly string[] = ['pending', 'paid', 'failed', 'cancelled'];
+
 function bodyText(data: unknown): string {
   if (typeof data === 'string') return data;
   try {
@@ -65,7 +69,12 @@ export class CheckoutController extends ChangeNotifier {
     couponAmount: string,
     couponCode: string,
     orderNote: string,
-    { isfOffline = false, paymentNote, wallet = false }: { isfOffline?: boolean; paymentNote?: string; wallet?: boolean } = {},
+    {
+      isfOffline = false,
+      paymentNote,
+      wallet = false,
+      payableAmount,
+    }: { isfOffline?: boolean; paymentNote?: string; wallet?: boolean; payableAmount?: number } = {},
   ): Promise<void> {
     if (this.isLoading) return;
     this.inputFieldValueList = this.inputFieldControllerList.map((c) => c.text.trim());
@@ -84,6 +93,7 @@ export class CheckoutController extends ChangeNotifier {
         this.offlineMethodSelectedId,
         this.offlineMethodSelectedName,
         paymentNote ?? '',
+        payableAmount === undefined ? undefined : payableAmount.toFixed(2),
       );
     } else if (wallet) {
       apiResponse = await this.checkoutServiceInterface.walletPaymentPlaceOrder(addressID, couponCode, couponAmount, billingAddressId, orderNote);
@@ -124,19 +134,33 @@ export class CheckoutController extends ChangeNotifier {
       paymentMethod,
     );
     this.isLoading = false;
-    if (apiResponse.isOk) {
+    const body = apiResponse.isOk ? apiResponse.response?.data : undefined;
+    const url = isJsonObject(body) ? asString(body['redirect_link']) : undefined;
+    if (apiResponse.isOk && url) {
       this.addressIndex = undefined;
       this.billingAddressIndex = undefined;
       this.sameAsBilling = false;
-      const body = apiResponse.response?.data;
-      const url = isJsonObject(body) ? asString(body['redirect_link']) : undefined;
-      const digitalPayment = pages.digitalPayment;
-      if (digitalPayment) void navigatorKey.currentState?.pushReplacement(digitalPayment({ url }));
-    } else {
+      void navigatorKey.currentState?.pushReplacement(pages.digitalPayment({ url }));
+    } else if (apiResponse.isOk) {
+      // Accepted, but without a page to pay on: the gateway is not set up.
       showCustomSnackBar(getTranslated('payment_method_not_properly_configured'));
+    } else {
+      // The backend's own reason (an empty cart, a closed shop, a gateway it does not offer).
+      ApiChecker.checkApi(apiResponse);
     }
     this.notifyListeners();
     return apiResponse;
+  }
+
+  /**
+   * Asks the backend where a digital payment stands; undefined when it
+   * could not be asked or its answer is not one of the known states.
+   */
+  async getDigitalPaymentStatus(paymentId: string): Promise<DigitalPaymentStatus | undefined> {
+    const apiResponse = await this.checkoutServiceInterface.digitalPaymentStatus(paymentId);
+    const body = apiResponse.isOk ? apiResponse.response?.data : undefined;
+    const status = isJsonObject(body) ? asString(body['payment_status']) : undefined;
+    return status !== undefined && DIGITAL_PAYMENT_STATUSES.includes(status) ? (status as DigitalPaymentStatus) : undefined;
   }
 
   async getOfflinePaymentList(): Promise<ApiResponse> {

@@ -1,13 +1,14 @@
-import { useState } from 'react';
 import { useController } from '../../../toolkit/controller_scope';
 import { navigatorKey, useCloseRoute } from '../../../toolkit/navigator';
 import { getTranslated } from '../../../localization/language_constrants';
 import { useFieldText, type TextEditingController } from '../../../utill/core_widgets';
 import { CustomButton } from '../../../common/basewidget/custom_button_widget';
-import { CustomImageWidget } from '../../../common/basewidget/custom_image_widget';
+import { CustomCheckBoxWidget, gatewayRowsOf } from '../../../common/basewidget/custom_check_box_widget';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
 import { ThemeController } from '../../../theme/controllers/theme_controller';
 import { SplashController } from '../../splash/controllers/splash_controller';
+import '../../checkout/checkout_feature';
+import { CheckoutController } from '../../checkout/controllers/checkout_controller';
 import { WalletController } from '../controllers/wallet_controller';
 import styles from './add_fund.module.css';
 
@@ -18,36 +19,30 @@ export function validAmount(text: string): string | undefined {
   return Number(trimmed) > 0 ? trimmed : undefined;
 }
 
-/** The gateway chosen for adding money: its position in the configuration's list and its key name. */
-export interface GatewayChoice {
-  index: number;
-  keyName: string;
-}
-
-/** The dialog: amount, gateway and the "add_fund" button. */
-export function AddFundDialogueWidget({ amountController, choice: initialChoice }: { amountController: TextEditingController; choice: GatewayChoice }) {
+/**
+ * The dialog: amount, gateway and the "add_fund" button. The gateway choice
+ * is checkout's (`CheckoutController`), so the last gateway chosen in
+ * either place is ticked here.
+ */
+export function AddFundDialogueWidget({ amountController }: { amountController: TextEditingController }) {
   const splash = useController(SplashController);
   const wallet = useController(WalletController);
   const dark = useController(ThemeController).darkTheme;
   const close = useCloseRoute();
   const [amount, setAmount] = useFieldText(amountController);
-  const [choice, setChoice] = useState(initialChoice);
+  const checkout = useController(CheckoutController);
   const config = splash.configModel;
-  const gateways = config?.paymentMethods ?? [];
+  const rows = gatewayRowsOf(config);
 
   const onAddFund = () => {
-    let chosen = choice;
-    if (chosen.keyName === '' && gateways.length > 0) {
-      chosen = { index: 0, keyName: gateways[0].keyName ?? '' };
-      setChoice(chosen);
-      lastChoice = chosen;
-    }
+    // Nothing chosen yet anywhere: the first gateway is taken.
+    if (checkout.keyName === '' && rows.length > 0) checkout.setDigitalPaymentMethodName(rows[0].index, rows[0].name);
     const value = validAmount(amount);
     if (value === undefined) {
       showCustomSnackBar(getTranslated('please_input_amount'));
       return;
     }
-    if (chosen.index !== -1) void wallet.addFundToWallet(value, chosen.keyName);
+    if (checkout.paymentMethodIndex !== -1) void wallet.addFundToWallet(value, checkout.keyName);
     else showCustomSnackBar(getTranslated('please_select_any_payment_type'));
   };
 
@@ -75,23 +70,15 @@ export function AddFundDialogueWidget({ amountController, choice: initialChoice 
           {getTranslated('add_money_via_online')}
           <span className={styles.fast}>{getTranslated('fast_and_secure')}</span>
         </p>
-        <div className={styles.gateways} role="radiogroup">
-          {gateways.map((gateway, index) => {
-            const image = gateway.additionalDatas?.gatewayImage ?? '';
-            const checked = index === choice.index;
-            const pick = () => {
-              const next = { index, keyName: gateway.keyName ?? '' };
-              setChoice(next);
-              lastChoice = next;
-            };
-            return (
-              <label key={`${gateway.keyName}-${index}`} className={styles.gateway}>
-                <input type="checkbox" checked={checked} onChange={pick} />
-                <CustomImageWidget image={`${config?.paymentMethodImagePath ?? ''}/${image}`} height={40} width={80} fit="contain" placeholder="assets/images/placeholder_1x1.png" />
-                <span>{gateway.additionalDatas?.gatewayTitle ?? ''}</span>
-              </label>
-            );
-          })}
+        <div className={styles.gateways}>
+          {rows.map((row) => (
+            <CustomCheckBoxWidget
+              key={`${row.name}-${row.index}`}
+              row={row}
+              checked={checkout.paymentMethodIndex === row.index}
+              onChoose={(index, name) => checkout.setDigitalPaymentMethodName(index, name)}
+            />
+          ))}
         </div>
         <CustomButton label={getTranslated('add_fund')} onTap={wallet.isAddFundLoading ? undefined : onAddFund} />
       </div>
@@ -99,12 +86,9 @@ export function AddFundDialogueWidget({ amountController, choice: initialChoice 
   );
 }
 
-/** The gateway chosen the last time, ticked again when the dialog opens. */
-let lastChoice: GatewayChoice = { index: -1, keyName: '' };
-
 /** Opens the dialog over the wallet on a transparent barrier. */
 export function showAddFundDialogue(amountController: TextEditingController): void {
-  void navigatorKey.currentState?.push(<AddFundDialogueWidget amountController={amountController} choice={lastChoice} />, {
+  void navigatorKey.currentState?.push(<AddFundDialogueWidget amountController={amountController} />, {
     kind: 'dialog',
     barrierColor: 'transparent',
     name: 'add-fund',

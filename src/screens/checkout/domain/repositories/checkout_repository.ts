@@ -9,6 +9,7 @@ export const WALLET_PAYMENT_URI = '/api/v1/customer/order/place-by-wallet';
 export const OFFLINE_PAYMENT_URI = '/api/v1/customer/order/place-by-offline-payment';
 export const DIGITAL_PAYMENT_URI = '/api/v1/digital-payment';
 export const OFFLINE_PAYMENT_LIST_URI = '/api/v1/customer/order/offline-payment-method-list';
+export const DIGITAL_PAYMENT_STATUS_URI = '/api/v1/digital-payment/status';
 
 /**
  * The offline method's typed values as the backend reads them: a JSON
@@ -89,8 +90,9 @@ export class CheckoutRepository extends BaseRepository implements CheckoutReposi
     id: number,
     name: string,
     paymentNote: string,
+    payableAmount?: string,
   ): Promise<ApiResponse> {
-    const data = {
+    const data: Record<string, string> = {
       method_informations: encodeMethodInformations(typeKey, typeValue),
       method_name: name,
       method_id: String(id),
@@ -103,6 +105,7 @@ export class CheckoutRepository extends BaseRepository implements CheckoutReposi
       guest_id: await this.guestId(),
       is_guest: this.isLoggedIn() ? '0' : '1',
     };
+    if (payableAmount !== undefined) data.amount = payableAmount;
     return apiCall(() => this.dioClient.post(OFFLINE_PAYMENT_URI, { data }));
   }
 
@@ -130,6 +133,12 @@ export class CheckoutRepository extends BaseRepository implements CheckoutReposi
       is_guest: !this.isLoggedIn(),
     };
     return apiCall(() => this.dioClient.post(DIGITAL_PAYMENT_URI, { data }));
+  }
+
+  async digitalPaymentStatus(paymentId: string): Promise<ApiResponse> {
+    const e = encodeURIComponent;
+    const guestId = await this.guestId();
+    return apiCall(() => this.dioClient.get(`${DIGITAL_PAYMENT_STATUS_URI}?payment_id=${e(paymentId)}&guest_id=${e(guestId)}`));
   }
 
   async offlinePaymentList(): Promise<ApiResponse> {

@@ -28,6 +28,8 @@ export interface CheckoutRepositoryInterface extends RepositoryInterface {
     id: number,
     name: string,
     paymentNote: string,
+    /** The total payable the shopper was shown (system currency); the backend refuses the order when it no longer costs that. */
+    payableAmount?: string,
   ): Promise<ApiResponse>;
   digitalPaymentPlaceOrder(
     orderNote: string,
@@ -39,5 +41,7 @@ export interface CheckoutRepositoryInterface extends RepositoryInterface {
     paymentMethod: string,
   ): Promise<ApiResponse>;
   offlinePaymentList(): Promise<ApiResponse>;
+  /** Whether the digital payment of this id is paid, as its owner asks. */
+  digitalPaymentStatus(paymentId: string): Promise<ApiResponse>;
 }
 export const CheckoutRepositoryInterface = token<CheckoutRepositoryInterface>('CheckoutRepositoryInterface');

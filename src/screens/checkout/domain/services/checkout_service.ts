@@ -24,6 +24,7 @@ export class CheckoutService implements CheckoutServiceInterface {
     id: number,
     name: string,
     paymentNote: string,
+    payableAmount?: string,
   ): Promise<ApiResponse> {
     return this.checkoutRepositoryInterface.offlinePaymentPlaceOrder(
       addressId,
@@ -36,6 +37,7 @@ export class CheckoutService implements CheckoutServiceInterface {
       id,
       name,
       paymentNote,
+      payableAmount,
     );
   }
 
@@ -53,5 +55,9 @@ export class CheckoutService implements CheckoutServiceInterface {
 
   offlinePaymentList(): Promise<ApiResponse> {
     return this.checkoutRepositoryInterface.offlinePaymentList();
+  }
+
+  digitalPaymentStatus(paymentId: string): Promise<ApiResponse> {
+    return this.checkoutRepositoryInterface.digitalPaymentStatus(paymentId);
   }
 }

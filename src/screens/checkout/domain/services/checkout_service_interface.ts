@@ -27,6 +27,8 @@ export interface CheckoutServiceInterface {
     id: number,
     name: string,
     paymentNote: string,
+    /** The total payable the shopper was shown (system currency); the backend refuses the order when it no longer costs that. */
+    payableAmount?: string,
   ): Promise<ApiResponse>;
   digitalPaymentPlaceOrder(
     orderNote: string,
@@ -38,5 +40,7 @@ export interface CheckoutServiceInterface {
     paymentMethod: string,
   ): Promise<ApiResponse>;
   offlinePaymentList(): Promise<ApiResponse>;
+  /** Whether the digital payment of this id is paid, as its owner asks. */
+  digitalPaymentStatus(paymentId: string): Promise<ApiResponse>;
 }
 export const CheckoutServiceInterface = token<CheckoutServiceInterface>('CheckoutServiceInterface');

@@ -1,0 +1,142 @@
+import { useEffect, useRef } from 'react';
+import { navigatorKey, usePopHandler } from '../../../toolkit/navigator';
+import { readController } from '../../../toolkit/controller_scope';
+import { getTranslated } from '../../../localization/language_constrants';
+import { AppConstants } from '../../../utill/app_constants';
+import { CoreWidgets } from '../../../utill/core_widgets';
+import { CircularProgress } from '../../../common/basewidget/paginated_list_view';
+import { showAnimatedDialog } from '../../../common/basewidget/animated_custom_dialog_widget';
+import { OrderPlaceDialogWidget, type OrderPlaceIcon } from '../../../common/basewidget/order_place_dialog_widget';
+import { inAppBrowser, paymentOutcomeOf, type InAppBrowserSession, type PaymentOutcome } from '../../../platform/in_app_browser';
+import { pages } from '../../../pages';
+import '../checkout_feature';
+import { CheckoutController } from '../controllers/checkout_controller';
+
+/** The backend's result pages of an order's digital payment. */
+export const DIGITAL_PAYMENT_RESULT_PATHS = { success: '/digital-payment/success', fail: '/digital-payment/fail', cancel: '/digital-payment/cancel' } as const;
+
+/** The outcome a loaded page stands for: only the backend's own result pages count. */
+export function digitalPaymentResultOf(address: string | undefined, baseUrl: string): PaymentOutcome | undefined {
+  return paymentOutcomeOf(address, baseUrl, DIGITAL_PAYMENT_RESULT_PATHS);
+}
+
+/** Whether a payment page can be opened at all: an http or https address. */
+export function isOpenableAddress(address: string | undefined): address is string {
+  if (!address) return false;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Checkout's payment browser: watches every loaded page and settles once,
+ * at the first result page or at the first close, whichever comes first. A
+ * page that cannot be opened settles at once as a failure.
+ */
+export class MyInAppBrowser {
+  private pending = true;
+  private session?: InAppBrowserSession;
+
+  constructor(
+    private readonly baseUrl: string,
+    /** Told the outcome and, for a result page, its address. */
+    private readonly onResult: (outcome: PaymentOutcome, address?: string) => void,
+  ) {}
+
+  get resultPending(): boolean {
+    return this.pending;
+  }
+
+  open(url: string | undefined): void {
+    if (!isOpenableAddress(url)) {
+      this.onExit();
+      return;
+    }
+    try {
+      this.session = inAppBrowser.open(url, { onLoadStop: (address) => this.pageRedirect(address), onExit: () => this.onExit() });
+    } catch {
+      this.onExit();
+    }
+  }
+
+  back(): void {
+    this.session?.back();
+  }
+
+  pageRedirect(address: string | undefined): void {
+    if (!this.pending) return;
+    const outcome = digitalPaymentResultOf(address, this.baseUrl);
+    if (!outcome) return;
+    this.pending = false;
+    this.session?.close();
+    this.onResult(outcome, address);
+  }
+
+  onExit(): void {
+    if (!this.pending) return;
+    this.pending = false;
+    this.onResult('fail');
+  }
+}
+
+type Shown = PaymentOutcome | 'unconfirmed';
+
+const DIALOGS: Record<Shown, { icon: OrderPlaceIcon; title: string; description: string }> = {
+  success: { icon: 'tick', title: 'order_placed', description: 'your_order_placed' },
+  fail: { icon: 'cross', title: 'payment_failed', description: 'your_payment_failed' },
+  cancel: { icon: 'cross', title: 'payment_cancelled', description: 'your_payment_cancelled' },
+  unconfirmed: { icon: 'cross', title: 'payment_not_confirmed', description: 'payment_not_confirmed_description' },
+};
+
+/**
+ * What the shopper is told. A success page is only the gateway's word: the
+ * order counts as placed once the backend confirms that this payment was
+ * paid and its orders made.
+ */
+async function confirmedOutcome(outcome: PaymentOutcome, address: string | undefined): Promise<Shown> {
+  if (outcome !== 'success') return outcome;
+  const paymentId = address ? new URL(address).searchParams.get('payment_id') : null;
+  if (!paymentId) return 'unconfirmed';
+  const status = await readController(CheckoutController).getDigitalPaymentStatus(paymentId);
+  if (status === undefined) return 'unconfirmed';
+  return status === 'paid' ? 'success' : status === 'cancelled' ? 'cancel' : 'fail';
+}
+
+async function settle(outcome: PaymentOutcome, address?: string): Promise<void> {
+  const shown = await confirmedOutcome(outcome, address);
+  const nav = navigatorKey.currentState;
+  if (!nav) return;
+  void nav.pushAndRemoveUntil(pages.dashboard());
+  const dialog = DIALOGS[shown];
+  void showAnimatedDialog(
+    undefined,
+    <OrderPlaceDialogWidget icon={dialog.icon} title={getTranslated(dialog.title)} description={getTranslated(dialog.description)} />,
+    { willFlip: true },
+  );
+}
+
+/** The waiting page under the payment browser; it is left only through the result. */
+export function DigitalPaymentScreen({ url }: { url?: string }) {
+  const browser = useRef<MyInAppBrowser | undefined>(undefined);
+  // A back press goes to the browser (its history, then closing it); the page itself stays.
+  usePopHandler(() => browser.current?.back());
+
+  useEffect(() => {
+    if (browser.current) return;
+    const b = new MyInAppBrowser(AppConstants.baseUrl, (outcome, address) => void settle(outcome, address));
+    browser.current = b;
+    b.open(url);
+  }, [url]);
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--scaffold-bg)' }} data-testid="digital-payment-screen">
+      {CoreWidgets.appBarWidget(undefined, { onBackPressed: () => browser.current?.back() })}
+      <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress size={36} />
+      </div>
+    </div>
+  );
+}

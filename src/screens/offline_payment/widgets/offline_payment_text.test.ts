@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { OfflineMethods } from '../../checkout/domain/models/offline_payment_model';
+import { displayForm, firstMissingField } from './offline_payment_text';
+
+describe('offline payment texts', () => {
+  it.each([
+    ['transaction_id', 'Transaction id'],
+    ['ENTER_YOUR_ID', 'Enter your id'],
+    ['account_no', 'Account no'],
+    ['', ''],
+    [undefined, ''],
+  ])('%s reads %s', (text, expected) => {
+    expect(displayForm(text)).toBe(expected);
+  });
+});
+
+describe('the required offline fields', () => {
+  const method = OfflineMethods.fromJson({
+    id: 1,
+    method_name: 'Bank',
+    status: 1,
+    method_informations: [
+      { customer_input: 'transaction_id', customer_placeholder: 'x', is_required: 1 },
+      { customer_input: 'sender_bank', customer_placeholder: 'y', is_required: 0 },
+      { customer_input: 'sender_name', customer_placeholder: 'z', is_required: 1 },
+    ],
+  });
+
+  it.each([
+    ['all filled', ['T1', '', 'Sam'], undefined],
+    ['the optional one empty', ['T1', '  ', 'Sam'], undefined],
+    ['a required one empty', ['T1', 'Bank', ''], 'sender_name'],
+    ['a required one holding only blanks', [' \t ', 'Bank', 'Sam'], 'transaction_id'],
+    ['a required one missing', ['T1'], 'sender_name'],
+  ])('%s', (_name, values, missing) => {
+    expect(firstMissingField(method, values)?.customerInput).toBe(missing);
+  });
+
+  it('needs nothing of a method without fields', () => {
+    expect(firstMissingField(OfflineMethods.fromJson({ id: 2, status: '1' }), [])).toBeUndefined();
+    expect(firstMissingField(undefined, [])).toBeUndefined();
+  });
+});
