@@ -129,11 +129,19 @@ class NativeInAppBrowser implements InAppBrowser {
       for (const h of handles) void h.remove();
       events.onExit?.();
     };
-    const ready = import('@capgo/inappbrowser').then(async ({ InAppBrowser }) => {
+    const ready = import('@capgo/inappbrowser').then(async ({ InAppBrowser, ToolBarType }) => {
       handles.push(await InAppBrowser.addListener('urlChangeEvent', (e) => (current = e.url)));
       handles.push(await InAppBrowser.addListener('browserPageLoaded', () => !closed && events.onLoadStop?.(current)));
       handles.push(await InAppBrowser.addListener('closeEvent', finish));
-      await InAppBrowser.openWebView({ url, isPresentAfterPageLoad: false });
+      // Shown at once over the app with only a close button; the back key steps back through the
+      // page history before it closes; the pages cannot be inspected.
+      await InAppBrowser.openWebView({
+        url,
+        isPresentAfterPageLoad: false,
+        toolbarType: ToolBarType.COMPACT,
+        activeNativeNavigationForWebview: true,
+        isInspectable: false,
+      });
       return InAppBrowser;
     });
     ready.catch(finish);
