@@ -241,6 +241,15 @@ const cart: Pages['cart'] = () => <CartScreen />;
 const DigitalPaymentScreen = lazyScreen(() => import('./screens/checkout/screens/digital_payment_order_place_screen'), 'DigitalPaymentScreen');
 const digitalPayment: Pages['digitalPayment'] = ({ url }) => withRouteOptions(<DigitalPaymentScreen url={url} />, { name: 'digital-payment' });
 
+const PaymentMethodBottomSheetWidget = lazyScreen(
+  () => import('./screens/checkout/widgets/payment_method_bottom_sheet_widget'),
+  'PaymentMethodBottomSheetWidget',
+);
+const paymentMethodSheet: Pages['paymentMethodSheet'] = ({ onlyDigital }) => <PaymentMethodBottomSheetWidget onlyDigital={onlyDigital} />;
+
+const WalletPaymentWidget = lazyScreen(() => import('./screens/checkout/widgets/wallet_payment_widget'), 'WalletPaymentWidget');
+const walletPaymentDialog: Pages['walletPaymentDialog'] = (params) => <WalletPaymentWidget {...params} />;
+
 const OfflinePaymentScreen = lazyScreen(() => import('./screens/offline_payment/screens/offline_payment_screen'), 'OfflinePaymentScreen');
 const offlinePayment: Pages['offlinePayment'] = ({ payableAmount, callback }) => <OfflinePaymentScreen payableAmount={payableAmount} callback={callback} />;
 
@@ -340,6 +349,8 @@ export const pageRegistry: Pages = {
   wishList,
   cart,
   digitalPayment,
+  paymentMethodSheet,
+  walletPaymentDialog,
   offlinePayment,
   more,
   settings,

@@ -198,6 +198,14 @@ export interface Pages {
    * dashboard with the result. Put it in place of the checkout page.
    */
   digitalPayment(params: { url?: string }): Page;
+  /**
+   * The payment method sheet of checkout (cash on delivery, wallet,
+   * gateways, offline payment); push it as a sheet. Every tap is stored in
+   * `CheckoutController` at once.
+   */
+  paymentMethodSheet(params: { onlyDigital: boolean }): Page;
+  /** The wallet confirmation; show it as a dialog. `onSubmit` checks the balance again, closes it and places the order. */
+  walletPaymentDialog(params: { payableAmount: number; currentBalance: number; onSubmit: () => void }): Page;
   /** Paying outside the app into one of the shop's accounts; `callback` is checkout's result action. */
   offlinePayment(params: OfflinePaymentParams): Page;
   more(): Page;

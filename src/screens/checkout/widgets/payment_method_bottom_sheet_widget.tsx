@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { useController } from '../../../toolkit/controller_scope';
 import { navigatorKey, useCloseRoute } from '../../../toolkit/navigator';
 import { getTranslated } from '../../../localization/language_constrants';
@@ -8,12 +7,13 @@ import { CustomCheckBoxWidget, gatewayRowsOf } from '../../../common/basewidget/
 import { ThemeController } from '../../../theme/controllers/theme_controller';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { SplashController } from '../../splash/controllers/splash_controller';
+import { pages } from '../../../pages';
 import { CheckoutController } from '../controllers/checkout_controller';
 import styles from './payment.module.css';
 
 /** Opens the sheet over checkout; every tap in it is stored at once, so closing it in any way keeps the choice. */
 export function showPaymentMethodBottomSheet(onlyDigital: boolean): void {
-  void navigatorKey.currentState?.push(createElement(PaymentMethodBottomSheetWidget, { onlyDigital }), {
+  void navigatorKey.currentState?.push(pages.paymentMethodSheet({ onlyDigital }), {
     kind: 'sheet',
     barrierColor: 'rgba(0,0,0,0.54)',
     name: 'payment-method-sheet',
