@@ -13,6 +13,7 @@ import type { CodeRecord, PendingSignIn } from './account_codes';
 import type { StoredUpload } from './uploads';
 import type { AddressRecord, RestrictedZip } from './seed/addresses';
 import { seedChat, type ChatMessageRecord } from './seed/chat';
+import { seedSupport, type SupportReplyRecord, type SupportTicketRecord } from './seed/support';
 
 // The backend's in-memory store. It starts from the seed at every start and
 // `resetState()` rebuilds it (POST /__test/reset). Route modules read and
@@ -100,6 +101,24 @@ export interface State extends Catalog {
   /** Chat messages between customers and sellers, the in-house shop or delivery men, oldest first (seed/chat.ts, routes/chat.ts). */
   chatMessages: ChatMessageRecord[];
   nextChatMessageId: number;
+  /** Support tickets of the customers and their conversations, oldest first (routes/support.ts). */
+  supportTickets: SupportTicketRecord[];
+  supportReplies: SupportReplyRecord[];
+  nextSupportTicketId: number;
+  nextSupportReplyId: number;
+  /** Messages sent with the contact form, oldest first (routes/contact_us.ts). */
+  contactMessages: ContactMessageRecord[];
+}
+
+export interface ContactMessageRecord {
+  name: string;
+  email: string;
+  mobile_number: string;
+  subject: string;
+  message: string;
+  /** The customer signed in when it was sent, or null for a guest. */
+  customer_id: number | null;
+  created_at: string;
 }
 
 export interface ChosenShipping {
@@ -165,6 +184,10 @@ export interface FundPayment {
   expiresAt: number;
 }
 
+function supportState(seed: ReturnType<typeof seedSupport>): Pick<State, 'supportTickets' | 'supportReplies' | 'nextSupportTicketId' | 'nextSupportReplyId'> {
+  return { supportTickets: seed.tickets, supportReplies: seed.replies, nextSupportTicketId: seed.nextTicketId, nextSupportReplyId: seed.nextReplyId };
+}
+
 function createState(seed: Seed): State {
   return {
     config: seed.config,
@@ -214,6 +237,9 @@ function createState(seed: Seed): State {
     refundFiles: new Map(),
     // Built afresh at every reset: the seeded times are relative to now.
     ...seedChat(),
+    // Built afresh at every reset, like the chat: the seeded times are relative to now.
+    ...supportState(seedSupport()),
+    contactMessages: [],
   };
 }
 

@@ -30,6 +30,8 @@ import refundRoutes from './refunds';
 import orderPlaceRoutes from './order_place';
 import chatRoutes from './chat';
 import paymentRoutes from './payments';
+import supportRoutes from './support';
+import contactUsRoutes from './contact_us';
 
 // One module per feature, each a fastify plugin that registers its own paths
 // (written out in full, e.g. '/api/v1/config'). To add a feature: create
@@ -68,6 +70,8 @@ const routeModules: FastifyPluginAsync[] = [
   orderPlaceRoutes,
   chatRoutes,
   paymentRoutes,
+  supportRoutes,
+  contactUsRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

@@ -1,0 +1,176 @@
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiError, badInput, errorBody, notFound, requireCustomer, type ErrorEntry } from '../http';
+import { state } from '../state';
+import { pictureType, storePicture } from '../uploads';
+import type { Customer } from '../seed/customers';
+import type { SupportReplyRecord, SupportTicketRecord } from '../seed/support';
+
+// Support tickets of the signed-in customer (always the bearer token's):
+//   GET  /api/v1/customer/support-ticket/get          the customer's tickets, newest first (a bare array)
+//   GET  /api/v1/customer/support-ticket/conv/:id     a ticket's conversation, oldest first (a bare array)
+//   POST /api/v1/customer/support-ticket/create       multipart: type, subject, description, priority, image[]
+//   POST /api/v1/customer/support-ticket/reply/:id    multipart: message, image[] (a message or a picture)
+//   GET  /api/v1/customer/support-ticket/close/:id    closes the ticket; a closed ticket stays closed
+// Another customer's ticket is answered as not found. Pictures are kept
+// under the storage folder "support-ticket" with names the server chooses.
+
+export const SUPPORT_FOLDER = 'support-ticket';
+const MAX_PICTURES = 10;
+const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+const LIMITS: Record<string, number> = { type: 100, subject: 255, description: 5000, priority: 50, message: 5000 };
+
+const now = () => new Date().toISOString();
+
+function ticketJson(t: SupportTicketRecord): Record<string, unknown> {
+  return {
+    id: t.id,
+    customer_id: t.customer_id,
+    subject: t.subject,
+    type: t.type,
+    priority: t.priority,
+    description: t.description,
+    reply: t.reply,
+    status: t.status,
+    created_at: t.created_at,
+    updated_at: t.updated_at,
+  };
+}
+
+function replyJson(r: SupportReplyRecord): Record<string, unknown> {
+  return {
+    id: r.id,
+    support_ticket_id: r.support_ticket_id,
+    admin_id: r.admin_id,
+    customer_message: r.customer_message,
+    admin_message: r.admin_message,
+    attachment: r.attachment,
+    created_at: r.created_at,
+    updated_at: r.updated_at,
+  };
+}
+
+/** The customer's own ticket that the path names; any other id is not found. */
+function ownTicket(customer: Customer, id: string): SupportTicketRecord {
+  const ticket = /^[1-9][0-9]{0,11}$/.test(id) ? state.supportTickets.find((t) => t.id === Number(id)) : undefined;
+  if (!ticket || ticket.customer_id !== customer.id) throw notFound('ticket_not_found', 'The support ticket was not found.');
+  return ticket;
+}
+
+type Picture = { bytes: Buffer; kind: { type: string; ext: string } };
+
+/** The multipart form's text fields (only those named) and its "image[]" pictures, checked before anything is kept. */
+async function readForm(req: FastifyRequest, names: readonly string[]): Promise<{ fields: Record<string, string>; pictures: Picture[] }> {
+  if (!req.isMultipart()) throw badInput({ code: 'body', message: 'The ticket is sent as a multipart form.' });
+  const fields: Record<string, string> = {};
+  const pictures: Picture[] = [];
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'image[]') throw badInput({ code: part.fieldname, message: 'Only pictures "image[]" can be uploaded.' });
+        const bytes = await part.toBuffer();
+        if (bytes.length === 0) continue;
+        const kind = pictureType(bytes);
+        if (!kind) throw badInput({ code: 'image', message: 'Each picture must be a JPEG, PNG or WebP picture.' });
+        pictures.push({ bytes, kind });
+      } else if (names.includes(part.fieldname) && typeof part.value === 'string') {
+        fields[part.fieldname] = part.value;
+      }
+    }
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    const code = (error as { code?: string }).code ?? '';
+    if (code.startsWith('FST_')) throw new ApiError(413, errorBody('upload_too_large', 'Too many or too large pictures.'), code);
+    throw error;
+  }
+  const tooLong: ErrorEntry[] = names
+    .filter((name) => (fields[name] ?? '').trim().length > (LIMITS[name] ?? 255))
+    .map((name) => ({ code: name, message: `The ${name} may have at most ${LIMITS[name] ?? 255} characters.` }));
+  if (tooLong.length > 0) throw badInput(...tooLong);
+  return { fields, pictures };
+}
+
+export default async function supportRoutes(app: FastifyInstance): Promise<void> {
+  await app.register(multipart, {
+    limits: { fileSize: MAX_PICTURE_BYTES, files: MAX_PICTURES, fields: 10, parts: MAX_PICTURES + 10, fieldSize: 4 * LIMITS.description!, fieldNameSize: 64, headerPairs: 20 },
+    throwFileSizeLimit: true,
+  });
+
+  app.get('/api/v1/customer/support-ticket/get', async (req) => {
+    const customer = requireCustomer(req);
+    return state.supportTickets
+      .filter((t) => t.customer_id === customer.id)
+      .sort((a, b) => b.id - a.id)
+      .map(ticketJson);
+  });
+
+  app.get<{ Params: { id: string } }>('/api/v1/customer/support-ticket/conv/:id', async (req) => {
+    const ticket = ownTicket(requireCustomer(req), req.params.id);
+    return state.supportReplies.filter((r) => r.support_ticket_id === ticket.id).map(replyJson);
+  });
+
+  app.post('/api/v1/customer/support-ticket/create', async (req) => {
+    const customer = requireCustomer(req);
+    const names = ['type', 'subject', 'description', 'priority'] as const;
+    const { fields, pictures } = await readForm(req, names);
+    const missing = names
+      .filter((name) => (fields[name] ?? '').trim() === '')
+      .map((name) => ({ code: name, message: `The ${name} field is required.` }));
+    if (missing.length > 0) throw badInput(...missing);
+    const stamp = now();
+    const ticket: SupportTicketRecord = {
+      id: state.nextSupportTicketId++,
+      customer_id: customer.id,
+      subject: fields.subject!.trim(),
+      type: fields.type!.trim(),
+      priority: fields.priority!.trim(),
+      description: fields.description!.trim(),
+      reply: null,
+      status: 'open',
+      created_at: stamp,
+      updated_at: stamp,
+    };
+    state.supportTickets.push(ticket);
+    // The description, with the pictures sent along, opens the conversation.
+    state.supportReplies.push({
+      id: state.nextSupportReplyId++,
+      support_ticket_id: ticket.id,
+      admin_id: null,
+      customer_message: ticket.description,
+      admin_message: null,
+      attachment: pictures.map((p) => storePicture(SUPPORT_FOLDER, p.bytes, p.kind)),
+      created_at: stamp,
+      updated_at: stamp,
+    });
+    return { message: 'Support ticket created successfully.' };
+  });
+
+  app.post<{ Params: { id: string } }>('/api/v1/customer/support-ticket/reply/:id', async (req) => {
+    const ticket = ownTicket(requireCustomer(req), req.params.id);
+    const { fields, pictures } = await readForm(req, ['message']);
+    const message = (fields.message ?? '').trim();
+    if (message === '' && pictures.length === 0) throw badInput({ code: 'message', message: 'Write a message or add a picture.' });
+    const stamp = now();
+    state.supportReplies.push({
+      id: state.nextSupportReplyId++,
+      support_ticket_id: ticket.id,
+      admin_id: null,
+      customer_message: message === '' ? null : message,
+      admin_message: null,
+      attachment: pictures.map((p) => storePicture(SUPPORT_FOLDER, p.bytes, p.kind)),
+      created_at: stamp,
+      updated_at: stamp,
+    });
+    ticket.updated_at = stamp;
+    return { message: 'Reply sent.' };
+  });
+
+  app.get<{ Params: { id: string } }>('/api/v1/customer/support-ticket/close/:id', async (req) => {
+    const ticket = ownTicket(requireCustomer(req), req.params.id);
+    if (ticket.status !== 'close') {
+      ticket.status = 'close';
+      ticket.updated_at = now();
+    }
+    return { message: 'Ticket closed.' };
+  });
+}
