@@ -285,6 +285,12 @@ const contactUs: Pages['contactUs'] = () => <ContactUsScreen />;
 const SupportTicketScreen = lazyScreen(() => import('./screens/support/screens/support_ticket_screen'), 'SupportTicketScreen');
 const supportTickets: Pages['supportTickets'] = () => <SupportTicketScreen />;
 
+const AddTicketScreen = lazyScreen(() => import('./screens/support/screens/add_ticket_screen'), 'AddTicketScreen');
+const addTicket: Pages['addTicket'] = ({ ticketModel }) => <AddTicketScreen ticketModel={ticketModel} />;
+
+const SupportConversationScreen = lazyScreen(() => import('./screens/support/screens/support_conversation_screen'), 'SupportConversationScreen');
+const supportConversation: Pages['supportConversation'] = ({ ticket }) => <SupportConversationScreen ticket={ticket} />;
+
 // ---- Extras ----
 
 const ShortVideosScreen = lazyScreen(() => import('./screens/short_videos/screens/short_videos_screen'), 'ShortVideosScreen');
@@ -362,6 +368,8 @@ export const pageRegistry: Pages = {
   chat,
   contactUs,
   supportTickets,
+  addTicket,
+  supportConversation,
   shortVideos,
   game,
 };

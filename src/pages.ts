@@ -22,6 +22,8 @@ import type { DemoGoogleAccount } from './platform/google_sign_in';
 import type { ReviewModel } from './screens/review/domain/models/review_model';
 import type { AddressModel } from './screens/address/domain/models/address_model';
 import type { BillingAddressChoice } from './screens/address/domain/models/billing_address_choice';
+import type { TicketModel } from './screens/support/domain/models/ticket_model';
+import type { SupportTicketModel } from './screens/support/domain/models/support_ticket_model';
 
 /** What a builder returns: the element to push. */
 export type Page = ReactElement;
@@ -220,6 +222,10 @@ export interface Pages {
   chat(params: ChatParams): Page;
   contactUs(): Page;
   supportTickets(): Page;
+  /** The new-ticket page for the type chosen in the type sheet. */
+  addTicket(params: { ticketModel: TicketModel }): Page;
+  /** The conversation of one ticket of the list. */
+  supportConversation(params: { ticket: SupportTicketModel }): Page;
 
   // Extras
   shortVideos(): Page;

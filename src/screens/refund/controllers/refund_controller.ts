@@ -7,25 +7,12 @@ import { isJsonObject } from '../../../helper/json_helper';
 import { tryRead } from '../../../helper/strict_json';
 import { ApiResponse } from '../../../data/model/api_response';
 import type { MultipartResponse } from '../../../data/datasource/remote/multipart_upload';
+import { uploadErrorText } from '../../../helper/upload_error_text';
 import { imagePicker, releasePickedImage, type ImagePicker, type PickedImage } from '../../../platform/image_picker';
 import { OrderDetailsController } from '../../order_details/controllers/order_details_controller';
 import { RefundInfoModel } from '../domain/models/refund_info_model';
 import { RefundResultModel } from '../domain/models/refund_result_model';
 import type { RefundServiceInterface } from '../domain/services/refund_service_interface';
-
-/** The text of a failed upload: the server's first error, or what kind of failure it was. */
-export function uploadErrorText(response: MultipartResponse): string {
-  if (response.statusCode === 0) return getTranslated('connection_to_api_server_failed');
-  if (response.statusCode === 500) return getTranslated('internal_server_error');
-  const body = response.body;
-  if (isJsonObject(body)) {
-    const errors = body['errors'];
-    const first = Array.isArray(errors) && isJsonObject(errors[0]) ? errors[0]['message'] : undefined;
-    if (typeof first === 'string' && first.trim() !== '') return first;
-    if (typeof body['message'] === 'string' && body['message'].trim() !== '') return body['message'];
-  }
-  return getTranslated('something_went_wrong');
-}
 
 /**
  * Refunds of an order line: what a refund would give back, the request with

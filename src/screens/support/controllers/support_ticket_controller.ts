@@ -1,0 +1,205 @@
+import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { ApiChecker } from '../../../helper/api_checker';
+import { tryRead } from '../../../helper/strict_json';
+import { uploadErrorText } from '../../../helper/upload_error_text';
+import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { getTranslated } from '../../../localization/language_constrants';
+import type { ApiResponse } from '../../../data/model/api_response';
+import type { MultipartResponse } from '../../../data/datasource/remote/multipart_upload';
+import { imagePicker, releasePickedImage, type ImagePicker, type PickedImage } from '../../../platform/image_picker';
+import { SupportReplyModel } from '../domain/models/support_reply_model';
+import type { SupportTicketBody } from '../domain/models/support_ticket_body';
+import { SupportTicketModel } from '../domain/models/support_ticket_model';
+import type { SupportTicketServiceInterface } from '../domain/services/support_ticket_service_interface';
+
+/** Gallery pictures for tickets and replies are encoded at this JPEG quality. */
+export const SUPPORT_IMAGE_QUALITY = 0.4;
+
+/** The records of a bare array, or none when the reply is no array or one of its records is unreadable. */
+function readList<T>(data: unknown, read: (item: unknown) => T): T[] | undefined {
+  if (!Array.isArray(data)) return undefined;
+  return tryRead(() => data.map(read));
+}
+
+/** Reports a failed load: the error of the call, or the general text for a reply that could not be read. */
+function reportLoadFailure(apiResponse: ApiResponse): void {
+  if (apiResponse.isOk) showCustomSnackBar(getTranslated('something_went_wrong'));
+  else ApiChecker.checkApi(apiResponse);
+}
+
+/**
+ * The signed-in customer's support tickets: the list, the conversation of
+ * the ticket that is open, new tickets and replies with their pictures, and
+ * closing. The priority chosen and the pictures picked are shared by the
+ * new-ticket page and every conversation until a create or reply succeeds.
+ */
+export class SupportTicketController extends ChangeNotifier {
+  /** The tickets in the server's order; none until the first successful load. */
+  supportTicketList?: SupportTicketModel[];
+  /** The last list load failed and no list is held: the list page offers to try again. */
+  ticketListFailed = false;
+  /** A list load is under way. */
+  isTicketListLoading = false;
+  /** A create or reply upload is under way. */
+  isLoading = false;
+  /** Translation keys of the priorities, in the order of the priority sheet. */
+  readonly priorityList = ['urgent', 'high', 'medium', 'low'] as const;
+  /** -1 while no priority is chosen. */
+  selectedPriorityIndex = -1;
+  /** The selector's label, and the priority text a new ticket sends. */
+  selectedPriority: string;
+  /** The pictures that go with the next create or reply, in picking order. */
+  pickedImages: PickedImage[] = [];
+
+  private replyList?: SupportReplyModel[];
+  private replyTicketId?: number;
+  private replyFailedTicketId?: number;
+  private listRound = 0;
+  private replyRound = 0;
+  private uploading?: Promise<MultipartResponse>;
+
+  constructor(
+    private readonly supportTicketServiceInterface: SupportTicketServiceInterface,
+    private readonly picker: ImagePicker = imagePicker,
+  ) {
+    super();
+    this.selectedPriority = getTranslated('select_priority') || '';
+  }
+
+  /** The open conversation, its last message first; none while it loads or after a failed load. */
+  get supportReplyList(): SupportReplyModel[] | undefined {
+    return this.replyList ? [...this.replyList].reverse() : undefined;
+  }
+
+  /** The conversation of this ticket, last message first, once loaded; never another ticket's. */
+  supportReplyListFor(ticketId: number | undefined): SupportReplyModel[] | undefined {
+    return this.replyTicketId === ticketId ? this.supportReplyList : undefined;
+  }
+
+  /** The last conversation load of this ticket failed: its page offers to try again. */
+  replyListFailed(ticketId: number | undefined): boolean {
+    return ticketId !== undefined && this.replyFailedTicketId === ticketId && this.supportReplyListFor(ticketId) === undefined;
+  }
+
+  async getSupportTicketList(): Promise<void> {
+    const round = ++this.listRound;
+    this.isTicketListLoading = true;
+    this.ticketListFailed = false;
+    this.notifyListeners();
+    const apiResponse = await this.supportTicketServiceInterface.getList();
+    // A reply overtaken by a later load changes nothing.
+    if (round !== this.listRound) return;
+    const list = apiResponse.isOk ? readList(apiResponse.response?.data, SupportTicketModel.fromJson) : undefined;
+    this.isTicketListLoading = false;
+    if (list) {
+      this.supportTicketList = list;
+    } else {
+      reportLoadFailure(apiResponse);
+      this.ticketListFailed = this.supportTicketList === undefined;
+    }
+    this.notifyListeners();
+  }
+
+  /** Sends a new ticket with the picked pictures; they are dropped only once the server kept it. */
+  createSupportTicket(body: SupportTicketBody): Promise<MultipartResponse> {
+    return this.upload(
+      () => this.supportTicketServiceInterface.createNewSupportTicket(body, this.pickedImages),
+      () => {
+        showCustomSnackBar(getTranslated('support_ticket_created_successfully'), undefined, { isError: false });
+        void this.getSupportTicketList();
+      },
+    );
+  }
+
+  async getSupportTicketReplyList(ticketId: number | undefined): Promise<void> {
+    const round = ++this.replyRound;
+    this.replyList = undefined;
+    this.replyTicketId = ticketId;
+    this.replyFailedTicketId = undefined;
+    this.notifyListeners();
+    const apiResponse = await this.supportTicketServiceInterface.getSupportReplyList(String(ticketId));
+    if (round !== this.replyRound) return;
+    const list = apiResponse.isOk ? readList(apiResponse.response?.data, SupportReplyModel.fromJson) : undefined;
+    if (list) {
+      this.replyList = list;
+    } else {
+      reportLoadFailure(apiResponse);
+      this.replyFailedTicketId = ticketId;
+    }
+    this.notifyListeners();
+  }
+
+  /** Sends a reply with the picked pictures; they are dropped only once the server kept it. */
+  sendReply(ticketId: number | undefined, message: string): Promise<MultipartResponse> {
+    return this.upload(
+      () => this.supportTicketServiceInterface.sendReply(String(ticketId), message, this.pickedImages),
+      () => void this.getSupportTicketReplyList(ticketId),
+    );
+  }
+
+  async closeSupportTicket(ticketId: number | undefined): Promise<void> {
+    const apiResponse = await this.supportTicketServiceInterface.closeSupportTicket(String(ticketId));
+    if (apiResponse.isOk) {
+      void this.getSupportTicketList();
+      showCustomSnackBar(getTranslated('ticket_closed_successfully'), undefined, { isError: false });
+    } else {
+      ApiChecker.checkApi(apiResponse);
+    }
+    this.notifyListeners();
+  }
+
+  setSelectedPriority(index: number): void {
+    this.selectedPriorityIndex = index;
+    const key = this.priorityList[index];
+    this.selectedPriority = (key === undefined ? '' : getTranslated(key)) || 'High';
+    this.notifyListeners();
+  }
+
+  /** Removes the picture at `index`, or opens the gallery and appends every picture chosen. */
+  async pickMultipleImage(isRemove: boolean, { index }: { index?: number } = {}): Promise<void> {
+    if (isRemove) {
+      const image = index === undefined ? undefined : this.pickedImages[index];
+      if (image) {
+        releasePickedImage(image);
+        this.pickedImages = this.pickedImages.filter((_, i) => i !== index);
+      }
+    } else {
+      const picked = await this.picker.pickImages({ quality: SUPPORT_IMAGE_QUALITY, source: 'gallery' });
+      if (picked.length > 0) this.pickedImages = [...this.pickedImages, ...picked];
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * One upload at a time: a second call while one runs (a double tap) waits
+   * for the running one. On a 200 the pictures sent are dropped; any other
+   * outcome keeps them and says what went wrong.
+   */
+  private upload(send: () => Promise<MultipartResponse>, onSuccess: () => void): Promise<MultipartResponse> {
+    if (this.uploading) return this.uploading;
+    this.isLoading = true;
+    this.notifyListeners();
+    this.uploading = (async () => {
+      const sent = this.pickedImages;
+      let response: MultipartResponse;
+      try {
+        response = await send();
+      } catch (error) {
+        response = { statusCode: 0, body: null, error: error instanceof Error ? error.message : String(error) };
+      }
+      if (response.statusCode === 200) {
+        sent.forEach(releasePickedImage);
+        // Pictures picked while the upload ran stay for the next one.
+        this.pickedImages = this.pickedImages.filter((image) => !sent.includes(image));
+        onSuccess();
+      } else {
+        showCustomSnackBar(uploadErrorText(response));
+      }
+      this.isLoading = false;
+      this.uploading = undefined;
+      this.notifyListeners();
+      return response;
+    })();
+    return this.uploading;
+  }
+}
