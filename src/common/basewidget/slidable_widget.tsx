@@ -92,7 +92,8 @@ export function SlidableWidget({
       }
       if (p.axis === 'horizontal') {
         dragged.current = true;
-        row.current?.setPointerCapture?.(e.pointerId);
+        // Later moves reach this element even when the finger leaves it.
+        (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
       }
     }
     if (p.axis !== 'horizontal') return;
@@ -140,11 +141,14 @@ export function SlidableWidget({
         onPointerCancel={onPointerEnd}
         onClickCapture={(e) => {
           // The click that ends a drag, or a tap on an open row, only closes it.
-          if (dragged.current || isOpen) {
+          if (dragged.current) {
             e.stopPropagation();
             e.preventDefault();
             dragged.current = false;
-            if (isOpen) setOpen(false);
+          } else if (isOpen) {
+            e.stopPropagation();
+            e.preventDefault();
+            setOpen(false);
           }
         }}
       >
