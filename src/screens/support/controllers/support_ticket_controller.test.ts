@@ -121,7 +121,7 @@ describe('create and reply', () => {
     const { controller, service } = setUp({ createNewSupportTicket: async () => failure, sendReply: async () => failure }, [[photo('a.jpg'), photo('b.jpg')]]);
     await controller.pickMultipleImage(false);
     for (const send of [() => controller.createSupportTicket(new SupportTicketBody('Complaint', 's', 'd', 'High')), () => controller.sendReply(1, 'hi')]) {
-      messenger.toast = undefined;
+      Object.assign(messenger, { toast: undefined });
       const response = await send();
       expect(response.statusCode).toBe(failure.statusCode);
       expect(controller.isLoading).toBe(false);
