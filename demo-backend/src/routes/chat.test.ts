@@ -70,7 +70,7 @@ describe('chat list and search', () => {
   it.each([
     ['no token', `${PATH}/list/seller`, 'none', 401],
     ['another kind of chat', `${PATH}/list/admin`, 'shopper', 404],
-    ['a partner the customer may not write to', `${PATH}/get-messages/seller/${DELETED_SELLER_ID}`, 'shopper', 403],
+    ['a partner with whom the customer has no conversation', `${PATH}/get-messages/seller/77`, 'shopper', 403],
     ['a delivery man of no order of the customer', `${PATH}/get-messages/delivery-man/1`, 'other', 403],
   ])('refuses %s', async (_name, url, who, status) => {
     const headers = who === 'other' ? otherAuth : who === 'shopper' ? auth : {};
@@ -92,6 +92,11 @@ describe('messages, seen and send', () => {
     expect(seen.statusCode).toBe(200);
     const rows = (await get(`${PATH}/list/seller`)).json().chat as Record<string, unknown>[];
     expect(rows.find((r) => r.seller_id === 1)?.unseen_message_count).toBe(0);
+  });
+
+  it("still reads and marks seen a deleted shop's conversation, which takes no new message", async () => {
+    expect((await get(`${PATH}/get-messages/seller/${DELETED_SELLER_ID}`)).json().message).toHaveLength(2);
+    expect((await app.inject({ method: 'POST', url: `${PATH}/seen-message/seller`, payload: { id: DELETED_SELLER_ID }, headers: auth })).statusCode).toBe(200);
   });
 
   it('keeps a sent text and pictures, serves the pictures and shows the message in the conversation', async () => {

@@ -13,7 +13,8 @@ import type { DeliveryMan } from '../seed/orders';
 // "delivery-man" in the path): the conversation list, the messages of one
 // conversation, search by partner name, marking seen and sending (multipart,
 // text and pictures). The customer always comes from the bearer token; only
-// partners the customer may write to are reachable (403 otherwise).
+// partners the customer may write to take new messages (403 otherwise); a
+// conversation the customer already has can still be read and marked seen.
 
 const FOLDER = 'chatting';
 const MAX_PICTURES = 10;
@@ -61,6 +62,13 @@ function mayWrite(customer: Customer, partner: ChatPartner): boolean {
 
 function requireWritable(customer: Customer, partner: ChatPartner): void {
   if (!mayWrite(customer, partner)) throw forbidden('chat_partner_not_allowed', 'You cannot write to this partner.');
+}
+
+/** Reading and marking seen: a partner the customer may write to, or one of a conversation the customer already has (a deleted shop's). */
+function requireReadable(customer: Customer, partner: ChatPartner): void {
+  const key = partnerKey(partner);
+  if (state.chatMessages.some((m) => m.customer_id === customer.id && partnerKey(m.partner) === key)) return;
+  requireWritable(customer, partner);
 }
 
 function shopJson(shop: Shop): Record<string, unknown> {
@@ -232,7 +240,7 @@ export default async function chatRoutes(app: FastifyInstance): Promise<void> {
     const id = integerOf(req.params.id);
     if (id === undefined) throw notFound('chat_partner_not_found', 'There is no such chat partner.');
     const partner = partnerOf(type, id);
-    requireWritable(customer, partner);
+    requireReadable(customer, partner);
     const limit = pageOf(req.query.limit, 3000, MAX_MESSAGE_LIMIT);
     const offset = pageOf(req.query.offset, 1, 1_000_000);
     const key = partnerKey(partner);
@@ -255,7 +263,7 @@ export default async function chatRoutes(app: FastifyInstance): Promise<void> {
     const id = integerOf(bodyOf(req).id);
     if (id === undefined) throw badInput({ code: 'id', message: 'The id field is required.' });
     const partner = partnerOf(type, id);
-    requireWritable(customer, partner);
+    requireReadable(customer, partner);
     const key = partnerKey(partner);
     for (const m of messagesOf(customer, type)) if (partnerKey(m.partner) === key) m.seen_by_customer = true;
     return { message: 'The messages were marked as seen.' };

@@ -49,6 +49,9 @@ export interface CustomTextFieldWidgetProps {
   onTap?: () => void;
   onSuffixTap?: () => void;
   onPrefixTap?: () => void;
+  /** What the start and end icons do, for screen readers (the icons alone say nothing). */
+  prefixLabel?: string;
+  suffixLabel?: string;
   onChanged?: (text: string) => void;
   validator?: (text: string) => string | undefined;
   maxLines?: number;
@@ -96,7 +99,7 @@ export function CustomTextFieldWidget(p: CustomTextFieldWidgetProps) {
   let prefix = null;
   if (p.prefixIconAsset) {
     prefix = (
-      <button type="button" className={styles.fieldPrefix} onClick={p.onPrefixTap} tabIndex={-1}>
+      <button type="button" className={styles.fieldPrefix} onClick={p.onPrefixTap} tabIndex={-1} aria-label={p.prefixLabel}>
         <TintedIcon src={p.prefixIconAsset} width={20} color="color-mix(in srgb, var(--primary-color) 60%, transparent)" />
       </button>
     );
@@ -133,7 +136,7 @@ export function CustomTextFieldWidget(p: CustomTextFieldWidgetProps) {
     );
   } else if (p.suffixIconAsset) {
     suffix = (
-      <button type="button" className={styles.fieldSuffix} onClick={p.onSuffixTap} tabIndex={-1}>
+      <button type="button" className={styles.fieldSuffix} onClick={p.onSuffixTap} tabIndex={-1} aria-label={p.suffixLabel}>
         <TintedIcon src={p.suffixIconAsset} width={20} color="var(--primary-color)" />
       </button>
     );

@@ -1,0 +1,157 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, type Backend } from './fixtures';
+
+// The chat as a new user meets it: the inbox from the settings, both kinds
+// of partner, a search for a shop with "&" in its name, a conversation with
+// texts, emojis and pictures, a shop's chat from its page, a failed send that
+// keeps what was typed, and a guest who is asked to sign in.
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGP476CAFTEMLQkAgYZXwe7TlFMAAAAASUVORK5CYII=', 'base64');
+
+async function signedIn(page: Page, backend: Backend, path = '/'): Promise<void> {
+  const token = await backend.login();
+  await openApp(page, backend, path, { intro: false, user_login_token: token });
+}
+
+async function openInbox(page: Page) {
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('bar-item-4').click();
+  await page.getByTestId('more-screen').getByRole('button', { name: 'Settings' }).click();
+  await page.getByTestId('settings-screen').getByRole('button', { name: 'Inbox' }).click();
+  return page.getByTestId('inbox-screen');
+}
+
+async function pickPicture(page: Page, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('chat-screen').getByRole('button', { name: 'Attach pictures' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+}
+
+test('inbox and conversation: both kinds of partner, a search with "&", a text, an emoji, a picture alone and the six-picture slider', async ({ page, backend }) => {
+  test.slow();
+  const searches: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v1/customer/chat/search/')) searches.push(new URL(r.url()).search);
+  });
+  await signedIn(page, backend);
+  const inbox = await openInbox(page);
+  const rows = inbox.getByTestId('chat-item');
+  await expect(rows.filter({ hasText: 'Cedar & Co' })).toBeVisible();
+  await expect(rows.filter({ hasText: 'Zentora' })).toBeVisible();
+  await expect(rows.filter({ hasText: 'Shop not found' })).toBeVisible();
+  await expect(rows.filter({ hasText: 'Willow Home' })).toContainText('Close');
+  await expect(rows.filter({ hasText: 'Opal Beauty' })).not.toContainText('Close');
+  await page.screenshot({ path: '/tmp/chat-inbox.png' });
+
+  await inbox.getByRole('tab', { name: 'Delivery man' }).click();
+  await expect(rows.filter({ hasText: 'Mina Park' })).toBeVisible();
+  await expect(rows.filter({ hasText: 'Rafael Costa' })).toBeVisible();
+  await expect(rows.filter({ hasText: 'Cedar & Co' })).toHaveCount(0);
+  await inbox.getByRole('tab', { name: 'Seller' }).click();
+  await expect(rows.filter({ hasText: 'Cedar & Co' })).toBeVisible();
+
+  await rows.filter({ hasText: 'Shop not found' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('This user account was deleted');
+  await expect(page.getByTestId('chat-screen')).toHaveCount(0);
+
+  await inbox.getByRole('searchbox', { name: 'Search' }).fill('Cedar & Co');
+  await inbox.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(rows).toHaveCount(1);
+  expect(searches).toEqual(['?search=Cedar%20%26%20Co']);
+  const cedar = rows.filter({ hasText: 'Cedar & Co' });
+  await expect(cedar.getByText('2', { exact: true })).toBeVisible();
+
+  await cedar.click();
+  const chat = page.getByTestId('chat-screen');
+  await expect(chat.getByTestId('chat-day').first()).toBeVisible();
+  await expect(chat).toContainText('Cedar & Co');
+  const six = chat.getByTestId('message-pictures').filter({ hasText: '+3' });
+  await expect(six.getByRole('button')).toHaveCount(5);
+  await page.screenshot({ path: '/tmp/chat-conversation.png' });
+  await six.getByRole('button', { name: '+3' }).click();
+  const slider = page.getByTestId('chat-image-slider');
+  await expect(slider.locator('[data-page]')).toHaveCount(6);
+  await page.screenshot({ path: '/tmp/chat-slider.png' });
+  await slider.getByRole('button', { name: 'Cancel' }).click();
+  await expect(slider).toHaveCount(0);
+
+  const field = chat.getByRole('textbox', { name: 'Send a message' });
+  await field.fill('Is the sand colour warm?');
+  await chat.getByRole('button', { name: 'Send' }).click();
+  await expect(chat.getByTestId('own-message').last()).toHaveText('Is the sand colour warm?');
+  await expect(field).toHaveValue('');
+
+  // The emoji panel: its data comes from the app's own origin; a chosen emoji goes in at the
+  // cursor, and the backspace key takes the character before the cursor away whole (an emoji
+  // with its skin tone) and closes the panel.
+  const emojiData = page.waitForResponse((r) => /\/assets\/data-[^/]+\.json$/.test(new URL(r.url()).pathname));
+  await field.fill('Thanks 👍🏽');
+  await chat.getByRole('button', { name: 'Emoji' }).click();
+  const panel = page.getByTestId('emoji-panel');
+  const data = await emojiData;
+  expect(data.status()).toBe(200);
+  expect(new URL(data.url()).origin).toBe(new URL(backend.url).origin);
+  await expect(panel.locator('emoji-picker')).toBeVisible();
+  await page.screenshot({ path: '/tmp/chat-emoji.png' });
+  await panel.getByRole('button', { name: 'Backspace' }).click();
+  await expect(field).toHaveValue('Thanks ');
+  await expect(panel).toHaveCount(0);
+  await chat.getByRole('button', { name: 'Emoji' }).click();
+  // A tap on an emoji (dispatched as the picker does: this machine has no emoji font to draw its grid).
+  await panel.locator('emoji-picker').evaluate((el) => el.dispatchEvent(new CustomEvent('emoji-click', { detail: { unicode: '🙂' } })));
+  await expect(field).toHaveValue('Thanks 🙂');
+  await field.fill('');
+
+  await pickPicture(page, 'colour.png');
+  await expect(chat.getByTestId('picked-pictures').locator('img')).toHaveCount(1);
+  await chat.getByRole('button', { name: 'Send' }).click();
+  await expect(chat.getByTestId('picked-pictures')).toHaveCount(0);
+  const last = chat.getByTestId('own-message').last();
+  await expect(last.getByTestId('message-pictures').getByRole('button')).toHaveCount(1);
+  await expect(last.locator('[data-testid="custom-image"][data-state="loaded"]')).toHaveCount(1);
+});
+
+test("a shop's chat from its page; a failed send keeps the text and the picture, the next one goes", async ({ page, backend }) => {
+  test.slow();
+  const res = await page.request.get(`${backend.url}/api/v1/products/latest?limit=200&offset=1`);
+  const product = ((await res.json()).products as { slug: string; added_by: string; user_id: number }[]).find((p) => p.added_by === 'seller' && p.user_id === 2)!;
+  const loads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v1/customer/chat/get-messages/')) loads.push(new URL(r.url()).pathname);
+  });
+  await signedIn(page, backend, `/product/${product.slug}`);
+  await page.getByTestId('product-shop-card').getByRole('button', { name: /Nova Electronics/ }).click();
+  const shop = page.getByTestId('shop-screen');
+  await shop.getByTestId('shop-chat').click();
+  const chat = page.getByTestId('chat-screen');
+  await expect(chat.getByTestId('chat-day').first()).toBeVisible();
+  expect(loads).toEqual(['/api/v1/customer/chat/get-messages/seller/2']);
+
+  await backend.fault({ path: '/api/v1/customer/chat/send-message/seller', status: 500, times: 1 });
+  const field = chat.getByRole('textbox', { name: 'Send a message' });
+  await field.fill('Do you ship abroad?');
+  await pickPicture(page, 'address.png');
+  await chat.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('Internal server error');
+  await expect(field).toHaveValue('Do you ship abroad?');
+  await expect(chat.getByTestId('picked-pictures').locator('img')).toHaveCount(1);
+  await expect(chat.getByRole('button', { name: 'Send' }).locator('img')).toBeVisible();
+
+  await chat.getByRole('button', { name: 'Send' }).click();
+  await expect(field).toHaveValue('');
+  await expect(chat.getByTestId('picked-pictures')).toHaveCount(0);
+  await expect(chat.getByTestId('own-message').last()).toContainText('Do you ship abroad?');
+});
+
+test('a guest sees the sign-in view in the inbox and nothing is asked of the chat', async ({ page, backend }) => {
+  const chatRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v1/customer/chat/')) chatRequests.push(r.url());
+  });
+  await openApp(page, backend, '/', { intro: false });
+  const inbox = await openInbox(page);
+  await expect(inbox.getByTestId('not-logged-in')).toBeVisible();
+  await expect(inbox.getByRole('searchbox')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(chatRequests).toEqual([]);
+});
