@@ -13,6 +13,12 @@ const FAULTS = {
 } as const;
 
 const confirmedOrder = () => state.orders.find((o) => !o.is_guest && o.customer_id === 1 && o.order_status === 'confirmed')!.id;
+/** A delivered line the demo shopper reviewed before, with a photo: its dialog starts by loading that review. */
+const reviewedLine = () => {
+  const review = state.reviews.find((r) => r.customer_id === 1 && r.order_id !== null && r.attachment.length > 0)!;
+  const order = state.orders.find((o) => o.id === review.order_id)!;
+  return { orderId: order.id, productId: review.product_id, lineId: order.lines.find((l) => l.product_id === review.product_id)!.id };
+};
 
 interface Screen {
   paths: string[];
@@ -24,10 +30,13 @@ interface Screen {
   open(page: Page): Promise<Locator>;
   /** What the screen shows once it has its data. */
   content(root: Locator): Locator;
+  /** Asks again once the fault is cleared, when the screen has no retry of its own. */
+  recover?(page: Page, root: Locator): Promise<void>;
 }
 
-async function openOrderCard(page: Page, orderId: number): Promise<void> {
+async function openOrderCard(page: Page, orderId: number, tab?: string): Promise<void> {
   await page.getByTestId('bar-item-2').click();
+  if (tab) await page.getByTestId('order-screen').getByRole('tab', { name: tab }).click();
   await expect(page.getByTestId('order-card').first()).toBeVisible();
   const card = page.getByTestId('order-card').filter({ hasText: `# ${orderId}` });
   for (let i = 0; i < 5 && (await card.count()) === 0; i++) {
@@ -68,11 +77,34 @@ const SCREENS: Record<string, Screen> = {
     },
     content: (root) => root.getByTestId('tracking-step').first(),
   },
+  'review dialog': {
+    paths: [`/api/v1/products/review/${reviewedLine().productId}/${reviewedLine().orderId}`],
+    prepare: async (page) => {
+      await openOrderCard(page, reviewedLine().orderId, 'Delivered');
+      await page.getByTestId('order-details').getByRole('button', { name: 'Products Detail' }).click();
+      await expect(reviewButton(page)).toBeVisible();
+    },
+    open: async (page) => {
+      await reviewButton(page).click();
+      return page.getByTestId('review-dialog');
+    },
+    content: (root) => root.getByTestId('stored-photos'),
+    // The dialog loads the line's review when it opens: closing and opening it asks again.
+    recover: async (page, root) => {
+      await root.getByRole('button', { name: 'Close' }).click();
+      await expect(root).toBeHidden();
+      await reviewButton(page).click();
+    },
+  },
 };
+
+function reviewButton(page: Page): Locator {
+  return page.locator(`[data-testid="order-line"][data-line-id="${reviewedLine().lineId}"]`).getByRole('button', { name: 'Reviews' });
+}
 
 async function expectNotBlank(root: Locator): Promise<void> {
   await expect(root).toBeVisible();
-  const filled = root.locator('[aria-busy="true"]:visible, [data-testid="order-load-failure"]:visible, [data-testid="order-card"]:visible, [data-testid="order-number"]:visible, [data-testid="tracking-step"]:visible');
+  const filled = root.locator('[aria-busy="true"]:visible, [data-testid="order-load-failure"]:visible, [data-testid="order-card"]:visible, [data-testid="order-number"]:visible, [data-testid="tracking-step"]:visible, [data-testid="review-star-1"]:visible');
   await expect(filled.first()).toBeVisible();
   for (const text of await root.page().getByTestId('toast').allInnerTexts()) expect(text.trim()).not.toBe('');
 }
@@ -117,7 +149,8 @@ for (const [name, screen] of Object.entries(SCREENS)) {
             return;
           }
           const retry = root.getByRole('button', { name: 'Retry' });
-          if (await retry.isVisible()) await retry.click();
+          if (screen.recover) await screen.recover(page, root);
+          else if (await retry.isVisible()) await retry.click();
           await expect(screen.content(root)).toBeVisible({ timeout: 15_000 });
         });
       }

@@ -11,8 +11,6 @@
 import { registerPages, type Pages } from './pages';
 import { withRouteOptions } from './toolkit/navigator';
 import { lazyScreen } from './toolkit/lazy_screen';
-import { TitleOnlyScreenWidget } from './common/basewidget/title_only_screen_widget';
-import { getTranslated } from './localization/language_constrants';
 import { ScrollController } from './common/basewidget/paginated_list_view';
 import { SplashScreen } from './screens/splash/screens/splash_screen';
 import { DashBoardScreen } from './screens/dashboard/screens/dashboard_screen';
@@ -195,7 +193,12 @@ const trackingResult: Pages['trackingResult'] = ({ orderId }) => <TrackingResult
 const DigitalDownloadCodeScreen = lazyScreen(() => import('./screens/order_details/screens/digital_download_code_screen'), 'DigitalDownloadCodeScreen');
 const digitalDownloadCode: Pages['digitalDownloadCode'] = ({ orderDetailsId }) => <DigitalDownloadCodeScreen orderDetailsId={orderDetailsId} />;
 
-const orderReview: Pages['orderReview'] = () => <TitleOnlyScreenWidget title={getTranslated('review')} />;
+const OrderReviewDialog = lazyScreen(() => import('./screens/review/widgets/review_dialog_widget'), 'OrderReviewDialog');
+const orderReview: Pages['orderReview'] = ({ productId, orderId, orderType, orderDetailsModel, onSuccess }) =>
+  withRouteOptions(
+    <OrderReviewDialog productId={productId} reviewedOrderId={orderId} reviewedOrderType={orderType} orderDetailsModel={orderDetailsModel} callback={onSuccess} />,
+    { kind: 'dialog', barrierColor: 'rgba(0,0,0,0.54)', name: 'review-dialog' },
+  );
 
 const RefundBottomSheet = lazyScreen(() => import('./screens/refund/screens/refund_bottom_sheet'), 'RefundBottomSheet');
 const refundRequest: Pages['refundRequest'] = ({ orderDetailsId, orderId }) => <RefundBottomSheet orderDetailsId={orderDetailsId} orderId={orderId} />;

@@ -20,6 +20,7 @@ import type { NotificationBody } from './push_notification/models/notification_b
 import type { ProductType } from './screens/product/domain/models/product_type';
 import type { DemoGoogleAccount } from './platform/google_sign_in';
 import type { ReviewModel } from './screens/review/domain/models/review_model';
+import type { ReviewedOrderLine } from './screens/review/domain/models/reviewed_order_line';
 import type { AddressModel } from './screens/address/domain/models/address_model';
 import type { BillingAddressChoice } from './screens/address/domain/models/billing_address_choice';
 import type { TicketModel } from './screens/support/domain/models/ticket_model';
@@ -64,10 +65,14 @@ export interface OrderDetailsParams {
 }
 
 export interface OrderReviewParams {
+  /** The line's product id as decimal text. */
   productId: string;
+  /** The order's id as decimal text. */
   orderId: string;
-  orderDetailsId: number;
-  /** Runs after a review was stored. */
+  orderType?: string;
+  /** The ordered line, shown at the top of the form. */
+  orderDetailsModel: ReviewedOrderLine;
+  /** Runs after a review was stored, once the dialog has closed. */
   onSuccess: () => void;
 }
 
@@ -175,7 +180,7 @@ export interface Pages {
   trackingResult(params: { orderId: string }): Page;
   /** The one-time-code page of a digital product's download. */
   digitalDownloadCode(params: { orderDetailsId: number }): Page;
-  /** The review form for one product of one order; push it as a dialog. */
+  /** The review form for one product of a delivered order (a dialog). */
   orderReview(params: OrderReviewParams): Page;
   /** The refund request page of one order line. */
   refundRequest(params: { orderDetailsId: number; orderId: string }): Page;

@@ -138,8 +138,13 @@ export function OrderDetailsWidget({ orderDetailsModel: line, orderType, orderId
                 onClick={() => {
                   if (readController(OrderController).orderTypeIndex !== 1) return;
                   void navigatorKey.currentState?.push(
-                    pages.orderReview({ productId: String(product?.id ?? ''), orderId, orderDetailsId: line.id ?? 0, onSuccess: callback }),
-                    { kind: 'dialog', barrierColor: 'transparent' },
+                    pages.orderReview({
+                      productId: String(product?.id ?? ''),
+                      orderId,
+                      orderType,
+                      orderDetailsModel: { product, qty: line.qty, price: line.price, tax: line.tax, discount: line.discount, variant: line.variant },
+                      onSuccess: callback,
+                    }),
                   );
                 }}
               >

@@ -13,7 +13,12 @@ import { SplashController } from '../../splash/controllers/splash_controller';
 import type { SplashServiceInterface } from '../../splash/domain/services/splash_service_interface';
 import { ReviewController } from '../controllers/review_controller';
 import type { ReviewServiceInterface } from '../domain/services/review_service_interface';
-import { showReviewDialog } from './review_dialog_widget';
+import { pages } from '../../../pages';
+import { initPages } from '../../../page_registry';
+
+initPages();
+// The dialog's chunk, fetched once here so that opening it in a test takes no longer than a tick.
+await import('./review_dialog_widget');
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -26,6 +31,7 @@ let service: ReviewServiceInterface;
 let nav: NavigatorState;
 
 beforeEach(async () => {
+  confirmed.mockReset();
   vi.spyOn(ApiChecker, 'checkApi').mockImplementation(() => {});
   service = {
     get: vi.fn(),
@@ -51,9 +57,16 @@ afterEach(async () => {
   navigatorKey.currentState = null;
 });
 
+const confirmed = vi.fn();
+
+/** Opens the dialog as an order line does: through its page builder, the review chunk fetched on demand. */
 async function open(orderId = '100001') {
-  await act(async () => void showReviewDialog({ productId: '15', orderDetailsModel: line, reviewedOrderId: orderId }));
+  await act(async () => {
+    void nav.push(pages.orderReview({ productId: '15', orderId, orderType: 'default_type', orderDetailsModel: line, onSuccess: confirmed }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
   await act(async () => {});
+  expect(dialog()).not.toBeNull();
 }
 
 const dialog = () => container.querySelector('[data-testid="review-dialog"]');
@@ -91,6 +104,20 @@ describe('ReviewDialog', () => {
     await act(async () => button('submit').click());
     expect(service.submitReview).toHaveBeenCalledWith(expect.objectContaining({ productId: '15', orderId: '100001', comment: 'Bright and sturdy', rating: '4', id: undefined }), [], false);
     expect(dialog()).toBeNull();
+    expect(confirmed).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens with no rating and no message left from the form before; closing sends nothing and confirms nothing', async () => {
+    const controller = controllerScope.read(ReviewController);
+    controller.setRating(3);
+    controller.setErrorText('write_a_review');
+    await open();
+    expect(container.querySelectorAll('[aria-pressed="true"][data-testid^="review-star"]')).toHaveLength(0);
+    expect(error()).toBeUndefined();
+    await act(async () => container.querySelector<HTMLButtonElement>('button[aria-label="close"]')!.click());
+    expect(dialog()).toBeNull();
+    expect(service.submitReview).not.toHaveBeenCalled();
+    expect(confirmed).not.toHaveBeenCalled();
   });
 
   it('fills the form from the line\'s stored review and sends an update; a refusal stays open with its reason', async () => {

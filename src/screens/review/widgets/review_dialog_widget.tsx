@@ -1,31 +1,20 @@
-import { createElement, useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { CustomButton } from '../../../common/basewidget/custom_button_widget';
 import { CustomImageWidget } from '../../../common/basewidget/custom_image_widget';
 import { CustomTextFieldWidget } from '../../../common/basewidget/custom_textfield_widget';
 import { CircularProgress } from '../../../common/basewidget/paginated_list_view';
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
 import { PriceConverter } from '../../../helper/price_converter';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
-import { navigatorKey, useCloseRoute } from '../../../toolkit/navigator';
+import { useCloseRoute } from '../../../toolkit/navigator';
 import { TextEditingController } from '../../../utill/core_widgets';
 import { asset } from '../../../utill/images';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { ReviewController } from '../controllers/review_controller';
 import { ReviewBody } from '../domain/models/review_body';
+import type { ReviewedOrderLine } from '../domain/models/reviewed_order_line';
 import { reviewPhotoUrl } from './review_widget';
 import styles from './review.module.css';
-
-/** What the dialog reads of the ordered line it reviews. */
-export interface ReviewedOrderLine {
-  product?: { id?: number; name?: string; thumbnail?: string; taxModel?: string };
-  qty?: number;
-  /** The unit price. */
-  price?: number;
-  tax?: number;
-  discount?: number;
-  variant?: string;
-}
 
 export interface ReviewDialogProps {
   productId: string;
@@ -36,14 +25,18 @@ export interface ReviewDialogProps {
 }
 
 /**
- * Opens the review dialog for one line of a delivered order, as the order
- * details do: the form's rating and error go back to nothing first, and a
- * successful submit confirms with a green toast.
+ * The review dialog as an order line opens it (`pages.orderReview`): the
+ * form's rating and error go back to nothing before the dialog starts, and
+ * `callback` (the order line's confirmation) runs after a successful submit.
  */
-export function showReviewDialog(props: Omit<ReviewDialogProps, 'callback'>): Promise<unknown> {
-  readController(ReviewController).removeData();
-  const callback = () => showCustomSnackBar(getTranslated('review_submitted_successfully'), undefined, { isError: false });
-  return navigatorKey.currentState?.push(createElement(ReviewDialog, { ...props, callback }), { kind: 'dialog', barrierColor: 'rgba(0,0,0,0.54)', name: 'review-dialog' }) ?? Promise.resolve();
+export function OrderReviewDialog(props: ReviewDialogProps) {
+  const [cleared, setCleared] = useState(false);
+  // Before the dialog's own start, and before anything is painted.
+  useLayoutEffect(() => {
+    readController(ReviewController).removeData();
+    setCleared(true);
+  }, []);
+  return cleared ? <ReviewDialog {...props} /> : null;
 }
 
 /** The ordered line at the top of the dialog. */
