@@ -78,6 +78,8 @@ export { expect };
 /** Opens the app at a path with preferences already stored (values are JSON, as the app writes them). */
 export async function openApp(page: Page, backend: Backend, path = '/', preferences: Record<string, unknown> = {}): Promise<void> {
   await page.addInitScript((prefs) => {
+    // The app's page only, not the pages of other origins it frames.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('__prefsSeeded')) return;
     sessionStorage.setItem('__prefsSeeded', '1');
     for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));

@@ -30,6 +30,29 @@ export interface SiteSettings {
   connectOrigins: readonly string[];
   /** Other origins whose scripts (and their frames and styles) the app loads (a sign-in service). */
   scriptOrigins: readonly string[];
+  /**
+   * No video site is named (VITE_VIDEO_EMBED_URL unset): the app frames this
+   * server's stand-in embed page under the public origin's other loopback
+   * name, which its pages may then frame.
+   */
+  videoSiteStandIn?: boolean;
+}
+
+/**
+ * The same server under its other loopback name ("localhost" and
+ * "127.0.0.1" or "[::1]" swapped): another origin on the same port. Undefined
+ * for an origin that is no loopback one.
+ */
+export function otherLoopbackOrigin(origin: string): string | undefined {
+  try {
+    const url = new URL(origin);
+    const other = url.hostname === 'localhost' ? '127.0.0.1' : url.hostname === '127.0.0.1' || url.hostname === '[::1]' ? 'localhost' : undefined;
+    if (!other) return undefined;
+    url.hostname = other;
+    return url.origin;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The origin of an address, or undefined when it is none (or not http/https). */
@@ -55,6 +78,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, publicOrigin: string): S
     imageOrigins: present([originOfUrl(env.VITE_MAP_TILE_URL), backend]),
     connectOrigins: present([backend]),
     scriptOrigins: present([google]),
+    videoSiteStandIn: originOfUrl(env.VITE_VIDEO_EMBED_URL) === undefined,
   };
 }
 
@@ -129,6 +153,7 @@ export interface PolicyOptions {
 /** The Content-Security-Policy of the app's pages: its own scripts and styles, and only the outside origins its settings name. */
 export function contentSecurityPolicy(site: SiteSettings = settings, options: PolicyOptions = {}): string {
   const own = (...extra: readonly string[]) => ["'self'", ...(site.publicOrigin ? [site.publicOrigin] : []), ...extra].join(' ');
+  const standIn = site.videoSiteStandIn ? otherLoopbackOrigin(site.publicOrigin) : undefined;
   return [
     "default-src 'self'",
     `script-src ${own(...site.scriptOrigins)}`,
@@ -140,7 +165,7 @@ export function contentSecurityPolicy(site: SiteSettings = settings, options: Po
     `connect-src ${own(...site.connectOrigins, ...site.scriptOrigins)}`,
     `media-src ${own()} blob:`,
     // The payment pages of this server and the video site's embed page.
-    `frame-src ${own(...site.frameOrigins)}`,
+    `frame-src ${own(...site.frameOrigins, ...(standIn ? [standIn] : []))}`,
     `worker-src ${own()} blob:`,
     `manifest-src ${own()}`,
     "object-src 'none'",

@@ -38,7 +38,7 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
 };
 
 /** Paths the app never owns: they are answered by the backend or not at all. */
-const BACKEND_PREFIXES = ['/api/', '/storage/', '/__test/', '/map/'];
+const BACKEND_PREFIXES = ['/api/', '/storage/', '/__test/', '/map/', '/video-site/'];
 
 export function isBackendPath(path: string): boolean {
   return BACKEND_PREFIXES.some((prefix) => path.startsWith(prefix) || path === prefix.slice(0, -1));

@@ -24,3 +24,19 @@ export function onAppInactive(handler: () => void): () => void {
     window.removeEventListener('pagehide', handler);
   };
 }
+
+/**
+ * Calls `handler` with 'paused' when the application goes to the background
+ * (a phone's app state, a browser page hidden) and with 'resumed' when it
+ * comes back. Returns the cancel function.
+ */
+export function onAppLifecycle(handler: (state: 'paused' | 'resumed') => void): () => void {
+  if (Capacitor.isNativePlatform()) {
+    const pending = App.addListener('appStateChange', (state) => handler(state.isActive ? 'resumed' : 'paused'));
+    return () => void pending.then((h) => h.remove());
+  }
+  if (typeof document === 'undefined') return () => {};
+  const onVisibility = () => handler(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+  document.addEventListener('visibilitychange', onVisibility);
+  return () => document.removeEventListener('visibilitychange', onVisibility);
+}

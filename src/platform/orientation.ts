@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 
 /**
@@ -9,5 +10,19 @@ export async function lockPortraitUp(): Promise<void> {
     await ScreenOrientation.lock({ orientation: 'portrait-primary' });
   } catch {
     // Not supported here: nothing to lock.
+  }
+}
+
+/**
+ * The orientations a page prefers, on a phone: portrait (up or down) or
+ * landscape (left or right). A browser page does not choose the window's
+ * orientation, so there it does nothing.
+ */
+export async function setPreferredOrientations(kind: 'portrait' | 'landscape'): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  try {
+    await ScreenOrientation.lock({ orientation: kind });
+  } catch {
+    // Not supported here.
   }
 }

@@ -2,6 +2,29 @@ import type { LanguageModel } from '../localization/models/language_model';
 
 const env = import.meta.env ?? {};
 
+/**
+ * The demo backend's stand-in for the video site's embed page: the same
+ * server under its other loopback name ("localhost" and "127.0.0.1"
+ * swapped), so the frame never holds the app's origin. Empty for a backend
+ * that is no loopback one: such a build names the video site itself.
+ */
+export function demoVideoEmbedUrl(baseUrl: string): string {
+  try {
+    const url = new URL(baseUrl);
+    const other = url.hostname === 'localhost' ? '127.0.0.1' : url.hostname === '127.0.0.1' || url.hostname === '[::1]' ? 'localhost' : undefined;
+    if (!other) return '';
+    url.hostname = other;
+    return `${url.origin}/video-site/embed/`;
+  } catch {
+    return '';
+  }
+}
+
+/** An address prefix ending in one slash; empty stays empty. */
+function withSlash(prefix: string): string {
+  return prefix === '' ? '' : prefix.replace(/\/*$/, '/');
+}
+
 function sameOrigin(): string {
   return typeof window === 'undefined' ? 'http://127.0.0.1:8080' : window.location.origin;
 }
@@ -43,8 +66,8 @@ export const AppConstants = {
   currency: 'currency',
   counter: 'counter',
 
-  /** The video site's embed page; a product video plays there, addressed by its id. */
-  videoEmbedUrl: ((env.VITE_VIDEO_EMBED_URL as string | undefined) || 'https://www.youtube-nocookie.com/embed/').replace(/\/*$/, '/'),
+  /** The video site's embed page; a video plays there, addressed by its id (by default the demo backend's stand-in). */
+  videoEmbedUrl: withSlash((env.VITE_VIDEO_EMBED_URL as string | undefined) || demoVideoEmbedUrl(((env.VITE_BASE_URL as string | undefined) || sameOrigin()).replace(/\/+$/, ''))),
 
   /** The push topic every device joins. */
   topic: 'tarnfield',

@@ -32,6 +32,7 @@ import chatRoutes from './chat';
 import paymentRoutes from './payments';
 import supportRoutes from './support';
 import contactUsRoutes from './contact_us';
+import videoSiteRoutes from './video_site';
 
 // One module per feature, each a fastify plugin that registers its own paths
 // (written out in full, e.g. '/api/v1/config'). To add a feature: create
@@ -72,6 +73,7 @@ const routeModules: FastifyPluginAsync[] = [
   paymentRoutes,
   supportRoutes,
   contactUsRoutes,
+  videoSiteRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

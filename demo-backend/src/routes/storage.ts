@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, errorBody } from '../http';
 import { pictureFor } from '../images';
 import { findUpload } from '../uploads';
+import { isVideoName, videoBytes } from '../videos';
 
 // Stored files: GET /storage/app/public/<folder>/<name> answers a generated
 // picture for any name, so every image address of the seed resolves; files
@@ -24,6 +25,17 @@ export default async function storageRoutes(app: FastifyInstance): Promise<void>
   app.get<{ Params: { '*': string } }>('/storage/app/public/*', async (req, reply) => {
     const stored = parseStoredPath(req.params['*']);
     if (!stored) throw new ApiError(404, errorBody('file_not_found', 'File not found.'));
+    // The short videos: whole files, no ranges.
+    if (stored.folder === 'shorts') {
+      const name = stored.name.replace(/\.webm$/, '');
+      if (!stored.name.endsWith('.webm') || !isVideoName(name)) throw new ApiError(404, errorBody('file_not_found', 'File not found.'));
+      return reply
+        .type('video/webm')
+        .header('cache-control', 'public, max-age=86400')
+        .header('accept-ranges', 'none')
+        .header('content-security-policy', "default-src 'none'")
+        .send(videoBytes(name));
+    }
     const upload = findUpload(stored.folder, stored.name);
     if (upload) {
       return reply

@@ -1,5 +1,9 @@
 import type { Random } from './random';
 import type { Catalog } from './catalog';
+import { shortVideoPath } from '../videos';
+
+/** The id of the video-site video the demo's stand-in embed page plays. */
+export const STAND_IN_VIDEO_ID = 'Zt0rAdemo01';
 
 // The banners of the demo marketplace: every type the app places and every
 // target kind it follows. Photos are names under the "banner" folder of the
@@ -9,7 +13,8 @@ import type { Catalog } from './catalog';
 //                    fashion carousel's texts and colours
 //   "Footer Banner"  outside links (the offers page opens them) and targets
 //   single slots     one banner each of the seven promo/side types
-//   "Shorts", "Discount", "Sales"  the short-video feed, with video URLs
+//   "Shorts", "Discount", "Sales"  the short-video feed: stored WebM files
+//                    and one video-site link (the demo's stand-in plays it)
 //   "Main Section Banner"  sent, and dropped by the app
 
 export type BannerType =
@@ -73,9 +78,11 @@ const PLANS: Plan[] = [
   { type: 'Sidebar Banner', name: 'sidebar', target: 'brand' },
   { type: 'Top Side Banner', name: 'top-side', target: 'product' },
   { type: 'Main Section Banner', name: 'main-section', target: 'category' },
-  { type: 'Shorts', name: 'short-sneakers', target: 'product', url: 'https://videos.zentora.example/shorts/sneakers.mp4' },
-  { type: 'Discount', name: 'short-discount', target: 'category', url: 'https://videos.zentora.example/shorts/discount.mp4' },
-  { type: 'Sales', name: 'short-sales', target: 'brand', url: 'https://videos.zentora.example/shorts/sales.mp4' },
+  // Stored files (the reply puts the public origin in front) and one video-site link.
+  { type: 'Shorts', name: 'short-sneakers', target: 'product', url: shortVideoPath('short-sneakers') },
+  { type: 'Discount', name: 'short-discount', target: 'category', url: shortVideoPath('short-discount') },
+  { type: 'Shorts', name: 'short-runway', target: 'product', url: `https://youtu.be/${STAND_IN_VIDEO_ID}?si=zentora-demo` },
+  { type: 'Sales', name: 'short-sales', target: 'brand', url: shortVideoPath('short-sales') },
 ];
 
 export function seedBanners(rng: Random, catalog: Catalog): BannerRecord[] {

@@ -25,6 +25,16 @@ export function videoIdOf(url: string | undefined): string | undefined {
   return undefined;
 }
 
+/** Whether the embed page is an address of another origin than the app's (a frame never holds the app's origin). */
+function embedsElsewhere(embedUrl: string): boolean {
+  try {
+    const url = new URL(embedUrl);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin !== window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
 /** Whether the text reads as an address with an absolute path. */
 function hasAbsolutePath(url: string): boolean {
   try {
@@ -41,7 +51,7 @@ function hasAbsolutePath(url: string): boolean {
  */
 export function YoutubeVideoWidget({ url }: { url?: string }) {
   const [id] = useState(() => videoIdOf(url));
-  if (!url || !hasAbsolutePath(url) || !id) return null;
+  if (!url || !hasAbsolutePath(url) || !id || !embedsElsewhere(AppConstants.videoEmbedUrl)) return null;
   const width = typeof window === 'undefined' ? 412 : window.innerWidth;
   return (
     <div className={styles.video} style={{ height: width / 1.55 }} data-testid="product-video">
