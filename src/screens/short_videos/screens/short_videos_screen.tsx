@@ -50,6 +50,8 @@ export function ShortVideosScreen() {
   const bannerController = useController(BannerController);
   const videos = bannerController.videoBanners;
   const isCurrentRoute = useIsCurrentRoute();
+  const isCurrentRouteRef = useRef(isCurrentRoute);
+  isCurrentRouteRef.current = isCurrentRoute;
   const [currentIndex, setCurrentIndex] = useState(0);
   const [players, setPlayersState] = useState<Players>(NONE);
   const playersRef = useRef<Players>(NONE);
@@ -118,6 +120,8 @@ export function ShortVideosScreen() {
       }
       const controller = new VideoPlayerController(path, { mixWithOthers: false, allowBackgroundPlayback: false, revokeSourceOnDispose: true });
       const native = new FlickManager(controller);
+      // Whether the feed is on top when the video is ready (its view says the same once shown).
+      native.isRouteCurrent = () => isCurrentRouteRef.current;
       let forgotten = false;
       native.flickVideoManager.videoPlayerController?.addListener(() => {
         const value = controller.value;
