@@ -27,7 +27,8 @@ export function clearConfigOverrides(): void {
 // ---------------------------------------------------------------------------
 // Faults
 //
-// A fault hits requests to one /api/v1/ path (exact, without the query
+// A fault hits requests to one /api/v1/ path or one stored file under
+// /storage/app/public/ (exact, without the query
 // string), for one method or all, `times` times or until cleared:
 // - only `delayMs`: the request waits, then the real handler answers;
 // - otherwise the fault answers by itself (after `delayMs`, if given) with
@@ -48,6 +49,11 @@ export interface Fault {
 }
 
 export const MALFORMED_JSON = '{"errors": [{"code": "trunc';
+
+/** The paths a fault may hit: the API and the stored files. */
+function isFaultablePath(path: string): boolean {
+  return path.startsWith('/api/v1/') || path.startsWith('/storage/app/public/');
+}
 const MAX_DELAY_MS = 120_000;
 
 let faults: Fault[] = [];
@@ -59,10 +65,10 @@ export function parseFault(input: Body): Fault {
   const problems: { code: string; message: string }[] = [];
   const fault: Fault = { path: '' };
 
-  if (typeof input.path === 'string' && input.path.startsWith('/api/v1/') && !input.path.includes('?')) {
+  if (typeof input.path === 'string' && isFaultablePath(input.path) && !input.path.includes('?')) {
     fault.path = input.path;
   } else {
-    problems.push({ code: 'path', message: 'The path must be an /api/v1/ path without a query string.' });
+    problems.push({ code: 'path', message: 'The path must be an /api/v1/ or /storage/app/public/ path without a query string.' });
   }
   if (input.method !== undefined) {
     if (typeof input.method === 'string' && /^[A-Za-z]+$/.test(input.method)) fault.method = input.method.toUpperCase();
@@ -145,7 +151,7 @@ export function releaseDelays(): void {
 /** onRequest hook: applies a matching fault before the real handler runs. */
 export async function faultHook(req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
   const path = req.url.split('?', 1)[0] as string;
-  if (!path.startsWith('/api/v1/')) return undefined;
+  if (!isFaultablePath(path)) return undefined;
   const fault = takeFault(req.method, path);
   if (!fault) return undefined;
   if (fault.delayMs) await delay(fault.delayMs);
