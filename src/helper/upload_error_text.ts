@@ -2,8 +2,11 @@ import type { MultipartResponse } from '../data/datasource/remote/multipart_uplo
 import { getTranslated } from '../localization/language_constrants';
 import { isJsonObject } from './json_helper';
 
-/** The text of a failed upload: the server's first error, or what kind of failure it was. */
-export function uploadErrorText(response: MultipartResponse): string {
+/**
+ * The text of a failed upload: the server's first error, or what kind of failure it was;
+ * `fallbackKey` names the text shown when the answer says nothing readable.
+ */
+export function uploadErrorText(response: MultipartResponse, fallbackKey = 'something_went_wrong'): string {
   if (response.statusCode === 0) return getTranslated('connection_to_api_server_failed');
   if (response.statusCode === 500) return getTranslated('internal_server_error');
   const body = response.body;
@@ -13,5 +16,5 @@ export function uploadErrorText(response: MultipartResponse): string {
     if (typeof first === 'string' && first.trim() !== '') return first;
     if (typeof body['message'] === 'string' && body['message'].trim() !== '') return body['message'];
   }
-  return getTranslated('something_went_wrong');
+  return getTranslated(fallbackKey);
 }

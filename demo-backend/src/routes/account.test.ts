@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../server';
 import { findCustomer, findCustomerByEmail, state } from '../state';
 import { MAX_ATTEMPTS } from '../account_codes';
+import { multipartForm, textParts } from '../test_multipart';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -223,17 +224,8 @@ describe('profile update', () => {
   const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
 
   function form(fields: Record<string, string>, file?: { bytes: Buffer; name: string }) {
-    const boundary = '----zentoratest';
-    const chunks: Buffer[] = [];
-    for (const [name, value] of Object.entries(fields)) {
-      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
-    }
-    if (file) {
-      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="${file.name}"\r\nContent-Type: image/jpeg\r\n\r\n`));
-      chunks.push(file.bytes, Buffer.from('\r\n'));
-    }
-    chunks.push(Buffer.from(`--${boundary}--\r\n`));
-    return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+    const photo = file ? [{ name: 'image', filename: file.name, bytes: file.bytes, type: 'image/jpeg' }] : [];
+    return multipartForm([...textParts(fields), ...photo]);
   }
 
   async function update(fields: Record<string, string>, file?: { bytes: Buffer; name: string }, token?: string) {

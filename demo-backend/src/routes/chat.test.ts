@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../server';
 import { state } from '../state';
 import { DELETED_SELLER_ID } from '../seed/chat';
+import { multipartForm, textParts } from '../test_multipart';
 
 let app: FastifyInstance;
 let auth: { authorization: string };
@@ -19,14 +20,7 @@ const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x4
 const PATH = '/api/v1/customer/chat';
 
 function form(fields: Record<string, string>, files: Buffer[] = [], field = 'image[]') {
-  const boundary = '----chattest';
-  const chunks: Buffer[] = [];
-  files.forEach((bytes, i) => {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="p${i}.jpg"\r\nContent-Type: image/jpg\r\n\r\n`), bytes, Buffer.from('\r\n'));
-  });
-  for (const [name, value] of Object.entries(fields)) chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  return multipartForm([...files.map((bytes, i) => ({ name: field, filename: `p${i}.jpg`, bytes })), ...textParts(fields)]);
 }
 
 const get = (url: string, headers: Record<string, string> = auth) => app.inject({ method: 'GET', url, headers });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../server';
 import { state } from '../state';
 import { publicOrigin } from '../site';
+import { multipartForm, textParts } from '../test_multipart';
 
 let app: FastifyInstance;
 let token: string;
@@ -19,17 +20,8 @@ const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000
 
 /** A multipart body with text fields first and files after them, as the app sends a review. */
 function multipart(fields: [string, string][], files: [string, Buffer][] = []) {
-  const boundary = '----zentora-test-boundary';
-  const chunks: Buffer[] = [];
-  for (const [name, value] of fields) {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
-  }
-  for (const [name, bytes] of files) {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="photo.png"\r\nContent-Type: application/octet-stream\r\n\r\n`));
-    chunks.push(bytes, Buffer.from('\r\n'));
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  const photos = files.map(([name, bytes]) => ({ name, filename: 'photo.png', bytes, type: 'application/octet-stream' }));
+  return multipartForm([...textParts(fields), ...photos]);
 }
 
 const upload = (url: string, fields: [string, string][], files: [string, Buffer][] = [], authorization = `Bearer ${token}`) => {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../server';
 import { state } from '../state';
 import type { OrderLine, OrderRecord } from '../seed/storefront';
+import { multipartForm, textParts } from '../test_multipart';
 
 let app: FastifyInstance;
 let auth: { authorization: string };
@@ -18,16 +19,7 @@ afterEach(() => app.close());
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
 
 function form(fields: Record<string, string>, files: { name: string; bytes: Buffer; field?: string }[] = []) {
-  const boundary = '----refundtest';
-  const chunks: Buffer[] = [];
-  for (const f of files) {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${f.field ?? 'images[]'}"; filename="${f.name}"\r\nContent-Type: image/jpg\r\n\r\n`), f.bytes, Buffer.from('\r\n'));
-  }
-  for (const [name, value] of Object.entries(fields)) {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  return multipartForm([...files.map((f) => ({ name: f.field ?? 'images[]', filename: f.name, bytes: f.bytes })), ...textParts(fields)]);
 }
 
 const get = (url: string, headers: Record<string, string> = auth) => app.inject({ method: 'GET', url, headers });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../server';
 import { state } from '../state';
 import { TICKET_PRIORITIES, TICKET_TYPES } from '../seed/support';
+import { multipartForm, textParts } from '../test_multipart';
 
 let app: FastifyInstance;
 let auth: { authorization: string };
@@ -18,14 +19,7 @@ afterEach(() => app.close());
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGP476CAFTEMLQkAgYZXwe7TlFMAAAAASUVORK5CYII=', 'base64');
 
 function form(fields: [string, string][], files: { bytes: Buffer; field?: string }[] = []) {
-  const boundary = '----supporttest';
-  const chunks: Buffer[] = [];
-  for (const [name, value] of fields) chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
-  files.forEach((f, i) => {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${f.field ?? 'image[]'}"; filename="p${i}.jpg"\r\nContent-Type: image/jpg\r\n\r\n`), f.bytes, Buffer.from('\r\n'));
-  });
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  return multipartForm([...textParts(fields), ...files.map((f, i) => ({ name: f.field ?? 'image[]', filename: `p${i}.jpg`, bytes: f.bytes }))]);
 }
 
 const get = (url: string, headers: Record<string, string> = auth) => app.inject({ method: 'GET', url, headers });

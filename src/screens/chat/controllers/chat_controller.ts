@@ -2,7 +2,6 @@ import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { ApiChecker } from '../../../helper/api_checker';
-import { isJsonObject } from '../../../helper/json_helper';
 import { tryRead } from '../../../helper/strict_json';
 import { ApiResponse } from '../../../data/model/api_response';
 import type { MultipartResponse } from '../../../data/datasource/remote/multipart_upload';
@@ -12,24 +11,14 @@ import { groupByDay } from '../domain/models/chat_day';
 import { MessageModel, type Message } from '../domain/models/message_model';
 import type { MessageBody } from '../domain/models/message_body';
 import type { ChatUserType } from '../domain/repositories/chat_repository_interface';
+import { uploadErrorText } from '../../../helper/upload_error_text';
 import type { ChatServiceInterface } from '../domain/services/chat_service_interface';
 
 /** Pictures picked for a message are re-encoded as JPEG at this quality. */
 export const CHAT_IMAGE_QUALITY = 0.4;
 
 /** The text of a send that failed: the server's first error, or what kind of failure it was. */
-export function sendErrorText(response: MultipartResponse): string {
-  if (response.statusCode === 0) return getTranslated('connection_to_api_server_failed');
-  if (response.statusCode === 500) return getTranslated('internal_server_error');
-  const body = response.body;
-  if (isJsonObject(body)) {
-    const errors = body['errors'];
-    const first = Array.isArray(errors) && isJsonObject(errors[0]) ? errors[0]['message'] : undefined;
-    if (typeof first === 'string' && first.trim() !== '') return first;
-    if (typeof body['message'] === 'string' && body['message'].trim() !== '') return body['message'];
-  }
-  return getTranslated('message_not_sent');
-}
+export const sendErrorText = (response: MultipartResponse): string => uploadErrorText(response, 'message_not_sent');
 
 /**
  * The chat with sellers (the in-house shop among them) and delivery men:
