@@ -148,6 +148,7 @@ test('a reply that fails keeps its text and picture; a double tap sends it once'
   await expect(replies).toHaveCount(2);
   // The support team's answer stands on its own side.
   await expect(replies.first()).toHaveAttribute('data-side', 'support');
+  await page.screenshot({ path: '/tmp/support-team-answer.png' });
 
   const input = talk.getByRole('textbox', { name: 'Message' });
   const send = talk.getByRole('button', { name: 'Send' });
@@ -179,8 +180,19 @@ test('a reply that fails keeps its text and picture; a double tap sends it once'
   expect(posts.length).toBe(3);
 });
 
-test('a guest sends the contact form; a failed send keeps the fields and a sent one empties them', async ({ page, backend }) => {
+test('a guest sees the sign-in offer for tickets, and sends the contact form: a failed send keeps the fields and a sent one empties them', async ({ page, backend }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/v1/customer/support-ticket/')) asked.push(r.url());
+  });
   const settings = await openSettings(page, backend, false);
+  await settings.getByRole('button', { name: 'Support tickets' }).click();
+  const tickets = page.getByTestId('support-ticket-screen');
+  await expect(tickets.getByTestId('not-logged-in')).toBeVisible();
+  await expect(tickets.getByRole('button', { name: 'Add new ticket' })).toHaveCount(0);
+  expect(asked).toEqual([]);
+  await tickets.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(tickets).toHaveCount(0);
   await settings.getByRole('button', { name: 'Contact us' }).click();
   const screen = page.getByTestId('contact-us-screen');
   await expect(screen).toBeVisible();
