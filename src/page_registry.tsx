@@ -255,6 +255,8 @@ const walletPaymentDialog: Pages['walletPaymentDialog'] = (params) => <WalletPay
 
 const OfflinePaymentScreen = lazyScreen(() => import('./screens/offline_payment/screens/offline_payment_screen'), 'OfflinePaymentScreen');
 const offlinePayment: Pages['offlinePayment'] = ({ payableAmount, callback }) => <OfflinePaymentScreen payableAmount={payableAmount} callback={callback} />;
+const CheckoutScreen = lazyScreen(() => import('./screens/checkout/screens/checkout_screen'), 'CheckoutScreen');
+const checkout: Pages['checkout'] = (values) => <CheckoutScreen {...values} />;
 
 const MoreScreen = lazyScreen(() => import('./screens/more/screens/more_screen_view'), 'MoreScreen');
 const more: Pages['more'] = () => <MoreScreen />;
@@ -361,6 +363,7 @@ export const pageRegistry: Pages = {
   paymentMethodSheet,
   walletPaymentDialog,
   offlinePayment,
+  checkout,
   more,
   settings,
   helpAndSupport,

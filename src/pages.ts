@@ -15,6 +15,7 @@
  * then add one entry for it to `page_registry.tsx` with its lazily loaded
  * screen. Nothing else imports the screen file.
  */
+import type { CheckoutValues } from './screens/cart/domain/models/cart_summary';
 import type { ReactElement } from 'react';
 import type { NotificationBody } from './push_notification/models/notification_body';
 import type { ProductType } from './screens/product/domain/models/product_type';
@@ -215,6 +216,8 @@ export interface Pages {
   walletPaymentDialog(params: { payableAmount: number; currentBalance: number; onSubmit: () => void }): Page;
   /** Paying outside the app into one of the shop's accounts; `callback` is checkout's result action. */
   offlinePayment(params: OfflinePaymentParams): Page;
+  /** The checkout page, opened by the cart's gate with the totals it worked out. */
+  checkout(params: CheckoutValues): Page;
   more(): Page;
   settings(): Page;
   helpAndSupport(): Page;

@@ -1,0 +1,176 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, openApp, type Backend } from './fixtures';
+import { state } from '../demo-backend/src/state';
+import { shopIsOpen } from '../demo-backend/src/cart_pricing';
+
+const SHOT = (name: string) => ({ path: `/tmp/cartshots/${name}.png` });
+
+const field = (form: Locator, hint: string) => form.getByRole('textbox', { name: hint, exact: true });
+
+/** Drags the map by a distance in pixels, as a finger would. */
+async function dragMap(page: Page, map: Locator, dx: number, dy: number): Promise<void> {
+  const box = (await map.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
+  await page.mouse.up();
+}
+
+/** A plain physical product (no colours, no options) of a seller that ships per order and is open; the seller asks no minimum. */
+function plainProductOf(sellerId: number) {
+  const seller = state.sellers.find((s) => s.id === sellerId)!;
+  seller.minimum_order_amount = 0;
+  seller.free_delivery_status = 0;
+  expect(shopIsOpen(seller.shop)).toBe(true);
+  return state.products.find(
+    (p) =>
+      p.added_by === 'seller' &&
+      p.user_id === sellerId &&
+      p.status === 1 &&
+      p.product_type === 'physical' &&
+      p.colors_formatted.length === 0 &&
+      p.choice_options.length === 0 &&
+      p.current_stock > 5 &&
+      p.minimum_order_qty === 1,
+  )!;
+}
+
+async function addFromProductPage(page: Page, backend: Backend, slug: string): Promise<void> {
+  await page.goto(`${backend.url.replace(/\/$/, '')}/product/${slug}`);
+  await expect(page.getByTestId('product-price')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Add to cart' }).click();
+  const sheet = page.getByTestId('cart-bottom-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: 'Add to cart' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+async function chooseShippingForEachGroup(page: Page): Promise<void> {
+  const groups = page.getByTestId('seller-group');
+  const count = await groups.count();
+  for (let i = 0; i < count; i++) {
+    await groups.nth(i).getByTestId('group-shipping-chooser').click();
+    const sheet = page.getByTestId('shipping-method-sheet');
+    await expect(sheet.getByTestId('shipping-method-row').first()).toBeVisible();
+    // Nothing marked yet: "select" does nothing.
+    await sheet.getByRole('button', { name: 'Select' }).click({ force: true });
+    await expect(sheet).toBeVisible();
+    await sheet.getByTestId('shipping-method-row').first().click();
+    await sheet.getByRole('button', { name: 'Select' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(groups.nth(i).getByText(/Shipping time/)).toBeVisible();
+  }
+}
+
+test.describe('cart and checkout', () => {
+  test.use({ geolocation: { latitude: 40.7128, longitude: -74.006 }, permissions: ['geolocation'] });
+
+  test('a guest orders from two shops by cash on delivery: shipping per shop, a failed placement, a double tap, the cart empties', async ({ page, backend }) => {
+    const a = plainProductOf(1);
+    const b = plainProductOf(2);
+    await openApp(page, backend, `/product/${a.slug}`, { intro: false });
+    await expect(page.getByTestId('product-price')).toBeVisible({ timeout: 15_000 });
+    await addFromProductPage(page, backend, a.slug);
+    await addFromProductPage(page, backend, b.slug);
+    await page.getByTestId('bottom-cart-bar').getByRole('button', { name: 'Cart', exact: true }).click();
+
+    const cart = page.getByTestId('cart-screen');
+    await expect(cart.getByTestId('seller-group')).toHaveCount(2);
+    await page.screenshot(SHOT('cart-two-shops'));
+    // The gate asks for the shops' shipping first.
+    await cart.getByRole('button', { name: 'Checkout' }).click();
+    await expect(page.getByText('Choose a shipping method for every shop')).toBeVisible();
+    await chooseShippingForEachGroup(page);
+    await page.screenshot(SHOT('cart-shipping-chosen'));
+    const cartTotal = await cart.getByTestId('cart-total').innerText();
+    await cart.getByRole('button', { name: 'Checkout' }).click();
+
+    const checkout = page.getByTestId('checkout-screen');
+    await expect(checkout).toBeVisible();
+    await expect(checkout.getByTestId('total-payable')).toContainText(cartTotal);
+    // No address yet: add one from the delivery card.
+    await checkout.getByRole('button', { name: 'Proceed' }).click();
+    await expect(page.getByText('Select a delivery address')).toBeVisible();
+    await page.screenshot(SHOT('checkout-empty'));
+
+    // A delivery address from checkout, placed by moving the map.
+    await checkout.getByTestId('add-delivery-address').click();
+    const form = page.getByTestId('add-address-screen');
+    const map = form.locator('.leaflet-container');
+    await expect(map).toBeVisible({ timeout: 15_000 });
+    await expect(field(form, 'Street address')).toHaveValue(/Street|Avenue/, { timeout: 15_000 });
+    const atDevice = await field(form, 'Street address').inputValue();
+    const geocoded = page.waitForRequest((r) => r.url().includes('/map/geocoder/reverse'));
+    await dragMap(page, map, -60, -120);
+    await geocoded;
+    await expect(field(form, 'Street address')).not.toHaveValue(atDevice);
+    await field(form, 'Full Name').fill('Ann Lee');
+    await field(form, '2025550123').fill('3001234567');
+    await field(form, 'name@example.com').fill('ann@example.com');
+    const added = page.waitForRequest((r) => r.url().endsWith('/api/v1/customer/address/add'));
+    await form.getByRole('button', { name: 'Save location' }).click();
+    const saved = (await added).postDataJSON() as Record<string, unknown>;
+    expect(Number(saved.latitude)).toBeLessThan(40.7128);
+    await expect(checkout).toBeVisible();
+    await expect(checkout.getByTestId('delivery-address-choice')).toHaveCount(1);
+    await expect(checkout.getByTestId('delivery-address-choice')).toContainText('Ann Lee');
+    await checkout.getByTestId('delivery-address-choice').click();
+    // Billing: the delivery address.
+    await checkout.getByTestId('same-as-delivery').click();
+    await expect(checkout.getByTestId('billing-same-card')).toBeVisible();
+
+    // No payment path yet.
+    await checkout.getByRole('button', { name: 'Proceed' }).click();
+    await expect(page.getByText('Select a payment method').last()).toBeVisible();
+    await checkout.getByTestId('choose-payment').click();
+    const paymentSheet = page.getByTestId('payment-method-sheet');
+    await paymentSheet.getByRole('button', { name: 'Cash on delivery' }).click();
+    await paymentSheet.getByRole('button', { name: 'Save' }).click();
+    await expect(paymentSheet).toHaveCount(0);
+    await expect(checkout.getByTestId('payment-card')).toContainText('Cash on delivery');
+    await checkout.getByRole('textbox', { name: 'Enter a note for your order' }).fill('Ring twice & leave #3');
+    await page.screenshot(SHOT('checkout-ready'));
+
+    const places: URL[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/api/v1/customer/order/place') places.push(url);
+    });
+    // A failed placement is reported and keeps the page with its choices.
+    const ordersBefore = state.orders.length;
+    await backend.fault({ path: '/api/v1/customer/order/place', status: 500, times: 1 });
+    await checkout.getByRole('button', { name: 'Proceed' }).click();
+    await expect(page.getByTestId('toast')).toBeVisible();
+    await expect(checkout).toBeVisible();
+    await expect(checkout.getByTestId('payment-card')).toContainText('Cash on delivery');
+    expect(state.orders.length).toBe(ordersBefore);
+
+    // A double tap places once.
+    await expect(checkout.getByRole('button', { name: 'Proceed' })).toBeVisible();
+    await checkout.getByRole('button', { name: 'Proceed' }).dblclick();
+    const dialog = page.getByTestId('order-place-dialog');
+    await expect(dialog).toBeVisible({ timeout: 10_000 });
+    await expect(dialog).toContainText('Order placed');
+    await page.screenshot(SHOT('order-placed'));
+    expect(places).toHaveLength(2);
+    const query = places[1]!.searchParams;
+    expect(query.get('order_note')).toBe('Ring twice & leave #3');
+    expect(query.get('is_guest')).toBe('1');
+    expect(query.get('address_id')).toBe(query.get('billing_address_id'));
+    const placed = state.orders.slice(ordersBefore);
+    expect(placed).toHaveLength(2);
+    expect(placed.every((o) => o.is_guest && o.payment_method === 'cash_on_delivery')).toBe(true);
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+
+    // The cart is empty now.
+    await page.goto(`${backend.url.replace(/\/$/, '')}/product/${a.slug}`);
+    await expect(page.getByTestId('product-price')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('bottom-cart-bar').getByRole('button', { name: 'Cart', exact: true }).click();
+    await expect(page.getByTestId('cart-screen').getByText('Your cart is empty')).toBeVisible();
+    await page.screenshot(SHOT('cart-empty'));
+  });
+});
