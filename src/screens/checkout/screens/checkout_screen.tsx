@@ -35,6 +35,8 @@ function placed(isSuccess: boolean, message: string): void {
     showCustomSnackBar(message);
     return;
   }
+  // The cart is empty now: the badges follow at once.
+  void readController(CartController).getCartData({ reload: false });
   void navigatorKey.currentState?.pushAndRemoveUntil(pages.dashboard());
   void showAnimatedDialog(
     undefined,

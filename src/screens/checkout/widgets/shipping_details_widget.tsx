@@ -54,7 +54,10 @@ export function ShippingDetailsWidget({ hasPhysical, billingAddress }: { hasPhys
               data-testid="add-delivery-address"
               onClick={() => void navigatorKey.currentState?.push(pages.addNewAddress({ isEnableUpdate: false, isBilling: false }))}
             >
-              <TintedIcon src="assets/icons/solid/plus.svg" width={18} color="var(--primary-color)" />
+              <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+                <circle cx="12" cy="12" r="10" fill="var(--primary-color)" />
+                <path d="M12 7v10M7 12h10" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
+              </svg>
             </button>
           </div>
           <hr className={styles.divider} />
