@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, type Backend } from './fixtures';
 import { state } from '../demo-backend/src/state';
-import { shopIsOpen } from '../demo-backend/src/cart_pricing';
+import { pricedCart, shopIsOpen } from '../demo-backend/src/cart_pricing';
+import { DEMO_SHOPPER_EMAIL } from '../demo-backend/src/seed/customers';
 
 const SHOT = (name: string) => ({ path: `/tmp/cartshots/${name}.png` });
 
@@ -172,5 +173,70 @@ test.describe('cart and checkout', () => {
     await page.getByTestId('bottom-cart-bar').getByRole('button', { name: 'Cart', exact: true }).click();
     await expect(page.getByTestId('cart-screen').getByText('Your cart is empty')).toBeVisible();
     await page.screenshot(SHOT('cart-empty'));
+  });
+
+  test('a customer\'s coupon is worked out by the backend; "+" at the stock says so and keeps the line', async ({ page, backend }) => {
+    const customer = state.customers.find((c) => c.email === DEMO_SHOPPER_EMAIL)!;
+    const owner = `c:${customer.id}`;
+    const a = plainProductOf(1);
+    const b = plainProductOf(2);
+    state.carts.set(owner, [
+      { id: state.nextCartLineId++, product_id: a.id, quantity: 1, variant: '', choices: {} },
+      { id: state.nextCartLineId++, product_id: b.id, quantity: 2, variant: '', choices: {} },
+    ]);
+    b.current_stock = 2;
+    state.coupons.push({
+      id: 9901, added_by: 'admin', coupon_type: 'discount_on_purchase', coupon_bearer: 'inhouse', seller_id: 0, customer_id: 0, title: 'Ten percent',
+      code: 'TENPCT', start_date: '2020-01-01', expire_date: '2099-12-31', plain_start_date: '2020-01-01', plain_expire_date: '2099-12-31',
+      min_purchase: 0, max_discount: 0, discount: 10, discount_type: 'percentage', status: 1, limit: 0,
+    });
+    const token = await backend.login();
+    await openApp(page, backend, '/', { intro: false, user_login_token: token });
+    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('dashboard').getByRole('button', { name: 'Cart', exact: true }).first().click();
+    const cart = page.getByTestId('cart-screen');
+    await expect(cart.getByTestId('cart-line')).toHaveCount(2);
+
+    // "+" on a line at its stock: told, nothing sent, the line stays.
+    const updates: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path === '/api/v1/cart/update' || path === '/api/v1/cart/remove') updates.push(path);
+    });
+    const full = cart.locator(`[data-line-id="${state.carts.get(owner)![1]!.id}"]`);
+    await full.getByTestId('qty-plus').click();
+    await expect(page.getByTestId('toast')).toHaveText('Out of stock');
+    await expect(cart.getByTestId('cart-line')).toHaveCount(2);
+    expect(updates).toEqual([]);
+
+    await chooseShippingForEachGroup(page);
+    await cart.getByRole('button', { name: 'Checkout' }).click();
+    const checkout = page.getByTestId('checkout-screen');
+    await expect(checkout.getByTestId('delivery-address-choice').first()).toBeVisible();
+    await checkout.getByTestId('coupon-entry').click();
+    const sheet = page.getByTestId('coupon-sheet');
+    await sheet.getByRole('textbox').fill('TENPCT');
+    await sheet.getByRole('button', { name: 'Apply' }).click();
+    await expect(checkout.getByTestId('coupon-entry')).toContainText('TENPCT');
+    const expected = Math.round(pricedCart(owner).subtotal * 10) / 100;
+    await page.screenshot(SHOT('checkout-coupon'));
+
+    await checkout.getByTestId('same-as-delivery').click();
+    await checkout.getByTestId('choose-payment').click();
+    const paymentSheet = page.getByTestId('payment-method-sheet');
+    await paymentSheet.getByRole('button', { name: 'Cash on delivery' }).click();
+    await paymentSheet.getByRole('button', { name: 'Save' }).click();
+    const before = state.orders.length;
+    const placing = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/v1/customer/order/place');
+    await checkout.getByRole('button', { name: 'Proceed' }).click();
+    const query = new URL((await placing).url()).searchParams;
+    expect(query.get('coupon_code')).toBe('TENPCT');
+    expect(query.get('is_guest')).toBe('0');
+    await expect(page.getByTestId('order-place-dialog')).toBeVisible({ timeout: 10_000 });
+    const placed = state.orders.slice(before);
+    expect(placed).toHaveLength(2);
+    expect(placed.reduce((t, o) => t + (o.discount_amount ?? 0), 0)).toBeCloseTo(expected, 2);
+    expect(placed.every((o) => o.customer_id === customer.id && o.coupon_code === 'TENPCT')).toBe(true);
+    expect(state.carts.get(owner) ?? []).toEqual([]);
   });
 });
