@@ -130,7 +130,7 @@ test.describe('cart and checkout', () => {
     await paymentSheet.getByRole('button', { name: 'Cash on delivery' }).click();
     await paymentSheet.getByRole('button', { name: 'Save' }).click();
     await expect(paymentSheet).toHaveCount(0);
-    await expect(checkout.getByTestId('payment-card')).toContainText('Cash on delivery');
+    await expect(checkout.getByTestId('choose-payment')).toContainText('Cash on delivery');
     await checkout.getByRole('textbox', { name: 'Enter a note for your order' }).fill('Ring twice & leave #3');
     await page.screenshot(SHOT('checkout-ready'));
 
@@ -145,7 +145,7 @@ test.describe('cart and checkout', () => {
     await checkout.getByRole('button', { name: 'Proceed' }).click();
     await expect(page.getByTestId('toast')).toBeVisible();
     await expect(checkout).toBeVisible();
-    await expect(checkout.getByTestId('payment-card')).toContainText('Cash on delivery');
+    await expect(checkout.getByTestId('choose-payment')).toContainText('Cash on delivery');
     expect(state.orders.length).toBe(ordersBefore);
 
     // A double tap places once.
