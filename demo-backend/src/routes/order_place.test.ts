@@ -104,6 +104,30 @@ describe('placing by cash on delivery', () => {
   });
 
   it.each([
+    ['an amount coupon', { discount: 5, discount_type: 'amount' as const }, () => [5, 0]],
+    ['a percentage coupon with its cap', { discount: 50, discount_type: 'percentage' as const, max_discount: 7 }, () => [7, 0]],
+    ['a free-delivery coupon takes the shipping off', { coupon_type: 'free_delivery' as const }, (c: ReturnType<typeof pricedCart>) => [c.shipping, 0]],
+    ['a shop\'s coupon lands on that shop\'s order only', { seller_id: 1, discount: 4, discount_type: 'amount' as const }, () => [4, 4]],
+  ])('coupon: %s', async (_name, over, expectation) => {
+    state.coupons.push({
+      id: 9100, added_by: 'admin', coupon_type: 'discount_on_purchase', coupon_bearer: 'inhouse', seller_id: 0, customer_id: 0, title: 'Test',
+      code: 'KIND', start_date: '2020-01-01', expire_date: '2099-01-01', plain_start_date: '2020-01-01', plain_expire_date: '2099-12-31',
+      min_purchase: 0, max_discount: 0, discount: 5, discount_type: 'amount', status: 1, limit: 0, ...over,
+    });
+    state.carts.delete(`c:${customerId}`);
+    await cartOf({}, [1, 2]);
+    const address = addAddress(`c:${customerId}`);
+    const priced = pricedCart(`c:${customerId}`);
+    const [total, onSellerOne] = expectation(priced);
+    const res = await get(placeUrl({ address_id: String(address.id), billing_address_id: String(address.id), coupon_code: 'KIND', guest_id: '1', is_guest: '0' }), true);
+    expect(res.statusCode).toBe(200);
+    const orders = (res.json().order_ids as number[]).map((id) => state.orders.find((o) => o.id === id)!);
+    expect(orders.reduce((t, o) => t + (o.discount_amount ?? 0), 0)).toBeCloseTo(total!, 2);
+    if (onSellerOne) expect(orders[0]!.discount_amount).toBe(onSellerOne);
+    expect(orders.reduce((t, o) => t + o.order_amount, 0)).toBeCloseTo(priced.subtotal + priced.tax + priced.shipping - total!, 2);
+  });
+
+  it.each([
     ['an empty cart', async () => ({ sellers: [] as number[] }), 422],
     ['a group without its shipping method', async () => ({ sellers: [1], choose: false }), 422],
     ['no delivery address', async () => ({ sellers: [1], address: 'none' as const }), 422],
