@@ -41,6 +41,8 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     sourcemap: false,
+    // Read by scripts/start-budget.ts after the build.
+    manifest: true,
     // Icons drawn as SVG are small text and cost nothing inlined; a raster
     // image inlined would be base64 inside the start script whether or not
     // its screen is ever opened, so each stays a file fetched on use.

@@ -1,8 +1,9 @@
 /**
  * The page builders of `pages.ts`, and the one place that imports screen
  * files. Each screen is loaded with its own chunk the first time it is drawn,
- * except the start shell (splash, dashboard, default home), which is part of
- * the start script.
+ * except the splash, which is part of the start script. The dashboard and the
+ * home come in a chunk of their own too: the splash fetches it, and starts
+ * the home's loads, while it waits (`prepareDashboard`).
  *
  * One block per page: its lazily loaded screen and its builder. To add a page,
  * declare the builder in `pages.ts`, add a block here and name it in
@@ -13,8 +14,7 @@ import { withRouteOptions } from './toolkit/navigator';
 import { lazyScreen } from './toolkit/lazy_screen';
 import { ScrollController } from './common/basewidget/paginated_list_view';
 import { SplashScreen } from './screens/splash/screens/splash_screen';
-import { DashBoardScreen } from './screens/dashboard/screens/dashboard_screen';
-import { HomePage } from './screens/home/screens/home_screen';
+import { prepareHomeLoads } from './screens/home/home_load';
 
 // ---- Start and shell ----
 
@@ -26,14 +26,23 @@ const maintenance: Pages['maintenance'] = () => <MaintenanceScreen />;
 const IntroScreen = lazyScreen(() => import('./screens/onboarding/screens/intro_screen'), 'IntroScreen');
 const intro: Pages['intro'] = () => withRouteOptions(<IntroScreen />, { transition: 'fade', name: 'intro' });
 
+const DashBoardScreen = lazyScreen(() => import('./screens/dashboard/screens/dashboard_screen'), 'DashBoardScreen');
 const dashboard: Pages['dashboard'] = () => <DashBoardScreen />;
 
+const HomePage = lazyScreen(() => import('./screens/home/screens/home_screen'), 'HomePage');
 const FashionThemeHomePage = lazyScreen(() => import('./screens/home/screens/fashion_theme_home_page'), 'FashionThemeHomePage');
 const OrvaleThemeHomeScreen = lazyScreen(() => import('./screens/home/screens/orvale_theme_home_screen'), 'OrvaleThemeHomeScreen');
 const home: Pages['home'] = ({ activeTheme }) => {
   if (activeTheme === 'default') return <HomePage />;
   if (activeTheme === 'theme_orvale') return <OrvaleThemeHomeScreen />;
   return <FashionThemeHomePage />;
+};
+
+const prepareDashboard: Pages['prepareDashboard'] = async ({ activeTheme }) => {
+  const homeScreen = activeTheme === 'default' ? HomePage : activeTheme === 'theme_orvale' ? OrvaleThemeHomeScreen : FashionThemeHomePage;
+  // The loads first: their replies need no code of the screens.
+  prepareHomeLoads(activeTheme);
+  await Promise.all([DashBoardScreen.preload(), homeScreen.preload()]);
 };
 
 const pushTarget: Pages['pushTarget'] = (body, fromNotification) => {
@@ -310,6 +319,7 @@ export const pageRegistry: Pages = {
   maintenance,
   intro,
   dashboard,
+  prepareDashboard,
   home,
   pushTarget,
   productDetails,

@@ -124,6 +124,12 @@ export interface Pages {
   maintenance(): Page;
   intro(): Page;
   dashboard(): Page;
+  /**
+   * Gets the dashboard ready while the splash waits: fetches its code and the
+   * chosen home's, and starts that home's first loads, so the dashboard draws
+   * from the controllers' data when the splash routes to it.
+   */
+  prepareDashboard(params: { activeTheme?: string }): Promise<void>;
   /** The home page the configuration's "active_theme" chooses. */
   home(params: { activeTheme?: string }): Page;
   /** The page a push notification points at. */

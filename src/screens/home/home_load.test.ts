@@ -8,6 +8,7 @@ import { BrandController } from '../brand/controllers/brand_controller';
 import { CartController } from '../cart/controllers/cart_controller';
 import { CategoryController } from '../category/controllers/category_controller';
 import { FeaturedDealController } from '../deal/controllers/featured_deal_controller';
+import { FlashDealController } from '../deal/controllers/flash_deal_controller';
 import { NotificationController } from '../notification/controllers/notification_controller';
 import { OrderController } from '../order/controllers/order_controller';
 import { ProductController } from '../product/controllers/product_controller';
@@ -15,7 +16,7 @@ import { SellerProductController } from '../product/controllers/seller_product_c
 import { ProfileController } from '../profile/controllers/profile_contrroller';
 import { ShopController } from '../shop/controllers/shop_controller';
 import { WishListController } from '../wishlist/controllers/wishlist_controller';
-import { loadDefaultHome, loadFashionHome, loadOrvaleHome } from './home_load';
+import { homeFirstProducts, loadDefaultHome, loadFashionHome, loadOrvaleHome, prepareHomeLoads, startDefaultHome } from './home_load';
 
 /** Every call is logged when it starts and completes one tick later, so overlapping starts show. */
 let log: string[];
@@ -44,6 +45,7 @@ beforeEach(() => {
   fake(ShopController, 'shop', ['getTopSellerList', 'getMoreStore']);
   fake(BrandController, 'brand', ['getBrandList']);
   fake(FeaturedDealController, 'featuredDeal', ['getFeaturedDealList']);
+  fake(FlashDealController, 'flash', ['getFlashDealList']);
   fake(CartController, 'cart', ['getCartData']);
   fake(NotificationController, 'notification', ['getNotificationList']);
   fake(ProfileController, 'profile', ['getUserInfo']);
@@ -56,10 +58,13 @@ beforeEach(() => {
 const starts = () => log.filter((l) => !l.startsWith('done'));
 
 describe('the default home load', () => {
-  it('sends banners, categories and home category products together, then the rest in turn', async () => {
+  it('sends every load in the home\'s order at once, none waiting for another\'s reply', async () => {
     await loadDefaultHome(false);
-    expect(log.slice(0, 3)).toEqual(['banner.getBannerList()', 'category.getCategoryList(false)', 'product.getHomeCategoryProductList(false)']);
-    expect(starts().slice(3)).toEqual([
+    const order = [
+      'flash.getFlashDealList()',
+      'banner.getBannerList()',
+      'category.getCategoryList(false)',
+      'product.getHomeCategoryProductList(false)',
       'shop.getTopSellerList(1,"top")',
       'brand.getBrandList(false)',
       'product.getLatestProductList(1,{"reload":false})',
@@ -69,16 +74,33 @@ describe('the default home load', () => {
       'product.getRecommendedProduct()',
       'cart.getCartData()',
       'notification.getNotificationList()',
-    ]);
-    // From the fourth step on, each starts only after the one before it completed.
-    const i = log.indexOf('shop.getTopSellerList(1,"top")');
-    expect(log[i + 1]).toBe('done shop.getTopSellerList');
+    ];
+    expect(log.slice(0, order.length)).toEqual(order);
+    expect(starts()).toEqual(order);
   });
 
-  it('a signed-in customer also gets the profile and then the wish list', async () => {
+  it('a signed-in customer also gets the profile and the wish list', async () => {
     loggedIn = true;
     await loadDefaultHome(true);
-    expect(starts().slice(-2)).toEqual(['profile.getUserInfo()', 'wish.getWishList()']);
+    expect(starts()).toEqual(expect.arrayContaining(['profile.getUserInfo()', 'wish.getWishList()']));
+    expect(log.filter((l) => l.startsWith('done')).length).toBe(starts().length);
+  });
+
+  it('a load the splash started is the one the home takes, once; the next home loads again', async () => {
+    prepareHomeLoads('default');
+    prepareHomeLoads('default');
+    const sent = starts().length;
+    expect(sent).toBe(13);
+    await startDefaultHome();
+    expect(starts().length).toBe(sent);
+    await homeFirstProducts();
+    await startDefaultHome();
+    expect(starts().length).toBe(2 * sent);
+  });
+
+  it('starts nothing early for another home', () => {
+    prepareHomeLoads('theme_fashion');
+    expect(log).toEqual([]);
   });
 });
 

@@ -5,19 +5,26 @@ import { BrandController } from '../brand/controllers/brand_controller';
 import { CartController } from '../cart/controllers/cart_controller';
 import { CategoryController } from '../category/controllers/category_controller';
 import { FeaturedDealController } from '../deal/controllers/featured_deal_controller';
+import { FlashDealController } from '../deal/controllers/flash_deal_controller';
 import { NotificationController } from '../notification/controllers/notification_controller';
-import { OrderController } from '../order/controllers/order_controller';
 import { ProductController } from '../product/controllers/product_controller';
 import { SellerProductController } from '../product/controllers/seller_product_controller';
-import { ProfileController } from '../profile/controllers/profile_contrroller';
 import { ShopController } from '../shop/controllers/shop_controller';
 import { WishListController } from '../wishlist/controllers/wishlist_controller';
 
 // The loads of the three homes, in their fixed orders. Controllers are read
 // from the root slots at each step, so a sequence runs to its end even after
-// the home has been left; each controller reports its own failures.
+// the home has been left; each controller reports its own failures. The
+// profile and the orders are features of their own chunks: a step that needs
+// one loads its module first.
 
-/** The catalog sections every home loads after its first steps, one after another. */
+/** The signed-in shopper's profile, its feature's chunk loaded first. */
+async function loadProfile(): Promise<void> {
+  const { ProfileController } = await import('../profile/profile_feature');
+  await readController(ProfileController).getUserInfo();
+}
+
+/** The catalog sections every home loads after its first steps, one after another (fashion and Orvale homes). */
 async function loadCatalogSections(product: ProductController, reload: boolean): Promise<void> {
   await readController(ShopController).getTopSellerList(1, 'top');
   await readController(BrandController).getBrandList(reload);
@@ -28,19 +35,75 @@ async function loadCatalogSections(product: ProductController, reload: boolean):
   await product.getRecommendedProduct();
 }
 
-/** Default home: banners, categories and home category products go out together, the rest one after another. */
+/**
+ * Default home: every load is sent at once, in the home's order (flash deal,
+ * banners, categories, home category products, top sellers, brands, latest,
+ * featured, featured deals, the product list, deal of the day, cart,
+ * notifications, then a signed-in shopper's profile and wish list): none
+ * needs another's reply. Resolves when all have answered.
+ */
 export async function loadDefaultHome(reload: boolean): Promise<void> {
   const product = readController(ProductController);
-  void readController(BannerController).getBannerList();
-  void readController(CategoryController).getCategoryList(reload);
-  await product.getHomeCategoryProductList(reload);
-  await loadCatalogSections(product, reload);
-  await readController(CartController).getCartData();
-  await readController(NotificationController).getNotificationList();
-  if (readController(AuthController).isLoggedIn()) {
-    await readController(ProfileController).getUserInfo();
-    await readController(WishListController).getWishList();
-  }
+  const flashDeal = readController(FlashDealController).getFlashDealList();
+  const loads: Promise<unknown>[] = [
+    flashDeal,
+    readController(BannerController).getBannerList(),
+    readController(CategoryController).getCategoryList(reload),
+    product.getHomeCategoryProductList(reload),
+    readController(ShopController).getTopSellerList(1, 'top'),
+    readController(BrandController).getBrandList(reload),
+    product.getLatestProductList(1, { reload }),
+    product.getFeaturedProductList(reload),
+    readController(FeaturedDealController).getFeaturedDealList(),
+    product.getLProductList(reload),
+    product.getRecommendedProduct(),
+    readController(CartController).getCartData(),
+    readController(NotificationController).getNotificationList(),
+  ];
+  if (readController(AuthController).isLoggedIn()) loads.push(loadProfile(), readController(WishListController).getWishList());
+  // The first products on screen are the flash deal's: the dashboard builds its other tabs after them.
+  void flashDeal.finally(() => firstProducts.resolve());
+  await Promise.allSettled(loads);
+}
+
+/** A promise with its resolver beside it. */
+function signal(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+let firstProducts = signal();
+
+/** Settles once the home's first products have arrived (or their load failed). */
+export function homeFirstProducts(): Promise<void> {
+  return firstProducts.promise;
+}
+
+/** A default home's loads started by the splash and not yet taken by a home that shows them. */
+let prepared: Promise<void> | undefined;
+
+/**
+ * Starts the chosen home's loads before its screen exists, while the splash
+ * waits to route. Only the default home's loads start early; the other homes
+ * load when they are drawn.
+ */
+export function prepareHomeLoads(activeTheme: string | undefined): void {
+  if (activeTheme !== 'default' || prepared) return;
+  firstProducts = signal();
+  prepared = loadDefaultHome(false);
+}
+
+/**
+ * The default home's first load when it is drawn: the one the splash started
+ * (taken once), otherwise a new one. A later dashboard loads afresh.
+ */
+export function startDefaultHome(): Promise<void> {
+  const early = prepared;
+  prepared = undefined;
+  if (early) return early;
+  firstProducts = signal();
+  return loadDefaultHome(false);
 }
 
 /** The first steps that the fashion and Orvale homes share, every one awaited. */
@@ -49,6 +112,7 @@ async function loadSharedSteps(reload: boolean): Promise<void> {
   await readController(BannerController).getBannerList();
   await readController(CategoryController).getCategoryList(reload);
   await product.getHomeCategoryProductList(reload);
+  firstProducts.resolve();
   await loadCatalogSections(product, reload);
 }
 
@@ -60,7 +124,7 @@ export async function loadFashionHome(reload: boolean): Promise<void> {
   await readController(ShopController).getMoreStore();
   await readController(NotificationController).getNotificationList();
   if (readController(AuthController).isLoggedIn()) {
-    await readController(ProfileController).getUserInfo();
+    await loadProfile();
     await readController(SellerProductController).getShopAgainFromRecentStore();
     await readController(WishListController).getWishList();
   }
@@ -74,9 +138,9 @@ export async function loadOrvaleHome(reload: boolean): Promise<void> {
   await readController(ShopController).getMoreStore();
   await readController(NotificationController).getNotificationList();
   if (readController(AuthController).isLoggedIn()) {
-    await readController(ProfileController).getUserInfo();
+    await loadProfile();
     await readController(SellerProductController).getShopAgainFromRecentStore();
-    const orders = readController(OrderController);
+    const orders = readController((await import('../order/order_feature')).OrderController);
     await orders.getOrderList(1, 'ongoing');
     // The order-again section shows delivered orders; they are asked for beside the ongoing ones.
     await orders.getOrderAgainList();

@@ -34,6 +34,7 @@ import {
 } from './add_new_address_form';
 import type { PickedData } from './OpenStreetMapPicker';
 import styles from './address_screens.module.css';
+import '../../profile/profile_feature';
 
 // The map and its library come in a chunk of their own, fetched when the form opens.
 const OpenStreetMapSearchAndPick = lazyScreen(() => import('./OpenStreetMapPicker'), 'OpenStreetMapSearchAndPick');

@@ -4,7 +4,6 @@ import { pages, type Page } from '../../../pages';
 import { getTranslated } from '../../../localization/language_constrants';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
 import { SplashController } from '../../splash/controllers/splash_controller';
-import { ProfileController } from '../../profile/controllers/profile_contrroller';
 import { AuthController } from './auth_controller';
 
 // What follows a sign-in, a sign-up, a social sign-in and a code: which page
@@ -44,7 +43,7 @@ export async function routeSignIn(form: 'screen' | 'tab', identity: string, repl
     return;
   }
   if (reply.token) {
-    await readController(ProfileController).getUserInfo();
+    await readController((await import('../../profile/profile_feature')).ProfileController).getUserInfo();
     replaceStack(pages.dashboard());
     if (form === 'screen') readController(SplashController).setfromSplah(true);
     return;
@@ -107,7 +106,7 @@ export async function routeSignUp(
       return;
     }
     case 'none':
-      await readController(ProfileController).getUserInfo();
+      await readController((await import('../../profile/profile_feature')).ProfileController).getUserInfo();
       replaceStack(pages.dashboard());
       clearFields();
       return;

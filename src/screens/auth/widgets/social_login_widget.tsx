@@ -9,6 +9,7 @@ import { GoogleSignInController } from '../controllers/google_sign_in_controller
 import { routeSocialSignIn } from '../controllers/auth_flows';
 import { SocialLoginModel } from '../domain/models/social_login_model';
 import styles from './auth_widgets.module.css';
+import '../social_login_feature';
 
 /** Signs in with the Google account the shopper chooses; a cancelled choice sends nothing. */
 export async function signInWithGoogle(model: SocialLoginModel): Promise<void> {

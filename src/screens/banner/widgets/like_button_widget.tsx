@@ -5,6 +5,7 @@ import { useController } from '../../../toolkit/controller_scope';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { LikeListController } from '../../likelist/controllers/like_list_controller';
 import styles from './banner_widgets.module.css';
+import '../../likelist/likelist_feature';
 
 /** The heart of a banner: solid when the customer likes it; a guest is asked to sign in. */
 export function LikeButtonWidget({ bannerId, size }: { bannerId?: number; size: number }) {

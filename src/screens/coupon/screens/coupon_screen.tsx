@@ -7,6 +7,7 @@ import { NotLoggedInWidget } from '../../../common/basewidget/not_loggedin_widge
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { CouponController } from '../controllers/coupon_controller';
 import { CouponItemWidget } from '../widgets/coupon_widgets';
+import '../coupon_feature';
 
 function ListShimmer() {
   return (

@@ -12,6 +12,7 @@ import { ThemeController } from '../../../theme/controllers/theme_controller';
 import { CouponController } from '../controllers/coupon_controller';
 import type { Coupons } from '../domain/models/coupon_item_model';
 import styles from './coupon_widgets.module.css';
+import '../coupon_feature';
 
 /** The marketplace's own shop, named on coupons of the in-house shop. */
 const MARKETPLACE_NAME = 'Zentora';

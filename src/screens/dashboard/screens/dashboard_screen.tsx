@@ -6,9 +6,12 @@ import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { WishListController } from '../../wishlist/controllers/wishlist_controller';
+import { homeFirstProducts } from '../../home/home_load';
 import styles from './dashboard_screen.module.css';
 import { pages } from '../../../pages';
 
+/** The other tabs are built by then even when the home's first products have not come. */
+const OTHER_TABS_AT_LATEST_MS = 4000;
 
 /** The home page the configuration's "active_theme" chooses. */
 export function homePageFor(activeTheme: string | undefined): ReactNode {
@@ -45,17 +48,29 @@ export function DashBoardScreen() {
   const splash = useController(SplashController);
   const wish = useController(WishListController);
   const [selectedIndex, setSelectedIndex] = useState(0);
-  // Built once: every page starts its own loading now and keeps its state while hidden.
-  const [tabs] = useState<ReactNode[]>(() => [
-    homePageFor(splash.configModel?.activeTheme),
-    pages.category(),
-    pages.orders({ isBackButtonExist: false }),
-    pages.wishList(),
-    pages.more(),
-  ]);
+  // Built once and kept while hidden. The home first; the other four right
+  // after the home's first products are on screen (or at once when their
+  // item is tapped), so their code and loads do not hold up the home's.
+  const [home] = useState<ReactNode>(() => homePageFor(splash.configModel?.activeTheme));
+  const [others, setOthers] = useState<ReactNode[] | undefined>(undefined);
+  const buildOthers = () =>
+    setOthers((built) => built ?? [pages.category(), pages.orders({ isBackButtonExist: false }), pages.wishList(), pages.more()]);
+  const tabs = [home, ...(others ?? [])];
 
   useEffect(() => {
     NetworkInfo.checkConnectivity();
+    let live = true;
+    const later = () => {
+      // After the frame that shows the products has been painted.
+      if (live) requestAnimationFrame(() => setTimeout(() => live && buildOthers(), 0));
+    };
+    void homeFirstProducts().then(later);
+    // A home whose first products never come (an unusual theme, a hung load) does not keep the tabs away.
+    const fallback = setTimeout(later, OTHER_TABS_AT_LATEST_MS);
+    return () => {
+      live = false;
+      clearTimeout(fallback);
+    };
   }, []);
 
   const isGuest = !auth.isLoggedIn();
@@ -83,7 +98,10 @@ export function DashBoardScreen() {
                 aria-label={getTranslated(item.name)}
                 aria-current={active ? 'page' : undefined}
                 data-testid={`bar-item-${item.index}`}
-                onClick={() => setSelectedIndex(item.index)}
+                onClick={() => {
+                  buildOthers();
+                  setSelectedIndex(item.index);
+                }}
               >
                 <TintedIcon src={active ? item.activeIcon : item.icon} width={20} color={color} />
                 <TintedIcon src="assets/icons/down.svg" width={10} color={color} className={styles.chevron} />

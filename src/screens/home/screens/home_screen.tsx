@@ -3,13 +3,12 @@ import { useScrollController } from '../../../common/basewidget/paginated_list_v
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { BannersWidget } from '../../banner/widgets/banners_widget';
-import { FlashDealController } from '../../deal/controllers/flash_deal_controller';
 import { HomeCategoryProductWidget } from '../../product/widgets/home_category_product_widget';
 import { LatestProductListWidget } from '../../product/widgets/latest_product_list_widget';
 import { RecommendedProductWidget } from '../../product/widgets/recommended_product_widget';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { defaultHomeSections, isSingleVendor, type DefaultSection } from '../home_layout';
-import { loadDefaultHome } from '../home_load';
+import { loadDefaultHome, startDefaultHome } from '../home_load';
 import { HomeScrollView } from '../widgets/home_scroll_view';
 import {
   BrandListSection,
@@ -26,10 +25,9 @@ import {
 
 export { SliverDelegate } from '../widgets/home_scroll_view';
 
-/** Pull-to-refresh of the default home: the whole load again, then the flash deal. */
+/** Pull-to-refresh of the default home: the whole load again, the flash deal with it. */
 async function refresh(): Promise<void> {
   await loadDefaultHome(true);
-  await readController(FlashDealController).getFlashDealList();
 }
 
 /** The default home: the catalog's sections under the floating app bar and the pinned search. */
@@ -38,8 +36,8 @@ export function HomePage() {
   const scrollController = useScrollController();
   const [singleVendor] = useState(() => isSingleVendor(readController(SplashController).configModel));
   useEffect(() => {
-    void readController(FlashDealController).getFlashDealList();
-    void loadDefaultHome(false);
+    // The splash has usually started these already: the sections draw from that.
+    void startDefaultHome();
   }, []);
   const isTab = ResponsiveHelper.isTab();
 

@@ -42,6 +42,7 @@ import { OrderAgainView } from '../widgets/orvale_theme/order_again_list_view_wi
 import { FindWhatYouNeedShimmer } from '../widgets/orvale_theme/find_what_you_need_shimmer';
 import { MoreStoresSection } from './fashion_theme_home_page';
 import { pages } from '../../../pages';
+import '../../order/order_feature';
 
 
 

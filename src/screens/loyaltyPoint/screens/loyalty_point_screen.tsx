@@ -13,6 +13,8 @@ import { LoyaltyPointListViewWidget } from '../widget/loyalty_point_list_view_wi
 import { LoyaltyPointConverterDialogueWidget } from '../widget/loyalty_point_converter_dialogue_widget';
 import { HowToUseDialogWidget } from '../widget/how_to_use_dialog_widget';
 import styles from '../widget/loyalty_point.module.css';
+import '../../profile/profile_feature';
+import '../loyalty_point_feature';
 
 /** The points held, their history and the converter into wallet money. */
 export function LoyaltyPointScreen() {

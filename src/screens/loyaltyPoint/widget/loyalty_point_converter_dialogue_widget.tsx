@@ -12,6 +12,8 @@ import { ProfileController } from '../../profile/controllers/profile_contrroller
 import { LoyaltyPointController } from '../controllers/loyalty_point_controller';
 import { PointWithTextWidget } from './point_with_text_widget';
 import styles from './loyalty_point.module.css';
+import '../../profile/profile_feature';
+import '../loyalty_point_feature';
 
 /** A number written as a decimal with at least one digit after the point (100 reads 100.0). */
 export function decimalText(value: number): string {

@@ -4,6 +4,7 @@ import { NoInternetOrDataScreenWidget } from '../../../common/basewidget/no_inte
 import { CircularProgress } from '../../../common/basewidget/paginated_list_view';
 import { LoyaltyPointController } from '../controllers/loyalty_point_controller';
 import { LoyaltyPointWidget } from './loyalty_point_widget';
+import '../loyalty_point_feature';
 
 /** The history with its paging: further pages up to "total_loyalty_point", each asked once. */
 export function LoyaltyPointListViewWidget({ scrollController }: { scrollController: RefObject<HTMLElement | null> }) {

@@ -21,6 +21,9 @@ import { LogoutCustomBottomSheetWidget } from '../widgets/logout_confirm_bottom_
 import { asset } from '../../../utill/images';
 import styles from './more_screen_view.module.css';
 import { pages, type Page } from '../../../pages';
+import '../../loyaltyPoint/loyalty_point_feature';
+import '../../profile/profile_feature';
+import '../../wallet/wallet_feature';
 
 
 const GUEST_PROFILE = 'assets/images/guest_profile.png';

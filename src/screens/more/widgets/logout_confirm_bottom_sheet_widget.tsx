@@ -6,6 +6,7 @@ import { ConfirmButtons, SheetFrame } from '../../../common/basewidget/choice_sh
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { ProfileController } from '../../profile/controllers/profile_contrroller';
 import { pages } from '../../../pages';
+import '../../profile/profile_feature';
 
 
 /**

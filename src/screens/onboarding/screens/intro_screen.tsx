@@ -9,6 +9,7 @@ import { OnBoardingController } from '../controllers/onboarding_controller';
 import { IntroContentWidget } from '../widgets/intro_content_widget';
 import styles from './intro_screen.module.css';
 import { pages } from '../../../pages';
+import '../onboarding_feature';
 
 
 export interface FakeIntroContent {

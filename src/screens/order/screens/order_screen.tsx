@@ -12,6 +12,7 @@ import { OrderShimmerWidget } from '../widgets/order_shimmer_widget';
 import { OrderTypeButton } from '../widgets/order_type_button';
 import { OrderWidget } from '../widgets/order_widget';
 import styles from '../widgets/order.module.css';
+import '../order_feature';
 
 function OrderList() {
   const orders = useController(OrderController);

@@ -2,6 +2,7 @@ import { useController } from '../../../toolkit/controller_scope';
 import { ColorResources } from '../../../utill/color_resources';
 import { OrderController } from '../controllers/order_controller';
 import styles from './order.module.css';
+import '../order_feature';
 
 /** One tab of the order list; a tap selects it and (again) loads its first page. */
 export function OrderTypeButton({ text, index }: { text: string; index: number }) {

@@ -12,6 +12,7 @@ import { ReOrderController } from '../../reorder/controllers/reorder_controller'
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { isoMoment, type Orders } from '../domain/models/order_model';
 import styles from './order.module.css';
+import '../../reorder/reorder_feature';
 
 /** The colour of a status pill; the background is the colour at 10 %. */
 export function statusColor(status: string | undefined): { color: string; background: string } {

@@ -8,6 +8,7 @@ import { CustomStretchedTextButtonWidget } from '../../../utill/core_widgets';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { OrderDetailsController } from '../controllers/order_details_controller';
 import styles from '../widgets/order_details.module.css';
+import '../order_details_feature';
 
 /** Counts down once a second from `from` to 0; `restart` starts again from a new value. */
 function useCountdown(from: number): [number, (seconds: number) => void] {

@@ -22,6 +22,8 @@ import { OrderProcesingWidget } from '../widgets/order_procesing_widget';
 import { OrderProductListWidget } from '../widgets/order_product_list_widget';
 import { ShippingAndBillingWidget } from '../widgets/shipping_and_billing_widget';
 import styles from '../widgets/order_details.module.css';
+import '../../order/order_feature';
+import '../order_details_feature';
 
 export interface OrderDetailsScreenProps {
   orderId: number;

@@ -11,6 +11,8 @@ import { ReOrderController } from '../../reorder/controllers/reorder_controller'
 import { orderAction } from '../domain/models/order_summary';
 import { CancelOrderDialogWidget } from './cancel_order_dialog_widget';
 import styles from './order_details.module.css';
+import '../../profile/profile_feature';
+import '../../reorder/reorder_feature';
 
 /** The link to the support centre and the one action the order offers. */
 export function CancelAndSupportWidget({ orderModel }: { orderModel: Orders }) {

@@ -8,6 +8,7 @@ import { navigatorKey, useCloseRoute } from '../../../toolkit/navigator';
 import { asset } from '../../../utill/images';
 import { OrderController } from '../../order/controllers/order_controller';
 import styles from './order_details.module.css';
+import '../../order/order_feature';
 
 /** Asks before cancelling; on success the list reloads and the dialog and the order details close. */
 export function CancelOrderDialogWidget({ orderId }: { orderId: number }) {

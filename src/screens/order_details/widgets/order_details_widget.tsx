@@ -17,6 +17,9 @@ import { RefundController } from '../../refund/controllers/refund_controller';
 import { _launchUrl, OrderDetailsController } from '../controllers/order_details_controller';
 import type { OrderDetailsModel } from '../domain/models/order_details_model';
 import styles from './order_details.module.css';
+import '../../order/order_feature';
+import '../../refund/refund_feature';
+import '../order_details_feature';
 
 /**
  * The background-download service's progress callback. It runs outside the

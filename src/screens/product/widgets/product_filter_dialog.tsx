@@ -13,6 +13,7 @@ import type { CategoryModel } from '../../category/domain/models/category_model'
 import { SearchProductController } from '../../search_product/controllers/search_product_controller';
 import { SellerProductController } from '../controllers/seller_product_controller';
 import styles from './product_filter_dialog.module.css';
+import '../../search_product/search_product_feature';
 
 /**
  * The ids a filter sends: every marked category, then the sub-categories of

@@ -23,6 +23,8 @@ import { ReviewAndSpecificationSectionWidget } from '../widgets/review_and_speci
 import { ShopInfoWidget } from '../widgets/shop_info_widget';
 import { YoutubeVideoWidget } from '../widgets/youtube_video_widget';
 import styles from '../widgets/product_details.module.css';
+import '../../review/review_feature';
+import '../product_details_feature';
 
 export interface ProductDetailsProps {
   productId?: number;

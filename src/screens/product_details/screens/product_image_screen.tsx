@@ -6,6 +6,7 @@ import { CoreWidgets } from '../../../utill/core_widgets';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { ProductDetailsController } from '../controllers/product_details_controller';
 import styles from '../widgets/product_details.module.css';
+import '../product_details_feature';
 
 /** Zoom limits of one picture, relative to the fit that shows it whole: 0.9 of that, up to 1.5 times the fit that covers the page. */
 export function zoomLimits(image: { width: number; height: number }, page: { width: number; height: number }): { min: number; max: number } {

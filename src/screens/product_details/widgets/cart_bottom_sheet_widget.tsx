@@ -17,6 +17,7 @@ import type { ProductDetailsModel } from '../domain/models/product_details_model
 import { averageOfReviews, taxNote, variantPrice } from '../domain/models/variant_price';
 import { ColorSelectionWidget } from './color_selection_widget';
 import styles from './product_details.module.css';
+import '../product_details_feature';
 
 /** The plus or minus button of the sheet's quantity row. */
 export function QuantityButton({

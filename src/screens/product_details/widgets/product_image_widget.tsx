@@ -12,6 +12,7 @@ import { ProductDetailsController } from '../controllers/product_details_control
 import type { ProductDetailsModel } from '../domain/models/product_details_model';
 import { FavouriteButtonWidget } from '../../../common/basewidget/favourite_button_widget';
 import styles from './product_details.module.css';
+import '../product_details_feature';
 
 /** The width of the thumbnail strip: 0.6 of the screen past 4 images, else 59 per image over 1.1. */
 export function thumbnailStripWidth(count: number, screenWidth: number): number {

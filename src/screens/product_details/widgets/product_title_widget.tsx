@@ -7,6 +7,8 @@ import { ProductDetailsController } from '../controllers/product_details_control
 import type { ProductDetailsModel } from '../domain/models/product_details_model';
 import { priceRange } from '../domain/models/variant_price';
 import styles from './product_details.module.css';
+import '../../review/review_feature';
+import '../product_details_feature';
 
 /** A colour code "#RRGGBB" as a CSS colour; other texts draw no colour. */
 export function swatchColor(code: string | undefined): string {

@@ -3,6 +3,8 @@ import { useController } from '../../../toolkit/controller_scope';
 import { ReviewController } from '../../review/controllers/review_controller';
 import { ProductDetailsController } from '../controllers/product_details_controller';
 import styles from './product_details.module.css';
+import '../../review/review_feature';
+import '../product_details_feature';
 
 /** The two tabs of the page: the overview with the description, and the reviews. */
 export function ReviewAndSpecificationSectionWidget() {

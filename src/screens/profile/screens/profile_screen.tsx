@@ -17,6 +17,7 @@ import { DeleteAccountBottomSheet } from '../widgets/delete_account_bottom_sheet
 import { ImageCropDialog, cropToJpeg } from '../widgets/image_crop_dialog';
 import { saveProfile, splitPhone } from '../widgets/profile_form';
 import styles from '../widgets/profile_screen.module.css';
+import '../profile_feature';
 
 const rules = new ValidationRules();
 

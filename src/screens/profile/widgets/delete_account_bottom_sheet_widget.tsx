@@ -9,6 +9,7 @@ import { ProfileController } from '../controllers/profile_contrroller';
 import { pages } from '../../../pages';
 import { CartController } from '../../cart/controllers/cart_controller';
 import { WishListController } from '../../wishlist/controllers/wishlist_controller';
+import '../profile_feature';
 
 
 /** Forgets what the app holds of the deleted customer: the profile, the cart lines and the wish list. */

@@ -6,6 +6,7 @@ import { AuthController } from '../../auth/controllers/auth_controller';
 import { ProfileController } from '../controllers/profile_contrroller';
 import { ProfileModel } from '../domain/models/profile_model';
 import type { ProfileImage } from '../domain/repositories/profile_repository_interface';
+import '../profile_feature';
 
 /** A stored phone split into the dial code it begins with and the rest; a phone without one keeps `fallbackDialCode`. */
 export function splitPhone(stored: string | undefined, fallbackDialCode: string): { dialCode: string; number: string } {

@@ -10,6 +10,7 @@ import { ProfileController } from '../../profile/controllers/profile_contrroller
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { ReferHintView } from '../widgets/refer_hint_view';
 import styles from '../widgets/refer_and_earn.module.css';
+import '../../profile/profile_feature';
 
 const APP_NAME = 'Zentora';
 

@@ -10,6 +10,7 @@ import { asset } from '../../../utill/images';
 import { RefundController } from '../controllers/refund_controller';
 import { TitleWithAmountRow } from '../widgets/title_with_amount_row';
 import styles from '../widgets/refund.module.css';
+import '../refund_feature';
 
 /** The page on which a refund of one order line is asked: the amounts, a reason, photos and the send button. */
 export function RefundBottomSheet({ orderDetailsId, orderId }: { orderDetailsId: number; orderId: string }) {

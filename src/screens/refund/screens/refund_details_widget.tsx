@@ -12,6 +12,7 @@ import { AppConstants } from '../../../utill/app_constants';
 import { OrderLoadFailureWidget } from '../../order/widgets/order_load_failure_widget';
 import { RefundController } from '../controllers/refund_controller';
 import styles from '../widgets/refund.module.css';
+import '../refund_feature';
 
 /** The state of one order line's refund request: amount, dates, the admin's notes, the reason and the photos. */
 export function RefundDetailsWidget({ orderDetailsId, createdAt }: { orderDetailsId?: number; createdAt?: string }) {

@@ -15,6 +15,7 @@ import { ReviewBody } from '../domain/models/review_body';
 import type { ReviewedOrderLine } from '../domain/models/reviewed_order_line';
 import { reviewPhotoUrl } from './review_widget';
 import styles from './review.module.css';
+import '../review_feature';
 
 export interface ReviewDialogProps {
   productId: string;

@@ -7,6 +7,7 @@ import type { ProductDetailsController } from '../../product_details/controllers
 import { ReviewController } from '../controllers/review_controller';
 import { ReviewShimmer, ReviewWidget } from './review_widget';
 import styles from './review.module.css';
+import '../review_feature';
 
 /** The average rating text as a number; 0 when it is missing or no number. */
 export function averageOf(text: string | undefined): number {

@@ -12,6 +12,7 @@ import { SearchProductController } from '../controllers/search_product_controlle
 import { SearchProductWidget } from '../widgets/search_product_widget';
 import { SearchSuggestion } from '../widgets/search_suggestion';
 import styles from './search_screen.module.css';
+import '../search_product_feature';
 
 /** The product search: the field with its suggestions, then history and tags, or the results. */
 export function SearchScreen() {

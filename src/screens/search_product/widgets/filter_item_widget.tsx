@@ -1,6 +1,7 @@
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { SearchProductController } from '../controllers/search_product_controller';
 import styles from './search_widgets.module.css';
+import '../search_product_feature';
 
 /** One sort choice of the filter sheet. */
 export function FilterItemWidget({ title, index }: { title?: string; index: number }) {

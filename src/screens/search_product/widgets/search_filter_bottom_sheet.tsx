@@ -9,6 +9,7 @@ import { CategoryController } from '../../category/controllers/category_controll
 import { SearchProductController } from '../controllers/search_product_controller';
 import { FilterItemWidget } from './filter_item_widget';
 import styles from './search_widgets.module.css';
+import '../search_product_feature';
 
 export const PRICE_RANGE_MAX = 1000000;
 export const PRICE_STEP = 1000;

@@ -9,6 +9,7 @@ import { SearchProductController } from '../controllers/search_product_controlle
 import { SearchFilterBottomSheet } from './search_filter_bottom_sheet';
 import { ProductFilterDialog } from '../../product/widgets/product_filter_dialog';
 import styles from './search_widgets.module.css';
+import '../search_product_feature';
 
 function openSheet(element: React.ReactNode): void {
   void navigatorKey.currentState?.push(element, { kind: 'sheet', barrierColor: 'rgba(0,0,0,0.54)' });

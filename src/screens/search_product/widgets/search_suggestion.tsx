@@ -6,6 +6,7 @@ import { TextEditingController, useFieldText } from '../../../utill/core_widgets
 import { asset } from '../../../utill/images';
 import { SearchProductController } from '../controllers/search_product_controller';
 import styles from './search_widgets.module.css';
+import '../search_product_feature';
 
 /** The suggested names that contain the typed text (ignoring case), in reply order. */
 export function matchingSuggestions(nameList: readonly string[], text: string): string[] {

@@ -17,6 +17,7 @@ import { ShopOverviewScreen } from '../widgets/overview_screen';
 import { ShopInfoWidget } from '../widgets/shop_info_widget';
 import { ShopProductViewList } from '../widgets/shop_product_view_list';
 import styles from '../widgets/shop_page.module.css';
+import '../../coupon/coupon_feature';
 
 export interface TopSellerProductScreenProps {
   /** 0 is the in-house shop. */

@@ -9,6 +9,7 @@ import { CarouselWidget } from '../../home/widgets/carousel_widget';
 import { ShopCouponItem } from './shop_coupon_item';
 import { ShopFeaturedProductViewList, ShopRecommandedProductViewList } from './shop_product_view_list';
 import styles from './shop_page.module.css';
+import '../../coupon/coupon_feature';
 
 /** The overview tab: the seller's coupons, then its featured (or else recommended) products. */
 export function ShopOverviewScreen({ sellerId, scrollController }: { sellerId: number; scrollController: ScrollController }) {

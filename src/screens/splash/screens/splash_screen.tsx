@@ -97,6 +97,18 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
     else void nav.pushAndRemoveUntil(page, () => false, { transition: 'fade' });
   };
 
+  // While the splash waits to route, the dashboard it will most likely open
+  // gets its code and its home's first loads. Not for a start that opens
+  // another page (maintenance, the intro, a notification's page); a product
+  // link is only known at the routing step, and its dashboard is then ready
+  // for the page's back action.
+  const prepareDashboardIfNext = () => {
+    const config = splash.configModel;
+    if (config?.maintenanceMode || body) return;
+    if (!readController(AuthController).isLoggedIn() && splash.showIntro()) return;
+    void pages.prepareDashboard({ activeTheme: config?.activeTheme }).catch(() => undefined);
+  };
+
   const runRoute = async () => {
     splash.setfromSplah(true);
     setLoading(true);
@@ -105,6 +117,7 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
     setLoading(false);
     if (!ok) return;
     splash.initSharedPrefData();
+    prepareDashboardIfNext();
     setTimeout(() => {
       void routingStep();
     }, ROUTE_DELAY_MS);

@@ -10,6 +10,7 @@ import { CustomStretchedTextButtonWidget, CustomTextFormField, TextEditingContro
 import { asset } from '../../../utill/images';
 import { OrderDetailsController } from '../../order_details/controllers/order_details_controller';
 import styles from '../widgets/tracking.module.css';
+import '../../order_details/order_details_feature';
 
 const required = (text: string) => (text.trim() === '' ? 'This field is required' : undefined);
 

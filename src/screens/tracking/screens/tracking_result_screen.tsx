@@ -8,6 +8,7 @@ import { OrderLoadFailureWidget } from '../../order/widgets/order_load_failure_w
 import { trackingSteps } from '../../order_details/domain/models/order_summary';
 import { StatusStepperWidget } from '../widgets/status_stepper_widget';
 import styles from '../widgets/tracking.module.css';
+import '../../order/order_feature';
 
 /** How far one order has come, in five steps. */
 export function TrackingResultScreen({ orderID }: { orderID: string }) {

@@ -10,6 +10,8 @@ import { inAppBrowser, paymentOutcomeOf, type InAppBrowserSession, type PaymentO
 import { ProfileController } from '../../profile/controllers/profile_contrroller';
 import { WalletController } from '../controllers/wallet_controller';
 import { OrderPlaceDialogWidget } from '../../../common/basewidget/order_place_dialog_widget';
+import '../../profile/profile_feature';
+import '../wallet_feature';
 
 /** The backend's result pages of adding money, in the order they are tested. */
 export const ADD_FUND_RESULT_PATHS = { success: '/add-fund/success', fail: '/add-fund/fail', cancel: '/add-fund/cancel' } as const;

@@ -16,6 +16,8 @@ import { WalletBonusWidget } from '../widgets/wallet_bonus_widget';
 import { TransactionListView } from '../widgets/transaction_list_view';
 import { TransactionFilterBottomSheetWidget } from '../widgets/transaction_filter_bottom_sheet_widget';
 import styles from '../widgets/wallet.module.css';
+import '../../profile/profile_feature';
+import '../wallet_feature';
 
 /** Leaves the wallet: back to the page below, or a fresh dashboard when it is the only page. */
 function leaveWallet(): void {

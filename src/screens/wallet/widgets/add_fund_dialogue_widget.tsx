@@ -11,6 +11,7 @@ import '../../checkout/checkout_feature';
 import { CheckoutController } from '../../checkout/controllers/checkout_controller';
 import { WalletController } from '../controllers/wallet_controller';
 import styles from './add_fund.module.css';
+import '../wallet_feature';
 
 /** The amount as typed, trimmed, when it is a number above 0; undefined otherwise. */
 export function validAmount(text: string): string | undefined {

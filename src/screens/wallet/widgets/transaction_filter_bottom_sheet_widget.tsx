@@ -2,6 +2,7 @@ import { useController } from '../../../toolkit/controller_scope';
 import { useCloseRoute } from '../../../toolkit/navigator';
 import { WalletController } from '../controllers/wallet_controller';
 import styles from './wallet.module.css';
+import '../wallet_feature';
 
 /** The six filter rows; a tap closes the sheet and loads page 1 of the row's type. */
 export function TransactionFilterBottomSheetWidget() {

@@ -4,6 +4,7 @@ import { NoInternetOrDataScreenWidget } from '../../../common/basewidget/no_inte
 import { TransactionShimmer } from '../../home/shimmers/transaction_shimmer';
 import { WalletController } from '../controllers/wallet_controller';
 import { TransactionWidget } from './transaction_widget';
+import '../wallet_feature';
 
 /** The number of further pages worth asking: ten rows a page. */
 export function walletPageCount(total: number | undefined): number {

@@ -8,6 +8,7 @@ import { WalletBonusListShimmer } from '../../home/shimmers/wallet_bonus_shimmer
 import { WalletController } from '../controllers/wallet_controller';
 import type { BonusList } from '../domain/models/wallet_bonus_model';
 import styles from './wallet.module.css';
+import '../wallet_feature';
 
 /** A number in its shortest form with at least one decimal: 10 reads 10.0, 12.5 reads 12.5. */
 export function shortDecimal(value: number): string {

@@ -13,6 +13,8 @@ import type { Orders } from '../../../order/domain/models/order_model';
 import { ReOrderController } from '../../../reorder/controllers/reorder_controller';
 import { SplashController } from '../../../splash/controllers/splash_controller';
 import styles from '../sections.module.css';
+import '../../../order/order_feature';
+import '../../../reorder/reorder_feature';
 
 /** One delivered order with up to three product pictures and its re-order button. */
 export function OrderAgainCard({ order }: { order: Orders }) {
