@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The demo backend serves the built app and the API on one origin, so the
@@ -34,13 +34,73 @@ function preloadStartChunks(): Plugin {
   };
 }
 
+// The start of the page itself, before any script has arrived:
+// - the configuration request leaves with the document; the splash's
+//   repository takes its reply (`window.__zentoraConfig`) instead of asking
+//   again. It carries the headers the API client would send. The server's
+//   Content-Security-Policy allows this one inline script by its hash.
+// - the splash's picture (the logo in the middle of the card-coloured page)
+//   is painted by the page; the splash screen draws its animation over it
+//   and removes it when it goes.
+function startScript(baseUrl: string): string {
+  const base = JSON.stringify(baseUrl.replace(/\/+$/, ''));
+  return `(function(){try{var read=function(k){var v=localStorage.getItem('CapacitorStorage.'+k);if(v===null)return null;try{return JSON.parse(v)}catch(e){return v}};` +
+    `if(read('theme')===true)document.documentElement.setAttribute('data-start-theme','dark');` +
+    `var token=read('user_login_token'),country=read('country_code');country=typeof country==='string'?country:'US';` +
+    `var reply=fetch((${base}||location.origin)+'/api/v1/config',{headers:{Accept:'application/json',Authorization:'Bearer '+(typeof token==='string'?token:'null'),lang:country==='US'?'en':country.toLowerCase()}})` +
+    `.then(function(r){return r.text().then(function(body){var headers={};r.headers.forEach(function(v,k){headers[k]=v});return{status:r.status,statusText:r.statusText,headers:headers,body:body}})});` +
+    `reply.catch(function(){});window.__zentoraConfig=reply}catch(e){}})();`;
+}
+
+const START_SPLASH_STYLE =
+  '#start-splash{position:fixed;inset:0;z-index:-1;display:flex;align-items:center;justify-content:center;background:#fff}' +
+  'html[data-start-theme=dark] #start-splash{background:#242424}' +
+  '#start-splash img{width:174px;height:220px;object-fit:contain}';
+
+function startPage(): Plugin {
+  let baseUrl = '';
+  let base = '/';
+  return {
+    name: 'zentora-start-page',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+      baseUrl = loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_').VITE_BASE_URL ?? '';
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const logo = Object.values(ctx.bundle ?? {}).find(
+          (file) => file.type === 'asset' && (file.originalFileNames ?? []).some((name) => name.endsWith('assets/images/logo.png')),
+        );
+        // Before the style sheet and the scripts: a script after a style sheet would wait for it.
+        const withScript = html.replace('</title>', `</title>\n    <script>${startScript(baseUrl)}</script>`);
+        return {
+          html: withScript,
+          tags: [
+            { tag: 'style', children: START_SPLASH_STYLE, injectTo: 'head' as const },
+            {
+              tag: 'div',
+              attrs: { id: 'start-splash', 'aria-hidden': 'true' },
+              children: logo ? `<img src="${base}${logo.fileName}" alt="" width="174" height="220">` : '',
+              injectTo: 'body-prepend' as const,
+            },
+          ],
+        };
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadStartChunks()],
+  plugins: [react(), preloadStartChunks(), startPage()],
   publicDir: 'public',
   build: {
     outDir: 'dist',
     target: 'es2022',
     sourcemap: false,
+    // Every browser the app targets knows modulepreload.
+    modulePreload: { polyfill: false },
     // Read by scripts/start-budget.ts after the build.
     manifest: true,
     // Icons drawn as SVG are small text and cost nothing inlined; a raster

@@ -32,6 +32,7 @@ const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 
 const CPU_SLOWDOWN = 4;
 
 interface LoadFigures {
+  configReadyMs: number;
   bytesBeforeCard: number;
   firstCardMs: number;
   lcpMs: number;
@@ -136,6 +137,8 @@ async function measureLoad(browser: Browser, url: string): Promise<LoadFigures> 
   await page.waitForFunction(() => (window as unknown as { __bench: { card: number } }).__bench.card > 0, undefined, { timeout: 60_000 });
   await page.waitForTimeout(500);
   const seen = await page.evaluate(() => (window as unknown as { __bench: { card: number; lcp: number; product: string } }).__bench);
+  // Marked by the splash when the configuration has been read.
+  const configReadyMs = await page.evaluate(() => performance.getEntriesByName('zentora:config-ready')[0]?.startTime ?? 0);
   const origin = await page.evaluate(() => performance.timeOrigin / 1000);
   const cardAt = origin + seen.card / 1000;
   const before = [...responses.values()].filter((r) => r.end <= cardAt);
@@ -149,7 +152,7 @@ async function measureLoad(browser: Browser, url: string): Promise<LoadFigures> 
     if (seen.product && body && new RegExp(`"id":\\s*${seen.product}\\b`).test(body.body)) feeding = r;
   }
   await page.context().close();
-  return { bytesBeforeCard: bytes, firstCardMs: seen.card, lcpMs: seen.lcp, requestRounds: rounds(api, feeding) };
+  return { configReadyMs, bytesBeforeCard: bytes, firstCardMs: seen.card, lcpMs: seen.lcp, requestRounds: rounds(api, feeding) };
 }
 
 interface ProductOpenFigures {
@@ -285,7 +288,13 @@ async function measureScroll(browser: Browser, url: string): Promise<ScrollFigur
  * returning shopper's preference is written there first (on a path that loads
  * none of the app), storage is kept and the HTTP cache emptied before it runs.
  */
-async function lighthouseScore(url: string): Promise<number | undefined> {
+interface LighthouseFigures {
+  score: number;
+  fcpMs: number;
+  cls: number;
+}
+
+async function lighthouseScore(url: string): Promise<LighthouseFigures | undefined> {
   let lighthouse: typeof import('lighthouse').default;
   try {
     lighthouse = (await import('lighthouse')).default;
@@ -320,7 +329,11 @@ async function lighthouseScore(url: string): Promise<number | undefined> {
         writeFileSync(join(root, 'bench-results', 'lighthouse-final.jpg'), Buffer.from(shot.split(',')[1] ?? '', 'base64'));
       }
     }
-    return Math.round((lhr?.categories.performance.score ?? 0) * 100);
+    return {
+      score: Math.round((lhr?.categories.performance.score ?? 0) * 100),
+      fcpMs: lhr?.audits['first-contentful-paint']?.numericValue ?? 0,
+      cls: lhr?.audits['cumulative-layout-shift']?.numericValue ?? 0,
+    };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -335,7 +348,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath });
   const loads: LoadFigures[] = [];
   const scrolls: ScrollFigures[] = [];
-  const scores: number[] = [];
+  const scores: LighthouseFigures[] = [];
   const opens: ProductOpenFigures[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -352,6 +365,7 @@ async function main(): Promise<void> {
   }
   const figures = {
     runs: RUNS,
+    configReadyMs: median(loads.map((l) => l.configReadyMs)),
     jsCssKbBeforeFirstCard: median(loads.map((l) => l.bytesBeforeCard)) / 1024,
     firstProductCardMs: median(loads.map((l) => l.firstCardMs)),
     largestContentfulPaintMs: median(loads.map((l) => l.lcpMs)),
@@ -361,22 +375,30 @@ async function main(): Promise<void> {
     pagesScrolled: median(scrolls.map((s) => s.pagesLoaded)),
     longTasksWhileScrolling: median(scrolls.map((s) => s.longTasks)),
     longestTaskMs: median(scrolls.map((s) => s.longestTaskMs)),
-    lighthousePerformance: scores.length ? median(scores) : null,
+    heapGrowthMb: median(scrolls.map((s) => s.heapAt20 - s.heapAt5)),
+    lighthousePerformance: scores.length ? median(scores.map((s) => s.score)) : null,
+    lighthouseFcpMs: scores.length ? median(scores.map((s) => s.fcpMs)) : null,
+    lighthouseCls: scores.length ? median(scores.map((s) => s.cls)) : null,
     productPageMs: median(opens.map((o) => o.productPageMs)),
     productPageJsCssKb: median(opens.map((o) => o.bytesFetched)) / 1024,
     productPageRequestRounds: median(opens.map((o) => o.requestRounds)),
   };
+  const na = (value: number | null, show: (v: number) => string) => (value === null ? 'n/a' : show(value));
   const rows: [string, string, string][] = [
-    ['JS + CSS before first card (gzip)', `${figures.jsCssKbBeforeFirstCard.toFixed(1)} KB`, '≤ 150 KB'],
-    ['First product card visible', `${Math.round(figures.firstProductCardMs)} ms`, '≤ 2500 ms'],
-    ['Largest Contentful Paint', `${Math.round(figures.largestContentfulPaintMs)} ms`, ''],
-    ['Request rounds before products', String(figures.requestRoundsBeforeProducts), '≤ 1 + 2'],
-    ['JS heap after 5 pages', `${figures.heapMbAt5Pages.toFixed(1)} MB`, 'flat'],
-    ['JS heap after 20 pages', `${figures.heapMbAt20Pages.toFixed(1)} MB`, 'flat'],
+    ['Configuration ready', `${Math.round(figures.configReadyMs)} ms`, '≤ 900 ms'],
+    ['JS + CSS before first card (gzip)', `${figures.jsCssKbBeforeFirstCard.toFixed(1)} KB`, '≤ 120 KB'],
+    ['First product card visible', `${Math.round(figures.firstProductCardMs)} ms`, '≤ 3000 ms'],
+    ['Largest Contentful Paint', `${Math.round(figures.largestContentfulPaintMs)} ms`, '≤ 3000 ms'],
+    ['Request rounds before products', String(figures.requestRoundsBeforeProducts), '2'],
+    ['JS heap after 5 pages', `${figures.heapMbAt5Pages.toFixed(1)} MB`, ''],
+    ['JS heap after 20 pages', `${figures.heapMbAt20Pages.toFixed(1)} MB`, ''],
+    ['JS heap growth, 5 to 20 pages', `${figures.heapGrowthMb >= 0 ? '+' : ''}${figures.heapGrowthMb.toFixed(2)} MB`, '≤ +0.3 MB'],
     ['Pages scrolled', String(figures.pagesScrolled), '20'],
     ['Long tasks while scrolling', String(figures.longTasksWhileScrolling), ''],
-    ['Longest task while scrolling', `${Math.round(figures.longestTaskMs)} ms`, '≤ 200 ms'],
-    ['Lighthouse performance (mobile)', figures.lighthousePerformance === null ? 'n/a' : String(figures.lighthousePerformance), '≥ 90'],
+    ['Longest task while scrolling', `${Math.round(figures.longestTaskMs)} ms`, '≤ 100 ms'],
+    ['Lighthouse performance (mobile)', na(figures.lighthousePerformance, String), '≥ 92'],
+    ['Lighthouse first contentful paint', na(figures.lighthouseFcpMs, (v) => `${Math.round(v)} ms`), '≤ 1200 ms'],
+    ['Lighthouse cumulative layout shift', na(figures.lighthouseCls, (v) => v.toFixed(3)), '≤ 0.05'],
     ['Product page: tap to price and picture', `${Math.round(figures.productPageMs)} ms`, '≤ 1000 ms'],
     ['Product page: JS + CSS the tap fetched', `${figures.productPageJsCssKb.toFixed(1)} KB`, ''],
     ['Product page: request rounds', String(figures.productPageRequestRounds), '1'],

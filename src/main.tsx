@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { init, sl, controllerSlots } from './di_container';
 import { controllerScope } from './toolkit/controller_scope';
+import { loadStartFeatures } from './toolkit/start_features';
 import { pushMessaging } from './platform/push_messaging';
 import { fileDownloader } from './platform/downloads';
 import { recordStore } from './platform/record_store';
@@ -26,6 +27,8 @@ export async function main(): Promise<void> {
   // The splash needs the configuration first of all: ask for it now, while the
   // rest of the start-up and the first render run, instead of after them.
   sl.get(SplashRepositoryInterface).prefetchConfig();
+  // The catalog's registrations load beside the rest of the start; the splash waits for them before it routes.
+  void loadStartFeatures(() => import('./catalog_feature')).catch(() => undefined);
   await recordStore.init('zentora');
   recordStore.registerAdapter(new BoardAdapter());
   void localNotifications.requestPermission();

@@ -14,7 +14,6 @@ import { withRouteOptions } from './toolkit/navigator';
 import { lazyScreen } from './toolkit/lazy_screen';
 import { ScrollController } from './common/basewidget/paginated_list_view';
 import { SplashScreen } from './screens/splash/screens/splash_screen';
-import { prepareHomeLoads } from './screens/home/home_load';
 
 // ---- Start and shell ----
 
@@ -41,8 +40,8 @@ const home: Pages['home'] = ({ activeTheme }) => {
 const prepareDashboard: Pages['prepareDashboard'] = async ({ activeTheme }) => {
   const homeScreen = activeTheme === 'default' ? HomePage : activeTheme === 'theme_orvale' ? OrvaleThemeHomeScreen : FashionThemeHomePage;
   // The loads first: their replies need no code of the screens.
-  prepareHomeLoads(activeTheme);
-  await Promise.all([DashBoardScreen.preload(), homeScreen.preload()]);
+  const loads = import('./screens/home/home_load').then((module) => module.prepareHomeLoads(activeTheme));
+  await Promise.all([loads, DashBoardScreen.preload(), homeScreen.preload()]);
 };
 
 const pushTarget: Pages['pushTarget'] = (body, fromNotification) => {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -142,6 +143,23 @@ describe('security headers', () => {
       expect(policy.get('connect-src')).toEqual(["'self'", 'https://shop.example.com']);
       expect([...policy.values()].flat()).not.toContain("'unsafe-eval'");
       expect(policy.get('script-src')).not.toContain("'unsafe-inline'");
+    } finally {
+      await site.close();
+      await rm(dist, { recursive: true });
+    }
+  });
+
+  it("the app page's own inline start script runs by its hash, and no other inline script does", async () => {
+    const dist = await mkdtemp(join(tmpdir(), 'zentora-dist-'));
+    const start = "window.__start = fetch('/api/v1/config');";
+    await writeFile(join(dist, 'index.html'), `<!doctype html><title>Zentora</title><script>${start}</script><script type="module" src="/assets/index.js"></script>`);
+    const site = await buildApp({ distDir: dist, publicOrigin: 'https://shop.example.com' });
+    try {
+      const res = await site.inject({ method: 'GET', url: '/', headers: { host: 'shop.example.com' } });
+      const hash = `'sha256-${createHash('sha256').update(start).digest('base64')}'`;
+      expect(policyOf(res.headers['content-security-policy']).get('script-src')).toEqual(["'self'", 'https://shop.example.com', hash]);
+      const file = await site.inject({ method: 'GET', url: '/api/v1/config', headers: { host: 'shop.example.com' } });
+      expect(file.headers['content-security-policy']).toMatch(/^default-src 'none'/);
     } finally {
       await site.close();
       await rm(dist, { recursive: true });

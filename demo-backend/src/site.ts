@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, errorBody } from './http';
 
@@ -148,6 +149,18 @@ export async function hostHook(req: FastifyRequest, _reply: FastifyReply): Promi
 export interface PolicyOptions {
   /** Who may show the page in a frame: "'none'" or "'self'" (the app). */
   frameAncestors?: "'none'" | "'self'";
+  /** Inline scripts of the page allowed by their hashes ("'sha256-...'"). */
+  scriptHashes?: readonly string[];
+}
+
+/** The CSP hashes of a page's inline scripts (those without a src), so exactly these may run. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc\s*=/i.test(match[1] ?? '')) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(match[2] ?? '', 'utf8').digest('base64')}'`);
+  }
+  return hashes;
 }
 
 /** The Content-Security-Policy of the app's pages: its own scripts and styles, and only the outside origins its settings name. */
@@ -156,7 +169,7 @@ export function contentSecurityPolicy(site: SiteSettings = settings, options: Po
   const standIn = site.videoSiteStandIn ? otherLoopbackOrigin(site.publicOrigin) : undefined;
   return [
     "default-src 'self'",
-    `script-src ${own(...site.scriptOrigins)}`,
+    `script-src ${own(...site.scriptOrigins, ...(options.scriptHashes ?? []))}`,
     // Some widgets add <style> elements and style attributes at run time.
     `style-src ${own(...site.scriptOrigins)} 'unsafe-inline'`,
     // Pictures from the backend and the map tiles; data: and blob: for pictures picked on the device.

@@ -2,6 +2,7 @@ import { gzipSync } from 'node:zlib';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { contentSecurityPolicy, inlineScriptHashes } from './site';
 
 // The built app (dist/) on the backend's origin. A GET for a file of dist/
 // answers that file; any other app path answers index.html, so a deep link
@@ -135,7 +136,10 @@ export async function serveApp(distDir: string | undefined, req: FastifyRequest,
   reply.header('x-content-type-options', 'nosniff');
   if (found === 'none' || found === index) {
     reply.header('cache-control', 'no-cache');
-    return sendFile(req, reply, index, await readFile(index), CONTENT_TYPES['.html'] as string);
+    const page = await readFile(index);
+    // The page's own start script (it asks for the configuration with the document) runs by its hash.
+    reply.header('content-security-policy', contentSecurityPolicy(undefined, { scriptHashes: inlineScriptHashes(page.toString('utf8')) }));
+    return sendFile(req, reply, index, page, CONTENT_TYPES['.html'] as string);
   }
   reply.header('cache-control', cacheControlFor(urlPath));
   return sendFile(req, reply, found, await readFile(found), contentTypeFor(found));

@@ -42,9 +42,9 @@ async function loadCatalogSections(product: ProductController, reload: boolean):
  * notifications, then a signed-in shopper's profile and wish list): none
  * needs another's reply. Resolves when all have answered.
  */
-export async function loadDefaultHome(reload: boolean): Promise<void> {
+export async function loadDefaultHome(reload: boolean, { flashDeal: withFlashDeal = true } = {}): Promise<void> {
   const product = readController(ProductController);
-  const flashDeal = readController(FlashDealController).getFlashDealList();
+  const flashDeal = withFlashDeal ? readController(FlashDealController).getFlashDealList() : Promise.resolve();
   const loads: Promise<unknown>[] = [
     flashDeal,
     readController(BannerController).getBannerList(),

@@ -3,6 +3,7 @@ import { useScrollController } from '../../../common/basewidget/paginated_list_v
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { BannersWidget } from '../../banner/widgets/banners_widget';
+import { FlashDealController } from '../../deal/controllers/flash_deal_controller';
 import { HomeCategoryProductWidget } from '../../product/widgets/home_category_product_widget';
 import { LatestProductListWidget } from '../../product/widgets/latest_product_list_widget';
 import { RecommendedProductWidget } from '../../product/widgets/recommended_product_widget';
@@ -25,9 +26,10 @@ import {
 
 export { SliverDelegate } from '../widgets/home_scroll_view';
 
-/** Pull-to-refresh of the default home: the whole load again, the flash deal with it. */
+/** Pull-to-refresh of the default home: the whole load again, then the flash deal. */
 async function refresh(): Promise<void> {
-  await loadDefaultHome(true);
+  await loadDefaultHome(true, { flashDeal: false });
+  await readController(FlashDealController).getFlashDealList();
 }
 
 /** The default home: the catalog's sections under the floating app bar and the pinned search. */

@@ -5,7 +5,8 @@ import { messenger } from '../../../toolkit/messenger';
 import { connectivity } from '../../../platform/connectivity';
 import { deepLinks } from '../../../platform/deep_links';
 import { getTranslated } from '../../../localization/language_constrants';
-import { asset, Images } from '../../../utill/images';
+// The splash's own picture, by its file: the start script carries no table of every asset.
+import logoUrl from '../../../../assets/images/logo.png';
 import { SNACK_GREEN, SNACK_RED } from '../../../helper/network_info';
 import { decideStartRoute, decodeLinkPath, productSlugOf } from '../../../helper/route_helper';
 import type { NotificationBody } from '../../../push_notification/models/notification_body';
@@ -13,8 +14,13 @@ import { SplashController } from '../controllers/splash_controller';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import styles from './splash_screen.module.css';
 import { pages } from '../../../pages';
+import { startFeaturesReady } from '../../../toolkit/start_features';
 
 const ROUTE_DELAY_MS = 2000;
+const CONFIG_READY_MARK = 'zentora:config-ready';
+
+/** The splash picture the page painted before any script arrived (see vite.config.ts), if it did. */
+const pagePicture = () => (typeof document === 'undefined' ? null : document.getElementById('start-splash'));
 
 /** The first screen: loads the configuration while the logo plays, then routes. */
 export function SplashScreen({ body }: { body?: NotificationBody }) {
@@ -23,6 +29,9 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
   const isCurrent = useIsCurrentRoute();
   const [step, setStep] = useState(0);
   const [loading, setLoading] = useState(true);
+  // The page's own picture stays beneath the animation (same picture, same
+  // place) until the splash goes.
+  const [overPagePicture] = useState(() => pagePicture() !== null);
 
   // Values read by callbacks that outlive a render.
   const live = useRef({ mounted: true, routed: false, isCurrent, deepLinkSlug: undefined as string | undefined });
@@ -37,7 +46,7 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
     live.current.deepLinkSlug = slug;
     if (!fromSubscription) return true;
     live.current.routed = true;
-    void navigatorKey.currentState?.pushAndRemoveUntil(pages.productDetails({ slug, isFromLink: true }));
+    void startFeaturesReady().then(() => navigatorKey.currentState?.pushAndRemoveUntil(pages.productDetails({ slug, isFromLink: true })));
     return false;
   };
 
@@ -116,10 +125,18 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
     if (!live.current.mounted) return;
     setLoading(false);
     if (!ok) return;
+    // For the start benchmark: when the configuration was ready.
+    if (!performance.getEntriesByName(CONFIG_READY_MARK).length) performance.mark(CONFIG_READY_MARK);
     splash.initSharedPrefData();
-    prepareDashboardIfNext();
+    const features = startFeaturesReady();
+    void features.then(prepareDashboardIfNext, () => undefined);
     setTimeout(() => {
-      void routingStep();
+      // The pages need the catalog's registrations; they have long arrived by now, unless their fetch failed.
+      features.then(routingStep, () => {
+        if (!live.current.mounted) return;
+        splash.configFailure = 'load';
+        setLoading(false);
+      });
     }, ROUTE_DELAY_MS);
   };
   const runRouteRef = useRef(runRoute);
@@ -147,6 +164,7 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
     const start = setTimeout(() => void runRouteRef.current(), 0);
     return () => {
       live.current.mounted = false;
+      pagePicture()?.remove();
       cancelConnectivity();
       timers.forEach(clearTimeout);
       clearTimeout(start);
@@ -158,9 +176,9 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
   const failure = !loading ? splash.configFailure : undefined;
 
   return (
-    <div className={styles.splash} data-testid="splash" data-route-id={route.id}>
+    <div className={`${styles.splash} ${overPagePicture ? styles.overPage : ''}`} data-testid="splash" data-route-id={route.id}>
       <div className={`${styles.box} ${styles[`step${step}`] ?? ''}`}>
-        {step >= 3 && step < 4 && <img className={styles.logo} src={asset(Images.logo)} alt={getTranslated('app_name')} />}
+        {step >= 3 && step < 4 && <img className={styles.logo} src={logoUrl} alt={getTranslated('app_name')} />}
         {step >= 4 && (
           <div className={styles.circle}>
             <div className={styles.grow} />

@@ -127,3 +127,44 @@ describe('DioClient responses', () => {
     expect((error as DioException).type).toBe('connectionError');
   });
 });
+
+describe('DioClient engine', () => {
+  /** An engine whose requests fail with `error`. */
+  const failingEngine = (error: unknown) => {
+    const engine = axios.create();
+    engine.request = () => Promise.reject(error);
+    return engine;
+  };
+
+  it('is fetched on the first request only, and a failed fetch is a connection error asked again next time', async () => {
+    let fetches = 0;
+    let offline = true;
+    const prefs = await prefsWith({});
+    const dio = new DioClient(
+      () => {
+        fetches += 1;
+        return offline ? Promise.reject(new Error('chunk not fetched')) : Promise.resolve(failingEngine(new axios.AxiosError('x', 'ERR_NETWORK')));
+      },
+      new LoggingInterceptor(),
+      prefs,
+      'http://127.0.0.1:1',
+    );
+    expect(fetches).toBe(0);
+    const first = await dio.get('/a').catch((e: unknown) => e);
+    expect((first as DioException).type).toBe('connectionError');
+    offline = false;
+    await dio.get('/b').catch(() => undefined);
+    await dio.get('/c').catch(() => undefined);
+    expect(fetches).toBe(2);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a timeout', new axios.AxiosError('timeout of 60000ms exceeded', 'ECONNABORTED'), 'connectionTimeout'],
+    ['a cancelled request', new axios.CanceledError(), 'cancel'],
+    ['a network failure', new axios.AxiosError('Network Error', 'ERR_NETWORK'), 'connectionError'],
+    ['another engine failure', new axios.AxiosError('odd', 'ERR_BAD_OPTION'), 'unknown'],
+  ])('reports %s by its kind', async (_name, error, type) => {
+    const dio = new DioClient(failingEngine(error), new LoggingInterceptor(), await prefsWith({}), 'http://127.0.0.1:1');
+    expect(((await dio.get('/x').catch((e: unknown) => e)) as DioException).type).toBe(type);
+  });
+});

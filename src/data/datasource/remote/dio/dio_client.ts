@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import type { HttpResponse } from '../../../model/api_response';
 import type { SharedPreferences } from '../../../../platform/preferences';
 import { AppConstants } from '../../../../utill/app_constants';
@@ -40,15 +40,29 @@ function langFor(code: string): string {
   return code === 'US' ? 'en' : code.toLowerCase();
 }
 
+/**
+ * The HTTP engine, or how to get it: at start the engine's code is fetched
+ * beside the first screen instead of inside the start script (nothing before
+ * the configuration needs it), and the first request waits for it.
+ */
+export type HttpEngineSource = AxiosInstance | (() => Promise<AxiosInstance>);
+
+/** An engine itself (an axios instance is a function too), not the way to get one. */
+function isEngine(source: HttpEngineSource): source is AxiosInstance {
+  return 'interceptors' in source;
+}
+
 /** The one client through which every repository talks to the backend. */
 export class DioClient {
   readonly baseUrl: string;
   private token: string | undefined;
   private countryCode: string;
   private headerMap: Record<string, string>;
+  private dio?: AxiosInstance;
+  private loading?: Promise<AxiosInstance>;
 
   constructor(
-    private readonly dio: AxiosInstance,
+    private readonly engine: HttpEngineSource,
     private readonly loggingInterceptor: LoggingInterceptor,
     private readonly sharedPreferences: SharedPreferences,
     baseUrl: string = AppConstants.baseUrl,
@@ -56,20 +70,39 @@ export class DioClient {
     this.baseUrl = baseUrl;
     this.token = this.sharedPreferences.getString(AppConstants.userLoginToken) ?? undefined;
     this.countryCode = this.sharedPreferences.getString(AppConstants.countryCode) ?? AppConstants.languages[0].countryCode;
-
-    this.dio.defaults.baseURL = this.baseUrl;
-    this.dio.defaults.timeout = TIMEOUT_MS;
     this.headerMap = {
       'Content-Type': 'application/json; charset=UTF-8',
       Authorization: `Bearer ${this.token ?? 'null'}`,
       Accept: 'application/json',
       lang: langFor(this.countryCode),
     };
-    this.dio.interceptors.request.use((o) => this.loggingInterceptor.onRequest(o));
-    this.dio.interceptors.response.use(
+    if (isEngine(engine)) this.dio = this.configure(engine);
+  }
+
+  private configure(dio: AxiosInstance): AxiosInstance {
+    dio.defaults.baseURL = this.baseUrl;
+    dio.defaults.timeout = TIMEOUT_MS;
+    dio.interceptors.request.use((o) => this.loggingInterceptor.onRequest(o));
+    dio.interceptors.response.use(
       (r) => this.loggingInterceptor.onResponse(r),
       (e) => this.loggingInterceptor.onError(e),
     );
+    return dio;
+  }
+
+  /** The engine, fetched on first use; a failed fetch is a connection error and is tried again next time. */
+  private engineReady(): Promise<AxiosInstance> {
+    if (this.dio) return Promise.resolve(this.dio);
+    const engine = this.engine;
+    if (isEngine(engine)) return Promise.resolve((this.dio = this.configure(engine)));
+    this.loading ??= engine().then(
+      (dio) => (this.dio = this.configure(dio)),
+      (error: unknown) => {
+        this.loading = undefined;
+        throw new DioException('connectionError', undefined, error instanceof Error ? error.message : 'The HTTP engine could not be loaded');
+      },
+    );
+    return this.loading;
   }
 
   /** The default headers, in the order they are sent. */
@@ -106,7 +139,8 @@ export class DioClient {
   private async send(method: 'GET' | 'POST' | 'DELETE', path: string, data?: unknown): Promise<HttpResponse> {
     let response: AxiosResponse<string>;
     try {
-      response = await this.dio.request<string>({
+      const dio = await this.engineReady();
+      response = await dio.request<string>({
         method,
         url: path,
         data: data === undefined ? undefined : JSON.stringify(data),
@@ -118,27 +152,35 @@ export class DioClient {
     } catch (error) {
       throw toDioException(error);
     }
-    const result: HttpResponse = {
-      statusCode: response.status,
-      data: decodeBody(response),
-      statusMessage: response.statusText ?? '',
-      headers: flattenHeaders(response.headers),
-    };
-    if (response.status < 200 || response.status > 299) {
-      throw new DioException('badResponse', result, `Bad response: ${response.status}`);
-    }
-    return result;
+    return settle(response.status, response.statusText ?? '', flattenHeaders(response.headers), response.data);
   }
 }
 
-function isJsonResponse(response: AxiosResponse): boolean {
-  const type = String(response.headers?.['content-type'] ?? '');
-  return /[/+]json\b/i.test(type);
+/** A reply fetched outside the client (the page's own configuration request), in plain values. */
+export interface PageReply {
+  status: number;
+  statusText: string;
+  /** Lower-case names. */
+  headers: Record<string, string>;
+  body: string;
 }
 
-function decodeBody(response: AxiosResponse<string>): unknown {
-  const body = response.data;
-  if (typeof body !== 'string' || !isJsonResponse(response)) return body;
+/** A reply the page fetched itself, read exactly as the client reads its own. */
+export function settlePageReply(reply: PageReply): HttpResponse {
+  return settle(reply.status, reply.statusText, reply.headers, reply.body);
+}
+
+/** The response of a reply: JSON bodies decoded, and anything but 2xx a bad-response failure. */
+function settle(status: number, statusText: string, headers: Record<string, string>, body: unknown): HttpResponse {
+  const result: HttpResponse = { statusCode: status, data: decodeBody(body, headers['content-type'] ?? ''), statusMessage: statusText, headers };
+  if (status < 200 || status > 299) {
+    throw new DioException('badResponse', result, `Bad response: ${status}`);
+  }
+  return result;
+}
+
+function decodeBody(body: unknown, contentType: string): unknown {
+  if (typeof body !== 'string' || !/[/+]json\b/i.test(contentType)) return body;
   if (body.trim() === '') return null;
   try {
     return JSON.parse(body) as unknown;
@@ -155,25 +197,37 @@ function flattenHeaders(headers: AxiosResponse['headers']): Record<string, strin
   return out;
 }
 
+// The engine's error codes; its error objects are recognised by their marks,
+// so that this file needs none of the engine's code.
+const ECONNABORTED = 'ECONNABORTED';
+const ETIMEDOUT = 'ETIMEDOUT';
+const ERR_CANCELED = 'ERR_CANCELED';
+const ERR_NETWORK = 'ERR_NETWORK';
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
 function toDioException(error: unknown): unknown {
   if (error instanceof DioException || error instanceof FormatException) return error;
-  if (axios.isCancel(error)) return new DioException('cancel');
-  if (error instanceof AxiosError) {
-    switch (error.code) {
-      case AxiosError.ECONNABORTED:
-      case AxiosError.ETIMEDOUT:
-        return new DioException('connectionTimeout', undefined, error.message);
-      case AxiosError.ERR_CANCELED:
-        return new DioException('cancel', undefined, error.message);
-      case AxiosError.ERR_NETWORK:
+  if (isObject(error) && error['__CANCEL__']) return new DioException('cancel');
+  if (isObject(error) && error['isAxiosError'] === true) {
+    const message = typeof error['message'] === 'string' ? error['message'] : undefined;
+    switch (error['code']) {
+      case ECONNABORTED:
+      case ETIMEDOUT:
+        return new DioException('connectionTimeout', undefined, message);
+      case ERR_CANCELED:
+        return new DioException('cancel', undefined, message);
+      case ERR_NETWORK:
       case 'ECONNREFUSED':
       case 'ECONNRESET':
       case 'ENOTFOUND':
       case 'EAI_AGAIN':
       case 'EHOSTUNREACH':
-        return new DioException('connectionError', undefined, error.message);
+        return new DioException('connectionError', undefined, message);
       default:
-        return new DioException('unknown', undefined, error.message);
+        return new DioException('unknown', undefined, message);
     }
   }
   return error;

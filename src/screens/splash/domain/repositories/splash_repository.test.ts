@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DioClient } from '../../../../data/datasource/remote/dio/dio_client';
+import type { DioClient, PageReply } from '../../../../data/datasource/remote/dio/dio_client';
 import type { HttpResponse } from '../../../../data/model/api_response';
 import { MemoryBacking, SharedPreferences } from '../../../../platform/preferences';
 import { SplashRepository } from './splash_repository';
@@ -40,5 +40,36 @@ describe('SplashRepository.prefetchConfig', () => {
     await repository.getConfig();
     await repository.getConfig();
     expect(get).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('SplashRepository and the page\'s own configuration request', () => {
+  const json = { 'content-type': 'application/json' };
+  async function withPageReply(reply: () => Promise<PageReply>) {
+    const get = vi.fn(async (_path: string) => reply0({ n: 'client' }));
+    let taken = 0;
+    const repository = new SplashRepository(await SharedPreferences.getInstance(new MemoryBacking()), { get } as unknown as DioClient, () => {
+      taken += 1;
+      return taken === 1 ? reply() : undefined;
+    });
+    return { repository, get };
+  }
+  const reply0 = (data: unknown): HttpResponse => ({ statusCode: 200, data, statusMessage: 'OK' });
+
+  it.each<[string, () => Promise<PageReply>, { ok: boolean; data?: unknown; status?: number }]>([
+    ['a JSON reply is decoded', async () => ({ status: 200, statusText: 'OK', headers: json, body: '{"n":"page"}' }), { ok: true, data: { n: 'page' } }],
+    ['a 500 is a failure with its status', async () => ({ status: 500, statusText: 'Server Error', headers: json, body: '{"errors":[]}' }), { ok: false, status: 500 }],
+    ['a malformed body is a failure', async () => ({ status: 200, statusText: 'OK', headers: json, body: '{"n":' }), { ok: false }],
+    ['a request that never reached the server is a failure', () => Promise.reject(new TypeError('Failed to fetch')), { ok: false }],
+  ])('%s, read as the API client reads its replies', async (_name, reply, expected) => {
+    const { repository, get } = await withPageReply(reply);
+    repository.prefetchConfig();
+    const response = await repository.getConfig();
+    expect(get).not.toHaveBeenCalled();
+    expect(response.isOk).toBe(expected.ok);
+    if (expected.ok) expect(response.response?.data).toEqual(expected.data);
+    if (expected.status) expect(response.error).toBeDefined();
+    // A retry asks through the API client.
+    expect((await repository.getConfig()).response?.data).toEqual({ n: 'client' });
   });
 });

@@ -1,4 +1,5 @@
-import type { DioClient } from '../../../../data/datasource/remote/dio/dio_client';
+import { DioException, settlePageReply, type DioClient, type PageReply } from '../../../../data/datasource/remote/dio/dio_client';
+import { takePageConfigReply } from '../../../../data/datasource/remote/page_start';
 import type { ApiResponse } from '../../../../data/model/api_response';
 import { apiCall } from '../../../../helper/api_call';
 import { BaseRepository } from '../../../../interface/repo_interface';
@@ -13,6 +14,8 @@ export class SplashRepository extends BaseRepository implements SplashRepository
   constructor(
     private readonly sharedPreferences: SharedPreferences,
     private readonly dioClient: DioClient,
+    /** The configuration request the page sent with the document, if it did. */
+    private readonly pageReply: () => Promise<PageReply> | undefined = takePageConfigReply,
   ) {
     super();
   }
@@ -23,8 +26,21 @@ export class SplashRepository extends BaseRepository implements SplashRepository
     return prefetched ?? apiCall(() => this.dioClient.get(AppConstants.configUri));
   }
 
+  /**
+   * Starts the configuration request at start-up: takes the one the page
+   * sent with the document (read exactly as the API client reads its own
+   * replies), else sends it now.
+   */
   prefetchConfig(): void {
-    this.prefetched ??= apiCall(() => this.dioClient.get(AppConstants.configUri));
+    if (this.prefetched) return;
+    const early = this.pageReply();
+    this.prefetched = early
+      ? apiCall(() =>
+          early.then(settlePageReply, (error: unknown) => {
+            throw new DioException('connectionError', undefined, error instanceof Error ? error.message : String(error));
+          }),
+        )
+      : apiCall(() => this.dioClient.get(AppConstants.configUri));
   }
 
   async initSharedData(): Promise<void> {
