@@ -40,8 +40,8 @@ function preloadStartChunks(): Plugin {
 //   again. It carries the headers the API client would send. The server's
 //   Content-Security-Policy allows this one inline script by its hash.
 // - the splash's picture (the logo in the middle of the card-coloured page)
-//   is painted by the page; the splash screen draws its animation over it
-//   and removes it when it goes.
+//   is painted by the page; it stays over the splash screen's first steps
+//   and the splash removes it when it draws its own logo at the same place.
 function startScript(baseUrl: string): string {
   const base = JSON.stringify(baseUrl.replace(/\/+$/, ''));
   return `(function(){try{var read=function(k){var v=localStorage.getItem('CapacitorStorage.'+k);if(v===null)return null;try{return JSON.parse(v)}catch(e){return v}};` +
@@ -53,7 +53,7 @@ function startScript(baseUrl: string): string {
 }
 
 const START_SPLASH_STYLE =
-  '#start-splash{position:fixed;inset:0;z-index:-1;display:flex;align-items:center;justify-content:center;background:#fff}' +
+  '#start-splash{position:fixed;inset:0;z-index:10;pointer-events:none;display:flex;align-items:center;justify-content:center;background:#fff}' +
   'html[data-start-theme=dark] #start-splash{background:#242424}' +
   '#start-splash img{width:174px;height:220px;object-fit:contain}';
 

@@ -26,19 +26,20 @@ async function openSearch(page: Page): Promise<void> {
 test.describe('catalog', () => {
   test('the latest-products grid pages as the home scrolls to its end', async ({ page, backend }) => {
     await openHome(page, backend);
-    const cards = page.getByTestId('product-list').first().getByTestId('product-card');
-    await expect(cards).toHaveCount(10);
+    // The grid draws only the cards near the view; it tells how many it holds.
+    const cards = page.getByTestId('product-list').first().locator('[data-item-count]');
+    await expect(cards).toHaveAttribute('data-item-count', '10');
     for (const expected of [20, 30, 40]) {
       await scrollToEnd(page, 'product-list');
-      await expect(cards).toHaveCount(expected);
+      await expect(cards).toHaveAttribute('data-item-count', String(expected));
     }
     await page.screenshot({ path: '/tmp/catalog-home-grid.png' });
   });
 
   test('a failed page is asked again at the next end of the list', async ({ page, backend }) => {
     await openHome(page, backend);
-    const cards = page.getByTestId('product-list').first().getByTestId('product-card');
-    await expect(cards).toHaveCount(10);
+    const cards = page.getByTestId('product-list').first().locator('[data-item-count]');
+    await expect(cards).toHaveAttribute('data-item-count', '10');
     await backend.fault({ path: '/api/v1/products/latest', status: 500, times: 1 });
     await scrollToEnd(page, 'product-list');
     await expect(page.getByTestId('toast')).toBeVisible();
@@ -49,7 +50,7 @@ test.describe('catalog', () => {
       if (node) node.scrollTop = 0;
     });
     await scrollToEnd(page, 'product-list');
-    await expect(cards).toHaveCount(20);
+    await expect(cards).toHaveAttribute('data-item-count', '20');
   });
 
   test('search a word, filter by price and sort, then open a result', async ({ page, backend }) => {

@@ -37,8 +37,18 @@ test.describe('profile page', () => {
     test(`${PATH} answering ${name}`, async ({ page, backend }) => {
       test.slow();
       const token = await backend.login();
-      await backend.fault({ path: PATH, ...fault });
+      const endsSession = 'status' in fault && fault.status === 401;
+      // A 401 on the home's or the menu's own load ends the session before the
+      // menu is drawn (it is built after the home's first products): those
+      // loads fail otherwise, and the 401 meets the profile page's own request.
+      await backend.fault({ path: PATH, ...(endsSession ? { status: 500 } : fault) });
       await start(page, backend, token);
+      await expect(page.getByTestId('dashboard').locator('[data-tab]')).toHaveCount(5);
+      await page.waitForTimeout(1000);
+      if (endsSession) {
+        await backend.clearFaults();
+        await backend.fault({ path: PATH, ...fault });
+      }
       await openProfile(page);
       await page.waitForTimeout(1500);
       await expectProfileNotBlank(page);

@@ -24,6 +24,9 @@ const CARD = ['product-card', 'flash-deal-card', 'latest-product-card', 'feature
 // element that scrolls it: the home's own scroll view, the window does not scroll.
 const HOME = '[data-testid="home-default"]';
 const GRID_CARD = `${HOME} [data-testid="home-product-list"] [data-testid="product-card"]`;
+// The grid draws only the cards near the view; it carries the number of cards it holds.
+const GRID = `${HOME} [data-testid="home-product-list"] [data-item-count]`;
+const gridCount = (page: Page) => page.evaluate((selector) => Number(document.querySelector(selector)?.getAttribute('data-item-count') ?? 0), GRID);
 const GRID_PAGES = 20;
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -261,20 +264,20 @@ async function measureScroll(browser: Browser, url: string): Promise<ScrollFigur
   const box = await home.boundingBox();
   if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (; pages < GRID_PAGES; ) {
-    const before = await page.locator(GRID_CARD).count();
+    const before = await gridCount(page);
     // A wheel turn as a shopper would give it, then the rest of the way to the end of the home's scroll view.
     await page.mouse.wheel(0, 3_000);
     await home.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     try {
       await page.waitForFunction(
-        ([selector, count]) => document.querySelectorAll(selector as string).length > (count as number),
-        [GRID_CARD, before],
+        ([selector, count]) => Number(document.querySelector(selector as string)?.getAttribute('data-item-count') ?? 0) > (count as number),
+        [GRID, before],
         { timeout: 15_000 },
       );
     } catch {
       break;
     }
-    pages = Math.ceil((await page.locator(GRID_CARD).count()) / cardsPerPage);
+    pages = Math.ceil((await gridCount(page)) / cardsPerPage);
     if (pages >= 5 && !heapAt5) heapAt5 = await heapMb(cdp);
   }
   const heapAt20 = await heapMb(cdp);

@@ -27,6 +27,11 @@ export class ScrollController {
     return this.element !== null;
   }
 
+  /** The scroll view's element, while it is attached. */
+  get scrollElement(): HTMLElement | null {
+    return this.element;
+  }
+
   get position(): ScrollPosition | undefined {
     const el = this.element;
     if (!el) return undefined;

@@ -86,16 +86,18 @@ describe('the default home load', () => {
     expect(log.filter((l) => l.startsWith('done')).length).toBe(starts().length);
   });
 
-  it('a load the splash started is the one the home takes, once; the next home loads again', async () => {
+  it('a load the splash started is the one the home takes, once, with the account loads then; the next home loads again', async () => {
+    loggedIn = true;
     prepareHomeLoads('default');
     prepareHomeLoads('default');
-    const sent = starts().length;
-    expect(sent).toBe(13);
+    expect(starts().length).toBe(13);
+    expect(starts()).not.toContain('wish.getWishList()');
     await startDefaultHome();
-    expect(starts().length).toBe(sent);
+    expect(starts().length).toBe(15);
+    expect(starts().slice(-2)).toEqual(expect.arrayContaining(['wish.getWishList()', 'profile.getUserInfo()']));
     await homeFirstProducts();
     await startDefaultHome();
-    expect(starts().length).toBe(2 * sent);
+    expect(starts().length).toBe(30);
   });
 
   it('starts nothing early for another home', () => {

@@ -42,7 +42,7 @@ async function loadCatalogSections(product: ProductController, reload: boolean):
  * notifications, then a signed-in shopper's profile and wish list): none
  * needs another's reply. Resolves when all have answered.
  */
-export async function loadDefaultHome(reload: boolean, { flashDeal: withFlashDeal = true } = {}): Promise<void> {
+export async function loadDefaultHome(reload: boolean, { flashDeal: withFlashDeal = true, account = true } = {}): Promise<void> {
   const product = readController(ProductController);
   const flashDeal = withFlashDeal ? readController(FlashDealController).getFlashDealList() : Promise.resolve();
   const loads: Promise<unknown>[] = [
@@ -60,7 +60,7 @@ export async function loadDefaultHome(reload: boolean, { flashDeal: withFlashDea
     readController(CartController).getCartData(),
     readController(NotificationController).getNotificationList(),
   ];
-  if (readController(AuthController).isLoggedIn()) loads.push(loadProfile(), readController(WishListController).getWishList());
+  if (account) loads.push(loadAccount());
   // The first products on screen are the flash deal's: the dashboard builds its other tabs after them.
   void flashDeal.finally(() => firstProducts.resolve());
   await Promise.allSettled(loads);
@@ -75,6 +75,12 @@ function signal(): { promise: Promise<void>; resolve: () => void } {
 
 let firstProducts = signal();
 
+/** A signed-in shopper's part of the default home: the profile and the wish list, side by side. */
+async function loadAccount(): Promise<void> {
+  if (!readController(AuthController).isLoggedIn()) return;
+  await Promise.allSettled([loadProfile(), readController(WishListController).getWishList()]);
+}
+
 /** Settles once the home's first products have arrived (or their load failed). */
 export function homeFirstProducts(): Promise<void> {
   return firstProducts.promise;
@@ -85,13 +91,15 @@ let prepared: Promise<void> | undefined;
 
 /**
  * Starts the chosen home's loads before its screen exists, while the splash
- * waits to route. Only the default home's loads start early; the other homes
- * load when they are drawn.
+ * waits to route. Only the default home's catalog loads start early: the
+ * signed-in shopper's profile and wish list wait for the home itself (a
+ * rejected session then ends after the routing, as it always did). The
+ * other homes load when they are drawn.
  */
 export function prepareHomeLoads(activeTheme: string | undefined): void {
   if (activeTheme !== 'default' || prepared) return;
   firstProducts = signal();
-  prepared = loadDefaultHome(false);
+  prepared = loadDefaultHome(false, { account: false });
 }
 
 /**
@@ -101,7 +109,7 @@ export function prepareHomeLoads(activeTheme: string | undefined): void {
 export function startDefaultHome(): Promise<void> {
   const early = prepared;
   prepared = undefined;
-  if (early) return early;
+  if (early) return Promise.all([early, loadAccount()]).then(() => undefined);
   firstProducts = signal();
   return loadDefaultHome(false);
 }

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { ProductShimmer } from '../../../common/basewidget/product_shimmer';
 import { ProductWidget } from '../../../common/basewidget/product_widget';
+import { VirtualGrid } from '../../../common/basewidget/virtual_grid';
 import { CircularProgress, isAtScrollEnd, type ScrollController } from '../../../common/basewidget/paginated_list_view';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { readController, useController } from '../../../toolkit/controller_scope';
@@ -45,7 +46,9 @@ export function loadNextTypedPage(controller: ProductController, productType: Pr
   }
 }
 
-/** The paged grid of one product type. */
+const productKey = (product: Product, i: number) => `${product.id ?? 'p'}-${i}`;
+
+/** The paged grid of one product type: only the rows near the view are drawn. */
 export function ProductListWidget({
   isHomePage = false,
   productType,
@@ -74,11 +77,15 @@ export function ProductListWidget({
   const columns = ResponsiveHelper.isTab() ? 3 : 2;
   return (
     <div data-testid="product-list" data-home={isHomePage ? 'true' : undefined}>
-      <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
-        {products.map((product, i) => (
-          <ProductWidget key={`${product.id ?? 'p'}-${i}`} product={product} />
-        ))}
-      </div>
+      {scrollController ? (
+        <VirtualGrid items={products} columns={columns} scrollController={scrollController} itemKey={productKey} renderItem={(product) => <ProductWidget product={product} />} />
+      ) : (
+        <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+          {products.map((product, i) => (
+            <ProductWidget key={productKey(product, i)} product={product} />
+          ))}
+        </div>
+      )}
       {controller.isPageLoading && (
         <div className={styles.bottomLoader}>
           <CircularProgress />

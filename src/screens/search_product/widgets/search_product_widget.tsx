@@ -1,4 +1,5 @@
 import { PaginatedListView, type ScrollController } from '../../../common/basewidget/paginated_list_view';
+import { VirtualGrid } from '../../../common/basewidget/virtual_grid';
 import { ProductWidget } from '../../../common/basewidget/product_widget';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { getTranslated } from '../../../localization/language_constrants';
@@ -42,11 +43,14 @@ export function SearchProductWidget({ scrollController }: { scrollController: Sc
           return search.searchProduct(page ?? 1, search.searchController.text);
         }}
         content={
-          <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
-            {products.map((product, i) => (
-              <ProductWidget key={`${product.id ?? 'p'}-${i}`} product={product} />
-            ))}
-          </div>
+          <VirtualGrid
+            items={products}
+            columns={columns}
+            scrollController={scrollController}
+            itemKey={(product, i) => `${product.id ?? 'p'}-${i}`}
+            renderItem={(product) => <ProductWidget product={product} />}
+            className={styles.grid}
+          />
         }
       />
     </div>

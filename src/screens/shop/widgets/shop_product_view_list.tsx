@@ -1,11 +1,11 @@
 import { PaginatedListView, type ScrollController } from '../../../common/basewidget/paginated_list_view';
+import { VirtualGrid } from '../../../common/basewidget/virtual_grid';
 import { ProductShimmer } from '../../../common/basewidget/product_shimmer';
 import { ProductWidget } from '../../../common/basewidget/product_widget';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { SellerProductController } from '../../product/controllers/seller_product_controller';
 import type { ProductModel } from '../../product/domain/models/product_model';
-import styles from './shop_page.module.css';
 
 /** The next page of the seller's products (seller id and offset alone), appended to the all-products list. */
 function loadNextPage(sellerId: number) {
@@ -36,11 +36,15 @@ function ShopProductGrid({
       paginationEnabled
       onLoadPage={loadNextPage(sellerId)}
       content={
-        <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }} data-testid={testId}>
-          {products.map((product, i) => (
-            <ProductWidget key={`${product.id}-${i}`} product={product} />
-          ))}
-        </div>
+        <VirtualGrid
+          items={products}
+          columns={columns}
+          scrollController={scrollController}
+          itemKey={(product, i) => `${product.id}-${i}`}
+          renderItem={(product) => <ProductWidget product={product} />}
+          gap={10}
+          testId={testId}
+        />
       }
     />
   );

@@ -29,9 +29,6 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
   const isCurrent = useIsCurrentRoute();
   const [step, setStep] = useState(0);
   const [loading, setLoading] = useState(true);
-  // The page's own picture stays beneath the animation (same picture, same
-  // place) until the splash goes.
-  const [overPagePicture] = useState(() => pagePicture() !== null);
 
   // Values read by callbacks that outlive a render.
   const live = useRef({ mounted: true, routed: false, isCurrent, deepLinkSlug: undefined as string | undefined });
@@ -175,8 +172,16 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
 
   const failure = !loading ? splash.configFailure : undefined;
 
+  // The page painted the same picture at the same place before any script
+  // ran; it stays over the animation's first steps and goes when the splash
+  // draws its own logo (or has something else to show).
+  const pictureDone = step >= 3 || failure !== undefined;
+  useEffect(() => {
+    if (pictureDone) pagePicture()?.remove();
+  }, [pictureDone]);
+
   return (
-    <div className={`${styles.splash} ${overPagePicture ? styles.overPage : ''}`} data-testid="splash" data-route-id={route.id}>
+    <div className={styles.splash} data-testid="splash" data-route-id={route.id}>
       <div className={`${styles.box} ${styles[`step${step}`] ?? ''}`}>
         {step >= 3 && step < 4 && <img className={styles.logo} src={logoUrl} alt={getTranslated('app_name')} />}
         {step >= 4 && (

@@ -1,0 +1,83 @@
+import type { Page, Request } from '@playwright/test';
+import { test, expect, openApp } from './fixtures';
+
+// The start path: the page asks for the configuration and paints the splash
+// picture itself, the home's loads go out while the splash waits, the
+// dashboard draws from them, and the paged grids draw only what is near.
+
+/** The API paths the page asks for, in the order it asks. */
+function recordApi(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/v1/')) asked.push(url.pathname);
+  });
+  return asked;
+}
+
+test.describe('start path', () => {
+  test('the page paints the splash picture and asks for the configuration before its scripts have arrived, once', async ({ page, backend }) => {
+    const asked = recordApi(page);
+    let releaseScript = () => {};
+    const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await scriptHeld;
+      await route.continue();
+    });
+    const opened = openApp(page, backend, '/', { intro: false });
+    const picture = page.locator('#start-splash img');
+    await expect(picture).toBeVisible();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    // The start script is still held back, and the configuration request is already out.
+    await expect.poll(() => asked.filter((p) => p === '/api/v1/config').length).toBe(1);
+    releaseScript();
+    await opened;
+    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('#start-splash')).toHaveCount(0);
+    expect(asked.filter((p) => p === '/api/v1/config')).toHaveLength(1);
+  });
+
+  test('the home draws from the loads sent while the splash waited, and asks none of them again', async ({ page, backend }) => {
+    const asked = recordApi(page);
+    let sentBeforeRouting: string[] = [];
+    await openApp(page, backend, '/', { intro: false });
+    await expect(page.getByTestId('splash')).toBeVisible();
+    const dashboard = page.getByTestId('dashboard');
+    await dashboard.waitFor({ timeout: 15_000 });
+    sentBeforeRouting = [...asked];
+    // The flash deal's card is there the moment the dashboard is.
+    await expect(page.getByTestId('home-default').getByTestId('flash-deal-card').first()).toBeVisible({ timeout: 2000 });
+    for (const path of ['/api/v1/flash-deals', '/api/v1/banners', '/api/v1/categories', '/api/v1/products/latest']) {
+      expect(sentBeforeRouting).toContain(path);
+    }
+    await page.waitForTimeout(1500);
+    for (const path of ['/api/v1/flash-deals', '/api/v1/banners', '/api/v1/categories', '/api/v1/brands']) {
+      expect(asked.filter((p) => p === path), path).toHaveLength(1);
+    }
+    // The hidden tabs come after the home's first products, and a tap shows one.
+    await expect(dashboard.locator('[data-tab]')).toHaveCount(5);
+    await page.getByTestId('bar-item-1').click();
+    await expect(dashboard.locator('[data-tab="1"]')).toBeVisible();
+  });
+
+  test('the home grid keeps only the cards near the view; scrolling back shows the first ones again without asking', async ({ page, backend }) => {
+    const asked = recordApi(page);
+    await openApp(page, backend, '/', { intro: false });
+    const home = page.getByTestId('home-default');
+    const grid = home.getByTestId('home-product-list').locator('[data-item-count]');
+    await expect(grid).toBeAttached({ timeout: 15_000 });
+    const firstId = await grid.getByTestId('product-card').first().getAttribute('data-product-id');
+    for (let i = 0; i < 5; i++) {
+      await home.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(400);
+    }
+    await expect.poll(async () => Number(await grid.getAttribute('data-item-count'))).toBeGreaterThanOrEqual(40);
+    const held = Number(await grid.getAttribute('data-item-count'));
+    expect(await grid.getByTestId('product-card').count()).toBeLessThan(held / 2);
+    const pagesAsked = asked.filter((p) => p === '/api/v1/products/latest').length;
+
+    await grid.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await expect(grid.locator(`[data-testid="product-card"][data-product-id="${firstId}"]`)).toBeInViewport();
+    expect(asked.filter((p) => p === '/api/v1/products/latest').length).toBe(pagesAsked);
+  });
+});
