@@ -39,12 +39,11 @@ test.describe('start path', () => {
 
   test('the home draws from the loads sent while the splash waited, and asks none of them again', async ({ page, backend }) => {
     const asked = recordApi(page);
-    let sentBeforeRouting: string[] = [];
     await openApp(page, backend, '/', { intro: false });
     await expect(page.getByTestId('splash')).toBeVisible();
     const dashboard = page.getByTestId('dashboard');
     await dashboard.waitFor({ timeout: 15_000 });
-    sentBeforeRouting = [...asked];
+    const sentBeforeRouting = [...asked];
     // The flash deal's card is there the moment the dashboard is.
     await expect(page.getByTestId('home-default').getByTestId('flash-deal-card').first()).toBeVisible({ timeout: 2000 });
     for (const path of ['/api/v1/flash-deals', '/api/v1/banners', '/api/v1/categories', '/api/v1/products/latest']) {

@@ -21,6 +21,7 @@ import { CheckoutController, type PlaceOrderCallback } from '../../checkout/cont
 import { OfflineCardWidget } from '../widgets/offline_card_widget';
 import { displayForm, firstMissingField } from '../widgets/offline_payment_text';
 import styles from '../widgets/offline_payment.module.css';
+import '../../coupon/coupon_feature';
 
 export interface OfflinePaymentScreenProps {
   /** The order's total payable, in the system currency: what the shopper pays into the account. */
