@@ -28,6 +28,8 @@ import { WalletPaymentWidget } from '../widgets/wallet_payment_widget';
 import { ShippingDetailsWidget } from '../widgets/shipping_details_widget';
 import { checkoutOrderValues, subTotalLabel, totalPayable } from './checkout_values';
 import styles from './checkout_screen.module.css';
+import '../../coupon/coupon_feature';
+import '../../profile/profile_feature';
 
 /** A placement that went through: the dashboard alone, with the order-placed dialog over it. */
 function placed(isSuccess: boolean, message: string): void {
