@@ -82,6 +82,11 @@ test('a shopper swipes through the feed: files and the video-site page play, a v
   expect(src).toContain('/video-site/embed/Zt0rAdemo01?');
   expect(src).toContain('controls=0');
   await expect(feed.getByTestId('native-video')).toHaveCount(0);
+  // The embedded page fills the whole page (a portrait video is not shrunk into a 16:9 strip).
+  const pageBox = await third.boundingBox();
+  const frameBox = await frame.boundingBox();
+  expect(frameBox?.width).toBe(pageBox?.width);
+  expect(frameBox?.height).toBe(pageBox?.height);
   // The stand-in plays: the position moves and the duration is known.
   await expect(third.getByTestId('youtube-duration')).toHaveText('00:05', { timeout: 15_000 });
   await expect(third.getByTestId('youtube-play-pause')).toHaveAttribute('data-playing', 'true');
