@@ -11,6 +11,7 @@ import { inAppBrowser, paymentOutcomeOf, type InAppBrowserSession, type PaymentO
 import { pages } from '../../../pages';
 import '../checkout_feature';
 import { CheckoutController } from '../controllers/checkout_controller';
+import { CartController } from '../../cart/controllers/cart_controller';
 
 /** The backend's result pages of an order's digital payment. */
 export const DIGITAL_PAYMENT_RESULT_PATHS = { success: '/digital-payment/success', fail: '/digital-payment/fail', cancel: '/digital-payment/cancel' } as const;
@@ -109,6 +110,8 @@ async function settle(outcome: PaymentOutcome, address?: string): Promise<void> 
   const shown = await confirmedOutcome(outcome, address);
   const nav = navigatorKey.currentState;
   if (!nav) return;
+  // A paid order emptied the cart on the backend: the badges follow at once.
+  if (shown === 'success') void readController(CartController).getCartData({ reload: false });
   void nav.pushAndRemoveUntil(pages.dashboard());
   const dialog = DIALOGS[shown];
   void showAnimatedDialog(
