@@ -123,10 +123,12 @@ export default async function paymentRoutes(app: FastifyInstance): Promise<void>
     const payment = openPayment(req.query.token);
     if (!payment) return paymentPage(reply.code(404), 'Payment not found', '<h1>This payment has ended</h1><p>Go back to the app and start again from checkout.</p>');
     const token = req.query.token as string;
+    const gateways = (config()['payment_methods'] ?? []) as ReadonlyArray<{ key_name?: string; additional_datas?: { gateway_title?: string } }>;
+    const title = gateways.find((g) => g.key_name === payment.paymentMethod)?.additional_datas?.gateway_title || payment.paymentMethod;
     return paymentPage(
       reply,
       'Pay your order',
-      `<h1>Demo payment gateway</h1><p>Paying your Zentora order through ${escapeHtml(payment.paymentMethod)}</p>
+      `<h1>Demo payment gateway</h1><p>Paying your Zentora order through ${escapeHtml(title)}</p>
 <div class="amount" data-amount>$${payment.amount.toFixed(2)}</div>${paymentForm('/digital-payment/pay', token, 'pay', 'Pay now')}${paymentForm('/digital-payment/fail', token, 'fail', 'Make it fail')}${paymentForm('/digital-payment/cancel', token, 'cancel', 'Cancel payment')}`,
     );
   });

@@ -1,6 +1,6 @@
 import { useController } from '../../../toolkit/controller_scope';
 import { getTranslated } from '../../../localization/language_constrants';
-import { asset } from '../../../utill/images';
+import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
 import { CustomImageWidget } from '../../../common/basewidget/custom_image_widget';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { CheckoutController } from '../controllers/checkout_controller';
@@ -49,7 +49,7 @@ export function ChoosePaymentWidget({ onlyDigital }: { onlyDigital: boolean }) {
     <button type="button" className={styles.chooseCard} onClick={open} data-testid="choose-payment">
       <span className={styles.chooseHeader}>
         {getTranslated('payment_method')}
-        <img className={styles.editIcon} src={asset('assets/images/edit.png')} alt="" />
+        <TintedIcon src="assets/images/edit.png" width={18} color="var(--primary-color)" />
       </span>
       <span className={styles.thinDivider} />
       <span className={styles.choice} data-testid="choose-payment-choice">
