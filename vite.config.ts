@@ -113,6 +113,9 @@ export default defineConfig({
       '/api': backend,
       '/storage': backend,
       '/payment': backend,
+      // The demo gateway's pages and their result pages.
+      '/digital-payment': backend,
+      '/add-fund': backend,
     },
   },
 });
