@@ -176,6 +176,17 @@ export function isBackendPage(address: string, baseUrl: string, paths: readonly 
   return paths.some((p) => page.pathname === `${prefix}${p}`);
 }
 
+/** Whether a payment page can be opened at all: an http or https address. */
+export function isOpenableAddress(address: string | undefined): address is string {
+  if (!address) return false;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** The backend's result pages of one kind of payment, by outcome, in the order they are tested. */
 export interface PaymentResultPaths {
   success: string;

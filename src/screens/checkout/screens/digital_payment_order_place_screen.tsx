@@ -7,7 +7,7 @@ import { CoreWidgets } from '../../../utill/core_widgets';
 import { CircularProgress } from '../../../common/basewidget/paginated_list_view';
 import { showAnimatedDialog } from '../../../common/basewidget/animated_custom_dialog_widget';
 import { OrderPlaceDialogWidget, type OrderPlaceIcon } from '../../../common/basewidget/order_place_dialog_widget';
-import { inAppBrowser, paymentOutcomeOf, type InAppBrowserSession, type PaymentOutcome } from '../../../platform/in_app_browser';
+import { inAppBrowser, isOpenableAddress, paymentOutcomeOf, type InAppBrowserSession, type PaymentOutcome } from '../../../platform/in_app_browser';
 import { pages } from '../../../pages';
 import '../checkout_feature';
 import { CheckoutController } from '../controllers/checkout_controller';
@@ -19,17 +19,6 @@ export const DIGITAL_PAYMENT_RESULT_PATHS = { success: '/digital-payment/success
 /** The outcome a loaded page stands for: only the backend's own result pages count. */
 export function digitalPaymentResultOf(address: string | undefined, baseUrl: string): PaymentOutcome | undefined {
   return paymentOutcomeOf(address, baseUrl, DIGITAL_PAYMENT_RESULT_PATHS);
-}
-
-/** Whether a payment page can be opened at all: an http or https address. */
-export function isOpenableAddress(address: string | undefined): address is string {
-  if (!address) return false;
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /**

@@ -6,7 +6,7 @@ import { AppConstants } from '../../../utill/app_constants';
 import { CircularProgress } from '../../../common/basewidget/paginated_list_view';
 import { CoreWidgets } from '../../../utill/core_widgets';
 import { showAnimatedDialog } from '../../../common/basewidget/animated_custom_dialog_widget';
-import { inAppBrowser, paymentOutcomeOf, type InAppBrowserSession, type PaymentOutcome } from '../../../platform/in_app_browser';
+import { inAppBrowser, isOpenableAddress, paymentOutcomeOf, type InAppBrowserSession, type PaymentOutcome } from '../../../platform/in_app_browser';
 import { ProfileController } from '../../profile/controllers/profile_contrroller';
 import { WalletController } from '../controllers/wallet_controller';
 import { OrderPlaceDialogWidget } from '../../../common/basewidget/order_place_dialog_widget';
@@ -45,8 +45,17 @@ export class MyInAppBrowser {
     return this.pending;
   }
 
+  /** A page that cannot be opened at all settles at once as a failure. */
   open(url: string): void {
-    this.session = inAppBrowser.open(url, { onLoadStop: (address) => this.pageRedirect(address), onExit: () => this.onExit() });
+    if (!isOpenableAddress(url)) {
+      this.onExit();
+      return;
+    }
+    try {
+      this.session = inAppBrowser.open(url, { onLoadStop: (address) => this.pageRedirect(address), onExit: () => this.onExit() });
+    } catch {
+      this.onExit();
+    }
   }
 
   back(): void {

@@ -43,6 +43,12 @@ describe('the add-fund result rule', () => {
     early.onExit();
     expect(closed).toEqual(['fail']);
   });
+
+  it.each(['', 'javascript:alert(1)', 'not a link'])('fails at once for the page %j that cannot be opened', (url) => {
+    const results: string[] = [];
+    new MyInAppBrowser(base, (r) => results.push(r)).open(url);
+    expect(results).toEqual(['fail']);
+  });
 });
 
 describe('wallet rows and offers', () => {
