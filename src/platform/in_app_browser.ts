@@ -89,6 +89,11 @@ export class FrameInAppBrowser implements InAppBrowser {
       try {
         address = frame.contentWindow?.location.href;
         title.textContent = frame.contentDocument?.title ?? '';
+        // The next page the frame goes to shows the progress bar again while it loads.
+        frame.contentWindow?.addEventListener('pagehide', () => {
+          progress.style.visibility = 'visible';
+          progress.style.width = '30%';
+        });
       } catch {
         address = undefined; // a page of another origin: not ours to read
       }
