@@ -163,12 +163,22 @@ test.describe('product page', () => {
   });
 
   test('reviews tab, gallery, specification and a card of the home all open', async ({ page, backend }) => {
+    const loads: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (/^\/api\/v1\/products\/(details|reviews|related-products|counter|social-share-link)\//.test(path)) loads.push(path);
+    });
     await openApp(page, backend, '/', { intro: false });
     await waitForStart(page);
     const card = page.getByTestId('product-card').first();
     await card.scrollIntoViewIfNeeded();
+    loads.length = 0;
     await card.click();
     await expect(page.getByTestId('product-price')).toBeVisible({ timeout: 10_000 });
+    // The page asks for each of its five things once, and then no more.
+    await page.waitForTimeout(1500);
+    expect(loads).toHaveLength(5);
+    expect(new Set(loads.map((p) => p.split('/')[4])).size).toBe(5);
     await page.getByRole('tab', { name: /Reviews/ }).click();
     await expect(page.getByTestId('review-section')).toBeVisible();
     await expect(page.getByTestId('product-specification')).toHaveCount(0);

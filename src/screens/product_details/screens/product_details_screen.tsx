@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { NoInternetOrDataScreenWidget } from '../../../common/basewidget/no_internet_screen_widget';
 import { PullIndicator, usePullToRefresh } from '../../../common/basewidget/pull_to_refresh';
 import { TitleRowWidget } from '../../../common/basewidget/title_row_widget';
@@ -86,16 +86,21 @@ export function ProductDetails({ productId, isRootPage, isFromLink, slug = '' }:
   const scroller = useRef<HTMLDivElement | null>(null);
   const load = useCallback(() => loadProductPage(productId, slug), [productId, slug]);
   const refresh = usePullToRefresh(scroller, load);
-  const [started] = useState(() => {
-    void load();
-    return true;
-  });
+  const started = useRef(false);
 
+  // The page loads once it is on screen, from an effect: a first draw that React throws away
+  // and starts again (as it does when a load's notification reaches a listener above the page
+  // while the page is being drawn) must not send the loads again, which would go on for ever.
   // Another product page opened over this one holds the shared controllers; coming back loads this product again.
   useEffect(() => {
+    if (!started.current) {
+      started.current = true;
+      void load();
+      return;
+    }
     const c = readController(ProductDetailsController);
-    if (started && isCurrent && !c.isLoading && c.loadedSlug !== undefined && c.loadedSlug !== slug) void load();
-  }, [started, isCurrent, slug, load]);
+    if (isCurrent && !c.isLoading && c.loadedSlug !== undefined && c.loadedSlug !== slug) void load();
+  }, [isCurrent, slug, load]);
 
   const isRoot = (isRootPage ?? isFromLink ?? false) || (navigatorKey.currentState?.routes.indexOf(route) ?? 0) === 0;
   const toDashboard = () => void navigatorKey.currentState?.pushAndRemoveUntil(pages.dashboard());
