@@ -188,20 +188,23 @@ async function measureProductOpen(browser: Browser, url: string): Promise<Produc
   await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
   const card = page.locator(CARD).first();
   await card.scrollIntoViewIfNeeded();
-  await page.evaluate(() => {
+  // Given as source text: the page runs it as it is (a function passed here would carry the
+  // name helpers that the script's own compiler adds to named inner functions).
+  await page.evaluate(`(() => {
     const shown = { at: 0, tap: 0 };
-    (window as unknown as { __open: typeof shown }).__open = shown;
+    window.__open = shown;
     const check = () => {
       const price = document.querySelector('[data-testid="product-price"]');
-      const img = document.querySelector('[data-testid="product-image-slider"] img') as HTMLImageElement | null;
-      if (price && img && img.complete && img.naturalWidth > 0) shown.at = performance.now();
+      // The first picture of the slider, drawn: its placeholder stands in until it has loaded.
+      const picture = document.querySelector('[data-testid="product-image-slider"] [data-testid="custom-image"]');
+      if (price && picture && picture.getAttribute('data-state') === 'loaded') shown.at = performance.now();
       else requestAnimationFrame(check);
     };
     document.addEventListener('pointerdown', () => {
       shown.tap = performance.now();
       requestAnimationFrame(check);
     }, { once: true, capture: true });
-  });
+  })()`);
   const since = [...requests.values()].reduce((m, r) => Math.max(m, r.start), 0);
   await card.tap();
   await page.waitForFunction(() => (window as unknown as { __open: { at: number } }).__open.at > 0, undefined, { timeout: 60_000 });
@@ -209,6 +212,12 @@ async function measureProductOpen(browser: Browser, url: string): Promise<Produc
   const after = [...requests.values()].filter((r) => r.start > since);
   const bytes = after.filter((r) => r.type === 'Script' || r.type === 'Stylesheet').reduce((sum, r) => sum + r.bytes, 0);
   const api = after.filter((r) => new URL(r.url).pathname.startsWith('/api/v1/') && Number.isFinite(r.end));
+  if (process.env.BENCH_VERBOSE) {
+    const t0 = Math.min(...after.map((r) => r.start));
+    for (const r of [...after].sort((a, b) => a.start - b.start)) {
+      console.log(`  product page ${r.type.padEnd(10)} ${Math.round((r.start - t0) * 1000)}-${Math.round((r.end - t0) * 1000)} ms ${new URL(r.url).pathname}`);
+    }
+  }
   await page.context().close();
   return { productPageMs: open.at - open.tap, bytesFetched: bytes, requestRounds: rounds(api) };
 }
