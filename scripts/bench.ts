@@ -165,33 +165,45 @@ interface ProductOpenFigures {
 }
 
 /**
- * From a tap on the home's first product card to the product page showing
- * its price and first picture: the time, the JS + CSS the tap fetched and
- * the API request rounds in between.
+ * From a tap on a home card to the product page showing its price and its
+ * first picture: the time, the JS + CSS that the tap fetched and the API
+ * request rounds before the price (the chain that ends with the details).
+ * The home's own loads are let finish first; only requests sent between the
+ * tap and the page on screen count.
  */
 async function measureProductOpen(browser: Browser, url: string): Promise<ProductOpenFigures> {
   const page = await newPage(browser);
   const cdp = await throttle(page);
-  const requests = new Map<string, { type: string; url: string; start: number; end: number; bytes: number }>();
-  cdp.on('Network.requestWillBeSent', (e) => requests.set(e.requestId, { type: e.type ?? '', url: e.request.url, start: e.timestamp, end: Infinity, bytes: 0 }));
+  type Request = { type: string; url: string; start: number; end: number; bytes: number };
+  const requests = new Map<string, Request>();
+  // CDP stamps on a monotonic clock; the first request gives its offset to the wall clock,
+  // which the page's times are turned into, so every time below is wall-clock seconds.
+  let wallOffset: number | undefined;
+  let lastSent = Date.now();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    wallOffset ??= e.wallTime - e.timestamp;
+    lastSent = Date.now();
+    requests.set(e.requestId, { type: e.type ?? '', url: e.request.url, start: e.timestamp + wallOffset, end: Infinity, bytes: 0 });
+  });
   cdp.on('Network.responseReceived', (e) => {
     const r = requests.get(e.requestId);
     if (r) r.type = e.type;
   });
   cdp.on('Network.loadingFinished', (e) => {
     const r = requests.get(e.requestId);
-    if (r) Object.assign(r, { end: e.timestamp, bytes: e.encodedDataLength });
+    if (r) Object.assign(r, { end: e.timestamp + (wallOffset ?? 0), bytes: e.encodedDataLength });
   });
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { __bench: { card: number } }).__bench.card > 0, undefined, { timeout: 60_000 });
-  // Let the home finish its own loading, so only the tap's requests are counted.
-  await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
-  const card = page.locator(CARD).first();
+  // The home loads its sections one after another: wait until it has sent nothing for 2 s.
+  for (const until = Date.now() + 60_000; Date.now() - lastSent < 2_000 && Date.now() < until; ) await page.waitForTimeout(250);
+  // A grid card: it stands still, while the deal carousels move on their own.
+  const card = page.locator(`${HOME} [data-testid="home-product-list"] [data-testid="product-card"]`).first();
   await card.scrollIntoViewIfNeeded();
   // Given as source text: the page runs it as it is (a function passed here would carry the
   // name helpers that the script's own compiler adds to named inner functions).
   await page.evaluate(`(() => {
-    const shown = { at: 0, tap: 0 };
+    const shown = { at: 0, tap: 0, origin: performance.timeOrigin };
     window.__open = shown;
     const check = () => {
       const price = document.querySelector('[data-testid="product-price"]');
@@ -205,21 +217,25 @@ async function measureProductOpen(browser: Browser, url: string): Promise<Produc
       requestAnimationFrame(check);
     }, { once: true, capture: true });
   })()`);
-  const since = [...requests.values()].reduce((m, r) => Math.max(m, r.start), 0);
   await card.tap();
   await page.waitForFunction(() => (window as unknown as { __open: { at: number } }).__open.at > 0, undefined, { timeout: 60_000 });
-  const open = await page.evaluate(() => (window as unknown as { __open: { at: number; tap: number } }).__open);
-  const after = [...requests.values()].filter((r) => r.start > since);
-  const bytes = after.filter((r) => r.type === 'Script' || r.type === 'Stylesheet').reduce((sum, r) => sum + r.bytes, 0);
-  const api = after.filter((r) => new URL(r.url).pathname.startsWith('/api/v1/') && Number.isFinite(r.end));
+  const open = await page.evaluate(() => (window as unknown as { __open: { at: number; tap: number; origin: number } }).__open);
+  const tapAt = (open.origin + open.tap) / 1000;
+  const shownAt = (open.origin + open.at) / 1000;
+  const during = [...requests.values()].filter((r) => r.start >= tapAt && r.start <= shownAt);
+  const bytes = during.filter((r) => r.type === 'Script' || r.type === 'Stylesheet').reduce((sum, r) => sum + r.bytes, 0);
+  const api = during.filter((r) => new URL(r.url).pathname.startsWith('/api/v1/') && r.end <= shownAt);
+  // The rounds behind the price: the chain that ends with the product's details.
+  const detailsReply = api.find((r) => new URL(r.url).pathname.startsWith('/api/v1/products/details/'));
   if (process.env.BENCH_VERBOSE) {
-    const t0 = Math.min(...after.map((r) => r.start));
-    for (const r of [...after].sort((a, b) => a.start - b.start)) {
-      console.log(`  product page ${r.type.padEnd(10)} ${Math.round((r.start - t0) * 1000)}-${Math.round((r.end - t0) * 1000)} ms ${new URL(r.url).pathname}`);
+    for (const r of [...requests.values()].filter((q) => q.start >= tapAt).sort((a, b) => a.start - b.start)) {
+      const at = (t: number) => (Number.isFinite(t) ? Math.round((t - tapAt) * 1000) : '…');
+      console.log(`  product page ${r.type.padEnd(10)} ${at(r.start)}-${at(r.end)} ms ${new URL(r.url).pathname}`);
     }
+    console.log(`  product page on screen at ${Math.round(open.at - open.tap)} ms`);
   }
   await page.context().close();
-  return { productPageMs: open.at - open.tap, bytesFetched: bytes, requestRounds: rounds(api) };
+  return { productPageMs: open.at - open.tap, bytesFetched: bytes, requestRounds: rounds(api, detailsReply) };
 }
 
 async function heapMb(cdp: CDPSession): Promise<number> {
