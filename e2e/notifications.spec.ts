@@ -130,7 +130,7 @@ test.describe('push messages', () => {
 
   for (const [type, expected] of [
     ['wallet', (page: Page) => page.getByTestId('wallet-screen')],
-    ['chatting', (page: Page) => page.getByRole('heading', { name: 'Inbox' })],
+    ['chatting', (page: Page) => page.getByTestId('inbox-screen')],
   ] as const) {
     test(`a tapped "${type}" message opens its page`, async ({ page, backend }) => {
       await openApp(page, backend, '/', { intro: false });
