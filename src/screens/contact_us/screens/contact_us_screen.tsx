@@ -32,6 +32,8 @@ export function ContactUsScreen() {
   const [fields] = useState(() => Array.from({ length: 5 }, () => new TextEditingController()));
   const [name, email, mobile, subject, message] = fields as [TextEditingController, TextEditingController, TextEditingController, TextEditingController, TextEditingController];
   const focus: FieldRef[] = [useRef(null), useRef(null), useRef(null), useRef(null), useRef(null)];
+  // Counts the sent forms: a new count draws fresh fields, so an emptied form shows no field as wrong.
+  const [sentForms, setSentForms] = useState(0);
 
   useEffect(() => {
     // The configured country's dial code stands before the mobile number; an unknown country keeps the one held.
@@ -45,14 +47,17 @@ export function ContactUsScreen() {
     if (problem) return showCustomSnackBar(getTranslated(problem));
     const response = await readController(ContactUsController).contactUs(new ContactUsBody(values.name, values.email, values.mobileNumber, values.subject, values.message));
     // A failed send keeps what was typed, to send it again.
-    if (response.isOk) fields.forEach((f) => f.clear());
+    if (response.isOk) {
+      fields.forEach((f) => f.clear());
+      setSentForms((n) => n + 1);
+    }
   };
 
   return (
     <div className={styles.page} data-testid="contact-us-screen">
       {CoreWidgets.appBarWidget(undefined, { titleWidget: getTranslated('contact_us') })}
       <div className={styles.scroll}>
-        <div className={styles.form}>
+        <div className={styles.form} key={sentForms}>
           <img className={styles.picture} src={asset('assets/images/contact_us_bg.png')} alt="" />
           <CustomTextFormField labelText={getTranslated('full_name')} isRequired hintText="" prefix={<Icon src="assets/icons/line/profile.svg" />} controller={name} focusNode={focus[0]} nextFocusNode={focus[1]} validator={required} />
           <CustomTextFormField labelText={getTranslated('email')} isRequired hintText="name@example.com" prefix={<Icon src="assets/icons/line/message.svg" />} controller={email} focusNode={focus[1]} nextFocusNode={focus[2]} validator={(t) => rules.email(t)} />
