@@ -112,7 +112,8 @@ export function SupportConversationScreen({ ticket }: { ticket: SupportTicketMod
             enterKeyHint="send"
             onChange={(e) => setText(e.target.value)}
             onKeyDown={(e) => {
-              if (e.key === 'Enter') {
+              // An Enter that ends a word being composed (an input method) only ends the word.
+              if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
                 e.preventDefault();
                 void send();
               }
