@@ -170,6 +170,12 @@ test('a reply that fails keeps its text and picture; a double tap sends it once'
   await expect(send).toBeEnabled();
   await page.unroute('**/api/v1/customer/support-ticket/reply/2');
 
+  // An Enter that only ends a word of an input method sends nothing.
+  await input.dispatchEvent('keydown', { key: 'Enter', code: 'Enter', isComposing: true });
+  await page.waitForTimeout(500);
+  expect(posts.length).toBe(2);
+  await expect(input).toHaveValue('Which documents do you need?');
+
   const before = state.supportReplies.length;
   await send.dblclick();
   await expect(replies).toHaveCount(3);
@@ -226,6 +232,10 @@ test('a guest sees the sign-in offer for tickets, and sends the contact form: a 
   await send.click();
   await expect(toast(page)).toHaveText('Message sent successfully');
   for (const name of ['Full name', 'Email', 'Mobile number', 'Subject', 'Message']) await expect(field(name)).toHaveValue('');
+  // The emptied form starts afresh: no field is marked wrong until the shopper types again.
+  await expect(screen.locator('[aria-invalid="true"]')).toHaveCount(0);
+  await field('Email').fill('ada@');
+  await expect(screen.locator('[aria-invalid="true"]')).toHaveCount(1);
   expect(state.contactMessages).toEqual([
     expect.objectContaining({ name: 'Ada Byron', email: 'ada@gmail.com', mobile_number: '3001234567', subject: 'Opening hours', message: 'When does the helpline open?', customer_id: null }),
   ]);
