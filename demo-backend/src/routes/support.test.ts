@@ -39,6 +39,9 @@ describe('the seeded tickets', () => {
     expect(new Set(list.map((t) => t.type))).toEqual(new Set(TICKET_TYPES));
     expect(list.every((t) => (TICKET_PRIORITIES as readonly unknown[]).includes(t.priority))).toBe(true);
     expect(list.map((t) => t.id)).toEqual([...list.map((t) => t.id as number)].sort((a, b) => b - a));
+    // Newest first by date too: the seeded ids follow the dates.
+    const dates = list.map((t) => Date.parse(t.created_at as string));
+    expect(dates).toEqual([...dates].sort((a, b) => b - a));
   });
 
   it('have conversations with replies of the support team and attachments', async () => {

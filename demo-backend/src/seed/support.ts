@@ -2,7 +2,8 @@
 // apart ("open", "pending", "close"), of the four types and the priorities
 // as the app sends them (their display texts), each with a conversation in
 // which the support team (admin id 1) has answered some. Dates are relative
-// to the moment the server starts, so the list always reads as recent.
+// to the moment the server starts, so the list always reads as recent, and
+// the ids follow the dates, as a server's would.
 
 export interface SupportTicketRecord {
   id: number;
@@ -71,10 +72,10 @@ export function seedSupport(now = Date.now()): SupportSeed {
 
   ticket(
     { subject: 'Checkout page freezes', type: 'Website problem', priority: 'Urgent', description: 'The checkout page stops responding when I choose a delivery address.', status: 'open' },
-    30,
+    24 * 5,
     [
-      { admin: 'Thank you for telling us. Could you send a screenshot of the page?', hoursAgo: 28 },
-      { customer: 'Here it is.', files: ['checkout-freeze.png'], hoursAgo: 27 },
+      { admin: 'Thank you for telling us. Could you send a screenshot of the page?', hoursAgo: 24 * 5 - 2 },
+      { customer: 'Here it is.', files: ['checkout-freeze.png'], hoursAgo: 24 * 5 - 3 },
       { admin: 'We found the cause and a fix is on its way.', files: ['fix-notes.png', 'status-board.png'], hoursAgo: 5 },
     ],
   );
@@ -85,10 +86,10 @@ export function seedSupport(now = Date.now()): SupportSeed {
   );
   ticket(
     { subject: 'Parcel arrived damaged', type: 'Complaint', priority: 'High', description: 'The box was crushed and one cup is broken.', status: 'close' },
-    24 * 9,
+    48,
     [
-      { admin: 'We are sorry. A replacement has been sent.', hoursAgo: 24 * 8 },
-      { customer: 'The replacement arrived, thank you!', hoursAgo: 24 * 6 },
+      { admin: 'We are sorry. A replacement has been sent.', hoursAgo: 44 },
+      { customer: 'The replacement arrived, thank you!', hoursAgo: 8 },
     ],
   );
   ticket({ subject: 'Gift wrapping', type: 'Info inquiry', priority: 'Low', description: 'Do you offer gift wrapping for orders?', status: 'open' }, 3, []);
