@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, type Backend } from './fixtures';
 import { state } from '../demo-backend/src/state';
 import { pricedCart, shopIsOpen } from '../demo-backend/src/cart_pricing';
+import { quotePlacement } from '../demo-backend/src/order_placement';
 import { DEMO_SHOPPER_EMAIL } from '../demo-backend/src/seed/customers';
 
 const SHOT = (name: string) => ({ path: `/tmp/cartshots/${name}.png` });
@@ -238,5 +239,50 @@ test.describe('cart and checkout', () => {
     expect(placed.reduce((t, o) => t + (o.discount_amount ?? 0), 0)).toBeCloseTo(expected, 2);
     expect(placed.every((o) => o.customer_id === customer.id && o.coupon_code === 'TENPCT')).toBe(true);
     expect(state.carts.get(owner) ?? []).toEqual([]);
+  });
+
+  test('a shop\'s free delivery: once shipping is chosen the cart and checkout show what the backend charges, and paying that offline places', async ({ page, backend }) => {
+    const customer = state.customers.find((c) => c.email === DEMO_SHOPPER_EMAIL)!;
+    const owner = `c:${customer.id}`;
+    const product = plainProductOf(2);
+    const seller = state.sellers.find((s) => s.id === 2)!;
+    seller.free_delivery_status = 1;
+    seller.free_delivery_over_amount = 1;
+    state.carts.set(owner, [{ id: state.nextCartLineId++, product_id: product.id, quantity: 1, variant: '', choices: {} }]);
+    const token = await backend.login();
+    await openApp(page, backend, '/', { intro: false, user_login_token: token });
+    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('dashboard').getByRole('button', { name: 'Cart', exact: true }).first().click();
+    const cart = page.getByTestId('cart-screen');
+    await expect(cart.getByText('You got free delivery')).toBeVisible();
+    await chooseShippingForEachGroup(page);
+
+    const address = state.addresses.get(owner)![0]!;
+    const charged = quotePlacement({ placer: { customer }, addressId: String(address.id), billingAddressId: String(address.id) }).total;
+    const shown = `$${charged.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+    expect(pricedCart(owner).groups[0]!.freeDelivery.saved).toBeGreaterThan(0);
+    await expect(cart.getByTestId('cart-total')).toHaveText(shown);
+    await cart.getByRole('button', { name: 'Checkout' }).click();
+    const checkout = page.getByTestId('checkout-screen');
+    await expect(checkout.getByTestId('delivery-address-choice').first()).toBeVisible();
+    await expect(checkout.getByTestId('total-payable')).toContainText(shown);
+
+    await checkout.getByTestId('same-as-delivery').click();
+    await checkout.getByTestId('choose-payment').click();
+    const paymentSheet = page.getByTestId('payment-method-sheet');
+    await paymentSheet.getByText('Pay offline').click();
+    await paymentSheet.getByRole('button', { name: 'Save' }).click();
+    await checkout.getByRole('button', { name: 'Proceed' }).click();
+    const offline = page.getByTestId('offline-payment-screen');
+    await expect(offline.getByTestId('offline-amount')).toHaveText(`Amount : ${shown}`);
+    await offline.getByRole('textbox', { name: 'Transaction id' }).fill('TX-1');
+    await offline.getByRole('textbox', { name: 'Sender name' }).fill('Sam Rivera');
+    const before = state.orders.length;
+    await offline.getByRole('button', { name: 'Proceed' }).click();
+    await expect(page.getByTestId('order-place-dialog')).toContainText('Order placed', { timeout: 10_000 });
+    const placed = state.orders.slice(before);
+    expect(placed).toHaveLength(1);
+    expect(placed[0]!.order_amount).toBe(charged);
+    expect(placed[0]!.is_shipping_free).toBe(true);
   });
 });

@@ -82,11 +82,25 @@ describe('ShippingController in-house and saving', () => {
     expect(controller.shippingList?.[0].shippingIndex).toBe(1);
   });
 
+  it('a saved choice reloads the chosen methods and the cart lines (their free-delivery saving follows the cost); a failed one neither', async () => {
+    const reload = vi.spyOn(cart, 'getCartData').mockResolvedValue(ok([]));
+    const s = service();
+    const controller = new ShippingController(s);
+    await controller.addShippingMethod(5, 'g1');
+    expect(s.getChosenShippingMethod).toHaveBeenCalledTimes(1);
+    expect(reload).toHaveBeenCalledWith({ reload: false });
+    const failing = service({ addShippingMethod: vi.fn(async () => ApiResponse.withError('down')) });
+    await new ShippingController(failing).addShippingMethod(5, 'g1');
+    expect(failing.getChosenShippingMethod).not.toHaveBeenCalled();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
   it('the answer of a save closes the sheet that asked, not the page under it', async () => {
     const nav = new NavigatorState('cart');
     navigatorKey.currentState = nav;
     void nav.push('sheet', { kind: 'sheet' });
     const sheetId = nav.top!.id;
+    vi.spyOn(cart, 'getCartData').mockResolvedValue(ok([]));
     const s = service();
     const controller = new ShippingController(s);
     await controller.addShippingMethod(5, 'g1', sheetId);

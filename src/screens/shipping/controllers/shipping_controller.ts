@@ -99,6 +99,9 @@ export class ShippingController extends ChangeNotifier {
       ApiChecker.checkApi(apiResponse);
     } else {
       void this.getChosenShippingMethod();
+      // The cart's lines carry the free-delivery saving, which the backend works
+      // out from the chosen method's cost: read them again so the total follows.
+      void readController(CartController).getCartData({ reload: false });
       showCustomSnackBar(getTranslated('shipping_method_added_successfully'), undefined, { isError: false });
     }
     this.notifyListeners();
