@@ -32,7 +32,10 @@ export class ControllerScope {
     let instance = this.instances.get(type) as T | undefined;
     if (instance) return instance;
     if (!this.locator) throw new Error('The controllers are not provided yet');
-    if (this.allowed && !this.allowed.has(type) && !this.added.has(type)) throw new Error(`${type.name} has no slot at the root`);
+    if (this.allowed && !this.allowed.has(type) && !this.added.has(type)) {
+      // A feature's controller is registered by its feature module: the reader has to import it (see di_container.ts).
+      throw new Error(`${type.name} has no slot at the root: import its feature module (<feature>_feature.ts) in the file that reads it`);
+    }
     instance = this.locator.get(type);
     this.instances.set(type, instance);
     return instance;

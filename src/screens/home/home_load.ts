@@ -86,6 +86,30 @@ export function homeFirstProducts(): Promise<void> {
   return firstProducts.promise;
 }
 
+let productsShown = signal();
+
+/**
+ * Settles once the home has drawn its first products (the default home says
+ * so itself; the other homes when their first products have arrived). The
+ * dashboard builds its hidden tabs after that.
+ */
+export function homeProductsShown(): Promise<void> {
+  return Promise.race([productsShown.promise, otherHomeProducts()]);
+}
+
+/** The default home has painted its first product cards. */
+export function markHomeProductsShown(): void {
+  productsShown.resolve();
+}
+
+/** The fashion and Orvale homes: their first products' arrival stands for their drawing. */
+function otherHomeProducts(): Promise<void> {
+  return defaultHomeShown ? new Promise<void>(() => {}) : firstProducts.promise;
+}
+
+/** Set while a default home is on show: it marks its own first products. */
+let defaultHomeShown = false;
+
 /** A default home's loads started by the splash and not yet taken by a home that shows them. */
 let prepared: Promise<void> | undefined;
 
@@ -107,6 +131,8 @@ export function prepareHomeLoads(activeTheme: string | undefined): void {
  * (taken once), otherwise a new one. A later dashboard loads afresh.
  */
 export function startDefaultHome(): Promise<void> {
+  defaultHomeShown = true;
+  productsShown = signal();
   const early = prepared;
   prepared = undefined;
   if (early) return Promise.all([early, loadAccount()]).then(() => undefined);

@@ -6,7 +6,7 @@ import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { WishListController } from '../../wishlist/controllers/wishlist_controller';
-import { homeFirstProducts } from '../../home/home_load';
+import { homeProductsShown } from '../../home/home_load';
 import styles from './dashboard_screen.module.css';
 import { pages } from '../../../pages';
 
@@ -64,7 +64,7 @@ export function DashBoardScreen() {
       // After the frame that shows the products has been painted.
       if (live) requestAnimationFrame(() => setTimeout(() => live && buildOthers(), 0));
     };
-    void homeFirstProducts().then(later);
+    void homeProductsShown().then(later);
     // A home whose first products never come (an unusual theme, a hung load) does not keep the tabs away.
     const fallback = setTimeout(later, OTHER_TABS_AT_LATEST_MS);
     return () => {

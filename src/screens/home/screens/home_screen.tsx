@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useScrollController } from '../../../common/basewidget/paginated_list_view';
-import { readController, useController } from '../../../toolkit/controller_scope';
+import { readController, useController, useControllerSelect } from '../../../toolkit/controller_scope';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { BannersWidget } from '../../banner/widgets/banners_widget';
 import { FlashDealController } from '../../deal/controllers/flash_deal_controller';
@@ -9,7 +9,8 @@ import { LatestProductListWidget } from '../../product/widgets/latest_product_li
 import { RecommendedProductWidget } from '../../product/widgets/recommended_product_widget';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { defaultHomeSections, isSingleVendor, type DefaultSection } from '../home_layout';
-import { loadDefaultHome, startDefaultHome } from '../home_load';
+import { loadDefaultHome, markHomeProductsShown, startDefaultHome } from '../home_load';
+import { ProductController } from '../../product/controllers/product_controller';
 import { HomeScrollView } from '../widgets/home_scroll_view';
 import {
   BrandListSection,
@@ -32,6 +33,26 @@ async function refresh(): Promise<void> {
   await readController(FlashDealController).getFlashDealList();
 }
 
+/**
+ * Tells the dashboard once the first product cards are painted (the flash
+ * deal's, or the latest products' when there is no deal): its hidden tabs
+ * are built after that, not in the frames that draw them.
+ */
+function useFirstProductsMark(): void {
+  const hasDealProducts = (c: FlashDealController) => c.flashDealProducts.length > 0;
+  const hasLatest = (c: ProductController) => (c.homeLatestProducts?.length ?? 0) > 0 || c.filteredProducts.length > 0;
+  const flash = useControllerSelect(FlashDealController, hasDealProducts);
+  const product = useControllerSelect(ProductController, hasLatest);
+  const shown = hasDealProducts(flash) || hasLatest(product);
+  useEffect(() => {
+    if (!shown) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => markHomeProductsShown());
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [shown]);
+}
+
 /** The default home: the catalog's sections under the floating app bar and the pinned search. */
 export function HomePage() {
   const splash = useController(SplashController);
@@ -42,6 +63,7 @@ export function HomePage() {
     void startDefaultHome();
   }, []);
   const isTab = ResponsiveHelper.isTab();
+  useFirstProductsMark();
 
   const render = (section: DefaultSection) => {
     switch (section) {

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { pageFiles, startFiles, type Manifest } from './start-budget';
+
+describe('start budget', () => {
+  const manifest: Manifest = {
+    'index.html': { file: 'assets/index-a.js', isEntry: true, imports: ['_shared'], css: ['assets/index-a.css'] },
+    _shared: { file: 'assets/shared-b.js', imports: ['index.html'], css: ['assets/shared-b.css'] },
+    'src/texts.json': { file: 'assets/en-c.js' },
+    'src/home.tsx': { file: 'assets/home-d.js', imports: ['_shared'], css: ['assets/home-d.css'] },
+    'src/logo.png': { file: 'assets/logo-e.png' },
+  };
+
+  it('counts the entry, what it imports (once, through cycles), their styles and the preloaded chunks; not the lazy ones', () => {
+    expect(startFiles(manifest, ['assets/en-c.js', 'assets/index-a.js', 'assets/index-a.css'])).toEqual([
+      'assets/en-c.js',
+      'assets/index-a.css',
+      'assets/index-a.js',
+      'assets/shared-b.css',
+      'assets/shared-b.js',
+    ]);
+  });
+
+  it('reads the scripts, style sheets and modulepreloads the page asks for, and nothing else', () => {
+    const html = `<head><script>inline()</script><script type="module" crossorigin src="/assets/index-a.js"></script>
+      <link rel="stylesheet" href="/assets/index-a.css"><link rel="modulepreload" href="/assets/en-c.js">
+      <link rel="icon" href="/favicon.png"><script src="https://elsewhere.example/x.js"></script></head>`;
+    expect(pageFiles(html)).toEqual(['assets/index-a.js', 'assets/index-a.css', 'assets/en-c.js']);
+  });
+});
