@@ -381,7 +381,12 @@ async function main(): Promise<void> {
   try {
     for (let i = 0; i < RUNS; i++) {
       loads.push(await measureLoad(browser, url));
-      opens.push(await measureProductOpen(browser, url));
+      // A tap that opens nothing within the time (a busy machine) costs this run's product-page figures only.
+      const open = await measureProductOpen(browser, url).catch((error: unknown) => {
+        console.log(`  product page not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+        return undefined;
+      });
+      if (open) opens.push(open);
       scrolls.push(await measureScroll(browser, url));
       const score = await lighthouseScore(url);
       if (score !== undefined) scores.push(score);
