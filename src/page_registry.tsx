@@ -44,6 +44,8 @@ const prepareDashboard: Pages['prepareDashboard'] = async ({ activeTheme }) => {
   await Promise.all([loads, DashBoardScreen.preload(), homeScreen.preload()]);
 };
 
+const preloadFrequentPages: Pages['preloadFrequentPages'] = () => ProductDetails.preload().catch(() => undefined);
+
 const pushTarget: Pages['pushTarget'] = (body, fromNotification) => {
   switch (body.type) {
     case 'order':
@@ -318,6 +320,7 @@ export const pageRegistry: Pages = {
   maintenance,
   intro,
   dashboard,
+  preloadFrequentPages,
   prepareDashboard,
   home,
   pushTarget,

@@ -130,6 +130,12 @@ export interface Pages {
    * from the controllers' data when the splash routes to it.
    */
   prepareDashboard(params: { activeTheme?: string }): Promise<void>;
+  /**
+   * Fetches, once the home is on screen and idle, the code of the page a tap
+   * on the home opens most often (a product's page), so that tap waits only
+   * for the product's data.
+   */
+  preloadFrequentPages(): Promise<void>;
   /** The home page the configuration's "active_theme" chooses. */
   home(params: { activeTheme?: string }): Page;
   /** The page a push notification points at. */

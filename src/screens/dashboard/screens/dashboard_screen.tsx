@@ -42,6 +42,12 @@ export function wishListCount(loggedIn: boolean, wishList: readonly unknown[] | 
   return loggedIn && wishList && wishList.length > 0 ? String(wishList.length) : '-1';
 }
 
+/** Runs `task` when the page is idle (at the latest after two seconds). */
+function whenIdle(task: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 300);
+}
+
 /** The shell: five pages kept alive while hidden, and the floating bar. */
 export function DashBoardScreen() {
   const auth = useController(AuthController);
@@ -63,6 +69,8 @@ export function DashBoardScreen() {
     const later = () => {
       // After the frame that shows the products has been painted.
       if (live) requestAnimationFrame(() => setTimeout(() => live && buildOthers(), 0));
+      // Then, while the shopper looks at the home, the product page's code, so a card's tap waits only for its data.
+      whenIdle(() => live && void pages.preloadFrequentPages());
     };
     void homeProductsShown().then(later);
     // A home whose first products never come (an unusual theme, a hung load) does not keep the tabs away.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { NoInternetOrDataScreenWidget } from '../../../common/basewidget/no_internet_screen_widget';
 import { PullIndicator, usePullToRefresh } from '../../../common/basewidget/pull_to_refresh';
 import { TitleRowWidget } from '../../../common/basewidget/title_row_widget';
@@ -107,6 +107,10 @@ export function ProductDetails({ productId, isRootPage, isFromLink, slug = '' }:
   usePopHandler(isRoot ? toDashboard : undefined);
   useProductAddress(slug, isCurrent);
 
+  // The sections below the first screen are drawn as a transition once the product is there,
+  // so drawing them never holds back the price and the first picture.
+  const [lowerShown, setLowerShown] = useState<number | undefined>(undefined);
+
   const loading = details.isLoading;
   const ownLoad = details.loadedSlug === slug;
   const failed = ownLoad && details.detailsFailed;
@@ -114,6 +118,11 @@ export function ProductDetails({ productId, isRootPage, isFromLink, slug = '' }:
   const bySeller = product?.addedBy === 'seller';
   const sellerPage = sellerProducts.sellerProductModel;
   const shop = product?.seller?.shop;
+  const productKey = product?.id;
+  useEffect(() => {
+    if (productKey !== undefined) startTransition(() => setLowerShown(productKey));
+  }, [productKey]);
+  const showLower = product !== undefined && lowerShown === product.id;
 
   let body;
   if (loading || (!ownLoad && !failed)) {
@@ -137,33 +146,37 @@ export function ProductDetails({ productId, isRootPage, isFromLink, slug = '' }:
           <>
             {product.details && product.details !== '' && <ProductSpecificationWidget productSpecification={product.details} />}
             {product.videoUrl && <YoutubeVideoWidget key={product.id} url={product.videoUrl} />}
-            <ShopInfoWidget key={product.id} shopSellerId={bySeller ? String(product.userId ?? '') : '0'} />
-            <PromiseWidget />
-            {bySeller && (sellerPage?.products?.length ?? 0) > 0 && (
+            {showLower && (
               <>
-                <TitleRowWidget
-                  title={getTranslated('more_from_the_shop')}
-                  onTap={() =>
-                    void navigatorKey.currentState?.push(
-                      pages.shop({
-                        sellerId: product.seller?.id ?? product.userId ?? 0,
-                        temporaryClose: shop?.temporaryClose,
-                        vacationStatus: shop?.vacationStatus ?? false,
-                        vacationEndDate: shop?.vacationEndDate,
-                        vacationStartDate: shop?.vacationStartDate,
-                        name: shop?.name,
-                        banner: shop?.banner,
-                        image: shop?.image,
-                        fromMore: true,
-                      }),
-                    )
-                  }
-                />
-                <ProductGrid products={sellerPage!.products!} testId="shop-products" />
+                <ShopInfoWidget key={product.id} shopSellerId={bySeller ? String(product.userId ?? '') : '0'} />
+                <PromiseWidget />
+                {bySeller && (sellerPage?.products?.length ?? 0) > 0 && (
+                  <>
+                    <TitleRowWidget
+                      title={getTranslated('more_from_the_shop')}
+                      onTap={() =>
+                        void navigatorKey.currentState?.push(
+                          pages.shop({
+                            sellerId: product.seller?.id ?? product.userId ?? 0,
+                            temporaryClose: shop?.temporaryClose,
+                            vacationStatus: shop?.vacationStatus ?? false,
+                            vacationEndDate: shop?.vacationEndDate,
+                            vacationStartDate: shop?.vacationStartDate,
+                            name: shop?.name,
+                            banner: shop?.banner,
+                            image: shop?.image,
+                            fromMore: true,
+                          }),
+                        )
+                      }
+                    />
+                    <ProductGrid products={sellerPage!.products!} testId="shop-products" />
+                  </>
+                )}
+                {(relatedProducts?.length ?? 0) > 0 && <TitleRowWidget title={getTranslated('related_products')} />}
+                <RelatedProductWidget />
               </>
             )}
-            {(relatedProducts?.length ?? 0) > 0 && <TitleRowWidget title={getTranslated('related_products')} />}
-            <RelatedProductWidget />
           </>
         )}
       </>
