@@ -41,11 +41,18 @@ export default async function shippingRoutes(app: FastifyInstance): Promise<void
     const owner = ownerKeyOf(req, req.query);
     const chosen = state.chosenShipping.get(owner);
     if (!chosen) return [];
-    // Only the groups of the cart as it is now (and the order-wide choice).
-    const groups = new Set(pricedCart(owner).groups.map((g) => g.id));
+    // Only the choices the cart is priced with now: a group's method while the
+    // group still ships something by order, the order-wide method while the
+    // marketplace ships the order. The app adds these costs to its total, so a
+    // choice left over (its physical lines removed, the shipping mode changed)
+    // must not be listed.
+    const cart = pricedCart(owner);
+    const counted = new Map<string, number>();
+    for (const g of cart.groups) if (g.chosenMethod) counted.set(g.id, g.chosenMethod.id);
+    if (cart.orderWideMethod) counted.set(ALL_CART_GROUP, cart.orderWideMethod.id);
     const rows: Record<string, unknown>[] = [];
     for (const [groupId, entry] of chosen) {
-      if (groupId !== ALL_CART_GROUP && !groups.has(groupId)) continue;
+      if (counted.get(groupId) !== entry.shippingMethodId) continue;
       const method = state.shippingMethods.find((m) => m.id === entry.shippingMethodId);
       if (!method) continue;
       rows.push({

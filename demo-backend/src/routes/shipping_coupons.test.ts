@@ -45,6 +45,26 @@ describe('shipping methods per cart group', () => {
     expect((await post('/api/v1/shipping-method/choose-for-order', { id: methods[0].id, guest_id: g(2), cart_group_id: group })).statusCode).toBe(404);
   });
 
+  it('lists only the choices the cart is priced with: a group left with digital lines only drops its method', async () => {
+    const sellerId = 1;
+    state.sellers.find((s) => s.id === sellerId)!.free_delivery_status = 0;
+    const physical = productOf(sellerId);
+    // A shop that ships per order and sells a download too.
+    const digital = state.products.find((p) => p.user_id === sellerId && p.added_by === 'seller' && p.id !== physical.id && p.colors_formatted.length === 0 && p.choice_options.length === 0 && p.minimum_order_qty === 1)!;
+    digital.product_type = 'digital';
+    await post('/api/v1/cart/add', { id: physical.id, guest_id: g(1), quantity: 1 });
+    await post('/api/v1/cart/add', { id: digital.id, guest_id: g(1), quantity: 1 });
+    const lines = (await get(`/api/v1/cart?guest_id=${g(1)}`)).json() as { id: number; product_id: number; cart_group_id: string }[];
+    const method = (await get(`/api/v1/shipping-method/by-seller/${sellerId}/seller`)).json()[0];
+    await post('/api/v1/shipping-method/choose-for-order', { id: method.id, guest_id: g(1), cart_group_id: lines[0]!.cart_group_id });
+    expect((await get(`/api/v1/shipping-method/chosen?guest_id=${g(1)}`)).json()).toHaveLength(1);
+    await post('/api/v1/cart/remove', { key: lines.find((l) => l.product_id === physical.id)!.id, guest_id: g(1) });
+    expect((await get(`/api/v1/shipping-method/chosen?guest_id=${g(1)}`)).json()).toEqual([]);
+    // Another physical line of the shop: the choice counts (and is listed) again.
+    await post('/api/v1/cart/add', { id: physical.id, guest_id: g(1), quantity: 1 });
+    expect((await get(`/api/v1/shipping-method/chosen?guest_id=${g(1)}`)).json()).toMatchObject([{ shipping_method_id: method.id, shipping_cost: method.cost }]);
+  });
+
   it('refuses another shop\'s method for a group, and an unknown seller', async () => {
     const lines = await guestCart(g(3), 1);
     const other = (await get('/api/v1/shipping-method/by-seller/2/seller')).json()[0];
