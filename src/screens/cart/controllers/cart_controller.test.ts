@@ -131,6 +131,20 @@ describe('CartController line changes', () => {
     expect(s.getList).toHaveBeenCalledTimes(2);
   });
 
+  it('a second remove of a line already going sends nothing; once it failed, a new tap sends again', async () => {
+    let release!: (r: ApiResponse) => void;
+    const remove = vi.fn(() => new Promise<ApiResponse>((r) => (release = r)));
+    const controller = new CartController(service({ delete: remove }));
+    await controller.getCartData();
+    const first = controller.removeFromCartAPI(2, 1);
+    await controller.removeFromCartAPI(2, 1);
+    expect(remove).toHaveBeenCalledTimes(1);
+    release(ApiResponse.withError('Failed to load data - status code: 500'));
+    await first;
+    void controller.removeFromCartAPI(2, 1);
+    expect(remove).toHaveBeenCalledTimes(2);
+  });
+
   it('the reply clears the flag of the line with that id even when the line moved', async () => {
     let release!: (r: ApiResponse) => void;
     const s = service({ delete: () => new Promise<ApiResponse>((r) => (release = r)) });

@@ -67,6 +67,8 @@ export class CartController extends ChangeNotifier {
 
   /** Removes the line `key`; its decrease button shows progress meanwhile. */
   async removeFromCartAPI(key: number, index: number): Promise<void> {
+    // A second tap (the swipe's delete action has no spinner) while the line is going sends nothing.
+    if (this.lineOf(key, index)?.decrementLoading) return;
     this.setLineLoading(key, index, 'decrement', true);
     this.notifyListeners();
     const apiResponse = await this.cartServiceInterface.delete(key);
@@ -107,9 +109,13 @@ export class CartController extends ChangeNotifier {
    * the row handed its position, so the id decides; the position is only the
    * first place looked at.
    */
-  private setLineLoading(key: number, index: number, which: 'increment' | 'decrement', value: boolean): void {
+  private lineOf(key: number, index: number): CartModel | undefined {
     const atIndex = this.cartList[index];
-    const line = atIndex?.id === key ? atIndex : this.cartList.find((c) => c.id === key);
+    return atIndex?.id === key ? atIndex : this.cartList.find((c) => c.id === key);
+  }
+
+  private setLineLoading(key: number, index: number, which: 'increment' | 'decrement', value: boolean): void {
+    const line = this.lineOf(key, index);
     if (!line) return;
     if (which === 'increment') line.incrementLoading = value;
     else line.decrementLoading = value;
