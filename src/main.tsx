@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { init, sl, controllerSlots } from './di_container';
+import { init, sl, controllerSlots, HttpEngine } from './di_container';
 import { controllerScope } from './toolkit/controller_scope';
 import { loadStartFeatures } from './toolkit/start_features';
 import { pushMessaging } from './platform/push_messaging';
@@ -29,6 +29,9 @@ export async function main(): Promise<void> {
   sl.get(SplashRepositoryInterface).prefetchConfig();
   // The catalog's registrations load beside the rest of the start; the splash waits for them before it routes.
   void loadStartFeatures(() => import('./catalog_feature')).catch(() => undefined);
+  // The HTTP engine is fetched now too, beside the catalog: the home's first loads need it the
+  // moment the configuration has been read, and behind the home's screen chunks it came seconds late.
+  void sl.get(HttpEngine)().catch(() => undefined);
   await recordStore.init('zentora');
   recordStore.registerAdapter(new BoardAdapter());
   void localNotifications.requestPermission();
