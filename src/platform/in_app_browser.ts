@@ -213,3 +213,4 @@ export function paymentOutcomeOf(address: string | undefined, baseUrl: string, p
   }
   return undefined;
 }
+

@@ -7,7 +7,8 @@ import { CoreWidgets } from '../../../utill/core_widgets';
 import { CircularProgress } from '../../../common/basewidget/paginated_list_view';
 import { showAnimatedDialog } from '../../../common/basewidget/animated_custom_dialog_widget';
 import { OrderPlaceDialogWidget, type OrderPlaceIcon } from '../../../common/basewidget/order_place_dialog_widget';
-import { inAppBrowser, isOpenableAddress, paymentOutcomeOf, type InAppBrowserSession, type PaymentOutcome } from '../../../platform/in_app_browser';
+import { paymentOutcomeOf, type PaymentOutcome } from '../../../platform/in_app_browser';
+import { PaymentResultBrowser } from '../../../platform/payment_result_browser';
 import { pages } from '../../../pages';
 import '../checkout_feature';
 import { CheckoutController } from '../controllers/checkout_controller';
@@ -21,54 +22,10 @@ export function digitalPaymentResultOf(address: string | undefined, baseUrl: str
   return paymentOutcomeOf(address, baseUrl, DIGITAL_PAYMENT_RESULT_PATHS);
 }
 
-/**
- * Checkout's payment browser: watches every loaded page and settles once,
- * at the first result page or at the first close, whichever comes first. A
- * page that cannot be opened settles at once as a failure.
- */
-export class MyInAppBrowser {
-  private pending = true;
-  private session?: InAppBrowserSession;
-
-  constructor(
-    private readonly baseUrl: string,
-    /** Told the outcome and, for a result page, its address. */
-    private readonly onResult: (outcome: PaymentOutcome, address?: string) => void,
-  ) {}
-
-  get resultPending(): boolean {
-    return this.pending;
-  }
-
-  open(url: string | undefined): void {
-    if (!isOpenableAddress(url)) {
-      this.onExit();
-      return;
-    }
-    try {
-      this.session = inAppBrowser.open(url, { onLoadStop: (address) => this.pageRedirect(address), onExit: () => this.onExit() });
-    } catch {
-      this.onExit();
-    }
-  }
-
-  back(): void {
-    this.session?.back();
-  }
-
-  pageRedirect(address: string | undefined): void {
-    if (!this.pending) return;
-    const outcome = digitalPaymentResultOf(address, this.baseUrl);
-    if (!outcome) return;
-    this.pending = false;
-    this.session?.close();
-    this.onResult(outcome, address);
-  }
-
-  onExit(): void {
-    if (!this.pending) return;
-    this.pending = false;
-    this.onResult('fail');
+/** Checkout's payment browser: settles at the first of the order's result pages or at the first close. */
+export class MyInAppBrowser extends PaymentResultBrowser {
+  constructor(baseUrl: string, onResult: (outcome: PaymentOutcome, address?: string) => void) {
+    super(baseUrl, DIGITAL_PAYMENT_RESULT_PATHS, onResult);
   }
 }
 

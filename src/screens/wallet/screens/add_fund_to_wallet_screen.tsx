@@ -6,7 +6,8 @@ import { AppConstants } from '../../../utill/app_constants';
 import { CircularProgress } from '../../../common/basewidget/paginated_list_view';
 import { CoreWidgets } from '../../../utill/core_widgets';
 import { showAnimatedDialog } from '../../../common/basewidget/animated_custom_dialog_widget';
-import { inAppBrowser, isOpenableAddress, paymentOutcomeOf, type InAppBrowserSession, type PaymentOutcome } from '../../../platform/in_app_browser';
+import { paymentOutcomeOf, type PaymentOutcome } from '../../../platform/in_app_browser';
+import { PaymentResultBrowser } from '../../../platform/payment_result_browser';
 import { ProfileController } from '../../profile/controllers/profile_contrroller';
 import { WalletController } from '../controllers/wallet_controller';
 import { OrderPlaceDialogWidget } from '../../../common/basewidget/order_place_dialog_widget';
@@ -28,53 +29,14 @@ const DIALOGS: Record<AddFundResult, { icon: 'tick' | 'cross'; title: string; de
   cancel: { icon: 'cross', title: 'payment_cancelled', description: 'your_payment_cancelled' },
 };
 
-/**
- * The wallet's own browser: settles once, at the first result page or at the
- * first close, whichever comes first.
- */
-export class MyInAppBrowser {
-  private pending = true;
-  private session?: InAppBrowserSession;
-
-  constructor(
-    private readonly baseUrl: string,
-    private readonly onResult: (result: AddFundResult) => void,
-  ) {}
+/** The wallet's own browser: settles at the first of the add-fund result pages or at the first close. */
+export class MyInAppBrowser extends PaymentResultBrowser {
+  constructor(baseUrl: string, onResult: (result: AddFundResult) => void) {
+    super(baseUrl, ADD_FUND_RESULT_PATHS, onResult);
+  }
 
   get isPending(): boolean {
-    return this.pending;
-  }
-
-  /** A page that cannot be opened at all settles at once as a failure. */
-  open(url: string): void {
-    if (!isOpenableAddress(url)) {
-      this.onExit();
-      return;
-    }
-    try {
-      this.session = inAppBrowser.open(url, { onLoadStop: (address) => this.pageRedirect(address), onExit: () => this.onExit() });
-    } catch {
-      this.onExit();
-    }
-  }
-
-  back(): void {
-    this.session?.back();
-  }
-
-  pageRedirect(address: string): void {
-    if (!this.pending) return;
-    const result = addFundResultOf(address, this.baseUrl);
-    if (!result) return;
-    this.pending = false;
-    this.session?.close();
-    this.onResult(result);
-  }
-
-  onExit(): void {
-    if (!this.pending) return;
-    this.pending = false;
-    this.onResult('fail');
+    return this.resultPending;
   }
 }
 
