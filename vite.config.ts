@@ -92,8 +92,49 @@ function startPage(): Plugin {
   };
 }
 
+// What the first page after the splash needs and the start script does not
+// carry: the catalog's registrations, the HTTP engine, the dashboard and the
+// default home with every piece of the kit they draw. Left to the automatic
+// split they came as some fifty small files; the browser asks a host for six
+// at a time, so they queued for seconds behind each other. Gathered, they
+// are one file that `main` asks for beside the start script.
+const FIRST_PAGE_ROOTS = [
+  /\/src\/catalog_feature\.ts$/,
+  /\/src\/screens\/dashboard\/screens\/dashboard_screen\.tsx$/,
+  /\/src\/screens\/home\/screens\/home_screen\.tsx$/,
+  /\/src\/screens\/home\/home_load\.ts$/,
+  /\/node_modules\/axios\/index\.js$/,
+];
+
+function firstPageChunk(): Plugin & { captures(id: string): boolean } {
+  const members = new Set<string>();
+  return {
+    name: 'zentora-first-page-chunk',
+    apply: 'build',
+    captures: (id) => members.has(id),
+    buildEnd() {
+      const closure = (roots: string[]) => {
+        const seen = new Set<string>();
+        const stack = [...roots];
+        while (stack.length) {
+          const id = stack.pop()!;
+          if (seen.has(id)) continue;
+          seen.add(id);
+          stack.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const ids = [...this.getModuleIds()];
+      const initial = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
+      members.clear();
+      for (const id of closure(ids.filter((id) => FIRST_PAGE_ROOTS.some((re) => re.test(id))))) if (!initial.has(id)) members.add(id);
+    },
+  };
+}
+const firstPage = firstPageChunk();
+
 export default defineConfig({
-  plugins: [react(), preloadStartChunks(), startPage()],
+  plugins: [react(), preloadStartChunks(), startPage(), firstPage],
   publicDir: 'public',
   build: {
     outDir: 'dist',
@@ -103,6 +144,17 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     // Read by scripts/start-budget.ts after the build.
     manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // The start script in one file, not in the pieces the first page's chunk shares with it.
+            { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
+            { name: 'first_page', test: (id) => firstPage.captures(id), includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
     // Icons drawn as SVG are small text and cost nothing inlined; a raster
     // image inlined would be base64 inside the start script whether or not
     // its screen is ever opened, so each stays a file fetched on use.

@@ -15,6 +15,8 @@ import { createServer } from '../demo-backend/src/server';
 
 const root = join(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+// BENCH_ONLY=load,product,scroll,lighthouse measures only the parts named.
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'load,product,scroll,lighthouse').split(',').map((s) => s.trim()));
 // Every kind of product card the default home draws. The first one on screen
 // at 412 x 915 is a flash-deal card, not a grid card.
 const CARD = ['product-card', 'flash-deal-card', 'latest-product-card', 'featured-deal-card']
@@ -136,8 +138,19 @@ async function measureLoad(browser: Browser, url: string): Promise<LoadFigures> 
       r.bytes = e.encodedDataLength;
     }
   });
+  // BENCH_PROFILE=1 writes the start's CPU profile to bench-results/start.cpuprofile.
+  if (process.env.BENCH_PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { __bench: { card: number } }).__bench.card > 0, undefined, { timeout: 60_000 });
+  if (process.env.BENCH_PROFILE) {
+    const { profile } = await cdp.send('Profiler.stop');
+    mkdirSync(join(root, 'bench-results'), { recursive: true });
+    writeFileSync(join(root, 'bench-results', 'start.cpuprofile'), JSON.stringify(profile));
+  }
   await page.waitForTimeout(500);
   const seen = await page.evaluate(() => (window as unknown as { __bench: { card: number; lcp: number; product: string } }).__bench);
   // Marked by the splash when the configuration has been read.
@@ -153,6 +166,17 @@ async function measureLoad(browser: Browser, url: string): Promise<LoadFigures> 
     if (feeding && r.end <= feeding.end) continue;
     const body = await cdp.send('Network.getResponseBody', { requestId: r.id }).catch(() => undefined);
     if (seen.product && body && new RegExp(`"id":\\s*${seen.product}\\b`).test(body.body)) feeding = r;
+  }
+  if (process.env.BENCH_VERBOSE) {
+    const start = origin;
+    const at = (t: number) => (Number.isFinite(t) ? Math.round((t - start) * 1000) : '…');
+    for (const r of [...responses.values()].sort((a, b) => a.start - b.start)) {
+      if (r.start > cardAt) break;
+      console.log(`  start ${r.type.padEnd(10)} ${at(r.start)}-${at(r.end)} ms ${(r.bytes / 1024).toFixed(1)} KB ${new URL(r.url).pathname}`);
+    }
+    const marks = await page.evaluate(() => performance.getEntriesByType('mark').map((m) => `${m.name}@${Math.round(m.startTime)}`));
+    console.log(`  marks: ${marks.join(' ')}`);
+    console.log(`  config ready at ${Math.round(configReadyMs)} ms, first card at ${Math.round(seen.card)} ms`);
   }
   await page.context().close();
   return { configReadyMs, bytesBeforeCard: bytes, firstCardMs: seen.card, lcpMs: seen.lcp, requestRounds: rounds(api, feeding) };
@@ -370,7 +394,8 @@ async function lighthouseScore(url: string): Promise<LighthouseFigures | undefin
 
 async function main(): Promise<void> {
   console.log('Building the app for production…');
-  execSync('npx vite build --outDir dist-bench --emptyOutDir', { cwd: root, stdio: 'ignore' });
+  // BENCH_NO_BUILD=1 measures the build already in dist-bench (one made with --minify false, say).
+  if (!process.env.BENCH_NO_BUILD) execSync('npx vite build --outDir dist-bench --emptyOutDir', { cwd: root, stdio: 'ignore' });
   const server = await createServer({ port: 0, distDir: join(root, 'dist-bench'), testHooks: false, log: false });
   const url = `${server.url}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath });
@@ -380,15 +405,15 @@ async function main(): Promise<void> {
   const opens: ProductOpenFigures[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      loads.push(await measureLoad(browser, url));
+      if (ONLY.has('load')) loads.push(await measureLoad(browser, url));
       // A tap that opens nothing within the time (a busy machine) costs this run's product-page figures only.
-      const open = await measureProductOpen(browser, url).catch((error: unknown) => {
+      const open = !ONLY.has('product') ? undefined : await measureProductOpen(browser, url).catch((error: unknown) => {
         console.log(`  product page not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
         return undefined;
       });
       if (open) opens.push(open);
-      scrolls.push(await measureScroll(browser, url));
-      const score = await lighthouseScore(url);
+      if (ONLY.has('scroll')) scrolls.push(await measureScroll(browser, url));
+      const score = ONLY.has('lighthouse') ? await lighthouseScore(url) : undefined;
       if (score !== undefined) scores.push(score);
       console.log(`run ${i + 1}/${RUNS} done`);
     }

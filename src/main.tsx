@@ -1,7 +1,8 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { init, sl, controllerSlots, HttpEngine } from './di_container';
-import { controllerScope } from './toolkit/controller_scope';
+import { controllerScope, readController } from './toolkit/controller_scope';
+import { SplashController } from './screens/splash/controllers/splash_controller';
 import { loadStartFeatures } from './toolkit/start_features';
 import { pushMessaging } from './platform/push_messaging';
 import { fileDownloader } from './platform/downloads';
@@ -32,10 +33,14 @@ export async function main(): Promise<void> {
   // The HTTP engine is fetched now too, beside the catalog: the home's first loads need it the
   // moment the configuration has been read, and behind the home's screen chunks it came seconds late.
   void sl.get(HttpEngine)().catch(() => undefined);
+  // The splash's configuration is read as soon as its reply is in, not after the first render.
+  controllerScope.attach(sl, controllerSlots);
+  readController(SplashController).beginStartConfig();
   await recordStore.init('zentora');
   recordStore.registerAdapter(new BoardAdapter());
   void localNotifications.requestPermission();
-  await lockPortraitUp();
+  // Nothing waits for the lock: a browser refuses it, slowly, outside full screen.
+  void lockPortraitUp();
 
   let body: NotificationBody | undefined;
   try {
@@ -49,7 +54,6 @@ export async function main(): Promise<void> {
   if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('./platform/test_push_entry')).installTestPushEntry(pushMessaging);
   pushMessaging.onBackgroundMessage(myBackgroundMessageHandler);
 
-  controllerScope.attach(sl, controllerSlots);
   const container = document.getElementById('root');
   if (!container) throw new Error('No root element');
   createRoot(container).render(createElement(MyApp, { body }));

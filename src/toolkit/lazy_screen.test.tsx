@@ -62,6 +62,28 @@ describe('lazyScreen', () => {
     expect(view.container.querySelector('[data-testid="greeting"]')?.textContent).toBe('Hello Ada 1');
   });
 
+  it('draws a screen fetched ahead in the same render, and a screen drawn while fetching keeps its state once the chunk is there', async () => {
+    const Ahead = lazyScreen(async () => ({ Greeting }), 'Greeting');
+    await Ahead.preload();
+    const nav = new NavigatorState(<p>first</p>);
+    await act(async () => view.root.render(<NavigatorView state={nav} failureView={failureView} />));
+    // No pending page in between: the push's own render shows it.
+    act(() => void nav.push(<Ahead name="Ada" />));
+    expect(view.container.querySelector('[data-testid="route-pending"]')).toBeNull();
+    expect(view.container.querySelector('[data-testid="greeting"]')?.textContent).toBe('Hello Ada 0');
+
+    let arrive: (module: { Greeting: typeof Greeting }) => void = () => {};
+    const Later = lazyScreen(() => new Promise<{ Greeting: typeof Greeting }>((resolve) => (arrive = resolve)), 'Greeting');
+    await act(async () => void nav.pushReplacement(<Later name="Bob" />));
+    arrive({ Greeting });
+    await settle();
+    await act(async () => (view.container.querySelector('[data-testid="greeting"]') as HTMLButtonElement).click());
+    // Drawn again after its chunk has come: still the same screen, with its clicks.
+    await act(async () => void nav.push(<p>above</p>));
+    await act(async () => void nav.pop());
+    expect(view.container.querySelector('[data-testid="greeting"]')?.textContent).toBe('Hello Bob 1');
+  });
+
   it('shows the failure view when the chunk cannot be fetched, and asks again on retry', async () => {
     let online = false;
     const load = vi.fn(async () => {

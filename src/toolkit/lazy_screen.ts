@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType, type FunctionComponent, type JSXElementConstructor, type LazyExoticComponent } from 'react';
+import { createElement, lazy, useState, type ComponentType, type FunctionComponent, type JSXElementConstructor, type LazyExoticComponent } from 'react';
 
 /** The code of a screen could not be fetched (offline, or a deploy replaced the chunk). */
 export class ScreenLoadError extends Error {
@@ -67,7 +67,14 @@ export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>
     );
     return pending;
   };
-  const Screen = ((props: P & object) => createElement(current, props)) as unknown as LazyScreen<P>;
+  // A screen whose chunk is already there (fetched ahead) draws at once: a lazy
+  // component suspends on its first draw even then, and the retry after that
+  // comes as a later, interruptible render. Each drawn screen keeps the kind
+  // it started with, so its state never moves to a new component.
+  const Screen = ((props: P & object) => {
+    const [ready] = useState(() => loaded);
+    return createElement((ready ?? current) as ComponentType<P & object>, props);
+  }) as unknown as LazyScreen<P>;
   Screen.displayName = `Lazy(${name})`;
   Screen.preload = fetchModule;
   Screen.resolve = () => fetchModule().then(() => loaded as ComponentType<P>);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { useScrollController } from '../../../common/basewidget/paginated_list_view';
 import { readController, useController, useControllerSelect } from '../../../toolkit/controller_scope';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
@@ -53,6 +53,24 @@ function useFirstProductsMark(): void {
   }, [shown]);
 }
 
+/**
+ * The sections that fill a phone's first screen: drawn at once. The rest are
+ * drawn a frame later as a transition, so the first screen does not wait for
+ * everything below it (they are out of view, and adding them moves nothing).
+ */
+const FIRST_SCREEN: readonly DefaultSection[] = ['banners', 'flashDeal', 'categories'];
+
+function useRestDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => startTransition(() => setDrawn(true)));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return drawn;
+}
+
 /** The default home: the catalog's sections under the floating app bar and the pinned search. */
 export function HomePage() {
   const splash = useController(SplashController);
@@ -64,6 +82,7 @@ export function HomePage() {
   }, []);
   const isTab = ResponsiveHelper.isTab();
   useFirstProductsMark();
+  const restDrawn = useRestDrawn();
 
   const render = (section: DefaultSection) => {
     switch (section) {
@@ -105,7 +124,9 @@ export function HomePage() {
 
   return (
     <HomeScrollView scrollController={scrollController} onRefresh={refresh} testId="home-default">
-      {defaultHomeSections(splash.configModel, singleVendor).map(render)}
+      {defaultHomeSections(splash.configModel, singleVendor)
+        .filter((section) => restDrawn || FIRST_SCREEN.includes(section))
+        .map(render)}
     </HomeScrollView>
   );
 }

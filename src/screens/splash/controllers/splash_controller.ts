@@ -26,8 +26,33 @@ export class SplashController extends ChangeNotifier {
     super();
   }
 
+  private startLoad?: Promise<boolean>;
+  /** When the start's configuration had been read (a `performance.now()` time). */
+  configReadyAt?: number;
+
+  /**
+   * Begins the start's configuration load before the first screen draws;
+   * `takeStartConfig` hands it to the splash.
+   */
+  beginStartConfig(): void {
+    this.startLoad ??= this.initConfig();
+  }
+
+  /** The load `beginStartConfig` began (once), else a new one. */
+  takeStartConfig(): Promise<boolean> {
+    const load = this.startLoad;
+    this.startLoad = undefined;
+    return load ?? this.initConfig();
+  }
+
   /** Loads and parses the configuration; true on success. */
   async initConfig(): Promise<boolean> {
+    const ok = await this.loadConfig();
+    if (ok) this.configReadyAt = performance.now();
+    return ok;
+  }
+
+  private async loadConfig(): Promise<boolean> {
     const apiResponse = await this.splashServiceInterface.getConfig();
     if (!apiResponse.isOk) {
       ApiChecker.checkApi(apiResponse);

@@ -118,15 +118,18 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
   const runRoute = async () => {
     splash.setfromSplah(true);
     setLoading(true);
-    const ok = await splash.initConfig();
+    // The first run takes the load `main` began before this screen drew.
+    const ok = await splash.takeStartConfig();
     if (!live.current.mounted) return;
     setLoading(false);
     if (!ok) return;
+    const readyAt = splash.configReadyAt ?? performance.now();
     // For the start benchmark: when the configuration was ready.
-    if (!performance.getEntriesByName(CONFIG_READY_MARK).length) performance.mark(CONFIG_READY_MARK);
+    if (!performance.getEntriesByName(CONFIG_READY_MARK).length) performance.mark(CONFIG_READY_MARK, { startTime: readyAt });
     splash.initSharedPrefData();
     const features = startFeaturesReady();
     void features.then(prepareDashboardIfNext, () => undefined);
+    // Counted from when the configuration was read, which may be before this screen drew.
     setTimeout(() => {
       // The pages need the catalog's registrations; they have long arrived by now, unless their fetch failed.
       features.then(routingStep, () => {
@@ -134,7 +137,7 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
         splash.configFailure = 'load';
         setLoading(false);
       });
-    }, ROUTE_DELAY_MS);
+    }, Math.max(0, ROUTE_DELAY_MS - (performance.now() - readyAt)));
   };
   const runRouteRef = useRef(runRoute);
   runRouteRef.current = runRoute;
