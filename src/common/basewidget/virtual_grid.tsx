@@ -1,23 +1,22 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ScrollController } from './paginated_list_view';
 
 /** Rows drawn above and below the visible ones, so a fling shows no empty rows. */
 const OVERSCAN_ROWS = 3;
-
-/** Where the grid's top sits in the scroll view's content, in pixels. */
-function offsetIn(grid: HTMLElement, scroller: HTMLElement): number {
-  return Math.round(grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-}
 
 export interface VirtualGridProps<T> {
   items: readonly T[];
   columns: number;
   /** The scroll view the grid lies in (the grid may sit below other content of it). */
   scrollController: ScrollController;
+  /**
+   * Draws one item from the item alone. Give a function that lives as long
+   * as the grid (not one made at each render), so rows that are already on
+   * screen are not drawn again when a page is added.
+   */
   renderItem: (item: T, index: number) => ReactNode;
   itemKey: (item: T, index: number) => string;
-  /** A first guess of a row's height before it is measured. */
+  /** A row's height until the first row has been measured. */
   estimateRowHeight?: number;
   /** Space between columns and between rows, in pixels. */
   gap?: number;
@@ -26,12 +25,162 @@ export interface VirtualGridProps<T> {
   testId?: string;
 }
 
+/** The rows drawn: `first` to `last`, both included. */
+interface RowRange {
+  first: number;
+  last: number;
+}
+
+/** What the grid draws: its rows and the space standing in for the rows above and below them. */
+interface GridWindow extends RowRange {
+  above: number;
+  below: number;
+}
+
+/**
+ * The heights of the rows seen so far, by row: a row's height counts only
+ * while the row still starts with the item it was measured with, so a list
+ * that is replaced or re-flowed into other columns is measured afresh.
+ */
+export class RowHeights {
+  private readonly firstItems: unknown[] = [];
+  private readonly heights: number[] = [];
+  private tops: Float64Array | undefined;
+  private estimate: number;
+  private measured = false;
+
+  constructor(estimate: number) {
+    this.estimate = estimate;
+  }
+
+  /** Records a drawn row's height; true when it differs from what the layout assumed. */
+  set(row: number, firstItem: unknown, height: number): boolean {
+    if (!this.measured) {
+      // The first row drawn is the best guess for the rows not drawn yet.
+      this.measured = true;
+      this.estimate = height;
+      this.tops = undefined;
+    }
+    if (this.firstItems[row] === firstItem && this.heights[row] === height) return false;
+    this.firstItems[row] = firstItem;
+    this.heights[row] = height;
+    this.tops = undefined;
+    return true;
+  }
+
+  /** Forgets the rows past `rowCount` and those that no longer start with the same item. */
+  sync(firstItemOf: (row: number) => unknown, rowCount: number): void {
+    if (this.firstItems.length > rowCount) {
+      this.firstItems.length = rowCount;
+      this.heights.length = rowCount;
+      this.tops = undefined;
+    }
+    for (let row = 0; row < this.firstItems.length; row++) {
+      if (this.firstItems[row] !== undefined && this.firstItems[row] !== firstItemOf(row)) {
+        this.firstItems[row] = undefined;
+        this.tops = undefined;
+      }
+    }
+    if (this.tops && this.tops.length !== rowCount + 1) this.tops = undefined;
+  }
+
+  height(row: number): number {
+    return this.firstItems[row] !== undefined ? this.heights[row] : this.estimate;
+  }
+
+  /** Where each row starts, and at `rowCount` where the last one ends. */
+  offsets(rowCount: number): Float64Array {
+    if (this.tops && this.tops.length === rowCount + 1) return this.tops;
+    const tops = new Float64Array(rowCount + 1);
+    for (let row = 0; row < rowCount; row++) tops[row + 1] = tops[row] + this.height(row);
+    this.tops = tops;
+    return tops;
+  }
+
+  /** The rows that overlap `from`..`to` (pixels from the grid's top), widened by `overscan` rows each way. */
+  range(rowCount: number, from: number, to: number, overscan: number): RowRange {
+    if (rowCount === 0) return { first: 0, last: -1 };
+    const tops = this.offsets(rowCount);
+    // The first row that ends below `from`, then the last one that starts above `to`.
+    let low = 0;
+    let high = rowCount - 1;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (tops[mid + 1] <= from) low = mid + 1;
+      else high = mid;
+    }
+    const start = low;
+    high = rowCount - 1;
+    while (low < high) {
+      const mid = (low + high + 1) >> 1;
+      if (tops[mid] < to) low = mid;
+      else high = mid - 1;
+    }
+    return { first: Math.max(0, start - overscan), last: Math.min(rowCount - 1, Math.max(start, low) + overscan) };
+  }
+}
+
+/** The rows of `range` that exist among `rowCount`, and the space above and below them. */
+function windowOf(heights: RowHeights, rowCount: number, range: RowRange): GridWindow {
+  if (rowCount === 0) return { first: 0, last: -1, above: 0, below: 0 };
+  const last = Math.min(range.last, rowCount - 1);
+  const first = Math.min(range.first, last);
+  const tops = heights.offsets(rowCount);
+  return { first, last, above: tops[first], below: tops[rowCount] - tops[last + 1] };
+}
+
+interface GridRowProps<T> {
+  cells: readonly T[];
+  firstIndex: number;
+  row: number;
+  columns: number;
+  gap: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey: (item: T, index: number) => string;
+  observe: (element: HTMLDivElement | null) => (() => void) | undefined;
+}
+
+function sameRow<T>(a: GridRowProps<T>, b: GridRowProps<T>): boolean {
+  return (
+    a.firstIndex === b.firstIndex &&
+    a.row === b.row &&
+    a.columns === b.columns &&
+    a.gap === b.gap &&
+    a.renderItem === b.renderItem &&
+    a.itemKey === b.itemKey &&
+    a.observe === b.observe &&
+    a.cells.length === b.cells.length &&
+    a.cells.every((cell, i) => cell === b.cells[i])
+  );
+}
+
+/** One row of the grid: drawn again only when its items or its layout change. */
+const GridRow = memo(function GridRow<T>({ cells, firstIndex, row, columns, gap, renderItem, itemKey, observe }: GridRowProps<T>) {
+  return (
+    <div
+      ref={observe}
+      data-row={row}
+      style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap: gap, paddingBottom: gap }}
+    >
+      {cells.map((item, i) => (
+        <div key={itemKey(item, firstIndex + i)} style={{ minWidth: 0 }}>
+          {renderItem(item, firstIndex + i)}
+        </div>
+      ))}
+    </div>
+  );
+}, sameRow) as <T>(props: GridRowProps<T>) => ReactNode;
+
 /**
  * A grid that draws only the rows near the view, as a list builder does:
  * the other items stay data, and scrolling back draws them again from it.
- * Rows are measured once drawn, so cards of any height line up. The element
- * carries the number of items it holds (`data-item-count`), as the DOM no
- * longer does.
+ * The rows lie in the normal flow between two spacers standing in for the
+ * rows not drawn, so rows of any height line up and the browser keeps what
+ * is on screen in place when a row above it turns out taller or shorter.
+ * Each row is measured by a resize observer once drawn (no layout is forced
+ * to read it); scrolling redraws the grid only when another row comes into
+ * range. The element carries the number of items it holds
+ * (`data-item-count`), as the DOM no longer does.
  */
 export function VirtualGrid<T>({
   items,
@@ -46,8 +195,12 @@ export function VirtualGrid<T>({
   testId,
 }: VirtualGridProps<T>) {
   const gridRef = useRef<HTMLDivElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
   const rowCount = Math.ceil(items.length / columns);
+  const [heights] = useState(() => new RowHeights(estimateRowHeight));
+  const [shown, setShown] = useState<GridWindow>({ first: 0, last: OVERSCAN_ROWS, above: 0, below: 0 });
+  // The latest list and layout, for the observers and listeners that outlive a render.
+  const latest = useRef({ items, columns, rowCount });
+  latest.current = { items, columns, rowCount };
 
   // The scroll view may attach its element after the grid is first drawn.
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -58,62 +211,90 @@ export function VirtualGrid<T>({
     return () => cancelAnimationFrame(frame);
   });
 
-  // The content above the grid may change height (sections loading): keep the grid's offset in the scroll view current.
-  useLayoutEffect(() => {
+  /** Works out the rows near the view; redraws only when they, or the space around them, change. */
+  const update = useCallback(() => {
     const grid = gridRef.current;
     if (!grid || !scroller) return;
-    const update = () => setScrollMargin(offsetIn(grid, scroller));
+    const { rowCount: rows } = latest.current;
+    const from = scroller.getBoundingClientRect().top - grid.getBoundingClientRect().top;
+    const next = windowOf(heights, rows, heights.range(rows, from, from + scroller.clientHeight, OVERSCAN_ROWS));
+    setShown((now) => (now.first === next.first && now.last === next.last && now.above === next.above && now.below === next.below ? now : next));
+  }, [heights, scroller]);
+
+  // One observer measures every drawn row; it reports sizes after layout, so reading them forces none.
+  const [rowObserver] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver((entries) => {
+          const { items: list, columns: cols } = latest.current;
+          let changed = false;
+          for (const entry of entries) {
+            const element = entry.target as HTMLElement;
+            if (!element.isConnected) continue;
+            const row = Number(element.dataset.row);
+            const first = list[row * cols];
+            if (first === undefined) continue;
+            const height = entry.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
+            if (heights.set(row, first, height)) changed = true;
+          }
+          if (changed) updateRef.current();
+        }),
+  );
+  const updateRef = useRef(update);
+  updateRef.current = update;
+  const observe = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element || !rowObserver) return undefined;
+      rowObserver.observe(element);
+      return () => rowObserver.unobserve(element);
+    },
+    [rowObserver],
+  );
+
+  // Follow the scroll position, the view's size and the content above the grid (sections loading).
+  useLayoutEffect(() => {
+    if (!scroller) return;
     update();
-    // Checked at every scroll as well: cheap, and right whatever moved the grid.
     scroller.addEventListener('scroll', update, { passive: true });
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
+    observer?.observe(scroller);
     for (const child of Array.from(scroller.children)) observer?.observe(child);
     return () => {
       scroller.removeEventListener('scroll', update);
       observer?.disconnect();
     };
-  }, [scroller]);
+  }, [scroller, update]);
 
-  const virtualizer = useVirtualizer({
-    count: rowCount,
-    getScrollElement: () => scroller,
-    estimateSize: () => estimateRowHeight,
-    overscan: OVERSCAN_ROWS,
-    scrollMargin,
-    getItemKey: (row) => itemKey(items[row * columns] as T, row * columns),
-  });
+  // A page added, a list replaced or another column count: forget what no longer holds and look again.
+  useLayoutEffect(() => {
+    heights.sync((row) => items[row * columns], rowCount);
+    update();
+  }, [heights, items, columns, rowCount, update]);
 
-  const rows = virtualizer.getVirtualItems();
+  const { first, last, above, below } = windowOf(heights, rowCount, shown);
+  const drawn: ReactNode[] = [];
+  for (let row = first; row <= last; row++) {
+    const start = row * columns;
+    drawn.push(
+      <GridRow
+        key={`${columns}:${itemKey(items[start] as T, start)}`}
+        cells={items.slice(start, start + columns)}
+        firstIndex={start}
+        row={row}
+        columns={columns}
+        gap={gap}
+        renderItem={renderItem}
+        itemKey={itemKey}
+        observe={observe}
+      />,
+    );
+  }
   return (
     <div className={className} style={style} data-testid={testId} data-item-count={items.length}>
-      <div ref={gridRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {rows.map((row) => {
-        const first = row.index * columns;
-        return (
-          <div
-            key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start - scrollMargin}px)`,
-              display: 'grid',
-              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-              columnGap: gap,
-              paddingBottom: gap,
-            }}
-          >
-            {items.slice(first, first + columns).map((item, i) => (
-              <div key={itemKey(item, first + i)} style={{ minWidth: 0 }}>
-                {renderItem(item, first + i)}
-              </div>
-            ))}
-          </div>
-        );
-      })}
+      <div ref={gridRef}>
+        <div style={{ height: above }} />
+        {drawn}
+        <div style={{ height: below }} />
       </div>
     </div>
   );

@@ -4,7 +4,7 @@ import { NoInternetOrDataScreenWidget } from '../../../common/basewidget/no_inte
 import { ProductShimmer } from '../../../common/basewidget/product_shimmer';
 import { ProductWidget } from '../../../common/basewidget/product_widget';
 import { getTranslated } from '../../../localization/language_constrants';
-import { readController, useController } from '../../../toolkit/controller_scope';
+import { readController, useController, useControllerSelect } from '../../../toolkit/controller_scope';
 import { ProductController } from '../../product/controllers/product_controller';
 import type { Product } from '../../product/domain/models/product_model';
 import { SplashController } from '../../splash/controllers/splash_controller';
@@ -43,7 +43,8 @@ function ProductMasonry({ products }: { products: Product[] }) {
 /** The dashboard's category tab: categories, sub-categories and their products. */
 export function CategoryScreen() {
   const categoryController = useController(CategoryController);
-  const productController = useController(ProductController);
+  // Only the category's own products redraw this tab: the home's grid pages through the same controller.
+  const productController = useControllerSelect(ProductController, (c) => [c.isBrandOrCategoryLoading, c.brandOrCategoryProducts]);
   const splash = useController(SplashController);
   const productId = useRef('');
 

@@ -4,7 +4,7 @@ import { TitleRowWidget } from '../../../common/basewidget/title_row_widget';
 import { useScrollController } from '../../../common/basewidget/paginated_list_view';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { getTranslated } from '../../../localization/language_constrants';
-import { readController, useController } from '../../../toolkit/controller_scope';
+import { readController, useController, useControllerSelect } from '../../../toolkit/controller_scope';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { BannerController } from '../../banner/controllers/banner_controller';
 import { FashionBannersWidget } from '../../banner/widgets/fashion_banners_widget';
@@ -49,7 +49,7 @@ function screenWidth(): number {
 }
 
 function MostSearchedSection() {
-  const product = useController(ProductController);
+  const product = useControllerSelect(ProductController, (c) => c.mostSearchingModel?.products);
   const products = product.mostSearchingModel?.products ?? [];
   if (products.length === 0) return null;
   return (
@@ -61,7 +61,7 @@ function MostSearchedSection() {
 }
 
 function MostDemandedSection() {
-  const product = useController(ProductController);
+  const product = useControllerSelect(ProductController, (c) => c.mostDemandedProduct);
   const m = product.mostDemandedProduct;
   if (!m) return null;
   return (

@@ -5,7 +5,7 @@ import { TitleRowWidget } from '../../../common/basewidget/title_row_widget';
 import { useScrollController } from '../../../common/basewidget/paginated_list_view';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { getTranslated } from '../../../localization/language_constrants';
-import { readController, useController } from '../../../toolkit/controller_scope';
+import { readController, useController, useControllerSelect } from '../../../toolkit/controller_scope';
 import { asset } from '../../../utill/images';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { BannerController } from '../../banner/controllers/banner_controller';
@@ -58,7 +58,7 @@ function screenWidth(): number {
 }
 
 function FindWhatYouNeedSection() {
-  const product = useController(ProductController);
+  const product = useControllerSelect(ProductController, (c) => c.findWhatYouNeedModel);
   const model = product.findWhatYouNeedModel;
   if (!model) return <FindWhatYouNeedShimmer />;
   if ((model.findWhatYouNeed ?? []).length === 0) return null;
@@ -74,7 +74,7 @@ function FindWhatYouNeedSection() {
 }
 
 function JustForYouSection() {
-  const product = useController(ProductController);
+  const product = useControllerSelect(ProductController, (c) => c.justForYouProducts);
   const list = product.justForYouProducts ?? [];
   if (list.length === 0) return null;
   return (

@@ -87,7 +87,7 @@ export function FeaturedDealsSection() {
 
 /** The featured products: placeholder while the list is absent, nothing when it is empty. */
 export function FeaturedProductsSection() {
-  const products = useController(ProductController);
+  const products = useControllerSelect(ProductController, (c) => c.featuredProducts);
   if (products.featuredProducts === undefined) return <FeaturedProductShimmer />;
   if (products.featuredProducts.length === 0) return null;
   return (
@@ -183,7 +183,7 @@ function currentTypeTitle(products: ProductController): string {
 
 /** The product-type heading with its menu of the four types (default and fashion homes). */
 export function ProductTypeMenuRow() {
-  const products = useController(ProductController);
+  const products = useControllerSelect(ProductController, (c) => c.selectedTitle);
   const [open, setOpen] = useState(false);
   return (
     <div className={styles.typeRow}>
@@ -220,7 +220,7 @@ export function ProductTypeMenuRow() {
 
 /** The four product types as chips (Orvale home). */
 export function ProductTypeChips() {
-  const products = useController(ProductController);
+  const products = useControllerSelect(ProductController, (c) => c.selectedTypeIndex);
   return (
     <div className={styles.chips} role="tablist">
       {products.productTypes.map((t, i) => (

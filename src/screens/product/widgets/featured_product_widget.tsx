@@ -2,7 +2,7 @@ import { CarouselSlider } from '../../../common/basewidget/carousel_slider';
 import { ProductShimmer } from '../../../common/basewidget/product_shimmer';
 import { ProductWidget } from '../../../common/basewidget/product_widget';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
-import { readController, useController } from '../../../toolkit/controller_scope';
+import { readController, useControllerSelect } from '../../../toolkit/controller_scope';
 import { LocalizationController } from '../../../localization/controllers/localization_controller';
 import { ProductController } from '../controllers/product_controller';
 import styles from './featured_product_widget.module.css';
@@ -22,7 +22,7 @@ function isLtr(): boolean {
  * card is enlarged, with a progress bar over its bottom.
  */
 export function FeaturedProductWidget({ isHomePage = false }: { isHomePage?: boolean }) {
-  const controller = useController(ProductController);
+  const controller = useControllerSelect(ProductController, (c) => [c.featuredProducts, c.featuredPosition]);
   const products = controller.featuredProducts;
   if (products === undefined) return <ProductShimmer />;
   if (products.length === 0) return null;

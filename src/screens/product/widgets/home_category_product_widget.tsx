@@ -1,6 +1,6 @@
 import { ProductWidget } from '../../../common/basewidget/product_widget';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
-import { useController } from '../../../toolkit/controller_scope';
+import { useControllerSelect } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { ProductController } from '../controllers/product_controller';
 import type { HomeCategoryProduct } from '../domain/models/home_category_product_model';
@@ -11,7 +11,7 @@ import { pages } from '../../../pages';
 
 /** One block per home category, each with its first products. */
 export function HomeCategoryProductWidget({ isHomePage = false }: { isHomePage?: boolean }) {
-  const controller = useController(ProductController);
+  const controller = useControllerSelect(ProductController, (c) => c.homeCategoryProducts);
   const categories = controller.homeCategoryProducts;
   if (categories.length === 0) return null;
   return (

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { PriceConverter } from '../../../helper/price_converter';
 import { getTranslated } from '../../../localization/language_constrants';
-import { useController } from '../../../toolkit/controller_scope';
+import { useController, useControllerSelect } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { ProductController } from '../controllers/product_controller';
@@ -24,7 +24,7 @@ function screenWidth(): number {
 
 /** The latest products as a stack of cards that moves one card at a time, looping. */
 export function LatestProductListWidget() {
-  const controller = useController(ProductController);
+  const controller = useControllerSelect(ProductController, (c) => c.homeLatestProducts);
   const products = controller.homeLatestProducts;
   const swiperController = useMemo(() => new SwiperController(), []);
   if (products === undefined) return <LatestProductShimmer />;

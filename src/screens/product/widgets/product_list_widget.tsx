@@ -4,7 +4,7 @@ import { ProductWidget } from '../../../common/basewidget/product_widget';
 import { VirtualGrid } from '../../../common/basewidget/virtual_grid';
 import { CircularProgress, isAtScrollEnd, type ScrollController } from '../../../common/basewidget/paginated_list_view';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
-import { readController, useController } from '../../../toolkit/controller_scope';
+import { readController, useControllerSelect } from '../../../toolkit/controller_scope';
 import { pageCount, ProductController } from '../controllers/product_controller';
 import type { Product } from '../domain/models/product_model';
 import { ProductType } from '../domain/models/product_type';
@@ -47,6 +47,16 @@ export function loadNextTypedPage(controller: ProductController, productType: Pr
 }
 
 const productKey = (product: Product, i: number) => `${product.id ?? 'p'}-${i}`;
+const productCard = (product: Product) => <ProductWidget product={product} />;
+
+/**
+ * What the grid of a type draws from: its list (a page is appended to the
+ * same array, hence its length) and the loaders. Only these redraw the grid.
+ */
+function gridState(controller: ProductController, productType: ProductType): unknown[] {
+  const products = productsForType(controller, productType);
+  return [products, products?.length, controller.isFirstPageLoading, controller.isPageLoading];
+}
 
 /** The paged grid of one product type: only the rows near the view are drawn. */
 export function ProductListWidget({
@@ -58,7 +68,7 @@ export function ProductListWidget({
   productType: ProductType;
   scrollController?: ScrollController;
 }) {
-  const controller = useController(ProductController);
+  const controller = useControllerSelect(ProductController, (c) => gridState(c, productType));
 
   useEffect(() => {
     if (!scrollController) return;
@@ -78,7 +88,7 @@ export function ProductListWidget({
   return (
     <div data-testid="product-list" data-home={isHomePage ? 'true' : undefined}>
       {scrollController ? (
-        <VirtualGrid items={products} columns={columns} scrollController={scrollController} itemKey={productKey} renderItem={(product) => <ProductWidget product={product} />} />
+        <VirtualGrid items={products} columns={columns} scrollController={scrollController} itemKey={productKey} renderItem={productCard} />
       ) : (
         <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
           {products.map((product, i) => (

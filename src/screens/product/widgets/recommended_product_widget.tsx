@@ -1,6 +1,6 @@
 import { PriceConverter } from '../../../helper/price_converter';
 import { getTranslated } from '../../../localization/language_constrants';
-import { useController } from '../../../toolkit/controller_scope';
+import { useController, useControllerSelect } from '../../../toolkit/controller_scope';
 import { asset } from '../../../utill/images';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { ProductController } from '../controllers/product_controller';
@@ -15,7 +15,7 @@ import { pages } from '../../../pages';
 
 /** The deal of the day; `fromAsterTheme` gives it the two-line heading of the themed homes. */
 export function RecommendedProductWidget({ fromAsterTheme = false }: { fromAsterTheme?: boolean }) {
-  const controller = useController(ProductController);
+  const controller = useControllerSelect(ProductController, (c) => [c.dealOfTheDay, c.dealOfTheDayFailed]);
   const splash = useController(SplashController);
   const product = controller.dealOfTheDay;
   if (!product) return controller.dealOfTheDayFailed ? null : <RecommendedProductShimmer />;

@@ -10,7 +10,11 @@ import { SearchProductController } from '../controllers/search_product_controlle
 import { SearchFilterBottomSheet } from './search_filter_bottom_sheet';
 import { ProductFilterDialog } from '../../product/widgets/product_filter_dialog';
 import styles from './search_widgets.module.css';
+import type { Product } from '../../product/domain/models/product_model';
 import '../search_product_feature';
+
+const productKey = (product: Product, i: number) => `${product.id ?? 'p'}-${i}`;
+const productCard = (product: Product) => <ProductWidget product={product} />;
 
 function openSheet(element: React.ReactNode): void {
   void navigatorKey.currentState?.push(element, { kind: 'sheet', barrierColor: 'rgba(0,0,0,0.54)' });
@@ -47,8 +51,8 @@ export function SearchProductWidget({ scrollController }: { scrollController: Sc
             items={products}
             columns={columns}
             scrollController={scrollController}
-            itemKey={(product, i) => `${product.id ?? 'p'}-${i}`}
-            renderItem={(product) => <ProductWidget product={product} />}
+            itemKey={productKey}
+            renderItem={productCard}
             className={styles.grid}
           />
         }

@@ -5,7 +5,10 @@ import { ProductWidget } from '../../../common/basewidget/product_widget';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { SellerProductController } from '../../product/controllers/seller_product_controller';
-import type { ProductModel } from '../../product/domain/models/product_model';
+import type { Product, ProductModel } from '../../product/domain/models/product_model';
+
+const productKey = (product: Product, i: number) => `${product.id}-${i}`;
+const productCard = (product: Product) => <ProductWidget product={product} />;
 
 /** The next page of the seller's products (seller id and offset alone), appended to the all-products list. */
 function loadNextPage(sellerId: number) {
@@ -40,8 +43,8 @@ function ShopProductGrid({
           items={products}
           columns={columns}
           scrollController={scrollController}
-          itemKey={(product, i) => `${product.id}-${i}`}
-          renderItem={(product) => <ProductWidget product={product} />}
+          itemKey={productKey}
+          renderItem={productCard}
           gap={10}
           testId={testId}
         />

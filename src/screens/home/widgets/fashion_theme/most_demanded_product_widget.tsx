@@ -1,6 +1,6 @@
 import { CustomImageWidget } from '../../../../common/basewidget/custom_image_widget';
 import { getTranslated } from '../../../../localization/language_constrants';
-import { useController } from '../../../../toolkit/controller_scope';
+import { useController, useControllerSelect } from '../../../../toolkit/controller_scope';
 import { ThemeController } from '../../../../theme/controllers/theme_controller';
 import { Dimensions } from '../../../../utill/dimensions';
 import { AppConstants } from '../../../../utill/app_constants';
@@ -20,7 +20,7 @@ export function MostDemandedReviewCard({ value, label, color = '#23CB60' }: { va
 
 /** The most-demanded product of the year: its banner and four counts. */
 export function MostDemandedProductView() {
-  const product = useController(ProductController);
+  const product = useControllerSelect(ProductController, (c) => c.mostDemandedProduct);
   const m = product.mostDemandedProduct;
   if (!m) return null;
   return (

@@ -4,7 +4,6 @@ import { getTranslated } from '../../../../localization/language_constrants';
 import { useController } from '../../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../../toolkit/navigator';
 import { ColorResources } from '../../../../utill/color_resources';
-import { ProductController } from '../../../product/controllers/product_controller';
 import type { Product } from '../../../product/domain/models/product_model';
 import { SplashController } from '../../../splash/controllers/splash_controller';
 import { ThemeController } from '../../../../theme/controllers/theme_controller';
@@ -21,7 +20,6 @@ export function isOutOfStock(product: Product): boolean {
 
 /** One card of the just-for-you swiper: picture with its marks, prices and name. */
 export function JustForYouProductCard({ product }: { product: Product }) {
-  useController(ProductController);
   useController(ThemeController);
   const splash = useController(SplashController);
   const discount = product.discount ?? 0;

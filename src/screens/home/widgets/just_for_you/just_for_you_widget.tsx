@@ -1,14 +1,11 @@
 import { useEffect, useState } from 'react';
-import { useController } from '../../../../toolkit/controller_scope';
 import { useIsCurrentRoute } from '../../../../toolkit/navigator';
-import { ProductController } from '../../../product/controllers/product_controller';
 import type { Product } from '../../../product/domain/models/product_model';
 import { Swiper, SwiperController, SwiperLayout } from '../../../../common/basewidget/swiper/swiper';
 import { JustForYouProductCard } from './just_for_you_product_card_widget';
 
 /** A stacked card swiper over the given products, moving on by itself every 3 seconds. */
 export function JustForYouView({ products }: { products: Product[] }) {
-  useController(ProductController);
   const [controller] = useState(() => new SwiperController());
   const isCurrent = useIsCurrentRoute();
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { CustomImageWidget } from '../../../../common/basewidget/custom_image_widget';
 import { ResponsiveHelper } from '../../../../helper/responsive_helper';
 import { getTranslated } from '../../../../localization/language_constrants';
-import { useController } from '../../../../toolkit/controller_scope';
+import { useController, useControllerSelect } from '../../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../../toolkit/navigator';
 import { ProductController } from '../../../product/controllers/product_controller';
 import { SplashController } from '../../../splash/controllers/splash_controller';
@@ -17,7 +17,7 @@ function openCategory(id: number | undefined, name: string | undefined): void {
 
 /** A carousel of categories, each with its sub-categories, leading to a category's products. */
 export function FindWhatYouNeedView() {
-  const product = useController(ProductController);
+  const product = useControllerSelect(ProductController, (c) => c.findWhatYouNeedModel);
   const splash = useController(SplashController);
   const model = product.findWhatYouNeedModel;
   if (!model) return <FindWhatYouNeedShimmer />;

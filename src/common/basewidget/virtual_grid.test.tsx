@@ -1,0 +1,108 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { mountPerTest } from '../../test/mount';
+import { ScrollController } from './paginated_list_view';
+import { RowHeights, VirtualGrid } from './virtual_grid';
+
+describe('RowHeights', () => {
+  const items = Array.from({ length: 20 }, (_, i) => ({ id: i }));
+
+  it.each([
+    // [what, rows measured as [row, height], view from, view to, overscan, expected first, expected last]
+    ['nothing measured: every row at the estimate', [], 0, 600, 0, 0, 2],
+    ['the view inside the third row', [], 600, 700, 0, 2, 2],
+    ['overscan widens both ways and stops at the ends', [], 0, 300, 3, 0, 4],
+    ['a view past the end shows the last rows', [], 9000, 9600, 1, 8, 9],
+    ['the first measured row is the guess for rows not drawn', [[0, 100]], 250, 350, 0, 2, 3],
+    ['measured rows keep their own heights', [[0, 100], [1, 500]], 550, 650, 0, 1, 2],
+  ] as const)('%s', (_, measured, from, to, overscan, first, last) => {
+    const heights = new RowHeights(290);
+    for (const [row, height] of measured) heights.set(row, items[row * 2], height);
+    expect(heights.range(10, from, to, overscan)).toEqual({ first, last });
+  });
+
+  it('forgets a row that no longer starts with the item it was measured with, and rows past the end', () => {
+    const heights = new RowHeights(290);
+    heights.set(0, items[0], 100);
+    heights.set(1, items[2], 400);
+    heights.set(2, items[4], 500);
+    expect(Array.from(heights.offsets(3))).toEqual([0, 100, 500, 1000]);
+    // Row 1 now starts with another item (the list was replaced) and row 2 is gone.
+    heights.sync((row) => (row === 1 ? items[9] : items[row * 2]), 2);
+    expect(Array.from(heights.offsets(2))).toEqual([0, 100, 200]);
+  });
+
+  it('says whether a measurement changed the layout', () => {
+    const heights = new RowHeights(290);
+    expect(heights.set(0, items[0], 120)).toBe(true);
+    expect(heights.set(0, items[0], 120)).toBe(false);
+    expect(heights.set(0, items[0], 130)).toBe(true);
+  });
+});
+
+describe('VirtualGrid', () => {
+  const view = mountPerTest();
+  const ROW = 290;
+
+  function setup(count: number) {
+    const scroller = document.createElement('div');
+    document.body.append(scroller);
+    const controller = new ScrollController();
+    controller.attach(scroller);
+    const items = Array.from({ length: count }, (_, i) => ({ id: i + 1 }));
+    const renderItem = vi.fn((item: { id: number }) => <span data-testid="cell">{item.id}</span>);
+    const itemKey = (item: { id: number }) => String(item.id);
+    const draw = () => view.render(<VirtualGrid items={items} columns={2} scrollController={controller} renderItem={renderItem} itemKey={itemKey} estimateRowHeight={ROW} />);
+    const drawnIds = () => Array.from(view.container.querySelectorAll('[data-testid="cell"]')).map((el) => Number(el.textContent));
+    /** Puts the view's top `offset` pixels below the grid's top (jsdom lays nothing out). */
+    const scrollTo = async (offset: number, height = 600) => {
+      const grid = view.container.querySelector('[data-item-count] > div') as HTMLElement;
+      vi.spyOn(grid, 'getBoundingClientRect').mockReturnValue({ top: -offset } as DOMRect);
+      vi.spyOn(scroller, 'getBoundingClientRect').mockReturnValue({ top: 0 } as DOMRect);
+      vi.spyOn(scroller, 'clientHeight', 'get').mockReturnValue(height);
+      await act(async () => scroller.dispatchEvent(new Event('scroll')));
+    };
+    return { scroller, items, renderItem, draw, drawnIds, scrollTo };
+  }
+
+  it('draws only the rows near the view and says how many items it holds', async () => {
+    const { draw, drawnIds } = setup(40);
+    await draw();
+    const grid = view.container.querySelector('[data-item-count]');
+    expect(grid?.getAttribute('data-item-count')).toBe('40');
+    // The first row in view and three more below it.
+    expect(drawnIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+
+  it('follows the scroll with spacers for the rows not drawn, and draws the first rows again from its items on the way back', async () => {
+    const { draw, drawnIds, scrollTo } = setup(40);
+    await draw();
+    await scrollTo(10 * ROW + 10);
+    // Rows 10 to 12 are in view, three more each way.
+    expect(drawnIds()).toEqual(Array.from({ length: 18 }, (_, i) => 15 + i));
+    const above = view.container.querySelector('[data-item-count] > div > div:first-child') as HTMLElement;
+    const below = view.container.querySelector('[data-item-count] > div > div:last-child') as HTMLElement;
+    expect(above.style.height).toBe(`${7 * ROW}px`);
+    expect(below.style.height).toBe(`${(20 - 16) * ROW}px`);
+    await scrollTo(0);
+    // Rows 0 to 2 in view, three more below.
+    expect(drawnIds()).toEqual(Array.from({ length: 12 }, (_, i) => 1 + i));
+  });
+
+  it('draws none of the rows on screen again when a page is added, and scrolling within a row redraws nothing', async () => {
+    const { items, renderItem, draw, drawnIds, scrollTo } = setup(10);
+    await draw();
+    expect(renderItem).toHaveBeenCalledTimes(8);
+    renderItem.mockClear();
+    // The owner appends the next page to the same list and draws the grid again.
+    items.push(...Array.from({ length: 10 }, (_, i) => ({ id: 11 + i })));
+    await draw();
+    expect(view.container.querySelector('[data-item-count]')?.getAttribute('data-item-count')).toBe('20');
+    expect(renderItem).not.toHaveBeenCalled();
+    await scrollTo(5, 100);
+    await scrollTo(40, 100);
+    expect(renderItem).not.toHaveBeenCalled();
+    expect(drawnIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+});
