@@ -42,14 +42,22 @@ function preloadStartChunks(): Plugin {
 // - the splash's picture (the logo in the middle of the card-coloured page)
 //   is painted by the page; it stays over the splash screen's first steps
 //   and the splash removes it when it draws its own logo at the same place.
-function startScript(baseUrl: string): string {
+function startScript(baseUrl: string, firstPage: { entry: string; files: string[] } | undefined): string {
   const base = JSON.stringify(baseUrl.replace(/\/+$/, ''));
+  // The first page's code is asked for the moment the start script has arrived: not beside it
+  // (they would share the line, and the splash waits for the start script), not after it has run.
+  const ahead = firstPage
+    ? `try{var first=${JSON.stringify(firstPage.files)},entry=${JSON.stringify(firstPage.entry)};` +
+      `var seen=new PerformanceObserver(function(list){list.getEntries().forEach(function(e){if(e.name.slice(-entry.length)!==entry)return;seen.disconnect();` +
+      `first.forEach(function(href){var l=document.createElement('link');if(/\\.css$/.test(href)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='anonymous';l.href=href;document.head.appendChild(l)})})});` +
+      `seen.observe({type:'resource'})}catch(e){}`
+    : '';
   return `(function(){try{var read=function(k){var v=localStorage.getItem('CapacitorStorage.'+k);if(v===null)return null;try{return JSON.parse(v)}catch(e){return v}};` +
     `if(read('theme')===true)document.documentElement.setAttribute('data-start-theme','dark');` +
     `var token=read('user_login_token'),country=read('country_code');country=typeof country==='string'?country:'US';` +
     `var reply=fetch((${base}||location.origin)+'/api/v1/config',{headers:{Accept:'application/json',Authorization:'Bearer '+(typeof token==='string'?token:'null'),lang:country==='US'?'en':country.toLowerCase()}})` +
-    `.then(function(r){return r.text().then(function(body){var headers={};r.headers.forEach(function(v,k){headers[k]=v});return{status:r.status,statusText:r.statusText,headers:headers,body:body}})});` +
-    `reply.catch(function(){});window.__zentoraConfig=reply}catch(e){}})();`;
+    `.then(function(r){return r.text().then(function(body){var headers={};r.headers.forEach(function(v,k){headers[k]=v});return{status:r.status,statusText:r.statusText,headers:headers,body:body,receivedAt:performance.now()}})});` +
+    `reply.catch(function(){});window.__zentoraConfig=reply}catch(e){}${ahead}})();`;
 }
 
 const START_SPLASH_STYLE =
@@ -73,8 +81,15 @@ function startPage(): Plugin {
         const logo = Object.values(ctx.bundle ?? {}).find(
           (file) => file.type === 'asset' && (file.originalFileNames ?? []).some((name) => name.endsWith('assets/images/logo.png')),
         );
+        const chunks = Object.values(ctx.bundle ?? {}).filter((file) => file.type === 'chunk');
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        const first = chunks.find((chunk) => chunk.name === FIRST_PAGE_CHUNK);
+        const firstPage =
+          entry && first
+            ? { entry: `${base}${entry.fileName}`, files: [first.fileName, ...(first.viteMetadata?.importedCss ?? [])].map((file) => `${base}${file}`) }
+            : undefined;
         // Before the style sheet and the scripts: a script after a style sheet would wait for it.
-        const withScript = html.replace('</title>', `</title>\n    <script>${startScript(baseUrl)}</script>`);
+        const withScript = html.replace('</title>', `</title>\n    <script>${startScript(baseUrl, firstPage)}</script>`);
         return {
           html: withScript,
           tags: [
@@ -105,6 +120,8 @@ const FIRST_PAGE_ROOTS = [
   /\/src\/screens\/home\/home_load\.ts$/,
   /\/node_modules\/axios\/index\.js$/,
 ];
+
+const FIRST_PAGE_CHUNK = 'first_page';
 
 function firstPageChunk(): Plugin & { captures(id: string): boolean } {
   const members = new Set<string>();
@@ -150,7 +167,7 @@ export default defineConfig({
           groups: [
             // The start script in one file, not in the pieces the first page's chunk shares with it.
             { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
-            { name: 'first_page', test: (id) => firstPage.captures(id), includeDependenciesRecursively: false },
+            { name: FIRST_PAGE_CHUNK, test: (id) => firstPage.captures(id), includeDependenciesRecursively: false },
           ],
         },
       },

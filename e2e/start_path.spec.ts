@@ -59,6 +59,20 @@ test.describe('start path', () => {
     await expect(dashboard.locator('[data-tab="1"]')).toBeVisible();
   });
 
+  test('while the splash waits, the dashboard is drawn hidden with its first products; routing shows that very drawing', async ({ page, backend }) => {
+    await openApp(page, backend, '/', { intro: false });
+    const home = page.locator('[data-testid="home-default"]');
+    // Drawn under the splash: in the page, not on show, its flash deal cards already there.
+    await expect(home.locator('[data-testid="flash-deal-card"]').first()).toBeAttached({ timeout: 15_000 });
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(home).toBeHidden();
+    await home.evaluate((el) => el.setAttribute('data-drawn-ahead', 'yes'));
+    await expect(home).toBeVisible({ timeout: 5000 });
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await expect(home).toHaveAttribute('data-drawn-ahead', 'yes');
+    await expect(home.getByTestId('flash-deal-card').first()).toBeVisible();
+  });
+
   test('the home grid keeps only the cards near the view; scrolling back shows the first ones again without asking', async ({ page, backend }) => {
     const asked = recordApi(page);
     await openApp(page, backend, '/', { intro: false });

@@ -40,8 +40,13 @@ const home: Pages['home'] = ({ activeTheme }) => {
 const prepareDashboard: Pages['prepareDashboard'] = async ({ activeTheme }) => {
   const homeScreen = activeTheme === 'default' ? HomePage : activeTheme === 'theme_orvale' ? OrvaleThemeHomeScreen : FashionThemeHomePage;
   // The loads first: their replies need no code of the screens.
-  const loads = import('./screens/home/home_load').then((module) => module.prepareHomeLoads(activeTheme));
-  await Promise.all([loads, DashBoardScreen.preload(), homeScreen.preload()]);
+  const loads = import('./screens/home/home_load').then((module) => {
+    module.prepareHomeLoads(activeTheme);
+    return module;
+  });
+  const [homeLoad] = await Promise.all([loads, DashBoardScreen.preload(), homeScreen.preload()]);
+  // Drawn before its first products, the home would draw its placeholders, then all of it again.
+  if (activeTheme === 'default') await homeLoad.homeFirstProducts();
 };
 
 const preloadFrequentPages: Pages['preloadFrequentPages'] = () => ProductDetails.preload().catch(() => undefined);

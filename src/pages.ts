@@ -127,7 +127,9 @@ export interface Pages {
   /**
    * Gets the dashboard ready while the splash waits: fetches its code and the
    * chosen home's, and starts that home's first loads, so the dashboard draws
-   * from the controllers' data when the splash routes to it.
+   * from the controllers' data when the splash routes to it. Resolves when
+   * the dashboard can be drawn: its code is there and, for the default home,
+   * its first products have arrived.
    */
   prepareDashboard(params: { activeTheme?: string }): Promise<void>;
   /**

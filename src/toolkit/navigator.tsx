@@ -1,4 +1,4 @@
-import { Component, createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, Component, createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from './change_notifier';
 import { ScreenLoadError } from './lazy_screen';
 import styles from './navigator.module.css';
@@ -60,6 +60,7 @@ function optionsOf(element: ReactNode, options: RouteOptions | undefined): Route
  */
 export class NavigatorState extends ChangeNotifier {
   private stack: Route[] = [];
+  private preparedRoute?: Route;
   /** Runs when the system back action finds nothing to pop. */
   rootBackHandler?: () => void;
 
@@ -74,6 +75,29 @@ export class NavigatorState extends ChangeNotifier {
 
   get top(): Route | undefined {
     return this.stack[this.stack.length - 1];
+  }
+
+  /** The page drawn ahead by `prepare`, until it is pushed or dropped. */
+  get prepared(): Route | undefined {
+    return this.preparedRoute;
+  }
+
+  /**
+   * Draws a page that is about to be pushed, hidden and while the browser
+   * has nothing else to do: its screens render and its code runs, but its
+   * effects wait, and nothing of it is laid out. A later push of this very
+   * element shows that drawing instead of starting a new one.
+   */
+  prepare(element: ReactNode): void {
+    this.preparedRoute = this.makeRoute(element);
+    this.notifyListeners();
+  }
+
+  /** Drops the page `prepare` drew, when another page comes instead. */
+  discardPrepared(): void {
+    if (!this.preparedRoute) return;
+    this.preparedRoute = undefined;
+    this.notifyListeners();
   }
 
   canPop(): boolean {
@@ -161,8 +185,11 @@ export class NavigatorState extends ChangeNotifier {
   private makeRoute(element: ReactNode, given?: RouteOptions, resolve: (r: unknown) => void = () => {}): Route {
     const options = optionsOf(element, given);
     const kind = options.kind ?? 'page';
+    // The prepared page keeps its id, so the view keeps what it drew.
+    const prepared = kind === 'page' && this.preparedRoute?.element === element ? this.preparedRoute : undefined;
+    if (prepared) this.preparedRoute = undefined;
     return {
-      id: nextRouteId++,
+      id: prepared?.id ?? nextRouteId++,
       element,
       kind,
       transition: options.transition ?? (kind === 'page' ? 'slide' : 'fade'),
@@ -275,17 +302,19 @@ export function NavigatorView({ state, failureView }: { state: NavigatorState; f
 
   useSystemBack(state);
 
-  const routes = state.routes;
+  const prepared = state.prepared;
+  const routes = prepared ? [...state.routes, prepared] : state.routes;
   let lastPage = -1;
   routes.forEach((r, i) => {
-    if (r.kind === 'page') lastPage = i;
+    if (r.kind === 'page' && r !== prepared) lastPage = i;
   });
 
   return (
     <div className={styles.navigator}>
       {routes.map((route, index) => {
-        const isTop = index === routes.length - 1;
-        const visible = index >= lastPage;
+        const ahead = route === prepared;
+        const isTop = !ahead && index === routes.length - (prepared ? 2 : 1);
+        const visible = !ahead && index >= lastPage;
         const ctx: RouteContextValue = { route, isCurrent: isTop };
         if (route.kind === 'page') {
           return (
@@ -298,9 +327,12 @@ export function NavigatorView({ state, failureView }: { state: NavigatorState; f
                 inert={!isTop}
                 data-route={route.name}
               >
-                <RouteContent kind={route.kind} failureView={failureView}>
-                  {route.element}
-                </RouteContent>
+                {/* A page drawn ahead is hidden: drawn at the lowest priority, its effects held back until it is pushed. */}
+                <Activity mode={ahead ? 'hidden' : 'visible'}>
+                  <RouteContent kind={route.kind} failureView={failureView}>
+                    {route.element}
+                  </RouteContent>
+                </Activity>
               </div>
             </RouteContext.Provider>
           );

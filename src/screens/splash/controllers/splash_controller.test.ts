@@ -87,4 +87,21 @@ describe('SplashController', () => {
     controller.changeAnnouncementOnOff();
     expect(controller.announcementOnOff).toBe(true);
   });
+
+  it.each<[string, number | undefined, 'arrival' | 'read']>([
+    ['the page\'s own reply counts from its arrival', -1000, 'arrival'],
+    ['a reply the client asked for counts from its reading', undefined, 'read'],
+    ['an arrival stamped after the reading counts from the reading', 60_000, 'read'],
+  ])('%s', async (_name, offset, expected) => {
+    const { controller, repo } = await controllerFor(config());
+    const before = performance.now();
+    repo.configArrivedAt = () => (offset === undefined ? undefined : before + offset);
+    controller.beginStartConfig();
+    expect(await controller.takeStartConfig()).toBe(true);
+    expect(controller.configReadyAt).toBeGreaterThanOrEqual(before);
+    expect(controller.configArrivedAt).toBe(expected === 'arrival' ? before - 1000 : controller.configReadyAt);
+    // Taken once: the next load is a load of its own.
+    const again = controller.takeStartConfig();
+    expect(await again).toBe(true);
+  });
 });

@@ -27,8 +27,10 @@ export class SplashController extends ChangeNotifier {
   }
 
   private startLoad?: Promise<boolean>;
-  /** When the start's configuration had been read (a `performance.now()` time). */
+  /** When the last configuration read had been read (a `performance.now()` time). */
   configReadyAt?: number;
+  /** When that configuration's reply had arrived: before it was read, for the one the page sent with the document. */
+  configArrivedAt?: number;
 
   /**
    * Begins the start's configuration load before the first screen draws;
@@ -48,7 +50,10 @@ export class SplashController extends ChangeNotifier {
   /** Loads and parses the configuration; true on success. */
   async initConfig(): Promise<boolean> {
     const ok = await this.loadConfig();
-    if (ok) this.configReadyAt = performance.now();
+    if (ok) {
+      this.configReadyAt = performance.now();
+      this.configArrivedAt = Math.min(this.splashServiceInterface.configArrivedAt() ?? this.configReadyAt, this.configReadyAt);
+    }
     return ok;
   }
 

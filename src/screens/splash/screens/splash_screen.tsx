@@ -31,7 +31,7 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
   const [loading, setLoading] = useState(true);
 
   // Values read by callbacks that outlive a render.
-  const live = useRef({ mounted: true, routed: false, isCurrent, deepLinkSlug: undefined as string | undefined });
+  const live = useRef({ mounted: true, routed: false, isCurrent, deepLinkSlug: undefined as string | undefined, dashboard: undefined as ReactNode });
   live.current.isCurrent = isCurrent;
 
   const linkSubscription = useRef<(() => void) | undefined>(undefined);
@@ -76,6 +76,8 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
     const nav = navigatorKey.currentState;
     if (!nav) return;
     live.current.routed = true;
+    // The dashboard drawn while the splash waited, if that is the page that comes.
+    if (decision !== 'dashboard') nav.discardPrepared();
         if (!isLoggedIn && decision !== 'maintenance' && decision !== 'intro' && auth.getGuestToken() === '1') {
       void auth.getGuestIdUrl();
     }
@@ -92,7 +94,7 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
         page = pages.productDetails({ slug: live.current.deepLinkSlug ?? '', isFromLink: true });
         break;
       case 'dashboard':
-        page = pages.dashboard();
+        page = live.current.dashboard ?? pages.dashboard();
         break;
       default:
         // A notification opened the app: its page, as the push handler opens it.
@@ -112,7 +114,15 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
     const config = splash.configModel;
     if (config?.maintenanceMode || body) return;
     if (!readController(AuthController).isLoggedIn() && splash.showIntro()) return;
-    void pages.prepareDashboard({ activeTheme: config?.activeTheme }).catch(() => undefined);
+    void pages
+      .prepareDashboard({ activeTheme: config?.activeTheme })
+      .then(() => {
+        // Drawn hidden now, it only has to be shown when the splash routes.
+        if (!live.current.mounted || live.current.routed || live.current.dashboard) return;
+        live.current.dashboard = pages.dashboard();
+        navigatorKey.currentState?.prepare(live.current.dashboard);
+      })
+      .catch(() => undefined);
   };
 
   const runRoute = async () => {
@@ -126,10 +136,12 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
     const readyAt = splash.configReadyAt ?? performance.now();
     // For the start benchmark: when the configuration was ready.
     if (!performance.getEntriesByName(CONFIG_READY_MARK).length) performance.mark(CONFIG_READY_MARK, { startTime: readyAt });
+    const arrivedAt = splash.configArrivedAt ?? readyAt;
     splash.initSharedPrefData();
     const features = startFeaturesReady();
     void features.then(prepareDashboardIfNext, () => undefined);
-    // Counted from when the configuration was read, which may be before this screen drew.
+    // Two seconds from when the configuration arrived: the page's own request
+    // had its reply before the scripts that read it had run.
     setTimeout(() => {
       // The pages need the catalog's registrations; they have long arrived by now, unless their fetch failed.
       features.then(routingStep, () => {
@@ -137,7 +149,7 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
         splash.configFailure = 'load';
         setLoading(false);
       });
-    }, Math.max(0, ROUTE_DELAY_MS - (performance.now() - readyAt)));
+    }, Math.max(0, ROUTE_DELAY_MS - (performance.now() - arrivedAt)));
   };
   const runRouteRef = useRef(runRoute);
   runRouteRef.current = runRoute;

@@ -163,6 +163,8 @@ export interface PageReply {
   /** Lower-case names. */
   headers: Record<string, string>;
   body: string;
+  /** When the page had the whole reply (a `performance.now()` time). */
+  receivedAt?: number;
 }
 
 /** A reply the page fetched itself, read exactly as the client reads its own. */

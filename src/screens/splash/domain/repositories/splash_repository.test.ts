@@ -72,4 +72,13 @@ describe('SplashRepository and the page\'s own configuration request', () => {
     // A retry asks through the API client.
     expect((await repository.getConfig()).response?.data).toEqual({ n: 'client' });
   });
+
+  it('tells when the page\'s reply arrived, and nothing for a reply the client asked for later', async () => {
+    const { repository } = await withPageReply(async () => ({ status: 200, statusText: 'OK', headers: json, body: '{"n":"page"}', receivedAt: 640 }));
+    repository.prefetchConfig();
+    await repository.getConfig();
+    expect(repository.configArrivedAt()).toBe(640);
+    await repository.getConfig();
+    expect(repository.configArrivedAt()).toBeUndefined();
+  });
 });

@@ -10,6 +10,7 @@ import type { SplashRepositoryInterface } from './splash_repository_interface';
 export class SplashRepository extends BaseRepository implements SplashRepositoryInterface {
   /** The request sent at start-up, until a `getConfig` takes it. */
   private prefetched?: Promise<ApiResponse>;
+  private arrivedAt?: number;
 
   constructor(
     private readonly sharedPreferences: SharedPreferences,
@@ -23,7 +24,13 @@ export class SplashRepository extends BaseRepository implements SplashRepository
   getConfig(): Promise<ApiResponse> {
     const prefetched = this.prefetched;
     this.prefetched = undefined;
-    return prefetched ?? apiCall(() => this.dioClient.get(AppConstants.configUri));
+    if (prefetched) return prefetched;
+    this.arrivedAt = undefined;
+    return apiCall(() => this.dioClient.get(AppConstants.configUri));
+  }
+
+  configArrivedAt(): number | undefined {
+    return this.arrivedAt;
   }
 
   /**
@@ -36,7 +43,10 @@ export class SplashRepository extends BaseRepository implements SplashRepository
     const early = this.pageReply();
     this.prefetched = early
       ? apiCall(() =>
-          early.then(settlePageReply, (error: unknown) => {
+          early.then((reply) => {
+            this.arrivedAt = reply.receivedAt;
+            return settlePageReply(reply);
+          }, (error: unknown) => {
             throw new DioException('connectionError', undefined, error instanceof Error ? error.message : String(error));
           }),
         )

@@ -6,6 +6,8 @@ export interface SplashRepositoryInterface extends RepositoryInterface {
   getConfig(): Promise<ApiResponse>;
   /** Sends the configuration request ahead of the splash; its first `getConfig` takes that reply. */
   prefetchConfig(): void;
+  /** When the reply the last `getConfig` read had arrived, for the reply the page sent with the document. */
+  configArrivedAt(): number | undefined;
   initSharedData(): Promise<void>;
   getCurrency(): string;
   setCurrency(currencyCode: string): void;

@@ -7,6 +7,9 @@ export class SplashService implements SplashServiceInterface {
   getConfig() {
     return this.splashRepositoryInterface.getConfig();
   }
+  configArrivedAt() {
+    return this.splashRepositoryInterface.configArrivedAt();
+  }
   initSharedData() {
     return this.splashRepositoryInterface.initSharedData();
   }

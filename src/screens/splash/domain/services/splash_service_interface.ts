@@ -3,6 +3,8 @@ import { token } from '../../../../toolkit/service_locator';
 
 export interface SplashServiceInterface {
   getConfig(): Promise<ApiResponse>;
+  /** When the reply the last `getConfig` read had arrived, if the page sent it. */
+  configArrivedAt(): number | undefined;
   initSharedData(): Promise<void>;
   getCurrency(): string;
   setCurrency(currencyCode: string): void;
