@@ -42,7 +42,7 @@ function preloadStartChunks(): Plugin {
 // - the splash's picture (the logo in the middle of the card-coloured page)
 //   is painted by the page; it stays over the splash screen's first steps
 //   and the splash removes it when it draws its own logo at the same place.
-function startScript(baseUrl: string, firstPage: { entry: string; files: string[] } | undefined): string {
+function startScript(baseUrl: string, firstPage: { entry: string; files: string[] } | undefined, styles: string[]): string {
   const base = JSON.stringify(baseUrl.replace(/\/+$/, ''));
   // The first page's code is asked for the moment the start script has arrived: not beside it
   // (they would share the line, and the splash waits for the start script), not after it has run.
@@ -52,12 +52,17 @@ function startScript(baseUrl: string, firstPage: { entry: string; files: string[
       `first.forEach(function(href){var l=document.createElement('link');if(/\\.css$/.test(href)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='anonymous';l.href=href;document.head.appendChild(l)})})});` +
       `seen.observe({type:'resource'})}catch(e){}`
     : '';
+  // The start script's style sheets are asked for here, not by tags: a sheet the page names
+  // holds its first paint until it has arrived, and that paint (the splash picture) needs none.
+  const sheets = styles.length
+    ? `try{${JSON.stringify(styles)}.forEach(function(href){var l=document.createElement('link');l.rel='stylesheet';l.crossOrigin='anonymous';l.href=href;document.head.appendChild(l)})}catch(e){}`
+    : '';
   return `(function(){try{var read=function(k){var v=localStorage.getItem('CapacitorStorage.'+k);if(v===null)return null;try{return JSON.parse(v)}catch(e){return v}};` +
     `if(read('theme')===true)document.documentElement.setAttribute('data-start-theme','dark');` +
     `var token=read('user_login_token'),country=read('country_code');country=typeof country==='string'?country:'US';` +
     `var reply=fetch((${base}||location.origin)+'/api/v1/config',{headers:{Accept:'application/json',Authorization:'Bearer '+(typeof token==='string'?token:'null'),lang:country==='US'?'en':country.toLowerCase()}})` +
     `.then(function(r){return r.text().then(function(body){var headers={};r.headers.forEach(function(v,k){headers[k]=v});return{status:r.status,statusText:r.statusText,headers:headers,body:body,receivedAt:performance.now()}})});` +
-    `reply.catch(function(){});window.__zentoraConfig=reply}catch(e){}${ahead}})();`;
+    `reply.catch(function(){});window.__zentoraConfig=reply}catch(e){}${sheets}${ahead}})();`;
 }
 
 const START_SPLASH_STYLE =
@@ -88,8 +93,11 @@ function startPage(): Plugin {
           entry && first
             ? { entry: `${base}${entry.fileName}`, files: [first.fileName, ...(first.viteMetadata?.importedCss ?? [])].map((file) => `${base}${file}`) }
             : undefined;
-        // Before the style sheet and the scripts: a script after a style sheet would wait for it.
-        const withScript = html.replace('</title>', `</title>\n    <script>${startScript(baseUrl, firstPage)}</script>`);
+        const styles = [...(entry?.viteMetadata?.importedCss ?? [])].map((file) => `${base}${file}`);
+        let page = html;
+        for (const href of styles) page = page.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${href.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`), '');
+        // Before the scripts: the configuration request leaves first.
+        const withScript = page.replace('</title>', `</title>\n    <script>${startScript(baseUrl, firstPage, styles)}</script>`);
         return {
           html: withScript,
           tags: [

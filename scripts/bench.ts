@@ -80,6 +80,9 @@ async function newPage(browser: Browser): Promise<Page> {
     const watch = new MutationObserver(() => {
       if (seen.card) return;
       for (const card of document.querySelectorAll(selector)) {
+        // A page drawn ahead under the splash is hidden: its cards are not on screen, and asking
+        // for their boxes would lay the page out again at every change the splash makes.
+        if (card.closest('[hidden]')) continue;
         const box = card.getBoundingClientRect();
         if (box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0) {
           seen.card = performance.now();
@@ -375,6 +378,8 @@ async function lighthouseScore(url: string): Promise<LighthouseFigures | undefin
       for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']) {
         console.log(`  lighthouse ${id}: ${lhr.audits[id]?.displayValue}`);
       }
+      mkdirSync(join(root, 'bench-results'), { recursive: true });
+      writeFileSync(join(root, 'bench-results', 'lighthouse.json'), JSON.stringify(lhr));
       const shot = (lhr.audits['final-screenshot']?.details as { data?: string } | undefined)?.data;
       if (shot) {
         mkdirSync(join(root, 'bench-results'), { recursive: true });

@@ -1,9 +1,10 @@
-import { createElement } from 'react';
+import { createElement, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { init, sl, controllerSlots, HttpEngine } from './di_container';
 import { controllerScope, readController } from './toolkit/controller_scope';
 import { SplashController } from './screens/splash/controllers/splash_controller';
-import { loadStartFeatures } from './toolkit/start_features';
+import { loadStartFeatures, startFeaturesReady } from './toolkit/start_features';
+import { prepareDashboardIfNext } from './screens/splash/prepare_dashboard';
 import { pushMessaging } from './platform/push_messaging';
 import { fileDownloader } from './platform/downloads';
 import { recordStore } from './platform/record_store';
@@ -17,6 +18,9 @@ import { MyApp } from './my_app';
 import { initPages } from './page_registry';
 import { SplashRepositoryInterface } from './screens/splash/domain/repositories/splash_repository_interface';
 import './index.css';
+
+/** The splash screen draws by then even when the home's loads have not gone out yet. */
+const SPLASH_DRAW_AT_LATEST_MS = 1000;
 
 /** Starts the application: platform services, the registry, then the view tree. */
 export async function main(): Promise<void> {
@@ -35,7 +39,8 @@ export async function main(): Promise<void> {
   void sl.get(HttpEngine)().catch(() => undefined);
   // The splash's configuration is read as soon as its reply is in, not after the first render.
   controllerScope.attach(sl, controllerSlots);
-  readController(SplashController).beginStartConfig();
+  const splash = readController(SplashController);
+  splash.beginStartConfig();
   await recordStore.init('zentora');
   recordStore.registerAdapter(new BoardAdapter());
   void localNotifications.requestPermission();
@@ -54,9 +59,21 @@ export async function main(): Promise<void> {
   if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('./platform/test_push_entry')).installTestPushEntry(pushMessaging);
   pushMessaging.onBackgroundMessage(myBackgroundMessageHandler);
 
+  // Once the configuration is read and the catalog's code is in, the home's loads go out, and only
+  // then does the splash screen draw: the page's own splash picture stands in for it meanwhile, and
+  // the loads do not wait behind its first render. A start that goes elsewhere, or fails, draws at once.
+  let loadsSent = () => {};
+  const sent = new Promise<void>((resolve) => (loadsSent = resolve));
+  void (splash.startConfig ?? Promise.resolve(false))
+    .then((ok) => (ok ? startFeaturesReady().then(() => prepareDashboardIfNext(body, loadsSent)) : false))
+    .then((next) => next || loadsSent(), loadsSent);
+  await Promise.race([sent, new Promise((resolve) => setTimeout(resolve, SPLASH_DRAW_AT_LATEST_MS))]);
   const container = document.getElementById('root');
   if (!container) throw new Error('No root element');
-  createRoot(container).render(createElement(MyApp, { body }));
+  // Drawn as a transition, the first render gives way to the replies and the code arriving meanwhile:
+  // the page's own splash picture is on show until the splash screen draws its logo.
+  const root = createRoot(container);
+  startTransition(() => root.render(createElement(MyApp, { body })));
 }
 
 void main();

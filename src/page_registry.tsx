@@ -37,11 +37,12 @@ const home: Pages['home'] = ({ activeTheme }) => {
   return <FashionThemeHomePage />;
 };
 
-const prepareDashboard: Pages['prepareDashboard'] = async ({ activeTheme }) => {
+const prepareDashboard: Pages['prepareDashboard'] = async ({ activeTheme, onLoadsSent }) => {
   const homeScreen = activeTheme === 'default' ? HomePage : activeTheme === 'theme_orvale' ? OrvaleThemeHomeScreen : FashionThemeHomePage;
   // The loads first: their replies need no code of the screens.
   const loads = import('./screens/home/home_load').then((module) => {
     module.prepareHomeLoads(activeTheme);
+    onLoadsSent?.();
     return module;
   });
   const [homeLoad] = await Promise.all([loads, DashBoardScreen.preload(), homeScreen.preload()]);

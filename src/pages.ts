@@ -129,9 +129,10 @@ export interface Pages {
    * chosen home's, and starts that home's first loads, so the dashboard draws
    * from the controllers' data when the splash routes to it. Resolves when
    * the dashboard can be drawn: its code is there and, for the default home,
-   * its first products have arrived.
+   * its first products have arrived. `onLoadsSent` is called once the
+   * home's loads have gone out (at once for a home that loads when drawn).
    */
-  prepareDashboard(params: { activeTheme?: string }): Promise<void>;
+  prepareDashboard(params: { activeTheme?: string; onLoadsSent?: () => void }): Promise<void>;
   /**
    * Fetches, once the home is on screen and idle, the code of the page a tap
    * on the home opens most often (a product's page), so that tap waits only

@@ -7,11 +7,11 @@ import type { Product } from '../../product/domain/models/product_model';
 import { ProductPriceRow } from '../../../common/basewidget/product_price_row';
 import styles from './deal_widgets.module.css';
 
-/** The product's thumbnail under the configuration's thumbnail prefix. */
-export function DealThumbnail({ product, height }: { product: Product; height?: number | string }) {
+/** The product's thumbnail under the configuration's thumbnail prefix; `eager` for a card on the first screen. */
+export function DealThumbnail({ product, height, eager = false }: { product: Product; height?: number | string; eager?: boolean }) {
   const prefix = useController(SplashController).baseUrls?.productThumbnailUrl;
   const image = prefix && product.thumbnail ? `${prefix}/${product.thumbnail}` : undefined;
-  return <CustomImageWidget image={image} fit="cover" width="100%" height={height ?? '100%'} alt={product.name ?? ''} />;
+  return <CustomImageWidget image={image} fit="cover" width="100%" height={height ?? '100%'} alt={product.name ?? ''} eager={eager} />;
 }
 
 /** The discount badge: its text always left to right. */

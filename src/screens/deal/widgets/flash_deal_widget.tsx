@@ -9,14 +9,14 @@ import styles from './deal_widgets.module.css';
 import { pages } from '../../../pages';
 import { FavouriteButtonWidget } from '../../../common/basewidget/favourite_button_widget';
 
-/** One product card of the flash-deal carousel. */
-export function FlashDealWidget({ product }: { product: Product }) {
+/** One product card of the flash-deal carousel; `eager` for a card the first screen shows. */
+export function FlashDealWidget({ product, eager = false }: { product: Product; eager?: boolean }) {
   useControllerSelect(FlashDealController, flashDealContent);
   const imageHeight = ResponsiveHelper.isTab() ? (typeof window === 'undefined' ? 0 : window.innerWidth) / 3 : 200;
   return (
     <div className={styles.card} role="button" tabIndex={0} data-testid="flash-deal-card" data-product-id={product.id} onClick={() => void navigatorKey.currentState?.push(pages.productDetails({ productId: product.id, slug: product.slug }))}>
       <div className={styles.picture} style={{ height: imageHeight }}>
-        <DealThumbnail product={product} />
+        <DealThumbnail product={product} eager={eager} />
         {(product.discount ?? 0) >= 1 && <DiscountBadge product={product} />}
         <FavouriteButtonWidget productId={product.id} size={25} className={styles.heart} />
         {product.isOutOfStock && <span className={styles.stock}>{getTranslated('out_of_stock')}</span>}

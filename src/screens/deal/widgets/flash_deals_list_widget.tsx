@@ -27,7 +27,8 @@ export function FlashDealsListWidget({ isHomeScreen = true }: { isHomeScreen?: b
         enlargeFactor={0.4}
         itemBuilder={(index) => (
           <div className={styles.cardPage}>
-            <FlashDealWidget product={products[index]} />
+            {/* The first screen shows the first card between the last and the second: their pictures load at once. */}
+            <FlashDealWidget product={products[index]} eager={index <= 1 || index === products.length - 1} />
           </div>
         )}
       />

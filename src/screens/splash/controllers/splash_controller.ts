@@ -40,6 +40,11 @@ export class SplashController extends ChangeNotifier {
     this.startLoad ??= this.initConfig();
   }
 
+  /** The load `beginStartConfig` began, until the splash takes it. */
+  get startConfig(): Promise<boolean> | undefined {
+    return this.startLoad;
+  }
+
   /** The load `beginStartConfig` began (once), else a new one. */
   takeStartConfig(): Promise<boolean> {
     const load = this.startLoad;

@@ -15,6 +15,7 @@ import { AuthController } from '../../auth/controllers/auth_controller';
 import styles from './splash_screen.module.css';
 import { pages } from '../../../pages';
 import { startFeaturesReady } from '../../../toolkit/start_features';
+import { prepareDashboardIfNext } from '../prepare_dashboard';
 
 const ROUTE_DELAY_MS = 2000;
 const CONFIG_READY_MARK = 'zentora:config-ready';
@@ -105,26 +106,6 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
     else void nav.pushAndRemoveUntil(page, () => false, { transition: 'fade' });
   };
 
-  // While the splash waits to route, the dashboard it will most likely open
-  // gets its code and its home's first loads. Not for a start that opens
-  // another page (maintenance, the intro, a notification's page); a product
-  // link is only known at the routing step, and its dashboard is then ready
-  // for the page's back action.
-  const prepareDashboardIfNext = () => {
-    const config = splash.configModel;
-    if (config?.maintenanceMode || body) return;
-    if (!readController(AuthController).isLoggedIn() && splash.showIntro()) return;
-    void pages
-      .prepareDashboard({ activeTheme: config?.activeTheme })
-      .then(() => {
-        // Drawn hidden now, it only has to be shown when the splash routes.
-        if (!live.current.mounted || live.current.routed || live.current.dashboard) return;
-        live.current.dashboard = pages.dashboard();
-        navigatorKey.currentState?.prepare(live.current.dashboard);
-      })
-      .catch(() => undefined);
-  };
-
   const runRoute = async () => {
     splash.setfromSplah(true);
     setLoading(true);
@@ -139,7 +120,15 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
     const arrivedAt = splash.configArrivedAt ?? readyAt;
     splash.initSharedPrefData();
     const features = startFeaturesReady();
-    void features.then(prepareDashboardIfNext, () => undefined);
+    void features
+      .then(() => prepareDashboardIfNext(body))
+      .then((next) => {
+        // Drawn hidden now, it only has to be shown when the splash routes.
+        if (!next || !live.current.mounted || live.current.routed || live.current.dashboard) return;
+        live.current.dashboard = pages.dashboard();
+        navigatorKey.currentState?.prepare(live.current.dashboard);
+      })
+      .catch(() => undefined);
     // Two seconds from when the configuration arrived: the page's own request
     // had its reply before the scripts that read it had run.
     setTimeout(() => {
