@@ -4,7 +4,7 @@ import { mountPerTest } from '../../test/mount';
 import { act } from 'react';
 import { customButtonLook } from './custom_button_widget';
 import { filterInput, CustomTextFieldWidget } from './custom_textfield_widget';
-import { filledStars, starFills } from './rating_bar_widget';
+import { filledStars, RatingBar, starFills } from './rating_bar_widget';
 import { ProductPriceRow } from './product_price_row';
 import { splitDuration, timerText } from './title_row_widget';
 import { dashCount, FormController } from '../../utill/core_widgets';
@@ -67,6 +67,32 @@ describe('small kit rules', () => {
     [-2, [0, 0, 0, 0, 0]],
     [Number.NaN, [0, 0, 0, 0, 0]],
   ])('rating %s lights the stars %j (the fraction in tenths, rounded up)', (rating, fills) => expect(starFills(rating)).toEqual(fills));
+
+  describe('the drawn stars', () => {
+    const view = mountPerTest();
+    it.each([
+      // [rating, unlit look, widths of the lit parts of stars 1 to 5 at size 12]
+      [4.5, 'hint', [12, 12, 12, 12, 6]],
+      [0.3, 'outline', [3.6, 0, 0, 0, 0]],
+      [0, 'hint', [0, 0, 0, 0, 0]],
+    ] as const)('rating %s (%s) lights each star by its own part, on five unlit stars', async (rating, unlit, widths) => {
+      await view.render(<RatingBar rating={rating} size={12} unlit={unlit} />);
+      const svg = view.container.querySelector('svg');
+      expect(view.container.querySelector('[role="img"]')?.getAttribute('aria-label')).toBe(`${rating.toFixed(1)} / 5`);
+      // Five unlit stars, then only the lit ones inside the clipped group.
+      const unlitStars = Array.from(svg?.children ?? []).filter((el) => el.tagName === 'path');
+      expect(unlitStars).toHaveLength(5);
+      expect(unlitStars[0].getAttribute(unlit === 'hint' ? 'fill' : 'stroke')).toMatch(unlit === 'hint' ? /hint-color/ : /star-color/);
+      const lit = widths.filter((w) => w > 0);
+      expect(svg?.querySelectorAll('g path')).toHaveLength(lit.length);
+      // Each lit part starts at its own star: size plus a pixel either side apart.
+      const rects = Array.from(svg?.querySelectorAll('clipPath rect') ?? []);
+      expect(rects.map((r) => [Number(r.getAttribute('x')), Number(r.getAttribute('width'))])).toEqual(
+        widths.flatMap((w, i) => (w > 0 ? [[i * 14 + 1, w]] : [])).map(([x, w]) => [x, expect.closeTo(w, 6)]),
+      );
+      if (lit.length > 0) expect(svg?.querySelector('g')?.getAttribute('clip-path')).toBe(`url(#${svg?.querySelector('clipPath')?.id})`);
+    });
+  });
 
   it('splits a countdown and pads small numbers', () => {
     const d = ((1 * 24 + 2) * 60 + 3) * 60_000 + 4000;

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import styles from './rating_bar_widget.module.css';
 
 /** How many of the five stars are filled whole: the whole part of the rating, 0 to 5. */
@@ -20,37 +21,42 @@ export function starFills(rating: number): number[] {
 
 const STAR = 'M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z';
 
-function Star({ fill, size, unlit }: { fill: number; size: number; unlit: 'outline' | 'hint' }) {
-  return (
-    <span className={styles.star} style={{ width: size, height: size }} data-fill={fill}>
-      <svg viewBox="0 0 24 24" className={styles.layer} aria-hidden="true">
-        {unlit === 'outline' ? (
-          <path d={STAR} fill="none" stroke="var(--star-color)" strokeWidth="1.6" strokeLinejoin="round" />
-        ) : (
-          <path d={STAR} fill="var(--hint-color, #9e9e9e)" />
-        )}
-      </svg>
-      {fill > 0 && (
-        <svg viewBox="0 0 24 24" className={styles.layer} style={{ clipPath: `inset(0 ${100 - fill * 100}% 0 0)` }} aria-hidden="true">
-          <path d={STAR} fill="var(--star-color)" stroke="var(--star-color)" strokeWidth="1.6" strokeLinejoin="round" />
-        </svg>
-      )}
-    </span>
-  );
-}
-
 /**
  * Five stars lit up to the rating, the last one partly for a fraction. The
  * unlit part is an orange outline, or (`unlit="hint"`) a star in the hint
- * colour, as the product cards draw it.
+ * colour, as the product cards draw it. One drawing holds all five stars (a
+ * grid of cards draws many of them at once), each star `size` wide with a
+ * pixel of space on either side.
  */
 export function RatingBar({ rating, size = 18, unlit = 'outline' }: { rating: number; size?: number; unlit?: 'outline' | 'hint' }) {
+  const clipId = `stars${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const label = Number.isFinite(rating) ? rating.toFixed(1) : '0.0';
+  const fills = starFills(rating);
+  const pitch = size + 2;
+  const at = (i: number) => `translate(${i * pitch + 1} 0) scale(${size / 24})`;
   return (
     <span className={styles.stars} role="img" aria-label={`${label} / 5`}>
-      {starFills(rating).map((fill, i) => (
-        <Star key={i} fill={fill} size={size} unlit={unlit} />
-      ))}
+      <svg width={5 * pitch} height={size} viewBox={`0 0 ${5 * pitch} ${size}`} aria-hidden="true" data-fills={fills.join(' ')}>
+        {fills.map((_, i) =>
+          unlit === 'outline' ? (
+            <path key={i} d={STAR} transform={at(i)} fill="none" stroke="var(--star-color)" strokeWidth="1.6" strokeLinejoin="round" />
+          ) : (
+            <path key={i} d={STAR} transform={at(i)} fill="var(--hint-color, #9e9e9e)" />
+          ),
+        )}
+        {fills.some((fill) => fill > 0) && (
+          <>
+            <clipPath id={clipId}>
+              {fills.map((fill, i) => (fill > 0 ? <rect key={i} x={i * pitch + 1} y={0} width={fill * size} height={size} /> : null))}
+            </clipPath>
+            <g clipPath={`url(#${clipId})`}>
+              {fills.map((fill, i) =>
+                fill > 0 ? <path key={i} d={STAR} transform={at(i)} fill="var(--star-color)" stroke="var(--star-color)" strokeWidth="1.6" strokeLinejoin="round" /> : null,
+              )}
+            </g>
+          </>
+        )}
+      </svg>
     </span>
   );
 }

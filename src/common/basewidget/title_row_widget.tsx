@@ -2,7 +2,7 @@ import { useController } from '../../toolkit/controller_scope';
 import { ThemeController } from '../../theme/controllers/theme_controller';
 import { LocalizationController } from '../../localization/controllers/localization_controller';
 import { getTranslated } from '../../localization/language_constrants';
-import { ResponsiveHelper } from '../../helper/responsive_helper';
+import { ResponsiveHelper, useViewportWidth } from '../../helper/responsive_helper';
 import { asset } from '../../utill/images';
 import styles from './title_row_widget.module.css';
 
@@ -27,15 +27,12 @@ export function timerText(time: number): string {
   return time <= 9 ? `0${time}` : String(time);
 }
 
-function screenWidth(): number {
-  return typeof window === 'undefined' ? 412 : window.innerWidth;
-}
-
 export function TimerBox({ time, label, onDealPage = false }: { time: number; label: string; onDealPage?: boolean }) {
   const dark = useController(ThemeController).darkTheme;
+  const width = useViewportWidth();
   const circle = !onDealPage || dark ? '#FFFFFF' : 'color-mix(in srgb, var(--primary-color) 12%, transparent)';
   return (
-    <div className={styles.timerBox} style={{ width: screenWidth() / 9.5 }} data-testid="timer-box">
+    <div className={styles.timerBox} style={{ width: width / 9.5 }} data-testid="timer-box">
       <span className={styles.timerCircle} style={{ background: circle }}>
         {timerText(time)}
       </span>
@@ -63,8 +60,9 @@ export function TitleRowWidget({
 }) {
   const dark = useController(ThemeController).darkTheme;
   const isLtr = useController(LocalizationController).isLtr;
-  const width = screenWidth();
-  const isTab = ResponsiveHelper.isTab();
+  // Drawn again at every tick of a countdown: the width is not read from the window each time.
+  const width = useViewportWidth();
+  const isTab = ResponsiveHelper.isTabWidth(width);
   const parts = eventDuration === undefined ? undefined : splitDuration(eventDuration);
 
   let action = null;

@@ -3,7 +3,7 @@ import { ProductShimmer } from '../../../common/basewidget/product_shimmer';
 import { ProductWidget } from '../../../common/basewidget/product_widget';
 import { VirtualGrid } from '../../../common/basewidget/virtual_grid';
 import { CircularProgress, isAtScrollEnd, type ScrollController } from '../../../common/basewidget/paginated_list_view';
-import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { ResponsiveHelper, useViewportWidth } from '../../../helper/responsive_helper';
 import { readController, useControllerSelect } from '../../../toolkit/controller_scope';
 import { pageCount, ProductController } from '../controllers/product_controller';
 import type { Product } from '../domain/models/product_model';
@@ -81,10 +81,10 @@ export function ProductListWidget({
     return () => scrollController.removeListener(listener);
   }, [scrollController, productType]);
 
+  const columns = ResponsiveHelper.isTabWidth(useViewportWidth()) ? 3 : 2;
   const products = productsForType(controller, productType);
   if (controller.isFirstPageLoading) return <ProductShimmer />;
   if (!products || products.length === 0) return <CatalogEmptyWidget />;
-  const columns = ResponsiveHelper.isTab() ? 3 : 2;
   return (
     <div data-testid="product-list" data-home={isHomePage ? 'true' : undefined}>
       {scrollController ? (
