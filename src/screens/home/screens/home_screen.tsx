@@ -54,21 +54,27 @@ function useFirstProductsMark(): void {
 }
 
 /**
- * The sections that fill a phone's first screen: drawn at once. The rest are
- * drawn a frame later as a transition, so the first screen does not wait for
- * everything below it (they are out of view, and adding them moves nothing).
+ * The sections that fill a phone's first screen: drawn at once. The ones
+ * below follow one at a time, each in the frame after the one before and as
+ * a transition, so the first screen does not wait for everything below it
+ * and no single frame has to add all of it (they are out of view, and
+ * adding them moves nothing).
  */
 const FIRST_SCREEN: readonly DefaultSection[] = ['banners', 'flashDeal', 'categories'];
 
-function useRestDrawn(): boolean {
-  const [drawn, setDrawn] = useState(false);
+function useSectionsDrawn(sections: readonly DefaultSection[]): number {
+  let first = 0;
+  while (first < sections.length && FIRST_SCREEN.includes(sections[first])) first++;
+  const [drawn, setDrawn] = useState(first);
+  const count = Math.max(drawn, first);
   useEffect(() => {
+    if (count >= sections.length) return;
     let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => startTransition(() => setDrawn(true)));
+      frame = requestAnimationFrame(() => startTransition(() => setDrawn(count + 1)));
     });
     return () => cancelAnimationFrame(frame);
-  }, []);
-  return drawn;
+  }, [count, sections.length]);
+  return count;
 }
 
 /** The default home: the catalog's sections under the floating app bar and the pinned search. */
@@ -82,7 +88,8 @@ export function HomePage() {
   }, []);
   const isTab = ResponsiveHelper.isTab();
   useFirstProductsMark();
-  const restDrawn = useRestDrawn();
+  const sections = defaultHomeSections(splash.configModel, singleVendor);
+  const drawn = useSectionsDrawn(sections);
 
   const render = (section: DefaultSection) => {
     switch (section) {
@@ -124,9 +131,7 @@ export function HomePage() {
 
   return (
     <HomeScrollView scrollController={scrollController} onRefresh={refresh} testId="home-default">
-      {defaultHomeSections(splash.configModel, singleVendor)
-        .filter((section) => restDrawn || FIRST_SCREEN.includes(section))
-        .map(render)}
+      {sections.slice(0, drawn).map(render)}
     </HomeScrollView>
   );
 }
