@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, waitForStart, type Backend } from './fixtures';
+import { FAULTS, answered } from './resilience_faults';
 
 // Every path the three homes ask for at start, per home variant.
 const HOME_PATHS: Record<string, string[]> = {
@@ -22,13 +23,6 @@ const HOME_PATHS: Record<string, string[]> = {
   theme_orvale: ['/api/v1/categories/find-what-you-need', '/api/v1/products/just-for-you'],
 };
 
-const FAULTS = {
-  'status 500': { status: 500 },
-  'status 401': { status: 401 },
-  'a malformed body': { malformed: true },
-  'a 10-second delay': { delayMs: 10_000 },
-} as const;
-
 /** Drags the home down from its top, as a thumb would, to refresh it. */
 async function pullToRefresh(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -47,10 +41,6 @@ async function expectHomeNotBlank(page: Page): Promise<void> {
   await expect(filled.first()).toBeVisible();
   // A toast, when one shows, says something.
   for (const text of await page.getByTestId('toast').allInnerTexts()) expect(text.trim()).not.toBe('');
-}
-
-function answered(page: Page, path: string) {
-  return page.waitForResponse((r) => new URL(r.url()).pathname === path && r.status() === 200, { timeout: 20_000 });
 }
 
 async function start(page: Page, backend: Backend, theme: string): Promise<void> {

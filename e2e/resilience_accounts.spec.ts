@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, type Backend } from './fixtures';
+import { FAULTS } from './resilience_faults';
 
 // The profile page loads the profile itself when the account menu's load did
 // not bring one. Its start request misbehaving leaves a page with its bar and
 // form, and the page fills once the fault is gone.
-
-const FAULTS = {
-  'status 500': { status: 500 },
-  'status 401': { status: 401 },
-  'a malformed body': { malformed: true },
-  'a 10-second delay': { delayMs: 10_000 },
-} as const;
 
 const PATH = '/api/v1/customer/info';
 

@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, type Backend } from './fixtures';
+import { FAULTS, answered, expectToastsReadable } from './resilience_faults';
 
 // The address screens' start requests failing, malformed, unauthorised and
 // slow: the screen is never blank, no error escapes, and it recovers once
 // the fault clears.
-
-const FAULTS = {
-  'status 500': { status: 500 },
-  'status 401': { status: 401 },
-  'a malformed body': { malformed: true },
-  'a 10-second delay': { delayMs: 10_000 },
-} as const;
 
 /** Drags the list down from its top, as a thumb would, to refresh it. */
 async function pullToRefresh(page: Page): Promise<void> {
@@ -20,10 +14,6 @@ async function pullToRefresh(page: Page): Promise<void> {
   for (let y = 180; y <= 380; y += 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-function answered(page: Page, path: string) {
-  return page.waitForResponse((r) => new URL(r.url()).pathname === path && r.status() === 200, { timeout: 20_000 });
 }
 
 async function signedIn(page: Page, backend: Backend): Promise<void> {
@@ -36,11 +26,6 @@ async function signedIn(page: Page, backend: Backend): Promise<void> {
 async function openList(page: Page): Promise<void> {
   await page.getByTestId('more-screen').getByRole('button', { name: 'Addresses' }).click();
   await expect(page.getByTestId('address-list-screen')).toBeVisible();
-}
-
-/** Toasts, when any show, say something. */
-async function expectToastsReadable(page: Page): Promise<void> {
-  for (const text of await page.getByTestId('toast').allInnerTexts()) expect(text.trim()).not.toBe('');
 }
 
 test.describe('address list', () => {

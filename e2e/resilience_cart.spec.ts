@@ -3,17 +3,11 @@ import { test, expect, openApp, type Backend } from './fixtures';
 import { state } from '../demo-backend/src/state';
 import { cartGroupId, shopIsOpen } from '../demo-backend/src/cart_pricing';
 import { DEMO_SHOPPER_EMAIL } from '../demo-backend/src/seed/customers';
+import { FAULTS, answered, expectToastsReadable } from './resilience_faults';
 
 // The cart and checkout pages' start requests failing, malformed,
 // unauthorised and slow: the page is never blank, no error escapes, and it
 // recovers once the fault clears.
-
-const FAULTS = {
-  'status 500': { status: 500 },
-  'status 401': { status: 401 },
-  'a malformed body': { malformed: true },
-  'a 10-second delay': { delayMs: 10_000 },
-} as const;
 
 const SELLERS = [1, 2];
 
@@ -49,14 +43,6 @@ async function signedIn(page: Page, backend: Backend): Promise<void> {
 async function openCart(page: Page): Promise<void> {
   await page.getByTestId('dashboard').getByRole('button', { name: 'Cart', exact: true }).first().click();
   await expect(page.getByTestId('cart-screen')).toBeVisible();
-}
-
-function answered(page: Page, path: string) {
-  return page.waitForResponse((r) => new URL(r.url()).pathname === path && r.status() === 200, { timeout: 20_000 });
-}
-
-async function expectToastsReadable(page: Page): Promise<void> {
-  for (const text of await page.getByTestId('toast').allInnerTexts()) expect(text.trim()).not.toBe('');
 }
 
 test.describe('cart page', () => {

@@ -1,16 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, type Backend } from './fixtures';
+import { FAULTS } from './resilience_faults';
 
 // The inbox and the conversation with each of their start requests failing:
 // no blank screen, no uncaught error, and the screen works again once the
 // fault clears.
-
-const FAULTS = {
-  'status 500': { status: 500 },
-  'status 401': { status: 401 },
-  'a malformed body': { malformed: true },
-  'a 10-second delay': { delayMs: 10_000 },
-} as const;
 
 interface Screen {
   paths: string[];

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, waitForStart } from './fixtures';
 import { TEST_HOOKS_DIST } from './global_setup';
+import { FAULTS } from './resilience_faults';
 
 // The notification list's start request, broken in every way, from both ways
 // in: the home's bell (the home loaded the list) and a tapped push message
@@ -10,13 +11,6 @@ import { TEST_HOOKS_DIST } from './global_setup';
 test.use({ distDir: TEST_HOOKS_DIST });
 
 const PATH = '/api/v1/notifications';
-
-const FAULTS = {
-  'status 500': { status: 500 },
-  'status 401': { status: 401 },
-  'a malformed body': { malformed: true },
-  'a 10-second delay': { delayMs: 10_000 },
-} as const;
 
 const ENTRIES: Record<string, (page: Page) => Promise<void>> = {
   'the home bell': async (page) => {

@@ -1,16 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, type Backend } from './fixtures';
 import { state } from '../demo-backend/src/state';
+import { FAULTS } from './resilience_faults';
 
 // The order screens with each of their start requests failing: no blank
 // screen, no uncaught error, and the screen works again once the fault clears.
-
-const FAULTS = {
-  'status 500': { status: 500 },
-  'status 401': { status: 401 },
-  'a malformed body': { malformed: true },
-  'a 10-second delay': { delayMs: 10_000 },
-} as const;
 
 const confirmedOrder = () => state.orders.find((o) => !o.is_guest && o.customer_id === 1 && o.order_status === 'confirmed')!.id;
 /** A delivered line the demo shopper reviewed before, with a photo: its dialog starts by loading that review. */

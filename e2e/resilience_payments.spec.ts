@@ -1,20 +1,14 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, type Backend } from './fixtures';
+import { test, expect, type Backend } from './fixtures';
 import { state } from '../demo-backend/src/state';
 import { cartGroupId } from '../demo-backend/src/cart_pricing';
 import { DEMO_SHOPPER_EMAIL } from '../demo-backend/src/seed/customers';
+import { FAULTS_SHORT_DELAY, expectToastsReadable, openSignedIn } from './resilience_faults';
 
 // The payment pieces under failing requests: the offline accounts that
 // checkout loads as it opens, and the question whether a digital payment is
 // paid. Never blank, never an uncaught error, and working once the fault is
 // gone.
-
-const FAULTS = {
-  'status 500': { status: 500 },
-  'status 401': { status: 401 },
-  'a malformed body': { malformed: true },
-  'a 4-second delay': { delayMs: 4_000 },
-} as const;
 
 const frame = (page: Page) => page.frameLocator('[data-testid="in-app-browser-frame"]');
 
@@ -41,13 +35,7 @@ function fillCart(): void {
 /** Signs in afresh with a filled cart and opens checkout. */
 async function openCheckout(page: Page, backend: Backend, first: boolean): Promise<void> {
   fillCart();
-  const token = await backend.login();
-  if (first) await openApp(page, backend, '/', { intro: false, user_login_token: token });
-  else {
-    await page.evaluate((t) => localStorage.setItem('CapacitorStorage.user_login_token', JSON.stringify(t)), token);
-    await page.goto(backend.url + '/');
-  }
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  await openSignedIn(page, backend, first);
   await page.getByTestId('dashboard').getByRole('button', { name: 'Cart', exact: true }).first().click();
   await expect(page.getByTestId('cart-screen').getByTestId('cart-line')).toHaveCount(1, { timeout: 15_000 });
   await page.getByTestId('cart-screen').getByRole('button', { name: 'Checkout' }).click();
@@ -56,14 +44,10 @@ async function openCheckout(page: Page, backend: Backend, first: boolean): Promi
   if ((await same.getByRole('checkbox').getAttribute('aria-checked').catch(() => null)) !== 'true') await same.click();
 }
 
-async function expectToastsReadable(page: Page): Promise<void> {
-  for (const text of await page.getByTestId('toast').allInnerTexts()) expect(text.trim()).not.toBe('');
-}
-
 test('the offline accounts loaded by checkout survive failing answers', async ({ page, backend }) => {
   test.setTimeout(180_000);
   let first = true;
-  for (const [name, fault] of Object.entries(FAULTS)) {
+  for (const [name, fault] of Object.entries(FAULTS_SHORT_DELAY)) {
     await test.step(name, async () => {
       await backend.fault({ path: '/api/v1/customer/order/offline-payment-method-list', ...fault });
       const listed = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/customer/order/offline-payment-method-list', { timeout: 20_000 });
@@ -104,7 +88,7 @@ test('the offline accounts loaded by checkout survive failing answers', async ({
 test('the question whether a digital payment is paid survives failing answers', async ({ page, backend }) => {
   test.setTimeout(180_000);
   let first = true;
-  for (const [name, fault] of Object.entries(FAULTS)) {
+  for (const [name, fault] of Object.entries(FAULTS_SHORT_DELAY)) {
     await test.step(name, async () => {
       await openCheckout(page, backend, first);
       first = false;

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, type Backend } from './fixtures';
+import { answered } from './resilience_faults';
 
 // The product page opened by a link (slug only) and the wish-list tab, with
 // each of their start requests failing in each way; neither is left blank nor
@@ -33,10 +34,6 @@ const PRODUCT_PATHS: ((p: Seeded) => string)[] = [
   (p) => `/api/v1/seller/${p.sellerId}/products`,
   () => '/api/v1/seller',
 ];
-
-function answered(page: Page, path: string) {
-  return page.waitForResponse((r) => new URL(r.url()).pathname === path && r.status() === 200, { timeout: 20_000 });
-}
 
 async function pullDown(page: Page, y0 = 260): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

@@ -2,16 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, type Backend } from './fixtures';
 import { state } from '../demo-backend/src/state';
 import type { OrderRecord } from '../demo-backend/src/seed/storefront';
+import { FAULTS } from './resilience_faults';
 
 // The refund pages with their start requests failing: no blank screen, no
 // uncaught error, and the page works once the fault clears.
-
-const FAULTS = {
-  'status 500': { status: 500 },
-  'status 401': { status: 401 },
-  'a malformed body': { malformed: true },
-  'a 10-second delay': { delayMs: 10_000 },
-} as const;
 
 const refundable = () =>
   state.orders.find(

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
+import { FAULTS } from './resilience_faults';
 
 // The short-video feed makes no API request of its own: its start request
 // is the first video's file. Broken in every way, the page shows its
@@ -7,13 +8,6 @@ import { test, expect, openApp } from './fixtures';
 // and the video plays once the fault is gone.
 
 const PATH = '/storage/app/public/shorts/short-sneakers.webm';
-
-const FAULTS = {
-  'status 500': { status: 500 },
-  'status 401': { status: 401 },
-  'a malformed body': { malformed: true },
-  'a 10-second delay': { delayMs: 10_000 },
-} as const;
 
 async function wheel(page: Page, feed: Locator, direction: 1 | -1): Promise<void> {
   const box = await feed.boundingBox();

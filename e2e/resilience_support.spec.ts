@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, type Backend } from './fixtures';
+import { FAULTS, expectToastsReadable } from './resilience_faults';
 
 // The support ticket list and a ticket's conversation with their start
 // requests failing: no blank screen, no uncaught error, never an empty
 // toast, and the screen loads once the fault is gone (a 401 signs out and
 // offers the sign-in instead).
-
-const FAULTS = {
-  'status 500': { status: 500 },
-  'status 401': { status: 401 },
-  'a malformed body': { malformed: true },
-  'a 10-second delay': { delayMs: 10_000 },
-} as const;
 
 async function openTickets(page: Page, backend: Backend): Promise<void> {
   const token = await backend.login();
@@ -24,10 +18,6 @@ async function openTickets(page: Page, backend: Backend): Promise<void> {
   await page.getByTestId('settings-screen').getByRole('button', { name: 'Support tickets' }).click();
 }
 
-async function expectNoEmptyToast(page: Page): Promise<void> {
-  for (const text of await page.getByTestId('toast').allInnerTexts()) expect(text.trim()).not.toBe('');
-}
-
 test('ticket list: /api/v1/customer/support-ticket/get failing in every way', async ({ page, backend }) => {
   test.setTimeout(180_000);
   for (const [name, fault] of Object.entries(FAULTS)) {
@@ -36,7 +26,7 @@ test('ticket list: /api/v1/customer/support-ticket/get failing in every way', as
       await openTickets(page, backend);
       const screen = page.getByTestId('support-ticket-screen');
       await expect(screen.locator('[data-testid="support-ticket-shimmer"], [data-testid="screen-load-failure"], [data-testid="not-logged-in"]').first()).toBeVisible({ timeout: 15_000 });
-      await expectNoEmptyToast(page);
+      await expectToastsReadable(page);
       if ('status' in fault && fault.status === 401) {
         await expect(screen.getByTestId('not-logged-in')).toBeVisible();
         await backend.clearFaults();
@@ -60,7 +50,7 @@ test('conversation: /api/v1/customer/support-ticket/conv/1 failing in every way'
       const screen = page.getByTestId('support-conversation-screen');
       await expect(screen).toBeVisible();
       await expect(screen.locator('[role="progressbar"], [data-testid="screen-load-failure"], [data-testid="not-logged-in"]').first()).toBeVisible({ timeout: 15_000 });
-      await expectNoEmptyToast(page);
+      await expectToastsReadable(page);
       if ('status' in fault && fault.status === 401) {
         await expect(screen.getByTestId('not-logged-in')).toBeVisible();
         await backend.clearFaults();

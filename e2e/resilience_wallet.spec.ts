@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, type Backend } from './fixtures';
+import { test, expect, type Backend } from './fixtures';
+import { FAULTS_SHORT_DELAY, openSignedIn } from './resilience_faults';
 
 // The wallet and loyalty screens under failing start requests: never blank,
 // never an uncaught error, and working again once the fault is gone.
-
-const FAULTS = {
-  'status 500': { status: 500 },
-  'status 401': { status: 401 },
-  'a malformed body': { malformed: true },
-  'a 4-second delay': { delayMs: 4_000 },
-} as const;
 
 const SCREENS = {
   wallet: {
@@ -28,13 +22,7 @@ const SCREENS = {
 
 /** Signs in afresh and opens the account menu. */
 async function startSignedIn(page: Page, backend: Backend, first: boolean): Promise<void> {
-  const token = await backend.login();
-  if (first) await openApp(page, backend, '/', { intro: false, user_login_token: token });
-  else {
-    await page.evaluate((t) => localStorage.setItem('CapacitorStorage.user_login_token', JSON.stringify(t)), token);
-    await page.goto(backend.url + '/');
-  }
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  await openSignedIn(page, backend, first);
   await page.getByTestId('bar-item-4').click();
 }
 
@@ -43,7 +31,7 @@ for (const [name, screen] of Object.entries(SCREENS)) {
     test.setTimeout(240_000);
     let first = true;
     for (const path of screen.paths) {
-      for (const [faultName, fault] of Object.entries(FAULTS)) {
+      for (const [faultName, fault] of Object.entries(FAULTS_SHORT_DELAY)) {
         await test.step(`${path} answering ${faultName}`, async () => {
           await startSignedIn(page, backend, first);
           first = false;
