@@ -27,12 +27,15 @@ export const UNAUTHENTICATED_BODY = Object.freeze({ message: 'Unauthenticated.' 
 export class ApiError extends Error {
   readonly status: number;
   readonly body: unknown;
+  /** Extra reply headers (a 429's Retry-After). */
+  readonly headers: Readonly<Record<string, string>>;
 
-  constructor(status: number, body: unknown, message = `HTTP ${status}`) {
+  constructor(status: number, body: unknown, message = `HTTP ${status}`, headers: Readonly<Record<string, string>> = {}) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
     this.body = body;
+    this.headers = headers;
   }
 }
 
@@ -54,6 +57,7 @@ export function unauthenticated(): ApiError {
 }
 
 export function sendError(reply: FastifyReply, error: ApiError): FastifyReply {
+  for (const [name, value] of Object.entries(error.headers)) reply.header(name, value);
   return reply.code(error.status).type('application/json; charset=utf-8').send(error.body);
 }
 

@@ -4,6 +4,7 @@ import { ApiError, errorBody, notFound, sendError } from './http';
 import { registerRoutes } from './routes/index';
 import { configureSite, hostHook, securityHeadersHook, settingsFromEnv, siteSettings } from './site';
 import { resetState } from './state';
+import { clearLimits, configureLimits } from './rate_limit';
 import { isBackendPath, serveApp } from './static';
 import { clearTestControl, faultHook, releaseDelays } from './test-control';
 import testHookRoutes from './test-hooks';
@@ -62,6 +63,8 @@ async function corsHook(req: FastifyRequest, reply: FastifyReply): Promise<Fasti
 export async function buildApp(opts: Omit<ServerOptions, 'port' | 'host'> = {}): Promise<FastifyInstance> {
   resetState();
   clearTestControl();
+  configureLimits(opts.settingsEnv ?? process.env);
+  clearLimits();
   configureSite(settingsFromEnv(opts.settingsEnv ?? process.env, opts.publicOrigin ?? 'http://localhost'));
 
   const app = Fastify({ logger: opts.log ?? false, forceCloseConnections: true });

@@ -7,6 +7,7 @@ import { findCustomerByEmail, resetState } from './state';
 import { orderTestHooks } from './routes/orders';
 import { currentCode, type CodePurpose } from './account_codes';
 import { refundTestHooks } from './routes/refunds';
+import { clearLimits, forgetLimitCounts, listLimits, overrideLimits, type LimitSettings } from './rate_limit';
 import {
   addConfigOverrides,
   addFault,
@@ -31,6 +32,9 @@ import {
 //   POST   /__test/refund/:line/decide {status, note}   an admin approves or rejects a line's refund request
 //   POST   /__test/seeded-guest     {"guest_id"}: the guest of the seeded guest orders, now known to the backend
 //   GET    /__test/codes?purpose=&identity=   {"code"}: the one-time code last sent (email, phone, reset)
+//   POST   /__test/limits {"<limit>": {"max"?, "windowSeconds"?, "lockSeconds"?, "maxLockSeconds"?}}
+//                                   changes request limits (rate_limit.ts) until the next reset; {"limits"}
+//   DELETE /__test/limits           every request limit's counts and locks forgotten (a test that signs in many times)
 
 function jsonObject(body: unknown): Body {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
@@ -46,7 +50,34 @@ export default async function testHookRoutes(app: FastifyInstance): Promise<void
   app.post('/__test/reset', async () => {
     resetState();
     clearTestControl();
+    clearLimits();
     return { message: 'State reset' };
+  });
+
+  app.post('/__test/limits', async (req) => {
+    const patch: Record<string, Partial<LimitSettings>> = {};
+    for (const [name, value] of Object.entries(jsonObject(req.body))) {
+      const fields = jsonObject(value);
+      const settings: Partial<LimitSettings> = {};
+      for (const field of ['max', 'windowSeconds', 'lockSeconds', 'maxLockSeconds'] as const) {
+        const given = fields[field];
+        if (given === undefined) continue;
+        if (typeof given !== 'number' || !Number.isFinite(given) || given < 0) throw badInput({ code: field, message: `${name}.${field} must be a number of 0 or more.` });
+        settings[field] = given;
+      }
+      patch[name] = settings;
+    }
+    try {
+      overrideLimits(patch);
+    } catch (error) {
+      throw badInput({ code: 'limit', message: (error as Error).message });
+    }
+    return { limits: listLimits() };
+  });
+
+  app.delete('/__test/limits', async () => {
+    forgetLimitCounts();
+    return { limits: listLimits() };
   });
 
   app.post('/__test/config', async (req) => {
