@@ -36,6 +36,12 @@ export function errorMessageOf(apiResponse: ApiResponse): string | undefined {
   return apiResponse.response?.statusMessage;
 }
 
+/** Shows a failure that came from outside a request (storage, a callback) as an error toast. */
+export function reportFailure(error: unknown): void {
+  const text = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  showCustomSnackBar(text.trim() !== '' ? text : getTranslated('something_went_wrong'));
+}
+
 /** A recovery identity as sent: a phone without its "+", an e-mail address untouched. */
 export function recoveryIdentity(identity: string): string {
   return identity.includes('@') ? identity : identity.replace(/\+/g, '');
@@ -101,7 +107,9 @@ export class AuthController extends ChangeNotifier {
    * when the backend could not hand one out.
    */
   async ensureGuestId(): Promise<string> {
-    if (this.isGuestIdExist()) return this.getGuestToken();
+    // A signed-in customer is known by the token: no guest id is fetched for
+    // one ("1" after a password sign-in, the kept id after the other sign-ins).
+    if (this.isGuestIdExist() || this.isLoggedIn()) return this.getGuestToken();
     await (this.guestIdRequest ?? this.getGuestIdUrl());
     return this.getGuestToken();
   }
@@ -128,8 +136,9 @@ export class AuthController extends ChangeNotifier {
     await this.authServiceInterface.logout();
   }
 
+  /** Stores the remembered sign-in; not waited for, and a write that fails is reported. */
   saveUserEmail(identity: string, password: string): void {
-    void this.authServiceInterface.saveUserEmailAndPassword(identity, password);
+    this.authServiceInterface.saveUserEmailAndPassword(identity, password).catch(reportFailure);
   }
 
   getUserEmail(): Promise<string> {
@@ -181,7 +190,7 @@ export class AuthController extends ChangeNotifier {
 
   /** Stores a new login token (the header changes at once) and uploads the push token. */
   private async signInWith(token: string): Promise<void> {
-    void this.authServiceInterface.saveUserToken(token);
+    this.authServiceInterface.saveUserToken(token).catch(reportFailure);
     await this.authServiceInterface.updateDeviceToken();
   }
 
@@ -195,21 +204,37 @@ export class AuthController extends ChangeNotifier {
     await this.signIn(() => this.authServiceInterface.registration(register), callback, { dropGuestId: false });
   }
 
+  /**
+   * The steps of every sign-in after the request. Whatever throws in them
+   * (the token upload, the screen's callback), the spinner ends, the screens
+   * are told and the failure is shown.
+   */
+  private async runSignIn(steps: () => Promise<void>): Promise<void> {
+    try {
+      await steps();
+    } catch (e) {
+      reportFailure(e);
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
   private async signIn(request: () => Promise<ApiResponse>, callback: SignInCallback, { dropGuestId }: { dropGuestId: boolean }): Promise<void> {
     this.setLoading(true);
-    const apiResponse = await request();
-    this.setLoading(false, false);
-    if (!apiResponse.isOk) {
-      ApiChecker.checkApi(apiResponse);
+    await this.runSignIn(async () => {
+      const apiResponse = await request();
+      this.setLoading(false, false);
+      if (!apiResponse.isOk) {
+        ApiChecker.checkApi(apiResponse);
+        return;
+      }
+      if (dropGuestId) this.clearGuestId().catch(reportFailure);
+      const { message, token, temporaryToken } = readSignInReply(apiResponse.response?.data);
+      if (token) await this.signInWith(token);
+      await callback(true, token, temporaryToken, message);
       this.notifyListeners();
-      return;
-    }
-    if (dropGuestId) void this.clearGuestId();
-    const { message, token, temporaryToken } = readSignInReply(apiResponse.response?.data);
-    if (token) await this.signInWith(token);
-    await callback(true, token, temporaryToken, message);
-    this.notifyListeners();
-    this.notifyListeners();
+    });
   }
 
   /**
@@ -219,21 +244,20 @@ export class AuthController extends ChangeNotifier {
    */
   async socialLogin(socialLogin: SocialLoginModel, callback: SignInCallback): Promise<void> {
     this.setLoading(true);
-    const apiResponse = await this.authServiceInterface.socialLogin(socialLogin);
-    if (!apiResponse.isOk) {
+    await this.runSignIn(async () => {
+      const apiResponse = await this.authServiceInterface.socialLogin(socialLogin);
       this.isLoading = false;
-      ApiChecker.checkApi(apiResponse);
-      this.notifyListeners();
-      return;
-    }
-    this.isLoading = false;
-    const { message, token, temporaryToken } = readSignInReply(apiResponse.response?.data, 'error_message');
-    if (token !== undefined) {
-      await this.signInWith(token);
-      void this.setCurrentLanguage(this.authServiceInterface.getLanguageCode()).catch(() => undefined);
-    }
-    await callback(true, token, temporaryToken, message);
-    this.notifyListeners();
+      if (!apiResponse.isOk) {
+        ApiChecker.checkApi(apiResponse);
+        return;
+      }
+      const { message, token, temporaryToken } = readSignInReply(apiResponse.response?.data, 'error_message');
+      if (token !== undefined) {
+        await this.signInWith(token);
+        void this.setCurrentLanguage(this.authServiceInterface.getLanguageCode()).catch(() => undefined);
+      }
+      await callback(true, token, temporaryToken, message);
+    });
   }
 
   private readResendTime(apiResponse: ApiResponse): void {
@@ -282,7 +306,7 @@ export class AuthController extends ChangeNotifier {
     if (apiResponse.isOk) {
       const data = apiResponse.response?.data;
       const token = isJsonObject(data) && typeof data['token'] === 'string' ? data['token'] : undefined;
-      if (token) await this.signInWith(token);
+      if (token) await this.signInWith(token).catch(reportFailure);
     } else {
       ApiChecker.checkApi(apiResponse);
     }

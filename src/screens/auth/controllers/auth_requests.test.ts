@@ -188,3 +188,64 @@ describe('sign-in replies', () => {
     expect((routes[0].element as { props: Record<string, string> }).props['data-page']).toBe('signIn');
   });
 });
+
+describe('sign-in when a step after the reply throws', () => {
+  // The token upload, the callback (the profile load) or the remembered sign-in can fail outside the request itself.
+  const throwing: [string, (c: AuthController, fail: () => never) => Promise<void>][] = [
+    ['the callback of a password sign-in', (c, fail) => c.login(login(), fail)],
+    ['the callback of a registration', (c, fail) => c.registration(register(), fail)],
+    ['the callback of a social sign-in', (c, fail) => c.socialLogin(social(), fail)],
+    [
+      'the push-token upload of a password sign-in',
+      async (c, fail) => {
+        vi.spyOn(c.authServiceInterface, 'updateDeviceToken').mockImplementation(fail);
+        await c.login(login(), () => {});
+      },
+    ],
+  ];
+
+  it.each(throwing)('%s: the spinner ends, the screens hear of it and the failure is shown', async (_name, run) => {
+    vi.useFakeTimers();
+    const { controller } = await setup({
+      '/api/v1/auth/login': { status: 200, data: { token: 'tok' } },
+      '/api/v1/auth/register': { status: 200, data: { token: 'tok' } },
+      '/api/v1/auth/social-login': { status: 200, data: { token: 'tok' } },
+    });
+    const heard: boolean[] = [];
+    controller.subscribe(() => heard.push(controller.isLoading));
+    messenger.toast = undefined;
+    await run(controller, () => {
+      throw new Error('The profile could not be read.');
+    });
+    expect(controller.isLoading).toBe(false);
+    expect(heard.at(-1)).toBe(false);
+    expect(messenger.toast?.spec.text).toBe('The profile could not be read.');
+  });
+
+  it('a remembered sign-in that cannot be written is reported, not left as an unhandled rejection', async () => {
+    vi.useFakeTimers();
+    const { controller } = await setup();
+    vi.spyOn(controller.authServiceInterface, 'saveUserEmailAndPassword').mockRejectedValue(new Error('The storage is full.'));
+    messenger.toast = undefined;
+    controller.saveUserEmail('a@b.co', 'Secret123');
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(messenger.toast?.spec.text).toBe('The storage is full.');
+  });
+});
+
+describe('guest id of a signed-in customer', () => {
+  it('after a password sign-in the guest-scoped calls send "1" and no guest id is fetched again', async () => {
+    const { controller, prefs, requests } = await setup({ '/api/v1/auth/login': { status: 200, data: { token: 'tok' } } }, { guestId: '1001' });
+    await controller.login(login(), () => {});
+    expect(await controller.ensureGuestId()).toBe('1');
+    expect(requests.filter((r) => r.path === '/api/v1/get-guest-id')).toHaveLength(0);
+    expect(prefs.containsKey('guestId')).toBe(false);
+  });
+
+  it('a registered customer keeps sending the guest id it had', async () => {
+    const { controller, requests } = await setup({ '/api/v1/auth/register': { status: 200, data: { token: 'tok' } } }, { guestId: '1001' });
+    await controller.registration(register(), () => {});
+    expect(await controller.ensureGuestId()).toBe('1001');
+    expect(requests.filter((r) => r.path === '/api/v1/get-guest-id')).toHaveLength(0);
+  });
+});

@@ -3,7 +3,7 @@ import { TextEditingController } from '../../../utill/core_widgets';
 import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController } from '../../../toolkit/controller_scope';
-import { AuthController } from '../controllers/auth_controller';
+import { AuthController, reportFailure } from '../controllers/auth_controller';
 
 /** A field icon of the line set, in the hint colour. */
 export function FieldIcon({ src }: { src: string }) {
@@ -47,9 +47,9 @@ export function useRememberedSignIn(identity: TextEditingController, password: T
   }, [identity, password]);
 }
 
-/** Remembers the trimmed sign-in when the switch is on, forgets it otherwise; neither is waited for. */
+/** Remembers the trimmed sign-in when the switch is on, forgets it otherwise; neither is waited for, a failure is reported. */
 export function rememberOrForget(identity: string, password: string): void {
   const auth = readController(AuthController);
   if (auth.isRemember) auth.saveUserEmail(identity, password);
-  else void auth.clearUserEmailAndPassword();
+  else auth.clearUserEmailAndPassword().catch(reportFailure);
 }
