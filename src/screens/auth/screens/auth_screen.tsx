@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useState } from 'react';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { navigatorKey, usePopHandler } from '../../../toolkit/navigator';
 import { pages } from '../../../pages';
@@ -20,10 +20,9 @@ export function authScreenBack(): void {
 
 /** The tabbed sign-in and sign-up page, opened after a verified new account. */
 export function AuthScreen() {
+  // The login tab, set before the first drawing reads the tab, so page and controller agree from the start.
+  useState(() => readController(AuthController).updateSelectedIndex(0, { notify: false }));
   const auth = useController(AuthController);
-  useEffect(() => {
-    readController(AuthController).updateSelectedIndex(0, { notify: false });
-  }, []);
   usePopHandler(authScreenBack);
   const tab = (index: number, key: string) => (
     <button
