@@ -57,3 +57,22 @@ describe('GET /api/v1/customer/account-delete/:id', () => {
     expect((await get('/api/v1/customer/account-delete/1')).statusCode).toBe(401);
   });
 });
+
+describe('POST /api/v1/customer/update-profile with the stored phone', () => {
+  it('a customer without a phone (Google sign-in) can change the name and keep no phone', async () => {
+    const customer = findCustomer(1)!;
+    customer.phone = '';
+    const body = ['_method', 'put', 'f_name', 'Robin', 'l_name', 'Demo', 'phone', ''];
+    const boundary = 'zentora-test';
+    const parts = [];
+    for (let i = 0; i < body.length; i += 2) parts.push(`--${boundary}\r\ncontent-disposition: form-data; name="${body[i]}"\r\n\r\n${body[i + 1]}\r\n`);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/v1/customer/update-profile',
+      payload: `${parts.join('')}--${boundary}--\r\n`,
+      headers: { authorization: `Bearer ${token}`, 'content-type': `multipart/form-data; boundary=${boundary}` },
+    });
+    expect(res.statusCode).toBe(200);
+    expect([customer.f_name, customer.phone]).toEqual(['Robin', '']);
+  });
+});

@@ -69,8 +69,10 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
     const phone = (fields.phone ?? '').trim();
     if (fName === '' || lName === '') throw badInput({ code: 'f_name', message: 'The first and last name are required.' });
     if (fName.length > 100 || lName.length > 100) throw badInput({ code: 'f_name', message: 'The name is too long.' });
-    if (!/^\+?[0-9]{6,15}$/.test(phone)) throw badInput({ code: 'phone', message: 'The phone is not a valid phone number.' });
-    checkPhoneFree(phone, customer);
+    // The phone the customer already has goes back unchanged, even when it is none (a Google sign-in's).
+    const samePhone = phone === customer.phone;
+    if (!samePhone && !/^\+?[0-9]{6,15}$/.test(phone)) throw badInput({ code: 'phone', message: 'The phone is not a valid phone number.' });
+    if (!samePhone) checkPhoneFree(phone, customer);
     const password = fields.password;
     if (password !== undefined && password !== '' && (password.length < MIN_PASSWORD || password.length > 128)) {
       throw badInput({ code: 'password', message: `The password must be at least ${MIN_PASSWORD} characters.` });
@@ -79,7 +81,7 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
     customer.f_name = fName;
     customer.l_name = lName;
     customer.name = `${fName} ${lName}`;
-    if (normalPhone(phone) !== normalPhone(customer.phone)) {
+    if (!samePhone && normalPhone(phone) !== normalPhone(customer.phone)) {
       customer.phone = normalPhone(phone);
     }
     if (password) customer.password_hash = hashPassword(password, randomBytes(16).toString('hex'));

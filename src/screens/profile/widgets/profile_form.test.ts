@@ -4,7 +4,7 @@ import { ResponseModel } from '../../../data/model/response_model';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { ProfileController } from '../controllers/profile_contrroller';
 import { ProfileModel } from '../domain/models/profile_model';
-import { profileUpdateProblem, saveProfile, splitPhone, type ProfileFormValues } from './profile_form';
+import { phoneToSend, profileUpdateProblem, saveProfile, splitPhone, type ProfileFormValues } from './profile_form';
 
 const stored = ProfileModel.fromJson({ id: 1, f_name: 'Sam', l_name: 'Rivera', email: 'shopper@zentora.test', phone: '+12025550123' });
 const untouched: ProfileFormValues = { firstName: 'Sam', lastName: 'Rivera', email: 'shopper@zentora.test', dialCode: '+1', phone: '2025550123', password: '', confirmPassword: '' };
@@ -33,6 +33,24 @@ describe('profile checks', () => {
     ['a new phone', { phone: '2025550199' }, undefined, undefined],
   ] as const)('%s', (_case, change, picked, problem) => {
     expect(profileUpdateProblem(stored, { ...untouched, ...change }, picked)).toBe(problem);
+  });
+});
+
+describe('a phone the shopper did not touch', () => {
+  // A Google customer has no phone; an older account may hold one without "+dial".
+  const table: [string, string, string, string | undefined, string][] = [
+    ['no phone, nothing changed', '', '', 'change_something_to_update', ''],
+    ['no phone, a new first name', '', '', undefined, ''],
+    ['a phone without dial code, nothing changed', '3001234567', '3001234567', 'change_something_to_update', '3001234567'],
+    ['a phone without dial code, a new first name', '3001234567', '3001234567', undefined, '3001234567'],
+    ['a stored phone emptied by the shopper', '+12025550123', '', 'phone_must_be_required', '+1'],
+  ];
+  it.each(table)('%s', async (name, storedPhone, typed, problem, sent) => {
+    const record = ProfileModel.fromJson({ id: 1, f_name: 'Sam', l_name: 'Rivera', email: 'a@b.co', phone: storedPhone });
+    const shown = splitPhone(storedPhone, '+92');
+    const values: ProfileFormValues = { ...untouched, email: 'a@b.co', dialCode: shown.dialCode, phone: typed, firstName: name.endsWith('first name') ? 'Samuel' : 'Sam' };
+    expect(profileUpdateProblem(record, values, undefined)).toBe(problem);
+    expect(phoneToSend(record, values)).toBe(sent);
   });
 });
 

@@ -26,17 +26,31 @@ export interface ProfileFormValues {
   confirmPassword: string;
 }
 
+/** Whether the number field still holds the stored phone's number (the dial code shown cannot be changed on this page). */
+function phoneUntouched(stored: ProfileModel, v: ProfileFormValues): boolean {
+  return v.phone.trim() === splitPhone(stored.phone, v.dialCode).number.trim();
+}
+
+/**
+ * The phone the update sends: the stored one as it is while the number is
+ * untouched (an empty phone, or one without a "+dial" prefix, stays as the
+ * backend holds it), else the dial code shown and the typed number.
+ */
+export function phoneToSend(stored: ProfileModel, v: ProfileFormValues): string {
+  return phoneUntouched(stored, v) ? (stored.phone ?? '') : `${v.dialCode}${v.phone.trim()}`;
+}
+
 /** The first check that fails, as its message key; none when the update may go. */
 export function profileUpdateProblem(stored: ProfileModel, v: ProfileFormValues, photo: ProfileImage | undefined): string | undefined {
-  const phone = `${v.dialCode}${v.phone.trim()}`;
+  const untouchedPhone = phoneUntouched(stored, v);
   const password = v.password.trim();
   const confirm = v.confirmPassword.trim();
   const unchanged =
-    v.firstName === (stored.fName ?? '') && v.lastName === (stored.lName ?? '') && phone === (stored.phone ?? '') && !photo && v.password === '' && v.confirmPassword === '';
+    v.firstName === (stored.fName ?? '') && v.lastName === (stored.lName ?? '') && untouchedPhone && !photo && v.password === '' && v.confirmPassword === '';
   if (unchanged) return 'change_something_to_update';
   if (v.firstName.trim() === '' || v.lastName.trim() === '') return 'name_is_required';
   if (v.email.trim() === '') return 'email_is_required';
-  if (phone === '') return 'phone_must_be_required';
+  if (!untouchedPhone && v.phone.trim() === '') return 'phone_must_be_required';
   if ((password !== '' && password.length < 8) || (confirm !== '' && confirm.length < 8)) return 'minimum_password_is_8_character';
   if (password !== confirm) return 'confirm_password_not_matched';
   return undefined;
@@ -61,7 +75,7 @@ export async function saveProfile(v: ProfileFormValues, photo: ProfileImage | un
   update.method = 'put';
   update.fName = v.firstName;
   update.lName = v.lastName;
-  update.phone = `${v.dialCode}${v.phone.trim()}`;
+  update.phone = phoneToSend(stored, v);
   const result = await profile.updateUserInfo(update, v.password.trim(), photo, readController(AuthController).getUserToken());
   if (!result.isSuccess) {
     showCustomSnackBar(result.message ?? '');
