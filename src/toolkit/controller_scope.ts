@@ -41,6 +41,11 @@ export class ControllerScope {
     return instance;
   }
 
+  /** The controller of a slot when something has read it already; none is made. */
+  peek<T extends ChangeNotifier>(type: Constructor<T>): T | undefined {
+    return this.instances.get(type) as T | undefined;
+  }
+
   /** Test helper: put a ready-made controller into its slot. */
   provide<T extends ChangeNotifier>(type: Constructor<T>, instance: T): void {
     this.instances.set(type, instance);

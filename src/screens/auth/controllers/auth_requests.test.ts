@@ -213,7 +213,7 @@ describe('sign-in when a step after the reply throws', () => {
     });
     const heard: boolean[] = [];
     controller.subscribe(() => heard.push(controller.isLoading));
-    messenger.toast = undefined;
+    Object.assign(messenger, { toast: undefined });
     await run(controller, () => {
       throw new Error('The profile could not be read.');
     });
@@ -226,7 +226,7 @@ describe('sign-in when a step after the reply throws', () => {
     vi.useFakeTimers();
     const { controller } = await setup();
     vi.spyOn(controller.authServiceInterface, 'saveUserEmailAndPassword').mockRejectedValue(new Error('The storage is full.'));
-    messenger.toast = undefined;
+    Object.assign(messenger, { toast: undefined });
     controller.saveUserEmail('a@b.co', 'Secret123');
     for (let i = 0; i < 5; i++) await Promise.resolve();
     expect(messenger.toast?.spec.text).toBe('The storage is full.');

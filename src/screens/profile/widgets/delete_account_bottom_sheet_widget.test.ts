@@ -11,6 +11,20 @@ import { CartController } from '../../cart/controllers/cart_controller';
 import { WishListController } from '../../wishlist/controllers/wishlist_controller';
 import { ProfileModel } from '../domain/models/profile_model';
 import { registerPages, type Pages } from '../../../pages';
+import { AddressController } from '../../address/controllers/address_controller';
+import { OrderController } from '../../order/controllers/order_controller';
+import { OrderDetailsController } from '../../order_details/controllers/order_details_controller';
+import { WalletController } from '../../wallet/controllers/wallet_controller';
+import { LoyaltyPointController } from '../../loyaltyPoint/controllers/loyalty_point_controller';
+import { NotificationController } from '../../notification/controllers/notification_controller';
+import { ChatController } from '../../chat/controllers/chat_controller';
+import { SupportTicketController } from '../../support/controllers/support_ticket_controller';
+import { CouponController } from '../../coupon/controllers/coupon_controller';
+import { LikeListController } from '../../likelist/controllers/like_list_controller';
+import { ShippingController } from '../../shipping/controllers/shipping_controller';
+import { CheckoutController } from '../../checkout/controllers/checkout_controller';
+import { CompareController } from '../../compare/controllers/compare_controller';
+import { RefundController } from '../../refund/controllers/refund_controller';
 
 function setUp(reply: ApiResponse) {
   const service: ProfileServiceInterface = { getProfileInfo: vi.fn(), delete: vi.fn(async () => reply), updateProfile: vi.fn() };
@@ -33,6 +47,41 @@ function setUp(reply: ApiResponse) {
   const close = vi.fn();
   return { service, clearSharedData, nav, close, profile, cart, wishList };
 }
+
+describe('deleteAccount clears every list the app holds of the customer', () => {
+  it('addresses, orders, wallet and points, notifications, chats, tickets, coupons, likes and choices go', async () => {
+    const app = setUp(ApiResponse.withSuccess({ statusCode: 200, data: { message: 'Deleted' }, statusMessage: 'OK' }));
+    const held = <T extends object>(type: new (...a: never[]) => T, fields: Partial<T>): T => {
+      const controller = Object.assign(new type({} as never, {} as never), fields);
+      controllerScope.provide(type as never, controller as never);
+      return controller;
+    };
+    const address = held(AddressController, { addressList: [{ id: 3 } as never] });
+    const orders = held(OrderController, { orderModel: {} as never, deliveredOrderModel: {} as never, trackingModel: {} as never });
+    const details = held(OrderDetailsController, { orderDetails: [{} as never], orders: {} as never });
+    const wallet = held(WalletController, { transactionList: [{} as never], transactionModel: {} as never, totalTransactionCount: 4 });
+    const points = held(LoyaltyPointController, { loyaltyPointList: [{} as never], totalLoyaltyPoint: 9 });
+    const notes = held(NotificationController, { notificationModel: {} as never });
+    const chat = held(ChatController, { chatModel: {} as never, messageModel: {} as never, messageList: [{} as never], dateList: ['x'], messagesByDate: [[]] });
+    const tickets = held(SupportTicketController, { supportTicketList: [{} as never] });
+    const coupons = held(CouponController, { couponList: [{} as never], availableCouponList: [{} as never], discount: 5, couponCode: 'SAVE' });
+    const likes = held(LikeListController, { likeList: [{} as never], likedBannerIds: [2] });
+    const shipping = held(ShippingController, { shippingList: [{} as never], chosenShippingList: [{} as never] });
+    const checkout = held(CheckoutController, { addressIndex: 0, billingAddressIndex: 0 });
+    const compare = held(CompareController, { compIds: [4] });
+    const refund = held(RefundController, { refundInfoModel: {} as never, refundResultModel: {} as never });
+    const notified = vi.spyOn(address, 'notifyListeners');
+    await deleteAccount('7', app.close);
+    expect(address.addressList).toBeUndefined();
+    expect(notified).toHaveBeenCalled();
+    expect([orders.orderModel, orders.deliveredOrderModel, orders.trackingModel, details.orderDetails, details.orders]).toEqual([undefined, undefined, undefined, undefined, undefined]);
+    expect([wallet.transactionList, wallet.transactionModel, wallet.totalTransactionCount, points.loyaltyPointList, points.totalLoyaltyPoint]).toEqual([[], undefined, undefined, [], undefined]);
+    expect([notes.notificationModel, chat.chatModel, chat.messageModel, chat.messageList, chat.dateList, chat.messagesByDate]).toEqual([undefined, undefined, undefined, [], [], []]);
+    expect([tickets.supportTicketList, coupons.couponList, coupons.availableCouponList, coupons.discount, coupons.couponCode]).toEqual([undefined, undefined, undefined, undefined, '']);
+    expect([likes.likeList, likes.likedBannerIds, shipping.shippingList, shipping.chosenShippingList, checkout.addressIndex, checkout.billingAddressIndex]).toEqual([undefined, [], undefined, [], undefined, undefined]);
+    expect([compare.compIds, refund.refundInfoModel, refund.refundResultModel]).toEqual([[], undefined, undefined]);
+  });
+});
 
 describe('deleteAccount', () => {
   it('on success signs out and leaves one screen', async () => {
