@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, type Backend } from './fixtures';
 import { state } from '../demo-backend/src/state';
-import { SEEDED_GUEST_ID, SEEDED_GUEST_PHONE } from '../demo-backend/src/seed/orders';
+import { SEEDED_GUEST_PHONE } from '../demo-backend/src/seed/orders';
 import type { OrderRecord } from '../demo-backend/src/seed/storefront';
 
 // The shopper's orders as a new user meets them: the tabs, one order's
@@ -142,9 +142,9 @@ test('tracking a confirmed order shows its first two steps lit', async ({ page, 
 });
 
 test('a guest tracks its order by id and phone typed with blanks, and downloads its digital file with the code', async ({ page, backend }) => {
-  const order = state.orders.find((o) => o.is_guest && o.guest_id === SEEDED_GUEST_ID && o.lines.some((l) => l.digital_file_after_sell)) as OrderRecord;
-  await fetch(`${backend.url}/__test/seeded-guest`, { method: 'POST' });
-  await openApp(page, backend, '/', { intro: false, guestId: String(SEEDED_GUEST_ID) });
+  const guestId = ((await (await fetch(`${backend.url}/__test/seeded-guest`, { method: 'POST' })).json()) as { guest_id: number }).guest_id;
+  const order = state.orders.find((o) => o.is_guest && o.guest_id === guestId && o.lines.some((l) => l.digital_file_after_sell)) as OrderRecord;
+  await openApp(page, backend, '/', { intro: false, guestId: String(guestId) });
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Profile', exact: true }).first().click();
   await page.getByTestId('more-screen').getByRole('button', { name: 'Track order' }).click();
@@ -184,7 +184,7 @@ test('a guest tracks its order by id and phone typed with blanks, and downloads 
   const link = page.context().waitForEvent('request', (r) => r.url().includes('action=download'));
   await codePage.getByRole('button', { name: 'Verify' }).click();
   const url = new URL((await link).url());
-  expect(Object.fromEntries(url.searchParams)).toEqual({ order_details_id: String(line.id), otp: code, guest_id: String(SEEDED_GUEST_ID), action: 'download' });
+  expect(Object.fromEntries(url.searchParams)).toEqual({ order_details_id: String(line.id), otp: code, guest_id: String(guestId), action: 'download' });
   await expect(codePage).toBeHidden();
   await expect(page.getByTestId('order-details-screen')).toBeVisible();
   await expect.poll(() => state.downloadCodes.has(line.id)).toBe(false);

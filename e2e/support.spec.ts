@@ -186,6 +186,23 @@ test('a reply that fails keeps its text and picture; a double tap sends it once'
   expect(posts.length).toBe(3);
 });
 
+test('a reply to a closed ticket is refused with the server\'s reason, and the typed text stays', async ({ page, backend }) => {
+  const settings = await openSettings(page, backend, true);
+  await settings.getByRole('button', { name: 'Support tickets' }).click();
+  await page.getByTestId('support-ticket-row').filter({ hasText: 'Parcel arrived damaged' }).getByRole('button').first().click();
+  const talk = page.getByTestId('support-conversation-screen');
+  await expect(talk.getByTestId('support-reply').first()).toBeVisible();
+  const before = state.supportReplies.length;
+  const input = talk.getByRole('textbox', { name: 'Message' });
+  await input.fill('Is there any news?');
+  await talk.getByRole('button', { name: 'Send' }).click();
+  await expect(toast(page)).toHaveText('This ticket is closed. Open a new ticket to write to us again.');
+  await expect(input).toHaveValue('Is there any news?');
+  await expect(talk.getByRole('button', { name: 'Send' })).toBeEnabled();
+  expect(state.supportReplies.length).toBe(before);
+  await page.screenshot({ path: '/tmp/befiles-support-closed.png' });
+});
+
 test('a guest sees the sign-in offer for tickets, and sends the contact form: a failed send keeps the fields and a sent one empties them', async ({ page, backend }) => {
   const asked: string[] = [];
   page.on('request', (r) => {

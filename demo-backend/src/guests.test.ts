@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { guestLimits, issueGuest, knownGuest } from './guests';
 import { buildApp } from './server';
-import { state } from './state';
+import { resetState, state } from './state';
 
 let app: FastifyInstance;
 const limits = { ...guestLimits };
@@ -38,6 +38,29 @@ describe('guest ids', () => {
       expect(push.statusCode).toBe(401);
     }
     expect((await get(`/api/v1/cart?guest_id=${mine}`)).statusCode).toBe(200);
+  });
+});
+
+describe('the seeded guest', () => {
+  it('gets a new random id at every start, like any guest, and its orders answer only to that id', async () => {
+    const seen = new Set<number>();
+    const codes: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      if (i > 0) resetState();
+      const guestOrders = state.orders.filter((o) => o.is_guest);
+      const id = guestOrders[0]!.guest_id!;
+      expect(guestOrders.length).toBeGreaterThan(1);
+      expect(guestOrders.every((o) => o.guest_id === id)).toBe(true);
+      expect(String(id)).toMatch(/^[1-9]\d{14}$/);
+      seen.add(id);
+      codes.push(state.orders.map((o) => o.verification_code).join(','));
+    }
+    expect(seen.size).toBe(3);
+    // The delivery codes of the seeded orders are drawn afresh too.
+    expect(new Set(codes).size).toBe(3);
+    const order = state.orders.find((o) => o.is_guest)!;
+    expect((await get(`/api/v1/customer/order/get-order-by-id?order_id=${order.id}&guest_id=100000000001000`)).statusCode).toBe(404);
+    expect((await get(`/api/v1/customer/order/get-order-by-id?order_id=${order.id}&guest_id=${order.guest_id}`)).statusCode).toBe(200);
   });
 });
 

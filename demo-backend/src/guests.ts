@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomGuestId } from './guest_ids';
 import { state, type Guest } from './state';
 
 // Guests: shoppers who are not signed in, known by an id the backend hands
@@ -15,14 +15,6 @@ export const guestLimits = {
   /** A guest not seen for this long is forgotten. */
   idleMs: 30 * 24 * 60 * 60 * 1000,
 };
-
-/** Ids are 15-digit numbers: exact as JSON numbers and as the decimal text the app stores. */
-const MIN_ID = 100_000_000_000_000n;
-const ID_SPAN = 900_000_000_000_000n;
-
-function randomGuestId(): number {
-  return Number(MIN_ID + (randomBytes(8).readBigUInt64BE() % ID_SPAN));
-}
 
 /** The owner key under which guest data is kept (cart lines, seen notifications, ...). */
 export function guestOwnerKey(id: number): string {

@@ -2,42 +2,15 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { customerForToken } from './sessions';
 import { publicOrigin } from './site';
 import type { Customer } from './seed/customers';
+import { ApiError, errorBody, UNAUTHENTICATED_BODY, type ErrorEntry } from './errors';
+
+export { ApiError, errorBody, UNAUTHENTICATED_BODY, type ErrorBody, type ErrorEntry } from './errors';
 
 // The backend's reply conventions, shared by every route module:
 // - errors:  {"errors":[{"code":"...","message":"..."}]} with 403, 404, 422 ...
 // - 401:     {"message":"Unauthenticated."} where a path needs a valid bearer token.
 // A handler throws an ApiError (or one made by the helpers below) and the
 // server's error handler writes the reply.
-
-export interface ErrorEntry {
-  code: string;
-  message: string;
-}
-
-export interface ErrorBody {
-  errors: ErrorEntry[];
-}
-
-export function errorBody(code: string, message: string): ErrorBody {
-  return { errors: [{ code, message }] };
-}
-
-export const UNAUTHENTICATED_BODY = Object.freeze({ message: 'Unauthenticated.' });
-
-export class ApiError extends Error {
-  readonly status: number;
-  readonly body: unknown;
-  /** Extra reply headers (a 429's Retry-After). */
-  readonly headers: Readonly<Record<string, string>>;
-
-  constructor(status: number, body: unknown, message = `HTTP ${status}`, headers: Readonly<Record<string, string>> = {}) {
-    super(message);
-    this.name = 'ApiError';
-    this.status = status;
-    this.body = body;
-    this.headers = headers;
-  }
-}
 
 /** 422 with one entry per problem. */
 export function badInput(...entries: ErrorEntry[]): ApiError {

@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import { state } from './state';
 import type { FastifyRequest } from 'fastify';
 import { ApiError, badInput, errorBody, forbidden, optionalCustomer, parseGuestId, unauthenticated } from './http';
@@ -239,7 +240,8 @@ export function placeOrders(
       order_note: quote.orderNote === '' ? null : quote.orderNote,
       shipping_address: o.group.hasPhysical ? orderAddress(quote.address) : null,
       billing_address: orderAddress(quote.billing),
-      verification_code: String(100000 + ((state.nextOrderId * 7919) % 900000)),
+      // The code the shopper tells the delivery man: random, so nobody works it out from the order id.
+      verification_code: String(randomInt(100_000, 1_000_000)),
       lines: o.group.lines.map((l) => ({
         id: state.nextOrderLineId++,
         product_id: l.product.id,

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { ApiError, errorBody } from './http';
+import { ApiError, errorBody } from './errors';
 
 // Where the server is reached and what its pages may load.
 //

@@ -237,6 +237,38 @@ describe('POST /api/v1/products/filter', () => {
     expect(res.json().errors[0].code).toBe(code);
   });
 
+  it.each([
+    ['a text longer than a shopper types', 'lamp '.repeat(41), 'The search may hold at most 200 characters.'],
+    ['700 kB of words, as much as a request body holds', 'lamp '.repeat(140_000), 'The search may hold at most 200 characters.'],
+    ['more words than a shopper types', Array.from({ length: 13 }, (_, i) => `w${i}`).join(' '), 'The search may hold at most 12 words.'],
+  ])('refuses %s with 422 at once', async (_case, text, message) => {
+    const started = performance.now();
+    const res = await search(body({ search: b64(text) }));
+    expect(performance.now() - started).toBeLessThan(100);
+    expect(res.statusCode).toBe(422);
+    expect(res.json()).toEqual({ errors: [{ code: 'search', message }] });
+  });
+
+  it('takes the longest search a shopper sends, and answers it in a few milliseconds', async () => {
+    // Twelve words, the last filling up to 200 characters (one of them outside Latin, four bytes in UTF-8).
+    const words = Array.from({ length: 11 }, (_, i) => state.products[i]!.name.split(' ')[0]!.slice(0, 12));
+    const start = `${words.join(' ')} 😀`;
+    const text = start + 'a'.repeat(200 - [...start].length);
+    expect([...text]).toHaveLength(200);
+    expect((await search(body({ search: b64(text) }))).statusCode).toBe(200);
+    const one = state.products[0]!.name.split(' ')[0]!;
+    await search(body({ search: b64(one) }));
+    const started = performance.now();
+    for (let i = 0; i < 20; i++) await search(body({ search: b64(`${one} ${'zz '.repeat(10)}`.trim()) }));
+    expect((performance.now() - started) / 20).toBeLessThan(5);
+  });
+
+  it('refuses a suggestion text longer than the search takes', async () => {
+    const res = await get('/api/v1/products/suggestion-product?guest_id=1&name=' + 'a'.repeat(201));
+    expect(res.statusCode).toBe(422);
+    expect(res.json().errors[0].code).toBe('name');
+  });
+
   it('suggests names that contain the typed text', async () => {
     const res = (await get('/api/v1/products/suggestion-product?guest_id=1&name=' + encodeURIComponent('LAMP'))).json();
     expect(res.products.length).toBeGreaterThan(0);

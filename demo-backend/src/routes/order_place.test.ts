@@ -82,6 +82,26 @@ describe('placing by cash on delivery', () => {
     expect((await get(`/api/v1/customer/order/get-order-by-id?order_id=${ids[0]}&guest_id=${other}`)).statusCode).toBe(404);
   });
 
+  it('the delivery code is random: the same order id gets another code after a restart', async () => {
+    const codes: string[] = [];
+    for (let round = 0; round < 2; round++) {
+      if (round > 0) {
+        await app.close();
+        app = await buildApp({ testHooks: true });
+        guest = String((await app.inject({ method: 'GET', url: '/api/v1/get-guest-id' })).json().guest_id);
+      }
+      await cartOf({ guest }, [1]);
+      const address = addAddress(`g:${guest}`);
+      const res = await get(placeUrl({ address_id: String(address.id), billing_address_id: String(address.id), guest_id: guest, is_guest: '1' }));
+      expect(res.statusCode).toBe(200);
+      const [id] = res.json().order_ids as number[];
+      codes.push(`${id}:${state.orders.find((o) => o.id === id)!.verification_code}`);
+    }
+    expect(codes[0]!.split(':')[0]).toBe(codes[1]!.split(':')[0]);
+    expect(codes[0]).toMatch(/^\d+:\d{6}$/);
+    expect(codes[0]).not.toBe(codes[1]);
+  });
+
   it('a customer\'s coupon discount comes from the code, never from what the app sends', async () => {
     const coupon: Coupon = {
       id: 9001, added_by: 'admin', coupon_type: 'discount_on_purchase', coupon_bearer: 'inhouse', seller_id: 0, customer_id: 0, title: 'Ten off',

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../server';
 import { state } from '../state';
-import { SEEDED_GUEST_ID, SEEDED_GUEST_PHONE } from '../seed/orders';
+import { SEEDED_GUEST_PHONE } from '../seed/orders';
 import type { OrderRecord } from '../seed/storefront';
 
 let app: FastifyInstance;
@@ -72,7 +72,7 @@ describe('one order', () => {
 
   it('gives a guest order only to its guest id', async () => {
     const order = guestOrder();
-    expect((await get(`/api/v1/customer/order/get-order-by-id?order_id=${order.id}&guest_id=${SEEDED_GUEST_ID}`, {})).json()).toMatchObject({ id: order.id, customer_id: 0 });
+    expect((await get(`/api/v1/customer/order/get-order-by-id?order_id=${order.id}&guest_id=${order.guest_id}`, {})).json()).toMatchObject({ id: order.id, customer_id: 0 });
     expect((await get(`/api/v1/customer/order/get-order-by-id?order_id=${order.id}&guest_id=1`, {})).statusCode).toBe(404);
     expect((await get(`/api/v1/customer/order/get-order-by-id?order_id=${order.id}&guest_id=1`)).statusCode).toBe(404);
   });
@@ -163,11 +163,11 @@ describe('digital download codes', () => {
     const order = guestOrder((o) => o.lines.some((l) => isDigital(l.product_id)));
     const line = order.lines[0]!;
     expect((await get(`/api/v1/customer/order/digital-product-download/${line.id}?guest_id=1`, {})).statusCode).toBe(404);
-    expect((await get(`/api/v1/customer/order/digital-product-download/${line.id}?guest_id=${SEEDED_GUEST_ID}`, {})).statusCode).toBe(200);
+    expect((await get(`/api/v1/customer/order/digital-product-download/${line.id}?guest_id=${order.guest_id}`, {})).statusCode).toBe(200);
     const code = await codeOf(line.id);
     const verify = (guest: number) => get(`/api/v1/customer/order/digital-product-download-otp-verify?order_details_id=${line.id}&otp=${code}&guest_id=${guest}`, {});
     expect((await verify(1)).statusCode).toBe(403);
-    expect((await verify(SEEDED_GUEST_ID)).statusCode).toBe(200);
+    expect((await verify(order.guest_id!)).statusCode).toBe(200);
 
     const unpaid = shopperOrder((o) => o.payment_status !== 'paid' && o.lines.some((l) => isDigital(l.product_id)));
     expect((await get(`/api/v1/customer/order/digital-product-download/${unpaid.lines[0]!.id}?guest_id=1`)).statusCode).toBe(403);

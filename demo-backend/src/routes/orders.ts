@@ -5,7 +5,6 @@ import { lineJson, orderJson } from '../order_json';
 import { state, type DownloadCode } from '../state';
 import type { OrderLine, OrderRecord } from '../seed/storefront';
 import type { Customer } from '../seed/customers';
-import { SEEDED_GUEST_ID } from '../seed/orders';
 
 // One order: its lines, its header by id, the tracking record, cancelling,
 // a guest's tracking by order id and phone, and the download of a digital
@@ -210,8 +209,10 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
 /** Test hooks: the download code last sent for a line; the seeded guest made known, as if it had been handed out. */
 export async function orderTestHooks(app: FastifyInstance): Promise<void> {
   app.post('/__test/seeded-guest', async () => {
-    state.guests.set(SEEDED_GUEST_ID, { id: SEEDED_GUEST_ID, cm_firebase_token: null, lastSeenAt: Date.now() });
-    return { guest_id: SEEDED_GUEST_ID };
+    const id = state.orders.find((o) => o.is_guest)?.guest_id;
+    if (!id) throw notFound('guest_not_found', 'The seed has no guest orders.');
+    state.guests.set(id, { id, cm_firebase_token: null, lastSeenAt: Date.now() });
+    return { guest_id: id };
   });
 
   app.get<{ Querystring: Query }>('/__test/download-code', async (req) => {

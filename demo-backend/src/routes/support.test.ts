@@ -138,6 +138,23 @@ describe('a reply', () => {
 });
 
 describe('closing', () => {
+  it('ends the conversation: a reply to a closed ticket, with text or a picture, is refused with 422 and kept nowhere', async () => {
+    const closed = state.supportTickets.find((t) => t.customer_id === 1 && t.status === 'close')!;
+    expect((await get('/api/v1/customer/support-ticket/close/2')).statusCode).toBe(200);
+    const uploads = state.uploads.size;
+    for (const id of [closed.id, 2]) {
+      const count = state.supportReplies.length;
+      const tries: [[string, string][], { bytes: Buffer }[]][] = [[[['message', 'Still there?']], []], [[['message', '']], [{ bytes: PNG }]]];
+      for (const [fields, files] of tries) {
+        const res = await post(`/api/v1/customer/support-ticket/reply/${id}`, fields, files);
+        expect(res.statusCode).toBe(422);
+        expect(res.json()).toEqual({ errors: [{ code: 'ticket_closed', message: 'This ticket is closed. Open a new ticket to write to us again.' }] });
+      }
+      expect(state.supportReplies).toHaveLength(count);
+    }
+    expect(state.uploads.size).toBe(uploads);
+  });
+
   it('closes the own ticket, and a closed ticket stays closed', async () => {
     expect((await get('/api/v1/customer/support-ticket/close/1')).statusCode).toBe(200);
     expect((await get('/api/v1/customer/support-ticket/close/1')).statusCode).toBe(200);

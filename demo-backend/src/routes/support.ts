@@ -148,6 +148,7 @@ export default async function supportRoutes(app: FastifyInstance): Promise<void>
   app.post<{ Params: { id: string } }>('/api/v1/customer/support-ticket/reply/:id', async (req) => {
     const ticket = ownTicket(requireCustomer(req), req.params.id);
     const { fields, pictures } = await readForm(req, ['message']);
+    if (ticket.status === 'close') throw badInput({ code: 'ticket_closed', message: 'This ticket is closed. Open a new ticket to write to us again.' });
     const message = (fields.message ?? '').trim();
     if (message === '' && pictures.length === 0) throw badInput({ code: 'message', message: 'Write a message or add a picture.' });
     const stamp = now();

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { ApiError, errorBody } from '../http';
+import { ApiError, errorBody, lookupOwn } from '../http';
 import { STAND_IN_VIDEO_ID } from '../seed/banners';
 import { originOfUrl } from '../site';
 import { videoBytes } from '../videos';
@@ -41,7 +41,7 @@ function page(req: FastifyRequest<{ Params: { id: string }; Querystring: Record<
   const parent = originOfUrl(req.query.origin);
   // Only a page of another origin may frame it: the frame never holds the origin of the page around it.
   const ancestor = parent && parent !== ownOrigin(req) ? parent : undefined;
-  const video = VIDEO_ID.test(id) ? CATALOG[id] : undefined;
+  const video = VIDEO_ID.test(id) ? lookupOwn(CATALOG, id) : undefined;
   // The site's error numbers: 2 for a bad id, 100 for a video it does not have.
   const error = !VIDEO_ID.test(id) ? 2 : video ? 0 : 100;
   const data = [
@@ -176,7 +176,7 @@ export default async function videoSiteRoutes(app: FastifyInstance): Promise<voi
   );
   app.get<{ Params: { file: string } }>('/video-site/media/:file', async (req, reply) => {
     const id = req.params.file.replace(/\.webm$/, '');
-    const video = req.params.file.endsWith('.webm') && VIDEO_ID.test(id) ? CATALOG[id] : undefined;
+    const video = req.params.file.endsWith('.webm') && VIDEO_ID.test(id) ? lookupOwn(CATALOG, id) : undefined;
     if (!video) throw new ApiError(404, errorBody('file_not_found', 'File not found.'));
     return reply
       .type('video/webm')

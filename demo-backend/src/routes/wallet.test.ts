@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../server';
 import { findCustomer } from '../state';
+import { publicOrigin } from '../site';
 
 let app: FastifyInstance;
 let auth: { authorization: string };
@@ -81,6 +82,14 @@ describe('adding money', () => {
     ['an unknown currency', { current_currency_code: 'XYZ' }],
   ])('refuses %s with 422', async (_name, extra) => {
     expect((await fund('50', extra)).statusCode).toBe(422);
+  });
+
+  it('builds the payment link from the public origin, whatever host the request names', async () => {
+    for (const host of ['127.0.0.1:9999', 'localhost:1234', '[::1]']) {
+      const res = await post('/api/v1/add-to-fund', { payment_platform: 'app', payment_method: 'card_pay', payment_request_from: 'app', amount: '10', current_currency_code: 'USD' }, { ...auth, host });
+      expect(res.statusCode).toBe(200);
+      expect(new URL(res.json().redirect_link as string).origin).toBe(publicOrigin());
+    }
   });
 
   it('credits the amount and the best bonus once the page is paid, and only once', async () => {

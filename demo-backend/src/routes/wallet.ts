@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { badInput, bodyOf, requireCustomer } from '../http';
+import { badInput, bodyOf, originOf, requireCustomer } from '../http';
 import { findCustomer, state } from '../state';
 import { WALLET_TRANSACTION_TYPES } from '../seed/wallet';
 import { recordLoyaltyMovement, recordWalletMovement } from '../wallet_ledger';
@@ -95,8 +95,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     }
     const token = randomBytes(24).toString('base64url');
     state.fundPayments.set(token, { customerId: customer.id, amount, paymentMethod: method, expiresAt: Date.now() + PAYMENT_TTL_MS });
-    const origin = `${req.protocol}://${req.host}`;
-    return { redirect_link: `${origin}/add-fund/payment?token=${token}` };
+    return { redirect_link: `${originOf(req)}/add-fund/payment?token=${token}` };
   });
 
   // The demo gateway's page: pay, fail or cancel, then the backend's result page.

@@ -6,7 +6,7 @@ import { seedDeals, type Deals } from './deals';
 import { seedStorefront, type Storefront } from './storefront';
 import { seedWallet, type WalletSeed } from './wallet';
 import { seedCheckout, type CheckoutSeed } from './checkout';
-import { seedOrders, type OrdersSeed } from './orders';
+import { drawOrderSecrets, seedOrders, type OrdersSeed } from './orders';
 import { seedReviews, type ReviewSeed } from './reviews';
 import { seedAddresses, type AddressSeed } from './addresses';
 import { randomFor } from './random';
@@ -67,8 +67,10 @@ function generate(): Seed {
 
 let cached: Seed | undefined;
 
-/** A fresh copy of the seed; built once per process, since it never changes. */
+/** A fresh copy of the seed; built once per process, since it never changes, with its secrets drawn anew. */
 export function buildSeed(): Seed {
   cached ??= generate();
-  return structuredClone(cached);
+  const seed = structuredClone(cached);
+  drawOrderSecrets(seed.orders.orders);
+  return seed;
 }

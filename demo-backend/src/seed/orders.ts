@@ -1,3 +1,5 @@
+import { randomInt } from 'node:crypto';
+import { randomGuestId } from '../guest_ids';
 import type { Random } from './random';
 import type { Catalog, ProductRecord } from './catalog';
 import type { Customer } from './customers';
@@ -26,8 +28,6 @@ export interface OrdersSeed {
   nextOrderLineId: number;
 }
 
-/** The guest the seeded guest orders belong to; the backend knows it from the start. */
-export const SEEDED_GUEST_ID = 100_000_000_001_000;
 export const SEEDED_GUEST_PHONE = '+12025550188';
 
 const cents = (n: number) => Math.round(n * 100) / 100;
@@ -186,9 +186,22 @@ export function seedOrders(rng: Random, catalog: Catalog, customers: Customer[],
 
   // A guest's orders: tracked by id and the phone given at ordering.
   const guestAddress = addressOf(21, 'Alex Morgan', SEEDED_GUEST_PHONE, '88 Harbor Road', '20005');
-  const guest = { customer_id: 0, guest_id: SEEDED_GUEST_ID, is_guest: true, shipping_address: guestAddress, billing_address: guestAddress };
+  // The guest's id is drawn at every start (`drawOrderSecrets`).
+  const guest = { customer_id: 0, guest_id: 0, is_guest: true, shipping_address: guestAddress, billing_address: guestAddress };
   add('processing', some(2), guest);
   add('delivered', [afterSell[0] as ProductRecord], { ...guest, shipping_address: null, payment_method: 'digital_payment', payment_status: 'paid' });
 
   return { orders, deliveryMen: DELIVERY_MEN.map((d) => ({ ...d })), nextOrderId: orderId, nextOrderLineId: lineId };
+}
+
+/**
+ * What must differ at every start, never follow from the seed: the seeded
+ * guest's id (one random guest id for all its orders) and the delivery codes.
+ */
+export function drawOrderSecrets(orders: OrderRecord[]): void {
+  const guestId = randomGuestId();
+  for (const order of orders) {
+    if (order.is_guest) order.guest_id = guestId;
+    if (order.verification_code != null) order.verification_code = String(randomInt(1000, 10_000));
+  }
 }
