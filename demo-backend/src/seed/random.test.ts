@@ -48,10 +48,19 @@ describe('random', () => {
 });
 
 describe('seed', () => {
-  it('is the same at every build, and each build is a separate copy', () => {
+  it('is the same at every build but for the secrets drawn anew, and each build is a separate copy', () => {
     const first = buildSeed();
     const second = buildSeed();
-    expect(second).toEqual(first);
+    // The seeded guest's id and the delivery codes differ at every build; all else is the same.
+    const mask = (orders: typeof first.orders.orders) =>
+      orders.map((o) => ({ ...o, guest_id: o.is_guest ? 'drawn' : o.guest_id, verification_code: o.verification_code == null ? o.verification_code : 'drawn' }));
+    const withoutSecrets = (seed: typeof first) => ({
+      ...seed,
+      orders: { ...seed.orders, orders: mask(seed.orders.orders) },
+      storefront: { ...seed.storefront, orders: mask(seed.storefront.orders) },
+    });
+    expect(withoutSecrets(second)).toEqual(withoutSecrets(first));
+    expect(second.orders.orders.find((o) => o.is_guest)!.guest_id).not.toBe(first.orders.orders.find((o) => o.is_guest)!.guest_id);
     first.customers[0]!.wallet_balance = -1;
     expect(buildSeed().customers[0]!.wallet_balance).not.toBe(-1);
   });
