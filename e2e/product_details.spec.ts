@@ -193,3 +193,105 @@ test.describe('product page', () => {
     await expect(page.getByRole('button', { name: 'Previous image' })).toBeVisible();
   });
 });
+
+interface PublicProduct {
+  id: number;
+  slug: string;
+  name: string;
+  user_id: number;
+  added_by: string;
+}
+
+/** A seller's product whose first related product belongs to another seller, and that seller's other products. */
+async function productWithOtherSellersRelated(page: Page, backend: Backend) {
+  const api = async <T,>(path: string): Promise<T> => (await (await page.request.get(`${backend.url}${path}`)).json()) as T;
+  const all = (await api<{ products: PublicProduct[] }>('/api/v1/products/latest?limit=200&offset=1')).products;
+  for (const a of all.filter((p) => p.added_by === 'seller')) {
+    const related = await api<PublicProduct[]>(`/api/v1/products/related-products/${a.id}?guest_id=1`);
+    const b = related[0];
+    if (!b || b.added_by !== 'seller' || b.user_id === a.user_id) continue;
+    const ofA = (await api<{ products: PublicProduct[] }>(`/api/v1/seller/${a.user_id}/products?guest_id=1&limit=10&offset=1&search=&category=%5B%5D&brand_ids=%5B%5D&product_id=${a.id}`)).products;
+    if (ofA.length === 0) continue;
+    return { a, b, namesOfA: ofA.map((p) => p.name) };
+  }
+  throw new Error('the seed has no product whose first related product is another seller\'s');
+}
+
+test.describe('the page on screen shows its own product', () => {
+  for (const [label, fault] of [
+    ['still loading', { delayMs: 2500 }],
+    ['failing', { delayMs: 2500, status: 500 }],
+  ] as const) {
+    test(`back from a product page whose details are ${label} shows the product below, with its bar`, async ({ page, backend }) => {
+      const { a, b } = await productWithOtherSellersRelated(page, backend);
+      await openApp(page, backend, `/product/${a.slug}`, { intro: false });
+      const price = page.getByTestId('product-price');
+      await expect(price).toBeVisible({ timeout: 10_000 });
+      await backend.fault({ path: `/api/v1/products/details/${b.slug}`, ...fault, times: 1 });
+      await page.getByTestId('related-products').locator(`[data-testid="product-card"][data-product-id="${b.id}"]`).click();
+      const pages = page.getByTestId('product-details');
+      await expect(pages).toHaveCount(2);
+      await pages.last().getByRole('button', { name: 'Back' }).first().click();
+      await expect(pages).toHaveCount(1);
+      // Long after the left page's reply came in, the page is still its own product's.
+      await page.waitForTimeout(3500);
+      await expect(pages.getByTestId('product-title')).toContainText(a.name);
+      await expect(price).toBeVisible();
+      await expect(page.getByTestId('bottom-cart-bar')).toBeVisible();
+    });
+  }
+
+  for (const [label, fault] of [
+    ['on its way', { delayMs: 2500 }],
+    ['refused', { delayMs: 1000, status: 500 }],
+  ] as const) {
+    test(`while this seller's products are ${label}, "more from the shop" shows no other seller's products`, async ({ page, backend }) => {
+      const { a, b, namesOfA } = await productWithOtherSellersRelated(page, backend);
+      await openApp(page, backend, `/product/${a.slug}`, { intro: false });
+      const shopCards = page.getByTestId('shop-products').getByTestId('product-card');
+      await expect(shopCards.first()).toBeVisible({ timeout: 10_000 });
+      await backend.fault({ path: `/api/v1/seller/${b.user_id}/products`, ...fault, times: 1 });
+      await page.getByTestId('related-products').locator(`[data-testid="product-card"][data-product-id="${b.id}"]`).click();
+      const onTop = page.getByTestId('product-details').last();
+      await expect(onTop.getByTestId('product-title')).toContainText(b.name, { timeout: 10_000 });
+      const names = () => onTop.getByTestId('shop-products').getByTestId('product-card').allInnerTexts();
+      for (let i = 0; i < 8; i++) {
+        for (const text of await names()) expect(namesOfA.some((n) => text.includes(n))).toBe(false);
+        await page.waitForTimeout(400);
+      }
+    });
+  }
+});
+
+test('the sheet shows the chosen variant\'s unit price after discount, and the total is that price times the quantity', async ({ page, backend }) => {
+  type Discounted = ListedProduct & { unit_price: number; discount_type: string };
+  const res = await page.request.get(`${backend.url}/api/v1/products/latest?limit=200&offset=1`);
+  const products = (await res.json()).products as Discounted[];
+  const product = products.find(
+    (p) =>
+      p.discount > 0 &&
+      p.choice_options.length === 1 &&
+      p.minimum_order_qty === 1 &&
+      p.variation.some((v) => v.price !== p.unit_price && v.qty > 2),
+  );
+  if (!product) throw new Error('the seed has no discounted product with priced variants');
+  const chosen = product.variation.find((v) => v.price !== product.unit_price && v.qty > 2)!;
+  const colour = product.colors_formatted.findIndex((c) => chosen.type.startsWith(`${c.name.replace(/\s/g, '')}-`));
+  const size = colour >= 0 ? chosen.type.slice(product.colors_formatted[colour]!.name.replace(/\s/g, '').length + 1) : chosen.type;
+  const value = product.choice_options[0]!.options.findIndex((o) => o.replace(/\s/g, '') === size);
+  const afterDiscount = (price: number) =>
+    product.discount_type === 'percent' || product.discount_type === 'percentage' ? price - (product.discount / 100) * price : price - product.discount;
+  const money = (n: number) => n.toFixed(2).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+
+  await openApp(page, backend, `/product/${product.slug}`, { intro: false });
+  await expect(page.getByTestId('product-price')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Add to cart' }).click();
+  const sheet = page.getByTestId('cart-bottom-sheet');
+  if (colour >= 0) await sheet.getByTestId(`colour-${colour}`).click();
+  await sheet.getByTestId(`option-0-${value}`).click();
+  await sheet.getByTestId('quantity-plus').click();
+  await expect(sheet.getByTestId('sheet-quantity')).toHaveText('2');
+  await expect(sheet.getByTestId('sheet-price')).toContainText(money(afterDiscount(chosen.price)));
+  await expect(sheet.getByTestId('sheet-old-price')).toContainText(money(chosen.price));
+  await expect(sheet.getByTestId('sheet-total')).toContainText(money(afterDiscount(chosen.price) * 2));
+});

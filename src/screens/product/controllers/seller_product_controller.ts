@@ -13,6 +13,10 @@ import type { SellerProductServiceInterface } from '../domain/services/seller_pr
  */
 export class SellerProductController extends ChangeNotifier {
   sellerProductModel?: ProductModel;
+  /** The seller whose products `sellerProductModel` holds, or whose first page is on its way. */
+  sellerProductSellerId?: string;
+  /** A first page of `sellerProductSellerId`'s products is on its way. */
+  isSellerProductLoading = false;
   sellerBestSellingModel?: ProductModel;
   sellerFeaturedModel?: ProductModel;
   sellerRecommendedModel?: ProductModel;
@@ -31,7 +35,13 @@ export class SellerProductController extends ChangeNotifier {
     productId: string,
     { search = '', categoryIds = '[]', brandIds = '[]' }: { search?: string; categoryIds?: string; brandIds?: string } = {},
   ): Promise<ApiResponse> {
-    if (offset === 1) this.productListGeneration++;
+    if (offset === 1) {
+      this.productListGeneration++;
+      // Another seller's products are never shown for this one, not even while its own are on their way.
+      if (sellerId !== this.sellerProductSellerId) this.sellerProductModel = undefined;
+      this.sellerProductSellerId = sellerId;
+      this.isSellerProductLoading = true;
+    }
     const generation = this.productListGeneration;
     const apiResponse = await this.sellerProductServiceInterface.getSellerProductList(
       sellerId,
@@ -42,6 +52,7 @@ export class SellerProductController extends ChangeNotifier {
       search,
     );
     if (generation !== this.productListGeneration) return apiResponse;
+    if (offset === 1) this.isSellerProductLoading = false;
     if (apiResponse.isOk) {
       const page = ProductModel.parse(apiResponse.response?.data);
       if (offset === 1) {

@@ -23,6 +23,8 @@ export class ProductDetailsController extends ChangeNotifier {
   isReviewSelected = false;
   /** The slug whose details the last finished load was for, and whether that load failed. */
   loadedSlug?: string;
+  /** The slug of the newest details load, finished or not. */
+  requestedSlug?: string;
   detailsFailed = false;
   private detailsRequest = 0;
   private countRequest = 0;
@@ -39,6 +41,7 @@ export class ProductDetailsController extends ChangeNotifier {
    */
   async getProductDetails(productId: string, slug: string): Promise<number> {
     const request = ++this.detailsRequest;
+    this.requestedSlug = slug;
     this.isLoading = true;
     if (import.meta.env?.DEV) console.debug(`=====slug===>${slug}/ ${productId}`);
     const apiResponse = await this.productDetailsServiceInterface.get(slug);

@@ -1,5 +1,6 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { NoInternetOrDataScreenWidget } from '../../../common/basewidget/no_internet_screen_widget';
+import { useScrollController } from '../../../common/basewidget/paginated_list_view';
 import { PullIndicator, usePullToRefresh } from '../../../common/basewidget/pull_to_refresh';
 import { TitleRowWidget } from '../../../common/basewidget/title_row_widget';
 import { getTranslated } from '../../../localization/language_constrants';
@@ -18,7 +19,8 @@ import { ProductImageWidget } from '../widgets/product_image_widget';
 import { ProductSpecificationWidget } from '../widgets/product_specification_widget';
 import { ProductTitleWidget } from '../widgets/product_title_widget';
 import { PromiseWidget } from '../widgets/promise_widget';
-import { ProductGrid, RelatedProductWidget } from '../widgets/related_product_widget';
+import { RelatedProductWidget } from '../widgets/related_product_widget';
+import { ShopProductViewList } from '../../shop/widgets/shop_product_view_list';
 import { ReviewAndSpecificationSectionWidget } from '../widgets/review_and_specification_widget';
 import { ShopInfoWidget } from '../widgets/shop_info_widget';
 import { YoutubeVideoWidget } from '../widgets/youtube_video_widget';
@@ -46,19 +48,18 @@ export async function loadProductPage(productId: number | undefined, slug: strin
   let id: number;
   if (productId === undefined) {
     id = await details.getProductDetails(String(productId), slug);
+    // Another page's load started meanwhile: its own requests follow it, and an id from here could be another product's.
+    if (details.requestedSlug !== slug) return;
   } else {
     void details.getProductDetails(String(productId), slug);
     id = productId;
   }
   reviews.removePrevReview();
   details.removePrevLink();
-  const pending: Promise<unknown>[] = [];
-  if (id !== 0) {
-    pending.push(reviews.getReviewList(id));
-    products.removePrevRelatedProduct();
-    pending.push(products.initRelatedProductList(String(id)));
-    pending.push(details.getCount(String(id)));
-  }
+  const pending: Promise<unknown>[] = [reviews.getReviewList(id)];
+  products.removePrevRelatedProduct();
+  pending.push(products.initRelatedProductList(String(id)));
+  pending.push(details.getCount(String(id)));
   pending.push(details.getSharableLink(slug));
   await Promise.all(pending);
 }
@@ -84,6 +85,15 @@ export function ProductDetails({ productId, isRootPage, isFromLink, slug = '' }:
   const { route } = useRoute();
   const isCurrent = useIsCurrentRoute();
   const scroller = useRef<HTMLDivElement | null>(null);
+  // The shop's product list lies in the page's own scroll view.
+  const shopScroll = useScrollController();
+  const attachScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      shopScroll.attach(element);
+    },
+    [shopScroll],
+  );
   const load = useCallback(() => loadProductPage(productId, slug), [productId, slug]);
   const refresh = usePullToRefresh(scroller, load);
   const started = useRef(false);
@@ -91,15 +101,15 @@ export function ProductDetails({ productId, isRootPage, isFromLink, slug = '' }:
   // The page loads once it is on screen, from an effect: a first draw that React throws away
   // and starts again (as it does when a load's notification reaches a listener above the page
   // while the page is being drawn) must not send the loads again, which would go on for ever.
-  // Another product page opened over this one holds the shared controllers; coming back loads this product again.
+  // Another product page opened over this one holds the shared controllers; coming back loads this
+  // product again, also when that page's load has not finished (its reply is then dropped).
   useEffect(() => {
     if (!started.current) {
       started.current = true;
       void load();
       return;
     }
-    const c = readController(ProductDetailsController);
-    if (isCurrent && !c.isLoading && c.loadedSlug !== undefined && c.loadedSlug !== slug) void load();
+    if (isCurrent && readController(ProductDetailsController).requestedSlug !== slug) void load();
   }, [isCurrent, slug, load]);
 
   const isRoot = (isRootPage ?? isFromLink ?? false) || (navigatorKey.currentState?.routes.indexOf(route) ?? 0) === 0;
@@ -116,7 +126,10 @@ export function ProductDetails({ productId, isRootPage, isFromLink, slug = '' }:
   const failed = ownLoad && details.detailsFailed;
   const product = ownLoad && !failed ? details.productDetailsModel : undefined;
   const bySeller = product?.addedBy === 'seller';
-  const sellerPage = sellerProducts.sellerProductModel;
+  // Only this product's seller's products are shown: a page held for another seller is not.
+  const ownSeller = product !== undefined && sellerProducts.sellerProductSellerId === String(product.userId ?? '');
+  const sellerPage = ownSeller ? sellerProducts.sellerProductModel : undefined;
+  const shopListShown = ownSeller && (sellerPage !== undefined || sellerProducts.isSellerProductLoading);
   const shop = product?.seller?.shop;
   const productKey = product?.id;
   useEffect(() => {
@@ -128,11 +141,22 @@ export function ProductDetails({ productId, isRootPage, isFromLink, slug = '' }:
   if (loading || (!ownLoad && !failed)) {
     body = <ProductDetailsShimmer />;
   } else if (!product) {
+    // The product's own sections have nothing to show; the tabs, the promises and the related products stay.
     body = (
-      <div className={styles.emptyBox} data-testid="product-details-empty">
-        <NoInternetOrDataScreenWidget message="product_not_found" />
-        <CustomStretchedTextButtonWidget label={getTranslated('retry')} onTap={() => void load()} />
-      </div>
+      <>
+        <div className={styles.emptyBox} data-testid="product-details-empty">
+          <NoInternetOrDataScreenWidget message="product_not_found" />
+          <CustomStretchedTextButtonWidget label={getTranslated('retry')} onTap={() => void load()} />
+        </div>
+        <ReviewAndSpecificationSectionWidget />
+        {!details.isReviewSelected && (
+          <>
+            <PromiseWidget />
+            {(relatedProducts?.length ?? 0) > 0 && <TitleRowWidget title={getTranslated('related_products')} />}
+            <RelatedProductWidget />
+          </>
+        )}
+      </>
     );
   } else {
     body = (
@@ -150,28 +174,30 @@ export function ProductDetails({ productId, isRootPage, isFromLink, slug = '' }:
               <>
                 <ShopInfoWidget key={product.id} shopSellerId={bySeller ? String(product.userId ?? '') : '0'} />
                 <PromiseWidget />
-                {bySeller && (sellerPage?.products?.length ?? 0) > 0 && (
-                  <>
-                    <TitleRowWidget
-                      title={getTranslated('more_from_the_shop')}
-                      onTap={() =>
-                        void navigatorKey.currentState?.push(
-                          pages.shop({
-                            sellerId: product.seller?.id ?? product.userId ?? 0,
-                            temporaryClose: shop?.temporaryClose,
-                            vacationStatus: shop?.vacationStatus ?? false,
-                            vacationEndDate: shop?.vacationEndDate,
-                            vacationStartDate: shop?.vacationStartDate,
-                            name: shop?.name,
-                            banner: shop?.banner,
-                            image: shop?.image,
-                            fromMore: true,
-                          }),
-                        )
-                      }
-                    />
-                    <ProductGrid products={sellerPage!.products!} testId="shop-products" />
-                  </>
+                {bySeller && (
+                  <section data-testid="shop-products">
+                    {(sellerPage?.products?.length ?? 0) > 0 && (
+                      <TitleRowWidget
+                        title={getTranslated('more_from_the_shop')}
+                        onTap={() =>
+                          void navigatorKey.currentState?.push(
+                            pages.shop({
+                              sellerId: product.seller?.id ?? product.userId ?? 0,
+                              temporaryClose: shop?.temporaryClose,
+                              vacationStatus: shop?.vacationStatus ?? false,
+                              vacationEndDate: shop?.vacationEndDate,
+                              vacationStartDate: shop?.vacationStartDate,
+                              name: shop?.name,
+                              banner: shop?.banner,
+                              image: shop?.image,
+                              fromMore: true,
+                            }),
+                          )
+                        }
+                      />
+                    )}
+                    {shopListShown && <ShopProductViewList scrollController={shopScroll} sellerId={product.userId ?? 0} paged={false} />}
+                  </section>
                 )}
                 {(relatedProducts?.length ?? 0) > 0 && <TitleRowWidget title={getTranslated('related_products')} />}
                 <RelatedProductWidget />
@@ -186,7 +212,7 @@ export function ProductDetails({ productId, isRootPage, isFromLink, slug = '' }:
   return (
     <div className={styles.page} data-testid="product-details" data-slug={slug}>
       {CoreWidgets.appBarWidget(undefined, { titleWidget: getTranslated('product_details'), hasBackButton: true, onBackPressed: isRoot ? toDashboard : undefined })}
-      <div ref={scroller} className={styles.scroll} {...refresh.handlers}>
+      <div ref={attachScroller} className={styles.scroll} {...refresh.handlers}>
         <PullIndicator state={refresh} />
         {body}
       </div>

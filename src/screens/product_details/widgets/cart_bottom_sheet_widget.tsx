@@ -114,12 +114,13 @@ export function CartBottomSheetWidget({ product }: { product: ProductDetailsMode
           </div>
           <div className={styles.priceRow}>
             {product.discount > 0 && (
-              <span className={styles.oldPrice} style={{ color: 'var(--error-color)' }}>
-                {PriceConverter.convertPrice(undefined, product.unitPrice)}
+              <span className={styles.oldPrice} style={{ color: 'var(--error-color)' }} data-testid="sheet-old-price">
+                {PriceConverter.convertPrice(undefined, v.price)}
               </span>
             )}
-            <span className={styles.price}>
-              {PriceConverter.convertPrice(undefined, product.unitPrice, { discount: product.discount, discountType: product.discountType })}
+            {/* The chosen variant's price, the one the total is made of. */}
+            <span className={styles.price} data-testid="sheet-price">
+              {PriceConverter.convertPrice(undefined, v.price, { discount: product.discount, discountType: product.discountType })}
             </span>
           </div>
         </div>

@@ -21,12 +21,14 @@ function ShopProductGrid({
   sellerId,
   scrollController,
   testId,
+  paged = true,
 }: {
   model: ProductModel | undefined;
   columns: number;
   sellerId: number;
   scrollController: ScrollController;
   testId: string;
+  paged?: boolean;
 }) {
   if (!model) return <ProductShimmer />;
   const products = model.products ?? [];
@@ -36,7 +38,7 @@ function ShopProductGrid({
       scrollController={scrollController}
       totalSize={model.totalSize}
       offset={model.offset}
-      paginationEnabled
+      paginationEnabled={paged}
       onLoadPage={loadNextPage(sellerId)}
       content={
         <VirtualGrid
@@ -55,8 +57,8 @@ function ShopProductGrid({
 
 type GridProps = { scrollController: ScrollController; sellerId: number };
 
-/** All the seller's products, paged (the all-products tab). */
-export function ShopProductViewList({ scrollController, sellerId }: GridProps) {
+/** All the seller's products, paged (the all-products tab); `paged` false keeps it to the pages it holds. */
+export function ShopProductViewList({ scrollController, sellerId, paged = true }: GridProps & { paged?: boolean }) {
   const seller = useController(SellerProductController);
   return (
     <ShopProductGrid
@@ -65,6 +67,7 @@ export function ShopProductViewList({ scrollController, sellerId }: GridProps) {
       sellerId={sellerId}
       scrollController={scrollController}
       testId="shop-product-grid"
+      paged={paged}
     />
   );
 }
