@@ -295,3 +295,43 @@ test('the sheet shows the chosen variant\'s unit price after discount, and the t
   await expect(sheet.getByTestId('sheet-old-price')).toContainText(money(chosen.price));
   await expect(sheet.getByTestId('sheet-total')).toContainText(money(afterDiscount(chosen.price) * 2));
 });
+
+test.describe('the product pictures', () => {
+  test('a thumbnail jumps straight to its picture: the indicator marks no picture in between', async ({ page, backend }) => {
+    const product = await variantProduct(page, backend);
+    await openApp(page, backend, `/product/${product.slug}`, { intro: false });
+    const slider = page.getByTestId('product-image-slider');
+    await expect(slider.getByTestId('image-indicator').locator('span')).toHaveCount(3, { timeout: 10_000 });
+    await page.evaluate(() => {
+      const bars = document.querySelector('[data-testid="image-indicator"]')!;
+      const seen: number[] = [];
+      (window as unknown as { marked: number[] }).marked = seen;
+      new MutationObserver(() => {
+        const index = [...bars.children].findIndex((b) => (b as HTMLElement).style.height === '20px');
+        if (seen[seen.length - 1] !== index) seen.push(index);
+      }).observe(bars, { subtree: true, attributes: true, attributeFilter: ['style', 'class'] });
+    });
+    await slider.getByRole('button', { name: 'Product images 3' }).click();
+    await page.waitForTimeout(1200);
+    expect(await page.evaluate(() => (window as unknown as { marked: number[] }).marked)).toEqual([2]);
+  });
+
+  test('the gallery shows a picture whose bytes cannot be read as a plain picture, at the scale that shows it whole', async ({ page, backend }) => {
+    const product = await variantProduct(page, backend);
+    // An image host that sends no CORS headers: a script cannot read the bytes, an image element can show them.
+    await page.route('**/storage/app/public/product/**', (route) => (route.request().resourceType() === 'fetch' ? route.abort('accessdenied') : route.continue()));
+    await openApp(page, backend, `/product/${product.slug}`, { intro: false });
+    await page.getByTestId('product-image-slider').getByRole('button', { name: 'Product images' }).first().click();
+    const picture = page.getByTestId('gallery-page-0').locator('img');
+    await expect(picture).toBeVisible();
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    // The seeded pictures are smaller than the page: at the first scale they fill its width.
+    const pageBox = (await page.getByTestId('gallery-page-0').boundingBox())!;
+    const shown = await picture.evaluate((img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect();
+      const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+      return { width: img.naturalWidth * scale, height: img.naturalHeight * scale };
+    });
+    expect(Math.max(shown.width / pageBox.width, shown.height / pageBox.height)).toBeCloseTo(1, 2);
+  });
+});

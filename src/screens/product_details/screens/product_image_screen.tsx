@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { CircularProgress } from '../../../common/basewidget/paginated_list_view';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { CoreWidgets } from '../../../utill/core_widgets';
@@ -16,10 +15,22 @@ export function zoomLimits(image: { width: number; height: number }, page: { wid
   return { min: 0.9, max: (1.5 * cover) / contain };
 }
 
-/** Fetches a picture while reporting the share of its bytes that arrived (0 while no total is known). */
-function useProgressiveImage(url: string): { src?: string; progress: number; failed: boolean } {
-  const [state, setState] = useState<{ src?: string; progress: number; failed: boolean }>({ progress: 0, failed: false });
+interface PictureState {
+  src?: string;
+  progress: number;
+  failed: boolean;
+}
+
+/**
+ * Fetches a picture while reporting the share of its bytes that arrived (0
+ * while no total is known). Where a script may not read the bytes (an image
+ * host that sends no CORS headers, or one the page may not connect to), the
+ * picture is shown the plain way instead, without the share.
+ */
+function useProgressiveImage(url: string): PictureState & { onError: () => void } {
+  const [state, setState] = useState<PictureState>({ progress: 0, failed: false });
   useEffect(() => {
+    setState({ progress: 0, failed: false });
     let cancelled = false;
     let objectUrl: string | undefined;
     const abort = new AbortController();
@@ -41,7 +52,7 @@ function useProgressiveImage(url: string): { src?: string; progress: number; fai
         objectUrl = URL.createObjectURL(new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? '' }));
         if (!cancelled) setState({ src: objectUrl, progress: 1, failed: false });
       } catch {
-        if (!cancelled) setState({ progress: 0, failed: true });
+        if (!cancelled) setState({ src: url, progress: 0, failed: false });
       }
     })();
     return () => {
@@ -50,12 +61,34 @@ function useProgressiveImage(url: string): { src?: string; progress: number; fai
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
   }, [url]);
-  return state;
+  return { ...state, onError: () => setState({ progress: 0, failed: true }) };
+}
+
+/** A ring filled to `value` (0 to 1) of its round. */
+function ProgressRing({ value }: { value: number }) {
+  const radius = 16;
+  const round = 2 * Math.PI * radius;
+  const share = Math.max(0, Math.min(1, value));
+  return (
+    <svg width={40} height={40} viewBox="0 0 40 40" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(share * 100)} data-testid="gallery-progress">
+      <circle cx={20} cy={20} r={radius} fill="none" stroke="var(--primary-color)" strokeOpacity={0.2} strokeWidth={4} />
+      <circle
+        cx={20}
+        cy={20}
+        r={radius}
+        fill="none"
+        stroke="var(--primary-color)"
+        strokeWidth={4}
+        strokeDasharray={`${share * round} ${round}`}
+        transform="rotate(-90 20 20)"
+      />
+    </svg>
+  );
 }
 
 /** One page of the gallery: pinch, wheel or double tap zoom within the limits; a zoomed picture pans. */
 function ZoomablePage({ url, index }: { url: string; index: number }) {
-  const { src, progress, failed } = useProgressiveImage(url);
+  const { src, progress, failed, onError } = useProgressiveImage(url);
   const page = useRef<HTMLDivElement | null>(null);
   const [natural, setNatural] = useState({ width: 0, height: 0 });
   const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
@@ -101,7 +134,7 @@ function ZoomablePage({ url, index }: { url: string; index: number }) {
       onWheel={(e) => zoomTo(view.scale * (e.deltaY < 0 ? 1.1 : 1 / 1.1))}
       onDoubleClick={() => zoomTo(view.scale > 1 ? 1 : limits.max)}
     >
-      {src && (
+      {src && !failed && (
         <img
           src={src}
           alt=""
@@ -109,12 +142,13 @@ function ZoomablePage({ url, index }: { url: string; index: number }) {
           data-scale={view.scale.toFixed(2)}
           draggable={false}
           onLoad={(e) => setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })}
+          onError={onError}
           style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
         />
       )}
       {!src && !failed && (
-        <div className={styles.galleryProgress} role="progressbar" aria-valuenow={Math.round(progress * 100)}>
-          <CircularProgress />
+        <div className={styles.galleryProgress}>
+          <ProgressRing value={progress} />
         </div>
       )}
       {failed && <div className={styles.galleryProgress}>{getTranslated('something_went_wrong')}</div>}

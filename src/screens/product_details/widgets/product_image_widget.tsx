@@ -57,7 +57,7 @@ export function ProductImageWidget({ productModel }: { productModel?: ProductDet
           </div>
         ))}
       </div>
-      <div className={styles.indicator} aria-hidden="true">
+      <div className={styles.indicator} aria-hidden="true" data-testid="image-indicator">
         {images.map((_, i) => (
           <span key={i} className={`${styles.bar} ${i === selected ? styles.barActive : ''}`} style={{ height: i === selected ? 20 : 10 }} />
         ))}
@@ -76,7 +76,8 @@ export function ProductImageWidget({ productModel }: { productModel?: ProductDet
                   details.setImageSliderSelectedIndex(index);
                   lastPage.current = index;
                   const el = track.current;
-                  el?.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+                  // A jump, so the pages between do not pass under the indicator.
+                  el?.scrollTo({ left: index * el.clientWidth, behavior: 'instant' });
                 }}
               >
                 <CustomImageWidget image={url(name)} width="100%" height="100%" fit="cover" />
