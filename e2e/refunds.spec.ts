@@ -98,10 +98,15 @@ test('asking a refund for a line: reason and photos, a failed send keeps them, a
   await expect(details.getByTestId('rejected-note')).toHaveCount(0);
 });
 
-test('a line past its refund period shows the server\'s message and opens nothing', async ({ page, backend }) => {
-  const order = delivered((o) => Date.now() - Date.parse(o.updated_at) > WEEK_MS);
-  await openDeliveredOrder(page, backend, order.id);
-  await page.getByTestId('order-line').first().getByRole('button', { name: 'Refund request' }).click();
-  await expect(page.getByTestId('toast')).toHaveText('The refund period of 7 days is over.');
-  await expect(page.getByTestId('refund-request-page')).toHaveCount(0);
-});
+for (const [name, pick, message] of [
+  ['past its refund period', (o: OrderRecord) => Date.now() - Date.parse(o.updated_at) > WEEK_MS, 'The refund period of 7 days is over.'],
+  ['of an order not paid yet', (o: OrderRecord) => o.payment_status === 'unpaid' && Date.now() - Date.parse(o.updated_at) < WEEK_MS, 'Only paid products can be refunded.'],
+] as const) {
+  test(`a line ${name} shows the server's reason and opens nothing`, async ({ page, backend }) => {
+    const order = delivered(pick);
+    await openDeliveredOrder(page, backend, order.id);
+    await page.getByTestId('order-line').first().getByRole('button', { name: 'Refund request' }).click();
+    await expect(page.getByTestId('toast')).toHaveText(message);
+    await expect(page.getByTestId('refund-request-page')).toHaveCount(0);
+  });
+}

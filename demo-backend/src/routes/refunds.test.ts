@@ -51,10 +51,22 @@ describe('refund information', () => {
     ['not delivered', (o: OrderRecord) => o.order_status === 'confirmed'],
     ['taken at the till', (o: OrderRecord) => o.order_type === 'POS' && o.order_status === 'delivered'],
     ['past its refund period', (o: OrderRecord) => o.order_status === 'delivered' && Date.now() - Date.parse(o.updated_at) > 86_400_000 * 7],
+    ['of a delivered order not paid yet', (o: OrderRecord) => o.order_status === 'delivered' && o.payment_status === 'unpaid' && Date.now() - Date.parse(o.updated_at) < 86_400_000 * 7],
   ])('answers 202 with a message for a line %s', async (_name, pick) => {
     const res = await get(`/api/v1/customer/order/refund?order_details_id=${shopperLine(pick).line.id}`);
     expect(res.statusCode).toBe(202);
     expect(res.json().message).toEqual(expect.any(String));
+  });
+
+  it('refunds only what was paid: an unpaid line is refused with that reason, also when asked directly', async () => {
+    const { line } = shopperLine((o) => o.order_status === 'delivered' && o.payment_status === 'unpaid' && Date.now() - Date.parse(o.updated_at) < 86_400_000 * 7);
+    const info = await get(`/api/v1/customer/order/refund?order_details_id=${line.id}`);
+    expect(info.json().message).toBe('Only paid products can be refunded.');
+    const res = await store({ order_details_id: String(line.id), amount: '1.0', refund_reason: 'Broken' });
+    expect(res.statusCode).toBe(403);
+    expect(res.json().errors[0].message).toBe('Only paid products can be refunded.');
+    expect(line.refund_request ?? 0).toBe(0);
+    expect(state.refundRequests.some((r) => r.order_details_id === line.id)).toBe(false);
   });
 
   it('needs the owner: 401 without a token, 404 for another customer or an unknown line', async () => {

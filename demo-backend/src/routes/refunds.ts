@@ -41,6 +41,7 @@ function customersLine(customer: Customer, id: number): { order: OrderRecord; li
 function refusal(order: OrderRecord, now = Date.now()): string | undefined {
   if (order.order_type === 'POS') return 'Refunds of orders taken at the shop are made at the shop.';
   if (order.order_status !== 'delivered') return 'A refund can be asked once the order is delivered.';
+  if (order.payment_status !== 'paid') return 'Only paid products can be refunded.';
   const delivered = Date.parse(order.updated_at);
   if (!Number.isFinite(delivered) || now - delivered > REFUND_DAYS * 86_400_000) return `The refund period of ${REFUND_DAYS} days is over.`;
   return undefined;
