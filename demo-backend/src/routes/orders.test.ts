@@ -101,6 +101,59 @@ describe('cancelling', () => {
   });
 });
 
+describe('cancelling gives back what the order took', () => {
+  const pendingOrder = () => shopperOrder((o) => o.order_status === 'pending' && o.order_type !== 'POS');
+  const productOf = (id: number) => state.products.find((p) => p.id === id)!;
+
+  it.each([
+    ['cash on delivery, unpaid', 'cash_on_delivery', 'unpaid', false],
+    ['the wallet, paid', 'pay_by_wallet', 'paid', true],
+    ['a card gateway, paid', 'card_pay', 'paid', true],
+    ['offline payment, not yet checked', 'offline_payment', 'unpaid', false],
+  ])('paid by %s: the amount goes back to the wallet only when paid', async (_name, method, paid, refunded) => {
+    const order = pendingOrder();
+    order.payment_method = method;
+    order.payment_status = paid as OrderRecord['payment_status'];
+    const customer = state.customers.find((c) => c.id === 1)!;
+    const balance = customer.wallet_balance;
+    const rows = state.walletTransactions.length;
+    expect((await get(`/api/v1/order/cancel-order?order_id=${order.id}`)).statusCode).toBe(200);
+    if (!refunded) {
+      expect(customer.wallet_balance).toBe(balance);
+      expect(state.walletTransactions.length).toBe(rows);
+      expect(order.payment_status).toBe(paid);
+      return;
+    }
+    expect(customer.wallet_balance).toBeCloseTo(balance + order.order_amount, 2);
+    expect(order.payment_status).toBe('refunded');
+    const list = (await get('/api/v1/customer/wallet/list?limit=10&offset=1&transaction_type=order_refund')).json();
+    expect(list.total_wallet_balance).toBeCloseTo(customer.wallet_balance, 2);
+    expect(list.wallet_transactio_list[0]).toMatchObject({ transaction_type: 'order_refund', credit: order.order_amount, debit: 0, reference: `order #${order.id}` });
+    const header = (await get(`/api/v1/customer/order/get-order-by-id?order_id=${order.id}&guest_id=1`)).json();
+    expect(header).toMatchObject({ order_status: 'canceled', payment_status: 'refunded' });
+    // A second cancel is refused and credits nothing more.
+    expect((await get(`/api/v1/order/cancel-order?order_id=${order.id}`)).statusCode).toBe(403);
+    expect(state.walletTransactions.length).toBe(rows + 1);
+  });
+
+  it('returns each physical line\'s quantity to its variant and to the product', async () => {
+    const order = pendingOrder();
+    const product = state.products.find((p) => p.product_type === 'physical' && p.variation.length > 1)!;
+    const variation = product.variation[1]!;
+    order.lines = [
+      { id: 990001, product_id: product.id, qty: 2, price: variation.price, variant: variation.type },
+      { id: 990002, product_id: order.lines[0]!.product_id, qty: 3 },
+    ];
+    const plain = productOf(order.lines[1]!.product_id);
+    const before = { variant: variation.qty, product: product.current_stock, plain: plain.current_stock, other: product.variation[0]!.qty };
+    expect((await get(`/api/v1/order/cancel-order?order_id=${order.id}`)).statusCode).toBe(200);
+    expect(variation.qty).toBe(before.variant + 2);
+    expect(product.variation[0]!.qty).toBe(before.other);
+    expect(product.current_stock).toBe(before.product + 2);
+    expect(plain.current_stock).toBe(before.plain + 3);
+  });
+});
+
 describe('tracking by order id and phone', () => {
   it.each([
     ['the ordering phone', SEEDED_GUEST_PHONE, 200],

@@ -5,6 +5,7 @@ import { lineJson, orderJson } from '../order_json';
 import { state, type DownloadCode } from '../state';
 import type { OrderLine, OrderRecord } from '../seed/storefront';
 import type { Customer } from '../seed/customers';
+import { recordWalletMovement } from '../wallet_ledger';
 
 // One order: its lines, its header by id, the tracking record, cancelling,
 // a guest's tracking by order id and phone, and the download of a digital
@@ -42,6 +43,17 @@ function orderingPhones(order: OrderRecord): string[] {
   const phones = [order.shipping_address?.phone, order.billing_address?.phone];
   if (!order.is_guest) phones.push(state.customers.find((c) => c.id === order.customer_id)?.phone);
   return phones.filter((p): p is string => typeof p === 'string' && p.trim() !== '').map(phoneKey);
+}
+
+/** A cancelled order's physical lines go back to stock: the variant's and the product's. */
+function returnStock(order: OrderRecord): void {
+  for (const line of order.lines) {
+    const product = state.products.find((p) => p.id === line.product_id);
+    if (!product || product.product_type !== 'physical') continue;
+    const variation = line.variant ? product.variation.find((v) => v.type === line.variant) : undefined;
+    if (variation) variation.qty += line.qty;
+    product.current_stock += line.qty;
+  }
 }
 
 /** The order line and its order, when the asker owns them: the signed-in customer, or the guest by id. */
@@ -173,6 +185,13 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
     if (order.order_status !== 'pending') throw forbidden('not_pending', 'Only a pending order can be cancelled.');
     order.order_status = 'canceled';
     order.updated_at = new Date().toISOString().replace('Z', '000Z');
+    returnStock(order);
+    if (order.payment_status === 'paid') {
+      // What was paid, by wallet or gateway, goes back to the wallet.
+      recordWalletMovement(customer, { type: 'order_refund', credit: order.order_amount, reference: `order #${order.id}` });
+      order.payment_status = 'refunded';
+      return { message: 'The order is cancelled and its amount is back in your wallet.' };
+    }
     return { message: 'The order is cancelled.' };
   });
 

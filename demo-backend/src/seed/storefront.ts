@@ -112,7 +112,7 @@ export interface OrderRecord {
   guest_id?: number | null;
   /** "POS" for an order taken at a shop's till. */
   order_type?: 'default_type' | 'POS';
-  payment_status?: 'paid' | 'unpaid';
+  payment_status?: 'paid' | 'unpaid' | 'refunded';
   shipping_cost?: number;
   is_shipping_free?: boolean;
   discount_amount?: number;
