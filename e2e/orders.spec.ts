@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, type Backend } from './fixtures';
+import { TEST_HOOKS_DIST } from './global_setup';
 import { state } from '../demo-backend/src/state';
 import { SEEDED_GUEST_PHONE } from '../demo-backend/src/seed/orders';
 import type { OrderRecord } from '../demo-backend/src/seed/storefront';
@@ -10,6 +11,7 @@ import type { OrderRecord } from '../demo-backend/src/seed/storefront';
 
 const shopperOrder = (pick: (o: OrderRecord) => boolean) => state.orders.find((o) => !o.is_guest && o.customer_id === 1 && pick(o)) as OrderRecord;
 const pathOf = (url: string) => new URL(url).pathname;
+const money = (n: number) => `$${n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
 async function signedIn(page: Page, backend: Backend): Promise<void> {
   const token = await backend.login();
@@ -188,4 +190,98 @@ test('a guest tracks its order by id and phone typed with blanks, and downloads 
   await expect(codePage).toBeHidden();
   await expect(page.getByTestId('order-details-screen')).toBeVisible();
   await expect.poll(() => state.downloadCodes.has(line.id)).toBe(false);
+});
+
+test('cancelling a wallet-paid order: its amount comes back to the wallet as an order refund, its stock to the product', async ({ page, backend }) => {
+  const order = shopperOrder((o) => o.order_status === 'pending' && o.order_type !== 'POS');
+  order.payment_method = 'pay_by_wallet';
+  order.payment_status = 'paid';
+  const customer = state.customers.find((c) => c.id === 1)!;
+  const balance = customer.wallet_balance;
+  const product = state.products.find((p) => p.id === order.lines[0]!.product_id)!;
+  const stock = product.current_stock;
+  await signedIn(page, backend);
+  await openOrdersTab(page);
+  await openOrder(page, order.id);
+  await expect(page.getByTestId('payment-info')).toContainText('paid');
+  await page.getByRole('button', { name: 'Cancel order' }).click();
+  const dialog = page.getByTestId('cancel-order-dialog');
+  await backend.fault({ path: '/api/v1/order/cancel-order', status: 500, times: 1 });
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('Internal Server Error');
+  expect(customer.wallet_balance).toBe(balance);
+  await dialog.getByRole('button', { name: 'Yes' }).dblclick();
+  await expect(page.getByTestId('toast')).toHaveText('Order cancelled successfully');
+  await expect(page.getByTestId('order-screen')).toBeVisible();
+  // Credited once, whatever the double tap.
+  expect(customer.wallet_balance).toBeCloseTo(balance + order.order_amount, 2);
+  expect(state.walletTransactions.filter((t) => t.transaction_type === 'order_refund' && t.reference === `order #${order.id}`)).toHaveLength(1);
+  expect(product.current_stock).toBe(stock + order.lines[0]!.qty);
+
+  // The cancelled order says it was refunded.
+  await page.getByTestId('order-screen').getByRole('tab', { name: 'Canceled' }).click();
+  await openOrder(page, order.id);
+  await expect(page.getByTestId('payment-info')).toContainText('refunded');
+  await page.screenshot({ path: test.info().outputPath('order-refunded.png') });
+  await page.goBack();
+
+  // The wallet's history lists the refund, also under its own filter.
+  await page.getByTestId('bar-item-4').click();
+  await page.getByTestId('more-screen').getByTestId('wallet-chip').click();
+  const amount = money(order.order_amount);
+  await expect(page.getByTestId('wallet-balance')).toHaveText(money(customer.wallet_balance));
+  await expect(page.getByTestId('wallet-transaction').first()).toContainText(`+${amount}`);
+  await page.getByTestId('wallet-filter').click();
+  await page.getByTestId('wallet-filter-sheet').getByRole('button', { name: 'Order refund' }).click();
+  await expect(page.getByTestId('wallet-transaction').first()).toContainText(`+${amount}`);
+  await expect(page.getByTestId('wallet-transaction').first()).toContainText('Credit');
+  await page.screenshot({ path: test.info().outputPath('wallet-refund.png') });
+});
+
+test.describe('an order opened from a tapped notification', () => {
+  test.use({ distDir: TEST_HOOKS_DIST });
+
+  async function tapOrderMessage(page: Page, orderId: number): Promise<void> {
+    await page.waitForFunction(() => '__zentoraTestPush' in window);
+    await page.evaluate(
+      (id) => (window as unknown as { __zentoraTestPush: { deliver(m: unknown, o: boolean): void } }).__zentoraTestPush.deliver({ data: { type: 'order', order_id: String(id) } }, true),
+      orderId,
+    );
+  }
+
+  test('cancelled there, the page shows the cancelled order instead of a stale pending one', async ({ page, backend }) => {
+    const order = shopperOrder((o) => o.order_status === 'pending' && o.order_type !== 'POS');
+    await signedIn(page, backend);
+    await tapOrderMessage(page, order.id);
+    await expect(page.getByTestId('order-number')).toContainText(String(order.id));
+    await expect(page.locator('[data-testid="order-progress"] [data-filled="true"]')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Cancel order' }).click();
+    await page.getByTestId('cancel-order-dialog').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Order cancelled successfully');
+    await expect(page.getByTestId('cancel-order-dialog')).toBeHidden();
+    await expect(page.getByTestId('order-details-screen')).toBeVisible();
+    // Canceled: no step lit, and nothing left to cancel.
+    await expect(page.locator('[data-testid="order-progress"] [data-filled="true"]')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Cancel order' })).toHaveCount(0);
+    // Back still leads to the dashboard.
+    await page.getByTestId('order-details-screen').getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+  });
+
+  test('signed out, the page offers signing in or tracking the order instead of a Retry that cannot work', async ({ page, backend }) => {
+    const order = shopperOrder((o) => o.order_status === 'confirmed');
+    await openApp(page, backend, '/', { intro: false });
+    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+    await tapOrderMessage(page, order.id);
+    const offer = page.getByTestId('order-sign-in-or-track');
+    await expect(offer).toBeVisible();
+    await expect(page.getByTestId('order-load-failure')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('order-signed-out.png') });
+    await offer.getByRole('button', { name: 'Track order' }).click();
+    await expect(page.getByTestId('guest-track-order')).toBeVisible();
+    await page.goBack();
+    await offer.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByRole('button', { name: 'Sign in' }).first()).toBeVisible();
+    await expect(offer).toBeHidden();
+  });
 });

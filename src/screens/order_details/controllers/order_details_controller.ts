@@ -37,6 +37,7 @@ export class OrderDetailsController extends ChangeNotifier {
   private askedOrdersId?: string;
   private detailsFailedId?: string;
   private ordersFailedId?: string;
+  private needsPhoneId?: string;
 
   constructor(private readonly orderDetailsServiceInterface: OrderDetailsServiceInterface) {
     super();
@@ -64,7 +65,13 @@ export class OrderDetailsController extends ChangeNotifier {
   markLinesUnavailable(orderId: string): void {
     this.askedDetailsId = orderId;
     this.detailsFailedId = orderId;
+    this.needsPhoneId = orderId;
     this.notifyListeners();
+  }
+
+  /** This order's lines wait for a phone number nobody gave: asking again cannot help, signing in or tracking can. */
+  needsPhone(orderId: string): boolean {
+    return this.needsPhoneId === orderId && this.linesFor(orderId) === undefined;
   }
 
   setPhysicalOnly(value: boolean): void {
@@ -85,6 +92,7 @@ export class OrderDetailsController extends ChangeNotifier {
 
   private startLines(orderId: string): void {
     this.askedDetailsId = orderId;
+    if (this.needsPhoneId === orderId) this.needsPhoneId = undefined;
     if (this.detailsFailedId === orderId) this.detailsFailedId = undefined;
   }
 

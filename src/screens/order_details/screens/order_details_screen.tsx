@@ -12,6 +12,7 @@ import { OrderDetailsShimmer } from '../../home/shimmers/order_details_shimmer';
 import { OrderController } from '../../order/controllers/order_controller';
 import { isoMoment } from '../../order/domain/models/order_model';
 import { OrderLoadFailureWidget } from '../../order/widgets/order_load_failure_widget';
+import { OrderSignInOrTrackWidget } from '../../order/widgets/order_sign_in_or_track_widget';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { AppConstants } from '../../../utill/app_constants';
 import { OrderDetailsController } from '../controllers/order_details_controller';
@@ -37,7 +38,7 @@ async function loadOrder(orderId: string, phone: string | undefined, fromTrack: 
   const details = readController(OrderDetailsController);
   if (!readController(AuthController).isLoggedIn() || fromTrack) {
     if (phone === undefined || phone.trim() === '') {
-      // Without the ordering phone the tracking request cannot be made: the page says so and offers nothing to retry.
+      // Without the ordering phone the tracking request cannot be made: the page offers signing in or tracking instead.
       details.markLinesUnavailable(orderId);
     } else {
       await details.trackOrder(orderId, phone);
@@ -157,6 +158,8 @@ export function OrderDetailsScreen({ orderId, fromNotification = false, phone, f
         </div>
       </>
     );
+  } else if (details.needsPhone(id)) {
+    body = <OrderSignInOrTrackWidget />;
   } else if (details.loadFailed(id)) {
     body = <OrderLoadFailureWidget onRetry={load} />;
   } else {

@@ -7,10 +7,11 @@ import { readController, useController } from '../../../toolkit/controller_scope
 import { navigatorKey, useCloseRoute } from '../../../toolkit/navigator';
 import { asset } from '../../../utill/images';
 import { OrderController } from '../../order/controllers/order_controller';
+import { OrderDetailsController } from '../controllers/order_details_controller';
 import styles from './order_details.module.css';
 import '../../order/order_feature';
 
-/** Asks before cancelling; on success the list reloads and the dialog and the order details close. */
+/** Asks before cancelling; on success the list reloads, the dialog closes and the order details close or show the cancelled order. */
 export function CancelOrderDialogWidget({ orderId }: { orderId: number }) {
   const orders = useController(OrderController);
   const close = useCloseRoute();
@@ -27,7 +28,11 @@ export function CancelOrderDialogWidget({ orderId }: { orderId: number }) {
         const controller = readController(OrderController);
         void controller.getOrderList(1, controller.selectedType).catch(() => undefined);
         close();
-        navigatorKey.currentState?.pop();
+        // The order details close when a page lies under them; when they are the only page (opened from a
+        // notification) they stay, and show the order as it is now.
+        const navigator = navigatorKey.currentState;
+        if (navigator?.canPop()) navigator.pop();
+        void readController(OrderDetailsController).getOrderFromOrderId(String(orderId)).catch(() => undefined);
         showCustomSnackBar(getTranslated('order_cancelled_successfully'), undefined, { isError: false });
       }
     } finally {
