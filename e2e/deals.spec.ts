@@ -50,6 +50,40 @@ test.describe('catalog: categories, banners and deals', () => {
     await page.screenshot({ path: '/tmp/deals-category.png' });
   });
 
+  test('back on the category tab after a brand page, the tab shows its own category\'s products again', async ({ page, backend }) => {
+    const origin = backend.url.replace(/\/$/, '');
+    const names = async (path: string) =>
+      new Set(((await (await fetch(`${origin}${path}`)).json()) as { name: string }[]).map((p) => p.name));
+    const categories = (await (await fetch(`${origin}/api/v1/categories?guest_id=1`)).json()) as { id: number }[];
+    const own = await names(`/api/v1/categories/products/${categories[0].id}?guest_id=1`);
+    await openApp(page, backend, '/', { intro: false });
+    await waitForStart(page);
+    await page.getByTestId('bar-item-1').click();
+    const screen = page.getByTestId('category-screen');
+    const cards = screen.getByTestId('category-products').getByTestId('product-card');
+    await expect(cards.first()).toBeVisible();
+
+    for (const leave of ['bar', 'back'] as const) {
+      // A brand page opened from the home (the tab stays built beneath it) ...
+      await page.getByTestId('bar-item-0').click();
+      await page.getByTestId('brand-strip').getByTestId('brand-item').first().click();
+      const brandPage = page.getByTestId('brand-category-products');
+      await expect(brandPage.getByTestId('product-card').first()).toBeVisible();
+      const brandNames = await brandPage.getByTestId('product-card').allInnerTexts();
+      expect(brandNames.some((text) => ![...own].some((name) => text.includes(name)))).toBe(true);
+      if (leave === 'back') await page.goBack();
+      else await brandPage.getByRole('button', { name: /back/i }).first().click();
+      await expect(brandPage).toHaveCount(0);
+      // ... leaves the tab with the first category's products, not the brand's.
+      await page.getByTestId('bar-item-1').click();
+      await expect(cards.first()).toBeVisible();
+      await expect
+        .poll(async () => (await cards.allInnerTexts()).every((text) => [...own].some((name) => text.includes(name))))
+        .toBe(true);
+    }
+    await page.screenshot({ path: '/tmp/deals-category-after-brand.png' });
+  });
+
   test('a tapped main banner lands on its target', async ({ page, backend }) => {
     const main = await mainBanners(backend.url);
     expect(new Set(main.map((b) => b.resource_type))).toEqual(new Set(['product', 'category', 'brand', 'shop']));

@@ -5,6 +5,8 @@ import { ProductShimmer } from '../../../common/basewidget/product_shimmer';
 import { ProductWidget } from '../../../common/basewidget/product_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController, useControllerSelect } from '../../../toolkit/controller_scope';
+import { useIsCurrentRoute } from '../../../toolkit/navigator';
+import { useIsShownTab } from '../../../toolkit/shown_tab';
 import { ProductController } from '../../product/controllers/product_controller';
 import type { Product } from '../../product/domain/models/product_model';
 import { SplashController } from '../../splash/controllers/splash_controller';
@@ -47,23 +49,59 @@ export function CategoryScreen() {
   const productController = useControllerSelect(ProductController, (c) => [c.isBrandOrCategoryLoading, c.brandOrCategoryProducts]);
   const splash = useController(SplashController);
   const productId = useRef('');
+  const everShown = useRef(false);
 
-  useEffect(() => {
-    let live = true;
+  const shown = useIsShownTab();
+  const onTop = useIsCurrentRoute();
+  const shownBefore = useRef<boolean | undefined>(undefined);
+  const onTopBefore = useRef(onTop);
+  const live = useRef(true);
+
+  /** Selects "all products" of the selected category again and reloads them. */
+  const loadStep = () => {
     void (async () => {
       const controller = readController(CategoryController);
       const i = controller.selectedIndex ?? 0;
       if (controller.categoryList.length === 0) await controller.getCategoryList(true);
-      if (!live) return;
+      if (!live.current) return;
       productId.current = controller.categoryList.length > 0 ? String(controller.categoryList[i]?.id ?? '') : '';
       // Two tasks, in this order: "all products" is selected again, then its products load.
       setTimeout(() => controller.changeSubSelectedIndex(0), 0);
       setTimeout(() => loadProducts(productId.current), 0);
     })();
+  };
+
+  useEffect(() => {
+    live.current = true;
     return () => {
-      live = false;
+      live.current = false;
     };
   }, []);
+
+  // Built (hidden or not): the load step. Shown again after another tab: the load step again, unless
+  // the tab was built hidden and its first load is still what the list holds.
+  useEffect(() => {
+    const before = shownBefore.current;
+    shownBefore.current = shown;
+    const firstShowing = shown && !everShown.current;
+    if (shown) everShown.current = true;
+    if (before === undefined) {
+      loadStep();
+      return;
+    }
+    if (!shown || before) return;
+    if (firstShowing && readController(ProductController).holdsBrandOrCategoryList(false, productId.current)) return;
+    loadStep();
+  }, [shown]);
+
+  // The list is shared with the brand and category pages: back on top with another page's products in it,
+  // the tab asks again for the products of its own selection.
+  useEffect(() => {
+    const before = onTopBefore.current;
+    onTopBefore.current = onTop;
+    if (!onTop || before || !shown) return;
+    if (!readController(ProductController).holdsBrandOrCategoryList(false, productId.current)) loadProducts(productId.current);
+  }, [onTop, shown]);
 
   const categories = categoryController.categoryList;
   const prefix = splash.baseUrls?.categoryImageUrl;

@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useController } from '../../../toolkit/controller_scope';
+import { ShownTabContext } from '../../../toolkit/shown_tab';
 import { getTranslated } from '../../../localization/language_constrants';
 import { NetworkInfo } from '../../../helper/network_info';
 import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
@@ -89,7 +90,9 @@ export function DashBoardScreen() {
       {tabs.map((page, index) => (
         <div key={index} className={styles.page} hidden={index !== selectedIndex} data-tab={index}>
           {/* Each tab waits for its own code alone: the home never waits for another tab's chunk. */}
-          <Suspense fallback={null}>{page}</Suspense>
+          <ShownTabContext.Provider value={index === selectedIndex}>
+            <Suspense fallback={null}>{page}</Suspense>
+          </ShownTabContext.Provider>
         </div>
       ))}
       <nav className={styles.barWrap} aria-label={getTranslated('main_menu')}>

@@ -52,6 +52,8 @@ export class ProductController extends ChangeNotifier {
   brandOrCategoryProducts: Product[] = [];
   brandOrCategoryPending = false;
   isBrandOrCategoryLoading = false;
+  /** Whose products `brandOrCategoryProducts` holds (or is loading): the tab and the brand and category pages share the list. */
+  private brandOrCategoryOwner?: string;
 
   // One generation counter per list: a reply is applied only while its list is still the one it was asked for.
   private filteredGeneration = 0;
@@ -277,7 +279,13 @@ export class ProductController extends ChangeNotifier {
     this.relatedGeneration++;
   }
 
+  /** True while the shared list holds, or is loading, the products of this brand or category. */
+  holdsBrandOrCategoryList(isBrand: boolean, id: string): boolean {
+    return this.brandOrCategoryOwner === `${isBrand ? 'brand' : 'category'}:${id}`;
+  }
+
   async initBrandOrCategoryProductList(isBrand: boolean, id: string): Promise<void> {
+    this.brandOrCategoryOwner = `${isBrand ? 'brand' : 'category'}:${id}`;
     this.brandOrCategoryProducts = [];
     this.brandOrCategoryPending = true;
     this.isBrandOrCategoryLoading = true;

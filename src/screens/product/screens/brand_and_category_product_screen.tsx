@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ProductShimmer } from '../../../common/basewidget/product_shimmer';
 import { ProductWidget } from '../../../common/basewidget/product_widget';
 import { readController, useController } from '../../../toolkit/controller_scope';
+import { useIsCurrentRoute } from '../../../toolkit/navigator';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { ProductController } from '../controllers/product_controller';
 import { CatalogEmptyWidget } from '../widgets/catalog_empty_widget';
@@ -25,9 +26,15 @@ export function BrandAndCategoryProductScreen({ isBrand, id, name, image }: { is
   const controller = useController(ProductController);
   const splash = useController(SplashController);
   const width = useWidth();
+  const onTop = useIsCurrentRoute();
   useEffect(() => {
     void readController(ProductController).initBrandOrCategoryProductList(isBrand, id);
   }, [isBrand, id]);
+  // The list is shared: back on top after another brand or category page was opened above, ask again.
+  useEffect(() => {
+    const products = readController(ProductController);
+    if (onTop && !products.holdsBrandOrCategoryList(isBrand, id)) void products.initBrandOrCategoryProductList(isBrand, id);
+  }, [onTop, isBrand, id]);
 
   const products = controller.brandOrCategoryProducts;
   let body;
