@@ -84,6 +84,26 @@ test.describe('start routing', () => {
     await expect(page.getByTestId('product-details')).toHaveCount(0);
   });
 
+  test('a connection regained during the splash\'s wait routes once: the home loads once', async ({ page, backend }) => {
+    const homeLoads: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path === '/api/v1/banners' || path === '/api/v1/products/home-categories') homeLoads.push(path);
+    });
+    await openApp(page, backend, '/', { intro: false });
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await page.context().setOffline(true);
+    await expect(page.getByTestId('snack-bar')).toHaveText('No connection');
+    await page.context().setOffline(false);
+    await expect(page.getByTestId('snack-bar')).toHaveText('Connected');
+    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8000 });
+    // Long enough for a second routing's wait to have ended too.
+    await page.waitForTimeout(3000);
+    expect(homeLoads.filter((path) => path === '/api/v1/banners')).toHaveLength(1);
+    expect(homeLoads.filter((path) => path === '/api/v1/products/home-categories')).toHaveLength(1);
+    await expect(page.getByTestId('dashboard')).toHaveCount(1);
+  });
+
   test('a regained connection starts over while the splash waits, and not from under the intro', async ({ page, backend }) => {
     await backend.fault({ path: '/api/v1/config', status: 500, times: 1 });
     await openApp(page, backend);

@@ -32,7 +32,7 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
   const [loading, setLoading] = useState(true);
 
   // Values read by callbacks that outlive a render.
-  const live = useRef({ mounted: true, routed: false, isCurrent, deepLinkSlug: undefined as string | undefined, dashboard: undefined as ReactNode });
+  const live = useRef({ mounted: true, routed: false, waiting: false, isCurrent, deepLinkSlug: undefined as string | undefined, dashboard: undefined as ReactNode });
   live.current.isCurrent = isCurrent;
 
   const linkSubscription = useRef<(() => void) | undefined>(undefined);
@@ -63,7 +63,10 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
   };
 
   const routingStep = async () => {
+    // Routes once, and only from a splash that is still there.
+    if (live.current.routed || !live.current.mounted) return;
     const isProductLink = await initDeepLinks();
+    if (live.current.routed || !live.current.mounted) return;
     const auth = readController(AuthController);
     const config = splash.configModel;
     const isLoggedIn = auth.isLoggedIn();
@@ -131,7 +134,9 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
       .catch(() => undefined);
     // Two seconds from when the configuration arrived: the page's own request
     // had its reply before the scripts that read it had run.
+    live.current.waiting = true;
     setTimeout(() => {
+      live.current.waiting = false;
       // The pages need the catalog's registrations; they have long arrived by now, unless their fetch failed.
       features.then(routingStep, () => {
         if (!live.current.mounted) return;
@@ -156,7 +161,7 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
         messenger.hideCurrentSnackBar();
         messenger.showSnackBar({ text: getTranslated('connected'), background: SNACK_GREEN, durationMs: 3000 });
         // Start over only while the splash itself is on show and has not routed.
-        if (live.current.isCurrent && !live.current.routed) void runRouteRef.current();
+        if (live.current.isCurrent && !live.current.routed && !live.current.waiting) void runRouteRef.current();
       } else {
         messenger.showSnackBar({ text: getTranslated('no_connection'), background: SNACK_RED, durationMs: 6000 * 1000 });
       }
