@@ -155,3 +155,51 @@ test('a guest sees the sign-in view in the inbox and nothing is asked of the cha
   await page.waitForTimeout(500);
   expect(chatRequests).toEqual([]);
 });
+
+test('a pull reloads the conversation only from the oldest end of its scrolled messages', async ({ page, backend }) => {
+  const origin = backend.url.replace(/\/$/, '');
+  const token = await backend.login();
+  const auth = { authorization: `Bearer ${token}` };
+  const list = (await (await fetch(`${origin}/api/v1/customer/chat/list/seller?limit=50&offset=1`, { headers: auth })).json()) as { chat: Record<string, unknown>[] };
+  const cedar = list.chat.find((row) => JSON.stringify(row).includes('Cedar & Co'))!;
+  // Enough messages for the conversation to scroll.
+  for (let i = 1; i <= 14; i++) {
+    const form = new FormData();
+    form.set('id', String(cedar.seller_id));
+    form.set('message', `Question number ${i} about the order`);
+    expect((await fetch(`${origin}/api/v1/customer/chat/send-message/seller`, { method: 'POST', headers: auth, body: form })).status).toBe(200);
+  }
+  const loads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v1/customer/chat/get-messages/')) loads.push(r.url());
+  });
+  await openApp(page, backend, '/', { intro: false, user_login_token: token });
+  const inbox = await openInbox(page);
+  await inbox.getByTestId('chat-item').filter({ hasText: 'Cedar & Co' }).click();
+  const messages = page.getByTestId('chat-messages');
+  await expect(messages).toBeVisible();
+  expect(await messages.evaluate((el) => el.scrollHeight > el.clientHeight + 200)).toBe(true);
+  await expect.poll(() => loads.length).toBe(1);
+
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await messages.boundingBox())!;
+  const pullDown = async () => {
+    const point = (y: number) => [{ x: box.x + box.width / 2, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.y + 40) });
+    for (let y = box.y + 60; y <= box.y + 240; y += 30) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  // At the newest end, and half way up, a downward drag only scrolls through older messages.
+  await pullDown();
+  await page.waitForTimeout(600);
+  expect(loads).toHaveLength(1);
+  await messages.evaluate((el) => (el.scrollTop = -Math.round((el.scrollHeight - el.clientHeight) / 2)));
+  await pullDown();
+  await page.waitForTimeout(600);
+  expect(loads).toHaveLength(1);
+  // At the oldest end the same pull reloads.
+  await messages.evaluate((el) => (el.scrollTop = -(el.scrollHeight - el.clientHeight)));
+  await pullDown();
+  await expect.poll(() => loads.length).toBe(2);
+  await expect(page.getByTestId('chat-messages')).toBeVisible();
+});

@@ -18,6 +18,19 @@ export interface PullToRefresh {
 }
 
 /**
+ * True when the element shows its top end: scrollTop 0, or, for a reversed
+ * column (which scrolls up into negative values), its oldest end. No element
+ * counts as at the top.
+ */
+export function isScrolledToTop(element: HTMLElement | null | undefined): boolean {
+  if (!element) return true;
+  if (getComputedStyle(element).flexDirection === 'column-reverse') {
+    return -element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
+  }
+  return element.scrollTop <= 0;
+}
+
+/**
  * Pull-to-refresh for a scrolling element: a pull that starts at the top and
  * goes further than the trigger runs `onRefresh` when the finger lifts; a
  * second refresh never starts while one is running.
@@ -38,7 +51,7 @@ export function usePullToRefresh(scroller: RefObject<HTMLElement | null>, onRefr
     refreshing,
     handlers: {
       onTouchStart: (e) => {
-        if ((scroller.current?.scrollTop ?? 0) <= 0) start.current = e.touches[0]?.clientY;
+        if (isScrolledToTop(scroller.current)) start.current = e.touches[0]?.clientY;
       },
       onTouchMove: (e) => {
         if (start.current === undefined) return;

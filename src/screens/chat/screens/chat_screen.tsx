@@ -39,6 +39,7 @@ export function ChatScreen({ id, name, isDelivery = false, image, phone, shopClo
   const input = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const [isEmojiShown, setEmojiShown] = useState(false);
   const [isBannerDismissed, setBannerDismissed] = useState(false);
+  // The scrolled message list, while one is on show.
   const scroller = useRef<HTMLDivElement | null>(null);
 
   const loadDaa = () => chat.getMessageList(id, 1, { reload: true });
@@ -90,7 +91,7 @@ export function ChatScreen({ id, name, isDelivery = false, image, phone, shopClo
     );
   } else {
     area = (
-      <div className={styles.messages} data-testid="chat-messages">
+      <div ref={scroller} className={styles.messages} data-testid="chat-messages">
         <div className={styles.messagesInner}>
           {chat.dateList.map((day, i) => (
             <div key={day} style={{ display: 'contents' }}>
@@ -135,7 +136,8 @@ export function ChatScreen({ id, name, isDelivery = false, image, phone, shopClo
             </button>
           </div>
         )}
-        <div ref={scroller} className={styles.body} {...refresh.handlers}>
+        {/* The pull is caught over the whole area; it counts only from the oldest end of the messages (or with none on show). */}
+        <div className={styles.body} {...refresh.handlers}>
           <PullIndicator state={refresh} />
           {area}
         </div>
