@@ -40,14 +40,21 @@ describe('an inbox row', () => {
       { name: 'Cedar & Co', partnerId: 4, imageUrl: 'https://shop.test/shop/cedar.png', call: '', deleted: false },
     ],
     ['the in-house shop', 0, { admin_id: 0 }, { name: 'Zentora', partnerId: 0, imageUrl: 'https://shop.test/fav.svg', deleted: false }],
-    ['a seller without seller info', 0, { seller_id: 9 }, { name: 'Shop not found', partnerId: 9, imageUrl: 'https://shop.test/shop/', deleted: true }],
+    // No picture name, no address: the placeholder shows and nothing is asked of the backend.
+    ['a seller without seller info', 0, { seller_id: 9 }, { name: 'Shop not found', partnerId: 9, imageUrl: '', partnerImage: '', deleted: true }],
+    [
+      'a seller whose shop has no picture',
+      0,
+      { seller_id: 5, seller_info: { shops: [{ id: 5, seller_id: 5, name: 'Birch', image: '' }] } },
+      { name: 'Birch', partnerId: 5, imageUrl: '', partnerImage: '', deleted: false },
+    ],
     [
       'a delivery man',
       1,
       { delivery_man_id: '2', delivery_man: { id: 2, f_name: 'Mina', l_name: 'Park', image: 'm.png', phone: '5550172', country_code: '+1' } },
       { name: 'Mina Park', partnerId: 2, imageUrl: 'https://shop.test/dm/m.png', call: '+15550172', deleted: false },
     ],
-    ['a delivery man without names', 1, { delivery_man_id: 3, delivery_man: { id: 3 } }, { name: ' ', partnerId: 3, deleted: true }],
+    ['a delivery man without names', 1, { delivery_man_id: 3, delivery_man: { id: 3 } }, { name: ' ', partnerId: 3, imageUrl: '', partnerImage: '', deleted: true }],
   ])('of %s', (_name, type, json, expected) => {
     const chat = Chat.fromJson(json);
     const values = chatRowValues(chat, type, config, urls);

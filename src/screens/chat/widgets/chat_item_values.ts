@@ -31,7 +31,7 @@ export function isShopClosed(shop: Shops | undefined, now: Date = new Date()): b
 }
 
 export interface ChatRowValues {
-  /** The partner's picture: the company's icon for the in-house shop, else the prefix, "/" and the file name. */
+  /** The partner's picture: the company's icon for the in-house shop, else the prefix, "/" and the file name (none without a name). */
   imageUrl: string;
   /** What the conversation's own picture is, as handed to the conversation page. */
   partnerImage: string;
@@ -42,11 +42,16 @@ export interface ChatRowValues {
   shopClosed: boolean;
 }
 
+/** A picture's address: the prefix, "/" and the file name; none for a missing or empty name (that address is only a 404). */
+export function pictureUrl(prefix: string | undefined, name: string | undefined): string {
+  return name === undefined || name.trim() === '' ? '' : `${prefix ?? ''}/${name}`;
+}
+
 /** What a row of the inbox shows and hands on to the conversation, for the inbox's user type (0 seller, 1 delivery man). */
 export function chatRowValues(chat: Chat, userTypeIndex: number, config: ConfigModel | undefined, baseUrls: BaseUrls | undefined, now = new Date()): ChatRowValues {
   if (userTypeIndex === 1) {
     const man = chat.deliveryMan;
-    const partnerImage = `${baseUrls?.deliveryManImageUrl ?? ''}/${man?.image ?? ''}`;
+    const partnerImage = pictureUrl(baseUrls?.deliveryManImageUrl, man?.image);
     return {
       imageUrl: partnerImage,
       partnerImage,
@@ -61,7 +66,7 @@ export function chatRowValues(chat: Chat, userTypeIndex: number, config: ConfigM
   if (chat.sellerInfo && chat.adminId === undefined) name = shop?.name ?? '';
   else if (chat.adminId === 0) name = config?.companyName ?? '';
   else name = SHOP_NOT_FOUND;
-  const partnerImage = `${baseUrls?.shopImageUrl ?? ''}/${chat.sellerInfo ? (shop?.image ?? '') : ''}`;
+  const partnerImage = chat.sellerInfo ? pictureUrl(baseUrls?.shopImageUrl, shop?.image) : '';
   return {
     imageUrl: chat.adminId === 0 ? (config?.companyFavIcon ?? '') : partnerImage,
     partnerImage,

@@ -8,6 +8,7 @@ import { ColorResources } from '../../../utill/color_resources';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { ChatController } from '../controllers/chat_controller';
 import type { Message } from '../domain/models/message_model';
+import { pictureUrl } from './chat_item_values';
 import { chatAttachmentUrl } from './chat_attachment_url';
 import { ChattingMultiImageSlider } from './chatting_multi_image_slider';
 import styles from './chat_widgets.module.css';
@@ -34,7 +35,7 @@ export function MessageBubbleWidget({ message }: { message: Message }) {
     const file = chat.userTypeIndex === 1 ? message.deliveryMan?.image : message.sellerInfo?.shops?.[0]?.image;
     picture = (
       <span className={styles.bubblePicture}>
-        <CustomImageWidget image={`${prefix ?? ''}/${file ?? ''}`} width={40} height={40} />
+        <CustomImageWidget image={pictureUrl(prefix, file)} width={40} height={40} />
       </span>
     );
   }
