@@ -203,3 +203,28 @@ test('a pull reloads the conversation only from the oldest end of its scrolled m
   await expect.poll(() => loads.length).toBe(2);
   await expect(page.getByTestId('chat-messages')).toBeVisible();
 });
+
+test('back from a conversation the inbox row shows the message just sent, and no picture is asked for an empty name', async ({ page, backend }) => {
+  const pictures: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/storage/app/public/')) pictures.push(path);
+  });
+  await signedIn(page, backend);
+  const inbox = await openInbox(page);
+  const cedar = inbox.getByTestId('chat-item').filter({ hasText: 'Cedar & Co' });
+  await expect(cedar).toBeVisible();
+  await expect(inbox.getByTestId('chat-item').filter({ hasText: 'Shop not found' })).toBeVisible();
+  await expect(cedar).not.toContainText('Thanks, I will order today');
+  await cedar.click();
+  const chat = page.getByTestId('chat-screen');
+  await chat.getByRole('textbox', { name: 'Send a message' }).fill('Thanks, I will order today');
+  await chat.getByRole('button', { name: 'Send' }).click();
+  await expect(chat.getByTestId('own-message').last()).toHaveText('Thanks, I will order today');
+  await page.goBack();
+  await expect(chat).toHaveCount(0);
+  await expect(inbox.getByTestId('chat-item').first()).toContainText('Cedar & Co');
+  await expect(inbox.getByTestId('chat-item').first()).toContainText('Thanks, I will order today');
+  await page.screenshot({ path: '/tmp/chat-inbox-after-send.png' });
+  expect(pictures.filter((path) => path.endsWith('/'))).toEqual([]);
+});

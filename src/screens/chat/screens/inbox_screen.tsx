@@ -6,7 +6,7 @@ import { PullIndicator, usePullToRefresh } from '../../../common/basewidget/pull
 import { ScreenLoadFailureWidget } from '../../../common/basewidget/screen_load_failure_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
-import { navigatorKey, usePopHandler, useRoute } from '../../../toolkit/navigator';
+import { navigatorKey, useIsCurrentRoute, usePopHandler, useRoute } from '../../../toolkit/navigator';
 import { pages } from '../../../pages';
 import { CoreWidgets } from '../../../utill/core_widgets';
 import { AuthController } from '../../auth/controllers/auth_controller';
@@ -36,6 +36,20 @@ export function InboxScreen(_props: { isBackButtonExist?: boolean }) {
   useEffect(() => {
     if (!isGuestMode) void chat.getChatList({ reload: false });
   }, [isGuestMode, chat]);
+
+  // Back from a conversation (a message sent, messages seen), the rows are asked for again, for the search on show if any.
+  const onTop = useIsCurrentRoute();
+  const onTopBefore = useRef(onTop);
+  const searchNow = useRef(search);
+  searchNow.current = search;
+  useEffect(() => {
+    const before = onTopBefore.current;
+    onTopBefore.current = onTop;
+    if (!onTop || before || isGuestMode) return;
+    const text = searchNow.current.trim();
+    if (text !== '') void chat.searchChat(text);
+    else void chat.getChatList({ reload: false });
+  }, [onTop, isGuestMode, chat]);
 
   const appBar = CoreWidgets.appBarWidget(undefined, { titleWidget: getTranslated('inbox'), onBackPressed: alone ? toDashboard : undefined });
   if (isGuestMode) {
