@@ -6,17 +6,23 @@ import { CountryCodeHelper, COUNTRY_DIAL_CODES } from '../helper/country_code_he
 
 const rules = new ValidationRules();
 
-describe('ValidationRules.email', () => {
+describe('ValidationRules.email judges an address by its form, whatever its provider', () => {
   it.each([
     [undefined, 'Email is required'],
     ['', 'Email is required'],
-    ['sam@example.com', 'Unsupported email provider'],
-    ['sam@Gmail.com', 'Unsupported email provider'],
+    ['shopper@zentora.test', undefined],
+    ['sam@example.com', undefined],
+    ['sam@Gmail.com', undefined],
+    ['Sam.Rivera+shop@mail.example.co.uk', undefined],
+    ["o'neil@my-shop.com", undefined],
     ['sam', 'Enter Valid Email Address'],
     ['sa m@gmail.com', 'Enter Valid Email Address'],
     ['@gmail.com', 'Enter Valid Email Address'],
-    ['sam.rivera+shop@gmail.com', undefined],
-    ['s@outlook.com', undefined],
+    ['sam@gmail', 'Enter Valid Email Address'],
+    ['sam@-shop.com', 'Enter Valid Email Address'],
+    ['sam@shop..com', 'Enter Valid Email Address'],
+    ['write to sam@example.com please', 'Enter Valid Email Address'],
+    [`${'a'.repeat(65)}@example.com`, 'Enter Valid Email Address'],
   ])('%s -> %s', (value, expected) => expect(rules.email(value)).toBe(expected));
 });
 
@@ -32,26 +38,35 @@ describe('ValidationRules.password reports only the first failing rule', () => {
   ])('%s -> %s', (value, expected) => expect(rules.password(value)).toBe(expected));
 });
 
-describe('ValidationRules.phone', () => {
+describe('ValidationRules.phone checks the number by the rules of the dial code shown before it', () => {
   it.each([
-    ['', 'Phone number is required'],
-    ['3001234567', undefined],
-    ['3791234567', undefined],
-    ['3801234567', 'Dail code is not supported.'],
-    ['2001234567', 'Dail code is not supported.'],
-    ['300123456', 'Enter Valid phone number'],
-    ['30012345678', 'Enter Valid phone number'],
-    ['300123456a', 'Enter Valid phone number'],
-  ])('%s -> %s', (value, expected) => expect(rules.phone(value)).toBe(expected));
+    ['', '+92', 'Phone number is required'],
+    [undefined, '+1', 'Phone number is required'],
+    ['3001234567', '+92', undefined],
+    ['2025550123', '+1', undefined],
+    ['4165550123', '+1', undefined],
+    ['7911123456', '+44', undefined],
+    ['1512345678', '+49', undefined],
+    ['412345678', '+61', undefined],
+    ['+12025550123', '+92', undefined],
+    ['0001234567', '+92', 'Enter Valid phone number'],
+    ['1234567890', '+1', 'Enter Valid phone number'],
+    ['300123456', '+92', 'Enter Valid phone number'],
+    ['30012345678', '+92', 'Enter Valid phone number'],
+    ['300123456a', '+92', 'Enter Valid phone number'],
+    ['202 555 0123', '+1', 'Enter Valid phone number'],
+    ['1234567', '+0', 'Dail code is not supported.'],
+    ['1234567', '', 'Dail code is not supported.'],
+  ])('%s after %s -> %s', (value, dialCode, expected) => expect(rules.phone(value, dialCode)).toBe(expected));
 });
 
 describe('ValidateCheck (translated messages; keys stand in without a language file)', () => {
   it.each([
     ['', '⚠ EMAIL_MUST_BE_REQUIRED'],
     ['not an address', '⚠ enter_valid_email_address'],
-    ['sam@Example.com', '⚠ enter_valid_email_address'],
+    ['sam@Example.com', undefined],
     ['sam@example.com', undefined],
-    ['write to sam@example.com please', undefined],
+    ['write to sam@example.com please', '⚠ enter_valid_email_address'],
   ])('validateEmail(%s)', (value, expected) => expect(ValidateCheck.validateEmail(value)).toBe(expected));
 
   it('validates empty text, passwords and their confirmation', () => {
@@ -75,6 +90,8 @@ describe('EmailChecker.isNotValid matches the whole text', () => {
     ['sam@example.com; drop table', true],
     ['sam@example.com extra', true],
     ['sam@example', true],
+    [`${'a'.repeat(65)}@example.com`, true],
+    ['Sam@Example.COM', false],
     ['sam example.com', true],
     ['', true],
   ])('%s -> %s', (value, expected) => expect(EmailChecker.isNotValid(value)).toBe(expected));

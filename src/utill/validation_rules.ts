@@ -1,18 +1,14 @@
-/** The four public mail services whose addresses the sign-up forms take (a build setting). */
-export const SUPPORTED_MAIL_DOMAINS = ['gmail.com', 'yahoo.com', 'hotmail.com', 'outlook.com'] as const;
+import { validatePhoneNumberLength, isValidPhoneNumber } from 'libphonenumber-js';
+import { EmailChecker } from '../helper/email_checker';
 
-const LOCAL_PART = "[A-Za-z0-9.!#$%&'*+,\\-/=?^_`{|}~]+";
-const domains = SUPPORTED_MAIL_DOMAINS.map((d) => d.replace(/\./g, '\\.')).join('|');
-const SUPPORTED_ENDING = new RegExp(`@(?:${domains})$`);
-const FULL_ADDRESS = new RegExp(`^${LOCAL_PART}@(?:${domains})$`);
 const SPECIAL = /[!@#$%^&*(),.?":{}|<>]/;
 
 /** Form-field validators with fixed English messages; each gives nothing for a valid text. */
 export class ValidationRules {
+  /** An address judged by its form (any provider); what it accepts every backend path accepts. */
   email(value?: string | null): string | undefined {
     if (value == null || value === '') return 'Email is required';
-    if (value.includes('@') && !SUPPORTED_ENDING.test(value)) return 'Unsupported email provider';
-    if (!FULL_ADDRESS.test(value)) return 'Enter Valid Email Address';
+    if (EmailChecker.isNotValid(value)) return 'Enter Valid Email Address';
     return undefined;
   }
 
@@ -25,11 +21,16 @@ export class ValidationRules {
     return undefined;
   }
 
-  /** A national mobile number without dial code: 3, a digit 0-7, then eight more digits. */
-  phone(value?: string | null): string | undefined {
+  /**
+   * A phone number by the rules of its country: the number as typed after
+   * the dial code shown before the field (or a whole international number
+   * typed with "+"), digits only, as the backend takes them.
+   */
+  phone(value?: string | null, dialCode = ''): string | undefined {
     if (value == null || value === '') return 'Phone number is required';
-    if (!/^3[0-7][0-9]/.test(value)) return 'Dail code is not supported.';
-    if (!/^(3[0-7][0-9])[0-9]{7}$/.test(value)) return 'Enter Valid phone number';
+    const full = value.startsWith('+') ? value : `${dialCode}${value}`;
+    if (!full.startsWith('+') || validatePhoneNumberLength(full) === 'INVALID_COUNTRY') return 'Dail code is not supported.';
+    if (!/^\+[0-9]{4,15}$/.test(full) || !isValidPhoneNumber(full)) return 'Enter Valid phone number';
     return undefined;
   }
 }

@@ -150,6 +150,17 @@ describe('address checks', () => {
     expect((await list('?guest_id=1', auth)).json()).toHaveLength(1);
   });
 
+  // Values the app's address form takes without a message: the backend takes them too.
+  it.each([
+    ['the seeded customer\'s e-mail and a US number', { email: 'shopper@zentora.test', phone: '+12025550123' }],
+    ['a sub-addressed e-mail under a country domain', { email: 'Sam.Rivera+shop@mail.example.co.uk', phone: '+447911123456' }],
+    ['an apostrophe in the e-mail and an Australian mobile', { email: "o'neil@my-shop.com", phone: '+61412345678' }],
+    ['a Pakistani mobile', { email: 'ali@gmail.com', phone: '+923001234567' }],
+  ])('takes %s', async (_case, overrides) => {
+    const auth = await signIn();
+    expect((await add(address(overrides), auth)).statusCode).toBe(200);
+  });
+
   it('takes an address without coordinates or e-mail', async () => {
     const auth = await signIn();
     expect((await add(address({ latitude: null, longitude: '', email: null }), auth)).statusCode).toBe(200);

@@ -177,6 +177,11 @@ describe('the contact form', () => {
     log.mockRestore();
   });
 
+  // Addresses the app's contact form takes without a message: the backend takes them too.
+  it.each(['shopper@zentora.test', 'Sam.Rivera+shop@mail.example.co.uk', "o'neil@my-shop.com", 'sam@Gmail.com'])('takes %s', async (email) => {
+    expect((await send({ ...FORM, email, mobile_number: '+12025550123' })).statusCode).toBe(200);
+  });
+
   it.each([
     ['name', { name: '   ' }],
     ['email', { email: '' }],

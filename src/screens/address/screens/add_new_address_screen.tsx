@@ -209,7 +209,7 @@ export function AddNewAddressScreen({ isEnableUpdate, address, isBilling }: { is
           focusNode={focus.phone}
           nextFocusNode={focus.email}
           keyboardType="phone"
-          validator={(text) => rules.phone(text)}
+          validator={(text) => rules.phone(text, authController.countryDialCode)}
         />
         <div className={styles.gap10} />
         <CustomTextFieldWidget

@@ -36,7 +36,7 @@ export function MobileVerificationScreen({ tempToken }: { tempToken: string }) {
           keyboardType="number"
           prefix={<span style={{ fontSize: 16, fontWeight: 500, color: 'var(--text-color)' }}>{dialCode}</span>}
           controller={number}
-          validator={(t) => rules.phone(t)}
+          validator={(t) => rules.phone(t, dialCode)}
         />
         {auth.isOtpLoading ? (
           <ButtonSpinner />

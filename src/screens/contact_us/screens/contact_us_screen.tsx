@@ -70,7 +70,7 @@ export function ContactUsScreen() {
             controller={mobile}
             focusNode={focus[2]}
             nextFocusNode={focus[3]}
-            validator={(t) => rules.phone(t)}
+            validator={(t) => rules.phone(t, auth.countryDialCode)}
           />
           <CustomTextFormField labelText={getTranslated('subject')} isRequired hintText="General enquiry" prefix={<Icon src="assets/icons/line/message.svg" />} controller={subject} focusNode={focus[3]} nextFocusNode={focus[4]} validator={required} />
           <CustomTextFormField labelText={getTranslated('message')} isRequired hintText={getTranslated('message')} maxLines={5} keyboardType="multiline" controller={message} focusNode={focus[4]} validator={required} />

@@ -200,7 +200,7 @@ export function ProfileScreen() {
           controller={phone}
           focusNode={focus[3]}
           nextFocusNode={focus[4]}
-          validator={(t) => rules.phone(t)}
+          validator={(t) => rules.phone(t, dialCode)}
         />
         {[password, confirm].map((controller, i) => (
           <CustomTextFormField

@@ -30,7 +30,7 @@ export function ForgotPasswordNew() {
             keyboardType="number"
             prefix={<span style={{ fontSize: 16, fontWeight: 500, color: 'var(--text-color)' }}>{dialCode}</span>}
             controller={phone}
-            validator={(t) => rules.phone(t)}
+            validator={(t) => rules.phone(t, dialCode)}
           />
         ) : (
           <CustomTextFormField
