@@ -163,3 +163,79 @@ test.describe('saving and picking', () => {
     expect(body.latitude).not.toBe(newest.lat);
   });
 });
+
+test.describe('without the device position', () => {
+  // The browser refuses the position for good: no permission is granted.
+  test.use({ permissions: [] });
+
+  test('the map opens at the configured location, asks for the pin to be moved, and a moved pin saves', async ({ page, backend }) => {
+    const token = await backend.login();
+    await openApp(page, backend, '/', { intro: false, user_login_token: token });
+    await openAddressList(page);
+    await page.getByRole('button', { name: 'Add new address' }).click();
+    const form = page.getByTestId('add-address-screen');
+    const map = form.locator('.leaflet-container');
+    await expect(map).toBeVisible({ timeout: 15_000 });
+    await expect(form.getByText('Something went wrong')).toHaveCount(0);
+    await expect(form.getByTestId('map-no-position')).toHaveText('Your location is not available: move the pin to your place.');
+    // Tiles of the demo city are drawn under the pin.
+    await expect.poll(() => map.locator('img.leaflet-tile-loaded').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await page.screenshot(SHOT('no-position'));
+
+    await form.getByRole('button', { name: 'Save location' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Please select location');
+
+    const geocoded = page.waitForResponse((r) => r.url().includes('/map/geocoder/reverse'));
+    await dragMap(page, map, 40, 60);
+    await geocoded;
+    await expect(field(form, 'Street address')).toHaveValue(/Street|Avenue/);
+    const added = page.waitForRequest((r) => r.url().endsWith('/api/v1/customer/address/add'));
+    await form.getByRole('button', { name: 'Save location' }).click();
+    const body = (await added).postDataJSON() as Record<string, unknown>;
+    // Near the configured default location (40.712776, -74.005974).
+    expect(Math.abs(Number(body.latitude) - 40.712776)).toBeLessThan(0.05);
+    expect(Math.abs(Number(body.longitude) + 74.005974)).toBeLessThan(0.05);
+    await expect(page.getByTestId('address-list-screen')).toBeVisible();
+  });
+});
+
+test.describe('a device outside the demo city', () => {
+  test.use({ geolocation: { latitude: -33.8688, longitude: 151.2093 }, permissions: ['geolocation'] });
+
+  test('the map there is drawn with plain tiles rather than left blank', async ({ page, backend }) => {
+    const token = await backend.login();
+    await openApp(page, backend, '/', { intro: false, user_login_token: token });
+    await openAddressList(page);
+    await page.getByRole('button', { name: 'Add new address' }).click();
+    const map = page.getByTestId('add-address-screen').locator('.leaflet-container');
+    await expect(map).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => map.locator('img.leaflet-tile-loaded').count(), { timeout: 15_000 }).toBeGreaterThan(3);
+    const broken = await map.locator('img.leaflet-tile').evaluateAll((tiles) => tiles.filter((t) => (t as HTMLImageElement).complete && (t as HTMLImageElement).naturalWidth === 0).length);
+    expect(broken).toBe(0);
+  });
+});
+
+test.describe('contact checks on the address form', () => {
+  test.use({ geolocation: { latitude: 40.7128, longitude: -74.006 }, permissions: ['geolocation'] });
+
+  test('a US number after +1 and the customer\'s own e-mail get no message; a wrong number does', async ({ page, backend }) => {
+    const token = await backend.login();
+    await openApp(page, backend, '/', { intro: false, user_login_token: token });
+    await openAddressList(page);
+    await page.getByRole('button', { name: 'Add new address' }).click();
+    const form = page.getByTestId('add-address-screen');
+    await expect(field(form, 'Street address')).toHaveValue(/Street|Avenue/, { timeout: 15_000 });
+    const phone = field(form, '2025550123');
+    const email = field(form, 'name@example.com');
+    await phone.fill('2025550124');
+    await email.fill('shopper@zentora.test');
+    await expect(form.getByText('Dail code is not supported.')).toHaveCount(0);
+    await expect(form.getByText('Unsupported email provider')).toHaveCount(0);
+    await expect(form.getByText('Enter Valid phone number')).toHaveCount(0);
+    await phone.fill('1234567890');
+    await expect(form.getByText('Enter Valid phone number')).toBeVisible();
+    await email.fill('shopper@zentora');
+    await expect(form.getByText('Enter Valid Email Address')).toBeVisible();
+    await page.screenshot(SHOT('contact-checks'));
+  });
+});

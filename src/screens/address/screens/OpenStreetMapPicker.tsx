@@ -50,7 +50,7 @@ async function getCurrentPosLatLong(platform: LocationPlatform): Promise<LatLong
   return { latitude: position.latitude, longitude: position.longitude };
 }
 
-type PositionState = { state: 'pending' } | { state: 'failed' } | { state: 'ready'; position?: LatLong };
+type PositionState = { state: 'pending' } | { state: 'ready'; position?: LatLong };
 
 export interface OpenStreetMapSearchAndPickProps {
   onPlacePicked: (picked: PickedData) => void;
@@ -69,8 +69,14 @@ export interface OpenStreetMapSearchAndPickProps {
    * moves it or picks.
    */
   initialCenter?: LatLong;
-  /** Where the map opens when the shopper gives no position (refused at the prompt). */
+  /**
+   * Where the map opens when no position can be had (refused at the prompt,
+   * blocked for good, the location service off): the shopper then moves the
+   * pin to the place.
+   */
   fallbackCenter: LatLong;
+  /** The short line shown over the map while it stands at `fallbackCenter` for want of a position. */
+  noPositionHint: string;
   /** The location service; the device's own by default. */
   locationPlatform?: LocationPlatform;
 }
@@ -124,7 +130,8 @@ export function OpenStreetMapSearchAndPick(props: OpenStreetMapSearchAndPickProp
         if (found) void lookUp(found);
       },
       () => {
-        if (active && !props.initialCenter) setPosition({ state: 'failed' });
+        // No position at all: the map still opens, at the fallback, so a place can be picked by hand.
+        if (active && !props.initialCenter) setPosition({ state: 'ready' });
       },
     );
     return () => {
@@ -185,14 +192,8 @@ export function OpenStreetMapSearchAndPick(props: OpenStreetMapSearchAndPickProp
       </div>
     );
   }
-  if (position.state === 'failed') {
-    return (
-      <div className={styles.box} data-testid="map-picker">
-        <div className={styles.centered}>Something went wrong</div>
-      </div>
-    );
-  }
   const start = center ?? position.position ?? props.fallbackCenter;
+  const atFallback = !center && !position.position;
   return (
     <div className={styles.box} data-testid="map-picker">
       <MapContainer
@@ -213,6 +214,11 @@ export function OpenStreetMapSearchAndPick(props: OpenStreetMapSearchAndPickProp
           maxNativeZoom={MapSettings.maxNativeZoom}
         />
       </MapContainer>
+      {atFallback && (
+        <p className={styles.noPosition} data-testid="map-no-position" role="status">
+          {props.noPositionHint}
+        </p>
+      )}
       <div className={styles.pin} data-testid="map-pin">
         {props.pinIcon ?? <PinIcon />}
       </div>

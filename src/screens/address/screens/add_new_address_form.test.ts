@@ -114,7 +114,9 @@ describe('picked places and saved labels', () => {
 
   it('names a configured country, and none for a code of no country', () => {
     expect(countryNameOf('US')).toBe('United States');
-    expect(countryNameOf('pk')).toBe('Pakistan');
+    // The name the dial-code picker lists, in the country's own language.
+    expect(countryNameOf('pk')).toBe('پاکستان');
+    expect(countryNameOf('DE')).toBe('Deutschland');
     expect(countryNameOf('ZZ')).toBeUndefined();
     expect(countryNameOf(undefined)).toBeUndefined();
   });

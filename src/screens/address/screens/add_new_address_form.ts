@@ -1,4 +1,5 @@
 import { CountryCodeHelper } from '../../../helper/country_code_helper';
+import { COUNTRY_ENTRIES } from '../../../helper/country_names';
 import { decimalText } from '../../../helper/decimal_text';
 import { Address, AddressModel } from '../domain/models/address_model';
 
@@ -57,16 +58,11 @@ export function postcodeOfPlace(details: Record<string, unknown> | undefined): s
   return detail(details, 'postcode');
 }
 
-/** The name of a country by its two-letter code, in English; none for a code that names no country. */
+/** The name the dial-code picker lists for a two-letter code; none for a code that names no country. */
 export function countryNameOf(code: string | undefined): string | undefined {
   const wanted = (code ?? '').trim().toUpperCase();
-  if (!/^[A-Z]{2}$/.test(wanted) || !CountryCodeHelper.countryOf(wanted)) return undefined;
-  try {
-    const name = new Intl.DisplayNames(['en'], { type: 'region' }).of(wanted);
-    return name && name !== wanted ? name : undefined;
-  } catch {
-    return undefined;
-  }
+  if (!/^[A-Z]{2}$/.test(wanted)) return undefined;
+  return COUNTRY_ENTRIES.find((c) => c.code === wanted)?.name;
 }
 
 export interface AddressFormValues {

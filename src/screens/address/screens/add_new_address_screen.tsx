@@ -235,6 +235,7 @@ export function AddNewAddressScreen({ isEnableUpdate, address, isBilling }: { is
               geocoderBaseUrl={geocoderBaseUrl}
               initialCenter={mapStart}
               fallbackCenter={defaultLocation}
+              noPositionHint={getTranslated('move_pin_to_your_place')}
             />
           </Suspense>
         </div>
