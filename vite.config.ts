@@ -116,7 +116,7 @@ function startPage(): Plugin {
 }
 
 // What the first page after the splash needs and the start script does not
-// carry: the catalog's registrations, the HTTP engine, the dashboard and the
+// carry: the catalog's registrations, the dashboard and the
 // default home with every piece of the kit they draw. Left to the automatic
 // split they came as some fifty small files; the browser asks a host for six
 // at a time, so they queued for seconds behind each other. Gathered, they
@@ -126,7 +126,6 @@ const FIRST_PAGE_ROOTS = [
   /\/src\/screens\/dashboard\/screens\/dashboard_screen\.tsx$/,
   /\/src\/screens\/home\/screens\/home_screen\.tsx$/,
   /\/src\/screens\/home\/home_load\.ts$/,
-  /\/node_modules\/axios\/index\.js$/,
 ];
 
 const FIRST_PAGE_CHUNK = 'first_page';

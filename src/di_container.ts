@@ -1,9 +1,8 @@
-import type { AxiosInstance } from 'axios';
 import { ServiceLocator, token, type Constructor } from './toolkit/service_locator';
 import type { ChangeNotifier } from './toolkit/change_notifier';
 import { SharedPreferences, type PreferencesBacking } from './platform/preferences';
 import { connectivity, type Connectivity } from './platform/connectivity';
-import { DioClient } from './data/datasource/remote/dio/dio_client';
+import { DioClient, type HttpEngine as FetchEngine } from './data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from './data/datasource/remote/dio/logging_interceptor';
 import { NetworkInfo } from './helper/network_info';
 import { ApiErrorHandler } from './data/datasource/remote/exception/api_error_handler';
@@ -45,12 +44,8 @@ import { readController } from './toolkit/controller_scope';
  */
 export const sl = new ServiceLocator();
 
-/**
- * The HTTP engine, registered under its own token as the way to get it: its
- * code is a chunk of its own, fetched while the splash draws (nothing before
- * the configuration, which the page itself asks for, needs it).
- */
-export const HttpEngine = token<() => Promise<AxiosInstance>>('HttpEngine');
+/** The HTTP engine: the browser's own `fetch`, so the start path carries no HTTP library. */
+export const HttpEngine = token<FetchEngine>('HttpEngine');
 export const ConnectivityService = token<Connectivity>('Connectivity');
 
 /**
@@ -71,14 +66,7 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerLazySingleton(SharedPreferences, () => sharedPreferences);
 
   // 2. The HTTP stack.
-  let engine: Promise<AxiosInstance> | undefined;
-  const loadEngine = () => {
-    engine ??= import('axios').then((module) => module.default.create());
-    // A failed fetch is asked again by the next request.
-    engine.catch(() => (engine = undefined));
-    return engine;
-  };
-  sl.registerLazySingleton(HttpEngine, () => loadEngine);
+  sl.registerLazySingleton(HttpEngine, () => (url, init) => fetch(url, init));
   sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor(200));
   sl.registerLazySingleton(ConnectivityService, () => connectivity);
   sl.registerLazySingleton(NetworkInfo, () => new NetworkInfo(sl.get(ConnectivityService)));

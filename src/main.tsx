@@ -1,6 +1,6 @@
 import { createElement, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { init, sl, controllerSlots, HttpEngine } from './di_container';
+import { init, sl, controllerSlots } from './di_container';
 import { controllerScope, readController } from './toolkit/controller_scope';
 import { SplashController } from './screens/splash/controllers/splash_controller';
 import { loadStartFeatures, startFeaturesReady } from './toolkit/start_features';
@@ -34,9 +34,6 @@ export async function main(): Promise<void> {
   sl.get(SplashRepositoryInterface).prefetchConfig();
   // The catalog's registrations load beside the rest of the start; the splash waits for them before it routes.
   void loadStartFeatures(() => import('./catalog_feature')).catch(() => undefined);
-  // The HTTP engine is fetched now too, beside the catalog: the home's first loads need it the
-  // moment the configuration has been read, and behind the home's screen chunks it came seconds late.
-  void sl.get(HttpEngine)().catch(() => undefined);
   // The splash's configuration is read as soon as its reply is in, not after the first render.
   controllerScope.attach(sl, controllerSlots);
   const splash = readController(SplashController);

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import axios from 'axios';
 import { MemoryBacking, SharedPreferences } from '../../platform/preferences';
 import { DioClient } from '../../data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from '../../data/datasource/remote/dio/logging_interceptor';
@@ -11,7 +10,7 @@ async function setUp(stored: Record<string, string> = {}) {
   const backing = new MemoryBacking();
   for (const [k, v] of Object.entries(stored)) backing.data.set(k, JSON.stringify(v));
   const prefs = await SharedPreferences.getInstance(backing);
-  const dio = new DioClient(axios.create(), new LoggingInterceptor(200), prefs, 'http://backend.test');
+  const dio = new DioClient((url, init) => fetch(url, init), new LoggingInterceptor(200), prefs, 'http://backend.test');
   return { backing, prefs, dio, controller: new LocalizationController(prefs, dio) };
 }
 

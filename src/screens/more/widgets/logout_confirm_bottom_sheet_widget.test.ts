@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import axios, { type InternalAxiosRequestConfig } from 'axios';
 import { createElement, isValidElement } from 'react';
 import { MemoryBacking, SharedPreferences } from '../../../platform/preferences';
-import { DioClient } from '../../../data/datasource/remote/dio/dio_client';
+import { DioClient, type HttpEngine } from '../../../data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from '../../../data/datasource/remote/dio/logging_interceptor';
 import { AuthRepository } from '../../auth/domain/repositories/auth_repository';
 import { AuthService } from '../../auth/domain/services/auth_service';
@@ -37,16 +36,13 @@ async function signedInApp(logoutStatus: number | 'offline') {
   backing.data.set('currency', JSON.stringify('EUR'));
   const prefs = await SharedPreferences.getInstance(backing);
   const sent: { url?: string; authorization?: string }[] = [];
-  const engine = axios.create({
-    adapter: async (config: InternalAxiosRequestConfig) => {
-      sent.push({ url: config.url, authorization: String(config.headers.Authorization ?? '') });
-      if (config.url === '/api/v1/auth/logout' && logoutStatus === 'offline') {
-        throw new axios.AxiosError('Network Error', axios.AxiosError.ERR_NETWORK, config);
-      }
-      const status = config.url === '/api/v1/auth/logout' ? (logoutStatus as number) : 200;
-      return { data: '{"message":"ok"}', status, statusText: 'OK', headers: { 'content-type': 'application/json' }, config };
-    },
-  });
+  const engine: HttpEngine = async (url, init) => {
+    const path = new URL(url).pathname;
+    sent.push({ url: path, authorization: String((init.headers as Record<string, string>).Authorization ?? '') });
+    if (path === '/api/v1/auth/logout' && logoutStatus === 'offline') throw new TypeError('Failed to fetch');
+    const status = path === '/api/v1/auth/logout' ? (logoutStatus as number) : 200;
+    return new Response('{"message":"ok"}', { status, statusText: 'OK', headers: { 'content-type': 'application/json' } });
+  };
   const dio = new DioClient(engine, new LoggingInterceptor(200), prefs, 'http://backend.test');
   const auth = new AuthController(new AuthService(new AuthRepository(dio, prefs, memoryCredentials() as never)));
   const profile = new ProfileController({} as ProfileServiceInterface);

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import axios from 'axios';
 import { createServer, type Server } from 'node:http';
 import { afterAll, beforeAll } from 'vitest';
-import { DioClient, DioException, FormatException } from './dio_client';
+import { DioClient, DioException, FormatException, type HttpEngine, type RawResponse, type RequestOptions } from './dio_client';
 import { LoggingInterceptor } from './logging_interceptor';
 import { MemoryBacking, SharedPreferences } from '../../../../platform/preferences';
 
@@ -13,7 +12,7 @@ async function prefsWith(values: Record<string, string>): Promise<SharedPreferen
 }
 
 async function client(values: Record<string, string> = {}, baseUrl = 'http://127.0.0.1:1'): Promise<DioClient> {
-  return new DioClient(axios.create(), new LoggingInterceptor(), await prefsWith(values), baseUrl);
+  return new DioClient((url, init) => fetch(url, init), new LoggingInterceptor(), await prefsWith(values), baseUrl);
 }
 
 describe('DioClient headers', () => {
@@ -130,41 +129,98 @@ describe('DioClient responses', () => {
 
 describe('DioClient engine', () => {
   /** An engine whose requests fail with `error`. */
-  const failingEngine = (error: unknown) => {
-    const engine = axios.create();
-    engine.request = () => Promise.reject(error);
-    return engine;
-  };
-
-  it('is fetched on the first request only, and a failed fetch is a connection error asked again next time', async () => {
-    let fetches = 0;
-    let offline = true;
-    const prefs = await prefsWith({});
-    const dio = new DioClient(
-      () => {
-        fetches += 1;
-        return offline ? Promise.reject(new Error('chunk not fetched')) : Promise.resolve(failingEngine(new axios.AxiosError('x', 'ERR_NETWORK')));
-      },
-      new LoggingInterceptor(),
-      prefs,
-      'http://127.0.0.1:1',
-    );
-    expect(fetches).toBe(0);
-    const first = await dio.get('/a').catch((e: unknown) => e);
-    expect((first as DioException).type).toBe('connectionError');
-    offline = false;
-    await dio.get('/b').catch(() => undefined);
-    await dio.get('/c').catch(() => undefined);
-    expect(fetches).toBe(2);
-  });
+  const failingEngine =
+    (error: unknown): HttpEngine =>
+    () =>
+      Promise.reject(error);
 
   it.each<[string, unknown, string]>([
-    ['a timeout', new axios.AxiosError('timeout of 60000ms exceeded', 'ECONNABORTED'), 'connectionTimeout'],
-    ['a cancelled request', new axios.CanceledError(), 'cancel'],
-    ['a network failure', new axios.AxiosError('Network Error', 'ERR_NETWORK'), 'connectionError'],
-    ['another engine failure', new axios.AxiosError('odd', 'ERR_BAD_OPTION'), 'unknown'],
+    ['a cancelled request', new DOMException('The operation was aborted.', 'AbortError'), 'cancel'],
+    ['a time-out of the platform', new DOMException('The operation timed out.', 'TimeoutError'), 'connectionTimeout'],
+    ['a network failure', new TypeError('Failed to fetch'), 'connectionError'],
+    ['another engine failure', new Error('odd'), 'unknown'],
   ])('reports %s by its kind', async (_name, error, type) => {
     const dio = new DioClient(failingEngine(error), new LoggingInterceptor(), await prefsWith({}), 'http://127.0.0.1:1');
-    expect(((await dio.get('/x').catch((e: unknown) => e)) as DioException).type).toBe(type);
+    const failure = await dio.get('/x').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(DioException);
+    expect((failure as DioException).type).toBe(type);
+  });
+
+  it('gives up on a reply that does not come within the time-out, as a connection time-out, and aborts the request', async () => {
+    let signal: AbortSignal | undefined;
+    const hanging: HttpEngine = (_url, init) =>
+      new Promise((_resolve, reject) => {
+        signal = init.signal ?? undefined;
+        signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')));
+      });
+    const dio = new DioClient(hanging, new LoggingInterceptor(), await prefsWith({}), 'http://127.0.0.1:1', 30);
+    const failure = await dio.get('/slow').catch((e: unknown) => e);
+    expect((failure as DioException).type).toBe('connectionTimeout');
+    expect((failure as DioException).message).toBe('timeout of 30ms exceeded');
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('a body that stalls after the headers is also bounded by the time-out', async () => {
+    const stalling: HttpEngine = (_url, init) => {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"a":'));
+          init.signal?.addEventListener('abort', () => controller.error(new DOMException('The operation was aborted.', 'AbortError')));
+        },
+      });
+      return Promise.resolve(new Response(body, { status: 200, headers: { 'content-type': 'application/json' } }));
+    };
+    const dio = new DioClient(stalling, new LoggingInterceptor(), await prefsWith({}), 'http://127.0.0.1:1', 30);
+    expect(((await dio.get('/slow').catch((e: unknown) => e)) as DioException).type).toBe('connectionTimeout');
+  });
+
+  it('joins the base address and the path, and sends the method, the JSON body and the headers', async () => {
+    const sent: { url: string; init: RequestInit }[] = [];
+    const engine: HttpEngine = (url, init) => {
+      sent.push({ url, init });
+      return Promise.resolve(new Response('{"ok":1}', { status: 200, statusText: 'OK', headers: { 'Content-Type': 'application/json' } }));
+    };
+    const dio = new DioClient(engine, new LoggingInterceptor(), await prefsWith({ user_login_token: 'tok' }), 'http://backend.test/');
+    const reply = await dio.post('/api/v1/cart/add', { data: { id: 7 } });
+    await dio.delete('api/v1/cart/remove?key=3');
+    expect(reply).toMatchObject({ statusCode: 200, statusMessage: 'OK', data: { ok: 1 }, headers: { 'content-type': 'application/json' } });
+    expect(sent.map((s) => [s.init.method, s.url, s.init.body])).toEqual([
+      ['POST', 'http://backend.test/api/v1/cart/add', '{"id":7}'],
+      ['DELETE', 'http://backend.test/api/v1/cart/remove?key=3', undefined],
+    ]);
+    expect(sent[0].init.headers).toEqual(dio.headers);
+  });
+});
+
+describe('DioClient interceptors', () => {
+  const ok: HttpEngine = (url, init) =>
+    Promise.resolve(new Response(JSON.stringify({ url, lang: (init.headers as Record<string, string>).lang }), { status: 200, headers: { 'content-type': 'application/json' } }));
+
+  it('may change a request before it is sent and a reply before it is read', async () => {
+    class Rewriting extends LoggingInterceptor {
+      override onRequest(options: RequestOptions): RequestOptions {
+        return { ...options, path: `${options.path}?seen=1`, headers: { ...options.headers, lang: 'fr' } };
+      }
+      override onResponse(response: RawResponse): RawResponse {
+        return { ...response, body: response.body.replace('"fr"', '"de"') };
+      }
+    }
+    const dio = new DioClient(ok, new Rewriting(), await prefsWith({}), 'http://backend.test');
+    expect((await dio.get('/a')).data).toEqual({ url: 'http://backend.test/a?seen=1', lang: 'de' });
+  });
+
+  it('sees a failure in the client\'s own shape and may answer it with a reply', async () => {
+    const seen: unknown[] = [];
+    class Answering extends LoggingInterceptor {
+      override onError(error: unknown): Promise<RawResponse> {
+        seen.push(error);
+        return Promise.resolve({ requestOptions: {} as RequestOptions, statusCode: 503, statusMessage: 'Offline', headers: { 'content-type': 'application/json' }, body: '{"message":"later"}' });
+      }
+    }
+    const dio = new DioClient(() => Promise.reject(new TypeError('Failed to fetch')), new Answering(), await prefsWith({}), 'http://backend.test');
+    const failure = (await dio.get('/a').catch((e: unknown) => e)) as DioException;
+    expect((seen[0] as DioException).type).toBe('connectionError');
+    // The answer is read like any reply: a 503 is a bad response carrying it.
+    expect([failure.type, failure.response?.statusCode, failure.response?.data]).toEqual(['badResponse', 503, { message: 'later' }]);
   });
 });

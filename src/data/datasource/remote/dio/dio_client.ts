@@ -1,4 +1,3 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
 import type { HttpResponse } from '../../../model/api_response';
 import type { SharedPreferences } from '../../../../platform/preferences';
 import { AppConstants } from '../../../../utill/app_constants';
@@ -40,16 +39,28 @@ function langFor(code: string): string {
   return code === 'US' ? 'en' : code.toLowerCase();
 }
 
-/**
- * The HTTP engine, or how to get it: at start the engine's code is fetched
- * beside the first screen instead of inside the start script (nothing before
- * the configuration needs it), and the first request waits for it.
- */
-export type HttpEngineSource = AxiosInstance | (() => Promise<AxiosInstance>);
+/** How the client reaches the network: the browser's `fetch`, or a stand-in of the same shape. */
+export type HttpEngine = (url: string, init: RequestInit) => Promise<Response>;
 
-/** An engine itself (an axios instance is a function too), not the way to get one. */
-function isEngine(source: HttpEngineSource): source is AxiosInstance {
-  return 'interceptors' in source;
+/** What the interceptors see of a request before it is sent; they may change it. */
+export interface RequestOptions {
+  method: 'GET' | 'POST' | 'DELETE';
+  baseUrl: string;
+  path: string;
+  headers: Record<string, string>;
+  /** The body as sent: JSON text, or none. */
+  data?: string;
+  timeoutMs: number;
+}
+
+/** A reply as it came, before its body is decoded. */
+export interface RawResponse {
+  requestOptions: RequestOptions;
+  statusCode: number;
+  statusMessage: string;
+  /** Lower-case names. */
+  headers: Record<string, string>;
+  body: string;
 }
 
 /** The one client through which every repository talks to the backend. */
@@ -58,14 +69,14 @@ export class DioClient {
   private token: string | undefined;
   private countryCode: string;
   private headerMap: Record<string, string>;
-  private dio?: AxiosInstance;
-  private loading?: Promise<AxiosInstance>;
 
   constructor(
-    private readonly engine: HttpEngineSource,
+    private readonly engine: HttpEngine,
     private readonly loggingInterceptor: LoggingInterceptor,
     private readonly sharedPreferences: SharedPreferences,
     baseUrl: string = AppConstants.baseUrl,
+    /** How long a request may take, from its sending to the end of its reply. */
+    readonly timeoutMs: number = TIMEOUT_MS,
   ) {
     this.baseUrl = baseUrl;
     this.token = this.sharedPreferences.getString(AppConstants.userLoginToken) ?? undefined;
@@ -76,33 +87,6 @@ export class DioClient {
       Accept: 'application/json',
       lang: langFor(this.countryCode),
     };
-    if (isEngine(engine)) this.dio = this.configure(engine);
-  }
-
-  private configure(dio: AxiosInstance): AxiosInstance {
-    dio.defaults.baseURL = this.baseUrl;
-    dio.defaults.timeout = TIMEOUT_MS;
-    dio.interceptors.request.use((o) => this.loggingInterceptor.onRequest(o));
-    dio.interceptors.response.use(
-      (r) => this.loggingInterceptor.onResponse(r),
-      (e) => this.loggingInterceptor.onError(e),
-    );
-    return dio;
-  }
-
-  /** The engine, fetched on first use; a failed fetch is a connection error and is tried again next time. */
-  private engineReady(): Promise<AxiosInstance> {
-    if (this.dio) return Promise.resolve(this.dio);
-    const engine = this.engine;
-    if (isEngine(engine)) return Promise.resolve((this.dio = this.configure(engine)));
-    this.loading ??= engine().then(
-      (dio) => (this.dio = this.configure(dio)),
-      (error: unknown) => {
-        this.loading = undefined;
-        throw new DioException('connectionError', undefined, error instanceof Error ? error.message : 'The HTTP engine could not be loaded');
-      },
-    );
-    return this.loading;
   }
 
   /** The default headers, in the order they are sent. */
@@ -136,24 +120,57 @@ export class DioClient {
     };
   }
 
-  private async send(method: 'GET' | 'POST' | 'DELETE', path: string, data?: unknown): Promise<HttpResponse> {
-    let response: AxiosResponse<string>;
+  private async send(method: RequestOptions['method'], path: string, data?: unknown): Promise<HttpResponse> {
+    let raw: RawResponse;
     try {
-      const dio = await this.engineReady();
-      response = await dio.request<string>({
+      const options = await this.loggingInterceptor.onRequest({
         method,
-        url: path,
-        data: data === undefined ? undefined : JSON.stringify(data),
+        baseUrl: this.baseUrl,
+        path,
         headers: { ...this.headerMap },
-        responseType: 'text',
-        transformResponse: [(body: unknown) => body],
-        validateStatus: () => true,
+        data: data === undefined ? undefined : JSON.stringify(data),
+        timeoutMs: this.timeoutMs,
       });
+      raw = await this.loggingInterceptor.onResponse(await this.exchange(options));
     } catch (error) {
-      throw toDioException(error);
+      // The interceptor sees the failure in the client's own shape and may answer it instead.
+      raw = await this.loggingInterceptor.onError(toDioException(error));
     }
-    return settle(response.status, response.statusText ?? '', flattenHeaders(response.headers), response.data);
+    return settle(raw.statusCode, raw.statusMessage, raw.headers, raw.body);
   }
+
+  /** One request over the engine, bounded by its time-out; any status is a reply here. */
+  private async exchange(options: RequestOptions): Promise<RawResponse> {
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, options.timeoutMs);
+    try {
+      const response = await this.engine(joinUrl(options.baseUrl, options.path), {
+        method: options.method,
+        headers: options.headers,
+        body: options.data,
+        signal: abort.signal,
+      });
+      const body = await response.text();
+      const headers: Record<string, string> = {};
+      response.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
+      return { requestOptions: options, statusCode: response.status, statusMessage: response.statusText ?? '', headers, body };
+    } catch (error) {
+      if (timedOut) throw new DioException('connectionTimeout', undefined, `timeout of ${options.timeoutMs}ms exceeded`);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/** A path against the base address; a full address stays as it is. */
+function joinUrl(baseUrl: string, path: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path) || !baseUrl) return path;
+  return `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
 /** A reply fetched outside the client (the page's own configuration request), in plain values. */
@@ -191,46 +208,18 @@ function decodeBody(body: unknown, contentType: string): unknown {
   }
 }
 
-function flattenHeaders(headers: AxiosResponse['headers']): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(headers ?? {})) {
-    if (v != null) out[k.toLowerCase()] = String(v);
-  }
-  return out;
-}
-
-// The engine's error codes; its error objects are recognised by their marks,
-// so that this file needs none of the engine's code.
-const ECONNABORTED = 'ECONNABORTED';
-const ETIMEDOUT = 'ETIMEDOUT';
-const ERR_CANCELED = 'ERR_CANCELED';
-const ERR_NETWORK = 'ERR_NETWORK';
-
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
+/** A failure of the engine in the client's own shape. */
 function toDioException(error: unknown): unknown {
   if (error instanceof DioException || error instanceof FormatException) return error;
-  if (isObject(error) && error['__CANCEL__']) return new DioException('cancel');
-  if (isObject(error) && error['isAxiosError'] === true) {
-    const message = typeof error['message'] === 'string' ? error['message'] : undefined;
-    switch (error['code']) {
-      case ECONNABORTED:
-      case ETIMEDOUT:
-        return new DioException('connectionTimeout', undefined, message);
-      case ERR_CANCELED:
-        return new DioException('cancel', undefined, message);
-      case ERR_NETWORK:
-      case 'ECONNREFUSED':
-      case 'ECONNRESET':
-      case 'ENOTFOUND':
-      case 'EAI_AGAIN':
-      case 'EHOSTUNREACH':
-        return new DioException('connectionError', undefined, message);
-      default:
-        return new DioException('unknown', undefined, message);
-    }
+  const message = error instanceof Error ? error.message : undefined;
+  if (isObject(error) && (error['name'] === 'AbortError' || error['name'] === 'TimeoutError')) {
+    return new DioException(error['name'] === 'TimeoutError' ? 'connectionTimeout' : 'cancel', undefined, message);
   }
-  return error;
+  // fetch fails with a TypeError when no reply came at all: no connection, refused, reset, no such host.
+  if (error instanceof TypeError) return new DioException('connectionError', undefined, message);
+  return new DioException('unknown', undefined, message);
 }

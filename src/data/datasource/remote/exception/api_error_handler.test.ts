@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import axios from 'axios';
 import { ApiErrorHandler } from './api_error_handler';
 import { DioClient, DioException, FormatException } from '../dio/dio_client';
 import { LoggingInterceptor } from '../dio/logging_interceptor';
@@ -26,7 +25,7 @@ beforeEach(async () => {
   backing.data.set('user_login_token', JSON.stringify('tok'));
   backing.data.set('guestId', JSON.stringify('77'));
   prefs = await SharedPreferences.getInstance(backing);
-  dio = new DioClient(axios.create(), new LoggingInterceptor(), prefs, 'http://127.0.0.1:1');
+  dio = new DioClient((url, init) => fetch(url, init), new LoggingInterceptor(), prefs, 'http://127.0.0.1:1');
   const auth = new AuthController(new AuthService(new AuthRepository(dio, prefs, new MemorySecureStorage())));
   controllerScope.provide(AuthController, auth);
   // As the registry wires it at start.
