@@ -158,12 +158,36 @@ describe('tracking by order id and phone', () => {
   it.each([
     ['the ordering phone', SEEDED_GUEST_PHONE, 200],
     ['the same phone written with blanks and dashes', '+1 202-555 0188', 200],
+    ['the number typed after the dial code, without it', '2025550188', 200],
+    ['the number with its dial code but no plus', '12025550188', 200],
+    ['the number with a trunk zero', '02025550188', 200],
     ['another phone', '+12025550000', 404],
-  ])('with %s answers %i', async (_name, phone, status) => {
+    ['only the last digits', '5550188', 404],
+    ['the number under another dial code', '+442025550188', 404],
+  ])('with %s (%s) answers %i', async (_name, phone, status) => {
     const order = guestOrder();
     const res = await post('/api/v1/order/track-order', { order_id: String(order.id), phone_number: phone });
     expect(res.statusCode).toBe(status);
     if (status === 200) expect(res.json().map((l: { id: number }) => l.id)).toEqual(order.lines.map((l) => l.id));
+  });
+
+  it('matches an address saved with its dial code when the shopper types the number alone, and the other way round', async () => {
+    const order = guestOrder();
+    order.shipping_address = { ...order.shipping_address!, phone: '2025550166' };
+    order.billing_address = null;
+    expect((await post('/api/v1/order/track-order', { order_id: String(order.id), phone_number: '+12025550166' })).statusCode).toBe(200);
+    order.shipping_address = { ...order.shipping_address, phone: '+12025550166' };
+    expect((await post('/api/v1/order/track-order', { order_id: String(order.id), phone_number: '2025550166' })).statusCode).toBe(200);
+  });
+
+  it('answers only the order whose id and phone both match: the account\'s phone alone opens none of its orders', async () => {
+    const customer = state.customers.find((c) => c.id === 1)!;
+    const order = shopperOrder((o) => o.order_status === 'confirmed');
+    order.shipping_address = { ...order.shipping_address!, phone: '+15550001111' };
+    order.billing_address = null;
+    expect((await post('/api/v1/order/track-order', { order_id: String(order.id), phone_number: customer.phone })).statusCode).toBe(404);
+    const lines = await post('/api/v1/order/track-order', { order_id: String(order.id), phone_number: '+15550001111' });
+    expect(lines.json().map((l: { order_id: number }) => l.order_id)).toEqual(order.lines.map(() => order.id));
   });
 
   it('answers one 404 for an unknown id and 422 for missing fields', async () => {
@@ -172,6 +196,35 @@ describe('tracking by order id and phone', () => {
     expect(unknown.statusCode).toBe(404);
     expect(unknown.json()).toEqual(wrongPhone.json());
     expect((await post('/api/v1/order/track-order', { order_id: '', phone_number: '' })).statusCode).toBe(422);
+  });
+
+  it('gives the tracked order\'s header to whoever passed the check: another device, or a signed-in shopper', async () => {
+    const order = guestOrder();
+    const url = (guest: string, phone?: string) =>
+      `/api/v1/customer/order/get-order-by-id?order_id=${order.id}&guest_id=${guest}${phone === undefined ? '' : `&phone_number=${encodeURIComponent(phone)}`}`;
+    expect((await get(url('1', SEEDED_GUEST_PHONE), {})).json()).toMatchObject({ id: order.id });
+    expect((await get(url('1', '2025550188'))).json()).toMatchObject({ id: order.id });
+    // Without the phone, or with a wrong one, the order stays its guest's own.
+    expect((await get(url('1'), {})).statusCode).toBe(404);
+    expect((await get(url('1', '+12025550000'), {})).statusCode).toBe(404);
+    expect((await get(url(String(order.guest_id)), {})).statusCode).toBe(200);
+  });
+
+  it('limits wrong tries per client: past the limit a 429 with the wait, also for the right pair, and a right try counts nothing', async () => {
+    const order = guestOrder();
+    const track = (phone: string) => post('/api/v1/order/track-order', { order_id: String(order.id), phone_number: phone });
+    for (let i = 0; i < 30; i++) expect((await track(SEEDED_GUEST_PHONE)).statusCode).toBe(200);
+    let refused;
+    for (let i = 0; i < 30 && !refused; i++) {
+      const res = await track(`+1202555${String(1000 + i)}`);
+      if (res.statusCode === 429) refused = res;
+      else expect(res.statusCode).toBe(404);
+    }
+    expect(refused?.json().errors[0]).toMatchObject({ code: 'too_many_requests', message: expect.stringMatching(/^Too many tracking attempts\. Please try again in /) });
+    expect(refused?.headers['retry-after']).toMatch(/^\d+$/);
+    expect((await track(SEEDED_GUEST_PHONE)).statusCode).toBe(429);
+    const header = await get(`/api/v1/customer/order/get-order-by-id?order_id=${order.id}&guest_id=1&phone_number=${encodeURIComponent(SEEDED_GUEST_PHONE)}`, {});
+    expect(header.statusCode).toBe(429);
   });
 });
 

@@ -6,6 +6,7 @@ import { state, type DownloadCode } from '../state';
 import type { OrderLine, OrderRecord } from '../seed/storefront';
 import type { Customer } from '../seed/customers';
 import { recordWalletMovement } from '../wallet_ledger';
+import { clientKey, defineLimit, tooManyRequests } from '../rate_limit';
 
 // One order: its lines, its header by id, the tracking record, cancelling,
 // a guest's tracking by order id and phone, and the download of a digital
@@ -33,16 +34,54 @@ function customersOrder(customer: Customer, orderId: number): OrderRecord {
   return order;
 }
 
-/** Digits with a leading "+" kept: "+1 202-555 0123" and "+12025550123" are the same phone. */
-function phoneKey(phone: string): string {
+/** A phone as typed: its digits, and whether it came with its dial code ("+"). */
+function phoneForm(phone: string): { digits: string; international: boolean } {
   const trimmed = phone.trim();
-  return (trimmed.startsWith('+') ? '+' : '') + trimmed.replace(/\D/g, '');
+  const international = trimmed.startsWith('+') || trimmed.startsWith('00');
+  const digits = trimmed.replace(/\D/g, '').replace(international && trimmed.startsWith('00') ? /^00/ : /^$/, '');
+  // A number typed without its dial code may carry the trunk "0" dialled at home.
+  return { digits: international ? digits : digits.replace(/^0+/, ''), international };
 }
 
+/**
+ * Whether two phones are one number: the same digits, or one written with
+ * its dial code (1 to 3 digits) and the other the same number without it,
+ * as a shopper types it after the dial code picked beside the field.
+ */
+export function samePhone(a: string, b: string): boolean {
+  const x = phoneForm(a);
+  const y = phoneForm(b);
+  if (x.digits.length < 6 || y.digits.length < 6) return false;
+  if (x.digits === y.digits) return true;
+  if (x.international === y.international) return false;
+  const [full, national] = x.international ? [x.digits, y.digits] : [y.digits, x.digits];
+  const dialDigits = full.length - national.length;
+  return dialDigits >= 1 && dialDigits <= 3 && full.endsWith(national);
+}
+
+/** The phones given at ordering: the delivery and billing addresses' (the account's own phone is not one of them). */
 function orderingPhones(order: OrderRecord): string[] {
-  const phones = [order.shipping_address?.phone, order.billing_address?.phone];
-  if (!order.is_guest) phones.push(state.customers.find((c) => c.id === order.customer_id)?.phone);
-  return phones.filter((p): p is string => typeof p === 'string' && p.trim() !== '').map(phoneKey);
+  return [order.shipping_address?.phone, order.billing_address?.phone].filter((p): p is string => typeof p === 'string' && p.trim() !== '');
+}
+
+/** Wrong order id and phone pairs, counted per client: guessing ids or phones runs into the lock. */
+const trackingTries = defineLimit('track_order_client', {
+  max: 10,
+  windowSeconds: 600,
+  lockSeconds: 300,
+  maxLockSeconds: 3600,
+  message: 'Too many tracking attempts.',
+});
+
+/** The order of this id when the phone is one given at ordering; a wrong pair counts against the client. */
+function trackedOrder(req: FastifyRequest, idText: string, phone: string): OrderRecord | undefined {
+  const client = clientKey(req);
+  trackingTries.check(client);
+  const order = /^[1-9][0-9]{0,11}$/.test(idText) ? state.orders.find((o) => o.id === Number(idText)) : undefined;
+  if (order && orderingPhones(order).some((p) => samePhone(p, phone))) return order;
+  const locked = trackingTries.hit(client);
+  if (locked > 0) throw tooManyRequests(trackingTries.settings().message, locked);
+  return undefined;
 }
 
 /** A cancelled order's physical lines go back to stock: the variant's and the product's. */
@@ -150,9 +189,12 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
     const orderId = idFrom(req.query.order_id, 'order_id');
     const customer = optionalCustomer(req);
     const guestId = parseGuestId(req.query.guest_id);
-    const order = state.orders.find(
+    const own = state.orders.find(
       (o) => o.id === orderId && (o.is_guest ? guestId !== undefined && o.guest_id === guestId : customer !== undefined && o.customer_id === customer.id),
     );
+    // Whoever tracked the order by its id and ordering phone may read its header too, from any device.
+    const phone = typeof req.query.phone_number === 'string' ? req.query.phone_number.trim() : '';
+    const order = own ?? (phone !== '' ? trackedOrder(req, String(orderId), phone) : undefined);
     if (!order) throw notFound('order_not_found', 'The order was not found.');
     return orderJson(order);
   });
@@ -171,10 +213,8 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
     if (phone === '') missing.push({ code: 'phone_number', message: 'The phone number field is required.' });
     if (missing.length > 0) throw badInput(...missing);
     // One answer for a wrong id and a wrong phone, so neither can be probed alone.
-    const order = /^[1-9][0-9]{0,11}$/.test(idText) ? state.orders.find((o) => o.id === Number(idText)) : undefined;
-    if (!order || !orderingPhones(order).includes(phoneKey(phone))) {
-      throw notFound('order_not_found', 'No order matches this order id and phone number.');
-    }
+    const order = trackedOrder(req, idText, phone);
+    if (!order) throw notFound('order_not_found', 'No order matches this order id and phone number.');
     return order.lines.map((line) => lineJson(order, line));
   });
 
