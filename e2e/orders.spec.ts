@@ -285,3 +285,51 @@ test.describe('an order opened from a tapped notification', () => {
     await expect(offer).toBeHidden();
   });
 });
+
+test.describe('tracking by order id and phone from another device', () => {
+  async function openTrackingForm(page: Page) {
+    await page.getByRole('button', { name: 'Profile', exact: true }).first().click();
+    await page.getByTestId('more-screen').getByRole('button', { name: 'Track order' }).click();
+    return page.getByTestId('guest-track-order');
+  }
+
+  for (const [who, preferences, phone] of [
+    ['a signed-in shopper', 'signed-in', '2025550188'],
+    ['a guest of another device', 'guest', SEEDED_GUEST_PHONE],
+  ] as const) {
+    test(`${who} tracking a guest's order sees its details`, async ({ page, backend }) => {
+      const order = state.orders.find((o) => o.is_guest && o.order_status === 'processing') as OrderRecord;
+      if (preferences === 'signed-in') await signedIn(page, backend);
+      else {
+        await openApp(page, backend, '/', { intro: false });
+        await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+      }
+      const form = await openTrackingForm(page);
+      await form.getByRole('textbox', { name: 'Order ID' }).fill(String(order.id));
+      await form.getByRole('textbox', { name: 'Phone number' }).fill(phone);
+      await form.getByRole('button', { name: 'Search order' }).click();
+      await expect(page.getByTestId('order-number')).toContainText(String(order.id));
+      await expect(page.getByTestId('order-load-failure')).toHaveCount(0);
+      await expect(page.getByTestId('cost-total_payable')).toContainText(money(order.order_amount));
+    });
+  }
+
+  test('too many wrong tries: the backend\'s message, the typed values kept, no spinner left', async ({ page, backend }) => {
+    const order = state.orders.find((o) => o.is_guest) as OrderRecord;
+    await fetch(`${backend.url}/__test/limits`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ track_order_client: { max: 1 } }) });
+    await openApp(page, backend, '/', { intro: false });
+    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+    const form = await openTrackingForm(page);
+    await form.getByRole('textbox', { name: 'Order ID' }).fill(String(order.id));
+    await form.getByRole('textbox', { name: 'Phone number' }).fill('+12025550000');
+    await form.getByRole('button', { name: 'Search order' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Not Found');
+    await form.getByRole('button', { name: 'Search order' }).click();
+    await expect(page.getByTestId('toast')).toHaveText(/^Too many tracking attempts\. Please try again in \d+ minutes?\.$/);
+    await expect(form.getByRole('textbox', { name: 'Order ID' })).toHaveValue(String(order.id));
+    await expect(form.getByRole('textbox', { name: 'Phone number' })).toHaveValue('+12025550000');
+    await expect(form.getByRole('button', { name: 'Search order' })).toBeVisible();
+    await expect(form.getByRole('progressbar')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('tracking-limit.png') });
+  });
+});

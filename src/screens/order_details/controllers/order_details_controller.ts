@@ -106,10 +106,11 @@ export class OrderDetailsController extends ChangeNotifier {
     return apiResponse;
   }
 
-  async getOrderFromOrderId(orderId: string): Promise<void> {
+  /** Loads the header; `phoneNumber` is the one the order was tracked by, on the tracking road. */
+  async getOrderFromOrderId(orderId: string, phoneNumber?: string): Promise<void> {
     this.askedOrdersId = orderId;
     if (this.ordersFailedId === orderId) this.ordersFailedId = undefined;
-    const apiResponse = await this.orderDetailsServiceInterface.getOrderFromOrderId(orderId);
+    const apiResponse = await this.orderDetailsServiceInterface.getOrderFromOrderId(orderId, phoneNumber);
     if (this.askedOrdersId === orderId) {
       const header = apiResponse.isOk ? tryRead(() => Orders.fromJson(requireObject(apiResponse.response?.data, 'order'))) : undefined;
       if (header) {

@@ -36,18 +36,20 @@ export interface OrderDetailsScreenProps {
 /** Loads one order: its lines (through the tracking request for a guest or from tracking), then its header. */
 async function loadOrder(orderId: string, phone: string | undefined, fromTrack: boolean): Promise<void> {
   const details = readController(OrderDetailsController);
+  let trackedBy: string | undefined;
   if (!readController(AuthController).isLoggedIn() || fromTrack) {
     if (phone === undefined || phone.trim() === '') {
       // Without the ordering phone the tracking request cannot be made: the page offers signing in or tracking instead.
       details.markLinesUnavailable(orderId);
     } else {
       await details.trackOrder(orderId, phone);
+      trackedBy = phone;
     }
   } else {
     await details.getOrderDetails(orderId);
     await readController(OrderController).initTrackingInfo(orderId);
   }
-  await details.getOrderFromOrderId(orderId);
+  await details.getOrderFromOrderId(orderId, trackedBy);
 }
 
 /** One order of the shopper: progress, addresses, lines, costs, delivery, payment and its action. */

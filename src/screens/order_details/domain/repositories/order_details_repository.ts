@@ -1,6 +1,6 @@
 import type { DioClient } from '../../../../data/datasource/remote/dio/dio_client';
 import type { ApiResponse } from '../../../../data/model/api_response';
-import { apiCall } from '../../../../helper/api_call';
+import { apiCall, apiCallKeepingWait } from '../../../../helper/api_call';
 import { BaseRepository } from '../../../../interface/repo_interface';
 import type { OrderDetailsRepositoryInterface } from './order_details_repository_interface';
 
@@ -25,12 +25,14 @@ export class OrderDetailsRepository extends BaseRepository implements OrderDetai
     return apiCall(() => this.dioClient.get(`${ORDER_DETAILS_URI}${q(orderId)}`));
   }
 
-  getOrderFromOrderId(orderId: string): Promise<ApiResponse> {
-    return apiCall(() => this.dioClient.get(`${GET_ORDER_FROM_ORDER_ID_URI}${q(orderId)}&guest_id=${q(this.guestId())}`));
+  /** With the phone the order was tracked by, the backend gives the header to this device too. */
+  getOrderFromOrderId(orderId: string, phoneNumber?: string): Promise<ApiResponse> {
+    const phone = phoneNumber === undefined || phoneNumber === '' ? '' : `&phone_number=${q(phoneNumber)}`;
+    return apiCall(() => this.dioClient.get(`${GET_ORDER_FROM_ORDER_ID_URI}${q(orderId)}&guest_id=${q(this.guestId())}${phone}`));
   }
 
   trackYourOrder(orderId: string, phoneNumber: string): Promise<ApiResponse> {
-    return apiCall(() => this.dioClient.post(TRACK_ORDER_URI, { data: { order_id: orderId, phone_number: phoneNumber } }));
+    return apiCallKeepingWait(() => this.dioClient.post(TRACK_ORDER_URI, { data: { order_id: orderId, phone_number: phoneNumber } }));
   }
 
   downloadDigitalProduct(orderDetailsId: number): Promise<ApiResponse> {

@@ -5,7 +5,8 @@ import { token } from '../../../../toolkit/service_locator';
 export interface OrderDetailsRepositoryInterface extends RepositoryInterface {
   /** The lines of one order. */
   get(orderId: string): Promise<ApiResponse>;
-  getOrderFromOrderId(orderId: string): Promise<ApiResponse>;
+  /** The header; `phoneNumber`, when given, is the one the order was tracked by. */
+  getOrderFromOrderId(orderId: string, phoneNumber?: string): Promise<ApiResponse>;
   trackYourOrder(orderId: string, phoneNumber: string): Promise<ApiResponse>;
   downloadDigitalProduct(orderDetailsId: number): Promise<ApiResponse>;
   otpVerificationForDigitalProduct(orderDetailsId: number, otp: string): Promise<ApiResponse>;

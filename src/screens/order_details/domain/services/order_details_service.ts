@@ -9,8 +9,8 @@ export class OrderDetailsService implements OrderDetailsServiceInterface {
     return this.orderDetailsRepositoryInterface.get(orderId);
   }
 
-  getOrderFromOrderId(orderId: string): Promise<ApiResponse> {
-    return this.orderDetailsRepositoryInterface.getOrderFromOrderId(orderId);
+  getOrderFromOrderId(orderId: string, phoneNumber?: string): Promise<ApiResponse> {
+    return this.orderDetailsRepositoryInterface.getOrderFromOrderId(orderId, phoneNumber);
   }
 
   trackOrder(orderId: string, phoneNumber: string): Promise<ApiResponse> {

@@ -3,7 +3,7 @@ import { token } from '../../../../toolkit/service_locator';
 
 export interface OrderDetailsServiceInterface {
   getOrderDetails(orderId: string): Promise<ApiResponse>;
-  getOrderFromOrderId(orderId: string): Promise<ApiResponse>;
+  getOrderFromOrderId(orderId: string, phoneNumber?: string): Promise<ApiResponse>;
   trackOrder(orderId: string, phoneNumber: string): Promise<ApiResponse>;
   downloadDigitalProduct(orderDetailsId: number): Promise<ApiResponse>;
   verifyDigitalProductOtp(orderDetailsId: number, otp: string): Promise<ApiResponse>;
