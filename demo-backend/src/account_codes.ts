@@ -1,36 +1,71 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { state } from './state';
+import { defineLimit } from './rate_limit';
+import type { CodeRecord, PendingSignIn } from './state_records';
+
+export type { CodeRecord, PendingSignIn } from './state_records';
 
 // One-time codes and the sign-ins that wait for one.
 //
-// A code is 4 random digits, kept for CODE_TTL_MS, and at most MAX_ATTEMPTS
-// wrong tries are taken before it is thrown away. A new code for the same
-// purpose and identity may be asked for only after RESEND_SECONDS. The demo
-// has no mail or SMS service: each code is printed on the server's console
-// (and, with test hooks on, readable under /__test/codes).
+// A code is 4 random digits (the app's code page has four cells), kept for
+// CODE_TTL_MS; at most MAX_ATTEMPTS wrong tries are taken before it is burnt.
+// A new code for the same purpose and identity may be asked for only after
+// RESEND_SECONDS, burnt or not. The demo has no mail or SMS service: each
+// code is printed on the server's console (and, with test hooks on, readable
+// under /__test/codes).
+//
+// Four digits hold against guessing only because the guesses are limited
+// (rate_limit.ts): wrong tries count per identity (the e-mail or phone the
+// code proves) across codes and purposes, and per client; past the limit the
+// identity is locked for a growing time, and while it is locked even the
+// right code is refused and no new code is sent. A code asked for an identity
+// that no account has counts the same way, so the answers tell nothing.
 //
 // A sign-in that still needs a verified e-mail or phone gets a temporary
 // token instead of a login token; like login tokens only its SHA-256 digest
 // is kept, and it expires after PENDING_TTL_MS.
 
+/**
+ * Wrong codes per identity, across codes: two codes' worth an hour, then a
+ * lock from an hour growing to a week. A steady attacker gets about ten
+ * guesses a week at a four-digit code.
+ */
+export const codeTriesByIdentity = defineLimit('code_tries_identity', {
+  max: 10,
+  windowSeconds: 3600,
+  lockSeconds: 3600,
+  maxLockSeconds: 7 * 86_400,
+  message: 'Too many wrong codes for this account.',
+});
+
+/** Wrong codes per client, across identities. */
+export const codeTriesByClient = defineLimit('code_tries_client', {
+  max: 20,
+  windowSeconds: 3600,
+  lockSeconds: 900,
+  maxLockSeconds: 86_400,
+  message: 'Too many wrong codes from this network.',
+});
+
+/** Codes asked for per identity (forgot-password, check-email, check-phone and their resends). */
+export const codeRequestsByIdentity = defineLimit('code_requests_identity', {
+  max: 5,
+  windowSeconds: 3600,
+  lockSeconds: 3600,
+  maxLockSeconds: 86_400,
+  message: 'Too many codes were asked for this account.',
+});
+
+/** Codes asked for per client, across identities. */
+export const codeRequestsByClient = defineLimit('code_requests_client', {
+  max: 20,
+  windowSeconds: 3600,
+  lockSeconds: 900,
+  maxLockSeconds: 86_400,
+  message: 'Too many codes were asked from this network.',
+});
+
 export type CodePurpose = 'email' | 'phone' | 'reset';
-
-export interface CodeRecord {
-  code: string;
-  customerId: number;
-  sentAt: number;
-  expiresAt: number;
-  attempts: number;
-  /** Set once the code was accepted by verify-otp; reset-password still needs it. */
-  verified: boolean;
-}
-
-export interface PendingSignIn {
-  customerId: number;
-  expiresAt: number;
-  /** The phone a customer asked a code for on the number page. */
-  phone?: string;
-}
 
 export const CODE_TTL_MS = 5 * 60_000;
 export const RESEND_SECONDS = 60;
@@ -45,9 +80,26 @@ function digest(token: string): string {
 
 /** The identity a code is kept under: e-mails in lower case, phones as digits. */
 export function identityKey(purpose: CodePurpose, identity: string): string {
+  return `${purpose}:${proofKey(purpose, identity).slice(6)}`;
+}
+
+/** What a code proves, whatever its purpose: "email:<address>" or "phone:<digits>"; the limits count by it. */
+export function proofKey(purpose: CodePurpose, identity: string): string {
   const email = purpose === 'email' || (purpose === 'reset' && identity.includes('@'));
-  const id = email ? identity.trim().toLowerCase() : identity.replace(/[^0-9]/g, '');
-  return `${purpose}:${id}`;
+  return email ? `email:${identity.trim().toLowerCase()}` : `phone:${identity.replace(/[^0-9]/g, '')}`;
+}
+
+/**
+ * Before a code is sent (or an unknown identity is answered as if it were):
+ * the 429 while the identity is locked for wrong codes, or once it or the
+ * client has asked too often.
+ */
+export function allowCodeRequest(purpose: CodePurpose, identity: string, client: string): void {
+  const proof = proofKey(purpose, identity);
+  codeTriesByIdentity.check(proof);
+  codeRequestsByIdentity.check(proof);
+  codeRequestsByClient.take(client);
+  codeRequestsByIdentity.take(proof);
 }
 
 export type IssueResult = { ok: true; resendTime: number } | { ok: false; waitSeconds: number };
@@ -56,7 +108,8 @@ export type IssueResult = { ok: true; resendTime: number } | { ok: false; waitSe
  * Sends a code for the identity (printed, for the demo). While the last one
  * is younger than RESEND_SECONDS, a first request sends that one again and
  * says how long until a new one may be asked for, and a resend is refused
- * with that wait.
+ * with that wait; a burnt code is never sent again, so within the wait both
+ * are refused.
  */
 export function issueCode(
   purpose: CodePurpose,
@@ -66,10 +119,11 @@ export function issueCode(
 ): IssueResult {
   const key = identityKey(purpose, identity);
   const last = state.accountCodes.get(key);
-  if (last && last.expiresAt > now() && last.customerId === customerId) {
+  if (last && last.customerId === customerId) {
     const wait = Math.ceil((last.sentAt + RESEND_SECONDS * 1000 - now()) / 1000);
     if (wait > 0) {
-      if (resend) return { ok: false, waitSeconds: wait };
+      const usable = last.expiresAt > now() && last.attempts < MAX_ATTEMPTS;
+      if (resend || !usable) return { ok: false, waitSeconds: wait };
       log(`[demo] ${purpose} code for ${identity.trim()}: ${last.code}`);
       return { ok: true, resendTime: wait };
     }
@@ -82,23 +136,39 @@ export function issueCode(
 
 export type CheckResult = { ok: true; record: CodeRecord } | { ok: false; reason: 'missing' | 'expired' | 'wrong' };
 
-/** Compares a typed code with the one issued; wrong tries count, and the last allowed one removes it. */
-export function checkCode(purpose: CodePurpose, identity: string, typed: string): CheckResult {
+/**
+ * Compares a typed code with the one issued for the identity. Every failed
+ * try (no code, a burnt or expired one, a wrong one) counts against the
+ * identity and the client; the try that reaches a limit, and every try while
+ * one is locked, gets the 429 instead (and the identity's code is burnt).
+ */
+export function checkCode(purpose: CodePurpose, identity: string, typed: string, client: string): CheckResult {
   const key = identityKey(purpose, identity);
+  const proof = proofKey(purpose, identity);
+  codeTriesByIdentity.check(proof);
+  codeTriesByClient.check(client);
   const record = state.accountCodes.get(key);
-  if (!record) return { ok: false, reason: 'missing' };
-  if (record.expiresAt <= now()) {
-    state.accountCodes.delete(key);
-    return { ok: false, reason: 'expired' };
-  }
+  const failed = (reason: 'missing' | 'expired' | 'wrong'): CheckResult => {
+    try {
+      codeTriesByClient.take(client);
+      codeTriesByIdentity.take(proof);
+    } catch (error) {
+      if (record) record.attempts = MAX_ATTEMPTS;
+      throw error;
+    }
+    return { ok: false, reason };
+  };
+  if (!record || record.attempts >= MAX_ATTEMPTS) return failed('missing');
+  if (record.expiresAt <= now()) return failed('expired');
   const a = Buffer.from(typed.padEnd(4).slice(0, 16), 'utf8');
   const b = Buffer.from(record.code.padEnd(4), 'utf8');
   const same = a.length === b.length && timingSafeEqual(a, b);
   if (!same) {
+    // Burnt, not removed: its send time keeps holding off the next code.
     record.attempts += 1;
-    if (record.attempts >= MAX_ATTEMPTS) state.accountCodes.delete(key);
-    return { ok: false, reason: 'wrong' };
+    return failed('wrong');
   }
+  codeTriesByIdentity.clear(proof);
   return { ok: true, record };
 }
 
@@ -109,7 +179,7 @@ export function dropCode(purpose: CodePurpose, identity: string): void {
 /** The code last issued for an identity and still valid (test hook). */
 export function currentCode(purpose: CodePurpose, identity: string): string | undefined {
   const record = state.accountCodes.get(identityKey(purpose, identity));
-  return record && record.expiresAt > now() ? record.code : undefined;
+  return record && record.expiresAt > now() && record.attempts < MAX_ATTEMPTS ? record.code : undefined;
 }
 
 export function startPendingSignIn(customerId: number): string {

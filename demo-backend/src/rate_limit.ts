@@ -17,14 +17,20 @@ import { ApiError, errorBody } from './http';
 //   signInByClient.check(clientKey(req));  // 429 while the key is locked
 //   signInByClient.hit(clientKey(req));    // counts one; past `max` the key is locked
 //   signInByClient.take(clientKey(req));   // check + hit: every request counts
+//   signInByClient.forgive(key);           // takes back one event counted by hit/take
 //   signInByClient.clear(key);             // forget the key's count (not its lock history)
+//
+// A request that does slow work (hashing a password) takes its event before
+// the work and forgives it when the try turned out right, so that tries
+// running at once cannot all pass one check.
 //
 // - Window: `max` events per `windowSeconds`. "sliding" (the default) weighs
 //   the last window's count by how much of it still overlaps, "fixed" starts
 //   a fresh count at each window's end.
 // - Growing lock: going past `max` locks the key for `lockSeconds`, doubled at
 //   each further lock (up to `maxLockSeconds`); the strikes are forgotten
-//   after a quiet `forgetSeconds` (default a day). A lock starts a fresh count.
+//   `forgetSeconds` (default a day) after the last lock ended. A lock starts a
+//   fresh count.
 // - A refused request throws the 429 ApiError: the backend's error body
 //   {"errors":[{"code":"too_many_requests","message":"<message> Please try
 //   again in 5 minutes."}]} and a Retry-After header with the seconds.
@@ -48,7 +54,7 @@ export interface LimitSettings {
   /** The first lock; each further one doubles, up to maxLockSeconds. */
   lockSeconds: number;
   maxLockSeconds: number;
-  /** Strikes are forgotten after this long without a lock (default 86400). */
+  /** Strikes are forgotten this long after the last lock ended (default 86400). */
   forgetSeconds?: number;
   window?: 'sliding' | 'fixed';
 }
@@ -63,8 +69,8 @@ interface Entry {
   count: number;
   previousCount: number;
   lockedUntil: number;
+  /** Locks so far; forgotten a quiet forgetSeconds after the last one ended. */
   strikes: number;
-  lastStrikeAt: number;
 }
 
 export interface Limit {
@@ -79,6 +85,8 @@ export interface Limit {
   take(key: string): void;
   /** Seconds until the key may try again (0: it may). */
   waitSeconds(key: string): number;
+  /** Takes back one event counted in the current window (none below zero); a lock stays. */
+  forgive(key: string): void;
   /** Forgets the key's count in the window; its strikes stay. */
   clear(key: string): void;
 }
@@ -190,7 +198,7 @@ function makeRoom(entries: Map<string, Entry>, now: number, settings: LimitDefin
   const windowMs = settings.windowSeconds * 1000;
   const forgetMs = (settings.forgetSeconds ?? DEFAULT_FORGET_SECONDS) * 1000;
   for (const [key, entry] of entries) {
-    const idle = entry.lockedUntil <= now && now - entry.windowStart >= 2 * windowMs && (entry.strikes === 0 || now - entry.lastStrikeAt >= forgetMs);
+    const idle = entry.lockedUntil <= now && now - entry.windowStart >= 2 * windowMs && (entry.strikes === 0 || now - entry.lockedUntil >= forgetMs);
     if (idle) entries.delete(key);
   }
   // Still full: the least recently used go (Map order is the order of last use), locked keys last.
@@ -222,7 +230,7 @@ export function defineLimit(name: string, defaults: LimitDefinition): Limit {
       entry.count = 0;
       entry.windowStart += windows * windowMs;
     }
-    if (entry.strikes > 0 && entry.lockedUntil <= now && now - entry.lastStrikeAt >= (settings.forgetSeconds ?? DEFAULT_FORGET_SECONDS) * 1000) {
+    if (entry.strikes > 0 && now - entry.lockedUntil >= (settings.forgetSeconds ?? DEFAULT_FORGET_SECONDS) * 1000) {
       entry.strikes = 0;
     }
     return entry;
@@ -257,7 +265,7 @@ export function defineLimit(name: string, defaults: LimitDefinition): Limit {
       limit.entries.delete(key); // re-inserted below: most recently used last
     } else {
       makeRoom(limit.entries, now, settings);
-      entry = { windowStart: now, count: 0, previousCount: 0, lockedUntil: 0, strikes: 0, lastStrikeAt: 0 };
+      entry = { windowStart: now, count: 0, previousCount: 0, lockedUntil: 0, strikes: 0 };
     }
     limit.entries.set(key, entry);
     if (entry.lockedUntil > now) return Math.ceil((entry.lockedUntil - now) / 1000);
@@ -265,7 +273,6 @@ export function defineLimit(name: string, defaults: LimitDefinition): Limit {
     if (counted(entry, now, settings) <= settings.max) return 0;
     const lockMs = Math.min(settings.maxLockSeconds, settings.lockSeconds * 2 ** Math.min(entry.strikes, 30)) * 1000;
     entry.strikes += 1;
-    entry.lastStrikeAt = now;
     entry.lockedUntil = now + lockMs;
     // A fresh count once the lock ends.
     entry.count = 0;
@@ -285,6 +292,10 @@ export function defineLimit(name: string, defaults: LimitDefinition): Limit {
       if (locked > 0) throw tooManyRequests(effective(limit).message, locked);
     },
     waitSeconds,
+    forgive: (key) => {
+      const entry = limit.entries.get(key);
+      if (entry && entry.count > 0) entry.count -= 1;
+    },
     clear: (key) => {
       const entry = limit.entries.get(key);
       if (entry) {

@@ -9,8 +9,7 @@ import type { Deals } from './seed/deals';
 import type { BonusOffer, LoyaltyTransaction, WalletTransaction } from './seed/wallet';
 import type { OfflineMethodRecord, ShippingMethodRecord } from './seed/checkout';
 import type { DeliveryMan } from './seed/orders';
-import type { CodeRecord, PendingSignIn } from './account_codes';
-import type { StoredUpload } from './uploads';
+import type { CodeRecord, PendingSignIn, StoredUpload } from './state_records';
 import type { AddressRecord, RestrictedZip } from './seed/addresses';
 import { seedChat, type ChatMessageRecord } from './seed/chat';
 import { seedSupport, type SupportReplyRecord, type SupportTicketRecord } from './seed/support';
@@ -258,9 +257,13 @@ export function findCustomerByEmail(email: string): Customer | undefined {
   return state.customers.find((c) => c.email.toLowerCase() === wanted);
 }
 
-/** The customer whose phone has these digits ("+" and blanks ignored). */
+/**
+ * The customer whose phone has these digits ("+" and blanks ignored): the
+ * active one when a deleted account had the same phone.
+ */
 export function findCustomerByPhone(phone: string): Customer | undefined {
   const wanted = phone.replace(/[^0-9]/g, '');
   if (wanted === '') return undefined;
-  return state.customers.find((c) => c.phone.replace(/[^0-9]/g, '') === wanted);
+  const matches = (c: Customer) => c.phone.replace(/[^0-9]/g, '') === wanted;
+  return state.customers.find((c) => c.is_active && matches(c)) ?? state.customers.find(matches);
 }

@@ -1,15 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { state } from './state';
+import type { StoredUpload } from './state_records';
+
+export type { StoredUpload } from './state_records';
 
 // Files the app uploads (profile photos, ...), kept in memory with the rest
 // of the state. Each goes under its folder with a random name the server
 // chooses; nothing the app sends becomes part of a path. Only pictures whose
 // bytes say JPEG, PNG or WebP are taken.
-
-export interface StoredUpload {
-  type: string;
-  bytes: Buffer;
-}
 
 export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
 

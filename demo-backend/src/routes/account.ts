@@ -1,12 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, badInput, bodyOf, errorBody, forbidden, requireTexts, type Body } from '../http';
-import { hashPassword, verifyPassword } from '../passwords';
+import { hashPassword, verifyPasswordAsync } from '../passwords';
 import { issueToken } from '../sessions';
 import { findCustomer, findCustomerByEmail, findCustomerByPhone, state } from '../state';
 import { getConfigOverrides } from '../test-control';
 import type { Customer } from '../seed/customers';
+import { clientKey, defineLimit } from '../rate_limit';
 import {
+  allowCodeRequest,
   checkCode,
   dropCode,
   endPendingSignIn,
@@ -16,6 +18,7 @@ import {
   type CheckResult,
   type IssueResult,
   type PendingSignIn,
+  RESEND_SECONDS,
 } from '../account_codes';
 import { DEMO_GOOGLE_ACCOUNTS, googleClientId, issueDemoGoogleToken, verifyGoogleToken } from '../google_identity';
 
@@ -26,6 +29,47 @@ import { DEMO_GOOGLE_ACCOUNTS, googleClientId, issueDemoGoogleToken, verifyGoogl
 // the configuration's "email_verification" and "phone_verification" ask)
 // answers a "temporary_token" instead of a "token"; the code requests and
 // verifications name it. Codes: account_codes.ts.
+//
+// Against guessing and probing (limits: rate_limit.ts):
+// - wrong passwords count per identity typed and per client; past the limit
+//   sign-in answers 429 for a growing time, the right password included;
+// - an unknown identity, a wrong password and a closed account get one answer
+//   in about the same time (a password is hashed either way);
+// - forgot-password answers alike whether or not an account has the identity;
+// - a Google sign-in proves the address: a password account of that address
+//   whose e-mail was never verified is taken over by the Google account's
+//   owner, and what its unverified registrant set (password, unverified
+//   phone, sessions, waiting sign-ins, codes) is dropped.
+
+/** Wrong passwords per identity typed (known or not). */
+export const signInByIdentity = defineLimit('sign_in_identity', {
+  max: 5,
+  windowSeconds: 900,
+  lockSeconds: 60,
+  maxLockSeconds: 3600,
+  message: 'Too many failed sign-in attempts for this account.',
+});
+
+/** Wrong passwords per client, across identities. */
+export const signInByClient = defineLimit('sign_in_client', {
+  max: 20,
+  windowSeconds: 900,
+  lockSeconds: 300,
+  maxLockSeconds: 3600,
+  message: 'Too many failed sign-in attempts from this network.',
+});
+
+/** The identity a sign-in counts against: an e-mail in lower case, a phone as digits. */
+function signInKey(identity: string): string {
+  return identity.includes('@') ? `email:${identity.trim().toLowerCase()}` : `phone:${identity.replace(/[^0-9]/g, '')}`;
+}
+
+let standInHashValue: string | undefined;
+/** A stored hash no password matches, checked when no account has the identity so that the answer takes as long. */
+function standInHash(): string {
+  standInHashValue ??= hashPassword(randomBytes(16).toString('hex'), newSalt());
+  return standInHashValue;
+}
 
 const EMAIL = /^[^\s@]{1,64}@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
 const PHONE = /^\+?[0-9]{6,15}$/;
@@ -109,6 +153,22 @@ function addCustomer(fields: Pick<Customer, 'f_name' | 'l_name' | 'email' | 'pho
   return customer;
 }
 
+/**
+ * A Google sign-in for the address of a password account whose address was
+ * never verified: the Google account's owner owns the address, and whoever
+ * registered it may not have. Nothing that registrant set can open the
+ * account any more: its password (no password now, until one is set by
+ * recovery), its unverified phone, its sessions, waiting sign-ins and codes.
+ */
+function takeOverUnverified(customer: Customer): void {
+  customer.password_hash = hashPassword(randomBytes(32).toString('hex'), newSalt());
+  if (!customer.phone_verified_at) customer.phone = '';
+  for (const [key, session] of state.sessions) if (session.customerId === customer.id) state.sessions.delete(key);
+  for (const [key, pending] of state.pendingSignIns) if (pending.customerId === customer.id) state.pendingSignIns.delete(key);
+  for (const [key, record] of state.accountCodes) if (record.customerId === customer.id) state.accountCodes.delete(key);
+  customer.updated_at = new Date().toISOString();
+}
+
 /** The reply of a sign-in that succeeded: a login token, or a temporary token while verification is due. */
 function signedIn(customer: Customer, message: string): Record<string, string> {
   if (needsVerification(customer)) return { message: `${message} Please verify your account.`, temporary_token: startPendingSignIn(customer.id) };
@@ -172,12 +232,21 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const body = bodyOf(req);
     const { email: identity, password } = requireTexts(body, 'email', 'password');
     limited(body, 'email');
+    const client = clientKey(req);
+    const key = signInKey(identity);
+    signInByClient.check(client);
+    signInByIdentity.check(key);
+    // Counted before the (slow) hashing and forgiven when right, so tries sent at once cannot all pass.
+    signInByClient.take(client);
+    signInByIdentity.take(key);
     const customer = identity.includes('@') ? findCustomerByEmail(identity) : findCustomerByPhone(identity);
-    // One answer for an unknown identity, a wrong password and a closed account.
-    const valid = customer !== undefined && password.length <= 128 && verifyPassword(password, customer.password_hash);
+    // One answer, in about the same time, for an unknown identity, a wrong password and a closed account.
+    const valid = password.length <= 128 && (await verifyPasswordAsync(password, customer?.password_hash ?? standInHash())) && customer !== undefined;
     if (!customer || !valid || !customer.is_active) {
       throw badInput({ code: 'auth-001', message: 'Credentials do not match or the account has been suspended.' });
     }
+    signInByClient.forgive(client);
+    signInByIdentity.clear(key);
     return signedIn(customer, 'Signed in successfully.');
   });
 
@@ -190,6 +259,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     if (!identity) throw forbidden('token', 'The Google sign-in could not be confirmed.');
     let customer = state.customers.find((c) => c.social_id === identity.id) ?? findCustomerByEmail(identity.email);
     if (customer && !customer.is_active) throw forbidden('auth-001', 'This account has been suspended.');
+    if (customer && !customer.email_verified_at && customer.social_id !== identity.id) takeOverUnverified(customer);
     if (!customer) {
       const [first, ...rest] = identity.name.trim().split(/\s+/);
       customer = addCustomer({
@@ -218,6 +288,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     if (named !== customer.email.toLowerCase() && normalPhone(named) !== normalPhone(customer.phone)) {
       throw forbidden('email', 'This address does not belong to the account.');
     }
+    allowCodeRequest('email', customer.email, clientKey(req));
     return sent(issueCode('email', customer.email, customer.id, { resend }), 'A verification code was sent to your email.');
   };
   app.post('/api/v1/auth/check-email', emailCode(false));
@@ -227,7 +298,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const body = bodyOf(req);
     const { token: code } = requireTexts(body, 'email', 'token');
     const { customer, token } = pendingOf(body);
-    const result = checkCode('email', customer.email, code);
+    const result = checkCode('email', customer.email, code, clientKey(req));
     if (!result.ok) throw codeRefused(result);
     dropCode('email', customer.email);
     customer.email_verified_at = new Date().toISOString();
@@ -244,6 +315,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const { pending, customer } = pendingOf(body);
     checkPhone(phone);
     checkPhoneFree(phone, customer);
+    allowCodeRequest('phone', phone, clientKey(req));
     pending.phone = normalPhone(phone);
     return { ...sent(issueCode('phone', pending.phone, customer.id, { resend }), 'A verification code was sent to your phone.'), token: 'active' };
   };
@@ -255,7 +327,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const { phone, otp } = requireTexts(body, 'phone', 'otp');
     const { pending, customer, token } = pendingOf(body);
     if (!pending.phone || normalPhone(phone) !== pending.phone) throw badInput({ code: 'phone', message: 'No code was sent to this phone.' });
-    const result = checkCode('phone', pending.phone, otp);
+    const result = checkCode('phone', pending.phone, otp, clientKey(req));
     if (!result.ok) throw codeRefused(result);
     dropCode('phone', pending.phone);
     checkPhoneFree(pending.phone, customer);
@@ -268,27 +340,26 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
 
   // Recovery: by phone ("forgot_password_verification" "phone") a code for
   // the reset page, otherwise the e-mail with the reset code. The answer is
-  // the same whether or not an account has the identity.
+  // the same whether or not an account has the identity: the limits count
+  // either alike, and within the resend wait the account's last code is sent
+  // again (or, burnt, nothing) while the answer stays the same.
   app.post('/api/v1/auth/forgot-password', async (req) => {
     const body = bodyOf(req);
     const { identity } = requireTexts(body, 'identity');
     limited(body, 'identity');
     const byPhone = configFlag('forgot_password_verification') === 'phone';
-    if (byPhone) {
-      checkPhone(identity, 'identity');
-      const customer = findCustomerByPhone(identity);
-      if (customer?.is_active) return sent(issueCode('reset', identity, customer.id, { resend: true }), 'A code was sent to your phone.');
-      return { message: 'A code was sent to your phone.', resend_time: 60 };
-    }
-    if (!EMAIL.test(identity.trim())) throw badInput({ code: 'identity', message: 'The email must be a valid email address.' });
-    const customer = findCustomerByEmail(identity);
-    if (customer?.is_active) sent(issueCode('reset', identity, customer.id, { resend: true }), '');
+    if (byPhone) checkPhone(identity, 'identity');
+    else if (!EMAIL.test(identity.trim())) throw badInput({ code: 'identity', message: 'The email must be a valid email address.' });
+    allowCodeRequest('reset', identity, clientKey(req));
+    const customer = byPhone ? findCustomerByPhone(identity) : findCustomerByEmail(identity);
+    if (customer?.is_active) issueCode('reset', identity, customer.id);
+    if (byPhone) return { message: 'A code was sent to your phone.', resend_time: RESEND_SECONDS };
     return { message: 'A password reset link was sent to your email.' };
   });
 
   app.post('/api/v1/auth/verify-otp', async (req) => {
     const { identity, otp } = requireTexts(bodyOf(req), 'identity', 'otp');
-    const result = checkCode('reset', identity, otp);
+    const result = checkCode('reset', identity, otp, clientKey(req));
     if (!result.ok) throw codeRefused(result);
     result.record.verified = true;
     return { message: 'The code is verified.' };
@@ -299,7 +370,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const { identity, otp, password, confirm_password } = requireTexts(body, 'identity', 'otp', 'password', 'confirm_password');
     if (password !== confirm_password) throw badInput({ code: 'confirm_password', message: 'The passwords do not match.' });
     checkPassword(password);
-    const result = checkCode('reset', identity, otp);
+    const result = checkCode('reset', identity, otp, clientKey(req));
     if (!result.ok) throw codeRefused(result);
     const customer = findCustomer(result.record.customerId);
     if (!customer?.is_active) throw codeRefused({ ok: false, reason: 'missing' });

@@ -1,0 +1,305 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildApp } from '../server';
+import { findCustomerByEmail, state } from '../state';
+import { DEMO_SHOPPER_EMAIL, DEMO_SHOPPER_PASSWORD } from '../seed/customers';
+
+// The account paths tried as an attacker would: guessing codes, guessing
+// passwords, telling known accounts from unknown ones, taking over an address
+// registered before its owner.
+
+let app: FastifyInstance;
+let now = Date.now();
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.useFakeTimers({ toFake: ['Date'] });
+  now = Date.now();
+  vi.setSystemTime(now);
+  app = await buildApp({ testHooks: true });
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await app.close();
+  vi.restoreAllMocks();
+});
+
+const later = (seconds: number) => {
+  now += seconds * 1000;
+  vi.setSystemTime(now);
+};
+const post = (url: string, payload: Record<string, unknown>, { client = '203.0.113.7', authorization }: { client?: string; authorization?: string } = {}) =>
+  app.inject({ method: 'POST', url, payload, remoteAddress: client, headers: authorization ? { authorization } : {} });
+const config = (values: Record<string, unknown>) => app.inject({ method: 'POST', url: '/__test/config', payload: values });
+const codeFor = async (purpose: string, identity: string) => {
+  const res = await app.inject({ method: 'GET', url: `/__test/codes?purpose=${purpose}&identity=${encodeURIComponent(identity)}` });
+  return res.statusCode === 200 ? (res.json().code as string) : undefined;
+};
+/** A code that is surely wrong: never the one sent. */
+const wrongFor = (code: string | undefined, n: number) => {
+  const guess = String(n % 10_000).padStart(4, '0');
+  return guess === code ? String((n + 1) % 10_000).padStart(4, '0') : guess;
+};
+const info = (token: string) => app.inject({ method: 'GET', url: '/api/v1/customer/info', headers: { authorization: `Bearer ${token}` } });
+const newShopper = { email: 'late.owner@gmail.com', password: 'Secret123!', f_name: 'Ada', l_name: 'Obi', phone: '+923001112223', referral_code: '' };
+
+function expectTooMany(res: Awaited<ReturnType<typeof post>>): number {
+  expect(res.statusCode).toBe(429);
+  const wait = Number(res.headers['retry-after']);
+  expect(wait).toBeGreaterThan(0);
+  const message = res.json().errors[0].message as string;
+  expect(res.json().errors[0].code).toBe('too_many_requests');
+  expect(message).toMatch(/Please try again in \d+ (second|minute|hour)s?\.$/);
+  return wait;
+}
+
+describe('guessing a reset code', () => {
+  it.each([
+    ['by phone', 'phone', '12025550123', '+12025550123'],
+    ['by e-mail', 'email', DEMO_SHOPPER_EMAIL, DEMO_SHOPPER_EMAIL],
+  ])('%s: the ask, guess five, ask again loop ends without a hit; the owner gets in after the lock', async (_case, mode, asked, identity) => {
+    await config({ forgot_password_verification: mode });
+    let judged = 0;
+    let refused = 0;
+    let requests = 0;
+    // A week of the attack, as fast as the backend lets it go: a refused
+    // attacker waits exactly as long as the answer says.
+    const end = now + 7 * 86_400_000;
+    while (now < end) {
+      const ask = await post('/api/v1/auth/forgot-password', { identity: asked });
+      requests += 1;
+      let wait = ask.statusCode === 429 ? Number(ask.headers['retry-after']) : 0;
+      if (ask.statusCode === 429) refused += 1;
+      else expect(ask.statusCode).toBe(200);
+      const code = await codeFor('reset', identity);
+      for (let i = 0; i < 5 && wait === 0; i++) {
+        const guess = await post('/api/v1/auth/verify-otp', { identity, otp: wrongFor(code, requests + i) });
+        requests += 1;
+        if (guess.statusCode === 422) judged += 1;
+        else if (guess.statusCode === 429) {
+          refused += 1;
+          wait = Number(guess.headers['retry-after']);
+        } else throw new Error(`unexpected ${guess.statusCode}`);
+      }
+      later(Math.max(61, wait));
+    }
+    // Wrong tries count across codes: a burnt code hands out no fresh five,
+    // and the locks grow: a few dozen guesses in a week, not thousands.
+    expect(refused).toBeGreaterThan(0);
+    expect(judged).toBeLessThan(100);
+    expect(requests).toBeLessThan(1000);
+
+    // Once the lock has run out, the owner asks for a code and sets a new password.
+    later(8 * 86_400);
+    expect((await post('/api/v1/auth/forgot-password', { identity: asked }, { client: '198.51.100.1' })).statusCode).toBe(200);
+    const code = (await codeFor('reset', identity)) as string;
+    expect((await post('/api/v1/auth/verify-otp', { identity, otp: code }, { client: '198.51.100.1' })).statusCode).toBe(200);
+    const reset = await post('/api/v1/auth/reset-password', { identity, otp: code, password: 'Brand-new-1', confirm_password: 'Brand-new-1' }, { client: '198.51.100.1' });
+    expect(reset.statusCode).toBe(200);
+  });
+
+  it('locked: the right code is refused too, with the wait; the lock grows', async () => {
+    await config({ forgot_password_verification: 'phone' });
+    // Only the wrong codes' lock here: asking for codes is not limited in this test.
+    await app.inject({ method: 'POST', url: '/__test/limits', payload: { code_requests_identity: { max: 100 } } });
+    const waits: number[] = [];
+    for (let burst = 0; burst < 2; burst++) {
+      // From a new address each time: the identity's lock, not the client's.
+      const client = `192.0.2.${burst + 1}`;
+      let lock: Awaited<ReturnType<typeof post>> | undefined;
+      let code: string | undefined;
+      for (let i = 0; i < 20 && !lock; i++) {
+        if (i % 5 === 0) {
+          await post('/api/v1/auth/forgot-password', { identity: '12025550123' }, { client });
+          code = await codeFor('reset', '+12025550123');
+          later(61);
+        }
+        const res = await post('/api/v1/auth/verify-otp', { identity: '+12025550123', otp: wrongFor(code, i) }, { client });
+        if (res.statusCode === 429) lock = res;
+      }
+      expect(lock).toBeDefined();
+      waits.push(expectTooMany(lock!));
+      expect(lock!.json().errors[0].message).toMatch(/^Too many wrong codes for this account\. Please try again in 1 hour\.$|hours?\.$/);
+      // Neither the code last sent nor a new one gets through the lock.
+      expect((await post('/api/v1/auth/verify-otp', { identity: '+12025550123', otp: code }, { client: '198.51.100.9' })).statusCode).toBe(429);
+      expect((await post('/api/v1/auth/forgot-password', { identity: '12025550123' }, { client: '198.51.100.9' })).statusCode).toBe(429);
+      later(waits[burst]! + 1);
+    }
+    expect(waits[1]).toBeGreaterThan(waits[0]!);
+  });
+});
+
+describe('guessing a verification code', () => {
+  it.each([
+    ['an e-mail', { email_verification: true }, '/api/v1/auth/check-email', '/api/v1/auth/verify-email'],
+    ['a phone one does not own', { phone_verification: true }, '/api/v1/auth/check-phone', '/api/v1/auth/verify-phone'],
+  ])('%s: wrong tries count across codes until the identity is locked', async (_case, flags, ask, verify) => {
+    await config(flags);
+    const temporary = (await post('/api/v1/auth/register', newShopper)).json().temporary_token as string;
+    const phone = '+923005556667';
+    const askBody = ask.endsWith('email') ? { email: newShopper.email, temporary_token: temporary } : { phone, temporary_token: temporary };
+    let judged = 0;
+    let refused: Awaited<ReturnType<typeof post>> | undefined;
+    for (let round = 0; round < 40 && !refused; round++) {
+      const asked = await post(ask, askBody);
+      if (asked.statusCode === 429) refused = asked;
+      const code = ask.endsWith('email') ? await codeFor('email', newShopper.email) : await codeFor('phone', phone);
+      for (let i = 0; i < 5 && !refused; i++) {
+        const guess = ask.endsWith('email')
+          ? await post(verify, { email: newShopper.email, token: wrongFor(code, round * 5 + i), temporary_token: temporary })
+          : await post(verify, { phone, otp: wrongFor(code, round * 5 + i), temporary_token: temporary });
+        if (guess.statusCode === 429) refused = guess;
+        else judged += 1;
+      }
+      later(61);
+    }
+    expect(refused).toBeDefined();
+    expectTooMany(refused!);
+    expect(judged).toBeLessThanOrEqual(10);
+  });
+});
+
+describe('asking for codes', () => {
+  it('is limited per identity, known or not, with the same answers', async () => {
+    for (const identity of [DEMO_SHOPPER_EMAIL, 'nobody.here@zentora.test']) {
+      const statuses: number[] = [];
+      for (let i = 0; i < 8; i++) {
+        statuses.push((await post('/api/v1/auth/forgot-password', { identity })).statusCode);
+        later(61);
+      }
+      expect(statuses.slice(0, 5)).toEqual([200, 200, 200, 200, 200]);
+      expect(statuses.at(-1)).toBe(429);
+      later(2 * 86_400);
+    }
+  });
+
+  it('is limited per client across identities; another client is not held up', async () => {
+    let last = 0;
+    for (let i = 0; i < 40 && last !== 429; i++) last = (await post('/api/v1/auth/forgot-password', { identity: `someone${i}@zentora.test` })).statusCode;
+    expect(last).toBe(429);
+    expect((await post('/api/v1/auth/forgot-password', { identity: 'other@zentora.test' }, { client: '198.51.100.1' })).statusCode).toBe(200);
+  });
+});
+
+describe('the answers do not tell a known account from an unknown one', () => {
+  it.each([
+    ['e-mail', 'email', DEMO_SHOPPER_EMAIL, 'nobody.here@zentora.test'],
+    ['phone', 'phone', '12025550123', '15550001111'],
+  ])('forgot-password by %s, asked twice', async (_case, mode, known, unknown) => {
+    await config({ forgot_password_verification: mode });
+    const replies = async (identity: string) => {
+      const out: unknown[] = [];
+      for (let i = 0; i < 2; i++) {
+        const res = await post('/api/v1/auth/forgot-password', { identity });
+        out.push([res.statusCode, res.json()]);
+        later(5);
+      }
+      return out;
+    };
+    expect(await replies(known)).toEqual(await replies(unknown));
+  });
+
+  it('a wrong password takes about as long for an unknown address as for a known one', async () => {
+    vi.useRealTimers();
+    // Every try judged here, none held off by the limit.
+    await app.inject({ method: 'POST', url: '/__test/limits', payload: { sign_in_identity: { max: 100 } } });
+    const times: Record<string, number[]> = { known: [], unknown: [] };
+    // Taken in turns, so that both see the same load of the machine.
+    for (let i = 0; i < 16; i++) {
+      const which = i % 2 === 0 ? 'known' : 'unknown';
+      const start = performance.now();
+      await post('/api/v1/auth/login', { email: which === 'known' ? DEMO_SHOPPER_EMAIL : 'nobody.here@zentora.test', password: `wrong-${i}` }, { client: `192.0.2.${i + 10}` });
+      times[which]!.push(performance.now() - start);
+    }
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+    // Without hashing for the unknown address it took about a tenth as long.
+    expect(median(times.unknown!)).toBeGreaterThan(median(times.known!) * 0.4);
+  });
+});
+
+describe('password sign-in', () => {
+  const login = (email: string, password: string, client?: string) => post('/api/v1/auth/login', { email, password, guest_id: '1' }, { client });
+
+  it.each([
+    ['a known account', DEMO_SHOPPER_EMAIL],
+    ['an unknown address', 'nobody.here@zentora.test'],
+    ['a phone', '+12025550123'],
+  ])('wrong passwords for %s: a few, then 429 with a growing wait', async (_case, identity) => {
+    const waits: number[] = [];
+    for (let lock = 0; lock < 2; lock++) {
+      let res = await login(identity, 'wrong-pass');
+      for (let i = 0; i < 10 && res.statusCode === 422; i++) res = await login(identity, 'wrong-pass', `192.0.2.${lock * 10 + i}`);
+      waits.push(expectTooMany(res));
+      later(waits[lock]! + 1);
+    }
+    expect(waits[1]).toBeGreaterThan(waits[0]!);
+  });
+
+  it('while an identity is locked the right password is refused as well; after the wait it signs in', async () => {
+    let res = await login(DEMO_SHOPPER_EMAIL, 'wrong-pass');
+    while (res.statusCode === 422) res = await login(DEMO_SHOPPER_EMAIL, 'wrong-pass');
+    const wait = expectTooMany(res);
+    expect((await login(DEMO_SHOPPER_EMAIL, DEMO_SHOPPER_PASSWORD, '198.51.100.1')).statusCode).toBe(429);
+    later(wait + 1);
+    const ok = await login(DEMO_SHOPPER_EMAIL, DEMO_SHOPPER_PASSWORD, '198.51.100.1');
+    expect(ok.statusCode).toBe(200);
+    expect(typeof ok.json().token).toBe('string');
+  });
+
+  it('one client trying many addresses is stopped; shoppers elsewhere still sign in', async () => {
+    let res = await login('a0@zentora.test', 'wrong-pass');
+    for (let i = 1; i < 200 && res.statusCode === 422; i++) res = await login(`a${i}@zentora.test`, 'wrong-pass');
+    expectTooMany(res);
+    expect((await login(DEMO_SHOPPER_EMAIL, DEMO_SHOPPER_PASSWORD)).statusCode).toBe(429);
+    expect((await login(DEMO_SHOPPER_EMAIL, DEMO_SHOPPER_PASSWORD, '198.51.100.1')).statusCode).toBe(200);
+  });
+
+  it('right passwords are not counted', async () => {
+    for (let i = 0; i < 30; i++) expect((await login(DEMO_SHOPPER_EMAIL, DEMO_SHOPPER_PASSWORD)).statusCode).toBe(200);
+  });
+});
+
+describe('Google sign-in and a password account of the same address', () => {
+  const google = async () => {
+    const account = (await post('/demo-google/token', { email: 'robin.demo@gmail.com' })).json();
+    return post('/api/v1/auth/social-login', { token: account.access_token, unique_id: account.id, medium: 'google', email: account.email });
+  };
+
+  it('an unverified registration does not keep its password, phone or sessions once the owner signs in with Google', async () => {
+    const squatter = await post('/api/v1/auth/register', { ...newShopper, email: 'robin.demo@gmail.com' });
+    const squatterToken = squatter.json().token as string;
+    expect((await info(squatterToken)).statusCode).toBe(200);
+
+    const owner = await google();
+    expect(owner.statusCode).toBe(200);
+    expect((await info(owner.json().token)).json()).toMatchObject({ email: 'robin.demo@gmail.com' });
+    expect((await info(squatterToken)).statusCode).toBe(401);
+    expect((await post('/api/v1/auth/login', { email: 'robin.demo@gmail.com', password: newShopper.password }, { client: '192.0.2.99' })).statusCode).toBe(422);
+    expect((await post('/api/v1/auth/login', { email: newShopper.phone, password: newShopper.password }, { client: '192.0.2.98' })).statusCode).toBe(422);
+    const customer = findCustomerByEmail('robin.demo@gmail.com');
+    expect(customer?.phone).toBe('');
+    expect(customer?.email_verified_at).toBeTruthy();
+    expect(state.customers.filter((c) => c.email === 'robin.demo@gmail.com')).toHaveLength(1);
+  });
+
+  it('a verified password account is joined and keeps its password', async () => {
+    await post('/api/v1/auth/register', { ...newShopper, email: 'robin.demo@gmail.com' });
+    findCustomerByEmail('robin.demo@gmail.com')!.email_verified_at = new Date().toISOString();
+    expect((await google()).statusCode).toBe(200);
+    expect((await post('/api/v1/auth/login', { email: 'robin.demo@gmail.com', password: newShopper.password })).statusCode).toBe(200);
+  });
+});
+
+describe('a deleted account', () => {
+  it('no longer holds its phone: a new account with it signs in by phone', async () => {
+    const first = (await post('/api/v1/auth/register', newShopper)).json().token as string;
+    const customerId = findCustomerByEmail(newShopper.email)!.id;
+    expect((await app.inject({ method: 'GET', url: `/api/v1/customer/account-delete/${customerId}`, headers: { authorization: `Bearer ${first}` } })).statusCode).toBe(200);
+    const second = await post('/api/v1/auth/register', { ...newShopper, email: 'second.owner@gmail.com', password: 'Other-pass-1' });
+    expect(second.statusCode).toBe(200);
+    const res = await post('/api/v1/auth/login', { email: newShopper.phone, password: 'Other-pass-1' });
+    expect(res.statusCode).toBe(200);
+    expect((await info(res.json().token)).json()).toMatchObject({ email: 'second.owner@gmail.com' });
+    // The old account's password opens nothing.
+    expect((await post('/api/v1/auth/login', { email: newShopper.phone, password: newShopper.password })).statusCode).toBe(422);
+  });
+});
