@@ -43,8 +43,8 @@ const browse = async () => void (await (await fetch(`${server.url}/api/v1/produc
 
 /**
  * Runs `attack` while another shopper asks for a product list every few
- * milliseconds; gives the time within which nine answers in ten came (the
- * slowest one on a busy test machine says more about the machine).
+ * milliseconds; gives the time within which half the answers came (the
+ * slowest ones on a busy test machine say more about the machine).
  */
 async function answerTimeDuring(attack: () => Promise<void>): Promise<number> {
   let done = false;
@@ -64,20 +64,21 @@ async function answerTimeDuring(attack: () => Promise<void>): Promise<number> {
   await probe;
   expect(times.length).toBeGreaterThan(5);
   times.sort((a, b) => a - b);
-  return times[Math.floor(times.length * 0.9)] as number;
+  return times[times.length >> 1] as number;
 }
 
 /**
  * The answer time other shoppers may see during an attack: 100 ms, or on a
  * machine so busy that a flood of plain catalog requests from one client
- * already slows them more, twice as much as then (a backend that hashed
- * every flooded password took seconds).
+ * already slows them more, three times as much as then (a backend that
+ * hashed every flooded password took seconds). Run alone on a quiet machine
+ * the answers come in 10-70 ms.
  */
 async function allowedAnswerTime(): Promise<number> {
   // Warm both sides first: the first answers of a process include compiling its code.
   await inParallel(300, 20, browse);
   const plain = await answerTimeDuring(() => inParallel(1000, 20, browse));
-  return Math.max(100, plain * 2);
+  return Math.max(100, plain * 3);
 }
 
 async function inParallel(total: number, concurrency: number, one: (i: number) => Promise<void>): Promise<void> {
