@@ -5,6 +5,8 @@ import { labelFor, pictureFor } from '../images';
 import { state } from '../state';
 import { buildApp } from '../server';
 import { parseStoredPath } from './storage';
+import sharp from 'sharp';
+import { rasterPicturesMade } from '../raster';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -16,9 +18,8 @@ const get = (url: string) => app.inject({ method: 'GET', url });
 
 describe('GET /storage/app/public/<folder>/<name>', () => {
   it.each([
-    'product/blue-shirt.png',
-    'product/thumbnail/blue-shirt.png',
-    'shop/banner/2024-05-01-66a1.webp',
+    'category/shoes.png',
+    'banner/2024-05-01-66a1.webp',
     'payment_modules/gateway_image/card_pay.svg',
     'delivery-man/d_1.jpg',
   ])('answers a picture for %s', async (path) => {
@@ -38,9 +39,62 @@ describe('GET /storage/app/public/<folder>/<name>', () => {
 
   it('draws banners wide and the rest square', async () => {
     expect((await get('/storage/app/public/banner/x.png')).body).toContain('width="800" height="400"');
-    expect((await get('/storage/app/public/product/x.png')).body).toContain('width="400" height="400"');
+    expect((await get('/storage/app/public/category/x.png')).body).toContain('width="400" height="400"');
   });
 });
+
+describe('raster product and shop pictures', () => {
+  const fetchAs = (url: string, accept: string) => app.inject({ method: 'GET', url, headers: { accept } });
+  // What a browser sends for an <img>, and what a client that reads no WebP might send.
+  const BROWSER = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+  const NO_WEBP = 'image/png,image/*;q=0.8';
+
+  it.each<[string, string, 'webp' | 'png', number, number]>([
+    ['product/thumbnail/classic-suede-ankle-boots.png', BROWSER, 'webp', 480, 480],
+    ['product/thumbnail/classic-suede-ankle-boots.png', NO_WEBP, 'png', 480, 480],
+    ['product/classic-suede-ankle-boots-2.png', BROWSER, 'webp', 800, 800],
+    ['shop/2024-05-01-shop.png', BROWSER, 'webp', 240, 240],
+    ['shop/banner/2024-05-01-66a1.webp', NO_WEBP, 'png', 800, 400],
+  ])('%s asked with %s is %s at %ix%i', async (path, accept, format, width, height) => {
+    const res = await fetchAs(`/storage/app/public/${path}`, accept);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe(`image/${format}`);
+    expect(res.headers['vary']).toBe('Accept');
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    const meta = await sharp(res.rawPayload).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual([format, width, height]);
+  });
+
+  it('is drawn from the same drawing: the corner shows the drawing\'s backdrop colour', async () => {
+    const name = 'essential-silk-scarf.png';
+    const backdrop = /<rect width="100%" height="100%" fill="hsl\((\d+) (\d+)% (\d+)%\)"/.exec(pictureFor('product/thumbnail', name).svg);
+    expect(backdrop).not.toBeNull();
+    const [h, s, l] = backdrop!.slice(1).map(Number);
+    const res = await fetchAs(`/storage/app/public/product/thumbnail/${name}`, NO_WEBP);
+    const { data } = await sharp(res.rawPayload).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    const expected = hslToRgb(h, s / 100, l / 100);
+    for (let i = 0; i < 3; i++) expect(Math.abs(data[i] - expected[i])).toBeLessThanOrEqual(3);
+  });
+
+  it('is made once and then served from memory, the same bytes each time', async () => {
+    const url = '/storage/app/public/product/thumbnail/made-once-check.png';
+    const first = await fetchAs(url, BROWSER);
+    const madeAfterFirst = rasterPicturesMade();
+    const again = await Promise.all([fetchAs(url, BROWSER), fetchAs(url, BROWSER)]);
+    expect(rasterPicturesMade()).toBe(madeAfterFirst);
+    for (const res of again) expect(res.rawPayload.equals(first.rawPayload)).toBe(true);
+    // Another name, or another format, is a picture of its own.
+    await fetchAs('/storage/app/public/product/thumbnail/made-once-other.png', BROWSER);
+    await fetchAs(url, NO_WEBP);
+    expect(rasterPicturesMade()).toBe(madeAfterFirst + 2);
+  });
+});
+
+function hslToRgb(h: number, s: number, l: number): number[] {
+  const k = (n: number) => (n + h / 30) % 12;
+  const a = s * Math.min(l, 1 - l);
+  return [0, 8, 4].map((n) => Math.round(255 * (l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1))))));
+}
 
 describe('pictures of products and categories', () => {
   it.each([

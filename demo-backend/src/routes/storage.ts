@@ -1,12 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, errorBody } from '../http';
 import { pictureFor } from '../images';
+import { rasterFormatFor, rasterPicture, rasterWidth } from '../raster';
 import { findUpload } from '../uploads';
 import { isVideoName, videoBytes } from '../videos';
 
 // Stored files: GET /storage/app/public/<folder>/<name> answers a generated
 // picture for any name, so every image address of the seed resolves; files
 // that customers uploaded (review photos) are answered as they were sent.
+// Product and shop pictures come as raster files (WebP, or PNG for a client
+// that does not read WebP); the other generated pictures as drawings.
 
 const FOLDER = /^[a-z0-9_-]+(?:\/[a-z0-9_-]+)*$/;
 const NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,199}$/;
@@ -45,12 +48,24 @@ export default async function storageRoutes(app: FastifyInstance): Promise<void>
         .header('x-content-type-options', 'nosniff')
         .send(upload.bytes);
     }
-    const { svg } = pictureFor(stored.folder, stored.name);
+    const picture = pictureFor(stored.folder, stored.name);
+    const width = rasterWidth(stored.folder);
+    if (width !== undefined) {
+      const format = rasterFormatFor(req.headers.accept);
+      const bytes = await rasterPicture(`${stored.folder}/${stored.name}`, picture, width, format);
+      return reply
+        .type(`image/${format}`)
+        .header('cache-control', 'public, max-age=86400')
+        .header('vary', 'Accept')
+        .header('content-security-policy', "default-src 'none'")
+        .header('x-content-type-options', 'nosniff')
+        .send(bytes);
+    }
     return reply
       .type('image/svg+xml')
       .header('cache-control', 'public, max-age=86400')
       .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
       .header('x-content-type-options', 'nosniff')
-      .send(svg);
+      .send(picture.svg);
   });
 }

@@ -1,0 +1,68 @@
+import sharp from 'sharp';
+import type { Picture } from './images';
+
+// The generated pictures that cards show, as raster files: a browser paints a
+// small WebP far more cheaply than an SVG document of its own, and a grid
+// shows dozens at once. Each is made from the same drawing at the size its
+// card draws it (at a phone's pixel density), once, and kept.
+
+/** Width in pixels of each folder's raster pictures; other folders stay drawings. */
+const RASTER_WIDTH: Readonly<Record<string, number>> = {
+  // A grid card's picture box is about 190 CSS pixels wide: 480 pixels at a phone's 2.6 pixels per CSS pixel.
+  'product/thumbnail': 480,
+  // The product page's slider spans the screen.
+  product: 800,
+  // A shop's logo is drawn at most about 90 CSS pixels wide.
+  shop: 240,
+  // A shop's banner spans the screen.
+  'shop/banner': 800,
+};
+
+export type RasterFormat = 'webp' | 'png';
+
+/** The raster width of a folder's pictures, or undefined when they are served as drawings. */
+export function rasterWidth(folder: string): number | undefined {
+  return Object.hasOwn(RASTER_WIDTH, folder) ? RASTER_WIDTH[folder] : undefined;
+}
+
+/** WebP for a client that says it reads it, PNG for any other. */
+export function rasterFormatFor(accept: string | undefined): RasterFormat {
+  return /\bimage\/webp\b/i.test(accept ?? '') ? 'webp' : 'png';
+}
+
+// Any name gives a picture, so the pictures kept are bounded: the oldest one
+// used goes first. The seed's catalog needs a few hundred.
+const MAX_KEPT = 2000;
+const kept = new Map<string, Promise<Buffer>>();
+let made = 0;
+
+/** How many pictures have been made so far (each is made once while it is kept). */
+export function rasterPicturesMade(): number {
+  return made;
+}
+
+async function render(picture: Picture, width: number, format: RasterFormat): Promise<Buffer> {
+  made += 1;
+  const image = sharp(Buffer.from(picture.svg), { density: (72 * width) / picture.width });
+  return format === 'webp' ? image.webp({ quality: 82, effort: 4 }).toBuffer() : image.png({ compressionLevel: 9, palette: true }).toBuffer();
+}
+
+/**
+ * The picture of `key` as a raster file of `width` pixels, made on first use
+ * and kept. A picture that fails to be made is not kept, so the next request
+ * tries again.
+ */
+export function rasterPicture(key: string, picture: Picture, width: number, format: RasterFormat): Promise<Buffer> {
+  const id = `${format}:${width}:${key}`;
+  const hit = kept.get(id);
+  if (hit) {
+    kept.delete(id);
+    kept.set(id, hit);
+    return hit;
+  }
+  const bytes = render(picture, width, format);
+  kept.set(id, bytes);
+  bytes.catch(() => kept.delete(id));
+  while (kept.size > MAX_KEPT) kept.delete(kept.keys().next().value as string);
+  return bytes;
+}
