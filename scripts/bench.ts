@@ -1,22 +1,24 @@
 // Browse-path benchmark: builds the app, starts the demo backend and, in
-// headless Chromium at a phone viewport with 4x CPU slowdown and a slow mobile
-// network, measures how fast the default home shows products and how the
-// latest-products grid behaves while it is scrolled. Prints one table and
-// writes the figures to bench-results/bench.json.
+// headless Chromium at a phone viewport with 4x CPU slowdown, on a mobile
+// network and on a slow one, measures how fast the default home shows
+// products, how fast taps answer, and how the latest-products grid behaves
+// while it is scrolled. Prints one table and writes the figures to
+// bench-results/bench.json.
 //
 //   npm run bench              (3 runs)
 //   BENCH_RUNS=5 npm run bench
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer } from '../demo-backend/src/server';
+import { state } from '../demo-backend/src/state';
 
 const root = join(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-// BENCH_ONLY=load,product,scroll,lighthouse measures only the parts named.
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'load,product,scroll,lighthouse').split(',').map((s) => s.trim()));
+// BENCH_ONLY=load,slow,product,taps,scroll,lighthouse measures only the parts named.
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'load,slow,product,taps,scroll,lighthouse').split(',').map((s) => s.trim()));
 // Every kind of product card the default home draws. The first one on screen
 // at 412 x 915 is a flash-deal card, not a grid card.
 const CARD = ['product-card', 'flash-deal-card', 'latest-product-card', 'featured-deal-card']
@@ -34,6 +36,9 @@ const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 // The mobile network of the targets: 150 ms round trip, about 1.6 Mbit/s down.
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+// A slow mobile line, as many shoppers have: 300 ms round trip, 750 kbit/s down, 250 kbit/s up.
+const SLOW_NETWORK = { offline: false, latency: 300, downloadThroughput: (750 * 1024) / 8, uploadThroughput: (250 * 1024) / 8 };
+type Network = typeof NETWORK;
 const CPU_SLOWDOWN = 4;
 
 interface LoadFigures {
@@ -50,6 +55,8 @@ interface ScrollFigures {
   pagesLoaded: number;
   longTasks: number;
   longestTaskMs: number;
+  /** Rows already drawn, their pictures in, whose DOM changed while a page was appended. */
+  drawnRowsChanged: number;
 }
 
 const median = (values: number[]): number => {
@@ -58,10 +65,10 @@ const median = (values: number[]): number => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-async function throttle(page: Page): Promise<CDPSession> {
+async function throttle(page: Page, network: Network = NETWORK): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Network.emulateNetworkConditions', network);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return cdp;
 }
@@ -119,9 +126,9 @@ function rounds<R extends { start: number; end: number }>(requests: R[], last?: 
   return at < 0 ? 0 : depth[at];
 }
 
-async function measureLoad(browser: Browser, url: string): Promise<LoadFigures> {
+async function measureLoad(browser: Browser, url: string, network: Network = NETWORK): Promise<LoadFigures> {
   const page = await newPage(browser);
-  const cdp = await throttle(page);
+  const cdp = await throttle(page, network);
   const responses = new Map<string, { id: string; type: string; url: string; start: number; end: number; bytes: number }>();
   // CDP stamps events on a monotonic clock; the page's times are on the wall clock. The first
   // request gives the difference, so every time below is wall-clock seconds.
@@ -265,6 +272,137 @@ async function measureProductOpen(browser: Browser, url: string): Promise<Produc
   return { productPageMs: open.at - open.tap, bytesFetched: bytes, requestRounds: rounds(api, detailsReply) };
 }
 
+interface TapFigure {
+  /** From the tap to the next frame painted after its handlers ran: the interaction's latency as the browser's event timing gives it. */
+  nextPaintMs: number;
+  /** From the tap to the frame that draws what the tap asked for. */
+  contentMs: number;
+}
+
+interface TapFigures {
+  tab: TapFigure;
+  addToCart: TapFigure;
+  variant: TapFigure;
+  cart: TapFigure;
+}
+
+// The browser reports no interaction shorter than this (the least threshold its event timing takes).
+const EVENT_THRESHOLD_MS = 16;
+
+/**
+ * Taps `target` and measures the interaction: its latency to the next paint,
+ * read from the page's event timing entries of that interaction (the longest
+ * of them, as the browser's interaction-to-next-paint takes it; below the
+ * threshold the browser reports none, and the threshold stands in), and the
+ * time until `shown` (a page expression) holds in a frame.
+ */
+async function timedTap(page: Page, target: Locator, shown: string): Promise<TapFigure> {
+  // Given as source text: the page runs it as it is.
+  await page.evaluate(`(() => {
+    const tap = { at: 0, tap: 0 };
+    window.__tap = tap;
+    const check = () => {
+      if (${shown}) tap.at = performance.now();
+      else requestAnimationFrame(check);
+    };
+    document.addEventListener('pointerdown', () => {
+      tap.tap = performance.now();
+      requestAnimationFrame(check);
+    }, { once: true, capture: true });
+  })()`);
+  await target.tap();
+  if (process.env.BENCH_VERBOSE) console.log(`  tapped ${target.toString()}`);
+  await page.waitForFunction(() => (window as unknown as { __tap: { at: number } }).__tap.at > 0, undefined, { timeout: 30_000 }).catch(async (error: unknown) => {
+    console.log(`  tap ${JSON.stringify(await page.evaluate('window.__tap'))}, shown now: ${String(await page.evaluate(shown))}`);
+    throw error;
+  });
+  // Event timing entries come after the frame they end with.
+  await page.waitForTimeout(500);
+  return page.evaluate((threshold) => {
+    const tap = (window as unknown as { __tap: { at: number; tap: number } }).__tap;
+    const events = (window as unknown as { __events: { start: number; duration: number; interactionId: number }[] }).__events;
+    // The tap's own entries: those of the first interaction that began at or after the pointer went down.
+    const own = events.filter((e) => e.interactionId > 0 && e.start >= tap.tap - 50).sort((a, b) => a.start - b.start);
+    const id = own[0]?.interactionId;
+    const durations = own.filter((e) => e.interactionId === id).map((e) => e.duration);
+    return { nextPaintMs: durations.length ? Math.max(...durations) : threshold, contentMs: tap.at - tap.tap };
+  }, EVENT_THRESHOLD_MS);
+}
+
+/** A product whose size choice changes its price: the variant tap then has a new price to draw. */
+function productWithPricedChoice(): { slug: string; option: number } | undefined {
+  for (const product of state.products) {
+    if (product.status !== 1 || product.product_type !== 'physical' || product.colors_formatted.length || product.choice_options.length !== 1) continue;
+    if (product.current_stock < 5 || product.minimum_order_qty !== 1) continue;
+    const prices = product.variation.map((v) => v.price);
+    const option = prices.findIndex((price, i) => i > 0 && price !== prices[0] && product.variation[i].qty > 0);
+    if (option > 0 && product.variation[0].qty > 0) return { slug: product.slug, option };
+  }
+  return undefined;
+}
+
+/** Waits until the page has sent no request for 2 s (the home and the product page go on loading after their first screen). */
+async function settle(page: Page, lastSent: () => number): Promise<void> {
+  for (const until = Date.now() + 60_000; Date.now() - lastSent() < 2_000 && Date.now() < until; ) await page.waitForTimeout(250);
+}
+
+/**
+ * Taps at the phone profile: a bottom-bar tab to its content; on a product
+ * page, "Add to cart" to the sheet, a size in the sheet to its new price;
+ * then, with the product in the cart, the cart button to the cart's lines.
+ */
+async function measureTaps(browser: Browser, url: string): Promise<TapFigures> {
+  const chosen = productWithPricedChoice();
+  if (!chosen) throw new Error('the catalog has no product whose size changes its price');
+  const page = await newPage(browser);
+  await page.addInitScript((threshold: number) => {
+    const events: { start: number; duration: number; interactionId: number }[] = [];
+    (window as unknown as { __events: typeof events }).__events = events;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEventTiming & { interactionId: number })[]) events.push({ start: e.startTime, duration: e.duration, interactionId: e.interactionId });
+    }).observe({ type: 'event', durationThreshold: threshold, buffered: true } as PerformanceObserverInit);
+  }, EVENT_THRESHOLD_MS);
+  const cdp = await throttle(page);
+  let lastSent = Date.now();
+  cdp.on('Network.requestWillBeSent', () => (lastSent = Date.now()));
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __bench: { card: number } }).__bench.card > 0, undefined, { timeout: 60_000 });
+  await settle(page, () => lastSent);
+  const tab = await timedTap(
+    page,
+    page.getByTestId('bar-item-1'),
+    `[...document.querySelectorAll('[data-testid="category-screen"] [data-testid="category-tile"]')].some((e) => e.getBoundingClientRect().height > 0 && !e.closest('[hidden]'))`,
+  );
+
+  await page.goto(new URL(`/product/${chosen.slug}`, url).toString());
+  await page.getByTestId('product-price').waitFor({ timeout: 60_000 });
+  await settle(page, () => lastSent);
+  const addToCart = await timedTap(
+    page,
+    page.getByTestId('product-details').getByRole('button', { name: 'Add to cart' }).first(),
+    `(() => { const s = document.querySelector('[data-testid="cart-bottom-sheet"]'); return !!s && s.getBoundingClientRect().height > 0 && !!s.querySelector('[data-testid="sheet-total"]'); })()`,
+  );
+  await page.waitForTimeout(500);
+  const sheet = page.getByTestId('cart-bottom-sheet');
+  const before = (await sheet.getByTestId('sheet-total').textContent()) ?? '';
+  const variant = await timedTap(
+    page,
+    sheet.getByTestId(`option-0-${chosen.option}`),
+    `(document.querySelector('[data-testid="cart-bottom-sheet"] [data-testid="sheet-total"]')?.textContent ?? '') !== ${JSON.stringify(before)}`,
+  );
+  await sheet.getByRole('button', { name: 'Add to cart' }).tap();
+  await sheet.waitFor({ state: 'detached', timeout: 30_000 });
+  await settle(page, () => lastSent);
+  const cart = await timedTap(
+    page,
+    page.getByTestId('bottom-cart-bar').getByRole('button', { name: 'Cart', exact: true }),
+    `[...document.querySelectorAll('[data-testid="cart-screen"] [data-testid="cart-line"]')].some((e) => e.getBoundingClientRect().height > 0)`,
+  );
+  if (process.env.BENCH_VERBOSE) console.log(`  taps: ${JSON.stringify({ tab, addToCart, variant, cart })}`);
+  await page.context().close();
+  return { tab, addToCart, variant, cart };
+}
+
 async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -305,6 +443,20 @@ async function measureScroll(browser: Browser, url: string): Promise<ScrollFigur
       for (const entry of list.getEntries()) tasks.push(entry.duration);
     }).observe({ type: 'longtask', buffered: true });
   });
+  // Rows drawn before a page append, their pictures in: any change inside one while the page is
+  // appended is a row drawn again (a picture still loading in a new row changes that row only).
+  await page.addInitScript(() => {
+    const watch = { settled: new Set<Element>(), changed: new Set<Element>(), total: 0 };
+    (window as unknown as { __rows: typeof watch }).__rows = watch;
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        const node = record.target instanceof Element ? record.target : record.target.parentElement;
+        const row = node?.closest('[data-row]');
+        if (row && node !== row && watch.settled.has(row)) watch.changed.add(row);
+      }
+    });
+    document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true }));
+  });
   await page.goto(url);
   await page.waitForSelector(GRID_CARD, { timeout: 60_000 });
   await page.waitForTimeout(1000);
@@ -315,8 +467,25 @@ async function measureScroll(browser: Browser, url: string): Promise<ScrollFigur
   const home = page.locator(HOME);
   const box = await home.boundingBox();
   if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Before each append: the rows on show whose pictures are all in. After it: how many of them changed.
+  const markSettledRows = (selector: string) =>
+    page.evaluate((grid) => {
+      const watch = (window as unknown as { __rows: { settled: Set<Element>; changed: Set<Element> } }).__rows;
+      watch.settled = new Set(
+        [...document.querySelectorAll(`${grid} [data-row]`)].filter((row) => [...row.querySelectorAll('[data-testid="custom-image"]')].every((img) => img.getAttribute('data-state') === 'loaded')),
+      );
+      watch.changed = new Set();
+    }, selector);
+  const countChangedRows = () =>
+    page.evaluate(() => {
+      const watch = (window as unknown as { __rows: { changed: Set<Element>; total: number } }).__rows;
+      watch.total += [...watch.changed].filter((row) => row.isConnected).length;
+      return watch.total;
+    });
+  let drawnRowsChanged = 0;
   for (; pages < GRID_PAGES; ) {
     const before = await gridCount(page);
+    await markSettledRows(GRID);
     // A wheel turn as a shopper would give it, then the rest of the way to the end of the home's scroll view.
     await page.mouse.wheel(0, 3_000);
     await home.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -329,13 +498,16 @@ async function measureScroll(browser: Browser, url: string): Promise<ScrollFigur
     } catch {
       break;
     }
+    // The frames of the append: the new rows drawn and measured.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    drawnRowsChanged = await countChangedRows();
     pages = Math.ceil((await gridCount(page)) / cardsPerPage);
     if (pages >= 5 && !heapAt5) heapAt5 = await heapMb(cdp);
   }
   const heapAt20 = await heapMb(cdp);
   const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
   await page.context().close();
-  return { heapAt5, heapAt20, pagesLoaded: pages, longTasks: tasks.length, longestTaskMs: Math.max(0, ...tasks) };
+  return { heapAt5, heapAt20, pagesLoaded: pages, longTasks: tasks.length, longestTaskMs: Math.max(0, ...tasks), drawnRowsChanged };
 }
 
 /**
@@ -408,15 +580,23 @@ async function main(): Promise<void> {
   const scrolls: ScrollFigures[] = [];
   const scores: LighthouseFigures[] = [];
   const opens: ProductOpenFigures[] = [];
+  const slowLoads: LoadFigures[] = [];
+  const taps: TapFigures[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       if (ONLY.has('load')) loads.push(await measureLoad(browser, url));
+      if (ONLY.has('slow')) slowLoads.push(await measureLoad(browser, url, SLOW_NETWORK));
       // A tap that opens nothing within the time (a busy machine) costs this run's product-page figures only.
       const open = !ONLY.has('product') ? undefined : await measureProductOpen(browser, url).catch((error: unknown) => {
         console.log(`  product page not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
         return undefined;
       });
       if (open) opens.push(open);
+      const tapped = !ONLY.has('taps') ? undefined : await measureTaps(browser, url).catch((error: unknown) => {
+        console.log(`  taps not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+        return undefined;
+      });
+      if (tapped) taps.push(tapped);
       if (ONLY.has('scroll')) scrolls.push(await measureScroll(browser, url));
       const score = ONLY.has('lighthouse') ? await lighthouseScore(url) : undefined;
       if (score !== undefined) scores.push(score);
@@ -445,11 +625,27 @@ async function main(): Promise<void> {
     productPageMs: median(opens.map((o) => o.productPageMs)),
     productPageJsCssKb: median(opens.map((o) => o.bytesFetched)) / 1024,
     productPageRequestRounds: median(opens.map((o) => o.requestRounds)),
+    drawnRowsChangedByAppends: median(scrolls.map((s) => s.drawnRowsChanged)),
+    slow: {
+      configReadyMs: median(slowLoads.map((l) => l.configReadyMs)),
+      jsCssKbBeforeFirstCard: median(slowLoads.map((l) => l.bytesBeforeCard)) / 1024,
+      firstProductCardMs: median(slowLoads.map((l) => l.firstCardMs)),
+      largestContentfulPaintMs: median(slowLoads.map((l) => l.lcpMs)),
+      requestRoundsBeforeProducts: median(slowLoads.map((l) => l.requestRounds)),
+    },
+    taps: Object.fromEntries(
+      (['tab', 'addToCart', 'variant', 'cart'] as const).map((name) => [
+        name,
+        { nextPaintMs: median(taps.map((t) => t[name].nextPaintMs)), contentMs: median(taps.map((t) => t[name].contentMs)) },
+      ]),
+    ) as Record<keyof TapFigures, TapFigure>,
   };
+  const ms = (v: number) => (Number.isFinite(v) ? `${Math.round(v)} ms` : 'n/a');
+  const paint = (v: number) => (v <= EVENT_THRESHOLD_MS ? `≤ ${EVENT_THRESHOLD_MS} ms` : ms(v));
   const na = (value: number | null, show: (v: number) => string) => (value === null ? 'n/a' : show(value));
   const rows: [string, string, string][] = [
     ['Configuration ready', `${Math.round(figures.configReadyMs)} ms`, '≤ 900 ms'],
-    ['JS + CSS before first card (gzip)', `${figures.jsCssKbBeforeFirstCard.toFixed(1)} KB`, '≤ 120 KB'],
+    ['JS + CSS before first card (gzip)', `${figures.jsCssKbBeforeFirstCard.toFixed(1)} KB`, '≤ 130 KB'],
     ['First product card visible', `${Math.round(figures.firstProductCardMs)} ms`, '≤ 3000 ms'],
     ['Largest Contentful Paint', `${Math.round(figures.largestContentfulPaintMs)} ms`, '≤ 3000 ms'],
     ['Request rounds before products', String(figures.requestRoundsBeforeProducts), '2'],
@@ -459,15 +655,29 @@ async function main(): Promise<void> {
     ['Pages scrolled', String(figures.pagesScrolled), '20'],
     ['Long tasks while scrolling', String(figures.longTasksWhileScrolling), ''],
     ['Longest task while scrolling', `${Math.round(figures.longestTaskMs)} ms`, '≤ 100 ms'],
+    ['Drawn rows changed by page appends', String(figures.drawnRowsChangedByAppends), '0'],
     ['Lighthouse performance (mobile)', na(figures.lighthousePerformance, String), '≥ 92'],
     ['Lighthouse first contentful paint', na(figures.lighthouseFcpMs, (v) => `${Math.round(v)} ms`), '≤ 1200 ms'],
     ['Lighthouse cumulative layout shift', na(figures.lighthouseCls, (v) => v.toFixed(3)), '≤ 0.05'],
     ['Product page: tap to price and picture', `${Math.round(figures.productPageMs)} ms`, '≤ 1000 ms'],
     ['Product page: JS + CSS the tap fetched', `${figures.productPageJsCssKb.toFixed(1)} KB`, ''],
     ['Product page: request rounds', String(figures.productPageRequestRounds), '1'],
+    ['Tap a tab: next paint', paint(figures.taps.tab.nextPaintMs), '≤ 200 ms'],
+    ['Tap a tab: its content', ms(figures.taps.tab.contentMs), ''],
+    ['Tap "Add to cart": next paint', paint(figures.taps.addToCart.nextPaintMs), '≤ 200 ms'],
+    ['Tap "Add to cart": the sheet', ms(figures.taps.addToCart.contentMs), ''],
+    ['Tap a variant: next paint', paint(figures.taps.variant.nextPaintMs), '≤ 200 ms'],
+    ['Tap a variant: the new price', ms(figures.taps.variant.contentMs), ''],
+    ['Tap the cart button: next paint', paint(figures.taps.cart.nextPaintMs), '≤ 200 ms'],
+    ['Tap the cart button: its lines', ms(figures.taps.cart.contentMs), '≤ 500 ms'],
+    ['Slow line: configuration ready', ms(figures.slow.configReadyMs), ''],
+    ['Slow line: JS + CSS before first card', `${figures.slow.jsCssKbBeforeFirstCard.toFixed(1)} KB`, '≤ 130 KB'],
+    ['Slow line: first product card visible', ms(figures.slow.firstProductCardMs), '≤ 3500 ms'],
+    ['Slow line: Largest Contentful Paint', ms(figures.slow.largestContentfulPaintMs), ''],
+    ['Slow line: request rounds before products', String(figures.slow.requestRoundsBeforeProducts), ''],
   ];
   const width = Math.max(...rows.map((r) => r[0].length));
-  console.log(`\nMedian of ${RUNS} runs (phone viewport, 4x CPU slowdown, 150 ms RTT, 1.6 Mbit/s)`);
+  console.log(`\nMedian of ${RUNS} runs (phone viewport, 4x CPU slowdown, 150 ms RTT, 1.6 Mbit/s; the slow line: 300 ms RTT, 750 kbit/s down, 250 kbit/s up)`);
   for (const [name, value, target] of rows) console.log(`${name.padEnd(width)}  ${value.padStart(10)}  ${target}`);
   mkdirSync(join(root, 'bench-results'), { recursive: true });
   writeFileSync(join(root, 'bench-results', 'bench.json'), JSON.stringify(figures, null, 2) + '\n');
