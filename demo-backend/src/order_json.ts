@@ -1,5 +1,6 @@
 import { state } from './state';
 import { publicProduct, type ProductRecord } from './seed/catalog';
+import { signedFileName } from './download_links';
 import type { OrderLine, OrderRecord } from './seed/storefront';
 
 // Orders and their lines in the shapes the app reads: an order as the lists,
@@ -104,8 +105,23 @@ export function orderJson(order: OrderRecord): Record<string, unknown> {
   };
 }
 
-export function lineJson(order: OrderRecord, line: OrderLine): Record<string, unknown> {
+/**
+ * The file names a line carries. The buyer of a paid line gets signed links
+ * (download_links.ts) under the keys the app builds its download address
+ * from; anyone else learns only that a made-after-sale file is there, by a
+ * name that opens nothing.
+ */
+function lineFiles(order: OrderRecord, line: OrderLine, product: ProductRecord | undefined, viewer: 'buyer' | 'tracker'): { afterSell?: string; ready: string | null } {
+  const afterSell = line.digital_file_after_sell ?? undefined;
+  if (viewer !== 'buyer' || order.payment_status !== 'paid' || product?.product_type !== 'digital') return { afterSell, ready: null };
+  const ready = product.digital_product_type !== 'ready_after_sell' && product.digital_file_ready ? signedFileName(product.digital_file_ready, line.id) : null;
+  return { afterSell: afterSell && product.digital_product_type === 'ready_after_sell' ? signedFileName(afterSell, line.id) : afterSell, ready };
+}
+
+/** A line of the order; `viewer` "buyer" only for the customer or guest who placed it. */
+export function lineJson(order: OrderRecord, line: OrderLine, viewer: 'buyer' | 'tracker'): Record<string, unknown> {
   const product = productOf(line);
+  const files = lineFiles(order, line, product, viewer);
   const sellerId = product && product.added_by === 'seller' ? product.user_id : 0;
   const created = line.created_at ?? order.created_at;
   const json: Record<string, unknown> = {
@@ -114,7 +130,7 @@ export function lineJson(order: OrderRecord, line: OrderLine): Record<string, un
     product_id: line.product_id,
     seller_id: sellerId,
   };
-  if (line.digital_file_after_sell) json['digital_file_after_sell'] = line.digital_file_after_sell;
+  if (files.afterSell) json['digital_file_after_sell'] = files.afterSell;
   Object.assign(json, {
     product_details: product ? publicProduct(product) : null,
     qty: line.qty,
@@ -138,7 +154,7 @@ export function lineJson(order: OrderRecord, line: OrderLine): Record<string, un
       updated_at: order.updated_at,
     })),
     order: { is_shipping_free: order.is_shipping_free ? 1 : 0, seller_is: sellerId === 0 ? 'admin' : 'seller' },
-    product: product ? publicProduct(product) : null,
+    product: product ? { ...publicProduct(product), digital_file_ready: files.ready } : null,
   });
   return json;
 }

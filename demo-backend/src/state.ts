@@ -170,8 +170,8 @@ export interface DownloadCode {
   /** Who asked: the customer's id, or the guest id for a guest. */
   customerId?: number;
   guestId?: number;
-  /** Wrong tries so far; the code is dropped after a few. */
-  failures: number;
+  /** Wrong tries so far by caller (a customer, or a client address); a caller out of tries is refused. */
+  failures: Map<string, number>;
 }
 
 export interface FundPayment {

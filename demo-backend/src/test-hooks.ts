@@ -5,6 +5,7 @@ import type { JsonObject } from './seed/config';
 import { issueToken } from './sessions';
 import { findCustomerByEmail, resetState } from './state';
 import { orderTestHooks } from './routes/orders';
+import { digitalDownloadTestHooks } from './routes/digital_downloads';
 import { currentCode, type CodePurpose } from './account_codes';
 import { refundTestHooks } from './routes/refunds';
 import { clearLimits, forgetLimitCounts, listLimits, overrideLimits, type LimitSettings } from './rate_limit';
@@ -45,6 +46,7 @@ function jsonObject(body: unknown): Body {
 
 export default async function testHookRoutes(app: FastifyInstance): Promise<void> {
   await app.register(orderTestHooks);
+  await app.register(digitalDownloadTestHooks);
   await app.register(refundTestHooks);
 
   app.post('/__test/reset', async () => {

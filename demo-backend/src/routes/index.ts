@@ -21,6 +21,7 @@ import notificationRoutes from './notifications';
 import customerOrderRoutes from './customer_orders';
 import walletRoutes from './wallet';
 import orderRoutes from './orders';
+import digitalDownloadRoutes from './digital_downloads';
 import productDetailsRoutes from './product_details';
 import reviewRoutes from './reviews';
 import wishListRoutes from './wishlist';
@@ -62,6 +63,7 @@ const routeModules: FastifyPluginAsync[] = [
   customerOrderRoutes,
   walletRoutes,
   orderRoutes,
+  digitalDownloadRoutes,
   productDetailsRoutes,
   reviewRoutes,
   wishListRoutes,

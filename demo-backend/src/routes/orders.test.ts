@@ -251,7 +251,7 @@ describe('digital download codes', () => {
     expect((await get(`${verify}&action=download`, {})).statusCode).toBe(403);
   });
 
-  it('refuses a wrong code, drops the code after five wrong tries, and refuses an expired one', async () => {
+  it('refuses a wrong code, stops a caller after five wrong tries, and refuses an expired one', async () => {
     const { line } = paidDigital();
     await get(`/api/v1/customer/order/digital-product-download/${line.id}?guest_id=1`);
     const code = await codeOf(line.id);
@@ -282,9 +282,9 @@ describe('digital download codes', () => {
     expect((await get(`/api/v1/customer/order/digital-product-download/${paidDigital().line.id}?guest_id=1`, otherAuth)).statusCode).toBe(404);
   });
 
-  it('serves a digital product\'s file by its name and nothing else from that folder', async () => {
+  it('serves nothing from the files\' folder to a bare name, known or not', async () => {
     const { line } = paidDigital();
-    expect((await get(`/storage/app/public/product/digital-product/${line.digital_file_after_sell}`, {})).statusCode).toBe(200);
-    expect((await get('/storage/app/public/product/digital-product/unknown.pdf', {})).statusCode).toBe(404);
+    expect((await get(`/storage/app/public/product/digital-product/${line.digital_file_after_sell}`, {})).statusCode).toBe(403);
+    expect((await get('/storage/app/public/product/digital-product/unknown.pdf', {})).statusCode).toBe(403);
   });
 });

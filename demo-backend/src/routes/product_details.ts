@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { notFound, originOf } from '../http';
 import { state } from '../state';
-import type { ProductRecord } from '../seed/catalog';
+import { shownProduct, type ProductRecord } from '../seed/catalog';
 import { listEntry } from './sellers';
 import { publishedReviewsOf, reviewJson } from './reviews';
 
@@ -25,7 +25,7 @@ export function wishListCount(product: ProductRecord): number {
 
 /** The product as the product page reads it: every field in the type its model expects. */
 export function productDetailsJson(product: ProductRecord): Record<string, unknown> {
-  const { order_count: _orders, search_count: _searches, rating: _rating, brand: _brand, colors: _colors, ...rest } = product;
+  const { rating: _rating, brand: _brand, colors: _colors, ...rest } = shownProduct(product);
   const reviews = publishedReviewsOf(product.id);
   const average = reviews.length === 0 ? 0 : Math.round((reviews.reduce((n, r) => n + r.rating, 0) / reviews.length) * 10) / 10;
   const seller = product.added_by === 'seller' ? state.sellers.find((s) => s.id === product.user_id) : undefined;

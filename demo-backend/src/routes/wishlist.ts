@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badInput, notFound, requireCustomer } from '../http';
 import { state } from '../state';
-import type { ProductRecord } from '../seed/catalog';
+import { shownProduct, type ProductRecord } from '../seed/catalog';
 
 // The signed-in customer's wish list (401 without a valid token):
 //   GET    /api/v1/customer/wish-list
@@ -23,7 +23,7 @@ function productFromQuery(req: FastifyRequest<{ Querystring: Record<string, unkn
 
 /** The product as the wish list carries it: its list-valued columns as JSON text, as they are stored. */
 function productFullInfo(product: ProductRecord): Record<string, unknown> {
-  const { order_count: _o, search_count: _s, rating: _r, brand: _b, category_ids: _c, colors_formatted: _f, ...rest } = product;
+  const { rating: _r, brand: _b, category_ids: _c, colors_formatted: _f, ...rest } = shownProduct(product);
   return {
     ...rest,
     images: JSON.stringify(product.images),

@@ -594,8 +594,17 @@ export function productsOfSeller(products: readonly ProductRecord[], sellerId: n
   return products.filter((p) => p.user_id === sellerId);
 }
 
-/** The product as list replies send it: the internal counters left out, "images" as JSON text as the backend sends it. */
+/**
+ * The product without what only the marketplace knows: its counters, what the
+ * seller paid for it, and the stored name of a digital product's file (only
+ * the buyer of a paid order line gets a link to it).
+ */
+export function shownProduct(product: ProductRecord): Omit<ProductRecord, 'order_count' | 'search_count' | 'purchase_price' | 'digital_file_ready'> {
+  const { order_count: _orders, search_count: _searches, purchase_price: _cost, digital_file_ready: _file, ...rest } = product;
+  return rest;
+}
+
+/** The product as list replies send it: `shownProduct`, "images" as JSON text as the backend sends it. */
 export function publicProduct(product: ProductRecord): Record<string, unknown> {
-  const { order_count: _orders, search_count: _searches, ...rest } = product;
-  return { ...rest, images: JSON.stringify(product.images) };
+  return { ...shownProduct(product), images: JSON.stringify(product.images) };
 }

@@ -33,6 +33,9 @@ describe('ProductDetailsModel.fromJson', () => {
     ['images as JSON text', { images: '["x.png","y.png"]' }, 'images', ['x.png', 'y.png']],
     ['colors_formatted empty', { colors_formatted: [] }, 'colors', []],
     ['colors_formatted missing', {}, 'colors', undefined],
+    // The backend keeps what the seller paid to itself; the page never used it.
+    ['purchase_price missing', { purchase_price: undefined }, 'unitPrice', 100],
+    ['purchase_price null', { purchase_price: null }, 'unitPrice', 100],
   ] as const)('%s', (_case, extra, field, expected) => {
     expect(parse(extra)[field]).toEqual(expected);
   });
@@ -46,6 +49,7 @@ describe('ProductDetailsModel.fromJson', () => {
     ['wish_list_count that is no number', { wish_list_count: 'many' }],
     ['a variation without a price', { variation: [{ type: 'Red', qty: 2 }] }],
     ['a name that is no text', { name: 12 }],
+    ['a purchase_price that is no number', { purchase_price: 'cheap' }],
   ])('fails the whole reply for %s', (_case, extra) => {
     expect(() => parse(extra)).toThrow(RecordFormatError);
   });

@@ -223,7 +223,8 @@ export class ProductDetailsModel {
     m.variation = optList(json, 'variation', record(readVariation));
     optInt(json, 'published');
     m.unitPrice = reqReal(json, 'unit_price');
-    reqReal(json, 'purchase_price');
+    // What the seller paid: read when sent, never kept, and a backend may keep it to itself.
+    optNumber(json, 'purchase_price');
     m.tax = reqReal(json, 'tax');
     m.taxModel = optText(json, 'tax_model');
     optText(json, 'tax_type');
