@@ -30,10 +30,10 @@ function DownArrow() {
   );
 }
 
-function SellerGroupCard({ summary, group, index, flash }: { summary: CartSummary; group: CartGroupSummary; index: number; flash: boolean }) {
+function SellerGroupCard({ summary, group, flash }: { summary: CartSummary; group: CartGroupSummary; flash: boolean }) {
   const [tooltip, setTooltip] = useState(false);
   const first = group.first;
-  const method = group.chosenMethodIndex >= 0 ? summary.shippingList?.[index]?.shippingMethodList[group.chosenMethodIndex] : undefined;
+  const method = group.chosenMethodIndex >= 0 ? group.shipping?.shippingMethodList[group.chosenMethodIndex] : undefined;
   const offer = first.freeDeliveryOrderAmount;
   const showOffer = offer?.status === 1 && group.hasPhysical;
   const percentage = offer?.percentage ?? 0;
@@ -70,7 +70,7 @@ function SellerGroupCard({ summary, group, index, flash }: { summary: CartSummar
               type="button"
               className={styles.chooser}
               data-testid="group-shipping-chooser"
-              onClick={() => showShippingMethodSheet({ cartGroupId: first.cartGroupId ?? '', cartLineId: first.id ?? 0, groupIndex: index })}
+              onClick={() => showShippingMethodSheet({ cartGroupId: first.cartGroupId ?? '', cartLineId: first.id ?? 0 })}
             >
               {!method && (
                 <>
@@ -132,6 +132,10 @@ export function CartScreen() {
   const splash = useController(SplashController);
   const auth = useController(AuthController);
   const [flash, setFlash] = useState(false);
+  // Until the screen's own cart load is in and while the chosen shipping is
+  // read, the gate would judge what the backend no longer holds (a method
+  // just chosen would count as missing): Checkout waits meanwhile.
+  const [opened, setOpened] = useState(false);
   const flashTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const scroller = useRef<HTMLDivElement>(null);
   const config = splash.configModel;
@@ -148,9 +152,14 @@ export function CartScreen() {
       const cfg = readController(SplashController).configModel;
       if (cfg?.shippingMethod !== SELLERWISE_SHIPPING) void readController(ShippingController).getAdminShippingMethodList();
       else void readController(ShippingController).getShippingMethod(groupLines(controller.cartList));
+      if (mounted) setOpened(true);
     };
+    let mounted = true;
     void load();
-    return () => clearTimeout(flashTimer.current);
+    return () => {
+      mounted = false;
+      clearTimeout(flashTimer.current);
+    };
   }, []);
 
   const summary = new CartSummary(cart.cartList, shipping.shippingList, shipping.chosenShippingList, {
@@ -179,7 +188,7 @@ export function CartScreen() {
   };
 
   const inhouseMethod =
-    summary.inhouseMethodIndex >= 0 ? summary.shippingList?.[0]?.shippingMethodList[summary.inhouseMethodIndex] : undefined;
+    summary.inhouseMethodIndex >= 0 ? summary.inhouseShipping?.shippingMethodList[summary.inhouseMethodIndex] : undefined;
   const hasLines = !cart.cartLoading && cart.cartList.length > 0;
 
   return (
@@ -196,14 +205,14 @@ export function CartScreen() {
         ) : (
           <div className={styles.list}>
             {summary.groups.map((group, i) => (
-              <SellerGroupCard key={group.key ?? `g${i}`} summary={summary} group={group} index={i} flash={flash} />
+              <SellerGroupCard key={group.key ?? `g${i}`} summary={summary} group={group} flash={flash} />
             ))}
             {summary.showsInhouseShipping && (
               <button
                 type="button"
                 className={styles.inhouse}
                 data-testid="inhouse-shipping-chooser"
-                onClick={() => showShippingMethodSheet({ cartGroupId: ALL_CART_GROUP, cartLineId: 1, groupIndex: 0 })}
+                onClick={() => showShippingMethodSheet({ cartGroupId: ALL_CART_GROUP, cartLineId: 1 })}
               >
                 <img src={asset('assets/images/delivery.png')} alt="" width={20} />
                 <span className={styles.grow}>{getTranslated('choose_shipping')}</span>
@@ -224,7 +233,7 @@ export function CartScreen() {
               {PriceConverter.convertPrice(undefined, summary.total)}
             </strong>
           </div>
-          <CustomStretchedTextButtonWidget label={getTranslated('checkout')} onTap={onCheckout} />
+          <CustomStretchedTextButtonWidget label={getTranslated('checkout')} onTap={opened && !shipping.chosenLoading ? onCheckout : undefined} />
         </div>
       )}
     </div>

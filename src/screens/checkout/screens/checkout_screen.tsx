@@ -16,7 +16,7 @@ import '../../shipping/shipping_feature';
 import { AddressController } from '../../address/controllers/address_controller';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { CartController } from '../../cart/controllers/cart_controller';
-import type { CheckoutValues } from '../../cart/domain/models/cart_summary';
+import { CartSummary, type CheckoutValues } from '../../cart/domain/models/cart_summary';
 import { CouponController } from '../../coupon/controllers/coupon_controller';
 import { CouponApplyWidget } from '../../coupon/widgets/coupon_widgets';
 import { ProfileController } from '../../profile/controllers/profile_contrroller';
@@ -47,15 +47,36 @@ function placed(isSuccess: boolean, message: string): void {
   );
 }
 
+/**
+ * The cart's values as the backend prices it now: the cart lines and the
+ * chosen shipping held at this moment (the page reloads both when it opens).
+ * The values the cart handed over serve while no line is held.
+ */
+function currentValues(handed: CheckoutValues): CheckoutValues {
+  const lines = readController(CartController).cartList;
+  if (lines.length === 0) return handed;
+  const shipping = readController(ShippingController);
+  const config = readController(SplashController).configModel;
+  return new CartSummary(lines, shipping.shippingList, shipping.chosenShippingList, {
+    shippingMethod: config?.shippingMethod,
+    inhouseSelectedShippingType: config?.inhouseSelectedShippingType,
+    guestCheckout: config ? config.guestCheckout : undefined,
+    isLoggedIn: readController(AuthController).isLoggedIn(),
+  }).checkoutValues();
+}
+
 /** The page between the cart and a placed order: addresses, payment, coupon, summary and note. */
-export function CheckoutScreen(values: CheckoutValues) {
-  const { amount, shippingFee, discount, tax, onlyDigital, hasPhysical, quantity } = values;
+export function CheckoutScreen(handed: CheckoutValues) {
   const checkout = useController(CheckoutController);
   const auth = useController(AuthController);
   const coupon = useController(CouponController);
   useController(AddressController);
   useController(CartController);
+  useController(ShippingController);
   useController(ProfileController);
+  // Whatever changed the cart or its shipping since the cart screen (another
+  // device, a reload), the page shows and charges what the backend will.
+  const { amount, shippingFee, discount, tax, onlyDigital, hasPhysical, quantity } = currentValues(handed);
   const [billingAddress] = useState(() => readController(SplashController).configModel?.billingInputByCustomer === 1);
   const noteField = useRef<HTMLTextAreaElement | HTMLInputElement | null>(null);
   const loggedIn = auth.isLoggedIn();
@@ -108,7 +129,14 @@ export function CheckoutScreen(values: CheckoutValues) {
     } else if (c.walletChecked) {
       const balance = () => readController(ProfileController).balance ?? 0;
       const onSubmit = () => {
-        const now = totalPayable({ subTotal, shippingFee, discount, couponDiscount: readController(CouponController).discount ?? 0, tax });
+        const at = currentValues(handed);
+        const now = totalPayable({
+          subTotal: at.amount + at.discount,
+          shippingFee: at.shippingFee,
+          discount: at.discount,
+          couponDiscount: readController(CouponController).discount ?? 0,
+          tax: at.tax,
+        });
         if (balance() < now) {
           showCustomSnackBar(getTranslated('insufficient_balance'));
           return;

@@ -19,6 +19,11 @@ describe('checkoutOrderValues', () => {
     ['a position the list no longer holds', { addressIndex: 5 }, 'select_a_shipping_address'],
     ['billing asked and none chosen', { billingAddressIndex: undefined }, 'select_a_billing_address'],
     ['digital cart, billing asked, none chosen', { hasPhysical: false, addressIndex: undefined, billingAddressIndex: undefined }, 'select_a_billing_address'],
+    [
+      'digital cart with a "same as delivery" tick kept from an earlier visit: there is no delivery address to copy',
+      { hasPhysical: false, sameAsBilling: true, billingAddressIndex: undefined },
+      'select_a_billing_address',
+    ],
   ])('stops: %s', (_name, over, key) => {
     expect(checkoutOrderValues({ ...base, ...over })).toEqual({ kind: 'message', key });
   });
@@ -27,6 +32,7 @@ describe('checkoutOrderValues', () => {
     ['billing asked: the billing address', {}, { addressId: '11', billingAddressId: '12' }],
     ['same as delivery: the delivery address', { sameAsBilling: true, billingAddressIndex: undefined }, { addressId: '11', billingAddressId: '11' }],
     ['billing not asked: none, whatever was chosen', { billingAddress: false }, { addressId: '11', billingAddressId: '' }],
+    ['digital cart with a kept tick: the billing address chosen, not the first saved one', { hasPhysical: false, sameAsBilling: true }, { billingAddressId: '12' }],
     [
       'a digital cart when billing is not asked goes through',
       { hasPhysical: false, billingAddress: false, addressIndex: undefined, billingAddressIndex: undefined },

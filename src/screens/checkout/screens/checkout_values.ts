@@ -41,7 +41,11 @@ export function checkoutOrderValues(c: OrderChoices): { kind: 'message'; key: st
   const at = (index: number | undefined) => (index === undefined ? undefined : c.addressIds[index]);
   const hasAt = (index: number | undefined) => index !== undefined && index >= 0 && index < c.addressIds.length;
   if (c.hasPhysical && !hasAt(c.addressIndex)) return { kind: 'message', key: 'select_a_shipping_address' };
-  if (c.billingAddress && !hasAt(c.billingAddressIndex) && !c.sameAsBilling) return { kind: 'message', key: 'select_a_billing_address' };
+  // "Same as delivery" means something only where a delivery address is asked:
+  // a tick kept from an earlier visit does not make the first saved address
+  // the billing address of a cart without physical products.
+  const sameAsBilling = c.sameAsBilling && c.hasPhysical;
+  if (c.billingAddress && !hasAt(c.billingAddressIndex) && !sameAsBilling) return { kind: 'message', key: 'select_a_billing_address' };
   const noCoupon = c.couponDiscount == null || c.couponDiscount === 0;
   const idText = (index: number | undefined) => {
     const id = at(index);
@@ -54,7 +58,7 @@ export function checkoutOrderValues(c: OrderChoices): { kind: 'message'; key: st
       couponCode: noCoupon ? '' : c.couponCode,
       couponDiscount: noCoupon ? '0' : couponDiscountText(c.couponDiscount ?? 0),
       addressId: idText(c.addressIndex),
-      billingAddressId: c.billingAddress ? idText(c.sameAsBilling ? c.addressIndex : c.billingAddressIndex) : '',
+      billingAddressId: c.billingAddress ? idText(sameAsBilling ? c.addressIndex : c.billingAddressIndex) : '',
     },
   };
 }

@@ -35,6 +35,13 @@ export function ShippingDetailsWidget({ hasPhysical, billingAddress }: { hasPhys
     };
     void load();
   }, []);
+  // Without a delivery address the tick has nothing to copy and no line to
+  // untick it on: one kept from an earlier visit is dropped.
+  useEffect(() => {
+    const c = readController(CheckoutController);
+    if (!hasPhysical && c.sameAsBilling) c.setSameAsBilling();
+  }, [hasPhysical, checkout.sameAsBilling]);
+  const sameAsBilling = hasPhysical && checkout.sameAsBilling;
   const list = addressController.addressList;
   const delivery = checkout.addressIndex !== undefined ? list?.[checkout.addressIndex] : undefined;
   const billing = checkout.billingAddressIndex !== undefined ? list?.[checkout.billingAddressIndex] : undefined;
@@ -89,7 +96,7 @@ export function ShippingDetailsWidget({ hasPhysical, billingAddress }: { hasPhys
           <span>{getTranslated('same_as_delivery')}</span>
         </button>
       )}
-      {billingAddress && !checkout.sameAsBilling && (
+      {billingAddress && !sameAsBilling && (
         <section className={styles.card} data-testid="billing-card">
           <div className={styles.cardHeader}>
             <img src={asset('assets/images/billing_to.png')} alt="" width={18} />
@@ -118,7 +125,7 @@ export function ShippingDetailsWidget({ hasPhysical, billingAddress }: { hasPhys
           )}
         </section>
       )}
-      {billingAddress && checkout.sameAsBilling && (
+      {billingAddress && sameAsBilling && (
         <section className={styles.card} data-testid="billing-same-card">
           <div className={styles.cardHeader}>
             <img src={asset('assets/images/billing_to.png')} alt="" width={18} />

@@ -40,6 +40,17 @@ describe('ShippingController.getShippingMethod', () => {
     expect(controller.isLoading).toBe(false);
   });
 
+  it('each entry names its cart group; a choice and a lookup go by that name, not by place', async () => {
+    const controller = new ShippingController(service());
+    await controller.getShippingMethod([group('g1', 1), group('g2', 2), group('g3', 3)]);
+    expect(controller.shippingList?.map((e) => e.cartGroupId)).toEqual(['g1', 'g2', 'g3']);
+    // The first group has gone from the cart since: the lookup still finds each group's own methods.
+    expect(controller.entryFor('g3')?.shippingMethodList.map((m) => m.id)).toEqual([31, 32]);
+    expect(controller.entryFor('gone')).toBeUndefined();
+    controller.setSelectedShippingMethod(0, 'g3');
+    expect(controller.shippingList?.map((e) => e.shippingIndex)).toEqual([-1, 1, 0]);
+  });
+
   it('a failed group keeps no methods and -1; the others load', async () => {
     const s = service({ getShippingMethod: vi.fn(async (id: number) => (id === 1 ? ApiResponse.withError('down') : ok(methods(22)))) });
     const controller = new ShippingController(s);
@@ -80,6 +91,7 @@ describe('ShippingController in-house and saving', () => {
     s.getChosenShippingMethod = vi.fn(async () => ok([{ cart_group_id: 'whatever', shipping_method_id: 99, shipping_cost: 1 }]));
     await controller.getAdminShippingMethodList();
     expect(controller.shippingList?.[0].shippingIndex).toBe(1);
+    expect(controller.entryFor('all_cart_group')).toBe(controller.shippingList?.[0]);
   });
 
   it('a saved choice reloads the chosen methods and the cart lines (their free-delivery saving follows the cost); a failed one neither', async () => {

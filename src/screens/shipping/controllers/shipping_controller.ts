@@ -6,6 +6,7 @@ import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakb
 import { getTranslated } from '../../../localization/language_constrants';
 import { CartController } from '../../cart/controllers/cart_controller';
 import type { CartModel } from '../../cart/domain/models/cart_model';
+import { ALL_CART_GROUP } from '../../cart/domain/models/cart_summary';
 import { ChosenShippingMethodModel, parseList, ShippingMethodModel, ShippingModel } from '../domain/models/shipping_method_model';
 import type { ShippingServiceInterface } from '../domain/services/shipping_service_interface';
 
@@ -15,10 +16,17 @@ export const INHOUSE_SELLER_TYPE = 'admin';
 
 /** The shipping methods of each cart group, the methods chosen on the backend, and which is selected. */
 export class ShippingController extends ChangeNotifier {
-  /** Seller-wise: one entry per cart group, in group order; in-house: one entry. Absent before the first load. */
+  /**
+   * Seller-wise: one entry per cart group, in group order, each naming its
+   * group; in-house: one entry named "all_cart_group". Absent before the
+   * first load. Read an entry by its group (`entryFor`), not by position.
+   */
   shippingList?: ShippingModel[];
   chosenShippingList: ChosenShippingMethodModel[] = [];
   isLoading = false;
+  /** The chosen methods are being read: until they are in, the cart cannot tell what it charges. */
+  chosenLoading = false;
+  private chosenRequests = 0;
   /** Bumped by every methods load: answers of a load that a newer one replaced are dropped. */
   private loadGeneration = 0;
 
@@ -32,7 +40,7 @@ export class ShippingController extends ChangeNotifier {
     this.isLoading = true;
     readController(CartController).reloadShipping = false;
     const groups = cartProductList.map((lines) => lines[0]);
-    const list = groups.map(() => new ShippingModel(-1, []));
+    const list = groups.map((first) => new ShippingModel(-1, [], first?.cartGroupId));
     this.shippingList = list;
     await this.getChosenShippingMethod();
     if (generation !== this.loadGeneration) return;
@@ -48,7 +56,7 @@ export class ShippingController extends ChangeNotifier {
       if (apiResponse.isOk) {
         const methods = parseList(apiResponse.response?.data, ShippingMethodModel.fromJson);
         const chosen = this.chosenShippingList.find((c) => c.cartGroupId === first?.cartGroupId);
-        list[j] = new ShippingModel(chosen ? methods.findIndex((m) => m.id === chosen.shippingMethodId) : -1, methods);
+        list[j] = new ShippingModel(chosen ? methods.findIndex((m) => m.id === chosen.shippingMethodId) : -1, methods, first?.cartGroupId);
       } else {
         ApiChecker.checkApi(apiResponse);
       }
@@ -70,7 +78,7 @@ export class ShippingController extends ChangeNotifier {
     if (apiResponse.isOk) {
       const methods = parseList(apiResponse.response?.data, ShippingMethodModel.fromJson);
       const first = this.chosenShippingList[0];
-      this.shippingList = [new ShippingModel(first ? methods.findIndex((m) => m.id === first.shippingMethodId) : -1, methods)];
+      this.shippingList = [new ShippingModel(first ? methods.findIndex((m) => m.id === first.shippingMethodId) : -1, methods, ALL_CART_GROUP)];
     } else {
       ApiChecker.checkApi(apiResponse);
     }
@@ -79,7 +87,12 @@ export class ShippingController extends ChangeNotifier {
   }
 
   async getChosenShippingMethod(): Promise<void> {
+    this.chosenRequests++;
+    this.chosenLoading = true;
+    this.notifyListeners();
     const apiResponse = await this.shippingServiceInterface.getChosenShippingMethod();
+    this.chosenRequests--;
+    this.chosenLoading = this.chosenRequests > 0;
     if (apiResponse.isOk) {
       this.chosenShippingList = parseList(apiResponse.response?.data, ChosenShippingMethodModel.fromJson);
     } else {
@@ -107,8 +120,13 @@ export class ShippingController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setSelectedShippingMethod(index: number, groupIndex: number): void {
-    const entry = this.shippingList?.[groupIndex];
+  /** The entry of the cart group `cartGroupId` ("all_cart_group" for the in-house entry). */
+  entryFor(cartGroupId: string): ShippingModel | undefined {
+    return this.shippingList?.find((e) => e.cartGroupId !== undefined && e.cartGroupId === cartGroupId);
+  }
+
+  setSelectedShippingMethod(index: number, cartGroupId: string): void {
+    const entry = this.entryFor(cartGroupId);
     if (entry) entry.shippingIndex = index;
     this.notifyListeners();
   }

@@ -11,7 +11,6 @@ export interface ShippingSheetParams {
   cartGroupId: string;
   /** The group's first line; carried, not read. */
   cartLineId: number;
-  groupIndex: number;
 }
 
 /** Opens a group's method sheet over the page, full height on a transparent background. */
@@ -28,18 +27,19 @@ export function showShippingMethodSheet(params: ShippingSheetParams): void {
  * row is marked; it saves the marked method, and the reply closes this
  * sheet (and only this sheet, wherever it stands by then).
  */
-export function ShippingMethodBottomSheetWidget({ cartGroupId, groupIndex }: ShippingSheetParams) {
+export function ShippingMethodBottomSheetWidget({ cartGroupId }: ShippingSheetParams) {
   const shipping = useController(ShippingController);
   const close = useCloseRoute();
   const route = useRoute().route;
   const [selectedIndex, setSelectedIndex] = useState(() => {
     const list = shipping.shippingList;
-    return list && list.length > 0 ? (list[groupIndex]?.shippingIndex ?? -1) : 0;
+    return list && list.length > 0 ? (shipping.entryFor(cartGroupId)?.shippingIndex ?? -1) : 0;
   });
   const list = shipping.shippingList;
-  const methods = list?.[groupIndex]?.shippingMethodList ?? [];
+  // This group's own methods: another seller's method id would be refused.
+  const methods = shipping.entryFor(cartGroupId)?.shippingMethodList ?? [];
   const select = () => {
-    shipping.setSelectedShippingMethod(selectedIndex, groupIndex);
+    shipping.setSelectedShippingMethod(selectedIndex, cartGroupId);
     const method = methods[selectedIndex];
     if (!shipping.isLoading && method?.id !== undefined) void shipping.addShippingMethod(method.id, cartGroupId, route.id);
   };

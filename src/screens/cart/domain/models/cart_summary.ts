@@ -43,7 +43,11 @@ export interface CartGroupSummary {
   shopUnavailable: boolean;
   /** The group ships order-wise and needs its own method (seller-wise shipping). */
   needsShippingChoice: boolean;
-  /** Its method, when one is selected. */
+  /** The shipping entry of this group (matched by its cart group id), when loaded. */
+  shipping?: ShippingModel;
+  /** The method the backend holds for this group, when it charges one. */
+  chosen?: ChosenShippingMethodModel;
+  /** Its method's position in `shipping`, when the backend holds one for it; -1 otherwise. */
   chosenMethodIndex: number;
 }
 
@@ -84,6 +88,12 @@ export function isShopUnavailable(shop: Shop | undefined, now = Date.now()): boo
   return onVacation || shop.temporaryClose === true;
 }
 
+/** The chosen method's position among the entry's methods, -1 when none is chosen or it is not offered. */
+function methodIndex(entry: ShippingModel | undefined, chosen: ChosenShippingMethodModel | undefined): number {
+  if (!entry || !chosen) return -1;
+  return entry.shippingMethodList.findIndex((m) => m.id === chosen.shippingMethodId);
+}
+
 const isPhysical = (line: CartModel) => line.productType === 'physical';
 const lineAmount = (line: CartModel) => ((line.price ?? 0) - (line.discount ?? 0)) * (line.quantity ?? 0);
 
@@ -100,6 +110,9 @@ export class CartSummary {
   readonly sellerWise: boolean;
   /** The in-house method box shows (in-house shipping charged per order). */
   readonly showsInhouseShipping: boolean;
+  /** The in-house method the backend holds for the whole order, while it charges one. */
+  readonly inhouseChosen?: ChosenShippingMethodModel;
+  readonly inhouseShipping?: ShippingModel;
   /** The selected in-house method's position, -1 when none. */
   readonly inhouseMethodIndex: number;
 
@@ -134,14 +147,16 @@ export class CartSummary {
       group.lines.push(line);
       group.indexes.push(index);
     });
-    this.groups.forEach((g, i) => {
+    this.groups.forEach((g) => {
       g.hasPhysical = g.lines.some(isPhysical);
       g.subtotal = g.lines.reduce((sum, l) => sum + lineAmount(l), 0);
       g.belowMinimum = g.subtotal < (g.first.minimumOrderAmountInfo ?? 0);
       g.shopUnavailable = isShopUnavailable(g.first.shop, now);
       g.needsShippingChoice = this.sellerWise && g.first.shippingType === ORDER_WISE && g.hasPhysical;
-      const entry = shippingList?.[i];
-      g.chosenMethodIndex = entry && chosenShippingList.length > 0 ? entry.shippingIndex : -1;
+      g.shipping = shippingList?.find((e) => e.cartGroupId !== undefined && e.cartGroupId === g.key);
+      // The backend charges a group's method only while the group ships by order.
+      g.chosen = g.needsShippingChoice ? chosenShippingList.find((c) => c.cartGroupId !== undefined && c.cartGroupId === g.key) : undefined;
+      g.chosenMethodIndex = methodIndex(g.shipping, g.chosen);
     });
     this.allDigital = !cartList.some(isPhysical);
     this.totalPhysical = this.groups.filter((g) => g.hasPhysical).length;
@@ -153,11 +168,16 @@ export class CartSummary {
     this.amount = cartList.reduce((sum, l) => sum + lineAmount(l), 0);
     this.discount = cartList.reduce((sum, l) => sum + (l.discount ?? 0) * (l.quantity ?? 0), 0);
     this.tax = cartList.reduce((sum, l) => sum + (l.taxModel === 'exclude' ? (l.tax ?? 0) * (l.quantity ?? 0) : 0), 0);
-    this.shippingAmount =
-      chosenShippingList.reduce((sum, c) => sum + c.shippingCost, 0) + cartList.reduce((sum, l) => sum + (l.shippingCost ?? 0), 0);
     this.showsInhouseShipping = !this.allDigital && !this.sellerWise && settings.inhouseSelectedShippingType === ORDER_WISE;
-    const inhouse = shippingList?.[0];
-    this.inhouseMethodIndex = inhouse && chosenShippingList.length > 0 ? inhouse.shippingIndex : -1;
+    // Only the choices the backend prices this cart with: a left-over entry
+    // (its group gone, or no physical line left) costs nothing.
+    this.inhouseChosen = this.showsInhouseShipping ? chosenShippingList.find((c) => c.cartGroupId === ALL_CART_GROUP) : undefined;
+    this.inhouseShipping = shippingList?.find((e) => e.cartGroupId === ALL_CART_GROUP);
+    this.inhouseMethodIndex = methodIndex(this.inhouseShipping, this.inhouseChosen);
+    this.shippingAmount =
+      this.groups.reduce((sum, g) => sum + (g.chosen?.shippingCost ?? 0), 0) +
+      (this.inhouseChosen?.shippingCost ?? 0) +
+      cartList.reduce((sum, l) => sum + (l.shippingCost ?? 0), 0);
   }
 
   /** amount + tax + shipping - free-delivery saving; the discount is already inside the amount. */
@@ -165,9 +185,9 @@ export class CartSummary {
     return this.amount + this.tax + this.shippingAmount - this.freeDeliverySaving;
   }
 
-  /** Groups that fail for want of a shipping method. */
+  /** Groups that fail for want of a shipping method: the backend holds none for them. */
   get missingShipping(): CartGroupSummary[] {
-    return this.groups.filter((g) => g.needsShippingChoice && (this.shippingList?.[this.groups.indexOf(g)]?.shippingIndex ?? -1) === -1);
+    return this.groups.filter((g) => g.needsShippingChoice && !g.chosen);
   }
 
   /**
@@ -183,21 +203,23 @@ export class CartSummary {
     if (stockOut) return { kind: 'message', key: 'stock_out_product_in_your_cart', flash: false };
     if (this.groups.some((g) => g.shopUnavailable)) return { kind: 'message', key: 'unavailable_shop_product_in_your_cart', flash: false };
     if (!this.allDigital && this.missingShipping.length > 0) return { kind: 'message', key: 'select_all_shipping_method', flash: true };
-    if (this.chosenShippingList.length === 0 && this.showsInhouseShipping) {
+    if (!this.inhouseChosen && this.showsInhouseShipping) {
       return { kind: 'message', key: 'select_all_shipping_method', flash: false };
     }
     if (this.groups.some((g) => g.belowMinimum)) return { kind: 'message', key: 'some_shop_not_full_fill_minimum_order_amount', flash: true };
+    return { kind: 'checkout', values: this.checkoutValues() };
+  }
+
+  /** What the checkout page shows and checks for this cart, as the backend prices it. */
+  checkoutValues(): CheckoutValues {
     return {
-      kind: 'checkout',
-      values: {
-        amount: this.amount,
-        shippingFee: this.shippingAmount - this.freeDeliverySaving,
-        discount: this.discount,
-        tax: this.tax,
-        onlyDigital: this.totalPhysical !== this.groups.length,
-        hasPhysical: this.totalPhysical >= 1,
-        quantity: this.totalQuantity,
-      },
+      amount: this.amount,
+      shippingFee: this.shippingAmount - this.freeDeliverySaving,
+      discount: this.discount,
+      tax: this.tax,
+      onlyDigital: this.totalPhysical !== this.groups.length,
+      hasPhysical: this.totalPhysical >= 1,
+      quantity: this.totalQuantity,
     };
   }
 

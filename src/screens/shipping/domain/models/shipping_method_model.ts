@@ -49,11 +49,18 @@ export class ChosenShippingMethodModel {
   }
 }
 
-/** The methods offered to one cart group and the position of the chosen one (-1: none). */
+/**
+ * The methods offered to one cart group and the position of the chosen one
+ * (-1: none). `cartGroupId` names the group (the in-house entry of an
+ * order-wide choice carries "all_cart_group"): entries are matched to the
+ * cart's groups by it, never by their place in the list, since a group can
+ * go from the cart between two loads.
+ */
 export class ShippingModel {
   constructor(
     public shippingIndex: number,
     public shippingMethodList: ShippingMethodModel[],
+    public cartGroupId?: string,
   ) {}
 }
 
