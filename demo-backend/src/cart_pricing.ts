@@ -256,7 +256,8 @@ export function checkCoupon(code: string, cart: PricedCart, customer: Customer):
   if (coupon.plain_start_date > day || coupon.plain_expire_date < day) return { ok: false, message: 'This coupon has expired' };
   const ownOrders = state.orders.filter((o) => o.customer_id === customer.id);
   if (coupon.coupon_type === 'first_order' && ownOrders.length > 0) return { ok: false, message: 'This coupon is for a first order only' };
-  const used = ownOrders.filter((o) => (o as { coupon_code?: string }).coupon_code === coupon.code).length;
+  // One use per placement: a checkout of two shops stamps the code on both orders.
+  const used = new Set(ownOrders.filter((o) => o.coupon_code === coupon.code).map((o) => o.placement_id ?? o.id)).size;
   if (coupon.limit > 0 && used >= coupon.limit) return { ok: false, message: 'You have used this coupon as often as it allows' };
   const scope = cart.groups.filter((g) => coupon.seller_id === 0 || (g.sellerIs === 'seller' && g.sellerId === coupon.seller_id));
   if (scope.length === 0) return { ok: false, message: 'This coupon is not for the products in your cart' };

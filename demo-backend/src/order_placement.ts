@@ -220,9 +220,11 @@ export function placeOrders(
   const at = stamp();
   const placer = input.placer;
   const orderIds: number[] = [];
+  const placementId = state.nextOrderId;
   for (const o of quote.orders) {
     const order: OrderRecord = {
       id: state.nextOrderId++,
+      placement_id: placementId,
       customer_id: 'customer' in placer ? placer.customer.id : 0,
       is_guest: !('customer' in placer),
       guest_id: 'customer' in placer ? null : placer.guestId,

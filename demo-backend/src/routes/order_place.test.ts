@@ -147,6 +147,32 @@ describe('placing by cash on delivery', () => {
     expect(orders.reduce((t, o) => t + o.order_amount, 0)).toBeCloseTo(priced.subtotal + priced.tax + priced.shipping - total!, 2);
   });
 
+  it('a marketplace coupon used on a two-shop checkout counts one use, however many orders carry it', async () => {
+    state.coupons.push({
+      id: 9200, added_by: 'admin', coupon_type: 'discount_on_purchase', coupon_bearer: 'inhouse', seller_id: 0, customer_id: 0, title: 'Twice',
+      code: 'TWICE', start_date: '2020-01-01', expire_date: '2099-01-01', plain_start_date: '2020-01-01', plain_expire_date: '2099-12-31',
+      min_purchase: 0, max_discount: 0, discount: 3, discount_type: 'amount', status: 1, limit: 2,
+    });
+    const owner = `c:${customerId}`;
+    const address = addAddress(owner);
+    const place = async () => {
+      state.carts.delete(owner);
+      await cartOf({}, [1, 2]);
+      return get(placeUrl({ address_id: String(address.id), billing_address_id: String(address.id), coupon_code: 'TWICE', guest_id: '1', is_guest: '0' }), true);
+    };
+    const first = await place();
+    expect(first.statusCode).toBe(200);
+    const orders = (first.json().order_ids as number[]).map((id) => state.orders.find((o) => o.id === id)!);
+    expect(orders).toHaveLength(2);
+    expect(orders.every((o) => o.coupon_code === 'TWICE')).toBe(true);
+    expect((await place()).statusCode).toBe(200);
+    const third = await place();
+    expect(third.statusCode).toBe(422);
+    expect(JSON.stringify(third.json())).toContain('You have used this coupon as often as it allows');
+    // The refusal kept the cart.
+    expect((state.carts.get(owner) ?? []).length).toBe(2);
+  });
+
   it.each([
     ['an empty cart', async () => ({ sellers: [] as number[] }), 422],
     ['a group without its shipping method', async () => ({ sellers: [1], choose: false }), 422],

@@ -117,6 +117,8 @@ export interface OrderRecord {
   is_shipping_free?: boolean;
   discount_amount?: number;
   coupon_code?: string | null;
+  /** The orders of one placement (one per shop) share this number, the id of the first; absent: the order was placed alone. */
+  placement_id?: number;
   extra_discount?: number;
   extra_discount_type?: 'percent' | 'flat' | null;
   verification_code?: string | null;
