@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { DateConverter, parseTimestamp } from './date_converter';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DateConverter, parseDateText, parseTimestamp } from './date_converter';
 
 // 5 March 2024, 14:07:09 local time.
 const when = new Date(2024, 2, 5, 14, 7, 9);
@@ -54,4 +54,39 @@ describe('DateConverter.compareDates', () => {
   });
 
   it('gives an empty text for no date', () => expect(DateConverter.compareDates('soon', now)).toBe(''));
+});
+
+// Date-only texts ("2027-01-31": a coupon's last day, an offer's end) name a
+// calendar day, not an instant: they must show as that day in every zone.
+// Node applies a change of TZ at once, so one file runs the table in a zone
+// west of UTC and one east of it.
+describe.each(['America/New_York', 'Asia/Tokyo', 'UTC'])('date texts in %s', (zone) => {
+  let saved: string | undefined;
+  beforeAll(() => {
+    saved = process.env.TZ;
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    if (saved === undefined) delete process.env.TZ;
+    else process.env.TZ = saved;
+  });
+
+  const dayOf = (d: Date | undefined) => (d ? DateConverter.estimatedDateYear(d) : '');
+  // 2027-01-31 23:30 UTC is the 31st in New York and in UTC, the 1st of February in Tokyo.
+  const zonedDay = zone === 'Asia/Tokyo' ? '01-02-2027' : '31-01-2027';
+
+  it.each<[string, () => string, string]>([
+    ['a coupon\'s last day', () => dayOf(parseDateText('2027-01-31')), '31-01-2027'],
+    ['a first of the month', () => dayOf(parseDateText('2027-03-01')), '01-03-2027'],
+    ['a local date-time without a zone', () => dayOf(parseDateText('2027-01-31T23:30:00')), '31-01-2027'],
+    ['a date-time with a space', () => dayOf(parseDateText('2027-01-31 00:10:00')), '31-01-2027'],
+    ['an instant in UTC is shown in local time', () => dayOf(parseDateText('2027-01-31T23:30:00.000000Z')), zonedDay],
+    ['an impossible date', () => dayOf(parseDateText('2027-02-31')), ''],
+    ['no date', () => dayOf(parseDateText('soon')), ''],
+    ['a backend date-only text through the timestamp formats', () => DateConverter.dateTimeStringToDateTime('2027-01-31'), '31 Jan, 2027'],
+    ['the same through the refund date', () => DateConverter.refundDateTime('2027-01-31'), '31 Jan 2027'],
+    ['a timestamp keeps its clock time, zone mark ignored', () => DateConverter.dateTimeStringToDateAndTime('2027-01-31T23:30:00Z'), '11:30 PM, 31 Jan 2027'],
+    ['a relative label of an old date-only text', () => DateConverter.compareDates('2027-01-31', new Date(2027, 2, 1, 12)), '01/31/2027'],
+    ['a relative label of a date-only text of today', () => DateConverter.compareDates('2027-01-31', new Date(2027, 0, 31, 0, 30)), '12:00 AM'],
+  ])('%s', (_name, run, expected) => expect(run()).toBe(expected));
 });

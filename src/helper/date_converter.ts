@@ -56,14 +56,47 @@ function format(f: Fields, pattern: string): string {
   return pattern.replace(/yyyy|MMM|MM|dd|HH|hh|h|mm|ss|a/g, (t) => tokens[t]);
 }
 
-const TIMESTAMP = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})/;
+// A timestamp "yyyy-MM-ddTHH:mm:ss" (whatever follows the seconds is ignored),
+// or a date alone, "yyyy-MM-dd".
+const TIMESTAMP = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}):(\d{2})|$)/;
+const LOCAL = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
+const ZONED = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})$/i;
 
-/** A backend timestamp "yyyy-MM-ddTHH:mm:ss" read as local time; anything after the seconds is ignored. */
+/** The local moment of these fields; undefined for a day the month does not have (2027-02-31). */
+function localDate(y: number, mo: number, d: number, h = 0, mi = 0, s = 0): Date | undefined {
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  if (Number.isNaN(date.getTime()) || date.getMonth() !== mo - 1 || date.getDate() !== d) return undefined;
+  return date;
+}
+
+/**
+ * A backend timestamp "yyyy-MM-ddTHH:mm:ss" read as local time; anything
+ * after the seconds is ignored. A date alone is that calendar day (its
+ * local midnight), never the UTC midnight a plain `new Date` would make of it.
+ */
 export function parseTimestamp(text: string): Date | undefined {
   const m = TIMESTAMP.exec(text.trim());
   if (!m) return undefined;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  const date = new Date(y, mo - 1, d, h, mi, s);
+  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => (v === undefined ? 0 : Number(v)));
+  return localDate(y, mo, d, h, mi, s);
+}
+
+/**
+ * A date or date-time text as the screens show it: a date alone
+ * ("2027-01-31") is that calendar day wherever the device is; a date-time
+ * without a zone is local time; one with "Z" or an offset is that instant
+ * (shown in local time). Undefined when the text is no date.
+ */
+export function parseDateText(text: string | undefined | null): Date | undefined {
+  if (text == null) return undefined;
+  const value = text.trim();
+  const m = LOCAL.exec(value);
+  if (m) {
+    const [y, mo, d, h, mi, s] = m.slice(1).map((v) => (v === undefined ? 0 : Number(v)));
+    return localDate(y, mo, d, h, mi, s);
+  }
+  if (!ZONED.test(value)) return undefined;
+  const date = new Date(value.replace(' ', 'T'));
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
@@ -112,9 +145,10 @@ export class DateConverter {
   /** A relative label: clock time under an hour, "3 hr ago", "yesterday", "5 days ago", or the date. */
   static compareDates(text: string, now: Date = new Date()): string {
     const trimmed = text.trim();
-    const given = new Date(trimmed);
-    if (trimmed === '' || Number.isNaN(given.getTime())) return '';
     const zoned = /(?:Z|[+-]\d{2}:?\d{2})$/i.test(trimmed);
+    // Without a zone the text is local time (a date alone its local midnight).
+    const given = zoned ? new Date(trimmed) : (parseDateText(trimmed) ?? new Date(Number.NaN));
+    if (trimmed === '' || Number.isNaN(given.getTime())) return '';
     const fields = zoned ? utcFields(given) : localFields(given);
     const diff = now.getTime() - given.getTime();
     const hours = Math.trunc(diff / HOUR_MS);

@@ -4,7 +4,7 @@ import { useController } from '../../../toolkit/controller_scope';
 import { navigatorKey, useCloseRoute } from '../../../toolkit/navigator';
 import { getTranslated } from '../../../localization/language_constrants';
 import { PriceConverter } from '../../../helper/price_converter';
-import { DateConverter } from '../../../helper/date_converter';
+import { DateConverter, parseDateText } from '../../../helper/date_converter';
 import { asset } from '../../../utill/images';
 import { CustomTextFormField, TextEditingController } from '../../../utill/core_widgets';
 import { NoInternetOrDataScreenWidget } from '../../../common/basewidget/no_internet_screen_widget';
@@ -37,7 +37,8 @@ export function CouponItemWidget({ coupons, fromCheckout }: { coupons: Coupons; 
       ? `${decimalText(coupons.discount ?? 0)} % ${getTranslated('off')}`
       : PriceConverter.convertPrice(undefined, coupons.discount ?? 0);
   const where = coupons.seller ? (coupons.seller.shop?.name ?? '') : coupons.sellerId === 0 ? getTranslated('on_all_shop') : MARKETPLACE_NAME;
-  const expiry = coupons.plainExpireDate ? new Date(coupons.plainExpireDate) : undefined;
+  // The last day is a calendar date: the 31st stays the 31st west of UTC.
+  const expiry = parseDateText(coupons.plainExpireDate);
   const copy = () => {
     setCopied(true);
     setTimeout(() => setCopied(false), COPIED_MS);
@@ -56,7 +57,7 @@ export function CouponItemWidget({ coupons, fromCheckout }: { coupons: Coupons; 
           {coupons.code ?? ''}
         </span>
         <span className={styles.small}>
-          {getTranslated('valid_till')} {expiry && !Number.isNaN(expiry.getTime()) ? DateConverter.estimatedDateYear(expiry) : ''}
+          {getTranslated('valid_till')} {expiry ? DateConverter.estimatedDateYear(expiry) : ''}
         </span>
         <span className={styles.hint}>
           {getTranslated('available_from')} {PriceConverter.convertPrice(undefined, coupons.minPurchase ?? 0)}

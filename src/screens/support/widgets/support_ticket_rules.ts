@@ -1,3 +1,4 @@
+import { parseDateText } from '../../../helper/date_converter';
 import type { SupportReplyModel } from '../domain/models/support_reply_model';
 
 /** The picture of a ticket row by its type text; only the first test ignores letter case. */
@@ -42,7 +43,5 @@ export function messageText(reply: Pick<SupportReplyModel, 'adminId' | 'customer
 
 /** A date-time text as a date, or none when it is absent or no date. */
 export function parseDate(text: string | undefined): Date | undefined {
-  if (!text || !/^\d{4}-\d{2}-\d{2}/.test(text.trim())) return undefined;
-  const date = new Date(text.trim());
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  return parseDateText(text);
 }

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../../../helper/json_helper';
+import { parseDateText } from '../../../../helper/date_converter';
 import { optInt, optList, optText, RecordFormatError, reqNumber, requireObject } from '../../../../helper/strict_json';
 
 // The order records as the backend sends them. A value of another JSON type
@@ -249,9 +250,7 @@ export class OrderModel {
   }
 }
 
-/** An ISO 8601 date-time text as a moment; undefined when it is none. */
+/** An ISO 8601 date-time text as a moment (a date alone: that calendar day); undefined when it is none. */
 export function isoMoment(text: string | undefined): Date | undefined {
-  if (!text) return undefined;
-  const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  return parseDateText(text);
 }
