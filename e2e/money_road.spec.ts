@@ -187,8 +187,7 @@ test.describe('the money road', () => {
     expect(customer.wallet_balance).toBeCloseTo(5000 - charged, 2);
   });
 
-  // Needs the backend's cancel to return the stock and refund a paid order to the wallet.
-  test.fixme('a wallet-paid order cancelled gives the wallet its money back and the product its stock', async ({ page, backend }) => {
+  test('a wallet-paid order cancelled gives the wallet its money back and the product its stock', async ({ page, backend }) => {
     const road = fillCart();
     const customer = shopper();
     customer.wallet_balance = 5000;
