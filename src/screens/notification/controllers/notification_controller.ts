@@ -13,6 +13,8 @@ export class NotificationController extends ChangeNotifier {
   isLoading = false;
   /** The last load of the first page failed or its reply could not be read. */
   loadFailed = false;
+  /** True once the first page has been asked for (by a home, or by the list itself). */
+  hasAsked = false;
   private loads = 0;
 
   constructor(private readonly notificationServiceInterface: NotificationServiceInterface) {
@@ -21,6 +23,7 @@ export class NotificationController extends ChangeNotifier {
 
   /** Loads the first page, replacing the pages held. */
   async getNotificationList(): Promise<void> {
+    this.hasAsked = true;
     this.loads++;
     if (!this.isLoading) {
       this.isLoading = true;

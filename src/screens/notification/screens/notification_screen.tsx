@@ -35,13 +35,18 @@ export function NotificationScreen({ fromNotification = false }: { fromNotificat
       .then(() => controller.getNotificationList());
   }, [fromNotification, controller]);
 
+  // Opened by the splash for a launching message, no home has asked for the list: nothing would ever come.
+  useEffect(() => {
+    if (!fromNotification && !controller.hasAsked) void controller.getNotificationList();
+  }, [fromNotification, controller]);
+
   const model = controller.notificationModel;
   const items = model?.notification;
   let body;
   if (!model) {
     body =
-      // No list and none on its way (the last load failed, or none was asked): offer to load it.
-      !controller.isLoading && (controller.loadFailed || !fromNotification) ? (
+      // No list and none on its way because the last load failed: offer to load it again.
+      !controller.isLoading && controller.loadFailed ? (
         <div className={styles.center}>
           <ScreenLoadFailureWidget onRetry={() => void controller.getNotificationList()} />
         </div>
