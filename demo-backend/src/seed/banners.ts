@@ -59,6 +59,8 @@ interface Plan {
   name: string;
   target?: ResourceType;
   url?: string;
+  /** For a product target: the name of a category level the product must sit in (what a video shows). */
+  shows?: string;
   texts?: [string, string, string | null, string | null];
 }
 
@@ -79,14 +81,32 @@ const PLANS: Plan[] = [
   { type: 'Top Side Banner', name: 'top-side', target: 'product' },
   { type: 'Main Section Banner', name: 'main-section', target: 'category' },
   // Stored files (the reply puts the public origin in front) and one video-site link.
-  { type: 'Shorts', name: 'short-sneakers', target: 'product', url: shortVideoPath('short-sneakers') },
+  { type: 'Shorts', name: 'short-sneakers', target: 'product', shows: 'Sneakers', url: shortVideoPath('short-sneakers') },
   { type: 'Discount', name: 'short-discount', target: 'category', url: shortVideoPath('short-discount') },
-  { type: 'Shorts', name: 'short-runway', target: 'product', url: `https://youtu.be/${STAND_IN_VIDEO_ID}?si=zentora-demo` },
+  { type: 'Shorts', name: 'short-runway', target: 'product', shows: 'Fashion', url: `https://youtu.be/${STAND_IN_VIDEO_ID}?si=zentora-demo` },
   { type: 'Sales', name: 'short-sales', target: 'brand', url: shortVideoPath('short-sales') },
 ];
 
+/** The ids of the categories, at any level, named `name`. */
+function categoryIdsNamed(catalog: Catalog, name: string): Set<number> {
+  const ids = new Set<number>();
+  for (const top of catalog.categories) {
+    for (const category of [top, ...top.childes, ...top.childes.flatMap((sub) => sub.childes)]) {
+      if (category.name === name) ids.add(category.id);
+    }
+  }
+  return ids;
+}
+
 export function seedBanners(rng: Random, catalog: Catalog): BannerRecord[] {
   const products = catalog.products.filter((p) => p.status === 1);
+  const productsShowing = (name: string | undefined) => {
+    if (name === undefined) return products;
+    const ids = categoryIdsNamed(catalog, name);
+    const matching = products.filter((p) => ids.has(p.category_id) || ids.has(p.sub_category_id) || ids.has(p.sub_sub_category_id));
+    if (matching.length === 0) throw new Error(`No active product under "${name}" for a banner`);
+    return matching;
+  };
   const stamp = () => rng.timestamp('2024-06-01T00:00:00Z', '2025-06-30T23:59:59Z');
   // Shop banners point at seller 1, whose shop is open and among the top sellers.
   const shopSellerId = catalog.sellers[0]?.id ?? 1;
@@ -94,7 +114,7 @@ export function seedBanners(rng: Random, catalog: Catalog): BannerRecord[] {
     let resourceId: number | null = null;
     switch (plan.target) {
       case 'product':
-        resourceId = rng.pick(products).id;
+        resourceId = rng.pick(productsShowing(plan.shows)).id;
         break;
       case 'category':
         resourceId = catalog.categories[index % catalog.categories.length].id;
