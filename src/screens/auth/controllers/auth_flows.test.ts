@@ -19,8 +19,12 @@ let auth: Record<string, ReturnType<typeof vi.fn>> & { verificationCode: string 
 let profile: { getUserInfo: ReturnType<typeof vi.fn> };
 let splash: { configModel?: ConfigModel; setfromSplah: ReturnType<typeof vi.fn> };
 
-function configure(flags: { email_verification?: boolean; phone_verification?: boolean }) {
-  splash.configModel = { emailVerification: flags.email_verification, phoneVerification: flags.phone_verification } as ConfigModel;
+function configure(flags: { email_verification?: boolean; phone_verification?: boolean; forgot_password_verification?: string }) {
+  splash.configModel = {
+    emailVerification: flags.email_verification,
+    phoneVerification: flags.phone_verification,
+    forgotPasswordVerification: flags.forgot_password_verification,
+  } as ConfigModel;
 }
 
 /** The pages on the stack, as "name" or "name {params}". */
@@ -138,10 +142,18 @@ describe('what the code pages verify', () => {
   });
 
   it('a recovery code opens the new password with the phone and the code; a wrong one stays', async () => {
+    configure({ forgot_password_verification: 'phone' });
     await verifyCode({ tempToken: '', email: '', mobileNumber: '+12025550123', fromForgetPassword: true });
     expect(stack()).toEqual(['resetPassword {"identity":"+12025550123","otp":"4321"}']);
     auth.verifyOtpForResetPassword.mockResolvedValue(failed);
     await verifyCode({ tempToken: '', email: '', mobileNumber: '+12025550123', fromForgetPassword: true });
     expect(stack()).toEqual(['resetPassword {"identity":"+12025550123","otp":"4321"}']);
+  });
+
+  it('a recovery code is checked as one only while recovery goes by phone', async () => {
+    configure({ forgot_password_verification: 'email' });
+    await verifyCode({ tempToken: '', email: '', mobileNumber: '+12025550123', fromForgetPassword: true });
+    expect(auth.verifyOtpForResetPassword).not.toHaveBeenCalled();
+    expect(auth.verifyPhone).toHaveBeenCalledWith('+12025550123', '');
   });
 });

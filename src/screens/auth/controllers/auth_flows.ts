@@ -146,14 +146,15 @@ export async function routeSocialSignIn(email: string, reply: SignInReply): Prom
 }
 
 /**
- * The verify button of the code page. A recovery code leads to the new
- * password; otherwise the code is checked against the identity the page
+ * The verify button of the code page. A recovery code (while recovery goes
+ * by phone) leads to the new password; otherwise the code is checked against the identity the page
  * holds: its e-mail address when it has one, else its phone. A verified
  * account goes on to the login tab.
  */
 export async function verifyCode(page: { tempToken: string; mobileNumber: string; email: string; fromForgetPassword: boolean }): Promise<void> {
   const auth = readController(AuthController);
-  if (page.fromForgetPassword) {
+  const recoveryByPhone = readController(SplashController).configModel?.forgotPasswordVerification === 'phone';
+  if (recoveryByPhone && page.fromForgetPassword) {
     const reply = await auth.verifyOtpForResetPassword(page.mobileNumber);
     if (reply.isOk) replaceStack(pages.resetPassword({ identity: page.mobileNumber, otp: auth.verificationCode }));
     else showCustomSnackBar(getTranslated('input_valid_otp'));

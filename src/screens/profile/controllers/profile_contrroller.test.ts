@@ -97,7 +97,10 @@ describe('ProfileController.updateUserInfo', () => {
   }
 
   it.each([
-    ['a refusal', { statusCode: 422, body: { errors: [{ code: 'phone', message: 'taken' }] } }, '422 Unprocessable Entity'],
+    ['a refusal', { statusCode: 422, statusText: 'Unprocessable Entity', body: { errors: [{ code: 'phone', message: 'taken' }] } }, '422 Unprocessable Entity'],
+    // The reason is the reply's own, whatever its words.
+    ['a refusal with its own reason phrase', { statusCode: 413, statusText: 'Picture Too Big', body: {} }, '413 Picture Too Big'],
+    ['a refusal without a reason phrase (HTTP/2)', { statusCode: 418, statusText: '', body: {} }, '418'],
     ['no reply at all', { statusCode: 0, body: null, error: 'Failed to fetch' }, 'connection_to_api_server_failed'],
   ])('after %s the held profile stays, the spinner stops and the result says why', async (_case, reply, message) => {
     const { controller, held } = withUpload(reply);

@@ -10,21 +10,6 @@ import { ResponseModel } from '../../../data/model/response_model';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { getTranslated } from '../../../localization/language_constrants';
 
-const REASON_PHRASES: Record<number, string> = {
-  400: 'Bad Request',
-  401: 'Unauthorized',
-  403: 'Forbidden',
-  404: 'Not Found',
-  406: 'Not Acceptable',
-  413: 'Payload Too Large',
-  415: 'Unsupported Media Type',
-  422: 'Unprocessable Entity',
-  429: 'Too Many Requests',
-  500: 'Internal Server Error',
-  502: 'Bad Gateway',
-  503: 'Service Unavailable',
-};
-
 /** The signed-in customer's profile, shared by every screen that shows it. */
 export class ProfileController extends ChangeNotifier {
   userInfoModel?: ProfileModel;
@@ -72,7 +57,8 @@ export class ProfileController extends ChangeNotifier {
     } else if (response.statusCode === 0) {
       result = new ResponseModel(getTranslated('connection_to_api_server_failed'), false);
     } else {
-      result = new ResponseModel(`${response.statusCode} ${REASON_PHRASES[response.statusCode] ?? ''}`.trim(), false);
+      // The status code and the reply's own reason phrase.
+      result = new ResponseModel(`${response.statusCode} ${response.statusText ?? ''}`.trim(), false);
     }
     this.notifyListeners();
     return result;
