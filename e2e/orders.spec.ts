@@ -170,18 +170,24 @@ test('a guest tracks its order by id and phone typed with blanks, and downloads 
   const details = page.getByTestId('order-details');
   await details.getByRole('button', { name: 'Products Detail' }).click();
   await details.getByRole('button', { name: 'Download' }).click();
-  const codePage = page.getByTestId('download-code-page');
+  // The one code page of the app, in its download mode.
+  const codePage = page.getByTestId('code-page');
   await expect(codePage).toBeVisible();
   await page.screenshot({ path: '/tmp/order-download-code.png' });
 
   const line = order.lines[0]!;
-  await codePage.getByRole('textbox').fill('000000' === state.downloadCodes.get(line.id)?.code ? '111111' : '000000');
+  const wrong = '000000' === state.downloadCodes.get(line.id)?.code ? '111111' : '000000';
+  await codePage.getByTestId('otp-input').fill(wrong);
   await codePage.getByRole('button', { name: 'Verify' }).click();
-  await expect(page.getByTestId('toast')).toHaveText('Please enter a valid code');
+  // The backend's own reason; the page and what was typed stay.
+  await expect(page.getByTestId('toast')).toHaveText('The code is wrong or has expired.');
   await expect(codePage).toBeVisible();
+  await expect(codePage.getByTestId('otp-input')).toHaveValue(wrong);
 
   const code = (await (await fetch(`${backend.url}/__test/download-code?order_details_id=${line.id}`)).json()).code as string;
-  await codePage.getByRole('textbox').fill(code);
+  // A full set of cells is emptied first, as a shopper deletes a wrong code.
+  await codePage.getByTestId('otp-input').fill('');
+  await codePage.getByTestId('otp-input').fill(code);
   // The right code opens the download link outside the app, which spends the code.
   const link = page.context().waitForEvent('request', (r) => r.url().includes('action=download'));
   await codePage.getByRole('button', { name: 'Verify' }).click();

@@ -206,8 +206,6 @@ const guestTrackOrder: Pages['guestTrackOrder'] = () => <GuestTrackOrderScreen /
 const TrackingResultScreen = lazyScreen(() => import('./screens/tracking/screens/tracking_result_screen'), 'TrackingResultScreen');
 const trackingResult: Pages['trackingResult'] = ({ orderId }) => <TrackingResultScreen orderID={orderId} />;
 
-const DigitalDownloadCodeScreen = lazyScreen(() => import('./screens/order_details/screens/digital_download_code_screen'), 'DigitalDownloadCodeScreen');
-const digitalDownloadCode: Pages['digitalDownloadCode'] = ({ orderDetailsId }) => <DigitalDownloadCodeScreen orderDetailsId={orderDetailsId} />;
 
 const OrderReviewDialog = lazyScreen(() => import('./screens/review/widgets/review_dialog_widget'), 'OrderReviewDialog');
 const orderReview: Pages['orderReview'] = ({ productId, orderId, orderType, orderDetailsModel, onSuccess }) =>
@@ -363,7 +361,6 @@ export const pageRegistry: Pages = {
   orderDetails,
   guestTrackOrder,
   trackingResult,
-  digitalDownloadCode,
   orderReview,
   refundRequest,
   refundDetails,

@@ -107,15 +107,8 @@ export interface PasswordRecoveryVerificationParams {
   email: string;
   /** The download code of a digital product, opened from the order details. */
   fromDigitalProduct: boolean;
+  /** The order line of the digital product (download mode). */
   orderDetailId?: number;
-  /**
-   * Download mode: checks the code for the order line (the order details'
-   * `verifyDigitalProductOtp`, which closes this page and starts the
-   * download on success); resolves true when the backend took it.
-   */
-  verifyDigitalProduct?: (orderDetailId: number, otp: string) => Promise<boolean>;
-  /** Download mode: asks for a new code (the order details' download request, which sets the resend time); true when one was sent. */
-  resendDigitalProduct?: (orderDetailId: number) => Promise<boolean>;
 }
 
 export interface Pages {
@@ -194,8 +187,6 @@ export interface Pages {
   guestTrackOrder(): Page;
   /** How far one order has come, in five steps. */
   trackingResult(params: { orderId: string }): Page;
-  /** The one-time-code page of a digital product's download. */
-  digitalDownloadCode(params: { orderDetailsId: number }): Page;
   /** The review form for one product of a delivered order (a dialog). */
   orderReview(params: OrderReviewParams): Page;
   /** The refund request page of one order line. */

@@ -3,7 +3,7 @@ import { getTranslated } from '../../../localization/language_constrants';
 import styles from './auth_widgets.module.css';
 
 /**
- * The 4 cells of a one-time code on a numeric keyboard. Pasting a code fills
+ * The cells of a one-time code (4 unless said) on a numeric keyboard. Pasting a code fills
  * them; every change hands the whole text on.
  */
 export function OtpCellsWidget({
@@ -12,6 +12,7 @@ export function OtpCellsWidget({
   size = 56,
   radius = 10,
   readIncomingCodes = true,
+  length = 4,
 }: {
   value: string;
   onChanged: (code: string) => void;
@@ -19,17 +20,19 @@ export function OtpCellsWidget({
   radius?: number;
   /** Let the platform offer a code from an incoming message. */
   readIncomingCodes?: boolean;
+  /** How many digits the code has. */
+  length?: number;
 }) {
   return (
     <OTPInput
-      maxLength={4}
+      maxLength={length}
       value={value}
       onChange={onChanged}
       pattern={REGEXP_ONLY_DIGITS}
       inputMode="numeric"
       autoComplete={readIncomingCodes ? 'one-time-code' : 'off'}
-      pasteTransformer={(pasted) => pasted.replace(/\D/g, '').slice(0, 4)}
-      aria-label={getTranslated('please_enter_4_digit_code')}
+      pasteTransformer={(pasted) => pasted.replace(/\D/g, '').slice(0, length)}
+      aria-label={length === 4 ? getTranslated('please_enter_4_digit_code') : getTranslated('enter_verification_code')}
       data-testid="otp-input"
       containerClassName={styles.cells}
       render={({ slots }) => (

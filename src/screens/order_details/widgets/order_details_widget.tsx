@@ -60,7 +60,10 @@ export async function downloadLine(line: OrderDetailsModel, temporaryClose: numb
   }
   const id = line.id ?? 0;
   const response = await readController(OrderDetailsController).downloadDigitalProduct(id);
-  if (response.isOk) void navigatorKey.currentState?.push(pages.digitalDownloadCode({ orderDetailsId: id }));
+  // The one-time-code page in its download mode: no token, e-mail or phone, the line's id.
+  if (response.isOk) {
+    void navigatorKey.currentState?.push(pages.passwordRecoveryVerification({ tempToken: '', mobileNumber: '', email: '', fromDigitalProduct: true, orderDetailId: id }));
+  }
 }
 
 /** The refund request page of a line, once its refund information is in. */

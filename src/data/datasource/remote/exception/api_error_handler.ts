@@ -61,8 +61,13 @@ export class ApiErrorHandler {
           if (status === 401) ApiErrorHandler.signOut();
           return message;
         }
+        case 429: {
+          // A limit's refusal says in its error body how long to wait: that text is the message.
+          const limited = ErrorResponse.fromJson(isJsonObject(body) ? body : {});
+          if (limited.errors?.[0]?.message) return limited;
+          return response?.statusMessage || REASON_PHRASES[status];
+        }
         case 404:
-        case 429:
         case 500:
         case 503:
           return response?.statusMessage || REASON_PHRASES[status];

@@ -9,22 +9,51 @@ import { verifyAccountCode } from '../../controllers/auth_flows';
 import { OtpCellsWidget } from '../../widgets/otp_cells_widget';
 import { countdownText, useCountdown } from '../../widgets/auth_parts';
 import styles from '../../widgets/auth_widgets.module.css';
+import { OrderDetailsController } from '../../../order_details/controllers/order_details_controller';
+import { ErrorResponse } from '../../../../data/model/error_response';
+import type { ApiResponse } from '../../../../data/model/api_response';
+import '../../../order_details/order_details_feature';
+
+/** The backend's download codes have six digits (account codes four). */
+const DOWNLOAD_CODE_LENGTH = 6;
+
+/** Whether a refused request brought a text of the backend's own (a wrong code, a limit's wait), which the controller has shown. */
+function hasOwnMessage(reply: ApiResponse): boolean {
+  const error = reply.error;
+  const text = typeof error === 'string' ? error : error instanceof ErrorResponse ? error.errors?.[0]?.message : undefined;
+  return text !== undefined && text.trim() !== '';
+}
+
+/** The download code checks under way, by order line: a second tap waits for the first, so a right code closes the page once. */
+const downloadChecks = new Map<number, Promise<void>>();
+
+/** Download mode: checks the typed code for the order line; a right one closes the page and opens the download. */
+function verifyDownloadCode(orderDetailId: number): Promise<void> {
+  const running = downloadChecks.get(orderDetailId);
+  if (running) return running;
+  const check = (async () => {
+    const reply = await readController(OrderDetailsController).verifyDigitalProductOtp(orderDetailId, readController(AuthController).verificationCode);
+    // The controller has reported a refusal; the general text only when the backend gave none.
+    if (!reply.isOk && !hasOwnMessage(reply)) showCustomSnackBar(getTranslated('input_valid_otp'));
+  })().finally(() => downloadChecks.delete(orderDetailId));
+  downloadChecks.set(orderDetailId, check);
+  return check;
+}
 
 /** The verify button: a digital product's download code, or the code of the account being signed in or up. */
 export async function verifyOnCodePage(page: PasswordRecoveryVerificationParams): Promise<void> {
-  const auth = readController(AuthController);
   if (page.fromDigitalProduct) {
-    const accepted = page.orderDetailId !== undefined && page.verifyDigitalProduct ? await page.verifyDigitalProduct(page.orderDetailId, auth.verificationCode) : false;
-    if (!accepted) showCustomSnackBar(getTranslated('input_valid_otp'));
+    if (page.orderDetailId !== undefined) await verifyDownloadCode(page.orderDetailId);
     return;
   }
   await verifyAccountCode(page);
 }
 
-/** "Resend": a new download code for a digital product, else the e-mail code again; true when one was sent. */
+/** "Resend": a new download code for the order line (its reply sets the waiting time), else the e-mail code again; true when one was sent. */
 export async function resendOnCodePage(page: PasswordRecoveryVerificationParams): Promise<boolean> {
   if (page.fromDigitalProduct) {
-    return page.orderDetailId !== undefined && page.resendDigitalProduct ? page.resendDigitalProduct(page.orderDetailId) : false;
+    if (page.orderDetailId === undefined) return false;
+    return (await readController(OrderDetailsController).downloadDigitalProduct(page.orderDetailId)).isOk;
   }
   const sent = (await readController(AuthController).sendOtpToEmail(page.email, page.tempToken, { resendOtp: true })).isOk;
   if (sent) showCustomSnackBar(getTranslated('otp_resent_successfully'), undefined, { isError: false });
@@ -35,7 +64,7 @@ export async function resendOnCodePage(page: PasswordRecoveryVerificationParams)
 export function PasswordRecoveryVerificationScreen(page: PasswordRecoveryVerificationParams) {
   const auth = useController(AuthController);
   const { seconds, restart } = useCountdown(() => readController(AuthController).resendTime);
-  const canResend = !page.fromDigitalProduct || page.resendDigitalProduct !== undefined;
+  const canResend = !page.fromDigitalProduct || page.orderDetailId !== undefined;
   return (
     <div className={styles.page} data-testid="code-page">
       {CoreWidgets.appBarWidget(undefined)}
@@ -49,7 +78,14 @@ export function PasswordRecoveryVerificationScreen(page: PasswordRecoveryVerific
               : `Verification code was sent to your email. Which is: ${page.email}`
           }
         />
-        <OtpCellsWidget value={auth.verificationCode} onChanged={(code) => auth.updateVerificationCode(code)} size={56} radius={20} readIncomingCodes={false} />
+        <OtpCellsWidget
+          value={auth.verificationCode}
+          onChanged={(code) => auth.updateVerificationCode(code)}
+          length={page.fromDigitalProduct ? DOWNLOAD_CODE_LENGTH : 4}
+          size={page.fromDigitalProduct ? 44 : 56}
+          radius={20}
+          readIncomingCodes={false}
+        />
         {seconds > 0 && (
           <p className={styles.countdown}>
             Resend code in: <b>{countdownText(seconds)} Sec</b>
