@@ -54,6 +54,37 @@ describe('the order list', () => {
     expect(controller.orderModel?.offset).toBe('3');
   });
 
+  it.each([
+    ['after the tab\'s page is in', false],
+    ['while the tab\'s page is still on its way', true],
+  ])('a first page of "ongoing" asked by the home while "delivered" is shown leaves the tab its own list, %s', async (_name, inFlight) => {
+    const delivered = deferred<ApiResponse>();
+    const { controller, service } = controllerWith({
+      getOrderList: async (_offset: number, status: string) => (status === 'delivered' ? delivered.promise : reply(200, page(1, 1, [1]))),
+    });
+    controller.setIndex(1);
+    if (!inFlight) {
+      delivered.resolve(reply(200, page(1, 1, [9])));
+      await vi.waitFor(() => expect(controller.orderModel).toBeDefined());
+    }
+    await controller.getOrderList(1, 'ongoing');
+    expect(service.getOrderList).toHaveBeenCalledWith(1, 'ongoing');
+    if (inFlight) {
+      expect(controller.orderModel).toBeUndefined();
+      delivered.resolve(reply(200, page(1, 1, [9])));
+      await vi.waitFor(() => expect(controller.orderModel).toBeDefined());
+    }
+    expect(controller.orderModel?.orders?.map((o) => o.id)).toEqual([9]);
+    expect(controller.orderListFailed).toBe(false);
+  });
+
+  it('the home\'s first page of the shown tab reloads it, and its failure offers Retry', async () => {
+    const { controller } = controllerWith({ getOrderList: async () => reply(500, {}) });
+    vi.spyOn(messenger, 'showSnackBar').mockImplementation(() => undefined);
+    await controller.getOrderList(1, 'ongoing');
+    expect([controller.orderModel, controller.orderListFailed]).toEqual([undefined, true]);
+  });
+
   it('drops a later page asked for another tab than the one now shown', async () => {
     const second = deferred<ApiResponse>();
     const { controller } = controllerWith({

@@ -38,6 +38,12 @@ export class OrderController extends ChangeNotifier {
   }
 
   async getOrderList(offset: number, status: string): Promise<void> {
+    if (status !== this.selectedType) {
+      // Asked for another list than the tab shows (the home's running orders while another tab is
+      // selected): the shown list is left as it is, loaded, loading or failed, and the reply is not used.
+      await this.orderServiceInterface.getOrderList(offset, status);
+      return;
+    }
     if (offset === 1) {
       this.orderModel = undefined;
       this.orderListFailed = false;
