@@ -3,7 +3,7 @@ import { test, expect, openApp, type Backend } from './fixtures';
 import { TEST_HOOKS_DIST } from './global_setup';
 import { state } from '../demo-backend/src/state';
 import { SEEDED_GUEST_PHONE } from '../demo-backend/src/seed/orders';
-import type { OrderRecord } from '../demo-backend/src/seed/storefront';
+import type { OrderLine, OrderRecord } from '../demo-backend/src/seed/storefront';
 
 // The shopper's orders as a new user meets them: the tabs, one order's
 // details, cancelling, re-ordering, tracking, a guest's tracking and a
@@ -338,4 +338,26 @@ test.describe('tracking by order id and phone from another device', () => {
     await expect(form.getByRole('progressbar')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('tracking-limit.png') });
   });
+});
+
+test('re-ordering puts each line back with its size and price, and says which line could not be added', async ({ page, backend }) => {
+  const order = shopperOrder((o) => o.order_status === 'delivered' && o.order_type !== 'POS');
+  const [sold, gone] = state.products.filter((p) => p.status === 1 && p.product_type === 'physical' && p.variation.length > 1 && p.minimum_order_qty <= 1);
+  // A dearer size of the one, any size of the other, which is then sold out.
+  const variation = sold!.variation.reduce((a, b) => (b.price > a.price ? b : a));
+  variation.qty = 10;
+  const goneVariation = gone!.variation[0]!;
+  goneVariation.qty = 0;
+  const first: OrderLine = { id: 970001, product_id: sold!.id, qty: 2, price: variation.price, variant: variation.type };
+  order.lines = [first, { id: 970002, product_id: gone!.id, qty: 1, price: goneVariation.price, variant: goneVariation.type }];
+  await signedIn(page, backend);
+  const screen = await openOrdersTab(page);
+  await screen.getByRole('tab', { name: 'Delivered' }).click();
+  await openOrder(page, order.id);
+  await page.getByRole('button', { name: 'Re-order' }).click();
+  await expect(page.getByTestId('toast')).toHaveText(`The other products are in your cart again. Not added again: ${gone!.name} (only 0 in stock).`);
+  const line = page.getByTestId('cart-line').filter({ hasText: sold!.name });
+  await expect(line).toContainText(first.variant!);
+  await expect(line).toContainText(money(variation.price));
+  await page.screenshot({ path: test.info().outputPath('reorder-cart.png') });
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { state } from '../state';
 import { badInput, bodyOf, notFound, type Body } from '../http';
 import type { StoredCartLine } from '../seed/storefront';
+import type { ProductRecord } from '../seed/catalog';
 import { findActiveProduct, pricedCart, variationOf, type CartGroup, type PricedLine } from '../cart_pricing';
 import { ownerKeyOf } from './owner';
 
@@ -95,6 +96,29 @@ function stockOf(productId: number, variant: string): number {
   return variationOf(product, variant)?.qty ?? product.current_stock;
 }
 
+/**
+ * Adds a quantity of one variant of a product to the owner's cart, through
+ * the checks every addition meets (minimum, stock of the variant with what
+ * the cart already holds, lines per cart); the message, or the 422 why not.
+ */
+export function addToCart(owner: string, product: ProductRecord, quantity: number, variant: string, choices: Record<string, string>): string {
+  if (quantity < product.minimum_order_qty) {
+    throw badInput({ code: 'quantity', message: `The minimum order quantity is ${product.minimum_order_qty}.` });
+  }
+  const cart = state.carts.get(owner) ?? [];
+  const same = cart.find((l) => l.product_id === product.id && l.variant === variant);
+  const total = (same?.quantity ?? 0) + quantity;
+  if (total > stockOf(product.id, variant)) throw badInput({ code: 'quantity', message: 'Out of stock!' });
+  if (same) {
+    same.quantity = total;
+    return 'Cart quantity updated!';
+  }
+  if (cart.length >= MAX_LINES) throw badInput({ code: 'cart', message: `A cart holds at most ${MAX_LINES} lines.` });
+  cart.push({ id: state.nextCartLineId++, product_id: product.id, quantity, variant, choices });
+  state.carts.set(owner, cart);
+  return 'Successfully added!';
+}
+
 export default async function cartRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: Record<string, unknown> }>('/api/v1/cart', async (req) => {
     const owner = ownerKeyOf(req, req.query);
@@ -130,19 +154,7 @@ export default async function cartRoutes(app: FastifyInstance): Promise<void> {
       choices[option.name] = value;
       parts.push(value);
     }
-    const variant = parts.join('-');
-    const cart = state.carts.get(owner) ?? [];
-    const same = cart.find((l) => l.product_id === product.id && l.variant === variant);
-    const total = (same?.quantity ?? 0) + quantity;
-    if (total > stockOf(product.id, variant)) throw badInput({ code: 'quantity', message: 'Out of stock!' });
-    if (same) {
-      same.quantity = total;
-      return { status: 1, message: 'Cart quantity updated!' };
-    }
-    if (cart.length >= MAX_LINES) throw badInput({ code: 'cart', message: `A cart holds at most ${MAX_LINES} lines.` });
-    cart.push({ id: state.nextCartLineId++, product_id: product.id, quantity, variant, choices });
-    state.carts.set(owner, cart);
-    return { status: 1, message: 'Successfully added!' };
+    return { status: 1, message: addToCart(owner, product, quantity, parts.join('-'), choices) };
   });
 
   app.post('/api/v1/cart/update', async (req) => {
