@@ -4,7 +4,8 @@ import { pages, type Page } from '../../../pages';
 import { getTranslated } from '../../../localization/language_constrants';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
 import { SplashController } from '../../splash/controllers/splash_controller';
-import { AuthController } from './auth_controller';
+import { ApiResponse } from '../../../data/model/api_response';
+import { AuthController, errorMessageOf } from './auth_controller';
 
 // What follows a sign-in, a sign-up, a social sign-in and a code: which page
 // replaces the route stack. Every step that ends an account step shows its
@@ -18,6 +19,22 @@ export function verificationChoice(): VerificationChoice {
   if (config?.emailVerification === true) return 'email';
   if (config?.phoneVerification === true) return 'phone';
   return 'none';
+}
+
+/**
+ * Whether a failed request's report (the controller's toast) carried a text:
+ * the backend's reason ("The code is not valid.", a limit's wait) or the
+ * client's own. A page's general message then stays unsaid, so that it does
+ * not cover that text.
+ */
+export function failureSaidWhy(reply: ApiResponse | { message?: string }): boolean {
+  const text = reply instanceof ApiResponse ? errorMessageOf(reply) : reply.message;
+  return typeof text === 'string' && text.trim() !== '';
+}
+
+/** A refusal's text, or the page's general message when it has none. */
+export function failureText(reply: { message?: string }, general: string): string {
+  return failureSaidWhy(reply) ? (reply.message as string) : general;
 }
 
 export function replaceStack(page: Page, { transition = true }: { transition?: boolean } = {}): void {
@@ -100,7 +117,10 @@ export async function routeSignUp(
     }
     case 'phone': {
       const sent = await auth.sendOtpToPhone(phone, tempToken);
-      if (!sent.isSuccess) return;
+      if (!sent.isSuccess) {
+        showCustomSnackBar(failureText(sent, getTranslated('something_went_wrong')));
+        return;
+      }
       auth.updateEmail(phone);
       replaceStack(pages.verification({ tempToken, mobileNumber: phone, email: '', fromForgetPassword: false }));
       return;
@@ -157,7 +177,7 @@ export async function verifyCode(page: { tempToken: string; mobileNumber: string
   if (recoveryByPhone && page.fromForgetPassword) {
     const reply = await auth.verifyOtpForResetPassword(page.mobileNumber);
     if (reply.isOk) replaceStack(pages.resetPassword({ identity: page.mobileNumber, otp: auth.verificationCode }));
-    else showCustomSnackBar(getTranslated('input_valid_otp'));
+    else if (!failureSaidWhy(reply)) showCustomSnackBar(getTranslated('input_valid_otp'));
     return;
   }
   const reply = page.email !== '' ? await auth.verifyEmail(page.email, page.tempToken) : await auth.verifyPhone(page.mobileNumber, page.tempToken);

@@ -5,7 +5,7 @@ import { CustomButton } from '../../../common/basewidget/custom_button_widget';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
 import type { VerificationParams } from '../../../pages';
 import { AuthController } from '../controllers/auth_controller';
-import { verifyCode } from '../controllers/auth_flows';
+import { failureText, verifyCode } from '../controllers/auth_flows';
 import { OtpCellsWidget } from '../widgets/otp_cells_widget';
 import { ButtonSpinner, countdownText, useCountdown } from '../widgets/auth_parts';
 import styles from '../widgets/auth_widgets.module.css';
@@ -14,7 +14,14 @@ import styles from '../widgets/auth_widgets.module.css';
 export async function resendCode(page: VerificationParams): Promise<boolean> {
   const auth = readController(AuthController);
   if (page.fromForgetPassword) return (await auth.forgetPassword(page.mobileNumber)).isOk;
-  const sent = page.email !== '' ? (await auth.sendOtpToEmail(page.email, page.tempToken, { resendOtp: true })).isOk : (await auth.sendOtpToPhone(page.mobileNumber, page.tempToken, { fromResend: true })).isSuccess;
+  let sent: boolean;
+  if (page.email !== '') sent = (await auth.sendOtpToEmail(page.email, page.tempToken, { resendOtp: true })).isOk;
+  else {
+    // A phone code's failure is reported by no controller: the page says it.
+    const result = await auth.sendOtpToPhone(page.mobileNumber, page.tempToken, { fromResend: true });
+    sent = result.isSuccess;
+    if (!sent) showCustomSnackBar(failureText(result, getTranslated('something_went_wrong')));
+  }
   if (sent) showCustomSnackBar(getTranslated('otp_resent_successfully'), undefined, { isError: false });
   return sent;
 }

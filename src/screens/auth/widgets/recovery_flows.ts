@@ -5,7 +5,7 @@ import { CountryCodeHelper } from '../../../helper/country_code_helper';
 import { pages } from '../../../pages';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { AuthController } from '../controllers/auth_controller';
-import { replaceStack } from '../controllers/auth_flows';
+import { failureSaidWhy, failureText, replaceStack } from '../controllers/auth_flows';
 
 /** The dial code of the configuration's country ("PK" when it names none); "+92" when the country is not in the list. */
 export function configuredDialCode(): string {
@@ -34,7 +34,7 @@ export async function requestRecovery(dialCode: string, phone: string, email: st
     const identity = `${dialCode}${phone.trim()}`;
     const reply = await auth.forgetPassword(identity);
     if (reply.isOk) replaceStack(pages.verification({ tempToken: '', mobileNumber: identity, email: '', fromForgetPassword: true }));
-    else showCustomSnackBar(getTranslated('input_valid_phone_number'));
+    else if (!failureSaidWhy(reply)) showCustomSnackBar(getTranslated('input_valid_phone_number'));
     return;
   }
   if (email === '') {
@@ -55,7 +55,8 @@ export async function sendPhoneCode(dialCode: string, text: string, tempToken: s
   const number = `${dialCode}${text.trim()}`;
   const result = await auth.sendOtpToPhone(number, tempToken);
   if (!result.isSuccess) {
-    showCustomSnackBar(getTranslated('phone_number_already_exist'));
+    // The backend's reason (a taken number, a limit's wait), else the general one.
+    showCustomSnackBar(failureText(result, getTranslated('phone_number_already_exist')));
     return;
   }
   auth.updateEmail(number);

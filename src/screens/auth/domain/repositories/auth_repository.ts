@@ -1,6 +1,6 @@
 import type { DioClient } from '../../../../data/datasource/remote/dio/dio_client';
 import type { ApiResponse } from '../../../../data/model/api_response';
-import { apiCall } from '../../../../helper/api_call';
+import { apiCall, apiCallKeepingWait } from '../../../../helper/api_call';
 import { BaseRepository } from '../../../../interface/repo_interface';
 import type { SharedPreferences } from '../../../../platform/preferences';
 import { pushMessaging } from '../../../../platform/push_messaging';
@@ -83,8 +83,9 @@ export class AuthRepository extends BaseRepository implements AuthRepoInterface 
     return this.sharedPreferences.getString(AppConstants.languageCode) ?? AppConstants.languages[0].languageCode;
   }
 
+  /** The account requests: a 429 keeps the backend's text, which says how long to wait. */
   private post(path: string, data: Record<string, unknown>): Promise<ApiResponse> {
-    return apiCall(() => this.dioClient.post(path, { data }));
+    return apiCallKeepingWait(() => this.dioClient.post(path, { data }));
   }
 
   login(loginBody: LoginModel): Promise<ApiResponse> {
