@@ -90,3 +90,38 @@ describe('the guest table', () => {
     expect(knownGuest(b!.id, now + 5)).toBeUndefined();
   });
 });
+
+describe('new guest ids', () => {
+  const ask = (remoteAddress: string) => app.inject({ method: 'GET', url: '/api/v1/get-guest-id', remoteAddress });
+
+  it('are limited per client: a flood from one address gets 429 with the wait, another address still gets ids', async () => {
+    const answers: number[] = [];
+    for (let i = 0; i < 80; i++) answers.push((await ask('203.0.113.50')).statusCode);
+    expect(answers.slice(0, 60).every((s) => s === 200)).toBe(true);
+    expect(answers.at(-1)).toBe(429);
+    const refused = await ask('203.0.113.50');
+    expect(refused.headers['retry-after']).toMatch(/^\d+$/);
+    expect(refused.json().errors[0].message).toMatch(/^Too many new guest ids\. Please try again in \d+ (second|minute|hour)s?\.$/);
+    expect((await ask('198.51.100.20')).statusCode).toBe(200);
+  });
+
+  it('make room among guests that hold nothing: a flood from many addresses keeps every guest with a cart line, an address or an order', async () => {
+    guestLimits.max = 40;
+    const holder = (await ask('198.51.100.1')).json().guest_id as number;
+    const addressed = (await ask('198.51.100.2')).json().guest_id as number;
+    const idle = (await ask('198.51.100.3')).json().guest_id as number;
+    const product = state.products.find((p) => p.product_type === 'physical' && p.status === 1 && p.current_stock > 2 && p.choice_options.length === 0 && p.colors_formatted.length === 0 && p.minimum_order_qty === 1)!;
+    const added = await app.inject({ method: 'POST', url: '/api/v1/cart/add', payload: { id: product.id, guest_id: holder, quantity: 1 } });
+    expect(added.statusCode).toBe(200);
+    state.addresses.set(`g:${addressed}`, [{ ...state.addresses.values().next().value![0]!, id: 999_001 }]);
+    const ordered = state.orders.find((o) => o.is_guest)!.guest_id!;
+    state.guests.set(ordered, { id: ordered, cm_firebase_token: null, lastSeenAt: Date.now() });
+
+    for (let i = 0; i < 200; i++) expect((await ask(`203.0.${Math.floor(i / 50)}.${i % 50}`)).statusCode).toBe(200);
+    expect(state.guests.size).toBe(40);
+    for (const id of [holder, addressed, ordered]) expect(state.guests.has(id)).toBe(true);
+    expect((await get(`/api/v1/cart?guest_id=${holder}`)).json()).toHaveLength(1);
+    expect(state.guests.has(idle)).toBe(false);
+  });
+});
+

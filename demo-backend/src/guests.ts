@@ -5,7 +5,10 @@ import { state, type Guest } from './state';
 // out. Ids are random (never counted up), so one guest cannot guess another's
 // and read its cart or set its push token. The table is bounded: a guest idle
 // for longer than `guestLimits.idleMs` is forgotten, and when the table is
-// full the guest seen longest ago makes room for a new one. Forgetting a guest
+// full the guest seen longest ago among those holding nothing (no cart line,
+// address or order) makes room for a new one, so a flood of new ids pushes
+// out only other empty guests. New ids are limited per client
+// (routes/auth.ts). Forgetting a guest
 // also drops what is kept for it under its owner key "g:<id>" in any map of
 // the state (cart, seen notifications, ...), so guest data stays bounded too.
 
@@ -37,13 +40,27 @@ function forgetIdle(now: number): void {
   }
 }
 
+/** Whether the guest keeps anything a shopper would miss: a cart line, an address or an order. */
+function holdsSomething(id: number, ordering: ReadonlySet<number>): boolean {
+  const key = guestOwnerKey(id);
+  return (state.carts.get(key)?.length ?? 0) > 0 || (state.addresses.get(key)?.length ?? 0) > 0 || ordering.has(id);
+}
+
+/** The guest to forget for room: the one seen longest ago among those holding nothing, else the one seen longest ago. */
+function roomFor(): number | undefined {
+  const ordering = new Set<number>();
+  for (const order of state.orders) if (order.is_guest && order.guest_id) ordering.add(order.guest_id);
+  for (const id of state.guests.keys()) if (!holdsSomething(id, ordering)) return id;
+  return state.guests.keys().next().value;
+}
+
 /** A new guest with a fresh random id. */
 export function issueGuest(now = Date.now()): Guest {
   forgetIdle(now);
   while (state.guests.size >= guestLimits.max) {
-    const oldest = state.guests.keys().next();
-    if (oldest.done) break;
-    forget(oldest.value);
+    const id = roomFor();
+    if (id === undefined) break;
+    forget(id);
   }
   let id = randomGuestId();
   while (state.guests.has(id)) id = randomGuestId();
