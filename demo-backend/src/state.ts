@@ -96,7 +96,7 @@ export interface State extends Catalog {
   /** Refund requests of order lines, oldest first, and their photos by file name (routes/refunds.ts). */
   refundRequests: RefundRequestRecord[];
   nextRefundRequestId: number;
-  refundFiles: Map<string, { bytes: Buffer; type: string }>;
+  refundFiles: Map<string, StoredUpload>;
   /** Chat messages between customers and sellers, the in-house shop or delivery men, oldest first (seed/chat.ts, routes/chat.ts). */
   chatMessages: ChatMessageRecord[];
   nextChatMessageId: number;

@@ -24,4 +24,6 @@ export interface PendingSignIn {
 export interface StoredUpload {
   type: string;
   bytes: Buffer;
+  /** Whose upload it is ("c:<id>", "g:<id>"), counted against that owner's quota (upload_quota.ts). */
+  owner?: string;
 }

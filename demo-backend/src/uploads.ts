@@ -23,10 +23,10 @@ export function pictureType(bytes: Buffer): { type: string; ext: string } | unde
   return undefined;
 }
 
-/** Stores a picture under the folder; gives its new file name. */
-export function storePicture(folder: string, bytes: Buffer, picture: { type: string; ext: string }): string {
+/** Stores a picture of `owner` under the folder (checked first with `checkUploadRoom`); gives its new file name. */
+export function storePicture(folder: string, bytes: Buffer, picture: { type: string; ext: string }, owner: string): string {
   const name = `${randomBytes(12).toString('hex')}.${picture.ext}`;
-  state.uploads.set(`${folder}/${name}`, { type: picture.type, bytes });
+  state.uploads.set(`${folder}/${name}`, { type: picture.type, bytes, owner });
   return name;
 }
 

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, badInput, bodyOf, errorBody, forbidden, lookupOwn, notFound, requireCustomer } from '../http';
 import { state } from '../state';
 import { MAX_UPLOAD_BYTES, pictureType, storePicture } from '../uploads';
+import { checkUploadRoom } from '../upload_quota';
 import type { ChatMessageRecord, ChatPartner } from '../seed/chat';
 import type { Customer } from '../seed/customers';
 import type { Shop } from '../seed/catalog';
@@ -280,12 +281,14 @@ export default async function chatRoutes(app: FastifyInstance): Promise<void> {
     const text = form.fields['message'] ?? '';
     if (text === '' && form.pictures.length === 0) throw badInput({ code: 'message', message: 'Write a message or attach a picture.' });
     if (text.length > MAX_TEXT) throw badInput({ code: 'message', message: `A message may have at most ${MAX_TEXT} characters.` });
+    const owner = `c:${customer.id}`;
+    checkUploadRoom(owner, form.pictures.map((p) => p.bytes));
     const record: ChatMessageRecord = {
       id: state.nextChatMessageId++,
       customer_id: customer.id,
       partner,
       message: text === '' ? null : text,
-      attachment: form.pictures.map(({ bytes, picture }) => storePicture(FOLDER, bytes, picture)),
+      attachment: form.pictures.map(({ bytes, picture }) => storePicture(FOLDER, bytes, picture, owner)),
       sent_by_customer: true,
       seen_by_customer: true,
       seen_by_partner: false,

@@ -1,9 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { badInput, bodyOf, optionalCustomer, parseGuestId, requireCustomer, requireTexts, unauthenticated } from '../http';
 import { knownGuest } from '../guests';
+import { envCount } from '../settings';
 
 // The customer's own settings: push token and language. The app posts them
 // with "_method": "put".
+
+/** A device's push token is a few hundred characters; this bounds what every guest and customer may keep. */
+export const pushTokenLimits = {
+  maxCharacters: envCount('DEMO_PUSH_TOKEN_MAX_CHARACTERS', 1024),
+};
 
 const LANGUAGE_CODE = /^[A-Za-z]{2,8}(?:[-_][A-Za-z0-9]{2,8})?$/;
 
@@ -15,6 +21,9 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
     const pushToken = body.cm_firebase_token ?? null;
     if (pushToken !== null && typeof pushToken !== 'string') {
       throw badInput({ code: 'cm_firebase_token', message: 'The cm firebase token must be a string.' });
+    }
+    if (typeof pushToken === 'string' && pushToken.length > pushTokenLimits.maxCharacters) {
+      throw badInput({ code: 'cm_firebase_token', message: `The cm firebase token may have at most ${pushTokenLimits.maxCharacters} characters.` });
     }
 
     const customer = optionalCustomer(req);

@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { state } from '../state';
 import type { Customer } from '../seed/customers';
 import { MAX_UPLOAD_BYTES, findUpload, pictureType, removeUpload, storePicture } from '../uploads';
+import { checkUploadRoom } from '../upload_quota';
 import { MIN_PASSWORD, checkPhoneFree, normalPhone } from './account';
 
 // The signed-in customer's own record, its update (names, phone, password,
@@ -78,6 +79,11 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
       throw badInput({ code: 'password', message: `The password must be at least ${MIN_PASSWORD} characters.` });
     }
 
+    if (picture) {
+      // The new photo takes the old one's place in the account's quota.
+      const old = findUpload(PROFILE_FOLDER, customer.image);
+      checkUploadRoom(`c:${customer.id}`, [picture.bytes], old?.owner === `c:${customer.id}` ? { pictures: 1, bytes: old.bytes.length } : undefined);
+    }
     customer.f_name = fName;
     customer.l_name = lName;
     customer.name = `${fName} ${lName}`;
@@ -87,7 +93,7 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
     if (password) customer.password_hash = hashPassword(password, randomBytes(16).toString('hex'));
     if (picture) {
       if (findUpload(PROFILE_FOLDER, customer.image)) removeUpload(PROFILE_FOLDER, customer.image);
-      customer.image = storePicture(PROFILE_FOLDER, picture.bytes, picture.kind);
+      customer.image = storePicture(PROFILE_FOLDER, picture.bytes, picture.kind, `c:${customer.id}`);
     }
     customer.updated_at = new Date().toISOString();
     return { message: 'Successfully updated!' };

@@ -6,6 +6,7 @@ import { linePrice } from '../order_json';
 import { state, type RefundRequestRecord } from '../state';
 import type { Customer } from '../seed/customers';
 import type { OrderLine, OrderRecord } from '../seed/storefront';
+import { checkUploadRoom } from '../upload_quota';
 
 // Refunds of a delivered order's line: what a refund would give back, the
 // request with a reason and photos (multipart), its details, and a test hook
@@ -150,9 +151,10 @@ export default async function refundRoutes(app: FastifyInstance): Promise<void> 
     const why = refusal(order);
     if (why) throw forbidden('not_refundable', why);
 
+    checkUploadRoom(`c:${customer.id}`, photos.map((p) => p.bytes));
     const images = photos.map(({ bytes, kind }) => {
       const name = `${randomBytes(12).toString('hex')}.${kind.ext}`;
-      state.refundFiles.set(name, { bytes, type: kind.type });
+      state.refundFiles.set(name, { bytes, type: kind.type, owner: `c:${customer.id}` });
       return name;
     });
     const stamp = now();

@@ -5,6 +5,7 @@ import { badInput, bodyOf, forbidden, notFound, requireCustomer } from '../http'
 import { state } from '../state';
 import type { Customer } from '../seed/customers';
 import { refreshRating, type ReviewRecord } from '../seed/reviews';
+import { checkUploadRoom } from '../upload_quota';
 
 // Product reviews:
 //   GET  /api/v1/products/reviews/<product id>              the product's published reviews
@@ -115,10 +116,11 @@ function checkedValues(fields: Record<string, string>): { comment: string; ratin
   return { comment, rating: Number(ratingText) };
 }
 
-function storePhotos(photos: ReviewForm['photos']): string[] {
+function storePhotos(photos: ReviewForm['photos'], owner: string): string[] {
+  checkUploadRoom(owner, photos.map((p) => p.bytes));
   return photos.map((photo) => {
     const name = `${new Date().toISOString().slice(0, 10)}-${randomBytes(8).toString('hex')}.${EXTENSION[photo.type]}`;
-    state.uploads.set(`${REVIEW_FOLDER}/${name}`, photo);
+    state.uploads.set(`${REVIEW_FOLDER}/${name}`, { ...photo, owner });
     return name;
   });
 }
@@ -163,6 +165,7 @@ export default async function reviewRoutes(app: FastifyInstance): Promise<void> 
       throw forbidden('already_reviewed', 'You have already reviewed this product of this order.');
     }
     if (photos.length > MAX_PHOTOS_PER_REVIEW) throw badInput({ code: 'fileUpload', message: `A review may have at most ${MAX_PHOTOS_PER_REVIEW} photos.` });
+    const attachment = storePhotos(photos, `c:${customer.id}`);
     const now = stamp();
     state.reviews.push({
       id: state.nextReviewId++,
@@ -170,7 +173,7 @@ export default async function reviewRoutes(app: FastifyInstance): Promise<void> 
       customer_id: customer.id,
       order_id: orderId,
       comment,
-      attachment: storePhotos(photos),
+      attachment,
       rating,
       status: 1,
       created_at: now,
@@ -194,9 +197,10 @@ export default async function reviewRoutes(app: FastifyInstance): Promise<void> 
     if (review.attachment.length + photos.length > MAX_PHOTOS_PER_REVIEW) {
       throw badInput({ code: 'fileUpload', message: `A review may have at most ${MAX_PHOTOS_PER_REVIEW} photos.` });
     }
+    const added = storePhotos(photos, `c:${customer.id}`);
     review.comment = comment;
     review.rating = rating;
-    review.attachment = [...review.attachment, ...storePhotos(photos)];
+    review.attachment = [...review.attachment, ...added];
     review.updated_at = stamp();
     refreshRating(productOf(productId), state.reviews);
     return { message: 'Successfully review updated!' };

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, badInput, errorBody, notFound, requireCustomer, type ErrorEntry } from '../http';
 import { state } from '../state';
 import { pictureType, storePicture } from '../uploads';
+import { checkUploadRoom } from '../upload_quota';
 import type { Customer } from '../seed/customers';
 import type { SupportReplyRecord, SupportTicketRecord } from '../seed/support';
 
@@ -117,6 +118,7 @@ export default async function supportRoutes(app: FastifyInstance): Promise<void>
       .filter((name) => (fields[name] ?? '').trim() === '')
       .map((name) => ({ code: name, message: `The ${name} field is required.` }));
     if (missing.length > 0) throw badInput(...missing);
+    checkUploadRoom(`c:${customer.id}`, pictures.map((p) => p.bytes));
     const stamp = now();
     const ticket: SupportTicketRecord = {
       id: state.nextSupportTicketId++,
@@ -138,7 +140,7 @@ export default async function supportRoutes(app: FastifyInstance): Promise<void>
       admin_id: null,
       customer_message: ticket.description,
       admin_message: null,
-      attachment: pictures.map((p) => storePicture(SUPPORT_FOLDER, p.bytes, p.kind)),
+      attachment: pictures.map((p) => storePicture(SUPPORT_FOLDER, p.bytes, p.kind, `c:${customer.id}`)),
       created_at: stamp,
       updated_at: stamp,
     });
@@ -146,11 +148,13 @@ export default async function supportRoutes(app: FastifyInstance): Promise<void>
   });
 
   app.post<{ Params: { id: string } }>('/api/v1/customer/support-ticket/reply/:id', async (req) => {
-    const ticket = ownTicket(requireCustomer(req), req.params.id);
+    const customer = requireCustomer(req);
+    const ticket = ownTicket(customer, req.params.id);
     const { fields, pictures } = await readForm(req, ['message']);
     if (ticket.status === 'close') throw badInput({ code: 'ticket_closed', message: 'This ticket is closed. Open a new ticket to write to us again.' });
     const message = (fields.message ?? '').trim();
     if (message === '' && pictures.length === 0) throw badInput({ code: 'message', message: 'Write a message or add a picture.' });
+    checkUploadRoom(`c:${customer.id}`, pictures.map((p) => p.bytes));
     const stamp = now();
     state.supportReplies.push({
       id: state.nextSupportReplyId++,
@@ -158,7 +162,7 @@ export default async function supportRoutes(app: FastifyInstance): Promise<void>
       admin_id: null,
       customer_message: message === '' ? null : message,
       admin_message: null,
-      attachment: pictures.map((p) => storePicture(SUPPORT_FOLDER, p.bytes, p.kind)),
+      attachment: pictures.map((p) => storePicture(SUPPORT_FOLDER, p.bytes, p.kind, `c:${customer.id}`)),
       created_at: stamp,
       updated_at: stamp,
     });

@@ -1,0 +1,103 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from './server';
+import { state } from './state';
+import { multipartForm, textParts } from './test_multipart';
+import { storedUploadBytes, uploadQuotas } from './upload_quota';
+
+// What one account may keep of stored pictures, and what the server keeps in
+// all: past a quota an upload is refused with 413 and a message, and nothing
+// of it is kept.
+
+let app: FastifyInstance;
+let auth: { authorization: string };
+let otherAuth: { authorization: string };
+const defaults = { ...uploadQuotas };
+beforeEach(async () => {
+  app = await buildApp({ testHooks: true });
+  const login = async (email?: string) => `Bearer ${(await app.inject({ method: 'POST', url: '/__test/login', payload: email ? { email } : {} })).json().token}`;
+  auth = { authorization: await login() };
+  otherAuth = { authorization: await login(state.customers[1]!.email) };
+});
+afterEach(async () => {
+  Object.assign(uploadQuotas, defaults);
+  await app.close();
+});
+
+/** A JPEG of about `size` bytes: the start the server checks, then filler. */
+const jpeg = (size: number) => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(size - 6, 7), Buffer.from([0xff, 0xd9])]);
+
+function post(url: string, fields: [string, string][], files: { name: string; bytes: Buffer }[], headers: Record<string, string>) {
+  const body = multipartForm([...textParts(fields), ...files.map((f, i) => ({ name: f.name, filename: `p${i}.jpg`, bytes: f.bytes }))]);
+  return app.inject({ method: 'POST', url, payload: body.payload, headers: { ...body.headers, ...headers } });
+}
+
+const ROUTES: [string, (pictures: Buffer[], headers: Record<string, string>) => ReturnType<typeof post>][] = [
+  ['a chat message', (pictures, headers) => post('/api/v1/customer/chat/send-message/seller', [['id', '0'], ['message', 'Look']], pictures.map((bytes) => ({ name: 'image[]', bytes })), headers)],
+  ['a support reply', (pictures, headers) => post('/api/v1/customer/support-ticket/reply/2', [['message', 'See']], pictures.map((bytes) => ({ name: 'image[]', bytes })), headers)],
+];
+const chat = ROUTES[0]![1];
+
+describe('stored pictures', () => {
+  it.each(ROUTES)('%s past the account\'s byte quota is refused with 413, and the account stays under it', async (_name, send) => {
+    uploadQuotas.bytesPerOwner = 1_000_000;
+    const before = storedUploadBytes();
+    const answers: number[] = [];
+    // 25 sends of three 100 kB pictures: 7.5 MB asked, 1 MB allowed.
+    for (let i = 0; i < 25; i++) answers.push((await send([jpeg(100_000), jpeg(100_000), jpeg(100_000)], auth)).statusCode);
+    expect(answers.slice(0, 3)).toEqual([200, 200, 200]);
+    expect(answers.at(-1)).toBe(413);
+    expect(storedUploadBytes() - before).toBeLessThanOrEqual(1_000_000);
+    const refused = await send([jpeg(100_000), jpeg(100_000), jpeg(100_000), jpeg(100_000)], auth);
+    expect(refused.json()).toEqual({ errors: [{ code: 'upload_quota', message: 'Your pictures have used the 1 MB an account may keep. Send fewer or smaller pictures.' }] });
+    // A message without pictures still goes through, and so do another account's pictures.
+    expect((await send([], auth)).statusCode).toBe(200);
+    expect((await chat([jpeg(100_000)], otherAuth)).statusCode).toBe(200);
+  });
+
+  it('counts pictures, not only bytes', async () => {
+    uploadQuotas.picturesPerOwner = 5;
+    const send = chat;
+    expect((await send([jpeg(100), jpeg(100), jpeg(100)], auth)).statusCode).toBe(200);
+    const refused = await send([jpeg(100), jpeg(100), jpeg(100)], auth);
+    expect(refused.statusCode).toBe(413);
+    expect(refused.json().errors[0].message).toBe('Your pictures have reached the 5 an account may keep.');
+    expect((await send([jpeg(100), jpeg(100)], auth)).statusCode).toBe(200);
+  });
+
+  it('keeps all stored uploads under one bound, whoever sends them', async () => {
+    uploadQuotas.totalBytes = storedUploadBytes() + 500_000;
+    const send = chat;
+    expect((await send([jpeg(200_000)], auth)).statusCode).toBe(200);
+    expect((await send([jpeg(200_000)], otherAuth)).statusCode).toBe(200);
+    const refused = await send([jpeg(200_000)], auth);
+    expect(refused.statusCode).toBe(413);
+    expect(refused.json().errors[0]).toEqual({ code: 'upload_space', message: 'The shop has no room for more pictures just now. Please try again later.' });
+    expect(storedUploadBytes()).toBeLessThanOrEqual(uploadQuotas.totalBytes);
+  });
+
+  it('lets a new profile photo take the place of the old one within the quota', async () => {
+    uploadQuotas.bytesPerOwner = 250_000;
+    for (let i = 0; i < 4; i++) {
+      const res = await post('/api/v1/customer/update-profile', [['f_name', 'Ada'], ['l_name', 'Byron'], ['phone', state.customers[0]!.phone ?? '']], [{ name: 'image', bytes: jpeg(200_000) }], auth);
+      expect(res.statusCode).toBe(200);
+    }
+  });
+});
+
+describe('push tokens', () => {
+  const put = (token: unknown, extra: Record<string, unknown> = {}, headers: Record<string, string> = {}) =>
+    app.inject({ method: 'POST', url: '/api/v1/customer/cm-firebase-token', payload: { _method: 'put', cm_firebase_token: token, ...extra }, headers });
+
+  it.each([
+    ['a customer', () => ({ headers: auth, extra: {} })],
+    ['a guest', async () => ({ headers: {}, extra: { guest_id: (await app.inject({ method: 'GET', url: '/api/v1/get-guest-id' })).json().guest_id } })],
+  ])('of %s are kept up to 1,024 characters and refused beyond with 422', async (_who, setUp) => {
+    const { headers, extra } = await setUp();
+    expect((await put('t'.repeat(1024), extra, headers)).statusCode).toBe(200);
+    const long = await put('t'.repeat(900_000), extra, headers);
+    expect(long.statusCode).toBe(422);
+    expect(long.json()).toEqual({ errors: [{ code: 'cm_firebase_token', message: 'The cm firebase token may have at most 1024 characters.' }] });
+    expect((await put(null, extra, headers)).statusCode).toBe(200);
+  });
+});
