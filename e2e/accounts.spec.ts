@@ -139,7 +139,21 @@ test.describe('accounts', () => {
     await chooser.getByRole('button', { name: /Robin Demo/ }).click();
     await expect(page.getByTestId('dashboard')).toBeVisible();
     const token = await storedToken(page);
-    expect(await customerInfo(backend, token ?? '')).toMatchObject({ email: 'robin.demo@gmail.com', f_name: 'Robin' });
+    expect(await customerInfo(backend, token ?? '')).toMatchObject({ email: 'robin.demo@gmail.com', f_name: 'Robin', phone: '' });
+
+    // A Google account has no phone: the untouched phone counts as no change, and a new name saves.
+    await page.getByTestId('bar-item-4').click();
+    await page.getByTestId('more-avatar').click();
+    const profile = page.getByTestId('profile-screen');
+    await expect(profile.getByRole('textbox').first()).toHaveValue('Robin');
+    await profile.getByRole('button', { name: 'Update profile' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Change something to update');
+    await profile.getByRole('textbox').first().fill('Robyn');
+    const upload = page.waitForRequest((r) => r.url().endsWith('/api/v1/customer/update-profile'));
+    await profile.getByRole('button', { name: 'Update profile' }).click();
+    expect((await upload).postData()).toMatch(/name="phone"\r\n\r\n\r\n/);
+    await expect(page.getByTestId('toast')).toContainText('Your profile was updated');
+    expect(await customerInfo(backend, token ?? '')).toMatchObject({ f_name: 'Robyn', phone: '' });
   });
 
   test('edit the profile with a cropped photo', async ({ page, backend }) => {
