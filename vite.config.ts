@@ -130,12 +130,20 @@ const FIRST_PAGE_ROOTS = [
 
 const FIRST_PAGE_CHUNK = 'first_page';
 
-function firstPageChunk(): Plugin & { captures(id: string): boolean } {
+// The default home's sections below its first screen, with every piece they
+// draw that the first page does not: one file too, asked for once the first
+// products are on show (not twenty small ones queueing behind each other).
+const HOME_LOWER_ROOTS = [/\/src\/screens\/home\/widgets\/default_home_lower\.tsx$/];
+const HOME_LOWER_CHUNK = 'home_lower';
+
+function firstPageChunk(): Plugin & { captures(id: string): boolean; capturesLower(id: string): boolean } {
   const members = new Set<string>();
+  const lower = new Set<string>();
   return {
     name: 'zentora-first-page-chunk',
     apply: 'build',
     captures: (id) => members.has(id),
+    capturesLower: (id) => lower.has(id),
     buildEnd() {
       const closure = (roots: string[]) => {
         const seen = new Set<string>();
@@ -152,6 +160,8 @@ function firstPageChunk(): Plugin & { captures(id: string): boolean } {
       const initial = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
       members.clear();
       for (const id of closure(ids.filter((id) => FIRST_PAGE_ROOTS.some((re) => re.test(id))))) if (!initial.has(id)) members.add(id);
+      lower.clear();
+      for (const id of closure(ids.filter((id) => HOME_LOWER_ROOTS.some((re) => re.test(id))))) if (!initial.has(id) && !members.has(id)) lower.add(id);
     },
   };
 }
@@ -175,6 +185,7 @@ export default defineConfig({
             // The start script in one file, not in the pieces the first page's chunk shares with it.
             { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
             { name: FIRST_PAGE_CHUNK, test: (id) => firstPage.captures(id), includeDependenciesRecursively: false },
+            { name: HOME_LOWER_CHUNK, test: (id) => firstPage.capturesLower(id), includeDependenciesRecursively: false },
           ],
         },
       },

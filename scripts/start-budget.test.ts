@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageFiles, startFiles, type Manifest } from './start-budget';
+import { firstPageFiles, pageFiles, startFiles, type Manifest } from './start-budget';
 
 describe('start budget', () => {
   const manifest: Manifest = {
@@ -18,6 +18,17 @@ describe('start budget', () => {
       'assets/shared-b.css',
       'assets/shared-b.js',
     ]);
+  });
+
+  it("counts the first page's own chunk and styles apart, not what it imports from the start script", () => {
+    const withFirstPage: Manifest = {
+      ...manifest,
+      _first: { file: 'assets/first_page-f.js', name: 'first_page', imports: ['index.html'], css: ['assets/first_page-f.css'], dynamicImports: ['_lower'] } as Manifest[string],
+      '_first.css': { file: 'assets/first_page-f.css', name: 'first_page' },
+      _lower: { file: 'assets/home_lower-g.js', name: 'home_lower', imports: ['_first'], css: ['assets/home_lower-g.css'] },
+    };
+    expect(firstPageFiles(withFirstPage)).toEqual(['assets/first_page-f.css', 'assets/first_page-f.js']);
+    expect(firstPageFiles(manifest)).toEqual([]);
   });
 
   it('reads the scripts, style sheets and modulepreloads the page asks for, and nothing else', () => {

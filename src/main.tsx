@@ -8,7 +8,6 @@ import { prepareDashboardIfNext } from './screens/splash/prepare_dashboard';
 import { pushMessaging } from './platform/push_messaging';
 import { fileDownloader } from './platform/downloads';
 import { recordStore } from './platform/record_store';
-import { BoardAdapter } from './screens/Games/2048/models/board_adapter';
 import { localNotifications } from './platform/local_notifications';
 import { lockPortraitUp } from './platform/orientation';
 import { AppConstants } from './utill/app_constants';
@@ -39,7 +38,6 @@ export async function main(): Promise<void> {
   const splash = readController(SplashController);
   splash.beginStartConfig();
   await recordStore.init('zentora');
-  recordStore.registerAdapter(new BoardAdapter());
   void localNotifications.requestPermission();
   // Nothing waits for the lock: a browser refuses it, slowly, outside full screen.
   void lockPortraitUp();

@@ -51,6 +51,10 @@ export class RecordStore {
     this.storage = storage;
   }
 
+  hasAdapter(typeId: number): boolean {
+    return this.adapters.has(typeId);
+  }
+
   registerAdapter<T>(adapter: RecordAdapter<T>): void {
     if (this.adapters.has(adapter.typeId)) throw new Error(`A record adapter with type id ${adapter.typeId} is already registered`);
     this.adapters.set(adapter.typeId, adapter as RecordAdapter<unknown>);

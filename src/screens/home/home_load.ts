@@ -102,6 +102,22 @@ export function markHomeProductsShown(): void {
   productsShown.resolve();
 }
 
+const lowerCode = signal();
+
+/** The default home's sections below its first screen have their code (it is fetched once, after the first products are on show). */
+export function markHomeLowerCodeLoaded(): void {
+  lowerCode.resolve();
+}
+
+/**
+ * Settles once the home's own code is all in: the default home's lower
+ * sections', or for the other homes their first products. The code of the
+ * screens a shopper opens next is fetched after it, not beside it.
+ */
+export function homeCodeLoaded(): Promise<void> {
+  return Promise.race([lowerCode.promise, otherHomeProducts()]);
+}
+
 /** The fashion and Orvale homes: their first products' arrival stands for their drawing. */
 function otherHomeProducts(): Promise<void> {
   return defaultHomeShown ? new Promise<void>(() => {}) : firstProducts.promise;

@@ -4,26 +4,12 @@ import { readController, useController, useControllerSelect } from '../../../too
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { BannersWidget } from '../../banner/widgets/banners_widget';
 import { FlashDealController } from '../../deal/controllers/flash_deal_controller';
-import { HomeCategoryProductWidget } from '../../product/widgets/home_category_product_widget';
-import { LatestProductListWidget } from '../../product/widgets/latest_product_list_widget';
-import { RecommendedProductWidget } from '../../product/widgets/recommended_product_widget';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { defaultHomeSections, isSingleVendor, type DefaultSection } from '../home_layout';
-import { loadDefaultHome, markHomeProductsShown, startDefaultHome } from '../home_load';
+import { homeFirstProducts, homeProductsShown, loadDefaultHome, markHomeLowerCodeLoaded, markHomeProductsShown, startDefaultHome } from '../home_load';
 import { ProductController } from '../../product/controllers/product_controller';
 import { HomeScrollView } from '../widgets/home_scroll_view';
-import {
-  BrandListSection,
-  BrandsHeading,
-  CategoriesSection,
-  FeaturedDealsSection,
-  FeaturedProductsSection,
-  FlashDealSection,
-  FooterBannerSlot,
-  HomeProductList,
-  ProductTypeMenuRow,
-  TopSellerSection,
-} from '../widgets/home_sections';
+import { CategoriesSection, FlashDealSection } from '../widgets/home_first_sections';
 
 export { SliverDelegate } from '../widgets/home_scroll_view';
 
@@ -55,26 +41,83 @@ function useFirstProductsMark(): void {
 
 /**
  * The sections that fill a phone's first screen: drawn at once. The ones
- * below follow one at a time, each in the frame after the one before and as
- * a transition, so the first screen does not wait for everything below it
- * and no single frame has to add all of it (they are out of view, and
- * adding them moves nothing).
+ * below come with their own code, fetched once the first products are on
+ * show, and then follow one at a time, each in the frame after the one
+ * before and as a transition, so the first screen does not wait for
+ * everything below it and no single frame has to add all of it (they are
+ * out of view, and adding them moves nothing).
  */
 const FIRST_SCREEN: readonly DefaultSection[] = ['banners', 'flashDeal', 'categories'];
 
-function useSectionsDrawn(sections: readonly DefaultSection[]): number {
+type LowerSections = typeof import('../widgets/default_home_lower');
+
+/** The code of the sections below the first screen, once fetched. */
+let lowerSections: LowerSections | undefined;
+let lowerLoading: Promise<LowerSections> | undefined;
+
+function loadLowerSections(): Promise<LowerSections> {
+  lowerLoading ??= import('../widgets/default_home_lower').then(
+    (module) => {
+      markHomeLowerCodeLoaded();
+      return (lowerSections = module);
+    },
+    (error: unknown) => {
+      // Asked again next time: a failed fetch (no connection) is not kept.
+      lowerLoading = undefined;
+      throw error;
+    },
+  );
+  return lowerLoading;
+}
+
+/** When the first products have arrived but are not on show by then (a failed or empty first screen), the code comes anyway. */
+const LOWER_AT_LATEST_MS = 3000;
+const LOWER_RETRY_MS = 2000;
+
+/**
+ * The code of the sections below the first screen: asked for once the first
+ * screen's products are drawn, so it does not share the line with what the
+ * first screen needs, and asked again while it cannot be fetched.
+ */
+function useLowerSections(): LowerSections | undefined {
+  const [module, setModule] = useState(lowerSections);
+  useEffect(() => {
+    if (module) return;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const fetchNow = () => {
+      if (!live) return;
+      loadLowerSections().then(
+        (loaded) => live && setModule(() => loaded),
+        () => (timer = setTimeout(fetchNow, LOWER_RETRY_MS)),
+      );
+    };
+    const late = homeFirstProducts().then(
+      () => new Promise<void>((resolve) => (timer = setTimeout(resolve, LOWER_AT_LATEST_MS))),
+      () => undefined,
+    );
+    void Promise.race([homeProductsShown(), late]).then(fetchNow);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [module]);
+  return module;
+}
+
+function useSectionsDrawn(sections: readonly DefaultSection[], lowerReady: boolean): number {
   let first = 0;
   while (first < sections.length && FIRST_SCREEN.includes(sections[first])) first++;
   const [drawn, setDrawn] = useState(first);
   const count = Math.max(drawn, first);
   useEffect(() => {
-    if (count >= sections.length) return;
+    if (count >= sections.length || !lowerReady) return;
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => startTransition(() => setDrawn(count + 1)));
     });
     return () => cancelAnimationFrame(frame);
-  }, [count, sections.length]);
-  return count;
+  }, [count, sections.length, lowerReady]);
+  return lowerReady ? count : first;
 }
 
 /** The default home: the catalog's sections under the floating app bar and the pinned search. */
@@ -89,7 +132,8 @@ export function HomePage() {
   const isTab = ResponsiveHelper.isTab();
   useFirstProductsMark();
   const sections = defaultHomeSections(splash.configModel, singleVendor);
-  const drawn = useSectionsDrawn(sections);
+  const lower = useLowerSections();
+  const drawn = useSectionsDrawn(sections, lower !== undefined);
 
   const render = (section: DefaultSection) => {
     switch (section) {
@@ -99,33 +143,8 @@ export function HomePage() {
         return <FlashDealSection key={section} />;
       case 'categories':
         return <CategoriesSection key={section} />;
-      case 'featuredDeals':
-        return <FeaturedDealsSection key={section} />;
-      case 'footerBanner1':
-        return <FooterBannerSlot key={section} position={0} />;
-      case 'featuredProducts':
-        return <FeaturedProductsSection key={section} />;
-      case 'topSellers':
-        return <TopSellerSection key={section} titleKey="top_seller" viewAllTitle="top_stores" scrollController={scrollController} height={isTab ? 170 : 165} />;
-      case 'dealOfTheDay':
-        return <RecommendedProductWidget key={section} fromAsterTheme={false} />;
-      case 'latestProducts':
-        return <LatestProductListWidget key={section} />;
-      case 'brandsHeading':
-        return <BrandsHeading key={section} />;
-      case 'brandList':
-        return <BrandListSection key={section} />;
-      case 'homeCategoryProducts':
-        return <HomeCategoryProductWidget key={section} isHomePage />;
-      case 'footerBanner2':
-        return <FooterBannerSlot key={section} position={1} />;
-      case 'productList':
-        return (
-          <div key={section} style={{ paddingBottom: 80 }}>
-            <ProductTypeMenuRow />
-            <HomeProductList scrollController={scrollController} isHomePage={false} />
-          </div>
-        );
+      default:
+        return lower ? <lower.LowerSection key={section} section={section} scrollController={scrollController} isTab={isTab} /> : null;
     }
   };
 

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { TitleRowWidget } from '../../../common/basewidget/title_row_widget';
 import { type ScrollController } from '../../../common/basewidget/paginated_list_view';
-import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController, useControllerSelect } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
@@ -11,12 +10,8 @@ import { BannerController } from '../../banner/controllers/banner_controller';
 import type { BannerModel } from '../../banner/domain/models/banner_model';
 import { SingleBannersWidget } from '../../banner/widgets/single_banner_widget';
 import { BrandListWidget } from '../../brand/widgets/brand_list_widget';
-import { CategoryListWidget } from '../../category/widgets/category_list_widget';
 import { FeaturedDealController } from '../../deal/controllers/featured_deal_controller';
-import { FlashDealController, flashDealContent } from '../../deal/controllers/flash_deal_controller';
-import { FlashDealTitleRow } from '../../deal/widgets/flash_deal_title_row';
 import { FeaturedDealsListWidget } from '../../deal/widgets/featured_deals_list_widget';
-import { FlashDealsListWidget } from '../../deal/widgets/flash_deals_list_widget';
 import { ProductController } from '../../product/controllers/product_controller';
 import { ProductType } from '../../product/domain/models/product_type';
 import { FeaturedProductWidget } from '../../product/widgets/featured_product_widget';
@@ -24,48 +19,14 @@ import { ProductListWidget } from '../../product/widgets/product_list_widget';
 import { ShopController } from '../../shop/controllers/shop_controller';
 import { TopSellerView } from '../../shop/widgets/top_seller_view';
 import { FeaturedProductShimmer } from '../shimmers/featured_product_shimmer';
-import { FlashDealShimmer } from '../shimmers/flash_deal_shimmer';
 import { TopStoreShimmer } from '../shimmers/top_store_shimmer';
 import { FindWhatYouNeedShimmer } from './orvale_theme/find_what_you_need_shimmer';
 import styles from './home_sections.module.css';
 import { pages } from '../../../pages';
 
 
-function screenWidth(): number {
-  return typeof window === 'undefined' ? 412 : window.innerWidth;
-}
-
-/** The flash deal: placeholder until a deal is known, nothing for a deal without products. */
-export function FlashDealSection({ lineKey = 'hurry_up_the_offer_is_limited_grab_while_it_lasts', linePrimary = false }: { lineKey?: string; linePrimary?: boolean }) {
-  const flash = useControllerSelect(FlashDealController, flashDealContent);
-  const dark = useController(ThemeController).darkTheme;
-  if (!flash.flashDeal) return <FlashDealShimmer />;
-  if (flash.flashDealProducts.length === 0) return null;
-  const isTab = ResponsiveHelper.isTab();
-  return (
-    <section className={styles.section} data-testid="home-flash-deal">
-      <FlashDealTitleRow title={getTranslated('flash_deal')} isFlash onTap={() => void navigatorKey.currentState?.push(pages.flashDeals())} />
-      <div style={{ height: 10 }} />
-      <p className={styles.hurry} style={{ color: !linePrimary && dark ? 'var(--hint-color)' : 'var(--primary-color)' }}>
-        {getTranslated(lineKey)}
-      </p>
-      <div style={{ height: 15 }} />
-      <div style={{ height: isTab ? screenWidth() * 0.58 : 350 }}>
-        <FlashDealsListWidget isHomeScreen />
-      </div>
-    </section>
-  );
-}
-
-/** The categories: heading with its view-all link, then the home strip. */
-export function CategoriesSection() {
-  return (
-    <section className={styles.section} data-testid="home-categories">
-      <TitleRowWidget title={getTranslated('CATEGORY')} onTap={() => void navigatorKey.currentState?.push(pages.category())} />
-      <CategoryListWidget isHomePage />
-    </section>
-  );
-}
+// The sections of the first screen live apart, so the default home can draw them without the code of those below.
+export { CategoriesSection, FlashDealSection } from './home_first_sections';
 
 /** The featured deals on a tinted band: placeholder while the list is absent, nothing when it is empty. */
 export function FeaturedDealsSection() {

@@ -10,6 +10,8 @@ import { holder, StateHolder, type HolderScope } from './state_holder';
 export const BOARD_BOX = 'boardBox';
 const BOARD_KEY = '0';
 const BOARD_TYPE_ID = new BoardAdapter().typeId;
+// The app's store learns the board's records with the game's code, not at start.
+if (!recordStore.hasAdapter(BOARD_TYPE_ID)) recordStore.registerAdapter(new BoardAdapter());
 
 /** Tells which keys are held down at the moment. */
 export interface PressedKeys {
