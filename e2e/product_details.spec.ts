@@ -12,6 +12,8 @@ interface ListedProduct {
   discount: number;
   current_stock: number;
   minimum_order_qty: number;
+  rating: { average: string }[];
+  reviews_count: number;
 }
 
 /** A seller's product with colours and sizes whose variants differ in price and have stock. */
@@ -119,6 +121,11 @@ test.describe('product page', () => {
     await tab.click();
     const items = page.getByTestId('wishlist-item');
     await expect(items).toHaveCount(1);
+    // Its rating line: five stars lit to the product's average, the average with one decimal, the number of reviews.
+    const average = Number(product.rating[0]?.average ?? 0);
+    const line = items.first().getByTestId('wishlist-rating');
+    await expect(line).toHaveText(`${average.toFixed(1)}(${product.reviews_count})`);
+    await expect(line.getByRole('img')).toHaveAttribute('aria-label', `${average.toFixed(1)} / 5`);
     await swipeLeft(page, items.first());
     await items.first().getByRole('button', { name: 'Delete' }).click();
     const sheet = page.getByTestId('remove-wish-sheet');

@@ -51,11 +51,15 @@ function applyTheme(themeController: ThemeController): void {
 /** A route whose screen could not be fetched offers to fetch it again. */
 const screenLoadFailure = (retry: () => void) => <ScreenLoadFailureWidget onRetry={retry} />;
 
-/** A product link that arrives while the app runs replaces the whole stack with its product page. */
+/**
+ * A product link that arrives while the app runs replaces the whole stack with
+ * its product page. The page is not a start page: it keeps its usual back
+ * button, which, with nothing below it, leads to the dashboard.
+ */
 export function checkPath(path: string): void {
   const slug = productSlugOf(path);
   if (slug === undefined) return;
-  void navigatorKey.currentState?.pushAndRemoveUntil(pages.productDetails({ slug, isFromLink: true }));
+  void navigatorKey.currentState?.pushAndRemoveUntil(pages.productDetails({ slug, isFromLink: false }));
 }
 
 /** The root view: locale, navigator with the splash as first screen, deep links, toasts. */

@@ -23,7 +23,7 @@ function productFromQuery(req: FastifyRequest<{ Querystring: Record<string, unkn
 
 /** The product as the wish list carries it: its list-valued columns as JSON text, as they are stored. */
 function productFullInfo(product: ProductRecord): Record<string, unknown> {
-  const { rating: _r, brand: _b, category_ids: _c, colors_formatted: _f, ...rest } = shownProduct(product);
+  const { brand: _b, category_ids: _c, colors_formatted: _f, ...rest } = shownProduct(product);
   return {
     ...rest,
     images: JSON.stringify(product.images),

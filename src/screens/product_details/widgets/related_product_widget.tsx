@@ -1,3 +1,4 @@
+import { MasonryGrid } from '../../../common/basewidget/masonry_grid';
 import { ProductShimmer } from '../../../common/basewidget/product_shimmer';
 import { ProductWidget } from '../../../common/basewidget/product_widget';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
@@ -7,14 +8,20 @@ import { ProductController } from '../../product/controllers/product_controller'
 import type { Product } from '../../product/domain/models/product_model';
 import styles from './product_details.module.css';
 
-/** A grid of product cards, two columns (three on a tablet), growing with its content. */
+const productKey = (p: Product, i: number) => p.id ?? `at-${i}`;
+const productCard = (p: Product) => <ProductWidget product={p} />;
+
+/** A masonry grid of product cards, two columns (three on a tablet), growing with its content. */
 export function ProductGrid({ products, testId }: { products: Product[]; testId?: string }) {
   return (
-    <div className={`${styles.grid} ${ResponsiveHelper.isTab() ? styles.gridTab : ''}`} data-testid={testId}>
-      {products.map((p, i) => (
-        <ProductWidget key={p.id ?? i} product={p} />
-      ))}
-    </div>
+    <MasonryGrid
+      items={products}
+      columns={ResponsiveHelper.isTab() ? 3 : 2}
+      itemKey={productKey}
+      renderItem={productCard}
+      className={styles.masonry}
+      testId={testId}
+    />
   );
 }
 

@@ -28,7 +28,7 @@ export function ReviewWidget({ reviewModel }: { reviewModel: ReviewModel }) {
     <article className={styles.review} data-testid="review">
       <div className={styles.row}>
         <CustomImageWidget image={`${baseUrls?.customerImageUrl ?? ''}/${reviewModel.customer?.image ?? ''}`} width={40} height={40} radius={20} />
-        <RatingBar rating={reviewModel.rating ?? 0} size={15} />
+        <RatingBar rating={Math.trunc(reviewModel.rating ?? 0)} size={15} unlit="hint" />
         <span className={styles.name}>{reviewerName(reviewModel)}</span>
       </div>
       <p className={styles.comment}>{reviewModel.comment ?? ''}</p>
@@ -59,7 +59,12 @@ export function ReviewShimmer() {
   return (
     <div className={styles.shimmer} data-testid="review-shimmer" aria-hidden="true">
       <div className={styles.row}>
-        <span className={styles.bone} style={{ width: 30, height: 30, borderRadius: 15 }} />
+        <span className={styles.bone} style={{ width: 30, height: 30, borderRadius: 15, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+          <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" data-testid="review-shimmer-person">
+            <circle cx={12} cy={8} r={4} fill="var(--hint-color, #9e9e9e)" />
+            <path d="M4 20c0-4.4 3.6-7 8-7s8 2.6 8 7z" fill="var(--hint-color, #9e9e9e)" />
+          </svg>
+        </span>
         <span className={styles.bone} style={{ width: 60 }} />
         <span style={{ color: 'orange' }}>★★★★☆</span>
       </div>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { MasonryGrid } from '../../../common/basewidget/masonry_grid';
 import { NoInternetOrDataScreenWidget } from '../../../common/basewidget/no_internet_screen_widget';
 import { NotLoggedInWidget } from '../../../common/basewidget/not_loggedin_widget';
 import { PullIndicator, usePullToRefresh } from '../../../common/basewidget/pull_to_refresh';
@@ -30,11 +31,14 @@ export function WishListScreen() {
   else if (wish.wishList.length === 0) content = <NoInternetOrDataScreenWidget message="no_wishlist_product" imageAsset="assets/images/no_wishlist.png" />;
   else {
     content = (
-      <div className={`${styles.grid} ${ResponsiveHelper.isTab() ? styles.gridTab : ''}`} data-testid="wishlist-grid">
-        {wish.wishList.map((w, i) => (
-          <WishListWidget key={w.id ?? i} wishlistModel={w} index={i} open={openIndex === i} onOpen={(open) => setOpenIndex(open ? i : undefined)} />
-        ))}
-      </div>
+      <MasonryGrid
+        items={wish.wishList}
+        columns={ResponsiveHelper.isTab() ? 3 : 2}
+        gap={8}
+        testId="wishlist-grid"
+        itemKey={(w, i) => w.id ?? `at-${i}`}
+        renderItem={(w, i) => <WishListWidget wishlistModel={w} index={i} open={openIndex === i} onOpen={(open) => setOpenIndex(open ? i : undefined)} />}
+      />
     );
   }
   return (

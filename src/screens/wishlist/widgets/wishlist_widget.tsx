@@ -5,7 +5,7 @@ import { getTranslated } from '../../../localization/language_constrants';
 import { useController } from '../../../toolkit/controller_scope';
 import { pages } from '../../../pages';
 import { navigatorKey } from '../../../toolkit/navigator';
-import { asset } from '../../../utill/images';
+import { RatingBar } from '../../../common/basewidget/rating_bar_widget';
 import { FavouriteButtonWidget } from '../../../common/basewidget/favourite_button_widget';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import type { WishlistModel } from '../domain/models/wishlist_model';
@@ -21,6 +21,7 @@ export function WishListWidget({ wishlistModel, index, open, onOpen }: { wishlis
   if (!product) return null;
   const width = typeof window === 'undefined' ? 412 : window.innerWidth;
   const discount = product.discount ?? 0;
+  const rating = product.averageRating ?? 0;
   const outOfStock = product.productType === 'physical' && product.currentStock !== undefined && product.minimumOrderQty !== undefined && product.currentStock < product.minimumOrderQty;
   const offset = open ? -60 : Math.min(0, drag);
   const openProduct = () => {
@@ -75,9 +76,9 @@ export function WishListWidget({ wishlistModel, index, open, onOpen }: { wishlis
           {outOfStock && <span className={styles.stock}>{getTranslated('out_of_stock')}</span>}
         </div>
         <div className={styles.info}>
-          <div className={styles.rating}>
-            {/* The record carries no average rating: the star stands beside the review count alone. */}
-            <img src={asset('assets/images/star.png')} alt="" />
+          <div className={styles.rating} data-testid="wishlist-rating">
+            <RatingBar rating={rating} size={12} unlit="hint" />
+            <span>{rating.toFixed(1)}</span>
             <span className={styles.hint}>({product.reviewsCount})</span>
           </div>
           <p className={styles.name}>{product.name ?? ''}</p>

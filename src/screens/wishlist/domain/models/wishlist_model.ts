@@ -63,6 +63,8 @@ export class ProductFullInfo {
   multiplyQty?: number;
   code?: string;
   reviewsCount = 0;
+  /** The product's average rating, from the first entry of "rating" as product lists carry it; absent without one. */
+  averageRating?: number;
 
   static fromJson(json: JsonObject): ProductFullInfo {
     const p = new ProductFullInfo();
@@ -109,6 +111,8 @@ export class ProductFullInfo {
     p.multiplyQty = int(json['multiply_qty']);
     p.code = text(json['code']);
     p.reviewsCount = intFromText(json['reviews_count']) ?? 0;
+    const rating = Array.isArray(json['rating']) ? json['rating'].find(isJsonObject) : undefined;
+    p.averageRating = rating ? realFromText(rating['average']) : undefined;
     return p;
   }
 }
