@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatViews, isYouTubeUrl } from './short_videos_helpers';
+import { easeIn, formatViews, isYouTubeUrl } from './short_videos_helpers';
 import { convertUrlToId } from './YoutubePlayer/src/utils/video_id';
 import { durationFormatter } from './YoutubePlayer/src/utils/duration_formatter';
 import { errorString } from './YoutubePlayer/src/utils/errors';
@@ -69,5 +69,17 @@ describe('drag seeking over the web player', () => {
     ['90 px left at 0:30', 30_000, -90, '- 01:30', '00:00', 0],
   ])('%s', (_name, position, delta, seekLabel, targetLabel, targetMs) => {
     expect(dragSeek(position, delta)).toEqual({ seekLabel, targetLabel, targetMs });
+  });
+});
+
+describe('easeIn', () => {
+  it.each([
+    [0, 0],
+    [0.25, 0.093],
+    [0.5, 0.315],
+    [0.75, 0.622],
+    [1, 1],
+  ])('at %s of the time has covered %s of the way', (t, share) => {
+    expect(easeIn(t)).toBeCloseTo(share, 2);
   });
 });

@@ -97,6 +97,8 @@ beforeEach(() => {
 });
 
 const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 150))));
+/** Long enough for the move to the next page (300 ms) and the pager to come to rest. */
+const settleMove = () => act(async () => void (await new Promise((r) => setTimeout(r, 550))));
 
 async function swipeTo(page: number) {
   const pager = view.container.querySelector<HTMLElement>('[data-testid="short-videos-pager"]');
@@ -146,32 +148,70 @@ describe('the feed', () => {
     await view.render(<NavigatorView state={nav} />);
     await act(async () => fetches[0]?.finish('blob:1'));
     await act(async () => made[0]?.set({ position: 4960, isCompleted: true, isPlaying: false }));
-    await settle();
+    await settleMove();
     expect(badge()).toBe('2/3');
     await act(async () => fetches[1]?.finish('blob:2'));
     await act(async () => made[1]?.set({ position: 5000 }));
-    await settle();
+    await settleMove();
     expect(badge()).toBe('3/3');
     await act(async () => fetches[2]?.finish('blob:3'));
     await act(async () => made[2]?.set({ position: 5000 }));
-    await settle();
+    await settleMove();
     expect(badge()).toBe('3/3');
   });
 
-  it('makes the page player again when the shopper comes back from buy-now', async () => {
+  it('buy-now leaves for the target and, back on the feed, makes no player until the shopper moves to another page', async () => {
     await view.render(<NavigatorView state={nav} />);
     await act(async () => fetches[0]?.finish('blob:1'));
     const product = BannerModel.fromJson({ id: 9, url: 'x', resource_type: 'product', resource_id: 5, product: { id: 5, name: 'Shoe', slug: 'shoe' } });
     controllerScope.read(BannerController).videoBanners[0] = product;
     await act(async () => controllerScope.read(BannerController).notifyListeners());
-    // Buy now leaves for the product page: the player goes.
     await act(async () => view.container.querySelector<HTMLButtonElement>('[data-testid="short-video-buy-now"]')?.click());
     expect(made[0]?.released).toBe(true);
     expect(nav.routes).toHaveLength(2);
     await act(async () => void nav.pop());
-    expect(fetches).toHaveLength(2);
-    await act(async () => fetches[1]?.finish('blob:again'));
-    expect(made.map((p) => p.source)).toEqual(['blob:1', 'blob:again']);
-    expect(view.container.querySelector('[data-current="true"] [data-testid="flick-player"]')).not.toBeNull();
+    await settle();
+    expect(fetches).toHaveLength(1);
+    expect(view.container.querySelector('[data-current="true"] [data-testid="short-video-loading"]')).not.toBeNull();
+    await swipeTo(1);
+    expect(fetches.map((f) => f.url.split('/').pop())).toEqual(['v1.webm', 'v2.webm']);
+    await act(async () => fetches[1]?.finish('blob:2'));
+    expect(made.map((p) => p.source)).toEqual(['blob:1', 'blob:2']);
+  });
+
+  it('buy-now on a video without a target disposes of its player and opens nothing', async () => {
+    await view.render(<NavigatorView state={nav} />);
+    await act(async () => fetches[0]?.finish('blob:1'));
+    await act(async () => view.container.querySelector<HTMLButtonElement>('[data-testid="short-video-buy-now"]')?.click());
+    await settle();
+    expect(made[0]?.released).toBe(true);
+    expect(nav.routes).toHaveLength(1);
+    expect(fetches).toHaveLength(1);
+    expect(view.container.querySelector('[data-current="true"] [data-testid="flick-player"]')).toBeNull();
+  });
+
+  it('moves to the next page over 300 ms, slowly at first (ease-in)', async () => {
+    await view.render(<NavigatorView state={nav} />);
+    await act(async () => fetches[0]?.finish('blob:1'));
+    const pager = view.container.querySelector<HTMLElement>('[data-testid="short-videos-pager"]')!;
+    const steps: { at: number; top: number }[] = [];
+    const scrollTo = pager.scrollTo.bind(pager);
+    pager.scrollTo = ((options: ScrollToOptions) => {
+      steps.push({ at: performance.now(), top: options.top ?? 0 });
+      scrollTo(options);
+    }) as HTMLElement['scrollTo'];
+    const started = performance.now();
+    await act(async () => made[0]?.set({ position: 5000, isPlaying: true }));
+    await act(async () => void (await new Promise((r) => setTimeout(r, 600))));
+    expect(badge()).toBe('2/3');
+    expect(steps.length).toBeGreaterThan(3);
+    expect(steps[steps.length - 1]?.top).toBe(pageHeight);
+    const took = steps[steps.length - 1]!.at - started;
+    expect(took).toBeGreaterThanOrEqual(280);
+    expect(took).toBeLessThan(450);
+    // Half the time in, less than half the way: an ease-in curve.
+    const half = steps.filter((s) => s.at - started <= took / 2);
+    expect(half[half.length - 1]!.top).toBeLessThan(pageHeight / 2);
+    for (let i = 1; i < steps.length; i++) expect(steps[i]!.top).toBeGreaterThanOrEqual(steps[i - 1]!.top);
   });
 });

@@ -16,7 +16,7 @@ import { FlickVideoPlayer } from '../FlickVideoPlayer/src/widgets/flick_video_pl
 import { YoutubePlayer } from '../YoutubePlayer/src/player/youtube_player';
 import { YoutubePlayerController } from '../YoutubePlayer/src/utils/youtube_player_controller';
 import { PlayerState } from '../YoutubePlayer/src/enums/player_state';
-import { forgetCachedVideo, formatViews, getCachedVideoPath, isYouTubeUrl } from '../short_videos_helpers';
+import { animateScrollTop, easeIn, forgetCachedVideo, formatViews, getCachedVideoPath, isYouTubeUrl } from '../short_videos_helpers';
 import styles from './short_videos_screen.module.css';
 
 /** The players of the feed: at most one, for the page `index` (-1: none asked for). */
@@ -83,7 +83,7 @@ export function ShortVideosScreen() {
     const next = currentRef.current + 1;
     if (next >= videosRef.current.length) return;
     const pager = pagerRef.current;
-    if (pager) pager.scrollTo({ top: next * pager.clientHeight, behavior: 'smooth' });
+    if (pager) void animateScrollTop(pager, next * pager.clientHeight, 300, easeIn);
   }, []);
 
   const initializePlayer = useCallback(
@@ -136,8 +136,8 @@ export function ShortVideosScreen() {
     [disposeControllers, playNext, setPlayers],
   );
 
-  // The current page gets its player: at the start, after each page change,
-  // and again when the feed is back on top after a buy-now.
+  // The current page gets its player: at the start and after each page change
+  // (after a buy-now the page stays without one until the shopper moves on).
   useEffect(() => {
     if (!isCurrentRoute || videos.length === 0) return;
     if (players.index !== currentIndex) void initializePlayer(currentIndex);
@@ -168,14 +168,10 @@ export function ShortVideosScreen() {
   }, []);
 
   const buyNow = (video: BannerModel) => {
-    if (video.resourceId == null) {
-      // Nothing to open: the video only stops.
-      const { web, native } = playersRef.current;
-      web?.pause();
-      void native?.flickControlManager.pause();
-      return;
-    }
     disposeControllers();
+    // The page keeps no player: it shows its loading view until another page is shown.
+    setPlayers({ index: currentRef.current });
+    if (video.resourceId == null) return;
     bannerController.clickBannerRedirect(undefined, video.resourceId, video.targetProduct, video.resourceType);
   };
 
