@@ -63,6 +63,7 @@ export class NavigatorState extends ChangeNotifier {
   private preparedRoute?: Route;
   /** Runs when the system back action finds nothing to pop. */
   rootBackHandler?: () => void;
+  private readonly backRequestListeners: (() => boolean)[] = [];
 
   constructor(initial?: ReactNode, options?: RouteOptions) {
     super();
@@ -166,8 +167,25 @@ export class NavigatorState extends ChangeNotifier {
     if (changed) this.notifyListeners();
   }
 
-  /** The system back action: the top route's own handler, else a pop, else the root handler. */
+  /**
+   * Listens for the system back action ahead of the routes (a fullscreen
+   * player leaves fullscreen): a listener that returns true has handled it,
+   * and the routes hear nothing of it. The newest listener is asked first.
+   * Returns the call that stops listening.
+   */
+  addBackRequestListener(listener: () => boolean): () => void {
+    this.backRequestListeners.push(listener);
+    return () => {
+      const at = this.backRequestListeners.lastIndexOf(listener);
+      if (at >= 0) this.backRequestListeners.splice(at, 1);
+    };
+  }
+
+  /** The system back action: a back-request listener, else the top route's own handler, else a pop, else the root handler. */
   maybePop(): void {
+    for (const listener of [...this.backRequestListeners].reverse()) {
+      if (listener()) return;
+    }
     const top = this.top;
     if (top?.backHandler) {
       top.backHandler();

@@ -11,7 +11,8 @@ const SLOP = 8;
  * The layer over the whole web player: a tap shows or hides the controls
  * (hidden again after the time-out unless the progress bar is being
  * dragged); a horizontal drag seeks one second per pixel. Vertical moves
- * are left to the feed's pager.
+ * are left to the feed's pager. A pinch, in fullscreen, fits the video to
+ * the screen's width (fingers spread) or height (fingers closed).
  */
 export function TouchShutter({ timeOutMs, disableDragSeek }: { timeOutMs: number; disableDragSeek: boolean }) {
   const controller = useListenable(useRequiredYoutubePlayerController());
@@ -19,6 +20,20 @@ export function TouchShutter({ timeOutMs, disableDragSeek }: { timeOutMs: number
   const [drag, setDrag] = useState<{ seekLabel: string; targetLabel: string } | undefined>(undefined);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const gesture = useRef<{ id: number; x: number; y: number; dragging: boolean; targetMs: number } | undefined>(undefined);
+  /** The fingers on the layer, and the pinch they make while there are two. */
+  const fingers = useRef(new Map<number, { x: number; y: number }>());
+  const pinch = useRef<{ distance: number; scale: number } | undefined>(undefined);
+  const spread = () => {
+    const [a, b] = [...fingers.current.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  };
+  const endPinch = () => {
+    const scale = pinch.current?.scale ?? 1;
+    pinch.current = undefined;
+    if (!controller.value.isFullScreen) return;
+    if (scale > 1) controller.fitWidth(window.innerWidth, window.innerHeight);
+    else if (scale < 1) controller.fitHeight(window.innerWidth, window.innerHeight);
+  };
 
   useEffect(() => () => clearTimeout(hideTimer.current), []);
 
@@ -36,9 +51,23 @@ export function TouchShutter({ timeOutMs, disableDragSeek }: { timeOutMs: number
       style={{ backgroundColor: visible ? 'rgba(0,0,0,0.588)' : 'transparent' }}
       data-testid="youtube-shutter"
       onPointerDown={(e) => {
+        fingers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+        if (fingers.current.size === 2) {
+          // A second finger: a pinch, neither a tap nor a drag.
+          gesture.current = undefined;
+          setDrag(undefined);
+          pinch.current = { distance: Math.max(1, spread()), scale: 1 };
+          return;
+        }
+        if (pinch.current) return;
         gesture.current = { id: e.pointerId, x: e.clientX, y: e.clientY, dragging: false, targetMs: 0 };
       }}
       onPointerMove={(e) => {
+        if (fingers.current.has(e.pointerId)) fingers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+        if (pinch.current) {
+          if (fingers.current.size === 2) pinch.current.scale = spread() / pinch.current.distance;
+          return;
+        }
         const g = gesture.current;
         if (!g || g.id !== e.pointerId || disableDragSeek) return;
         const dx = e.clientX - g.x;
@@ -53,6 +82,11 @@ export function TouchShutter({ timeOutMs, disableDragSeek }: { timeOutMs: number
         setDrag({ seekLabel: seek.seekLabel, targetLabel: seek.targetLabel });
       }}
       onPointerUp={(e) => {
+        fingers.current.delete(e.pointerId);
+        if (pinch.current) {
+          endPinch();
+          return;
+        }
         const g = gesture.current;
         gesture.current = undefined;
         if (!g || g.id !== e.pointerId) return;
@@ -63,7 +97,9 @@ export function TouchShutter({ timeOutMs, disableDragSeek }: { timeOutMs: number
           tap();
         }
       }}
-      onPointerCancel={() => {
+      onPointerCancel={(e) => {
+        fingers.current.delete(e.pointerId);
+        if (pinch.current) endPinch();
         gesture.current = undefined;
         setDrag(undefined);
       }}
