@@ -32,7 +32,7 @@ beforeEach(() => {
   Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => inFullscreen });
   Element.prototype.requestFullscreen = function (this: Element) {
     requested.push(this);
-    inFullscreen = this;
+    inFullscreen = requested[requested.length - 1] ?? null;
     return Promise.resolve();
   };
   document.exitFullscreen = () => {
