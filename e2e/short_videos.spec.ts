@@ -29,18 +29,20 @@ async function expectNativePlaying(pageView: Locator): Promise<void> {
   expect(await pageView.getByTestId('native-video').evaluate((v) => (v as HTMLVideoElement).paused)).toBe(false);
 }
 
-async function swipeUp(page: Page, feed: Locator): Promise<void> {
+async function swipeUp(page: Page, feed: Locator, direction = 1): Promise<void> {
   const box = await feed.boundingBox();
   if (!box) throw new Error('no feed');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, box.height * 0.8);
+  await page.mouse.wheel(0, direction * box.height * 0.8);
 }
+
+const swipeDown = (page: Page, feed: Locator) => swipeUp(page, feed, -1);
 
 test.beforeEach(async ({ backend }) => {
   await backend.config({ active_theme: 'theme_orvale' });
 });
 
-test('a shopper swipes through the feed: files and the video-site page play, a video that ends moves on, buy now and back plays again', async ({ page, backend }) => {
+test('a shopper swipes through the feed: files and the video-site page play, a video that ends moves on, buy now lets go of the player until the shopper moves on', async ({ page, backend }) => {
   test.slow();
   await openApp(page, backend, '/', { intro: false });
   const feed = await openFeed(page);
@@ -99,7 +101,8 @@ test('a shopper swipes through the feed: files and the video-site page play, a v
   const fourth = currentPage(feed);
   await expectNativePlaying(fourth);
 
-  // Buy now opens what the video advertises; coming back plays the video again.
+  // Buy now lets go of the player and opens what the video advertises; back on the feed
+  // the page waits without a player until the shopper moves to another video.
   const title = (await fourth.getByTestId('short-video-title').innerText()).trim();
   expect(title).not.toBe('');
   await fourth.getByTestId('short-video-buy-now').click();
@@ -108,7 +111,11 @@ test('a shopper swipes through the feed: files and the video-site page play, a v
   await page.goBack();
   await expect(feed).toBeVisible();
   await expect(badge).toHaveText('4/4');
-  await expectNativePlaying(currentPage(feed));
+  await expect(currentPage(feed).getByTestId('short-video-loading')).toBeVisible();
+  await expect(feed.getByTestId('native-video')).toHaveCount(0);
+  await swipeDown(page, feed);
+  await expect(badge).toHaveText('3/4');
+  await expect(currentPage(feed).getByTestId('video-site-frame')).toBeAttached();
 
   // The back arrow leaves for the dashboard.
   await feed.getByTestId('short-videos-back').click();
