@@ -250,7 +250,8 @@ export function placeOrders(
         qty: l.stored.quantity,
         price: l.price,
         discount: cents(l.discount * l.stored.quantity),
-        tax: cents(l.tax * l.stored.quantity),
+        // Only a tax on top of the price is the line's to add; a tax inside the price is paid with it.
+        tax: l.product.tax_model === 'exclude' ? cents(l.tax * l.stored.quantity) : 0,
         variant: l.stored.variant,
         refund_request: 0,
         created_at: at,
