@@ -57,7 +57,8 @@ export default async function storageRoutes(app: FastifyInstance): Promise<void>
         .type(`image/${format}`)
         .header('cache-control', 'public, max-age=86400')
         .header('vary', 'Accept')
-        .header('content-security-policy', "default-src 'none'")
+        // The browser's own viewer styles a picture opened on its own (a frame, a new tab).
+        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
         .header('x-content-type-options', 'nosniff')
         .send(bytes);
     }
