@@ -74,6 +74,22 @@ export const PENDING_TTL_MS = 30 * 60_000;
 
 const now = () => Date.now();
 
+/** Past this many kept records, those that hold nothing any more go whenever one is added. */
+export const SWEEP_ABOVE = 1000;
+
+/** Drops codes that expired and no longer hold off a new one, and sign-ins that ran out. */
+function sweep(): void {
+  const at = now();
+  if (state.accountCodes.size > SWEEP_ABOVE) {
+    for (const [key, record] of state.accountCodes) {
+      if (record.expiresAt <= at && record.sentAt + RESEND_SECONDS * 1000 <= at) state.accountCodes.delete(key);
+    }
+  }
+  if (state.pendingSignIns.size > SWEEP_ABOVE) {
+    for (const [key, pending] of state.pendingSignIns) if (pending.expiresAt <= at) state.pendingSignIns.delete(key);
+  }
+}
+
 function digest(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
@@ -129,6 +145,7 @@ export function issueCode(
     }
   }
   const code = String(randomInt(0, 10_000)).padStart(4, '0');
+  sweep();
   state.accountCodes.set(key, { code, customerId, sentAt: now(), expiresAt: now() + CODE_TTL_MS, attempts: 0, verified: false });
   log(`[demo] ${purpose} code for ${identity.trim()}: ${code}`);
   return { ok: true, resendTime: RESEND_SECONDS };
@@ -184,6 +201,7 @@ export function currentCode(purpose: CodePurpose, identity: string): string | un
 
 export function startPendingSignIn(customerId: number): string {
   const token = randomBytes(32).toString('base64url');
+  sweep();
   state.pendingSignIns.set(digest(token), { customerId, expiresAt: now() + PENDING_TTL_MS });
   return token;
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../server';
 import { findCustomerByEmail, state } from '../state';
 import { DEMO_SHOPPER_EMAIL, DEMO_SHOPPER_PASSWORD } from '../seed/customers';
+import { startPendingSignIn } from '../account_codes';
 
 // The account paths tried as an attacker would: guessing codes, guessing
 // passwords, telling known accounts from unknown ones, taking over an address
@@ -301,5 +302,25 @@ describe('a deleted account', () => {
     expect((await info(res.json().token)).json()).toMatchObject({ email: 'second.owner@gmail.com' });
     // The old account's password opens nothing.
     expect((await post('/api/v1/auth/login', { email: newShopper.phone, password: newShopper.password })).statusCode).toBe(422);
+  });
+});
+
+describe('what a code or a waiting sign-in leaves behind', () => {
+  it('is not kept once it ran out, however many were made', async () => {
+    await config({ phone_verification: true });
+    const temporary = (await post('/api/v1/auth/register', newShopper)).json().temporary_token as string;
+    const customerId = findCustomerByEmail(newShopper.email)!.id;
+    for (let i = 0; i < 1200; i++) {
+      const phone = `+9230${String(10_000_000 + i)}`;
+      expect((await post('/api/v1/auth/check-phone', { phone, temporary_token: temporary }, { client: `10.${i >> 8}.${i & 255}.1` })).statusCode).toBe(200);
+      startPendingSignIn(customerId);
+    }
+    expect(state.accountCodes.size).toBeGreaterThan(1000);
+    expect(state.pendingSignIns.size).toBeGreaterThan(1000);
+    later(31 * 60);
+    const fresh = (await post('/api/v1/auth/login', { email: newShopper.email, password: newShopper.password })).json().temporary_token as string;
+    await post('/api/v1/auth/check-phone', { phone: '+923009990001', temporary_token: fresh }, { client: '10.99.0.1' });
+    expect(state.accountCodes.size).toBeLessThan(10);
+    expect(state.pendingSignIns.size).toBeLessThan(10);
   });
 });
