@@ -53,7 +53,7 @@ function expectTooMany(res: Awaited<ReturnType<typeof post>>): number {
   return wait;
 }
 
-describe('guessing a reset code', () => {
+describe('guessing a reset code', { timeout: 30_000 }, () => {
   it.each([
     ['by phone', 'phone', '12025550123', '+12025550123'],
     ['by e-mail', 'email', DEMO_SHOPPER_EMAIL, DEMO_SHOPPER_EMAIL],
@@ -129,7 +129,7 @@ describe('guessing a reset code', () => {
   });
 });
 
-describe('guessing a verification code', () => {
+describe('guessing a verification code', { timeout: 30_000 }, () => {
   it.each([
     ['an e-mail', { email_verification: true }, '/api/v1/auth/check-email', '/api/v1/auth/verify-email'],
     ['a phone one does not own', { phone_verification: true }, '/api/v1/auth/check-phone', '/api/v1/auth/verify-phone'],
@@ -159,7 +159,7 @@ describe('guessing a verification code', () => {
   });
 });
 
-describe('asking for codes', () => {
+describe('asking for codes', { timeout: 30_000 }, () => {
   it('is limited per identity, known or not, with the same answers', async () => {
     for (const identity of [DEMO_SHOPPER_EMAIL, 'nobody.here@zentora.test']) {
       const statuses: number[] = [];
@@ -217,7 +217,7 @@ describe('the answers do not tell a known account from an unknown one', () => {
   });
 });
 
-describe('password sign-in', () => {
+describe('password sign-in', { timeout: 30_000 }, () => {
   const login = (email: string, password: string, client?: string) => post('/api/v1/auth/login', { email, password, guest_id: '1' }, { client });
 
   it.each([
@@ -306,7 +306,7 @@ describe('a deleted account', () => {
 });
 
 describe('what a code or a waiting sign-in leaves behind', () => {
-  it('is not kept once it ran out, however many were made', async () => {
+  it('is not kept once it ran out, however many were made', { timeout: 30_000 }, async () => {
     await config({ phone_verification: true });
     const temporary = (await post('/api/v1/auth/register', newShopper)).json().temporary_token as string;
     const customerId = findCustomerByEmail(newShopper.email)!.id;

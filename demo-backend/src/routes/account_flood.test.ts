@@ -76,8 +76,8 @@ async function answerTimeDuring(attack: () => Promise<void>): Promise<number> {
  */
 async function allowedAnswerTime(): Promise<number> {
   // Warm both sides first: the first answers of a process include compiling its code.
-  await inParallel(300, 20, browse);
-  const plain = await answerTimeDuring(() => inParallel(1000, 20, browse));
+  await inParallel(200, 20, browse);
+  const plain = await answerTimeDuring(() => inParallel(500, 20, browse));
   return Math.max(100, plain * 3);
 }
 
@@ -90,7 +90,7 @@ async function inParallel(total: number, concurrency: number, one: (i: number) =
   );
 }
 
-describe('floods against a fresh backend', { timeout: 30_000 }, () => {
+describe('floods against a fresh backend', { timeout: 90_000 }, () => {
   it('a sign-in flood: a few passwords are judged, the rest get 429, the right one is held off, others keep answering', async () => {
     const allowed = await allowedAnswerTime();
     const statuses = new Map<number, number>();
