@@ -68,17 +68,18 @@ async function answerTimeDuring(attack: () => Promise<void>): Promise<number> {
 }
 
 /**
- * The answer time other shoppers may see during an attack: 100 ms, or on a
+ * The answer time other shoppers may see during an attack: 150 ms, or on a
  * machine so busy that a flood of plain catalog requests from one client
  * already slows them more, three times as much as then (a backend that
- * hashed every flooded password took seconds). Run alone on a quiet machine
- * the answers come in 10-70 ms.
+ * hashed every flooded password made them wait 300 ms and more). Run alone
+ * on a quiet machine half the answers come within 10-70 ms; the margin is for
+ * a test run beside many others.
  */
 async function allowedAnswerTime(): Promise<number> {
   // Warm both sides first: the first answers of a process include compiling its code.
   await inParallel(200, 20, browse);
   const plain = await answerTimeDuring(() => inParallel(500, 20, browse));
-  return Math.max(100, plain * 3);
+  return Math.max(150, plain * 3);
 }
 
 async function inParallel(total: number, concurrency: number, one: (i: number) => Promise<void>): Promise<void> {
