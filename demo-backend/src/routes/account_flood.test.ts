@@ -71,9 +71,9 @@ async function answerTimeDuring(attack: () => Promise<void>): Promise<number> {
  * The answer time other shoppers may see during an attack: 150 ms, or on a
  * machine so busy that a flood of plain catalog requests from one client
  * already slows them more, three times as much as then (a backend that
- * hashed every flooded password made them wait 300 ms and more). Run alone
- * on a quiet machine half the answers come within 10-70 ms; the margin is for
- * a test run beside many others.
+ * hashed every flooded password on its one thread made them queue behind
+ * every hash). Run alone on a quiet machine half the answers come within
+ * 10-70 ms; the margin is for a test run beside many others.
  */
 async function allowedAnswerTime(): Promise<number> {
   // Warm both sides first: the first answers of a process include compiling its code.
