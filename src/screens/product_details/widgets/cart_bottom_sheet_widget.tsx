@@ -120,7 +120,7 @@ export function CartBottomSheetWidget({ product }: { product: ProductDetailsMode
             )}
             {/* The chosen variant's price, the one the total is made of. */}
             <span className={styles.price} data-testid="sheet-price">
-              {PriceConverter.convertPrice(undefined, v.price, { discount: product.discount, discountType: product.discountType })}
+              {PriceConverter.convertPrice(undefined, v.unitPriceAfterDiscount)}
             </span>
           </div>
         </div>

@@ -115,6 +115,15 @@ describe('variant price and stock', () => {
     ['no matching variant: unit price and stock', {}, { variantIndex: 1, variationIndex: [0, 0], quantity: 2 }, 190, 9, 380, false],
     ['an unknown discount type leaves the price', { discount: 50, discount_type: 'bogus' }, { variantIndex: 0, variationIndex: [0, 0], quantity: 1 }, 200, 4, 200, false],
     ['minimum 5 above the variant stock', { minimum_order_qty: 5 }, { variantIndex: 0, variationIndex: [0, 0], quantity: 5 }, 200, 4, 1000, true],
+    [
+      'a percentage that leaves part of a cent: the unit price in whole cents, as the cart charges it',
+      { discount: 20, discount_type: 'percent', variation: [{ type: 'DarkBlue-XL-Cotton', price: 107.97, qty: 4, sku: 'a' }] },
+      { variantIndex: 0, variationIndex: [0, 0], quantity: 2 },
+      107.97,
+      4,
+      172.76,
+      false,
+    ],
     ['a digital product is never out of stock', { minimum_order_qty: 5, product_type: 'digital' }, { variantIndex: 0, variationIndex: [0, 0], quantity: 5 }, 200, 4, 1000, false],
   ])('%s', (_case, extra, choice, price, stock, total, outOfStock) => {
     const v = variantPrice(shirt(extra), choice);
