@@ -36,7 +36,8 @@ test.describe('signed-in shell', () => {
     await page.getByTestId('bar-item-4').click();
     const more = page.getByTestId('more-screen');
     await expect(more.getByTestId('more-name')).toHaveText('Sam Rivera');
-    await expect(more.getByTestId('wallet-chip')).toHaveText('$250.75');
+    // The balance as a plain decimal number, as the points are.
+    await expect(more.getByTestId('wallet-chip')).toHaveText('250.75');
     await expect(more.getByTestId('loyalty-chip')).toHaveText('1200.0');
     await expect(more.getByRole('button', { name: 'Refer and earn' })).toBeVisible();
     await page.screenshot({ path: '/tmp/shell-signed-in-more.png' });
@@ -66,15 +67,18 @@ test.describe('signed-in shell', () => {
 
     await page.goBack();
     await expect(settings).toHaveCount(0);
-    await expect(more.getByTestId('wallet-chip')).toHaveText('€230.69');
+    await expect(more.getByTestId('wallet-chip')).toHaveText('250.75');
     await page.screenshot({ path: '/tmp/shell-more-dark.png' });
+    await page.getByTestId('bar-item-0').click();
+    await expect(page.getByTestId('product-card').first()).toContainText('€');
 
     // The choices survive a restart.
     await page.reload();
     await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await expect(page.getByTestId('product-card').first()).toContainText('€');
     await page.getByTestId('bar-item-4').click();
-    await expect(page.getByTestId('wallet-chip')).toHaveText('€230.69');
+    await expect(page.getByTestId('wallet-chip')).toHaveText('250.75');
   });
 
   test('reads a policy page and the questions', async ({ page, backend }) => {

@@ -8,11 +8,11 @@ import { FlashDealController } from './flash_deal_controller';
 const ok = (data: unknown) => ApiResponse.withSuccess({ statusCode: 200, data, statusMessage: 'OK' });
 
 describe('flash deal countdown arithmetic', () => {
-  it('the deal runs to the end of its end date, local time', () => {
-    expect(flashDealDeadline('2030-05-10')).toEqual(new Date(2030, 4, 11));
+  it('the deal runs 48 hours past local midnight at the start of its end date', () => {
+    expect(flashDealDeadline('2030-05-10')).toEqual(new Date(2030, 4, 12));
     // Only the date is read.
-    expect(flashDealDeadline('2030-05-10 18:30:00')).toEqual(new Date(2030, 4, 11));
-    expect(flashDealDeadline('2030-12-31')).toEqual(new Date(2031, 0, 1));
+    expect(flashDealDeadline('2030-05-10 18:30:00')).toEqual(new Date(2030, 4, 12));
+    expect(flashDealDeadline('2030-12-31')).toEqual(new Date(2031, 0, 2));
   });
 
   it.each([undefined, '', 'soon', '10/05/2030', '2030-02-31', '2030-13-01'])('no deadline from %j', (text) => {
@@ -37,7 +37,8 @@ describe('flash deal countdown arithmetic', () => {
 describe('FlashDealController', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.setSystemTime(new Date(2030, 4, 10, 23, 59, 0));
+    // One minute before the deadline of a deal ending on 10 May 2030 (48 hours after that day began).
+    vi.setSystemTime(new Date(2030, 4, 11, 23, 59, 0));
     vi.spyOn(ApiChecker, 'checkApi').mockImplementation(() => {});
   });
   afterEach(() => vi.useRealTimers());
@@ -50,7 +51,7 @@ describe('FlashDealController', () => {
     return { controller, service, notified };
   }
 
-  it('loads the deal and its products and counts down to the end of the last day', async () => {
+  it('loads the deal and its products and counts down to 48 hours past the start of its end date', async () => {
     const { controller, service } = controllerWith(() => ok({ id: 5, end_date: '2030-05-10' }));
     await controller.getFlashDealList();
     expect(service.get).toHaveBeenCalledWith('5');
@@ -82,7 +83,7 @@ describe('FlashDealController', () => {
   it('follows the clock, so a late timer does not drift', async () => {
     const { controller } = controllerWith(() => ok({ id: 5, end_date: '2030-05-10' }));
     await controller.getFlashDealList();
-    vi.setSystemTime(new Date(2030, 4, 10, 23, 59, 40));
+    vi.setSystemTime(new Date(2030, 4, 11, 23, 59, 40));
     vi.advanceTimersByTime(1000);
     expect(controller.remainingTime).toBe(19_000);
   });

@@ -1,8 +1,11 @@
 
+/** How long a deal runs past local midnight at the start of its end date. */
+const DEAL_RUNS_PAST_END_DATE_MS = 172_800_000;
+
 /**
- * The moment a flash deal ends: its end date names the deal's last day, so
- * the deal runs until local midnight at the end of that day. Only the date
- * at the start of the text is read; undefined when there is none.
+ * The moment a flash deal ends: local midnight at the start of its end date,
+ * plus 48 hours. Only the date at the start of the text is read; undefined
+ * when there is none.
  */
 export function flashDealDeadline(endDate: string | undefined): Date | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(endDate?.trim() ?? '');
@@ -11,7 +14,7 @@ export function flashDealDeadline(endDate: string | undefined): Date | undefined
   const start = new Date(year, month - 1, day);
   // Reject dates that do not exist ("2030-02-31" would roll into March).
   if (start.getFullYear() !== year || start.getMonth() !== month - 1 || start.getDate() !== day) return undefined;
-  return new Date(year, month - 1, day + 1);
+  return new Date(start.getTime() + DEAL_RUNS_PAST_END_DATE_MS);
 }
 
 /** Time left until the deadline in milliseconds, never below zero. */

@@ -34,7 +34,7 @@ let products: { id: number; name: string }[];
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(new Date(2030, 4, 10, 23, 0, 0));
+  vi.setSystemTime(new Date(2030, 4, 11, 23, 0, 0));
   vi.spyOn(ApiChecker, 'checkApi').mockImplementation(() => {});
   products = [
     { id: 1, name: 'Lamp' },

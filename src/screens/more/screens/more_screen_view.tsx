@@ -2,7 +2,6 @@ import { createElement, useEffect, useState } from 'react';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { getTranslated } from '../../../localization/language_constrants';
-import { PriceConverter } from '../../../helper/price_converter';
 import { Utils } from '../../../utill/utils';
 import { CustomHorizontalDashedLineWidget, CustomRawListTileWidget } from '../../../utill/core_widgets';
 import { CustomAppBar } from '../../../common/basewidget/custom_app_bar_widget';
@@ -122,7 +121,7 @@ export function MoreScreen() {
             {!isGuestMode && config?.walletStatus === 1 && (
               <button type="button" className={styles.chip} data-testid="wallet-chip" onClick={() => Utils.jumpPage(undefined, pages.wallet({ isBackButtonExist: true }))}>
                 <TintedIcon src="assets/icons/solid/wallet.svg" width={18} color="#FFFFFF" />
-                <span>{PriceConverter.convertPrice(undefined, profile.balance ?? 0)}</span>
+                <span>{plainDecimal(profile.balance ?? 0)}</span>
               </button>
             )}
             {!isGuestMode && config?.loyaltyPointStatus === 1 && (
