@@ -238,6 +238,33 @@ test.describe('the money road', () => {
     expect(placed.total).toBeCloseTo(charged, 2);
   });
 
+  test('a line below its product\'s minimum: the cart warns, "+" raises it toward the minimum, checkout waits until it is reached', async ({ page, backend }) => {
+    const line = state.carts.get(owner())!.find((l) => l.quantity === 2)!;
+    const product = state.products.find((p) => p.id === line.product_id)!;
+    product.minimum_order_qty = 5;
+    product.current_stock = Math.max(product.current_stock, 20);
+    const token = await backend.login();
+    await openApp(page, backend, '/', { intro: false, user_login_token: token });
+    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('dashboard').getByRole('button', { name: 'Cart', exact: true }).first().click();
+    const cart = page.getByTestId('cart-screen');
+    const row = cart.locator(`[data-line-id="${line.id}"]`);
+    await expect(row.getByTestId('line-below-minimum')).toHaveText('The minimum order quantity is 5');
+    await page.screenshot({ path: test.info().outputPath('cart-below-minimum.png') });
+    await cart.getByRole('button', { name: 'Checkout' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Raise every product to its minimum order quantity first');
+    await expect(page.getByTestId('checkout-screen')).toHaveCount(0);
+
+    for (const quantity of ['3', '4', '5']) {
+      await row.getByTestId('qty-plus').click();
+      await expect(row.getByTestId('line-quantity')).toHaveText(quantity);
+    }
+    expect(line.quantity).toBe(5);
+    await expect(row.getByTestId('line-below-minimum')).toHaveCount(0);
+    // At the minimum the decrease button removes the line, as it always has.
+    await expect(row.getByRole('button', { name: 'Delete' })).toBeVisible();
+  });
+
   test('a tap on Checkout while the chosen shipping is still on its way opens checkout once it is in', async ({ page, backend }) => {
     fillCart();
     // A busy machine: the chosen shipping answers late.

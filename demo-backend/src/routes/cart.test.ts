@@ -22,6 +22,35 @@ const plain = () => state.products.find((p) => p.product_type === 'physical' && 
 const varied = () => state.products.find((p) => p.colors_formatted.length > 0 && p.choice_options.length > 0 && p.variation.some((v) => v.qty >= 2))!;
 
 describe('cart add, update and remove', () => {
+  it('a line below its product\'s minimum (the minimum raised since it was added) may move toward it, never further below', async () => {
+    const product = plain();
+    const line = { id: state.nextCartLineId++, product_id: product.id, quantity: 2, variant: '', choices: {} };
+    state.carts.set(`g:${g(1)}`, [line]);
+    product.minimum_order_qty = 5;
+    const update = (quantity: number) => post('/api/v1/cart/update', { _method: 'put', key: line.id, quantity, guest_id: g(1) });
+    const cases: [number, number, number][] = [
+      // [asked, status, quantity held after]
+      [4, 200, 4],
+      [1, 422, 4],
+      [3, 422, 4],
+      [5, 200, 5],
+      [4, 422, 5],
+      [6, 200, 6],
+    ];
+    // Raised to 3, still below: placing is refused with the product named, and the line stays.
+    expect((await update(3)).statusCode).toBe(200);
+    const place = await app.inject({ method: 'GET', url: `/api/v1/customer/order/place?guest_id=${g(1)}&is_guest=1&address_id=&billing_address_id=&coupon_code=&coupon_discount=0&order_note=` });
+    expect(place.statusCode).toBe(422);
+    expect(place.json().errors[0].message).toBe(`The minimum order quantity of ${product.name} is 5.`);
+    expect(state.carts.get(`g:${g(1)}`)).toHaveLength(1);
+    for (const [asked, status, held] of cases) {
+      const res = await update(asked);
+      expect([asked, res.statusCode]).toEqual([asked, status]);
+      if (status === 422) expect(res.json().errors[0].message).toBe('The minimum order quantity is 5.');
+      expect(line.quantity).toBe(held);
+    }
+  });
+
   it('a guest adds, changes and removes a line; every change shows in the next cart', async () => {
     const product = plain();
     const added = await post('/api/v1/cart/add', { id: product.id, guest_id: g(1), variant: null, quantity: 2 });

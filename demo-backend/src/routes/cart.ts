@@ -163,7 +163,9 @@ export default async function cartRoutes(app: FastifyInstance): Promise<void> {
     const { line } = ownLine(owner, body);
     const quantity = wholeNumber(body, 'quantity', 1, MAX_QUANTITY);
     const product = findActiveProduct(line.product_id);
-    if (product && quantity < product.minimum_order_qty) {
+    // A line below its minimum (the minimum raised after it was added) may be
+    // raised toward it; placing the order still asks for the minimum.
+    if (product && quantity < product.minimum_order_qty && quantity <= line.quantity) {
       throw badInput({ code: 'quantity', message: `The minimum order quantity is ${product.minimum_order_qty}.` });
     }
     // Lowering a quantity is always allowed; raising it needs the stock.

@@ -9,6 +9,7 @@ import { pages } from '../../../pages';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { CartController } from '../controllers/cart_controller';
 import type { CartModel } from '../domain/models/cart_model';
+import { isBelowMinimumQuantity } from '../domain/models/cart_summary';
 import { quantityTapAction } from './cart_quantity_rule';
 import styles from './cart_widgets.module.css';
 
@@ -47,7 +48,7 @@ export function CartQuantityButton({
   minimumOrderQty: number;
   digitalProduct: boolean;
 }) {
-  const trash = !isIncrement && quantity === minimumOrderQty;
+  const trash = !isIncrement && quantity <= minimumOrderQty;
   const tap = () => {
     const controller = readController(CartController);
     const key = cart.id ?? 0;
@@ -198,6 +199,12 @@ export function CartWidget({ cartModel, index }: { cartModel: CartModel; index: 
             </div>
           </div>
           {physical && quantity > stock && <div className={styles.error}>{getTranslated('out_of_stock')}</div>}
+          {isBelowMinimumQuantity(cartModel) && (
+            <div className={styles.error} data-testid="line-below-minimum">
+              {getTranslated('minimum_quantity_is')}
+              {cartModel.productInfo?.minimumOrderQty ?? 1}
+            </div>
+          )}
         </div>
       </div>
     </div>

@@ -92,6 +92,13 @@ describe('CartSummary.gate', () => {
     ['an empty cart', [], {}, undefined, message('select_at_least_one_product')],
     ['stock out before a closed shop', [line('a', { quantity: 11, ...closedShop })], {}, undefined, message('stock_out_product_in_your_cart')],
     ['stock out on the second line of a group', [line('a'), line('a', { quantity: 11 })], {}, undefined, message('stock_out_product_in_your_cart')],
+    [
+      'a line below its product\'s minimum quantity (the backend would refuse the order)',
+      [line('a', { quantity: 2, product: { minimum_order_qty: 5, total_current_stock: 10 } })],
+      {},
+      undefined,
+      message('some_product_below_minimum_quantity'),
+    ],
     ['a closed shop before a missing method', [line('a', closedShop)], {}, [new ShippingModel(-1, [], 'a')], message('unavailable_shop_product_in_your_cart')],
     ['a missing seller method, flashed', [line('a'), line('b')], {}, picked('a', 'b'), message('select_all_shipping_method', true), [chosen(1, 'a')]],
     ['no in-house choice in order-wide shipping', [line('a')], { shippingMethod: 'inhouse_shipping' }, picked('all_cart_group'), message('select_all_shipping_method'), []],

@@ -94,6 +94,9 @@ function methodIndex(entry: ShippingModel | undefined, chosen: ChosenShippingMet
   return entry.shippingMethodList.findIndex((m) => m.id === chosen.shippingMethodId);
 }
 
+/** The line holds fewer than its product's minimum order quantity. */
+export const isBelowMinimumQuantity = (line: CartModel): boolean => (line.quantity ?? 0) < (line.productInfo?.minimumOrderQty ?? 1);
+
 const isPhysical = (line: CartModel) => line.productType === 'physical';
 const lineAmount = (line: CartModel) => ((line.price ?? 0) - (line.discount ?? 0)) * (line.quantity ?? 0);
 
@@ -201,6 +204,8 @@ export class CartSummary {
     if (this.cartList.length === 0) return { kind: 'message', key: 'select_at_least_one_product', flash: false };
     const stockOut = this.cartList.some((l) => isPhysical(l) && (l.quantity ?? 0) > (l.productInfo?.totalCurrentStock ?? 0));
     if (stockOut) return { kind: 'message', key: 'stock_out_product_in_your_cart', flash: false };
+    // A line below its product's minimum (raised since the line was added): the backend refuses the order.
+    if (this.cartList.some(isBelowMinimumQuantity)) return { kind: 'message', key: 'some_product_below_minimum_quantity', flash: false };
     if (this.groups.some((g) => g.shopUnavailable)) return { kind: 'message', key: 'unavailable_shop_product_in_your_cart', flash: false };
     if (!this.allDigital && this.missingShipping.length > 0) return { kind: 'message', key: 'select_all_shipping_method', flash: true };
     if (!this.inhouseChosen && this.showsInhouseShipping) {
