@@ -129,16 +129,16 @@ test.describe('paying by a gateway', () => {
     });
   }
 
-  test('a refused payment request shows the backend\'s reason and stays on checkout', async ({ page, backend }) => {
+  test('a refused payment request says the method is not set up, the backend\'s reason after it, and stays on checkout', async ({ page, backend }) => {
     await openCheckout(page, backend);
     await choosePayment(page, (sheet) => sheet.getByTestId('gateway-row').first().click());
     await backend.fault({ path: '/api/v1/digital-payment', method: 'POST', status: 422, body: { errors: [{ code: 'cart', message: 'Blue Mug is out of stock.' }] }, times: 1 });
     await page.getByTestId('checkout-screen').getByRole('button', { name: 'Proceed' }).click();
-    await expect(page.getByTestId('toast')).toHaveText('Blue Mug is out of stock.');
+    await expect(page.getByTestId('toast')).toHaveText('This payment method is not set up properly: Blue Mug is out of stock.');
     await expect(page.getByTestId('checkout-screen')).toBeVisible();
     await backend.fault({ path: '/api/v1/digital-payment', method: 'POST', status: 500, times: 1 });
     await page.getByTestId('checkout-screen').getByRole('button', { name: 'Proceed' }).click();
-    await expect(page.getByTestId('toast').last()).toHaveText('Internal Server Error');
+    await expect(page.getByTestId('toast').last()).toHaveText('This payment method is not set up properly: Internal Server Error');
     // The next try goes through.
     await page.getByTestId('checkout-screen').getByRole('button', { name: 'Proceed' }).click();
     await expect(frame(page).getByRole('button', { name: 'Pay now' })).toBeVisible({ timeout: 10_000 });
@@ -224,8 +224,9 @@ test.describe('paying offline', () => {
     await expect(screen.getByTestId('offline-amount')).toHaveText(`Amount : ${total}`);
     const bank = screen.getByTestId('offline-card').first();
     await expect(bank).toContainText('Account no :');
-    await expect(bank).toContainText('RS-2210-4471-09');
-    await expect(bank).toContainText('Zentora Marketplace Ltd');
+    // Each detail reads in the display form of its whole text: only its first letter upper case.
+    await expect(bank).toContainText('rs-2210-4471-09');
+    await expect(bank).toContainText('zentora marketplace ltd');
     await page.screenshot({ path: test.info().outputPath('offline-screen.png') });
 
     const placing = counter(page, 'POST', '/api/v1/customer/order/place-by-offline-payment');

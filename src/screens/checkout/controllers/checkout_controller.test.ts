@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../../data/model/api_response';
 import type { DioClient } from '../../../data/datasource/remote/dio/dio_client';
 import { ApiChecker } from '../../../helper/api_checker';
+import * as snackbar from '../../../common/basewidget/show_custom_snakbar_widget';
 import { CheckoutRepository, encodeMethodInformations } from '../domain/repositories/checkout_repository';
 import type { CheckoutServiceInterface } from '../domain/services/checkout_service_interface';
 import { OfflinePaymentModel } from '../domain/models/offline_payment_model';
@@ -214,14 +215,18 @@ describe('CheckoutController payment choice', () => {
     expect(c.offlinePaymentModel?.offlineMethods?.[0].methodName).toBe('Bank transfer');
   });
 
-  it('a failed digital payment shows its message and stays', async () => {
-    const c = new CheckoutController(stubService({ digitalPaymentPlaceOrder: vi.fn(async () => refused()) }));
+  it.each([
+    ['with the backend\'s reason: the setup message, the reason after it', refused(), 'payment_method_not_properly_configured: The cart is empty.'],
+    ['without a reason (no answer at all)', ApiResponse.withError(''), 'payment_method_not_properly_configured'],
+  ])('a failed digital payment request shows the setup message and stays: %s', async (_name, reply, text) => {
+    const toast = vi.spyOn(snackbar, 'showCustomSnackBar').mockImplementation(() => {});
+    const c = new CheckoutController(stubService({ digitalPaymentPlaceOrder: vi.fn(async () => reply) }));
     c.setAddressIndex(0);
     const result = await c.digitalPaymentPlaceOrder('1', '', '', '0', undefined, '', 'stripe');
     expect(result?.isOk).toBe(false);
     expect([c.addressIndex, c.isLoading]).toEqual([0, false]);
-    // The backend's own reason is shown, not a guess at the cause.
-    expect(ApiChecker.checkApi).toHaveBeenCalledWith(result);
+    expect(toast).toHaveBeenCalledWith(text);
+    expect(ApiChecker.checkApi).not.toHaveBeenCalled();
   });
 });
 

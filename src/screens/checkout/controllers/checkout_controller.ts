@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { ApiChecker } from '../../../helper/api_checker';
 import { asString, isJsonObject } from '../../../helper/json_helper';
+import { ErrorResponse } from '../../../data/model/error_response';
 import type { ApiResponse } from '../../../data/model/api_response';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
 import { getTranslated } from '../../../localization/language_constrants';
@@ -145,8 +146,18 @@ export class CheckoutController extends ChangeNotifier {
       // Accepted, but without a page to pay on: the gateway is not set up.
       showCustomSnackBar(getTranslated('payment_method_not_properly_configured'));
     } else {
-      // The backend's own reason (an empty cart, a closed shop, a gateway it does not offer).
-      ApiChecker.checkApi(apiResponse);
+      // Whatever the cause, the setup message; the backend's own reason (an
+      // empty cart, a closed shop, a gateway it does not offer) follows it.
+      const error = apiResponse.error;
+      if (apiResponse.response?.statusCode === 401 || error === 'Failed to load data - status code: 401') {
+        // A sign-in that ran out: the general rule signs the shopper out and says so.
+        ApiChecker.checkApi(apiResponse);
+        this.notifyListeners();
+        return apiResponse;
+      }
+      const reason = typeof error === 'string' ? error : error instanceof ErrorResponse ? error.errors?.[0]?.message : undefined;
+      const setup = getTranslated('payment_method_not_properly_configured');
+      showCustomSnackBar(reason && reason.trim() !== '' ? `${setup}: ${reason}` : setup);
     }
     this.notifyListeners();
     return apiResponse;

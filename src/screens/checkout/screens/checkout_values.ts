@@ -1,4 +1,4 @@
-import { decimalText } from '../../../helper/decimal_text';
+import { backendDecimalText } from '../../../helper/decimal_text';
 
 // What the checkout page checks and sends when "proceed" is pressed, apart
 // from the page itself.
@@ -27,8 +27,7 @@ export interface OrderChoices {
 
 /** A discount as the backend reads it: the shortest decimal text, with ".0" for a whole value. */
 export function couponDiscountText(discount: number): string {
-  const text = decimalText(discount);
-  return Number.isInteger(discount) ? `${text}.0` : text;
+  return backendDecimalText(discount);
 }
 
 /**

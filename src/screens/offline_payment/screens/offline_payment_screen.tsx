@@ -19,7 +19,7 @@ import { AddressController } from '../../address/controllers/address_controller'
 import '../../checkout/checkout_feature';
 import { CheckoutController, type PlaceOrderCallback } from '../../checkout/controllers/checkout_controller';
 import { OfflineCardWidget } from '../widgets/offline_card_widget';
-import { displayForm, firstMissingField } from '../widgets/offline_payment_text';
+import { displayForm, firstMissingField, offlineCouponValues } from '../widgets/offline_payment_text';
 import styles from '../widgets/offline_payment.module.css';
 import '../../coupon/coupon_feature';
 
@@ -47,7 +47,7 @@ export function OfflinePaymentScreen({ payableAmount, callback }: OfflinePayment
       return;
     }
     const coupon = readController(CouponController);
-    const hasCoupon = coupon.discount !== undefined && coupon.discount !== 0;
+    const [couponCode, couponDiscount] = offlineCouponValues(coupon.discount, coupon.couponCode);
     const addresses = readController(AddressController).addressList ?? [];
     const idAt = (index: number | undefined) => (index === undefined ? '' : String(addresses[index]?.id ?? ''));
     const billingAsked = readController(SplashController).configModel?.billingInputByCustomer === 1;
@@ -56,8 +56,8 @@ export function OfflinePaymentScreen({ payableAmount, callback }: OfflinePayment
       idAt(checkout.addressIndex),
       billingId,
       callback,
-      hasCoupon ? String(coupon.discount) : '0',
-      hasCoupon ? coupon.couponCode : '',
+      couponDiscount,
+      couponCode,
       checkout.orderNoteController.text.trim(),
       { isfOffline: true, paymentNote: paymentNote.text.trim(), payableAmount },
     );

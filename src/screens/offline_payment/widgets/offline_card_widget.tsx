@@ -2,14 +2,10 @@ import { useController } from '../../../toolkit/controller_scope';
 import { getTranslated } from '../../../localization/language_constrants';
 import { CheckoutController } from '../../checkout/controllers/checkout_controller';
 import type { OfflineMethods } from '../../checkout/domain/models/offline_payment_model';
-import { displayForm } from './offline_payment_text';
+import { accountDetailText } from './offline_payment_text';
 import styles from './offline_payment.module.css';
 
-/**
- * One account to pay into: its name and its details. A detail's name is
- * shown as a label; its value exactly as the backend sent it (an account
- * number or a reference must be copied as it stands).
- */
+/** One account to pay into: its name and its details, each a name and its value on two lines. */
 export function OfflineCardWidget({ index, offlineMethod, onTap }: { index: number; offlineMethod: OfflineMethods; onTap: () => void }) {
   const checkout = useController(CheckoutController);
   const chosen = checkout.offlineMethodSelectedIndex === index;
@@ -34,8 +30,7 @@ export function OfflineCardWidget({ index, offlineMethod, onTap }: { index: numb
       <span className={styles.methodName}>{offlineMethod.methodName ?? ''}</span>
       {(offlineMethod.methodFields ?? []).map((field, i) => (
         <span key={i} className={styles.detail} data-testid="offline-card-detail">
-          <span className={styles.detailName}>{`${displayForm(field.inputName)} :`}</span>
-          <span className={styles.detailValue}>{field.inputData ?? ''}</span>
+          {accountDetailText(field)}
         </span>
       ))}
     </button>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OfflineMethods } from '../../checkout/domain/models/offline_payment_model';
-import { displayForm, firstMissingField } from './offline_payment_text';
+import { accountDetailText, displayForm, firstMissingField, offlineCouponValues } from './offline_payment_text';
+import { MethodFields } from '../../checkout/domain/models/offline_payment_model';
 
 describe('offline payment texts', () => {
   it.each([
@@ -11,6 +12,28 @@ describe('offline payment texts', () => {
     [undefined, ''],
   ])('%s reads %s', (text, expected) => {
     expect(displayForm(text)).toBe(expected);
+  });
+});
+
+describe('an account detail on the card', () => {
+  it.each([
+    ['a name and its value: two lines, only the first letter upper case', 'account_no', 'AB12', 'Account no :\nab12 '],
+    ['a holder', 'account_holder', 'Zentora Marketplace Ltd', 'Account holder :\nzentora marketplace ltd '],
+    ['no value', 'bank_name', undefined, 'Bank name :\n '],
+    ['no name', undefined, 'X1', ' :\nx1 '],
+  ])('%s', (_name, inputName, inputData, expected) => {
+    expect(accountDetailText(MethodFields.fromJson({ input_name: inputName, input_data: inputData }))).toBe(expected);
+  });
+});
+
+describe('the coupon an offline placement sends', () => {
+  it.each([
+    ['none applied', undefined, ['', '0']],
+    ['a zero discount', 0, ['', '0']],
+    ['a whole discount in the backend\'s number form', 10, ['SAVE', '10.0']],
+    ['a fraction', 12.5, ['SAVE', '12.5']],
+  ])('%s', (_name, discount, expected) => {
+    expect(offlineCouponValues(discount, 'SAVE')).toEqual(expected);
   });
 });
 

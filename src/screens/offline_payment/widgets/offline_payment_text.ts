@@ -1,4 +1,5 @@
-import type { MethodInformations, OfflineMethods } from '../../checkout/domain/models/offline_payment_model';
+import type { MethodFields, MethodInformations, OfflineMethods } from '../../checkout/domain/models/offline_payment_model';
+import { backendDecimalText } from '../../../helper/decimal_text';
 
 /** A backend name as a label: blanks for "_", the first letter upper case and the rest lower case. */
 export function displayForm(text: string | undefined): string {
@@ -12,4 +13,18 @@ export function displayForm(text: string | undefined): string {
  */
 export function firstMissingField(method: OfflineMethods | undefined, values: readonly string[]): MethodInformations | undefined {
   return (method?.methodInformations ?? []).find((field, i) => field.isRequired === 1 && (values[i] ?? '').trim() === '');
+}
+
+/**
+ * An account detail of the card: its name and value on two lines
+ * ("account_no" and "AB12" read "Account no :" and "ab12 "), in the display
+ * form of the whole text.
+ */
+export function accountDetailText(field: MethodFields): string {
+  return displayForm(`${field.inputName ?? ''} :\n${field.inputData ?? ''} `);
+}
+
+/** The coupon code and discount an offline placement sends: none for an absent or zero discount, else the discount as "10.0". */
+export function offlineCouponValues(discount: number | undefined, code: string): [string, string] {
+  return discount === undefined || discount === 0 ? ['', '0'] : [code, backendDecimalText(discount)];
 }
