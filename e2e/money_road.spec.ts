@@ -281,4 +281,37 @@ test.describe('the money road', () => {
     await expect(page.getByTestId('checkout-screen')).toBeVisible();
     await expect(page.getByTestId('toast')).toHaveCount(0);
   });
+
+  test('the coupon list from the account menu: the order placeholder while it loads, the percentage icon tinted, the common app bar', async ({ page, backend }) => {
+    state.coupons.push({
+      id: 9800, added_by: 'admin', coupon_type: 'discount_on_purchase', coupon_bearer: 'inhouse', seller_id: 0, customer_id: 0, title: 'Tenth',
+      code: 'TENTH', start_date: '2020-01-01', expire_date: '2099-12-31', plain_start_date: '2020-01-01', plain_expire_date: '2099-12-31',
+      min_purchase: 0, max_discount: 0, discount: 10, discount_type: 'percentage', status: 1, limit: 0,
+    });
+    await backend.fault({ path: '/api/v1/coupon/list', delayMs: 1500, times: 1 });
+    const token = await backend.login();
+    await openApp(page, backend, '/', { intro: false, user_login_token: token });
+    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('bar-item-4').click();
+    await page.getByRole('button', { name: 'Coupons' }).click();
+    const list = page.getByTestId('coupon-list');
+    await expect(list.getByTestId('order-shimmer')).toBeVisible();
+    await expect(list.getByRole('button', { name: 'Back' })).toBeVisible();
+    const card = list.locator('[data-testid="coupon-card"][data-code="TENTH"]');
+    await card.scrollIntoViewIfNeeded();
+    await expect(card).toContainText('10.0 % off');
+    // The percentage picture is drawn in the primary colour, not as the plain picture.
+    await expect(card.locator('img[src*="offer_icon"]')).toHaveCount(0);
+    const tint = await card.locator('span[style*="offer_icon"]').evaluate((el) => getComputedStyle(el).backgroundColor);
+    const primary = await page.evaluate(() => {
+      const probe = document.createElement('span');
+      probe.style.color = 'var(--primary-color)';
+      document.body.append(probe);
+      const colour = getComputedStyle(probe).color;
+      probe.remove();
+      return colour;
+    });
+    expect(tint).toBe(primary);
+    await page.screenshot({ path: test.info().outputPath('coupon-list.png') });
+  });
 });

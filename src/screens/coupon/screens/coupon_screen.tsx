@@ -1,23 +1,14 @@
 import { useEffect } from 'react';
 import { useController } from '../../../toolkit/controller_scope';
 import { getTranslated } from '../../../localization/language_constrants';
-import { CustomAppBar } from '../../../common/basewidget/custom_app_bar_widget';
+import { CoreWidgets } from '../../../utill/core_widgets';
 import { NoInternetOrDataScreenWidget } from '../../../common/basewidget/no_internet_screen_widget';
 import { NotLoggedInWidget } from '../../../common/basewidget/not_loggedin_widget';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { CouponController } from '../controllers/coupon_controller';
 import { CouponItemWidget } from '../widgets/coupon_widgets';
+import { OrderShimmerWidget } from '../../order/widgets/order_shimmer_widget';
 import '../coupon_feature';
-
-function ListShimmer() {
-  return (
-    <div data-testid="coupon-shimmer">
-      {Array.from({ length: 10 }, (_, i) => (
-        <div key={i} style={{ height: 80, margin: '8px 16px', borderRadius: 10, background: 'var(--icon-bg)' }} />
-      ))}
-    </div>
-  );
-}
 
 /** The customer's coupons, from the account menu. */
 export function CouponList() {
@@ -30,12 +21,12 @@ export function CouponList() {
   }, []);
   let body;
   if (!loggedIn) body = <NotLoggedInWidget />;
-  else if (coupon.couponList === undefined) body = <ListShimmer />;
+  else if (coupon.couponList === undefined) body = <OrderShimmerWidget />;
   else if (coupon.couponList.length === 0) body = <NoInternetOrDataScreenWidget message="no_coupon_available" imageAsset="assets/images/no_coupon.png" />;
   else body = coupon.couponList.map((c, i) => <CouponItemWidget key={c.id ?? i} coupons={c} fromCheckout={false} />);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--scaffold-bg)' }} data-testid="coupon-list">
-      <CustomAppBar title={getTranslated('coupons')} />
+      {CoreWidgets.appBarWidget(undefined, { titleWidget: getTranslated('coupons') })}
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 16 }}>{body}</div>
     </div>
   );

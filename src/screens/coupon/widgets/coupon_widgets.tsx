@@ -6,6 +6,7 @@ import { getTranslated } from '../../../localization/language_constrants';
 import { PriceConverter } from '../../../helper/price_converter';
 import { DateConverter, parseDateText } from '../../../helper/date_converter';
 import { asset } from '../../../utill/images';
+import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
 import { CustomTextFormField, TextEditingController } from '../../../utill/core_widgets';
 import { NoInternetOrDataScreenWidget } from '../../../common/basewidget/no_internet_screen_widget';
 import { ThemeController } from '../../../theme/controllers/theme_controller';
@@ -47,7 +48,7 @@ export function CouponItemWidget({ coupons, fromCheckout }: { coupons: Coupons; 
   return (
     <div className={styles.ticket} style={{ margin: fromCheckout ? '6px 0' : '8px 16px' }} data-testid="coupon-card" data-code={coupons.code}>
       <div className={styles.left}>
-        <img src={asset(image)} alt="" width={30} />
+        {percent && !free ? <TintedIcon src={image} width={30} color="var(--primary-color)" /> : <img src={asset(image)} alt="" width={30} />}
         <strong style={{ color: accent, fontSize: free ? 'var(--font-size-large)' : 'var(--font-size-extra-large)' }}>{headline}</strong>
         <span className={styles.hint}>{where}</span>
       </div>
