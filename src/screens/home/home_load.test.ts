@@ -100,6 +100,14 @@ describe('the default home load', () => {
     expect(starts().length).toBe(30);
   });
 
+  it('a preparation that comes after the home has taken its load (a slow line: the first page arrived after routing) sends nothing again', async () => {
+    prepareHomeLoads('default');
+    await startDefaultHome();
+    const sent = starts().length;
+    prepareHomeLoads('default');
+    expect(starts().length).toBe(sent);
+  });
+
   it('starts nothing early for another home', () => {
     prepareHomeLoads('theme_fashion');
     expect(log).toEqual([]);

@@ -102,20 +102,20 @@ export function markHomeProductsShown(): void {
   productsShown.resolve();
 }
 
-const lowerCode = signal();
+const sectionsDrawn = signal();
 
-/** The default home's sections below its first screen have their code (it is fetched once, after the first products are on show). */
-export function markHomeLowerCodeLoaded(): void {
-  lowerCode.resolve();
+/** The default home has drawn all its sections, those below its first screen too (their code comes after the first products). */
+export function markHomeSectionsDrawn(): void {
+  sectionsDrawn.resolve();
 }
 
 /**
- * Settles once the home's own code is all in: the default home's lower
- * sections', or for the other homes their first products. The code of the
+ * Settles once the home is drawn whole: the default home with all its
+ * sections, the other homes at their first products. The code of the
  * screens a shopper opens next is fetched after it, not beside it.
  */
-export function homeCodeLoaded(): Promise<void> {
-  return Promise.race([lowerCode.promise, otherHomeProducts()]);
+export function homeSectionsDrawn(): Promise<void> {
+  return Promise.race([sectionsDrawn.promise, otherHomeProducts()]);
 }
 
 /** The fashion and Orvale homes: their first products' arrival stands for their drawing. */
@@ -137,7 +137,9 @@ let prepared: Promise<void> | undefined;
  * other homes load when they are drawn.
  */
 export function prepareHomeLoads(activeTheme: string | undefined): void {
-  if (activeTheme !== 'default' || prepared) return;
+  // Once a default home has started (it took this load, or began its own), a preparation that
+  // comes late, as on a slow line where the first page's code arrives after routing, would only load it all again.
+  if (activeTheme !== 'default' || prepared || defaultHomeShown) return;
   firstProducts = signal();
   prepared = loadDefaultHome(false, { account: false });
 }

@@ -7,7 +7,7 @@ import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { WishListController } from '../../wishlist/controllers/wishlist_controller';
-import { homeCodeLoaded, homeProductsShown } from '../../home/home_load';
+import { homeProductsShown, homeSectionsDrawn } from '../../home/home_load';
 import styles from './dashboard_screen.module.css';
 import { pages } from '../../../pages';
 
@@ -43,7 +43,7 @@ export function wishListCount(loggedIn: boolean, wishList: readonly unknown[] | 
   return loggedIn && wishList && wishList.length > 0 ? String(wishList.length) : '-1';
 }
 
-/** The product page's code is fetched by then even while the home's own code has not come. */
+/** The product page's code is fetched by then even while the home is not drawn whole. */
 const PRELOAD_AT_LATEST_MS = 8000;
 
 /** Runs `task` when the page is idle (at the latest after two seconds). */
@@ -74,8 +74,8 @@ export function DashBoardScreen() {
       // After the frame that shows the products has been painted.
       if (live) requestAnimationFrame(() => setTimeout(() => live && buildOthers(), 0));
       // Then, while the shopper looks at the home, the product page's code, so a card's tap waits only for its data;
-      // after the home's own code, which it would otherwise share the line with.
-      void Promise.race([homeCodeLoaded(), new Promise((resolve) => setTimeout(resolve, PRELOAD_AT_LATEST_MS))]).then(() =>
+      // after the home has drawn all its sections, whose code it would otherwise share the line with.
+      void Promise.race([homeSectionsDrawn(), new Promise((resolve) => setTimeout(resolve, PRELOAD_AT_LATEST_MS))]).then(() =>
         whenIdle(() => live && void pages.preloadFrequentPages()),
       );
     };

@@ -6,7 +6,7 @@ import { BannersWidget } from '../../banner/widgets/banners_widget';
 import { FlashDealController } from '../../deal/controllers/flash_deal_controller';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { defaultHomeSections, isSingleVendor, type DefaultSection } from '../home_layout';
-import { homeFirstProducts, homeProductsShown, loadDefaultHome, markHomeLowerCodeLoaded, markHomeProductsShown, startDefaultHome } from '../home_load';
+import { homeFirstProducts, homeProductsShown, loadDefaultHome, markHomeSectionsDrawn, markHomeProductsShown, startDefaultHome } from '../home_load';
 import { ProductController } from '../../product/controllers/product_controller';
 import { HomeScrollView } from '../widgets/home_scroll_view';
 import { CategoriesSection, FlashDealSection } from '../widgets/home_first_sections';
@@ -57,10 +57,7 @@ let lowerLoading: Promise<LowerSections> | undefined;
 
 function loadLowerSections(): Promise<LowerSections> {
   lowerLoading ??= import('../widgets/default_home_lower').then(
-    (module) => {
-      markHomeLowerCodeLoaded();
-      return (lowerSections = module);
-    },
+    (module) => (lowerSections = module),
     (error: unknown) => {
       // Asked again next time: a failed fetch (no connection) is not kept.
       lowerLoading = undefined;
@@ -134,6 +131,10 @@ export function HomePage() {
   const sections = defaultHomeSections(splash.configModel, singleVendor);
   const lower = useLowerSections();
   const drawn = useSectionsDrawn(sections, lower !== undefined);
+  const whole = drawn >= sections.length;
+  useEffect(() => {
+    if (whole) markHomeSectionsDrawn();
+  }, [whole]);
 
   const render = (section: DefaultSection) => {
     switch (section) {
