@@ -314,8 +314,9 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const { phone } = requireTexts(body, 'phone');
     const { pending, customer } = pendingOf(body);
     checkPhone(phone);
-    checkPhoneFree(phone, customer);
+    // Limited before the answer can say the phone is taken: probing which phones have an account runs into the limit.
     allowCodeRequest('phone', phone, clientKey(req));
+    checkPhoneFree(phone, customer);
     pending.phone = normalPhone(phone);
     return { ...sent(issueCode('phone', pending.phone, customer.id, { resend }), 'A verification code was sent to your phone.'), token: 'active' };
   };

@@ -173,6 +173,16 @@ describe('asking for codes', { timeout: 30_000 }, () => {
     }
   });
 
+  it('telling which phones have an account through the phone page is limited too', async () => {
+    await config({ phone_verification: true });
+    const temporary = (await post('/api/v1/auth/register', newShopper)).json().temporary_token as string;
+    const statuses: number[] = [];
+    for (let i = 0; i < 25; i++) statuses.push((await post('/api/v1/auth/check-phone', { phone: `+1202555${String(1000 + i)}`, temporary_token: temporary })).statusCode);
+    expect(statuses.at(-1)).toBe(429);
+    // The seeded shopper's phone: refused as taken while the client may ask, then only the limit answers.
+    expect((await post('/api/v1/auth/check-phone', { phone: '+12025550123', temporary_token: temporary })).statusCode).toBe(429);
+  });
+
   it('is limited per client across identities; another client is not held up', async () => {
     let last = 0;
     for (let i = 0; i < 40 && last !== 429; i++) last = (await post('/api/v1/auth/forgot-password', { identity: `someone${i}@zentora.test` })).statusCode;
