@@ -51,8 +51,6 @@ function circles(): string[][] {
 
 describe('the demo backend modules', () => {
   it('import each other without a circle', () => {
-    // http.ts and site.ts still import each other; drop them here once they no longer do.
-    const waiting = new Set(['http.ts site.ts']);
-    expect(circles().filter((circle) => !waiting.has([...circle].sort().join(' ')))).toEqual([]);
+    expect(circles()).toEqual([]);
   });
 });
