@@ -36,6 +36,8 @@ export function WishListWidget({ wishlistModel, index, open, onOpen }: { wishlis
       <button
         type="button"
         className={styles.deleteAction}
+        // Drawn only while the card moves aside: behind a card at rest its colour would show at the rounded corners.
+        style={{ visibility: open || drag < 0 ? 'visible' : 'hidden' }}
         aria-label={getTranslated('delete')}
         onClick={() => {
           onOpen(false);
