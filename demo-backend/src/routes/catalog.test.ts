@@ -238,13 +238,13 @@ describe('POST /api/v1/products/filter', () => {
   });
 
   it.each([
-    ['a text longer than a shopper types', 'lamp '.repeat(41), 'The search may hold at most 200 characters.'],
-    ['700 kB of words, as much as a request body holds', 'lamp '.repeat(140_000), 'The search may hold at most 200 characters.'],
-    ['more words than a shopper types', Array.from({ length: 13 }, (_, i) => `w${i}`).join(' '), 'The search may hold at most 12 words.'],
-  ])('refuses %s with 422, before matching any product', async (_case, text, message) => {
+    ['a text longer than a shopper types', 'lamp '.repeat(41), 422, { code: 'search', message: 'The search may hold at most 200 characters.' }],
+    ['more words than a shopper types', Array.from({ length: 13 }, (_, i) => `w${i}`).join(' '), 422, { code: 'search', message: 'The search may hold at most 12 words.' }],
+    ['a body of 700 kB, refused before it is read', 'lamp '.repeat(140_000), 413, { code: 'FST_ERR_CTP_BODY_TOO_LARGE', message: 'Request body is too large' }],
+  ])('refuses %s, before matching any product', async (_case, text, status, error) => {
     const res = await search(body({ search: b64(text) }));
-    expect(res.statusCode).toBe(422);
-    expect(res.json()).toEqual({ errors: [{ code: 'search', message }] });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ errors: [error] });
   });
 
   it('takes the longest search a shopper sends, and answers it in a few milliseconds', async () => {

@@ -131,7 +131,8 @@ export function searchProducts(body: Body): ProductRecord[] {
 }
 
 export default async function searchRoutes(app: FastifyInstance): Promise<void> {
-  app.post('/api/v1/products/filter', async (req) => {
+  // The body holds a bounded search text and a few id lists: a larger one is refused before it is read.
+  app.post('/api/v1/products/filter', { bodyLimit: 16 * 1024 }, async (req) => {
     const body = bodyOf(req);
     return productPage(searchProducts(body), readPaging({ limit: body.limit, offset: body.offset }, 20));
   });

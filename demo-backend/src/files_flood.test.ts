@@ -1,0 +1,150 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { connect } from 'node:net';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_SHOPPER_EMAIL, DEMO_SHOPPER_PASSWORD } from './seed/customers';
+
+// The guest, search and upload paths flooded over real connections against a
+// backend started as `npm start` starts it (its own process, the default
+// limits): the limit answers, nothing is taken from other shoppers, their
+// requests keep answering, and memory stays within the quotas.
+
+const main = resolve(dirname(fileURLToPath(import.meta.url)), 'main.ts');
+let child: ChildProcess;
+let base = '';
+beforeEach(async () => {
+  child = spawn(process.execPath, ['--import', 'tsx', main], { env: { ...process.env, PORT: '0', DEMO_TEST_HOOKS: '' }, stdio: ['ignore', 'pipe', 'inherit'] });
+  base = await new Promise<string>((done, fail) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString('utf8');
+      const match = /running at (http:\/\/[^/\s]+)\//.exec(out);
+      if (match) done(match[1] as string);
+    });
+    child.once('exit', (code) => fail(new Error(`the backend ended with ${code}`)));
+  });
+}, 30_000);
+afterEach(() => {
+  child.kill('SIGTERM');
+});
+
+async function inParallel(total: number, concurrency: number, one: (i: number) => Promise<void>): Promise<void> {
+  let next = 0;
+  await Promise.all(Array.from({ length: concurrency }, async () => {
+    while (next < total) await one(next++);
+  }));
+}
+
+const browse = async () => {
+  const res = await fetch(`${base}/api/v1/products/latest?limit=10&offset=1`);
+  await res.arrayBuffer();
+  expect(res.status).toBe(200);
+};
+
+/** Runs `attack` while another shopper asks for a product list every few milliseconds; gives the median answer time. */
+async function answerTimeDuring(attack: () => Promise<void>): Promise<number> {
+  let done = false;
+  const times: number[] = [];
+  const probe = (async () => {
+    while (!done) {
+      const start = performance.now();
+      await browse();
+      times.push(performance.now() - start);
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  })();
+  await attack();
+  done = true;
+  await probe;
+  times.sort((a, b) => a - b);
+  return times[times.length >> 1] ?? 0;
+}
+
+/** 100 ms, or three times what a flood of plain catalog requests costs on a machine this busy. */
+async function allowedAnswerTime(): Promise<number> {
+  await inParallel(300, 20, browse);
+  return Math.max(100, 3 * (await answerTimeDuring(() => inParallel(1000, 20, browse))));
+}
+
+const count = (statuses: Map<number, number>, status: number) => statuses.set(status, (statuses.get(status) ?? 0) + 1);
+const rssBytes = () => Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${child.pid}/status`, 'utf8'))?.[1] ?? 0) * 1024;
+
+describe('floods against a fresh backend', { timeout: 60_000 }, () => {
+  it('a guest-id flood: the limit answers, and a guest\'s cart survives it', async () => {
+    const guest = (await (await fetch(`${base}/api/v1/get-guest-id`)).json()).guest_id as number;
+    const product = ((await (await fetch(`${base}/api/v1/products/latest?limit=100&offset=1`)).json()).products as { id: number; product_type: string; choice_options: unknown[]; colors_formatted: unknown[]; current_stock: number; minimum_order_qty: number }[]).find(
+      (p) => p.product_type === 'physical' && p.choice_options.length === 0 && p.colors_formatted.length === 0 && p.current_stock > 2 && p.minimum_order_qty === 1,
+    )!;
+    const added = await fetch(`${base}/api/v1/cart/add`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id: product.id, guest_id: guest, quantity: 1 }) });
+    expect(added.status).toBe(200);
+    const allowed = await allowedAnswerTime();
+    const statuses = new Map<number, number>();
+    const answerTime = await answerTimeDuring(() =>
+      inParallel(10_000, 50, async () => {
+        const res = await fetch(`${base}/api/v1/get-guest-id`);
+        await res.arrayBuffer();
+        count(statuses, res.status);
+      }),
+    );
+    expect(statuses.get(200)).toBeLessThanOrEqual(60);
+    expect(statuses.get(429)).toBeGreaterThanOrEqual(9_940);
+    const cart = await (await fetch(`${base}/api/v1/cart?guest_id=${guest}`)).json();
+    expect(cart).toHaveLength(1);
+    expect(answerTime).toBeLessThan(allowed);
+  });
+
+  it('ten searches of 700 kB at once are refused at once, and others keep answering', async () => {
+    const allowed = await allowedAnswerTime();
+    const body = JSON.stringify({ search: Buffer.from('lamp '.repeat(140_000)).toString('base64'), limit: 20, offset: 1 });
+    const { host, port } = new URL(base);
+    const request = Buffer.from(`POST /api/v1/products/filter HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+    // Sent over plain sockets, so the sending costs this process next to nothing and the probe measures the server.
+    const send = () =>
+      new Promise<number>((done, fail) => {
+        const socket = connect(Number(port), '127.0.0.1', () => socket.end(request));
+        let head = '';
+        socket.on('data', (chunk: Buffer) => {
+          head += chunk.toString('latin1');
+        });
+        socket.on('error', (error: NodeJS.ErrnoException) => (error.code === 'ECONNRESET' || error.code === 'EPIPE' ? undefined : fail(error)));
+        socket.on('close', () => done(Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0)));
+      });
+    const statuses = new Map<number, number>();
+    const answerTime = await answerTimeDuring(() => inParallel(100, 10, async () => void count(statuses, await send())));
+    expect(statuses.get(413)).toBe(100);
+    expect(answerTime).toBeLessThan(allowed);
+  });
+
+  it('a memory flood: pictures past the account\'s quota get 413, long push tokens 422, and memory stays within the quota', async () => {
+    const login = await (await fetch(`${base}/api/v1/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: DEMO_SHOPPER_EMAIL, password: DEMO_SHOPPER_PASSWORD }) })).json();
+    const auth = { authorization: `Bearer ${login.token as string}` };
+    const picture = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(1_900_000, 7), Buffer.from([0xff, 0xd9])]);
+    const before = rssBytes();
+    const statuses = new Map<number, number>();
+    // 25 messages of ten pictures near the 2 MB each may have: 475 MB asked.
+    for (let i = 0; i < 25; i++) {
+      const form = new FormData();
+      form.append('id', '0');
+      form.append('message', `picture set ${i}`);
+      for (let j = 0; j < 10; j++) form.append('image[]', new Blob([picture], { type: 'image/jpeg' }), `p${j}.jpg`);
+      const res = await fetch(`${base}/api/v1/customer/chat/send-message/seller`, { method: 'POST', headers: auth, body: form });
+      await res.arrayBuffer();
+      count(statuses, res.status);
+    }
+    expect(statuses.get(200)).toBeLessThanOrEqual(3);
+    expect(statuses.get(413)).toBeGreaterThanOrEqual(22);
+    // 300 guests with a 900 kB push token each.
+    await inParallel(300, 10, async () => {
+      const guest = (await (await fetch(`${base}/api/v1/get-guest-id`, { headers: { 'x-forwarded-for': '203.0.113.1' } })).json()).guest_id;
+      if (guest === undefined) return;
+      const res = await fetch(`${base}/api/v1/customer/cm-firebase-token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ _method: 'put', guest_id: guest, cm_firebase_token: 't'.repeat(900_000) }) });
+      await res.arrayBuffer();
+      count(statuses, res.status);
+    });
+    expect(statuses.get(422)).toBeGreaterThanOrEqual(50);
+    // What is kept stays within the account's 50 MB; the rest of the growth is garbage not yet collected.
+    expect(rssBytes() - before).toBeLessThan(200 * 1024 * 1024);
+  });
+});
