@@ -68,13 +68,15 @@ async function allowedAnswerTime(): Promise<number> {
   return Math.max(100, 3 * (await answerTimeDuring(() => inParallel(1000, 20, browse))));
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const json = async (res: Response | Promise<Response>): Promise<any> => (await res).json();
 const count = (statuses: Map<number, number>, status: number) => statuses.set(status, (statuses.get(status) ?? 0) + 1);
 const rssBytes = () => Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${child.pid}/status`, 'utf8'))?.[1] ?? 0) * 1024;
 
 describe('floods against a fresh backend', { timeout: 60_000 }, () => {
   it('a guest-id flood: the limit answers, and a guest\'s cart survives it', async () => {
-    const guest = (await (await fetch(`${base}/api/v1/get-guest-id`)).json()).guest_id as number;
-    const product = ((await (await fetch(`${base}/api/v1/products/latest?limit=100&offset=1`)).json()).products as { id: number; product_type: string; choice_options: unknown[]; colors_formatted: unknown[]; current_stock: number; minimum_order_qty: number }[]).find(
+    const guest = (await json(fetch(`${base}/api/v1/get-guest-id`))).guest_id as number;
+    const product = ((await json(fetch(`${base}/api/v1/products/latest?limit=100&offset=1`))).products as { id: number; product_type: string; choice_options: unknown[]; colors_formatted: unknown[]; current_stock: number; minimum_order_qty: number }[]).find(
       (p) => p.product_type === 'physical' && p.choice_options.length === 0 && p.colors_formatted.length === 0 && p.current_stock > 2 && p.minimum_order_qty === 1,
     )!;
     const added = await fetch(`${base}/api/v1/cart/add`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id: product.id, guest_id: guest, quantity: 1 }) });
@@ -90,7 +92,7 @@ describe('floods against a fresh backend', { timeout: 60_000 }, () => {
     );
     expect(statuses.get(200)).toBeLessThanOrEqual(60);
     expect(statuses.get(429)).toBeGreaterThanOrEqual(9_940);
-    const cart = await (await fetch(`${base}/api/v1/cart?guest_id=${guest}`)).json();
+    const cart = await json(fetch(`${base}/api/v1/cart?guest_id=${guest}`));
     expect(cart).toHaveLength(1);
     expect(answerTime).toBeLessThan(allowed);
   });
@@ -118,7 +120,7 @@ describe('floods against a fresh backend', { timeout: 60_000 }, () => {
   });
 
   it('a memory flood: pictures past the account\'s quota get 413, long push tokens 422, and memory stays within the quota', async () => {
-    const login = await (await fetch(`${base}/api/v1/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: DEMO_SHOPPER_EMAIL, password: DEMO_SHOPPER_PASSWORD }) })).json();
+    const login = await json(fetch(`${base}/api/v1/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: DEMO_SHOPPER_EMAIL, password: DEMO_SHOPPER_PASSWORD }) }));
     const auth = { authorization: `Bearer ${login.token as string}` };
     const picture = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(1_900_000, 7), Buffer.from([0xff, 0xd9])]);
     const before = rssBytes();
@@ -137,7 +139,7 @@ describe('floods against a fresh backend', { timeout: 60_000 }, () => {
     expect(statuses.get(413)).toBeGreaterThanOrEqual(22);
     // 300 guests with a 900 kB push token each.
     await inParallel(300, 10, async () => {
-      const guest = (await (await fetch(`${base}/api/v1/get-guest-id`, { headers: { 'x-forwarded-for': '203.0.113.1' } })).json()).guest_id;
+      const guest = (await json(fetch(`${base}/api/v1/get-guest-id`))).guest_id;
       if (guest === undefined) return;
       const res = await fetch(`${base}/api/v1/customer/cm-firebase-token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ _method: 'put', guest_id: guest, cm_firebase_token: 't'.repeat(900_000) }) });
       await res.arrayBuffer();
