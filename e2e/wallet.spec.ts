@@ -31,7 +31,8 @@ test.describe('wallet', () => {
     await openWallet(page, backend);
     await expect(page.getByTestId('wallet-name')).toHaveText('Sam Rivera');
     await expect(page.getByTestId('wallet-bonus-card').first()).toBeVisible();
-    await expect(page.getByText('add fund via card_pay').first()).toBeVisible();
+    await expect(page.getByText('add fund via Card payment').first()).toBeVisible();
+    await expect(page.getByText(/_/)).toHaveCount(0);
 
     // Scrolling to the end asks page 2 (14 rows in all) once.
     const second = page.waitForRequest((r) => r.url().includes('offset=2&transaction_type=all'));

@@ -1,13 +1,32 @@
 import { PriceConverter } from '../../../helper/price_converter';
 import { DateConverter, parseTimestamp } from '../../../helper/date_converter';
 import { asset } from '../../../utill/images';
+import { getTranslated } from '../../../localization/language_constrants';
+import { readController } from '../../../toolkit/controller_scope';
+import { SplashController } from '../../splash/controllers/splash_controller';
+import type { PaymentMethods } from '../../splash/domain/models/config_model';
 import type { WalletTransactioList } from '../domain/models/transaction_model';
 import styles from './wallet.module.css';
 
-/** "order_place" via "card_pay" reads "order place via card_pay". */
-export function transactionTypeText(record: Pick<WalletTransactioList, 'transactionType' | 'paymentMethod'>): string {
+function configuredGateways(): readonly PaymentMethods[] {
+  return readController(SplashController).configModel?.paymentMethods ?? [];
+}
+
+/**
+ * The name a shopper knows a payment method by: the gateway's title in the
+ * configuration, else the app's text for the method, else its key in words.
+ */
+export function paymentMethodName(key: string, gateways: readonly PaymentMethods[] = configuredGateways()): string {
+  const title = gateways.find((g) => g.keyName === key)?.additionalDatas?.gatewayTitle;
+  if (title && title.trim() !== '') return title;
+  const text = getTranslated(key);
+  return text !== key ? text : key.replace(/_/g, ' ');
+}
+
+/** "add_fund" via "card_pay" reads "add fund via Card payment". */
+export function transactionTypeText(record: Pick<WalletTransactioList, 'transactionType' | 'paymentMethod'>, gateways?: readonly PaymentMethods[]): string {
   const type = (record.transactionType ?? '').replace(/_/g, ' ');
-  return record.paymentMethod != null ? `${type} via ${record.paymentMethod}` : type;
+  return record.paymentMethod != null ? `${type} via ${paymentMethodName(record.paymentMethod, gateways)}` : type;
 }
 
 function dateOf(text: string | undefined): string {

@@ -1,6 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { buildSeed } from '../../../../demo-backend/src/seed/index';
+import { WALLET_TRANSACTION_TYPES } from '../../../../demo-backend/src/seed/wallet';
+import { AppLocalization } from '../../../localization/app_localization';
+import { ConfigModel } from '../../splash/domain/models/config_model';
 import { bonusLine, shortDecimal } from './wallet_bonus_widget';
-import { transactionTypeText } from './transaction_widget';
+import { paymentMethodName, transactionTypeText } from './transaction_widget';
 import { walletPageCount } from './transaction_list_view';
 import { maskedPhone } from './payment_card_widget';
 import { addFundResultOf, MyInAppBrowser } from '../screens/add_fund_to_wallet_screen';
@@ -55,10 +60,43 @@ describe('wallet rows and offers', () => {
   it.each([
     [{ transactionType: 'add_fund_by_admin' }, 'add fund by admin'],
     [{ transactionType: 'refund' }, 'refund'],
-    [{ transactionType: 'add_fund', paymentMethod: 'card_pay' }, 'add fund via card_pay'],
     [{}, ''],
   ])('type text of %o', (record, expected) => {
     expect(transactionTypeText(record)).toBe(expected);
+  });
+
+  describe('every key the backend sends reads as words', () => {
+    const seed = buildSeed();
+    const gateways = ConfigModel.fromJson(seed.config).paymentMethods ?? [];
+    beforeAll(() => {
+      const en = JSON.parse(readFileSync(new URL('../../../../assets/language/en.json', import.meta.url), 'utf8')) as Record<string, string>;
+      AppLocalization.current = AppLocalization.fromMap('en', en);
+    });
+    afterAll(() => {
+      AppLocalization.current = undefined;
+    });
+
+    it.each([
+      ['card_pay', 'Card payment'],
+      ['mobile_pay', 'Mobile wallet'],
+      ['cash_on_delivery', 'Cash on delivery'],
+      ['offline_payment', 'Offline payment'],
+      ['some_new_gateway', 'some new gateway'],
+    ])('the payment method %s reads "%s"', (key, text) => {
+      expect(paymentMethodName(key, gateways)).toBe(text);
+    });
+
+    it('no seeded row shows a raw key', () => {
+      const methods = new Set(seed.wallet.walletTransactions.map((t) => t.payment_method).filter((m): m is string => m !== null));
+      expect([...methods].sort()).toEqual(['card_pay', 'mobile_pay']);
+      for (const type of WALLET_TRANSACTION_TYPES) {
+        for (const method of [undefined, ...methods]) {
+          const text = transactionTypeText({ transactionType: type, paymentMethod: method }, gateways);
+          expect(text, `${type} via ${method}`).not.toMatch(/_/);
+        }
+      }
+      expect(transactionTypeText({ transactionType: 'add_fund', paymentMethod: 'card_pay' }, gateways)).toBe('add fund via Card payment');
+    });
   });
 
   it.each([
