@@ -11,6 +11,7 @@ import { LocalizationController } from '../../../localization/controllers/locali
 import { ReOrderController } from '../../reorder/controllers/reorder_controller';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { isoMoment, type Orders } from '../domain/models/order_model';
+import { useViewportWidth } from '../../../helper/responsive_helper';
 import styles from './order.module.css';
 import '../../reorder/reorder_feature';
 
@@ -48,15 +49,15 @@ function ThumbnailCarousel({ order }: { order: Orders }) {
     <div className={styles.thumbBox}>
       <div className={styles.carousel} style={{ transform: `translateX(-${(index % Math.max(1, details.length)) * 82}px)` }}>
         {details.map((d, i) => (
-          <div key={d.id ?? i} className={styles.slide}>
+          <div key={i} className={styles.slide}>
             <CustomImageWidget image={`${prefix}${d.product?.thumbnail ?? ''}`} width={82} height={82} fit="cover" />
           </div>
         ))}
       </div>
       {details.length > 0 && (
         <div className={styles.dots} data-testid="order-dots">
-          {details.map((d, i) => (
-            <span key={d.id ?? i} className={`${styles.dot} ${i === index ? styles.dotCurrent : ''}`} />
+          {details.map((_d, i) => (
+            <span key={i} className={`${styles.dot} ${i === index ? styles.dotCurrent : ''}`} />
           ))}
         </div>
       )}
@@ -68,6 +69,8 @@ function ThumbnailCarousel({ order }: { order: Orders }) {
 export function OrderWidget({ order }: { order: Orders }) {
   const reOrder = useController(ReOrderController);
   const rtl = !useController(LocalizationController).isLtr;
+  // 90 from the left, or for a right-to-left language at the screen's width less 50.
+  const screenWidth = useViewportWidth();
   const created = isoMoment(order.createdAt);
   const open = () => void navigatorKey.currentState?.push(pages.orderDetails({ orderId: order.id ?? 0 }));
   const delivered = order.orderStatus === 'delivered';
@@ -100,7 +103,7 @@ export function OrderWidget({ order }: { order: Orders }) {
           {getTranslated(order.orderStatus ?? '')}
         </span>
       )}
-      <span className={styles.badge} style={rtl ? { right: 40 } : { left: 90 }}>
+      <span className={styles.badge} style={{ left: rtl ? screenWidth - 50 : 90 }}>
         {order.orderDetailsCount}
       </span>
     </div>

@@ -36,10 +36,10 @@ export function OrderAgainCard({ order }: { order: Orders }) {
             const url = `${prefix}/${d.product?.thumbnail ?? ''}`;
             return (
               <button
-                key={d.id ?? i}
+                key={i}
                 type="button"
                 className={styles.thumbButton}
-                aria-label={d.product?.name ?? getTranslated('image')}
+                aria-label={getTranslated('image')}
                 onClick={() => void navigatorKey.currentState?.push(createElement(ImageDialog, { imageUrl: url }), { kind: 'dialog' })}
               >
                 <CustomImageWidget image={url} width={45} height={45} />

@@ -18,6 +18,9 @@ describe('an order record', () => {
     ['"deliveryman_charge" as numeric text', { deliveryman_charge: '2.50' }, (o: Orders) => o.id, 100010],
     ['no delivery man', { delivery_man: null }, (o: Orders) => o.deliveryMan, undefined],
     ['no "details"', { details: undefined }, (o: Orders) => o.details, undefined],
+    // A line of the list is its product's thumbnail: other keys are not its to judge.
+    ['a line whose "id" comes as text', { details: [{ id: '7', product: { thumbnail: 'a.png' } }] }, (o: Orders) => o.details?.[0]?.product?.thumbnail, 'a.png'],
+    ['a line product whose "id" and "name" are numbers', { details: [{ product: { id: 'x', name: 5, thumbnail: 'b.png', product_type: 'physical' } }] }, (o: Orders) => o.details?.[0]?.product?.thumbnail, 'b.png'],
   ])('reads %s', (_name, patch, pick, expected) => {
     const order = readOrder(patch);
     expect(order).toBeDefined();
@@ -34,6 +37,7 @@ describe('an order record', () => {
     ['a "seller" without "pos_status"', { seller: { id: 2, minimum_order_amount: '0', free_delivery_status: '1', free_delivery_over_amount: '0' } }],
     ['a "seller" whose minimum amount is no number', { seller: { id: 2, pos_status: 0, minimum_order_amount: 'none', free_delivery_status: 1, free_delivery_over_amount: 0 } }],
     ['a line that is no object', { details: [1] }],
+    ['a line product whose "product_type" is no text', { details: [{ product: { thumbnail: 'c.png', product_type: 1 } }] }],
     ['a shipping address that is text', { shipping_address_data: 'Willow Lane' }],
     ['a zip code given as a number', { shipping_address_data: { zip: 20001 } }],
   ])('fails whole on %s', (_name, patch) => {

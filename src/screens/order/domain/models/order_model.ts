@@ -134,28 +134,22 @@ export class ShippingAddressData extends OrderAddressData {
 
 /** The order's own product record: the thumbnail of a line. */
 export class Product {
-  id?: number;
-  name?: string;
   thumbnail?: string;
 
   static fromJson(json: JsonObject): Product {
     const p = new Product();
-    p.id = optInt(json, 'id');
-    p.name = optText(json, 'name');
     p.thumbnail = optText(json, 'thumbnail');
     optText(json, 'product_type');
     return p;
   }
 }
 
-/** One line of an order as the list shows it. */
+/** One line of an order as the list shows it: its product's thumbnail. */
 export class Details {
-  id?: number;
   product?: Product;
 
   static fromJson(json: JsonObject): Details {
     const d = new Details();
-    d.id = optInt(json, 'id');
     d.product = optObject(json, 'product', Product.fromJson);
     return d;
   }
