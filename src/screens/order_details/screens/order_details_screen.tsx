@@ -16,7 +16,7 @@ import { OrderSignInOrTrackWidget } from '../../order/widgets/order_sign_in_or_t
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { AppConstants } from '../../../utill/app_constants';
 import { OrderDetailsController } from '../controllers/order_details_controller';
-import { orderCosts } from '../domain/models/order_summary';
+import { deliverySection, orderCosts } from '../domain/models/order_summary';
 import { CancelAndSupportWidget } from '../widgets/cancel_and_support_widget';
 import { CallAndChatWidget, OrderAmountCalculation, PaymentInfoWidget, ShippingInfoWidget } from '../widgets/order_info_widgets';
 import { OrderProcesingWidget } from '../widgets/order_procesing_widget';
@@ -122,7 +122,7 @@ export function OrderDetailsScreen({ orderId, fromNotification = false, phone, f
           <ShippingAndBillingWidget order={header} isPhysicalOnly={details.isPhysicalOnly} />
           <OrderProductListWidget lines={lines} orderType={header.orderType} orderId={String(header.id ?? '')} paymentStatus={header.paymentStatus} temporaryClose={header.temporaryClose} />
           <OrderAmountCalculation costs={costs} isPos={isPos} />
-          {man ? (
+          {deliverySection(header) === 'delivery_man' && man ? (
             <div className={styles.card} data-testid="delivery-man">
               <div className={styles.row}>
                 <h3 className={styles.title}>{getTranslated('shipping_info')}</h3>
@@ -135,7 +135,7 @@ export function OrderDetailsScreen({ orderId, fromNotification = false, phone, f
                 {getTranslated('email')} : {man.email ?? ''}
               </div>
             </div>
-          ) : header.deliveryServiceName ? (
+          ) : deliverySection(header) === 'shipping_info' ? (
             <ShippingInfoWidget order={header} />
           ) : null}
           {photos.length > 0 && (

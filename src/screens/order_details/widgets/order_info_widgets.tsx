@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { AmountWidget } from '../../../common/basewidget/amount_widget';
+import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
 import { PriceConverter } from '../../../helper/price_converter';
 import { getTranslated } from '../../../localization/language_constrants';
 import { launchUrlOrThrow } from '../../../platform/url_launcher';
@@ -45,19 +46,21 @@ const ICONS: Record<string, string> = {
   location: 'M12 21s-7-6.2-7-11.5A7 7 0 0 1 19 9.5C19 14.8 12 21 12 21zm0-9a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5z',
 };
 
-/** A text after an icon or a small picture, in at most two lines. */
-export function IconWithTextRowWidget({ text, icon, imageIcon }: { text: string; icon?: keyof typeof ICONS; imageIcon?: string }) {
+/** A text after an icon or a small picture (tinted with the primary colour at half opacity), in at most `maxLines` lines. */
+export function IconWithTextRowWidget({ text, icon, imageIcon, maxLines = 2 }: { text: string; icon?: keyof typeof ICONS; imageIcon?: string; maxLines?: number }) {
   const dark = useController(ThemeController).darkTheme;
   return (
     <div className={styles.iconRow}>
       {imageIcon ? (
-        <img src={asset(imageIcon)} alt="" width={17} style={{ opacity: 0.5 }} />
+        <TintedIcon src={imageIcon} width={17} height={17} color="color-mix(in srgb, var(--primary-color) 50%, transparent)" style={{ flex: 'none' }} />
       ) : (
-        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
           <path d={ICONS[icon ?? 'person']} fill="none" stroke={dark ? '#fff' : 'color-mix(in srgb, var(--primary-color) 30%, transparent)'} strokeWidth="2" strokeLinejoin="round" />
         </svg>
       )}
-      <span className={styles.iconRowText}>{text}</span>
+      <span className={styles.iconRowText} style={{ WebkitLineClamp: maxLines }}>
+        {text}
+      </span>
     </div>
   );
 }

@@ -11,7 +11,7 @@ function AddressBlock({ title, address }: { title: string; address?: ShippingAdd
       </h4>
       <IconWithTextRowWidget icon="person" text={address?.contactPersonName ?? ''} />
       <IconWithTextRowWidget icon="call" text={address?.phone ?? ''} />
-      <IconWithTextRowWidget icon="location" text={address?.address ?? ''} />
+      <IconWithTextRowWidget icon="location" text={address?.address ?? ''} maxLines={3} />
       <div className={styles.pair}>
         <IconWithTextRowWidget imageIcon="assets/images/country.png" text={address?.country ?? ''} />
         <IconWithTextRowWidget imageIcon="assets/images/city.png" text={address?.zip ?? ''} />

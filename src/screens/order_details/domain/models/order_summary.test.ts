@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Orders } from '../../../order/domain/models/order_model';
 import { orderJson, lineJson } from '../../../order/test_support/order_fixtures';
 import { OrderDetailsModel } from './order_details_model';
-import { orderAction, orderCosts, progressSteps, trackingSteps } from './order_summary';
+import { deliverySection, orderAction, orderCosts, progressSteps, trackingSteps } from './order_summary';
 
 const header = (patch: Record<string, unknown> = {}) => Orders.fromJson(orderJson(patch));
 const line = (patch: Record<string, unknown>) => OrderDetailsModel.fromJson(lineJson(patch));
@@ -83,5 +83,17 @@ describe('the action button', () => {
     ['profile not loaded', 'pending', 'default_type', '-1', true, undefined],
   ])('%s', (_name, status, type, userId, isLoggedIn, action) => {
     expect(orderAction({ header: header({ order_status: status, order_type: type }), profileUserId: userId, isLoggedIn })).toBe(action);
+  });
+});
+
+describe('the delivery section', () => {
+  const man = { id: 1, f_name: 'Rafael', l_name: 'Costa', phone: '+1', email: 'r@x', image: null };
+  it.each([
+    ['a delivery man', { delivery_man: man, delivery_service_name: 'Swift Parcel' }, 'delivery_man'],
+    ['an outside service', { delivery_man: null, delivery_service_name: 'Swift Parcel' }, 'shipping_info'],
+    ['an outside service with an empty name', { delivery_man: null, delivery_service_name: '' }, 'shipping_info'],
+    ['neither', { delivery_man: null, delivery_service_name: null }, undefined],
+  ])('with %s shows %s', (_name, patch, expected) => {
+    expect(deliverySection(header(patch))).toBe(expected);
   });
 });

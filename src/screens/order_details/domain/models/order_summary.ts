@@ -82,3 +82,9 @@ export function orderAction({ header, profileUserId, isLoggedIn }: { header: Ord
   if (isLoggedIn && owner && notPos && status !== 'canceled' && status !== 'returned' && status !== 'fail_to_delivered') return 'TRACK_ORDER';
   return undefined;
 }
+
+/** What the delivery part of the page shows: the delivery man's card, else the outside service's (its name may be empty), else nothing. */
+export function deliverySection(header: Pick<Orders, 'deliveryMan' | 'deliveryServiceName'>): 'delivery_man' | 'shipping_info' | undefined {
+  if (header.deliveryMan) return 'delivery_man';
+  return header.deliveryServiceName !== undefined ? 'shipping_info' : undefined;
+}
