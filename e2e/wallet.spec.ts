@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, type Backend } from './fixtures';
+import { state } from '../demo-backend/src/state';
+import { DEMO_SHOPPER_EMAIL } from '../demo-backend/src/seed/customers';
 
 async function openMenu(page: Page, backend: Backend): Promise<void> {
   const token = await backend.login();
@@ -139,6 +141,28 @@ test.describe('loyalty points', () => {
 });
 
 test.describe('refer and earn', () => {
+  test('without a code, copy puts an empty text with its tooltip and share sends the invitation with its places empty', async ({ page, backend, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      (window as unknown as { __shared: string[] }).__shared = [];
+      Object.defineProperty(navigator, 'share', {
+        value: async (data: { text: string }) => void (window as unknown as { __shared: string[] }).__shared.push(data.text),
+      });
+    });
+    state.customers.find((c) => c.email === DEMO_SHOPPER_EMAIL)!.referral_code = '';
+    await openMenu(page, backend);
+    await page.evaluate(() => navigator.clipboard.writeText('something else'));
+    await page.getByTestId('more-screen').getByRole('button', { name: 'Refer and earn' }).click();
+    await expect(page.getByTestId('referral-code')).toHaveText('');
+    await page.getByRole('button', { name: 'Copy' }).click();
+    await expect(page.getByRole('tooltip')).toHaveText('Copied');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('');
+    await page.getByTestId('referral-share').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared.length)).toBe(1);
+    const [text] = await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
+    expect(text).toContain('don\u2019t forget to use "" as the referral code');
+  });
+
   test('copies the code and shares the invitation', async ({ page, backend, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.addInitScript(() => {

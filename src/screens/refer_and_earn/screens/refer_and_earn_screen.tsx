@@ -105,7 +105,6 @@ export function ReferAndEarnScreen() {
               <button
                 type="button"
                 className={styles.copy}
-                disabled={code === ''}
                 onClick={() => {
                   setCopied(true);
                   void copyText(code);
@@ -126,7 +125,6 @@ export function ReferAndEarnScreen() {
               type="button"
               className={styles.shareButton}
               aria-label={getTranslated('share')}
-              disabled={code === ''}
               onClick={() => void shareText(referShareText(code, splash.configModel?.referralCustomerSignupUrl ?? ''))}
               data-testid="referral-share"
             >
