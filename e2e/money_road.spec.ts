@@ -315,3 +315,23 @@ test.describe('the money road', () => {
     await page.screenshot({ path: test.info().outputPath('coupon-list.png') });
   });
 });
+
+test.describe('dates west of UTC', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  test('a coupon valid till 2027-01-31 says so in New York', async ({ page, backend }) => {
+    state.coupons.push({
+      id: 9801, added_by: 'admin', coupon_type: 'discount_on_purchase', coupon_bearer: 'inhouse', seller_id: 0, customer_id: 0, title: 'Month end',
+      code: 'MONTHEND', start_date: '2020-01-01', expire_date: '2027-01-31', plain_start_date: '2020-01-01', plain_expire_date: '2027-01-31',
+      min_purchase: 0, max_discount: 0, discount: 4, discount_type: 'amount', status: 1, limit: 0,
+    });
+    const token = await backend.login();
+    await openApp(page, backend, '/', { intro: false, user_login_token: token });
+    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('bar-item-4').click();
+    await page.getByRole('button', { name: 'Coupons' }).click();
+    const card = page.getByTestId('coupon-list').locator('[data-testid="coupon-card"][data-code="MONTHEND"]');
+    await card.scrollIntoViewIfNeeded();
+    await expect(card).toContainText('Valid till 31-01-2027');
+  });
+});
