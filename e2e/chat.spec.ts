@@ -88,6 +88,10 @@ test('inbox and conversation: both kinds of partner, a search with "&", a text, 
   await field.fill('Thanks 👍🏽');
   await chat.getByRole('button', { name: 'Emoji' }).click();
   const panel = page.getByTestId('emoji-panel');
+  // It opens on the recently used emojis: none yet.
+  await expect(panel.getByRole('tab', { name: 'Recents' })).toHaveAttribute('aria-selected', 'true');
+  await expect(panel.getByTestId('emoji-recents')).toHaveText('No Recents');
+  await panel.getByRole('tab', { name: 'All emojis' }).click();
   const data = await emojiData;
   expect(data.status()).toBe(200);
   expect(new URL(data.url()).origin).toBe(new URL(backend.url).origin);
@@ -97,9 +101,19 @@ test('inbox and conversation: both kinds of partner, a search with "&", a text, 
   await expect(field).toHaveValue('Thanks ');
   await expect(panel).toHaveCount(0);
   await chat.getByRole('button', { name: 'Emoji' }).click();
+  await panel.getByRole('tab', { name: 'All emojis' }).click();
   // A tap on an emoji (dispatched as the picker does: this machine has no emoji font to draw its grid).
   await panel.locator('emoji-picker').evaluate((el) => el.dispatchEvent(new CustomEvent('emoji-click', { detail: { unicode: '🙂' } })));
   await expect(field).toHaveValue('Thanks 🙂');
+  // Opened again, the panel shows the emoji just used among its recents, and a tap on it inserts it.
+  await chat.getByRole('button', { name: 'Emoji' }).click();
+  await expect(panel).toHaveCount(0);
+  await chat.getByRole('button', { name: 'Emoji' }).click();
+  await expect(panel.getByRole('tab', { name: 'Recents' })).toHaveAttribute('aria-selected', 'true');
+  await expect(panel.getByTestId('emoji-recents').getByRole('button')).toHaveText(['🙂']);
+  await page.screenshot({ path: '/tmp/chat-emoji-recents.png' });
+  await panel.getByTestId('emoji-recents').getByRole('button', { name: '🙂' }).click();
+  await expect(field).toHaveValue('Thanks 🙂🙂');
   await field.fill('');
 
   await pickPicture(page, 'colour.png');

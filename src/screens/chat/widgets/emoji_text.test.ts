@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deleteGraphemeBefore, insertAt } from './emoji_text';
+import { deleteGraphemeBefore, insertAt, withRecentEmoji } from './emoji_text';
 
 describe('emoji text editing', () => {
   it.each([
@@ -16,5 +16,16 @@ describe('emoji text editing', () => {
   it('puts an emoji in place of the selection and moves the cursor after it', () => {
     expect(insertAt('Hello world', 6, 11, '🌍')).toEqual({ text: 'Hello 🌍', cursor: 8 });
     expect(insertAt('Hi', 99, 99, '😀')).toEqual({ text: 'Hi😀', cursor: 4 });
+  });
+
+  // A full list: 28 recents.
+  const many = Array.from({ length: 28 }, (_, i) => String.fromCodePoint(0x1f600 + i));
+  it.each([
+    ['into none', [], '🙂', ['🙂']],
+    ['before the others', ['😀', '😎'], '🙂', ['🙂', '😀', '😎']],
+    ['used again: moved to the front, kept once', ['😀', '🙂', '😎'], '🙂', ['🙂', '😀', '😎']],
+    ['into a full list: the oldest goes', many, '🙂', ['🙂', ...many.slice(0, 27)]],
+  ])('a used emoji goes into the recents %s', (_name, recents, emoji, expected) => {
+    expect(withRecentEmoji(recents, emoji)).toEqual(expected);
   });
 });

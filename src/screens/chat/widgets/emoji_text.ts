@@ -17,3 +17,11 @@ export function deleteGraphemeBefore(text: string, cursor: number): { text: stri
   for (const { index } of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text.slice(0, at))) start = index;
   return { text: text.slice(0, start) + text.slice(at), cursor: start };
 }
+
+/** How many recently used emojis the panel keeps. */
+export const MAX_RECENT_EMOJIS = 28;
+
+/** The recents after `emoji` was used: it comes first, once, and the oldest beyond the limit go. */
+export function withRecentEmoji(recents: readonly string[], emoji: string, max = MAX_RECENT_EMOJIS): string[] {
+  return [emoji, ...recents.filter((e) => e !== emoji)].slice(0, max);
+}
