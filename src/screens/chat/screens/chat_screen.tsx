@@ -6,7 +6,7 @@ import { NoInternetOrDataScreenWidget } from '../../../common/basewidget/no_inte
 import { PullIndicator, usePullToRefresh } from '../../../common/basewidget/pull_to_refresh';
 import { ScreenLoadFailureWidget } from '../../../common/basewidget/screen_load_failure_widget';
 import { getTranslated } from '../../../localization/language_constrants';
-import { launchUrlOrThrow } from '../../../platform/url_launcher';
+import { _launchUrl } from '../launch_url';
 import { useController } from '../../../toolkit/controller_scope';
 import { asset } from '../../../utill/images';
 import { CoreWidgets, TextEditingController } from '../../../utill/core_widgets';
@@ -27,10 +27,6 @@ export interface ChatScreenProps {
   shopClose?: boolean;
 }
 
-/** Opens a link in an outside application ("tel:" in the dialler); a refusal shows nothing. */
-export function launchChatUrl(url: string): Promise<void> {
-  return launchUrlOrThrow(url).catch(() => undefined);
-}
 
 /** The conversation with one seller, the in-house shop or a delivery man, by day, with text, emojis and pictures to send. */
 export function ChatScreen({ id, name, isDelivery = false, image, phone, shopClose = false }: ChatScreenProps) {
@@ -117,7 +113,7 @@ export function ChatScreen({ id, name, isDelivery = false, image, phone, shopClo
     </span>
   );
   const actions = isDelivery ? (
-    <button type="button" className={styles.callButton} aria-label={getTranslated('call')} onClick={() => void launchChatUrl(`tel:${phone ?? ''}`)}>
+    <button type="button" className={styles.callButton} aria-label={getTranslated('call')} onClick={() => void _launchUrl(`tel:${phone ?? ''}`).catch(() => undefined)}>
       <img src={asset('assets/images/call_icon.png')} alt="" width={24} height={24} />
     </button>
   ) : undefined;

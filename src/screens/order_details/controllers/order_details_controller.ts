@@ -4,16 +4,14 @@ import { navigatorKey } from '../../../toolkit/navigator';
 import { ApiChecker } from '../../../helper/api_checker';
 import { requireObject, tryRead } from '../../../helper/strict_json';
 import type { ApiResponse } from '../../../data/model/api_response';
-import { launchUrlOrThrow } from '../../../platform/url_launcher';
+import { _launchUrl } from '../../chat/launch_url';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { Orders } from '../../order/domain/models/order_model';
 import { orderLinesFromJson, type OrderDetailsModel } from '../domain/models/order_details_model';
 import type { OrderDetailsServiceInterface } from '../domain/services/order_details_service_interface';
 
-/** Opens a link in an outside application; fails with "Could not launch " and the link. */
-export function _launchUrl(url: string): Promise<void> {
-  return launchUrlOrThrow(url);
-}
+// The conversation's link opener, shared with the order details.
+export { _launchUrl } from '../../chat/launch_url';
 
 /**
  * One order's details: its lines, its header, the guest's tracking request

@@ -3,7 +3,7 @@ import { AmountWidget } from '../../../common/basewidget/amount_widget';
 import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
 import { PriceConverter } from '../../../helper/price_converter';
 import { getTranslated } from '../../../localization/language_constrants';
-import { launchUrlOrThrow } from '../../../platform/url_launcher';
+import { _launchUrl } from '../../chat/launch_url';
 import { useController } from '../../../toolkit/controller_scope';
 import { openChat } from '../../chat/open_chat';
 import { asset } from '../../../utill/images';
@@ -129,7 +129,7 @@ export function CallAndChatWidget({ order }: { order: Orders }) {
         type="button"
         className={styles.roundButton}
         aria-label={getTranslated('call')}
-        onClick={() => void launchUrlOrThrow(`tel:${man?.phone ?? ''}`).catch(() => undefined)}
+        onClick={() => void _launchUrl(`tel:${man?.phone ?? ''}`).catch(() => undefined)}
       >
         <img src={asset('assets/images/call_icon.png')} alt="" />
       </button>
