@@ -55,6 +55,29 @@ test.describe('loading', () => {
     await expect(failure).toHaveCount(0);
   });
 
+  test("the home's sections below its first screen come with their own code, after its first products", async ({ page, backend }) => {
+    const LOWER = /\/assets\/home_lower-[^/]+\.js$/;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    await page.route(LOWER, async (route) => {
+      asked += 1;
+      await held;
+      await route.continue();
+    });
+    await openApp(page, backend, '/', { intro: false });
+    const home = page.getByTestId('home-default');
+    await expect(home.getByTestId('flash-deal-card').first()).toBeVisible({ timeout: 15_000 });
+    // The first screen stands on its own while the rest's code is on its way.
+    await expect.poll(() => asked).toBeGreaterThan(0);
+    await expect(home.getByTestId('home-categories')).toBeVisible();
+    await expect(home.getByTestId('home-product-list')).toHaveCount(0);
+
+    release();
+    await expect(home.getByTestId('home-product-list').getByTestId('product-card').first()).toBeAttached({ timeout: 15_000 });
+    await expect(home.getByTestId('home-flash-deal')).toBeVisible();
+  });
+
   test('pictures are decoded off the main thread, the first banner is asked for at once, pictures far down load when scrolled to', async ({ page, backend }) => {
     await openApp(page, backend, '/', { intro: false });
     const home = page.getByTestId('home-default');
