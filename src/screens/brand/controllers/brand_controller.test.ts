@@ -96,3 +96,32 @@ describe('BrandController', () => {
     expect(ApiChecker.checkApi).toHaveBeenCalledWith(failure);
   });
 });
+
+describe('a brand reply is read strictly', () => {
+  it.each([
+    ['an id in text', [{ id: '6', name: 'Six' }]],
+    ['a name that is a number', [{ id: 6, name: 6 }]],
+    ['an image that is an object', [{ id: 6, name: 'Six', image: {} }]],
+    ['a status in text', [{ id: 6, name: 'Six', status: '1' }]],
+    ['a date that is a number', [{ id: 6, name: 'Six', created_at: 20240101 }]],
+    ['a product count in text', [{ id: 6, name: 'Six', brand_products_count: '4' }]],
+    ['an element that is no object', [{ id: 6, name: 'Six' }, 'seven']],
+  ])('%s fails the whole reply: the brands shown stay', async (_name, reply) => {
+    const { controller, repo } = setup();
+    await controller.getBrandList(true);
+    vi.mocked(repo.getList).mockResolvedValueOnce(ok(reply));
+    await controller.getBrandList(true);
+    expect(controller.brandList.map((b) => b.id)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('takes every key of the backend\'s brand, and nothing absent is missed', async () => {
+    const { controller, repo } = setup();
+    const full = { id: 6, name: 'Six', image: 'six.png', status: 1, created_at: '2024-01-01T00:00:00.000000Z', updated_at: null, brand_products_count: 4 };
+    vi.mocked(repo.getList).mockResolvedValueOnce(ok([full, { id: 7 }]));
+    await controller.getBrandList(true);
+    expect(controller.brandList.map((b) => [b.id, b.name, b.image])).toEqual([
+      [6, 'Six', 'six.png'],
+      [7, undefined, undefined],
+    ]);
+  });
+});

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { ApiChecker } from '../../../helper/api_checker';
+import { tryRead } from '../../../helper/strict_json';
 import type { ApiResponse } from '../../../data/model/api_response';
 import { BrandModel } from '../domain/models/brand_model';
 import type { BrandRepository } from '../domain/repositories/brand_repository';
@@ -38,8 +39,10 @@ export class BrandController extends ChangeNotifier {
     if (this.brandList.length > 0 && !reload) return;
     const apiResponse = await this.brandRepo.getList();
     const body = this.readBody(apiResponse);
-    if (body !== undefined) {
-      this.unsortedBrandList = BrandModel.listFromJson(body);
+    const brands = body === undefined ? undefined : tryRead(() => BrandModel.listFromJson(body));
+    if (brands) {
+      this.unsortedBrandList = brands;
+      // A list of its own objects: the filter marks are set on the shown list.
       this.brandList = BrandModel.listFromJson(body);
     }
     this.notifyListeners();
@@ -54,8 +57,9 @@ export class BrandController extends ChangeNotifier {
     }
     const apiResponse = await this.brandRepo.getSellerWiseBrandList(sellerId);
     const body = this.readBody(apiResponse);
-    if (body !== undefined && this.sellerWiseBrandSellerId === sellerId) {
-      this.sellerWiseBrandList = BrandModel.listFromJson(body);
+    const brands = body === undefined ? undefined : tryRead(() => BrandModel.listFromJson(body));
+    if (brands && this.sellerWiseBrandSellerId === sellerId) {
+      this.sellerWiseBrandList = brands;
     }
     this.notifyListeners();
   }

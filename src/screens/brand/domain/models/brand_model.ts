@@ -1,4 +1,5 @@
-import { asInt, asString, isJsonObject, type JsonObject } from '../../../../helper/json_helper';
+import { optInt, optText, RecordFormatError, requireObject } from '../../../../helper/strict_json';
+import type { JsonObject } from '../../../../helper/json_helper';
 
 /** One brand of the catalog, with the product filter's check mark. */
 export class BrandModel {
@@ -9,16 +10,23 @@ export class BrandModel {
   /** The filter mark of the product filter dialog; false after parsing. */
   isChecked = false;
 
+  /** Read strictly: a key of another JSON type fails the record (`RecordFormatError`). */
   static fromJson(json: JsonObject): BrandModel {
     const b = new BrandModel();
-    b.id = asInt(json['id']);
-    b.name = asString(json['name']);
-    b.image = asString(json['image']);
+    b.id = optInt(json, 'id');
+    b.name = optText(json, 'name');
+    b.image = optText(json, 'image');
+    // Read only to be checked.
+    optInt(json, 'status');
+    optText(json, 'created_at');
+    optText(json, 'updated_at');
+    optInt(json, 'brand_products_count');
     return b;
   }
 
-  /** Every object of a brand list reply; anything that is no array gives an empty list. */
+  /** Every brand of a list reply; a body that is not an array of brand objects fails the whole reply. */
   static listFromJson(body: unknown): BrandModel[] {
-    return Array.isArray(body) ? body.filter(isJsonObject).map((e) => BrandModel.fromJson(e)) : [];
+    if (!Array.isArray(body)) throw new RecordFormatError('brands', 'an array');
+    return body.map((e) => BrandModel.fromJson(requireObject(e, 'brand')));
   }
 }

@@ -1,0 +1,27 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../../demo-backend/src/server';
+import { BrandModel } from '../screens/brand/domain/models/brand_model';
+
+// The catalog records are read strictly: every reply the demo backend gives
+// must still be readable by them.
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await buildApp({ testHooks: false });
+});
+afterAll(() => app.close());
+
+const reply = async (url: string): Promise<unknown> => {
+  const res = await app.inject({ method: 'GET', url });
+  expect(res.statusCode, url).toBe(200);
+  return res.json();
+};
+
+describe('the demo backend\'s catalog replies read strictly', () => {
+  it.each(['/api/v1/brands?guest_id=1', '/api/v1/brands?seller_id=1'])('brands: %s', async (url) => {
+    const brands = BrandModel.listFromJson(await reply(url));
+    expect(brands.length).toBeGreaterThan(0);
+    expect(brands.every((b) => b.id !== undefined && b.name !== undefined)).toBe(true);
+  });
+});
