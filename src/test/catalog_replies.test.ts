@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../demo-backend/src/server';
 import { BrandModel } from '../screens/brand/domain/models/brand_model';
+import { CategoryModel } from '../screens/category/domain/models/category_model';
 
 // The catalog records are read strictly: every reply the demo backend gives
 // must still be readable by them.
@@ -23,5 +24,11 @@ describe('the demo backend\'s catalog replies read strictly', () => {
     const brands = BrandModel.listFromJson(await reply(url));
     expect(brands.length).toBeGreaterThan(0);
     expect(brands.every((b) => b.id !== undefined && b.name !== undefined)).toBe(true);
+  });
+
+  it.each(['/api/v1/categories?guest_id=1', '/api/v1/categories?seller_id=1'])('categories: %s', async (url) => {
+    const categories = CategoryModel.listFromJson(await reply(url));
+    expect(categories.length).toBeGreaterThan(0);
+    expect(categories.some((c) => (c.childes ?? []).some((s) => (s.childes ?? []).length > 0))).toBe(true);
   });
 });

@@ -156,3 +156,23 @@ describe('CategoryController marks and reset', () => {
     expect(service.getList).not.toHaveBeenCalled();
   });
 });
+
+describe('a category reply is read strictly', () => {
+  it.each([
+    ['an id in text', [{ id: '4', name: 'Toys' }]],
+    ['a name that is a number', [{ id: 4, name: 4 }]],
+    ['a position in text', [{ id: 4, name: 'Toys', position: '1' }]],
+    ['"childes" that is no array', [{ id: 4, name: 'Toys', childes: {} }]],
+    ['a sub-category with an icon that is a number', [{ id: 4, name: 'Toys', childes: [{ id: 40, icon: 7 }] }]],
+    ['a third level that is no object', [{ id: 4, name: 'Toys', childes: [{ id: 40, childes: ['x'] }] }]],
+    ['an element after good ones that is no object', [{ id: 4, name: 'Toys' }, 5]],
+  ])('%s fails the whole reply: the categories and the selection shown stay', async (_name, reply) => {
+    const { controller, service } = setup();
+    await controller.getCategoryList(true);
+    controller.changeSelectedIndex(2);
+    vi.mocked(service.getList).mockResolvedValueOnce(ok(reply));
+    await controller.getCategoryList(true);
+    expect(controller.categoryList.map((c) => c.id)).toEqual([1, 2, 3]);
+    expect(controller.selectedIndex).toBe(2);
+  });
+});

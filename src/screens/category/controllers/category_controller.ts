@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { readController } from '../../../toolkit/controller_scope';
 import { ApiChecker } from '../../../helper/api_checker';
+import { tryRead } from '../../../helper/strict_json';
 import type { ApiResponse } from '../../../data/model/api_response';
 import { BrandController } from '../../brand/controllers/brand_controller';
 import { SellerProductController } from '../../product/controllers/seller_product_controller';
@@ -33,8 +34,10 @@ export class CategoryController extends ChangeNotifier {
   async getCategoryList(reload: boolean): Promise<void> {
     if (this.categoryList.length > 0 && !reload) return;
     const body = this.readBody(await this.categoryServiceInterface.getList());
-    if (body !== undefined) {
-      this.categoryList = CategoryModel.listFromJson(body);
+    // An unreadable reply fails whole, as a failed load does: the categories shown stay.
+    const categories = body === undefined ? undefined : tryRead(() => CategoryModel.listFromJson(body));
+    if (categories) {
+      this.categoryList = categories;
       this.selectedIndex = 0;
     }
     this.notifyListeners();
@@ -48,8 +51,9 @@ export class CategoryController extends ChangeNotifier {
       this.sellerWiseCategorySellerId = sellerId;
     }
     const body = this.readBody(await this.categoryServiceInterface.getSellerWiseCategoryList(sellerId));
-    if (body !== undefined && this.sellerWiseCategorySellerId === sellerId) {
-      this.sellerWiseCategoryList = CategoryModel.listFromJson(body);
+    const categories = body === undefined ? undefined : tryRead(() => CategoryModel.listFromJson(body));
+    if (categories && this.sellerWiseCategorySellerId === sellerId) {
+      this.sellerWiseCategoryList = categories;
     }
     this.notifyListeners();
   }

@@ -1,4 +1,28 @@
-import { asInt, asString, isJsonObject, type JsonObject } from '../../../../helper/json_helper';
+import { optInt, optText, RecordFormatError, requireObject } from '../../../../helper/strict_json';
+import type { JsonObject } from '../../../../helper/json_helper';
+
+// Category records are read strictly: every key is optional, but a value that
+// is present must have its JSON type, or the record fails (`RecordFormatError`).
+
+/** The keys every category level shares; the kept ones are returned. */
+function readCategoryKeys(json: JsonObject): { id?: number; name?: string; icon?: string } {
+  const kept = { id: optInt(json, 'id'), name: optText(json, 'name'), icon: optText(json, 'icon') };
+  // Read only to be checked.
+  optText(json, 'slug');
+  optInt(json, 'parent_id');
+  optInt(json, 'position');
+  optText(json, 'created_at');
+  optText(json, 'updated_at');
+  return kept;
+}
+
+/** The "childes" array read with `read`; undefined when absent or null (which differs from an empty list). */
+function readChildes<T>(json: JsonObject, read: (child: JsonObject) => T): T[] | undefined {
+  const childes = json['childes'];
+  if (childes == null) return undefined;
+  if (!Array.isArray(childes)) throw new RecordFormatError('childes', 'an array');
+  return childes.map((c) => read(requireObject(c, 'childes')));
+}
 
 /** A third-level category; no screen shows this level. */
 export class SubSubCategory {
@@ -7,11 +31,7 @@ export class SubSubCategory {
   icon?: string;
 
   static fromJson(json: JsonObject): SubSubCategory {
-    const s = new SubSubCategory();
-    s.id = asInt(json['id']);
-    s.name = asString(json['name']);
-    s.icon = asString(json['icon']);
-    return s;
+    return Object.assign(new SubSubCategory(), readCategoryKeys(json));
   }
 }
 
@@ -25,12 +45,8 @@ export class SubCategory {
   isChecked = false;
 
   static fromJson(json: JsonObject): SubCategory {
-    const s = new SubCategory();
-    s.id = asInt(json['id']);
-    s.name = asString(json['name']);
-    s.icon = asString(json['icon']);
-    const childes = json['childes'];
-    if (Array.isArray(childes)) s.childes = childes.filter(isJsonObject).map((c) => SubSubCategory.fromJson(c));
+    const s = Object.assign(new SubCategory(), readCategoryKeys(json));
+    s.childes = readChildes(json, (c) => SubSubCategory.fromJson(c));
     return s;
   }
 }
@@ -46,17 +62,14 @@ export class CategoryModel {
   isChecked = false;
 
   static fromJson(json: JsonObject): CategoryModel {
-    const c = new CategoryModel();
-    c.id = asInt(json['id']);
-    c.name = asString(json['name']);
-    c.icon = asString(json['icon']);
-    const childes = json['childes'];
-    if (Array.isArray(childes)) c.childes = childes.filter(isJsonObject).map((s) => SubCategory.fromJson(s));
+    const c = Object.assign(new CategoryModel(), readCategoryKeys(json));
+    c.childes = readChildes(json, (s) => SubCategory.fromJson(s));
     return c;
   }
 
-  /** Every object of a category list reply, in reply order. */
+  /** Every category of a list reply, in reply order; a body that is not an array of category objects fails the whole reply. */
   static listFromJson(body: unknown): CategoryModel[] {
-    return Array.isArray(body) ? body.filter(isJsonObject).map((e) => CategoryModel.fromJson(e)) : [];
+    if (!Array.isArray(body)) throw new RecordFormatError('categories', 'an array');
+    return body.map((e) => CategoryModel.fromJson(requireObject(e, 'category')));
   }
 }
