@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../demo-backend/src/server';
 import { BrandModel } from '../screens/brand/domain/models/brand_model';
 import { CategoryModel } from '../screens/category/domain/models/category_model';
+import { FlashDealModel } from '../screens/deal/domain/models/flash_deal_model';
 
 // The catalog records are read strictly: every reply the demo backend gives
 // must still be readable by them.
@@ -30,5 +31,11 @@ describe('the demo backend\'s catalog replies read strictly', () => {
     const categories = CategoryModel.listFromJson(await reply(url));
     expect(categories.length).toBeGreaterThan(0);
     expect(categories.some((c) => (c.childes ?? []).some((s) => (s.childes ?? []).length > 0))).toBe(true);
+  });
+
+  it('the flash deal', async () => {
+    const deal = FlashDealModel.fromJson(await reply('/api/v1/flash-deals'));
+    expect(deal.id).toBeDefined();
+    expect(deal.endDate).toMatch(/^\d{4}-\d{2}-\d{2}/);
   });
 });

@@ -136,3 +136,31 @@ describe('FlashDealController', () => {
     expect(controller.remainingTime).toBeUndefined();
   });
 });
+
+describe('a flash deal reply is read strictly', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(ApiChecker, 'checkApi').mockImplementation(() => {});
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a body that is no object', [{ id: 6 }]],
+    ['an id in text', { id: '6', end_date: '2030-05-10' }],
+    ['an end date that is a number', { id: 6, end_date: 20300510 }],
+    ['a title that is a number', { id: 6, end_date: '2030-05-10', title: 6 }],
+    ['a product id in text', { id: 6, end_date: '2030-05-10', product_id: '3' }],
+  ])('%s ends the load before anything changes', async (_name, body) => {
+    let reply: unknown = { id: 5, end_date: '2030-05-10', title: 'Weekend', product_id: null };
+    const service: FlashDealServiceInterface = { getFlashDeal: vi.fn(async () => ok(reply)), get: vi.fn(async () => ok([{ id: 1 }])) };
+    const controller = new FlashDealController(service);
+    await controller.getFlashDealList();
+    const shown = controller.flashDeal;
+    expect(shown?.id).toBe(5);
+    reply = body;
+    await controller.getFlashDealList();
+    expect(controller.flashDeal).toBe(shown);
+    expect(controller.flashDealProducts.map((p) => p.id)).toEqual([1]);
+    expect(service.get).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { ApiChecker } from '../../../helper/api_checker';
-import { isJsonObject } from '../../../helper/json_helper';
+import { tryRead } from '../../../helper/strict_json';
 import { Product } from '../../product/domain/models/product_model';
 import { FlashDealModel } from '../domain/models/flash_deal_model';
 import type { FlashDealServiceInterface } from '../domain/services/flash_deal_service_interface';
@@ -35,8 +35,9 @@ export class FlashDealController extends ChangeNotifier {
       ApiChecker.checkApi(apiResponse);
       return;
     }
-    const body = apiResponse.response?.data;
-    const deal = FlashDealModel.fromJson(isJsonObject(body) ? body : {});
+    // An unreadable deal ends the load before anything changes.
+    const deal = tryRead(() => FlashDealModel.fromJson(apiResponse.response?.data));
+    if (!deal) return;
     this.flashDeal = deal;
     if (deal.id == null) {
       // No running deal: nothing of an earlier deal may stay on screen.
