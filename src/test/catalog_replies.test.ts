@@ -4,6 +4,8 @@ import { buildApp } from '../../demo-backend/src/server';
 import { BrandModel } from '../screens/brand/domain/models/brand_model';
 import { CategoryModel } from '../screens/category/domain/models/category_model';
 import { FlashDealModel } from '../screens/deal/domain/models/flash_deal_model';
+import { BannerModel } from '../screens/banner/domain/models/banner_model';
+import { requireObject } from '../helper/strict_json';
 
 // The catalog records are read strictly: every reply the demo backend gives
 // must still be readable by them.
@@ -37,5 +39,13 @@ describe('the demo backend\'s catalog replies read strictly', () => {
     const deal = FlashDealModel.fromJson(await reply('/api/v1/flash-deals'));
     expect(deal.id).toBeDefined();
     expect(deal.endDate).toMatch(/^\d{4}-\d{2}-\d{2}/);
+  });
+
+  it('the banners of every type', async () => {
+    const body = await reply('/api/v1/banners');
+    expect(Array.isArray(body)).toBe(true);
+    const banners = (body as unknown[]).map((b) => BannerModel.fromJson(requireObject(b)));
+    expect(banners.length).toBeGreaterThan(10);
+    expect(banners.some((b) => b.targetProduct !== undefined)).toBe(true);
   });
 });

@@ -57,6 +57,31 @@ beforeEach(() => {
   navigatorKey.currentState = nav;
 });
 
+describe('a banner reply is read strictly', () => {
+  it.each([
+    ['an element that is no object', [banner(20, 'Main Banner'), 'not a banner']],
+    ['an id in text', [banner(20, 'Main Banner'), { ...banner(21, 'Footer Banner'), id: '21' }]],
+    ['a type that is a number', [banner(20, 'Main Banner'), banner(21, 7 as unknown as string)]],
+    ['a view count in text', [banner(20, 'Shorts', { views: '12' })]],
+    ['"showFake" that is a number', [banner(20, 'Shorts', { showFake: 1 })]],
+    ['a product that is text', [banner(20, 'Main Banner', { resource_type: 'product', product: 'p' })]],
+  ])('%s fails the whole reply: every list and slot stays, nobody is notified', async (_name, reply) => {
+    let body: unknown = [banner(1, 'Main Banner'), banner(2, 'Footer Banner'), banner(4, 'Shorts'), banner(12, 'Sidebar Banner')];
+    const { controller, notified } = bannerController(() => ok(body));
+    await controller.getBannerList();
+    controller.setCurrentIndex(1);
+    body = reply;
+    notified.mockClear();
+    await controller.getBannerList();
+    expect(controller.mainBanners?.map((b) => b.id)).toEqual([1]);
+    expect(controller.footerBanners?.map((b) => b.id)).toEqual([2]);
+    expect(controller.videoBanners.map((b) => b.id)).toEqual([4]);
+    expect(controller.sidebarBanner?.id).toBe(12);
+    expect(controller.currentIndex).toBe(1);
+    expect(notified).not.toHaveBeenCalled();
+  });
+});
+
 describe('BannerController.getBannerList sorts by banner type', () => {
   it('puts every type into its list or slot and skips the unknown ones', async () => {
     const { controller, notified } = bannerController(
@@ -78,7 +103,6 @@ describe('BannerController.getBannerList sorts by banner type', () => {
         banner(15, 'main banner'),
         banner(16, undefined),
         banner(17, 'Sidebar Banner'),
-        'not a banner',
       ]),
     );
     await controller.getBannerList();

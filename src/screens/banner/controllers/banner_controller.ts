@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { readController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { ApiChecker } from '../../../helper/api_checker';
-import { isJsonObject } from '../../../helper/json_helper';
+import { RecordFormatError, requireObject, tryRead } from '../../../helper/strict_json';
 import type { Product } from '../../product/domain/models/product_model';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { CategoryController } from '../../category/controllers/category_controller';
@@ -90,18 +90,22 @@ export class BannerController extends ChangeNotifier {
       ApiChecker.checkApi(apiResponse);
       return;
     }
-    const body = apiResponse.response?.data;
-    // A reply that is no list of banners changes nothing.
-    if (!Array.isArray(body)) return;
+    // A reply that is no list of readable banners changes nothing.
+    const banners = tryRead(() => {
+      const body = apiResponse.response?.data;
+      if (!Array.isArray(body)) throw new RecordFormatError('banners', 'an array');
+      return body.map((element) => {
+        const json = requireObject(element, 'banner');
+        return { type: json['banner_type'], banner: BannerModel.fromJson(json) };
+      });
+    });
+    if (!banners) return;
     const main: BannerModel[] = [];
     const footer: BannerModel[] = [];
     this.videoBanners.length = 0;
-    for (const element of body) {
-      if (!isJsonObject(element)) continue;
-      const type = element['banner_type'];
+    for (const { type, banner } of banners) {
       const slot = typeof type === 'string' && Object.hasOwn(BANNER_TYPE_SLOTS, type) ? BANNER_TYPE_SLOTS[type] : undefined;
       if (slot === undefined) continue;
-      const banner = BannerModel.fromJson(element);
       switch (slot) {
         case 'main':
           main.push(banner);

@@ -1,4 +1,5 @@
-import { asInt, asString, isJsonObject, type JsonObject } from '../../../../helper/json_helper';
+import type { JsonObject } from '../../../../helper/json_helper';
+import { optBool, optInt, optObject, optText } from '../../../../helper/strict_json';
 import { Product } from '../../../product/domain/models/product_model';
 
 /** One banner with its image, outside link and target. */
@@ -20,21 +21,28 @@ export class BannerModel {
   /** The target product of a product banner. */
   product?: Product;
 
+  /** Read strictly: a key of another JSON type fails the record (`RecordFormatError`). */
   static fromJson(json: JsonObject): BannerModel {
     const b = new BannerModel();
-    b.id = asInt(json['id']);
-    b.photo = asString(json['photo']);
-    b.url = asString(json['url']);
-    b.resourceType = asString(json['resource_type']);
-    b.resourceId = asInt(json['resource_id']);
-    b.title = asString(json['title']);
-    b.subTitle = asString(json['sub_title']);
-    b.buttonText = asString(json['button_text']);
-    b.backgroundColor = asString(json['background_color']);
-    b.views = asInt(json['views']);
-    b.likes = asInt(json['likes']);
-    const product = json['product'];
-    if (isJsonObject(product)) b.product = Product.fromJson(product);
+    b.id = optInt(json, 'id');
+    b.photo = optText(json, 'photo');
+    b.url = optText(json, 'url');
+    b.resourceType = optText(json, 'resource_type');
+    b.resourceId = optInt(json, 'resource_id');
+    b.title = optText(json, 'title');
+    b.subTitle = optText(json, 'sub_title');
+    b.buttonText = optText(json, 'button_text');
+    b.backgroundColor = optText(json, 'background_color');
+    b.views = optInt(json, 'views');
+    b.likes = optInt(json, 'likes');
+    // Read only to be checked.
+    optText(json, 'banner_type');
+    optInt(json, 'published');
+    optText(json, 'created_at');
+    optText(json, 'updated_at');
+    optBool(json, 'showFake');
+    const product = optObject(json, 'product');
+    if (product) b.product = Product.fromJson(product);
     return b;
   }
 
