@@ -1,77 +1,32 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { connect } from 'node:net';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SHOPPER_EMAIL, DEMO_SHOPPER_PASSWORD } from './seed/customers';
+import { allowedAnswerTime as allowedAnswerTimeOf, answerTimeDuring as answerTimeOf, inParallel, startBackendProcess, type BackendProcess } from './test_backend_process';
 
 // The guest, search and upload paths flooded over real connections against a
 // backend started as `npm start` starts it (its own process, the default
 // limits): the limit answers, nothing is taken from other shoppers, their
 // requests keep answering, and memory stays within the quotas.
 
-const main = resolve(dirname(fileURLToPath(import.meta.url)), 'main.ts');
-let child: ChildProcess;
+let backend: BackendProcess;
 let base = '';
 beforeEach(async () => {
-  child = spawn(process.execPath, ['--import', 'tsx', main], { env: { ...process.env, PORT: '0', DEMO_TEST_HOOKS: '' }, stdio: ['ignore', 'pipe', 'inherit'] });
-  base = await new Promise<string>((done, fail) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString('utf8');
-      const match = /running at (http:\/\/[^/\s]+)\//.exec(out);
-      if (match) done(match[1] as string);
-    });
-    child.once('exit', (code) => fail(new Error(`the backend ended with ${code}`)));
-  });
+  backend = await startBackendProcess({ DEMO_TEST_HOOKS: '' });
+  base = backend.url;
 }, 30_000);
-afterEach(() => {
-  child.kill('SIGTERM');
-});
-
-async function inParallel(total: number, concurrency: number, one: (i: number) => Promise<void>): Promise<void> {
-  let next = 0;
-  await Promise.all(Array.from({ length: concurrency }, async () => {
-    while (next < total) await one(next++);
-  }));
-}
-
-const browse = async () => {
-  const res = await fetch(`${base}/api/v1/products/latest?limit=10&offset=1`);
-  await res.arrayBuffer();
-  expect(res.status).toBe(200);
-};
+afterEach(() => backend.stop());
 
 /** Runs `attack` while another shopper asks for a product list every few milliseconds; gives the median answer time. */
-async function answerTimeDuring(attack: () => Promise<void>): Promise<number> {
-  let done = false;
-  const times: number[] = [];
-  const probe = (async () => {
-    while (!done) {
-      const start = performance.now();
-      await browse();
-      times.push(performance.now() - start);
-      await new Promise((r) => setTimeout(r, 10));
-    }
-  })();
-  await attack();
-  done = true;
-  await probe;
-  times.sort((a, b) => a - b);
-  return times[times.length >> 1] ?? 0;
-}
+const answerTimeDuring = async (attack: () => Promise<void>): Promise<number> => (await answerTimeOf(base, attack)).median;
 
 /** 100 ms, or three times what a flood of plain catalog requests costs on a machine this busy. */
-async function allowedAnswerTime(): Promise<number> {
-  await inParallel(300, 20, browse);
-  return Math.max(100, 3 * (await answerTimeDuring(() => inParallel(1000, 20, browse))));
-}
+const allowedAnswerTime = () => allowedAnswerTimeOf(base, { floorMs: 100, warm: 300, flood: 1000 });
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const json = async (res: Response | Promise<Response>): Promise<any> => (await res).json();
 const count = (statuses: Map<number, number>, status: number) => statuses.set(status, (statuses.get(status) ?? 0) + 1);
-const rssBytes = () => Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${child.pid}/status`, 'utf8'))?.[1] ?? 0) * 1024;
+const rssBytes = () => Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${backend.child.pid}/status`, 'utf8'))?.[1] ?? 0) * 1024;
 
 describe('floods against a fresh backend', { timeout: 60_000 }, () => {
   it('a guest-id flood: the limit answers, and a guest\'s cart survives it', async () => {

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from './server';
 import { state } from './state';
 import { multipartForm, textParts } from './test_multipart';
 import { storedUploadBytes, uploadQuotas } from './upload_quota';
+import { appWithTwoCustomers } from './test_app';
 
 // What one account may keep of stored pictures, and what the server keeps in
 // all: past a quota an upload is refused with 413 and a message, and nothing
@@ -14,10 +14,7 @@ let auth: { authorization: string };
 let otherAuth: { authorization: string };
 const defaults = { ...uploadQuotas };
 beforeEach(async () => {
-  app = await buildApp({ testHooks: true });
-  const login = async (email?: string) => `Bearer ${(await app.inject({ method: 'POST', url: '/__test/login', payload: email ? { email } : {} })).json().token}`;
-  auth = { authorization: await login() };
-  otherAuth = { authorization: await login(state.customers[1]!.email) };
+  ({ app, auth, otherAuth } = await appWithTwoCustomers());
 });
 afterEach(async () => {
   Object.assign(uploadQuotas, defaults);

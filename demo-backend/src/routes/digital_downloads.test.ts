@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../server';
 import { state } from '../state';
 import { SEEDED_GUEST_PHONE } from '../seed/orders';
 import type { OrderLine, OrderRecord } from '../seed/storefront';
+import { appWithTwoCustomers } from '../test_app';
 
 // Who gets the file of a digital product: only the buyer of a paid order
 // line, through a link the backend signs for that buyer and that runs out, or
@@ -14,10 +14,7 @@ let app: FastifyInstance;
 let auth: { authorization: string };
 let otherAuth: { authorization: string };
 beforeEach(async () => {
-  app = await buildApp({ testHooks: true });
-  const login = async (email?: string) => `Bearer ${(await app.inject({ method: 'POST', url: '/__test/login', payload: email ? { email } : {} })).json().token}`;
-  auth = { authorization: await login() };
-  otherAuth = { authorization: await login(state.customers[1]!.email) };
+  ({ app, auth, otherAuth } = await appWithTwoCustomers());
 });
 afterEach(() => app.close());
 

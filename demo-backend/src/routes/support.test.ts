@@ -1,18 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildApp } from '../server';
 import { state } from '../state';
 import { TICKET_PRIORITIES, TICKET_TYPES } from '../seed/support';
 import { multipartForm, textParts } from '../test_multipart';
+import { appWithTwoCustomers } from '../test_app';
 
 let app: FastifyInstance;
 let auth: { authorization: string };
 let otherAuth: { authorization: string };
 beforeEach(async () => {
-  app = await buildApp({ testHooks: true });
-  const login = async (email?: string) => `Bearer ${(await app.inject({ method: 'POST', url: '/__test/login', payload: email ? { email } : {} })).json().token}`;
-  auth = { authorization: await login() };
-  otherAuth = { authorization: await login(state.customers[1]!.email) };
+  ({ app, auth, otherAuth } = await appWithTwoCustomers());
 });
 afterEach(() => app.close());
 
