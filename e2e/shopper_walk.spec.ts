@@ -293,7 +293,6 @@ for (const [theme, dark] of THEMES) {
       await expect(page.getByTestId('wallet-balance')).toHaveText('$250.75');
       await expect(page.getByTestId('wallet-transaction').first()).toBeVisible();
       await snap(page, 'wallet');
-      test.fixme(true, 'wallet history rows show the raw payment key "card_pay" ("add fund via card_pay")');
       for (const row of await page.getByTestId('wallet-transaction').all()) await expectNoRawKeys(row);
     });
 
