@@ -274,7 +274,6 @@ for (const [theme, dark] of THEMES) {
     }
 
     test('a customer who opens the app at a product link pays by wallet with the wallet\'s balance', async ({ page, backend }) => {
-      test.fixme(true, 'the wallet payment dialog reads a profile balance only the home loads: $0.00 and "balance too low" after a product link');
       await start(page, backend, 'customer', dark, `/product/${DRESS}`);
       await addTheDress(page);
       const { summary } = await openCheckout(page, await walkTheCart(page, ['Classic Linen Dress']));

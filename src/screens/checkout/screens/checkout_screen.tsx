@@ -84,7 +84,26 @@ export function CheckoutScreen(handed: CheckoutValues) {
   const appliedCouponDiscount = coupon.discount ?? 0;
   const payable = totalPayable({ subTotal, shippingFee, discount, couponDiscount: appliedCouponDiscount, tax });
 
+  // The wallet path reads the balance and the card path the customer id from
+  // the profile; a page opened from a product link (or after a payment
+  // elsewhere) may hold none or an old one, so checkout reads it afresh.
+  const profileLoad = useRef<Promise<unknown> | undefined>(undefined);
+  const waitingForProfile = useRef(false);
+  const profileReady = async (): Promise<boolean> => {
+    if (!readController(AuthController).isLoggedIn()) return true;
+    if (waitingForProfile.current) return false;
+    waitingForProfile.current = true;
+    try {
+      await (profileLoad.current ?? Promise.resolve());
+      if (readController(ProfileController).userInfoModel === undefined) await readController(ProfileController).getUserInfo();
+    } finally {
+      waitingForProfile.current = false;
+    }
+    return true;
+  };
+
   useEffect(() => {
+    if (readController(AuthController).isLoggedIn()) profileLoad.current = readController(ProfileController).getUserInfo();
     void readController(AddressController).getAddressList();
     readController(CouponController).clearDiscount();
     void readController(CartController).getCartData();
@@ -96,9 +115,10 @@ export function CheckoutScreen(handed: CheckoutValues) {
     readController(CheckoutController).clearAdditionalNote();
   }, []);
 
-  const proceed = () => {
+  const proceed = async () => {
     const c = readController(CheckoutController);
     if (c.isLoading) return;
+    if ((c.paymentMethodIndex !== -1 || c.walletChecked) && !(await profileReady())) return;
     const list = readController(AddressController).addressList ?? [];
     const couponController = readController(CouponController);
     const result = checkoutOrderValues({
@@ -178,7 +198,7 @@ export function CheckoutScreen(handed: CheckoutValues) {
             <CircularProgress size={30} />
           </div>
         ) : (
-          <CustomStretchedTextButtonWidget label={getTranslated('proceed')} onTap={proceed} />
+          <CustomStretchedTextButtonWidget label={getTranslated('proceed')} onTap={() => void proceed()} />
         )}
       </div>
     </div>
