@@ -95,3 +95,42 @@ export function tryRead<T>(read: () => T): T | undefined {
     throw error;
   }
 }
+
+/** A value whose text form is a decimal integer (3 or "3"), or nothing for absent and null. */
+export function optIntText(json: JsonObject, key: string): number | undefined {
+  if (json[key] == null) return undefined;
+  return reqIntText(json, key);
+}
+
+/** A value whose text form is a decimal number (2.5 or "2.5"), or nothing for absent and null. */
+export function optDecimalText(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (value == null) return undefined;
+  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value.trim() : undefined;
+  if (text === undefined || !/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(text)) throw new RecordFormatError(key, 'a decimal number');
+  return Number.parseFloat(text);
+}
+
+/**
+ * A list sent either as a JSON array or as a text holding that array in JSON
+ * notation, read element by element; absent or null gives undefined.
+ */
+export function optListOrJsonText<T>(json: JsonObject, key: string, read: (item: unknown) => T): T[] | undefined {
+  let value = json[key];
+  if (value == null) return undefined;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value) as unknown;
+    } catch {
+      throw new RecordFormatError(key, 'a list or a text holding one');
+    }
+  }
+  if (!Array.isArray(value)) throw new RecordFormatError(key, 'a list or a text holding one');
+  return value.map(read);
+}
+
+/** One element that must be a text. */
+export function requireText(value: unknown, what = 'value'): string {
+  if (typeof value !== 'string') throw new RecordFormatError(what, 'text');
+  return value;
+}

@@ -25,7 +25,8 @@ export class FeaturedDealController extends ChangeNotifier {
       ApiChecker.checkApi(apiResponse);
       this.featuredDealProducts ??= [];
     } else if (Array.isArray(body)) {
-      this.featuredDealProducts = Product.listFromJson(body);
+      // An unreadable list is a failed load: the list shown stays.
+      this.featuredDealProducts = Product.tryListFromJson(body) ?? this.featuredDealProducts ?? [];
     } else {
       // The backend answers "{}" when no deal is featured: nothing to show, nothing went wrong.
       this.featuredDealProducts = isJsonObject(body) && Object.keys(body).length === 0 ? [] : (this.featuredDealProducts ?? []);

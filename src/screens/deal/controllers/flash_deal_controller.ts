@@ -57,7 +57,9 @@ export class FlashDealController extends ChangeNotifier {
     }
     // A later load may have replaced the deal meanwhile; its products win.
     if (this.flashDeal !== deal) return;
-    const products = Product.listFromJson(productResponse.response?.data);
+    // An unreadable list is a failed load: the products shown stay.
+    const products = Product.tryListFromJson(productResponse.response?.data);
+    if (!products) return;
     this.flashDealProducts.length = 0;
     this.flashDealProducts.push(...products);
     this.notifyListeners();

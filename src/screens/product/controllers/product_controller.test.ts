@@ -221,3 +221,61 @@ describe('brand or category products', () => {
     expect(c.brandOrCategoryProducts.map((p) => p.id)).toEqual([20]);
   });
 });
+
+describe('a reply with one wrong-typed product', () => {
+  const badProduct = { id: 2, name: 'Bad', unit_price: '12' };
+  const goodProduct = { id: 1, name: 'Good', unit_price: 12 };
+  const badPage = { total_size: 2, limit: 10, offset: 1, products: [goodProduct, badProduct] };
+  const failed = async () => ApiResponse.withError('Server error');
+
+  // Each load, the reply that carries the bad product, and what the screen reads of the controller.
+  const cases: [string, keyof ProductServiceInterface, unknown, (c: ProductController) => Promise<unknown>, (c: ProductController) => unknown][] = [
+    ['the typed product list', 'getFilteredProductList', badPage, (c) => c.getLatestProductList(1, { reload: true }), (c) => [c.filteredProducts, c.isFirstPageLoading, c.isPageLoading, c.filteredOffsets]],
+    ['the home latest products', 'getLatestProductList', badPage, (c) => c.getLProductList(true), (c) => [c.homeLatestProducts, c.homeLatestOffsets]],
+    ['the featured products', 'getFeaturedProductList', badPage, (c) => c.getFeaturedProductList(true), (c) => [c.featuredProducts, c.featuredOffsets]],
+    ['the home categories', 'getHomeCategoryProductList', [{ id: 4, name: 'Home', products: [goodProduct, badProduct] }], (c) => c.getHomeCategoryProductList(true), (c) => c.homeCategoryProducts],
+    ['just for you', 'getJustForYouProductList', [goodProduct, badProduct], (c) => c.getJustForYouProduct(), (c) => c.justForYouProducts],
+    ['the deal of the day', 'getRecommendedProduct', badProduct, (c) => c.getRecommendedProduct(), (c) => [c.dealOfTheDay, c.dealOfTheDayFailed]],
+    ['the most searched', 'getMostSearchingProductList', badPage, (c) => c.getMostSearchingProduct(1), (c) => c.mostSearchingModel],
+    ['the related products', 'getRelatedProductList', [goodProduct, badProduct], (c) => c.initRelatedProductList('1'), (c) => c.relatedProducts],
+    ['brand products', 'getBrandOrCategoryProductList', [goodProduct, badProduct], (c) => c.initBrandOrCategoryProductList(true, '3'), (c) => [c.brandOrCategoryProducts, c.brandOrCategoryPending, c.isBrandOrCategoryLoading]],
+  ];
+
+  it.each(cases)('%s: the load ends as a failed one, with no error thrown', async (_name, call, body, load, shown) => {
+    const unreadable = new ProductController(fakeService({ [call]: vi.fn(async () => ok(body)) }));
+    await expect(load(unreadable)).resolves.not.toThrow();
+    const failing = new ProductController(fakeService({ [call]: vi.fn(failed) }));
+    await load(failing);
+    expect(shown(unreadable)).toEqual(shown(failing));
+  });
+
+  it('what a screen shows for a failed load: no spinner, the deal-of-the-day failure, the brand page\'s empty state', async () => {
+    const c = new ProductController(
+      fakeService({
+        getFilteredProductList: vi.fn(async () => ok(badPage)),
+        getRecommendedProduct: vi.fn(async () => ok(badProduct)),
+        getBrandOrCategoryProductList: vi.fn(async () => ok([goodProduct, badProduct])),
+      }),
+    );
+    await c.getLatestProductList(1, { reload: true });
+    expect(c.isFirstPageLoading).toBe(false);
+    expect(c.isPageLoading).toBe(false);
+    expect(c.filteredProducts).toEqual([]);
+    await c.getRecommendedProduct();
+    expect(c.dealOfTheDayFailed).toBe(true);
+    expect(c.dealOfTheDay).toBeUndefined();
+    await c.initBrandOrCategoryProductList(true, '3');
+    expect(c.brandOrCategoryPending).toBe(false);
+    expect(c.isBrandOrCategoryLoading).toBe(false);
+    expect(c.brandOrCategoryProducts).toEqual([]);
+  });
+
+  it('a readable reload after it shows the products', async () => {
+    const replies = [ok(badPage), ok({ ...badPage, products: [goodProduct] })];
+    const c = new ProductController(fakeService({ getFilteredProductList: vi.fn(async () => replies.shift() ?? ok(badPage)) }));
+    await c.getLatestProductList(1, { reload: true });
+    expect(c.filteredProducts).toEqual([]);
+    await c.getLatestProductList(1, { reload: true });
+    expect(c.filteredProducts.map((p) => p.id)).toEqual([1]);
+  });
+});

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { tryRead } from '../../../helper/strict_json';
 import { ApiChecker } from '../../../helper/api_checker';
 import { isJsonObject } from '../../../helper/json_helper';
 import type { ApiResponse } from '../../../data/model/api_response';
@@ -184,9 +185,9 @@ export class ProductController extends ChangeNotifier {
     const apiResponse = await this.productServiceInterface.getHomeCategoryProductList();
     if (apiResponse.isOk) {
       const body = apiResponse.response?.data;
-      if (Array.isArray(body)) {
-        this.homeCategoryProducts = body.filter(isJsonObject).map((e) => HomeCategoryProduct.fromJson(e));
-      }
+      // An unreadable reply changes nothing that is shown.
+      const categories = Array.isArray(body) ? tryRead(() => body.map(HomeCategoryProduct.fromJson)) : undefined;
+      if (categories) this.homeCategoryProducts = categories;
     } else {
       ApiChecker.checkApi(apiResponse);
     }
@@ -198,7 +199,7 @@ export class ProductController extends ChangeNotifier {
     const generation = ++this.justForYouGeneration;
     const apiResponse = await this.productServiceInterface.getJustForYouProductList();
     if (generation !== this.justForYouGeneration) return;
-    if (apiResponse.isOk) this.justForYouProducts = Product.listFromJson(apiResponse.response?.data);
+    if (apiResponse.isOk) this.justForYouProducts = Product.tryListFromJson(apiResponse.response?.data) ?? [];
     this.notifyListeners();
   }
 
@@ -217,8 +218,9 @@ export class ProductController extends ChangeNotifier {
   async getRecommendedProduct(): Promise<void> {
     const apiResponse = await this.productServiceInterface.getRecommendedProduct();
     const body = apiResponse.response?.data;
-    if (apiResponse.isOk && isJsonObject(body)) {
-      this.dealOfTheDay = Product.fromJson(body);
+    const product = apiResponse.isOk && isJsonObject(body) ? tryRead(() => Product.fromJson(body)) : undefined;
+    if (product) {
+      this.dealOfTheDay = product;
       this.dealOfTheDayFailed = false;
     } else if (!this.dealOfTheDay) {
       this.dealOfTheDayFailed = true;
@@ -267,7 +269,9 @@ export class ProductController extends ChangeNotifier {
     const apiResponse = await this.productServiceInterface.getRelatedProductList(productId);
     if (generation !== this.relatedGeneration) return;
     if (apiResponse.isOk) {
-      this.relatedProducts = Product.listFromJson(apiResponse.response?.data);
+      // An unreadable list ends the load like a failed one: the products shown stay.
+      const products = Product.tryListFromJson(apiResponse.response?.data);
+      if (products) this.relatedProducts = products;
     } else {
       ApiChecker.checkApi(apiResponse);
     }
@@ -293,9 +297,13 @@ export class ProductController extends ChangeNotifier {
     this.notifyListeners();
     const apiResponse: ApiResponse = await this.productServiceInterface.getBrandOrCategoryProductList(isBrand, id);
     if (generation !== this.brandOrCategoryGeneration) return;
-    if (apiResponse.isOk) {
-      this.brandOrCategoryProducts = Product.listFromJson(apiResponse.response?.data);
+    const products = apiResponse.isOk ? Product.tryListFromJson(apiResponse.response?.data) : undefined;
+    if (products) {
+      this.brandOrCategoryProducts = products;
       if (this.brandOrCategoryProducts.length === 0) this.brandOrCategoryPending = false;
+    } else if (apiResponse.isOk) {
+      // An unreadable list ends the load like a failed request.
+      this.brandOrCategoryPending = false;
     } else {
       ApiChecker.checkApi(apiResponse);
       // The request is over: the screen shows its empty state rather than a placeholder that never ends.

@@ -54,9 +54,12 @@ export class SellerProductController extends ChangeNotifier {
     if (generation !== this.productListGeneration) return apiResponse;
     if (offset === 1) this.isSellerProductLoading = false;
     if (apiResponse.isOk) {
+      // An unreadable page ends the load like a failed request: what is shown stays.
       const page = ProductModel.parse(apiResponse.response?.data);
-      if (offset === 1) {
-        this.sellerProductModel = page?.products ? page : undefined;
+      if (!page) {
+        // nothing to take over
+      } else if (offset === 1) {
+        this.sellerProductModel = page.products ? page : undefined;
       } else if (page && this.sellerProductModel?.products) {
         this.sellerProductModel.products = [...this.sellerProductModel.products, ...(page.products ?? [])];
         this.sellerProductModel.offset = page.offset;

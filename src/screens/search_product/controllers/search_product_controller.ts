@@ -72,10 +72,13 @@ export class SearchProductController extends ChangeNotifier {
     if (!apiResponse.isOk) {
       ApiChecker.checkApi(apiResponse);
     } else {
+      // An unreadable page ends the load like a failed request: what is shown stays.
       const page = ProductModel.parse(apiResponse.response?.data);
-      if (offset === 1) {
-        this.searchedProduct = page?.products ? page : undefined;
-      } else if (page?.products && this.searchedProduct?.products) {
+      if (!page) {
+        // nothing to take over
+      } else if (offset === 1) {
+        this.searchedProduct = page.products ? page : undefined;
+      } else if (page.products && this.searchedProduct?.products) {
         this.searchedProduct.products = [...this.searchedProduct.products, ...page.products];
         this.searchedProduct.offset = page.offset;
         this.searchedProduct.totalSize = page.totalSize;

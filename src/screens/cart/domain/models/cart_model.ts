@@ -84,7 +84,7 @@ export class CartModel {
     c.taxModel = asString(json['tax_model']);
     c.cartGroupId = asString(json['cart_group_id']);
     c.shopInfo = asString(json['shop_info']);
-    if (json['choice_options'] != null) c.choiceOptions = asListOf(json['choice_options'], ChoiceOptions.fromJson);
+    if (json['choice_options'] != null) c.choiceOptions = asListOf(json['choice_options'], ChoiceOptions.fromJsonLenient);
     c.shippingCost = asDouble(json['shipping_cost']);
     c.shippingType = asString(json['shipping_type']);
     if (isJsonObject(json['product'])) c.productInfo = ProductInfo.fromJson(json['product']);

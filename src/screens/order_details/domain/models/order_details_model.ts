@@ -40,7 +40,7 @@ export class VerificationImages {
 }
 
 function catalogProduct(json: JsonObject): Product {
-  return Product.fromJson(json);
+  return Product.fromJsonLenient(json);
 }
 
 export class OrderDetailsModel {

@@ -1,4 +1,4 @@
-import { asInt, asListOf, asString, type JsonObject } from '../../../../helper/json_helper';
+import { optInt, optList, optText, requireObject } from '../../../../helper/strict_json';
 import { Product } from './product_model';
 
 /** One category of the home's category sections, with some of its products. */
@@ -8,12 +8,19 @@ export class HomeCategoryProduct {
   icon?: string;
   products?: Product[];
 
-  static fromJson(json: JsonObject): HomeCategoryProduct {
+  /** Reads one category strictly, its products included. */
+  static fromJson(value: unknown): HomeCategoryProduct {
+    const json = requireObject(value, 'category');
     const h = new HomeCategoryProduct();
-    h.id = asInt(json['id']);
-    h.name = asString(json['name']);
-    h.icon = asString(json['icon']);
-    h.products = asListOf(json['products'], Product.fromJson);
+    h.id = optInt(json, 'id');
+    h.name = optText(json, 'name');
+    h.icon = optText(json, 'icon');
+    h.products = optList(json, 'products', Product.fromJson);
+    optText(json, 'slug');
+    optInt(json, 'parent_id');
+    optInt(json, 'position');
+    optText(json, 'created_at');
+    optText(json, 'updated_at');
     return h;
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RecordFormatError } from '../../../../helper/strict_json';
 import { Product, ProductModel } from './product_model';
 import { HomeCategoryProduct } from './home_category_product_model';
 import { MostDemandedProductModel } from './most_demanded_product_model';
@@ -45,7 +46,6 @@ describe('Product.fromJson', () => {
   it.each([
     [2, 2],
     ['2', 2],
-    ['x', 1],
   ])('reads minimum_order_qty %j as %d', (value, expected) => {
     expect(Product.fromJson({ minimum_order_qty: value }).minimumOrderQty).toBe(expected);
   });
@@ -85,11 +85,63 @@ describe('Product.fromJson', () => {
     expect(p.reviewsCount).toBe(12);
   });
 
-  it('does not throw on odd values', () => {
-    expect(() => Product.fromJson({ variation: 'not json', rating: 'x', unit_price: 'abc', colors_formatted: 42 })).not.toThrow();
-    const p = Product.fromJson({ variation: 'not json', unit_price: 'abc' });
+  it.each([
+    ['a text id', { id: '7' }],
+    ['a fractional id', { id: 7.5 }],
+    ['a numeric name', { name: 12 }],
+    ['a text unit price', { unit_price: 'abc' }],
+    ['a text discount', { discount: '10' }],
+    ['a fractional stock', { current_stock: 1.5 }],
+    ['a non-integer minimum order quantity', { minimum_order_qty: 'x' }],
+    ['a fractional review count', { reviews_count: '4.5' }],
+    ['a variation text that is no JSON', { variation: 'not json' }],
+    ['a variation that is a number', { colors_formatted: 42 }],
+    ['a variation without a price', { variation: [{ type: 'Red', qty: 1 }] }],
+    ['a variation with a text price', { variation: JSON.stringify([{ type: 'Red', price: '9' }]) }],
+    ['a choice option value that is no text', { choice_options: [{ name: 'choice_1', options: [1] }] }],
+    ['a category reference that is no object', { category_ids: [3] }],
+    ['a text rating list', { rating: 'x' }],
+    ['a rating list in JSON text', { rating: '[{"average":"4"}]' }],
+    ['a numeric thumbnail', { thumbnail: 5 }],
+    ['a text user id', { user_id: '3' }],
+    ['images that are no texts', { images: [1, 2] }],
+    ['attributes of another text', { attributes: 'none' }],
+    ['a non-numeric shipping cost', { shipping_cost: 'free' }],
+    ['a brand whose name is no text', { brand: { name: 3 } }],
+    ['a brand that is no object', { brand: 'Acme' }],
+  ])('refuses %s', (_case, json) => {
+    expect(() => Product.fromJson(json)).toThrow(RecordFormatError);
+  });
+
+  it('accepts every form the record allows for the keys it only checks', () => {
+    expect(() =>
+      Product.fromJson({
+        refundable: '1',
+        multiply_qty: 0,
+        wish_list_count: '3',
+        shipping_cost: '2.50',
+        images: '["a.png"]',
+        attributes: '["1"]',
+        brand: { name: 'Acme' },
+        purchase_price: 10,
+        tax: 0,
+        min_qty: 1,
+      }),
+    ).not.toThrow();
+  });
+
+  it('a product record is no object: the read fails', () => {
+    expect(() => Product.fromJson('product')).toThrow(RecordFormatError);
+    expect(() => Product.listFromJson({ products: [] })).toThrow(RecordFormatError);
+    expect(Product.tryListFromJson([{ id: 1 }, { id: '2' }])).toBeUndefined();
+  });
+
+  it('the lenient reader does not throw on odd values', () => {
+    expect(() => Product.fromJsonLenient({ variation: 'not json', rating: 'x', unit_price: 'abc', colors_formatted: 42 })).not.toThrow();
+    const p = Product.fromJsonLenient({ variation: 'not json', unit_price: 'abc', thumbnail: 't.png' });
     expect(p.variation).toBeUndefined();
     expect(p.unitPrice).toBeUndefined();
+    expect(p.thumbnail).toBe('t.png');
   });
 });
 
@@ -110,6 +162,19 @@ describe('ProductModel.fromJson', () => {
     expect(ProductModel.parse('{}x')).toBeUndefined();
     expect(ProductModel.parse([1])).toBeUndefined();
   });
+
+  it.each([
+    ['no "limit"', { total_size: 3, offset: 1, products: [] }],
+    ['no "offset"', { total_size: 3, limit: 10, products: [] }],
+    ['a fractional "offset"', { total_size: 3, limit: 10, offset: 1.5 }],
+    ['a text "total_size"', { total_size: '3', limit: 10, offset: 1 }],
+    ['"products" that are no list', { total_size: 3, limit: 10, offset: 1, products: '[]' }],
+    ['a product that is no object', { total_size: 3, limit: 10, offset: 1, products: [1] }],
+    ['one wrong-typed product among good ones', { total_size: 3, limit: 10, offset: 1, products: [{ id: 1 }, { id: 2, unit_price: '5' }] }],
+  ])('a page with %s fails whole', (_case, json) => {
+    expect(() => ProductModel.fromJson(json)).toThrow(RecordFormatError);
+    expect(ProductModel.parse(json)).toBeUndefined();
+  });
 });
 
 describe('the small records', () => {
@@ -117,6 +182,14 @@ describe('the small records', () => {
     const h = HomeCategoryProduct.fromJson({ id: 4, name: 'Home', icon: 'h.png', products: [{ id: 9 }] });
     expect(h).toMatchObject({ id: 4, name: 'Home', icon: 'h.png' });
     expect(h.products?.[0]?.id).toBe(9);
+  });
+
+  it.each([
+    ['a text id', { id: '4' }],
+    ['a wrong-typed product', { id: 4, products: [{ id: 9, name: 1 }] }],
+    ['a text parent id', { id: 4, parent_id: '0' }],
+  ])('HomeCategoryProduct with %s fails', (_case, json) => {
+    expect(() => HomeCategoryProduct.fromJson(json)).toThrow(RecordFormatError);
   });
 
   it('MostDemandedProductModel gives 0 for absent counts', () => {

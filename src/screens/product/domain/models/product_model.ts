@@ -1,4 +1,20 @@
 import { asDouble, asInt, asList, asListOf, asString, isJsonObject, type JsonObject } from '../../../../helper/json_helper';
+import {
+  optDecimalText,
+  optInt,
+  optIntText,
+  optList,
+  optListOrJsonText,
+  optNumber,
+  optObject,
+  optText,
+  RecordFormatError,
+  reqIntText,
+  reqNumber,
+  requireObject,
+  requireText,
+  tryRead,
+} from '../../../../helper/strict_json';
 
 /** One priced variant of a product, found by its variant key. */
 export class Variation {
@@ -6,11 +22,13 @@ export class Variation {
   price?: number;
   qty?: number;
 
-  static fromJson(json: JsonObject): Variation {
+  static fromJson(value: unknown): Variation {
+    const json = requireObject(value, 'variation');
     const v = new Variation();
-    v.type = asString(json['type']);
-    v.price = asDouble(json['price']);
-    v.qty = asInt(json['qty']);
+    v.type = optText(json, 'type');
+    v.price = reqNumber(json, 'price');
+    optText(json, 'sku');
+    v.qty = optInt(json, 'qty');
     return v;
   }
 }
@@ -22,7 +40,17 @@ export class ChoiceOptions {
   title?: string;
   options?: string[];
 
-  static fromJson(json: JsonObject): ChoiceOptions {
+  static fromJson(value: unknown): ChoiceOptions {
+    const json = requireObject(value, 'choice_options');
+    const c = new ChoiceOptions();
+    c.name = optText(json, 'name');
+    c.title = optText(json, 'title');
+    c.options = optList(json, 'options', (o) => requireText(o, 'options'));
+    return c;
+  }
+
+  /** Reads an option group leniently: a value of the wrong type leaves its field empty. */
+  static fromJsonLenient(json: JsonObject): ChoiceOptions {
     const c = new ChoiceOptions();
     c.name = asString(json['name']);
     c.title = asString(json['title']);
@@ -35,9 +63,11 @@ export class ChoiceOptions {
 export class ProductColors {
   name?: string;
 
-  static fromJson(json: JsonObject): ProductColors {
+  static fromJson(value: unknown): ProductColors {
+    const json = requireObject(value, 'colors_formatted');
     const c = new ProductColors();
-    c.name = asString(json['name']);
+    c.name = optText(json, 'name');
+    optText(json, 'code');
     return c;
   }
 }
@@ -46,9 +76,11 @@ export class Rating {
   /** The average as text; readers parse it as a decimal. */
   average?: string;
 
-  static fromJson(json: JsonObject): Rating {
+  static fromJson(value: unknown): Rating {
+    const json = requireObject(value, 'rating');
     const r = new Rating();
-    r.average = asString(json['average']);
+    const average = json['average'];
+    if (average != null) r.average = typeof average === 'object' ? JSON.stringify(average) : String(average);
     return r;
   }
 }
@@ -57,9 +89,10 @@ export class Rating {
 export class CategoryIds {
   position?: number;
 
-  static fromJson(json: JsonObject): CategoryIds {
+  static fromJson(value: unknown): CategoryIds {
+    const json = requireObject(value, 'category_ids');
     const c = new CategoryIds();
-    c.position = asInt(json['position']);
+    c.position = optInt(json, 'position');
     return c;
   }
 }
@@ -88,17 +121,73 @@ export class Product {
   reviewsCount?: number;
   minimumOrderQty = 1;
 
-  static fromJson(json: JsonObject): Product {
+  /**
+   * Reads one product strictly: a value of the wrong type, a variation without
+   * a price or an element that is no object throws a `RecordFormatError`.
+   */
+  static fromJson(value: unknown): Product {
+    const json = requireObject(value, 'product');
+    const p = new Product();
+    p.id = optInt(json, 'id');
+    p.name = optText(json, 'name');
+    p.slug = optText(json, 'slug');
+    p.productType = optText(json, 'product_type');
+    p.categoryIds = optListOrJsonText(json, 'category_ids', CategoryIds.fromJson);
+    p.thumbnail = optText(json, 'thumbnail');
+    p.colors = optListOrJsonText(json, 'colors_formatted', ProductColors.fromJson);
+    p.choiceOptions = optListOrJsonText(json, 'choice_options', ChoiceOptions.fromJson);
+    p.variation = optListOrJsonText(json, 'variation', Variation.fromJson);
+    p.unitPrice = optNumber(json, 'unit_price');
+    p.taxModel = optText(json, 'tax_model') ?? 'exclude';
+    p.digitalProductType = optText(json, 'digital_product_type');
+    p.digitalFileReady = optText(json, 'digital_file_ready');
+    p.discount = optNumber(json, 'discount');
+    p.discountType = optText(json, 'discount_type');
+    p.currentStock = optInt(json, 'current_stock') ?? 0;
+    // The rating list comes as an array only.
+    p.rating = optList(json, 'rating', Rating.fromJson);
+    p.reviewsCount = optIntText(json, 'reviews_count');
+    p.minimumOrderQty = optIntText(json, 'minimum_order_qty') ?? 1;
+    // Checked, not kept.
+    optText(json, 'added_by');
+    optInt(json, 'user_id');
+    optText(json, 'unit');
+    optInt(json, 'min_qty');
+    optIntText(json, 'refundable');
+    optListOrJsonText(json, 'images', (i) => requireText(i, 'images'));
+    if (json['attributes'] !== 'null') optListOrJsonText(json, 'attributes', (a) => requireText(a, 'attributes'));
+    optNumber(json, 'purchase_price');
+    optNumber(json, 'tax');
+    optText(json, 'tax_type');
+    optText(json, 'details');
+    optText(json, 'created_at');
+    optText(json, 'updated_at');
+    optDecimalText(json, 'shipping_cost');
+    optIntText(json, 'multiply_qty');
+    optText(json, 'video_url');
+    optIntText(json, 'wish_list_count');
+    const brand = optObject(json, 'brand');
+    if (brand) optText(brand, 'name');
+    return p;
+  }
+
+  /**
+   * Reads a product leniently: a value of the wrong type leaves its field
+   * empty. For records that carry a product without vouching for its shape.
+   */
+  static fromJsonLenient(json: JsonObject): Product {
     const p = new Product();
     p.id = asInt(json['id']);
     p.name = asString(json['name']);
     p.slug = asString(json['slug']);
     p.productType = asString(json['product_type']);
-    p.categoryIds = asListOf(json['category_ids'], CategoryIds.fromJson);
+    p.categoryIds = asListOf(json['category_ids'], (c) => Object.assign(new CategoryIds(), { position: asInt(c['position']) }));
     p.thumbnail = asString(json['thumbnail']);
-    p.colors = asListOf(json['colors_formatted'], ProductColors.fromJson);
-    p.choiceOptions = asListOf(json['choice_options'], ChoiceOptions.fromJson);
-    p.variation = asListOf(json['variation'], Variation.fromJson);
+    p.colors = asListOf(json['colors_formatted'], (c) => Object.assign(new ProductColors(), { name: asString(c['name']) }));
+    p.choiceOptions = asListOf(json['choice_options'], ChoiceOptions.fromJsonLenient);
+    p.variation = asListOf(json['variation'], (v) =>
+      Object.assign(new Variation(), { type: asString(v['type']), price: asDouble(v['price']), qty: asInt(v['qty']) }),
+    );
     p.unitPrice = asDouble(json['unit_price']);
     p.taxModel = asString(json['tax_model']) ?? 'exclude';
     p.digitalProductType = asString(json['digital_product_type']);
@@ -106,8 +195,9 @@ export class Product {
     p.discount = asDouble(json['discount']);
     p.discountType = asString(json['discount_type']);
     p.currentStock = asInt(json['current_stock']) ?? 0;
-    // The rating list comes as an array only.
-    p.rating = Array.isArray(json['rating']) ? json['rating'].filter(isJsonObject).map(Rating.fromJson) : undefined;
+    p.rating = Array.isArray(json['rating'])
+      ? json['rating'].filter(isJsonObject).map((r) => Object.assign(new Rating(), { average: asString(r['average']) }))
+      : undefined;
     p.reviewsCount = asInt(json['reviews_count']);
     p.minimumOrderQty = asInt(json['minimum_order_qty']) ?? 1;
     return p;
@@ -129,9 +219,15 @@ export class Product {
     return this.discount != null && this.discount > 0;
   }
 
-  /** Every object of a product array reply; anything that is no array gives an empty list. */
+  /** A product array reply read strictly; anything that is no array fails the read. */
   static listFromJson(body: unknown): Product[] {
-    return asListOf(Array.isArray(body) ? body : undefined, Product.fromJson) ?? [];
+    if (!Array.isArray(body)) throw new RecordFormatError('products', 'a list');
+    return body.map(Product.fromJson);
+  }
+
+  /** A product array reply, or undefined when it is unreadable. */
+  static tryListFromJson(body: unknown): Product[] | undefined {
+    return tryRead(() => Product.listFromJson(body));
   }
 }
 
@@ -143,17 +239,19 @@ export class ProductModel {
   offset?: number;
   products?: Product[];
 
-  static fromJson(json: JsonObject): ProductModel {
+  /** Reads one page strictly: "limit" and "offset" are required, every product must read. */
+  static fromJson(value: unknown): ProductModel {
+    const json = requireObject(value, 'page');
     const m = new ProductModel();
-    m.totalSize = asInt(json['total_size']);
-    m.limit = asInt(json['limit']);
-    m.offset = asInt(json['offset']);
-    if (json['products'] != null) m.products = asListOf(json['products'], Product.fromJson) ?? [];
+    m.totalSize = optInt(json, 'total_size');
+    m.limit = reqIntText(json, 'limit');
+    m.offset = reqIntText(json, 'offset');
+    m.products = optList(json, 'products', Product.fromJson);
     return m;
   }
 
-  /** The page of a reply body; undefined for a body that is no object. */
+  /** The page of a reply body; undefined for a body that is unreadable as a page. */
   static parse(body: unknown): ProductModel | undefined {
-    return isJsonObject(body) ? ProductModel.fromJson(body) : undefined;
+    return tryRead(() => ProductModel.fromJson(body));
   }
 }
