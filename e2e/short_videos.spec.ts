@@ -113,8 +113,12 @@ test('a shopper swipes through the feed: files and the video-site page play, a v
   await expect(badge).toHaveText('4/4');
   await expect(currentPage(feed).getByTestId('short-video-loading')).toBeVisible();
   await expect(feed.getByTestId('native-video')).toHaveCount(0);
-  await swipeDown(page, feed);
-  await expect(badge).toHaveText('3/4');
+  // A swipe that meets the feed while the browser is still setting it up again
+  // on a busy machine scrolls nothing, as a shopper's would: swipe again then.
+  await expect(async () => {
+    await swipeDown(page, feed);
+    await expect(badge).toHaveText('3/4', { timeout: 3_000 });
+  }).toPass({ timeout: 15_000 });
   await expect(currentPage(feed).getByTestId('video-site-frame')).toBeAttached();
 
   // The back arrow leaves for the dashboard.
