@@ -90,8 +90,17 @@ test.describe('start routing', () => {
       const path = new URL(request.url()).pathname;
       if (path === '/api/v1/banners' || path === '/api/v1/products/home-categories') homeLoads.push(path);
     });
+    const scripts = new Set<object>();
+    page.on('request', (request) => void (request.resourceType() === 'script' && scripts.add(request)));
+    page.on('requestfinished', (request) => void scripts.delete(request));
+    page.on('requestfailed', (request) => void scripts.delete(request));
     await openApp(page, backend, '/', { intro: false });
     await expect(page.getByTestId('splash')).toBeVisible();
+    // The connection goes while the splash waits: its configuration read and
+    // the code it asked for in (on a busy machine that code can still be on
+    // its way, and code that cannot be fetched is another failure).
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('zentora:config-ready').length)).toBe(1);
+    await expect.poll(() => scripts.size).toBe(0);
     await page.context().setOffline(true);
     await expect(page.getByTestId('snack-bar')).toHaveText('No connection');
     await page.context().setOffline(false);
