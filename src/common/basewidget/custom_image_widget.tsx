@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { asset, Images } from '../../utill/images';
 import styles from './base_widgets.module.css';
 
@@ -56,6 +56,15 @@ export function CustomImageWidget({
   const src = safeImageUrl(image);
   const [state, setState] = useState<{ src?: string; status: 'loading' | 'loaded' | 'failed' }>({ src, status: 'loading' });
   const status = state.src === src ? state.status : 'loading';
+  const picture = useRef<HTMLImageElement>(null);
+  // A picture can arrive before its element is on the page (a screen drawn
+  // ahead, a render started over, a picture from the cache): React drops that
+  // load event, so the element's own state is read once it is shown.
+  useEffect(() => {
+    const img = picture.current;
+    if (!src || !img || status !== 'loading' || !img.complete) return;
+    setState({ src, status: img.naturalWidth > 0 ? 'loaded' : 'failed' });
+  }, [src, status]);
   const box: CSSProperties = { width, height, borderRadius: radius, position: 'relative', ...style };
   const showPlaceholder = !src || status !== 'loaded';
   const attrWidth = pixels(width) ?? intrinsic?.[0];
@@ -74,6 +83,7 @@ export function CustomImageWidget({
       )}
       {src && status !== 'failed' && (
         <img
+          ref={picture}
           src={src}
           alt={alt}
           width={attrWidth}
