@@ -74,6 +74,37 @@ describe('floods against a fresh backend', { timeout: 60_000 }, () => {
     expect(answerTime).toBeLessThan(allowed);
   });
 
+  it('a refused body\'s sender gets its 413 even when it reads the answer only after sending the whole body', async () => {
+    // A phone on a slow line is still sending when the refusal is written;
+    // the reply must survive until it reads. The socket is paused while the
+    // body goes out in pieces, so nothing is read before the last byte left.
+    const { host, port } = new URL(base);
+    const body = Buffer.from(JSON.stringify({ search: 'x'.repeat(700_000), limit: 20, offset: 1 }));
+    const head = `POST /api/v1/products/filter HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n`;
+    const sendSlowly = () =>
+      new Promise<string>((done) => {
+        let answer = '';
+        const socket = connect(Number(port), '127.0.0.1', () => {
+          socket.pause();
+          void (async () => {
+            socket.write(head);
+            for (let i = 0; i < body.length && !socket.destroyed; i += 64 * 1024) {
+              await new Promise((r) => setTimeout(r, 10));
+              socket.write(body.subarray(i, i + 64 * 1024));
+            }
+            socket.end();
+            setTimeout(() => socket.resume(), 50);
+          })();
+        });
+        socket.on('data', (chunk: Buffer) => (answer += chunk.toString('latin1')));
+        socket.on('error', (error: NodeJS.ErrnoException) => (answer += ` [${error.code}]`));
+        socket.on('close', () => done(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1] ?? `no answer${answer}`));
+      });
+    const answers: string[] = [];
+    for (let i = 0; i < 3; i++) answers.push(await sendSlowly());
+    expect(answers).toEqual(['413', '413', '413']);
+  });
+
   it('a memory flood: pictures past the account\'s quota get 413, long push tokens 422, and memory stays within the quota', async () => {
     const login = await json(fetch(`${base}/api/v1/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: DEMO_SHOPPER_EMAIL, password: DEMO_SHOPPER_PASSWORD }) }));
     const auth = { authorization: `Bearer ${login.token as string}` };

@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { ApiError, errorBody, notFound, sendError } from './http';
 import { registerRoutes } from './routes/index';
 import { configureSite, hostHook, securityHeadersHook, settingsFromEnv, siteSettings } from './site';
+import { drainRefusedBodyHook } from './refused_bodies';
 import { resetState } from './state';
 import { clearLimits, configureLimits } from './rate_limit';
 import { isBackendPath, serveApp } from './static';
@@ -102,6 +103,7 @@ export async function buildApp(opts: Omit<ServerOptions, 'port' | 'host'> = {}):
   app.addHook('onRequest', hostHook);
   app.addHook('onRequest', corsHook);
   app.addHook('onSend', securityHeadersHook);
+  app.addHook('onSend', drainRefusedBodyHook);
   // JSON replies go gzipped to clients that take it, as a production backend's would.
   app.addHook('onSend', async (req, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
