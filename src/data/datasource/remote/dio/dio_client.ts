@@ -1,7 +1,10 @@
 import type { HttpResponse } from '../../../model/api_response';
 import type { SharedPreferences } from '../../../../platform/preferences';
 import { AppConstants } from '../../../../utill/app_constants';
+import type { RawResponse, RequestOptions } from './http_exchange';
 import type { LoggingInterceptor } from './logging_interceptor';
+
+export type { RawResponse, RequestOptions } from './http_exchange';
 
 export type DioExceptionType =
   | 'connectionTimeout'
@@ -41,27 +44,6 @@ function langFor(code: string): string {
 
 /** How the client reaches the network: the browser's `fetch`, or a stand-in of the same shape. */
 export type HttpEngine = (url: string, init: RequestInit) => Promise<Response>;
-
-/** What the interceptors see of a request before it is sent; they may change it. */
-export interface RequestOptions {
-  method: 'GET' | 'POST' | 'DELETE';
-  baseUrl: string;
-  path: string;
-  headers: Record<string, string>;
-  /** The body as sent: JSON text, or none. */
-  data?: string;
-  timeoutMs: number;
-}
-
-/** A reply as it came, before its body is decoded. */
-export interface RawResponse {
-  requestOptions: RequestOptions;
-  statusCode: number;
-  statusMessage: string;
-  /** Lower-case names. */
-  headers: Record<string, string>;
-  body: string;
-}
 
 /** The one client through which every repository talks to the backend. */
 export class DioClient {

@@ -1,4 +1,4 @@
-import type { RawResponse, RequestOptions } from './dio_client';
+import type { RawResponse, RequestOptions } from './http_exchange';
 
 /**
  * Sits in the client's chain and passes every request, response and error on

@@ -1,0 +1,23 @@
+// The shapes of one exchange with the backend, as the client and its
+// interceptors see them.
+
+/** What the interceptors see of a request before it is sent; they may change it. */
+export interface RequestOptions {
+  method: 'GET' | 'POST' | 'DELETE';
+  baseUrl: string;
+  path: string;
+  headers: Record<string, string>;
+  /** The body as sent: JSON text, or none. */
+  data?: string;
+  timeoutMs: number;
+}
+
+/** A reply as it came, before its body is decoded. */
+export interface RawResponse {
+  requestOptions: RequestOptions;
+  statusCode: number;
+  statusMessage: string;
+  /** Lower-case names. */
+  headers: Record<string, string>;
+  body: string;
+}
