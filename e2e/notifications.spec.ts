@@ -48,9 +48,21 @@ test.describe('notification list', () => {
   });
 
   test('an item whose picture is "null" opens without a picture; the others show theirs', async ({ page, backend }) => {
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/\/notification(\/|$)/.test(path) && !path.startsWith('/api/')) pictures.push(path);
+    });
     await openApp(page, backend, '/', { intro: false });
     await waitForStart(page);
     await openList(page);
+    // The list asks only for the pictures that have a name; the row without one shows the placeholder.
+    const withoutPicture = page.getByTestId('notification-item').filter({ hasText: 'Coupon inside' });
+    await expect(withoutPicture.getByTestId('custom-image')).toHaveAttribute('data-state', 'failed');
+    await expect(withoutPicture.getByRole('img', { name: /null/i })).toHaveCount(0);
+    await expect(page.getByTestId('notification-item').filter({ hasText: 'Summer collection is here' }).getByTestId('custom-image')).toHaveAttribute('data-state', 'loaded');
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures.filter((path) => /\/notification\/(null)?$/.test(path))).toEqual([]);
     // "Coupon inside" was sent without a picture, "Summer collection is here" with one.
     await page.getByTestId('notification-item').filter({ hasText: 'Coupon inside' }).click();
     await expect(page.getByTestId('notification-sheet')).toContainText('Use the code on your next order');
@@ -58,6 +70,7 @@ test.describe('notification list', () => {
     await page.getByTestId('notification-sheet').getByRole('button', { name: 'Close' }).click();
     await page.getByTestId('notification-item').filter({ hasText: 'Summer collection is here' }).click();
     await expect(page.getByTestId('notification-picture')).toBeVisible();
+    expect(pictures.filter((path) => /\/notification\/(null)?$/.test(path))).toEqual([]);
   });
 
   test('scrolling to the end loads the next page; a signed-in customer sees what was read', async ({ page, backend }) => {
