@@ -130,6 +130,47 @@ describe('a limit', () => {
     expect(l.hit('old')).toBe(0);
   });
 
+  it('keeps a count through a flood of new keys: keys holding less go first', () => {
+    configureLimits({ DEMO_LIMIT_KEYS: '1000' });
+    const l = limit({ max: 10, windowSeconds: 3600 });
+    for (let i = 0; i < 9; i++) expect(l.hit('victim')).toBe(0);
+    l.hit('cleared');
+    l.clear('cleared');
+    for (let i = 0; i < 5000; i++) l.hit(`flood-${i}`);
+    // Still nine: the tenth is taken, the eleventh locks.
+    expect(l.hit('victim')).toBe(0);
+    expect(l.hit('victim')).toBeGreaterThan(0);
+  });
+
+  it('never drops a locked key, even when every other key is locked too', () => {
+    configureLimits({ DEMO_LIMIT_KEYS: '10' });
+    const l = limit({ max: 1, windowSeconds: 3600, lockSeconds: 600, maxLockSeconds: 600 });
+    for (let i = 0; i < 10; i++) {
+      l.hit(`locked-${i}`);
+      expect(l.hit(`locked-${i}`)).toBe(600);
+    }
+    // A full table of locked keys: newcomers are still counted, and the locks hold.
+    for (let i = 0; i < 100; i++) l.hit(`new-${i}`);
+    l.hit('late');
+    expect(l.hit('late')).toBe(600);
+    for (let i = 0; i < 10; i++) expect(l.waitSeconds(`locked-${i}`)).toBeGreaterThan(0);
+  });
+
+  it('takes about as long for a new key when the table is full as when it has room', () => {
+    const l = limit({ max: 5, windowSeconds: 3600 });
+    const time = (from: number, count: number) => {
+      const start = performance.now();
+      for (let i = from; i < from + count; i++) l.hit(`client-${i}`);
+      return performance.now() - start;
+    };
+    // The default bound is 50,000 keys: the first 30,000 fit, the next 30,000 each make room.
+    const withRoom = time(0, 30_000);
+    time(30_000, 20_000);
+    const full = time(50_000, 30_000);
+    // Scanning the table for each newcomer took seconds here.
+    expect(full).toBeLessThan(10 * withRoom + 250);
+  });
+
   it('refuses a second definition of a name and lists the settings in force', () => {
     const l = limit();
     expect(() => defineLimit(l.name, l.settings())).toThrow(/twice/);

@@ -38,8 +38,10 @@ import { ApiError, errorBody } from './http';
 //   DEMO_LIMIT_<NAME>_MAX, _WINDOW_SECONDS, _LOCK_SECONDS,
 //   _MAX_LOCK_SECONDS, e.g. DEMO_LIMIT_SIGN_IN_CLIENT_MAX=50. A MAX of 0
 //   turns that limit off. DEMO_LIMIT_KEYS (default 50000) bounds the keys each
-//   limit keeps: past it the idle ones go first, then the least recently
-//   used (locked ones last). DEMO_TRUSTED_PROXIES (default 0) is the number of proxies in front
+//   limit keeps: past it keys holding nothing go first, then those holding
+//   only strikes, then those with the smallest counts, each the least
+//   recently used first; a locked key is never dropped (KeyTable below).
+//   DEMO_TRUSTED_PROXIES (default 0) is the number of proxies in front
 //   of the server whose X-Forwarded-For is believed; with 0 the client is the
 //   socket's remote address.
 // - Tests: `clearLimits()` (every server build and POST /__test/reset) forgets
@@ -71,6 +73,8 @@ interface Entry {
   lockedUntil: number;
   /** Locks so far; forgotten a quiet forgetSeconds after the last one ended. */
   strikes: number;
+  /** The shelf of the key table the entry sits on (see KeyTable). */
+  shelf: number;
 }
 
 export interface Limit {
@@ -99,7 +103,7 @@ interface Registered {
   defaults: LimitDefinition;
   fromEnv: Partial<LimitSettings>;
   override: Partial<LimitSettings>;
-  entries: Map<string, Entry>;
+  entries: KeyTable;
 }
 
 const registry = new Map<string, Registered>();
@@ -193,35 +197,115 @@ export function tooManyRequests(message: string, waitSeconds: number): ApiError 
   return new ApiError(429, errorBody('too_many_requests', text), text, { 'retry-after': String(wait) });
 }
 
-function makeRoom(entries: Map<string, Entry>, now: number, settings: LimitDefinition): void {
-  if (entries.size < maxKeys) return;
-  const windowMs = settings.windowSeconds * 1000;
-  const forgetMs = (settings.forgetSeconds ?? DEFAULT_FORGET_SECONDS) * 1000;
-  for (const [key, entry] of entries) {
-    const idle = entry.lockedUntil <= now && now - entry.windowStart >= 2 * windowMs && (entry.strikes === 0 || now - entry.lockedUntil >= forgetMs);
-    if (idle) entries.delete(key);
+// ---------------------------------------------------------------------------
+// The key table
+//
+// Each limit keeps its keys on shelves by what dropping one would lose, and
+// on each shelf in order of last use (a Map keeps insertion order, so moving
+// an entry to the end is a delete and a set). Making room takes the least
+// recently used key of the lowest shelf: first keys that hold nothing, then
+// keys that hold only strikes of locks that ended, then keys with a count,
+// the smallest counts first. A locked key is never dropped: when every key
+// is locked the table grows past its bound until locks end. Every step costs
+// the same however many keys there are; a key's count decays with time
+// without its entry being touched, so making room brings the few entries it
+// looks at up to date and puts them back where they now belong.
+
+/** Shelf of a key that holds nothing. */
+const EMPTY_SHELF = 0;
+/** Shelf of a key that holds only the strikes of locks that ended. */
+const STRUCK_SHELF = 1;
+/** Counts above this share the top shelf. */
+const TOP_COUNT = 64;
+const COUNTED_SHELVES = TOP_COUNT;
+const LOCKED_SHELF = STRUCK_SHELF + COUNTED_SHELVES + 1;
+/** Entries that making room may bring up to date before it takes one as it stands. */
+const REFRESHES_PER_ROOM = 8;
+
+class KeyTable {
+  private readonly all = new Map<string, Entry>();
+  private readonly shelves: Map<string, Entry>[] = Array.from({ length: LOCKED_SHELF + 1 }, () => new Map());
+
+  get size(): number {
+    return this.all.size;
   }
-  // Still full: the least recently used go (Map order is the order of last use), locked keys last.
-  for (const [key, entry] of entries) {
-    if (entries.size < maxKeys) return;
-    if (entry.lockedUntil <= now) entries.delete(key);
+
+  get(key: string): Entry | undefined {
+    return this.all.get(key);
   }
-  for (const key of entries.keys()) {
-    if (entries.size < maxKeys) return;
-    entries.delete(key);
+
+  clear(): void {
+    this.all.clear();
+    for (const shelf of this.shelves) shelf.clear();
   }
+
+  /** Puts the entry (new or changed) on the shelf its state calls for, as the most recently used there. */
+  place(key: string, entry: Entry, now: number): void {
+    const shelf = shelfOf(entry, now);
+    if (this.all.get(key) === entry) this.shelves[entry.shelf]!.delete(key);
+    else this.all.set(key, entry);
+    entry.shelf = shelf;
+    this.shelves[shelf]!.set(key, entry);
+  }
+
+  /**
+   * Drops one key, if need be, so that a new one fits in `max`: the least
+   * recently used of the lowest shelf, never a locked one. `refresh` brings
+   * an entry up to date (window rolled, strikes forgotten).
+   */
+  makeRoom(max: number, now: number, refresh: (entry: Entry) => void): void {
+    let refreshes = REFRESHES_PER_ROOM;
+    // A lock that ended frees its key for a lower shelf.
+    const locked = this.oldest(LOCKED_SHELF);
+    if (locked && locked[1].lockedUntil <= now) {
+      refresh(locked[1]);
+      this.place(locked[0], locked[1], now);
+    }
+    while (this.all.size >= max) {
+      let found = false;
+      for (let shelf = EMPTY_SHELF; shelf < LOCKED_SHELF; shelf++) {
+        const oldest = this.oldest(shelf);
+        if (!oldest) continue;
+        found = true;
+        const [key, entry] = oldest;
+        if (refreshes > 0 && shelf > STRUCK_SHELF) {
+          refreshes -= 1;
+          refresh(entry);
+          if (shelfOf(entry, now) < shelf) {
+            // Its count decayed: it belongs lower. Look again from the bottom.
+            this.place(key, entry, now);
+            break;
+          }
+        }
+        this.all.delete(key);
+        this.shelves[shelf]!.delete(key);
+        break;
+      }
+      if (!found) return; // Every key is locked.
+    }
+  }
+
+  private oldest(shelf: number): [string, Entry] | undefined {
+    const next = this.shelves[shelf]!.entries().next();
+    return next.done ? undefined : next.value;
+  }
+}
+
+function shelfOf(entry: Entry, now: number): number {
+  if (entry.lockedUntil > now) return LOCKED_SHELF;
+  const held = entry.count + entry.previousCount;
+  if (held <= 0) return entry.strikes > 0 ? STRUCK_SHELF : EMPTY_SHELF;
+  return STRUCK_SHELF + Math.min(Math.ceil(held), TOP_COUNT);
 }
 
 export function defineLimit(name: string, defaults: LimitDefinition): Limit {
   if (!/^[a-z][a-z0-9_]*$/.test(name)) throw new Error(`A limit's name is lower case letters, digits and "_": "${name}".`);
   if (registry.has(name)) throw new Error(`The limit "${name}" is defined twice.`);
-  const limit: Registered = { name, defaults, fromEnv: settingsFromEnvFor(name, configuredEnv), override: {}, entries: new Map() };
+  const limit: Registered = { name, defaults, fromEnv: settingsFromEnvFor(name, configuredEnv), override: {}, entries: new KeyTable() };
   registry.set(name, limit);
 
-  /** The key's entry brought up to now (window rolled, strikes forgotten), or none. */
-  const current = (key: string, now: number, settings: LimitDefinition): Entry | undefined => {
-    const entry = limit.entries.get(key);
-    if (!entry) return undefined;
+  /** Rolls the entry's window up to now and forgets strikes of long ago. */
+  const refresh = (entry: Entry, now: number, settings: LimitDefinition): void => {
     const windowMs = Math.max(1, settings.windowSeconds * 1000);
     const elapsed = now - entry.windowStart;
     if (elapsed >= windowMs) {
@@ -230,13 +314,19 @@ export function defineLimit(name: string, defaults: LimitDefinition): Limit {
       entry.count = 0;
       entry.windowStart += windows * windowMs;
     }
-    if (entry.strikes > 0 && now - entry.lockedUntil >= (settings.forgetSeconds ?? DEFAULT_FORGET_SECONDS) * 1000) {
+    if (entry.strikes > 0 && entry.lockedUntil <= now && now - entry.lockedUntil >= (settings.forgetSeconds ?? DEFAULT_FORGET_SECONDS) * 1000) {
       entry.strikes = 0;
     }
+  };
+
+  /** The key's entry brought up to now, or none. */
+  const current = (key: string, now: number, settings: LimitDefinition): Entry | undefined => {
+    const entry = limit.entries.get(key);
+    if (entry) refresh(entry, now, settings);
     return entry;
   };
 
-  const counted = (entry: Entry, now: number, settings: LimitDefinition): number => {
+  const weighed = (entry: Entry, now: number, settings: LimitDefinition): number => {
     if (settings.window === 'fixed') return entry.count;
     const windowMs = Math.max(1, settings.windowSeconds * 1000);
     const overlap = 1 - (now - entry.windowStart) / windowMs;
@@ -261,16 +351,20 @@ export function defineLimit(name: string, defaults: LimitDefinition): Limit {
     if (settings.max <= 0) return 0;
     const now = clock();
     let entry = current(key, now, settings);
-    if (entry) {
-      limit.entries.delete(key); // re-inserted below: most recently used last
-    } else {
-      makeRoom(limit.entries, now, settings);
-      entry = { windowStart: now, count: 0, previousCount: 0, lockedUntil: 0, strikes: 0 };
+    if (!entry) {
+      limit.entries.makeRoom(maxKeys, now, (other) => refresh(other, now, settings));
+      entry = { windowStart: now, count: 0, previousCount: 0, lockedUntil: 0, strikes: 0, shelf: EMPTY_SHELF };
     }
-    limit.entries.set(key, entry);
+    const counted = count(entry, now, settings);
+    limit.entries.place(key, entry, now);
+    return counted;
+  };
+
+  /** Counts one event on the entry; the seconds it is now locked for. */
+  const count = (entry: Entry, now: number, settings: LimitDefinition): number => {
     if (entry.lockedUntil > now) return Math.ceil((entry.lockedUntil - now) / 1000);
     entry.count += 1;
-    if (counted(entry, now, settings) <= settings.max) return 0;
+    if (weighed(entry, now, settings) <= settings.max) return 0;
     const lockMs = Math.min(settings.maxLockSeconds, settings.lockSeconds * 2 ** Math.min(entry.strikes, 30)) * 1000;
     entry.strikes += 1;
     entry.lockedUntil = now + lockMs;
@@ -294,13 +388,17 @@ export function defineLimit(name: string, defaults: LimitDefinition): Limit {
     waitSeconds,
     forgive: (key) => {
       const entry = limit.entries.get(key);
-      if (entry && entry.count > 0) entry.count -= 1;
+      if (entry && entry.count > 0) {
+        entry.count -= 1;
+        limit.entries.place(key, entry, clock());
+      }
     },
     clear: (key) => {
       const entry = limit.entries.get(key);
       if (entry) {
         entry.count = 0;
         entry.previousCount = 0;
+        limit.entries.place(key, entry, clock());
       }
     },
   };
