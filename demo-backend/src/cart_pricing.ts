@@ -1,4 +1,5 @@
 import { state } from './state';
+import { marketplaceConfig } from './marketplace_config';
 import type { ProductRecord, Seller, Shop } from './seed/catalog';
 import type { StoredCartLine } from './seed/storefront';
 import type { ShippingMethodRecord } from './seed/checkout';
@@ -70,7 +71,7 @@ export interface PricedCart {
   tax: number;
 }
 
-const config = () => state.config as unknown as Record<string, unknown>;
+const config = () => marketplaceConfig() as unknown as Record<string, unknown>;
 
 export function isSellerWiseShipping(): boolean {
   return config()['shipping_method'] === 'sellerwise_shipping';

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { state } from './state';
+import { marketplaceConfig } from './marketplace_config';
 import type { FastifyRequest } from 'fastify';
 import { ApiError, badInput, errorBody, forbidden, optionalCustomer, parseGuestId, unauthenticated } from './http';
 import { checkCoupon, cents, pricedCart, type CartGroup, type PricedCart } from './cart_pricing';
@@ -43,7 +44,7 @@ export interface PlacementQuote {
 }
 
 const MAX_NOTE = 1000;
-const config = () => state.config as unknown as Record<string, unknown>;
+const config = () => marketplaceConfig() as unknown as Record<string, unknown>;
 
 /**
  * The placer of a request: the customer of a valid bearer token, else the

@@ -4,7 +4,8 @@ import { ApiError, badInput, bodyOf, errorBody, forbidden, requireTexts, type Bo
 import { hashPassword, verifyPasswordAsync } from '../passwords';
 import { issueToken } from '../sessions';
 import { findCustomer, findCustomerByEmail, findCustomerByPhone, state } from '../state';
-import { getConfigOverrides } from '../test-control';
+import { configValue } from '../marketplace_config';
+import { carryGuestCart } from './cart';
 import type { Customer } from '../seed/customers';
 import { clientKey, defineLimit } from '../rate_limit';
 import {
@@ -78,8 +79,7 @@ const MAX_TEXT = 190;
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 function configFlag(key: string): unknown {
-  const overrides = getConfigOverrides();
-  return key in overrides ? overrides[key] : state.config[key];
+  return configValue(key);
 }
 
 /** Whether the customer still has to verify the e-mail or the phone before a login token is given. */
@@ -202,6 +202,12 @@ function settle(customer: Customer, token: string): boolean {
   return true;
 }
 
+/** A sign-in that gives a login token takes along the cart of the guest the request names. */
+function withGuestCart(body: Body, customer: Customer, reply: Record<string, string>): Record<string, string> {
+  if (reply.token !== undefined) carryGuestCart(body.guest_id, customer.id);
+  return reply;
+}
+
 export default async function accountRoutes(app: FastifyInstance): Promise<void> {
   app.post('/api/v1/auth/register', async (req) => {
     const body = bodyOf(req);
@@ -225,7 +231,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
       phone: normalPhone(phone),
       password_hash: hashPassword(password.trim(), newSalt()),
     });
-    return signedIn(customer, 'Registration successful.');
+    return withGuestCart(body, customer, signedIn(customer, 'Registration successful.'));
   });
 
   app.post('/api/v1/auth/login', async (req) => {
@@ -247,7 +253,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     }
     signInByClient.forgive(client);
     signInByIdentity.clear(key);
-    return signedIn(customer, 'Signed in successfully.');
+    return withGuestCart(body, customer, signedIn(customer, 'Signed in successfully.'));
   });
 
   app.post('/api/v1/auth/social-login', async (req) => {

@@ -115,3 +115,64 @@ describe('cart add, update and remove', () => {
     expect(mine.map((l: { product_id: number }) => l.product_id)).toContain(plain().id);
   });
 });
+
+describe('the guest\'s cart at sign-in and registration', () => {
+  const shopperLogin = (guestId: unknown) => post('/api/v1/auth/login', { email: 'shopper@zentora.test', password: 'Passw0rd!', guest_id: guestId });
+  const shopperCart = () => state.carts.get(`c:${state.customers.find((c) => c.email === 'shopper@zentora.test')!.id}`) ?? [];
+
+  it('sign-in carries the lines over: the same product and variant added together, within stock, the rest as new lines', async () => {
+    const customerLines = shopperCart();
+    const held = customerLines[0]!;
+    const heldProduct = state.products.find((p) => p.id === held.product_id)!;
+    const heldStock = held.variant === '' ? heldProduct.current_stock : heldProduct.variation.find((v) => v.type === held.variant)!.qty;
+    const fresh = state.products.find((p) => p.status === 1 && p.product_type === 'physical' && p.colors_formatted.length === 0 && p.current_stock >= 3 && p.minimum_order_qty === 1 && !customerLines.some((l) => l.product_id === p.id))!;
+    const retired = state.products.find((p) => p.id !== fresh.id && p.id !== held.product_id && !customerLines.some((l) => l.product_id === p.id))!;
+    state.carts.set(`g:${g(1)}`, [
+      // More than the stock leaves room for: the line is filled up to the stock.
+      { ...held, id: state.nextCartLineId++, quantity: heldStock },
+      { id: state.nextCartLineId++, product_id: fresh.id, quantity: 2, variant: '', choices: {} },
+      { id: state.nextCartLineId++, product_id: retired.id, quantity: 1, variant: '', choices: {} },
+    ]);
+    retired.status = 0;
+    const before = customerLines.length;
+
+    const res = await shopperLogin(g(1));
+    expect(res.statusCode).toBe(200);
+    expect(typeof res.json().token).toBe('string');
+    const after = shopperCart();
+    expect(after).toHaveLength(before + 1);
+    expect(after.find((l) => l.id === held.id)!.quantity).toBe(Math.max(held.quantity, heldStock));
+    expect(after.find((l) => l.product_id === fresh.id)).toMatchObject({ quantity: 2, variant: '' });
+    expect(after.some((l) => l.product_id === retired.id)).toBe(false);
+    expect(await cartOf(g(1))).toEqual([]);
+  });
+
+  it.each([
+    ['no guest id', undefined],
+    ['an id no guest has', '123456789'],
+    ['a text that is no id', 'not-an-id'],
+  ])('%s: the sign-in goes through and no cart moves', async (_name, guestId) => {
+    state.carts.set(`g:${g(2)}`, [{ id: state.nextCartLineId++, product_id: plain().id, quantity: 1, variant: '', choices: {} }]);
+    const before = shopperCart().map((l) => ({ ...l }));
+    expect((await shopperLogin(guestId)).statusCode).toBe(200);
+    expect(shopperCart()).toEqual(before);
+    expect(await cartOf(g(2))).toHaveLength(1);
+  });
+
+  it('a registration carries the cart into the new account; one that must still verify leaves it with the guest', async () => {
+    const product = plain();
+    const register = (email: string, phone: string, guestId: string) =>
+      post('/api/v1/auth/register', { f_name: 'Nia', l_name: 'Holt', email, phone, password: 'Secret123!', guest_id: guestId });
+    state.carts.set(`g:${g(3)}`, [{ id: state.nextCartLineId++, product_id: product.id, quantity: 2, variant: '', choices: {} }]);
+    const res = await register('nia.holt@example.test', '+15550171', g(3));
+    expect(res.statusCode).toBe(200);
+    const cart = await app.inject({ method: 'GET', url: '/api/v1/cart', headers: { authorization: `Bearer ${res.json().token}` } });
+    expect((cart.json() as { product_id: number; quantity: number }[]).map((l) => [l.product_id, l.quantity])).toEqual([[product.id, 2]]);
+
+    await app.inject({ method: 'POST', url: '/__test/config', payload: { email_verification: true } });
+    state.carts.set(`g:${g(4)}`, [{ id: state.nextCartLineId++, product_id: product.id, quantity: 1, variant: '', choices: {} }]);
+    const waiting = await register('lee.park@example.test', '+15550172', g(4));
+    expect(waiting.json()).toHaveProperty('temporary_token');
+    expect(await cartOf(g(4))).toHaveLength(1);
+  });
+});

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { state } from '../state';
-import { badInput, bodyOf, notFound, type Body } from '../http';
+import { badInput, bodyOf, notFound, parseGuestId, type Body } from '../http';
+import { guestOwnerKey, knownGuest } from '../guests';
 import type { StoredCartLine } from '../seed/storefront';
 import type { ProductRecord } from '../seed/catalog';
 import { findActiveProduct, pricedCart, variationOf, type CartGroup, type PricedLine } from '../cart_pricing';
@@ -117,6 +118,40 @@ export function addToCart(owner: string, product: ProductRecord, quantity: numbe
   cart.push({ id: state.nextCartLineId++, product_id: product.id, quantity, variant, choices });
   state.carts.set(owner, cart);
   return 'Successfully added!';
+}
+
+/**
+ * At a sign-in or registration that names the guest the shopper was
+ * ("guest_id"): the guest's cart lines move into the customer's cart. A line
+ * of a product and variant the customer's cart already holds adds its
+ * quantity to that line; every quantity stays within the stock, and lines of
+ * products no longer sold, or beyond the cart's line bound, stay behind. The
+ * guest keeps no cart. An id that is no known guest carries nothing.
+ */
+export function carryGuestCart(guestValue: unknown, customerId: number): void {
+  const guestId = parseGuestId(guestValue);
+  if (guestId === undefined || !knownGuest(guestId)) return;
+  const from = guestOwnerKey(guestId);
+  const lines = state.carts.get(from) ?? [];
+  state.carts.delete(from);
+  state.chosenShipping.delete(from);
+  if (lines.length === 0) return;
+  const owner = `c:${customerId}`;
+  const cart = state.carts.get(owner) ?? [];
+  for (const line of lines) {
+    const product = findActiveProduct(line.product_id);
+    if (!product) continue;
+    const stock = stockOf(product.id, line.variant);
+    const same = cart.find((l) => l.product_id === line.product_id && l.variant === line.variant);
+    if (same) {
+      same.quantity = Math.max(same.quantity, Math.min(same.quantity + line.quantity, stock));
+      continue;
+    }
+    const quantity = Math.min(line.quantity, stock);
+    if (quantity < Math.max(1, product.minimum_order_qty) || cart.length >= MAX_LINES) continue;
+    cart.push({ ...line, id: state.nextCartLineId++, quantity });
+  }
+  state.carts.set(owner, cart);
 }
 
 export default async function cartRoutes(app: FastifyInstance): Promise<void> {

@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, badInput, bodyOf, errorBody, forbidden, lookupOwn, notFound, requireCustomer } from '../http';
 import { state } from '../state';
+import { marketplaceConfig } from '../marketplace_config';
 import { MAX_UPLOAD_BYTES, pictureType, storePicture } from '../uploads';
 import { checkUploadRoom } from '../upload_quota';
 import type { ChatMessageRecord, ChatPartner } from '../seed/chat';
@@ -117,7 +118,7 @@ function partnerJson(partner: ChatPartner): { seller_info: unknown; delivery_man
 }
 
 function partnerName(partner: ChatPartner): string {
-  if (partner.kind === 'admin') return String(state.config['company_name'] ?? '');
+  if (partner.kind === 'admin') return String(marketplaceConfig()['company_name'] ?? '');
   if (partner.kind === 'seller') return state.sellers.find((s) => s.id === partner.sellerId)?.shop.name ?? '';
   const man = state.deliveryMen.find((d) => d.id === partner.deliveryManId);
   return man ? `${man.f_name} ${man.l_name}` : '';

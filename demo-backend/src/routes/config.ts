@@ -7,8 +7,7 @@ import {
   type JsonValue,
   type MarketplaceConfig,
 } from '../seed/config';
-import { state } from '../state';
-import { getConfigOverrides } from '../test-control';
+import { marketplaceConfig } from '../marketplace_config';
 
 // GET /api/v1/config: the marketplace configuration the app loads at start.
 
@@ -31,7 +30,6 @@ export function publicConfig(config: MarketplaceConfig, origin: string): JsonObj
 
 export default async function configRoutes(app: FastifyInstance): Promise<void> {
   app.get('/api/v1/config', async (req) => ({
-    ...publicConfig(state.config, originOf(req)),
-    ...getConfigOverrides(),
+    ...publicConfig(marketplaceConfig(), originOf(req)),
   }));
 }

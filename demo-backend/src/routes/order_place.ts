@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { state } from '../state';
+import { marketplaceConfig } from '../marketplace_config';
 import { cashOnDeliveryRefused, placeOrders, placerOf, quotePlacement, type PlacementInput } from '../order_placement';
 import { forbidden } from '../http';
 
@@ -22,7 +22,7 @@ export function placementInputOf(values: Query, placer: PlacementInput['placer']
 export default async function orderPlaceRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: Query }>('/api/v1/customer/order/place', async (req) => {
     const input = placementInputOf(req.query, placerOf(req, req.query['guest_id']));
-    const config = state.config as unknown as Record<string, unknown>;
+    const config = marketplaceConfig() as unknown as Record<string, unknown>;
     if (config['cash_on_delivery'] !== true) throw forbidden('payment_method', 'Cash on delivery is turned off.');
     if (quotePlacement(input).onlyDigital) throw cashOnDeliveryRefused();
     const placed = placeOrders(input, { method: 'cash_on_delivery', status: 'unpaid' });

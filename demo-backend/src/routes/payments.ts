@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, badInput, bodyOf, forbidden, notFound, originOf, requireCustomer } from '../http';
 import { findCustomer, state, type OrderPayment } from '../state';
+import { gatewayTitle, marketplaceConfig } from '../marketplace_config';
 import { knownGuest } from '../guests';
 import { escapeHtml, paymentForm, paymentPage } from '../payment_pages';
 import { activeOfflineMethods, offlinePaymentOf } from '../offline_payment';
@@ -39,7 +40,7 @@ export function queryOf(req: FastifyRequest): Record<string, unknown> {
   return (req.query ?? {}) as Record<string, unknown>;
 }
 
-const config = () => state.config as unknown as Record<string, unknown>;
+const config = () => marketplaceConfig() as unknown as Record<string, unknown>;
 
 /** The amount the app showed the shopper, when it sends one: a 422 when it is not what the order costs now. */
 function checkShownAmount(value: unknown, total: number): void {
@@ -123,8 +124,7 @@ export default async function paymentRoutes(app: FastifyInstance): Promise<void>
     const payment = openPayment(req.query.token);
     if (!payment) return paymentPage(reply.code(404), 'Payment not found', '<h1>This payment has ended</h1><p>Go back to the app and start again from checkout.</p>');
     const token = req.query.token as string;
-    const gateways = (config()['payment_methods'] ?? []) as ReadonlyArray<{ key_name?: string; additional_datas?: { gateway_title?: string } }>;
-    const title = gateways.find((g) => g.key_name === payment.paymentMethod)?.additional_datas?.gateway_title || payment.paymentMethod;
+    const title = gatewayTitle(payment.paymentMethod);
     return paymentPage(
       reply,
       'Pay your order',

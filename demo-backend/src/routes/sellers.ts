@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { badInput, notFound } from '../http';
 import { state } from '../state';
+import { marketplaceConfig } from '../marketplace_config';
 import type { Seller, Shop } from '../seed/catalog';
 import { readPaging } from './catalog_paging';
 
@@ -14,7 +15,7 @@ type Query = Record<string, unknown>;
 const SELLER_TYPES = new Set(['top', 'new', 'all']);
 
 function inhouseSeller(): Seller {
-  const c = state.config as Record<string, unknown>;
+  const c = marketplaceConfig() as Record<string, unknown>;
   const vacation = (c['inhouse_vacation_add'] ?? {}) as Record<string, unknown>;
   const closed = (c['inhouse_temporary_close'] ?? {}) as Record<string, unknown>;
   const created = '2023-12-01T09:00:00.000000Z';

@@ -92,6 +92,16 @@ describe('adding money', () => {
     }
   });
 
+  it.each([
+    ['card_pay', 'Card payment'],
+    ['bank_link', 'Online banking'],
+  ])('the gateway page of %s names it as the order payment page does: "%s"', async (method, title) => {
+    const link = new URL((await fund('20', { payment_method: method })).json().redirect_link as string);
+    const page = await app.inject({ method: 'GET', url: link.pathname + link.search });
+    expect(page.body).toContain(`Adding to your Zentora wallet through ${title}`);
+    expect(page.body).not.toContain(method);
+  });
+
   it('credits the amount and the best bonus once the page is paid, and only once', async () => {
     const res = await fund(' 50 ');
     expect(res.statusCode).toBe(200);

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { badInput, bodyOf, originOf, requireCustomer } from '../http';
+import { badInput, bodyOf, forbidden, originOf, requireCustomer } from '../http';
 import { findCustomer, state } from '../state';
+import { gatewayTitle, marketplaceConfig } from '../marketplace_config';
 import { WALLET_TRANSACTION_TYPES } from '../seed/wallet';
 import { recordLoyaltyMovement, recordWalletMovement } from '../wallet_ledger';
 import { escapeHtml, paymentForm, paymentPage as page } from '../payment_pages';
@@ -43,6 +44,8 @@ function paymentFor(token: unknown) {
   return payment;
 }
 
+const walletOff = () => forbidden('wallet', 'The wallet is turned off.');
+
 export default async function walletRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: Record<string, string> }>('/api/v1/customer/wallet/list', async (req) => {
     const customer = requireCustomer(req);
@@ -71,7 +74,8 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
   app.post('/api/v1/add-to-fund', async (req, reply) => {
     const customer = requireCustomer(req);
     const body = bodyOf(req);
-    const config = state.config;
+    const config = marketplaceConfig();
+    if (Number(config.wallet_status ?? 0) !== 1) throw walletOff();
     const method = body.payment_method;
     const gateways = (config.payment_methods as unknown as ReadonlyArray<{ key_name: string }>).map((g) => g.key_name);
     if (typeof method !== 'string' || !gateways.includes(method)) {
@@ -107,7 +111,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     return page(
       reply,
       'Add money to your wallet',
-      `<h1>Demo payment gateway</h1><p>Adding to your Zentora wallet through ${escapeHtml(payment.paymentMethod)}</p>
+      `<h1>Demo payment gateway</h1><p>Adding to your Zentora wallet through ${escapeHtml(gatewayTitle(payment.paymentMethod))}</p>
 <div class="amount">$${payment.amount.toFixed(2)}</div>${form('pay', 'Pay now')}${form('fail', 'Make it fail')}${form('cancel', 'Cancel payment')}`,
     );
   });
@@ -152,8 +156,11 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     if (typeof point !== 'number' || !Number.isInteger(point) || point <= 0) {
       throw badInput({ code: 'point', message: 'The point must be a whole number above 0.' });
     }
-    const minimum = Number(state.config.loyalty_point_minimum_point ?? 0);
-    const rate = Number(state.config.loyalty_point_exchange_rate);
+    const config = marketplaceConfig();
+    // Points become wallet money: with the wallet off no screen would show or spend it.
+    if (Number(config.wallet_status ?? 0) !== 1) throw walletOff();
+    const minimum = Number(config.loyalty_point_minimum_point ?? 0);
+    const rate = Number(config.loyalty_point_exchange_rate);
     if (point < minimum) throw badInput({ code: 'point', message: `The minimum exchange is ${minimum} points.` });
     if (point > customer.loyalty_point) throw badInput({ code: 'point', message: 'You do not have that many points.' });
     if (!(rate > 0)) throw badInput({ code: 'point', message: 'Points cannot be exchanged now.' });
