@@ -198,6 +198,45 @@ test('a guest tracks its order by id and phone typed with blanks, and downloads 
   await expect.poll(() => state.downloadCodes.has(line.id)).toBe(false);
 });
 
+test('a wallet-paid order whose digital file was downloaded: the cancel is refused with the reason, and the page then says so in place of the button', async ({ page, backend }) => {
+  const order = shopperOrder((o) => o.order_status === 'pending' && o.order_type !== 'POS');
+  const product = state.products.find((p) => p.product_type === 'digital' && p.digital_product_type === 'ready_product' && p.digital_file_ready && p.status === 1)!;
+  order.lines = [{ id: 990201, product_id: product.id, qty: 1, price: 9 }];
+  order.payment_method = 'pay_by_wallet';
+  order.payment_status = 'paid';
+  order.order_amount = 9;
+  const customer = state.customers.find((c) => c.id === 1)!;
+  const balance = customer.wallet_balance;
+  const token = await backend.login();
+  await openApp(page, backend, '/', { intro: false, user_login_token: token });
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  await openOrdersTab(page);
+  await openOrder(page, order.id);
+  await expect(page.getByRole('button', { name: 'Cancel order' })).toBeVisible();
+
+  // Meanwhile the file is downloaded through the link the order's details carry (another tab, another device).
+  const lines = await (await fetch(`${backend.url}/api/v1/customer/order/details?order_id=${order.id}`, { headers: { authorization: `Bearer ${token}` } })).json();
+  const file = await fetch(`${backend.url}/storage/app/public/product/digital-product/${lines[0].product.digital_file_ready}`);
+  expect(file.status).toBe(200);
+
+  await page.getByRole('button', { name: 'Cancel order' }).click();
+  await page.getByTestId('cancel-order-dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('This order can no longer be cancelled: its digital product has been downloaded.');
+  expect(customer.wallet_balance).toBe(balance);
+  expect(order.order_status).toBe('pending');
+
+  // Opened again, the page says why there is nothing to cancel.
+  await page.goBack();
+  await expect(page.getByTestId('cancel-order-dialog')).toBeHidden();
+  await page.goBack();
+  await openOrder(page, order.id);
+  await expect(page.getByTestId('cancel-order-downloaded')).toHaveText('This order can no longer be cancelled: its digital product has been downloaded.');
+  await expect(page.getByRole('button', { name: 'Cancel order' })).toHaveCount(0);
+  await page.getByTestId('cancel-order-downloaded').scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('toast')).toBeHidden();
+  await page.screenshot({ path: '/tmp/bebounds-cancel-downloaded.png' });
+});
+
 test('cancelling a wallet-paid order: its amount comes back to the wallet as an order refund, its stock to the product', async ({ page, backend }) => {
   const order = shopperOrder((o) => o.order_status === 'pending' && o.order_type !== 'POS');
   order.payment_method = 'pay_by_wallet';

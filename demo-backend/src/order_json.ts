@@ -145,6 +145,8 @@ export function lineJson(order: OrderRecord, line: OrderLine, viewer: 'buyer' | 
     shipping_method_id: null,
     variant: line.variant ?? '',
     refund_request: line.refund_request ?? 0,
+    // The buyer's page says why an order whose file was downloaded offers no cancelling.
+    ...(viewer === 'buyer' ? { is_downloaded: line.digital_downloaded_at ? 1 : 0 } : {}),
     seller: sellerJson(sellerId),
     verification_images: (order.verification_images ?? []).map((image, i) => ({
       id: order.id * 10 + i,

@@ -111,7 +111,9 @@ export function demoPdf(title: string): Buffer {
   return Buffer.from(body, 'latin1');
 }
 
-function sendFile(reply: FastifyReply, name: string): FastifyReply {
+/** Sends the line's file; the line keeps when it was first downloaded. */
+function sendFile(reply: FastifyReply, line: OrderLine, name: string): FastifyReply {
+  line.digital_downloaded_at ??= new Date().toISOString();
   return reply
     .type('application/pdf')
     .header('content-disposition', `attachment; filename="${name.replace(/[^A-Za-z0-9._-]/g, '_')}"`)
@@ -177,7 +179,7 @@ export default async function digitalDownloadRoutes(app: FastifyInstance): Promi
     const { order, line } = lineById(lineId) as { order: OrderRecord; line: OrderLine };
     const file = digitalFileOf(order, line);
     state.downloadCodes.delete(lineId);
-    return sendFile(reply, file);
+    return sendFile(reply, line, file);
   });
 
   app.get<{ Params: { name: string }; Querystring: Query }>('/storage/app/public/product/digital-product/:name', async (req, reply) => {
@@ -193,7 +195,7 @@ export default async function digitalDownloadRoutes(app: FastifyInstance): Promi
     if (!found) throw invalid();
     // Still the file of a paid line: a refunded or changed order gives nothing.
     if (digitalFileOf(found.order, found.line) !== name) throw invalid();
-    return sendFile(reply, name);
+    return sendFile(reply, found.line, name);
   });
 }
 

@@ -101,6 +101,57 @@ describe('cancelling', () => {
   });
 });
 
+describe('cancelling an order whose digital file was downloaded', () => {
+  /** A pending order of the shopper paid by wallet, holding a digital line with a ready file. */
+  function pendingDigital(): { order: OrderRecord; line: OrderRecord['lines'][number] } {
+    const order = shopperOrder((o) => o.order_status === 'pending' && o.order_type !== 'POS');
+    const product = state.products.find((p) => p.product_type === 'digital' && p.digital_product_type === 'ready_product' && p.digital_file_ready && p.status === 1)!;
+    order.lines = [{ id: 990101, product_id: product.id, qty: 1, price: 9 }];
+    order.payment_method = 'pay_by_wallet';
+    order.payment_status = 'paid';
+    order.order_amount = 9;
+    return { order, line: order.lines[0]! };
+  }
+  const fileLink = async (orderId: number) => {
+    const [line] = (await get(`/api/v1/customer/order/details?order_id=${orderId}`)).json();
+    return { name: line.product.digital_file_ready as string, downloaded: line.is_downloaded as number };
+  };
+
+  it.each([
+    ['through the signed link of its details', async (orderId: number) => {
+      const { name } = await fileLink(orderId);
+      const [file, query] = name.split('?');
+      return get(`/storage/app/public/product/digital-product/${file}?${query}`, {});
+    }],
+    ['through the one-time code', async (_orderId: number, lineId: number) => {
+      await get(`/api/v1/customer/order/digital-product-download/${lineId}?guest_id=1`);
+      const code = (await get(`/__test/download-code?order_details_id=${lineId}`, {})).json().code as string;
+      return get(`/api/v1/customer/order/digital-product-download-otp-verify?order_details_id=${lineId}&otp=${code}&guest_id=1&action=download`, {});
+    }],
+  ])('downloaded %s: the cancel is refused with a message, the wallet keeps its balance and the lines say so', async (_name, download) => {
+    const { order, line } = pendingDigital();
+    const customer = state.customers.find((c) => c.id === 1)!;
+    expect((await fileLink(order.id)).downloaded).toBe(0);
+    expect((await download(order.id, line.id)).statusCode).toBe(200);
+    const balance = customer.wallet_balance;
+    const res = await get(`/api/v1/order/cancel-order?order_id=${order.id}`);
+    expect(res.statusCode).toBe(403);
+    expect(res.json()).toEqual({ errors: [{ code: 'digital_downloaded', message: 'This order can no longer be cancelled: its digital product has been downloaded.' }] });
+    expect(customer.wallet_balance).toBe(balance);
+    expect(order).toMatchObject({ order_status: 'pending', payment_status: 'paid' });
+    expect((await fileLink(order.id)).downloaded).toBe(1);
+  });
+
+  it('cancels and refunds the same order while its file was only linked, never downloaded', async () => {
+    const { order } = pendingDigital();
+    const customer = state.customers.find((c) => c.id === 1)!;
+    const balance = customer.wallet_balance;
+    await fileLink(order.id);
+    expect((await get(`/api/v1/order/cancel-order?order_id=${order.id}`)).statusCode).toBe(200);
+    expect(customer.wallet_balance).toBeCloseTo(balance + 9, 2);
+  });
+});
+
 describe('cancelling gives back what the order took', () => {
   const pendingOrder = () => shopperOrder((o) => o.order_status === 'pending' && o.order_type !== 'POS');
   const productOf = (id: number) => state.products.find((p) => p.id === id)!;
@@ -163,6 +214,9 @@ describe('tracking by order id and phone', () => {
     ['the number with a trunk zero', '02025550188', 200],
     ['another phone', '+12025550000', 404],
     ['only the last digits', '5550188', 404],
+    ['only the last eight digits', '25550188', 404],
+    ['the last digits under its dial code', '+125550188', 404],
+    ['the number with a digit too many', '+120255501880', 404],
     ['the number under another dial code', '+442025550188', 404],
   ])('with %s (%s) answers %i', async (_name, phone, status) => {
     const order = guestOrder();
@@ -210,21 +264,36 @@ describe('tracking by order id and phone', () => {
     expect((await get(url(String(order.guest_id)), {})).statusCode).toBe(200);
   });
 
-  it('limits wrong tries per client: past the limit a 429 with the wait, also for the right pair, and a right try counts nothing', async () => {
+  it('counts every lookup per client, hits too: past the limit a 429 with the wait, for the right pair and the header, while another client still tracks', async () => {
     const order = guestOrder();
-    const track = (phone: string) => post('/api/v1/order/track-order', { order_id: String(order.id), phone_number: phone });
-    for (let i = 0; i < 30; i++) expect((await track(SEEDED_GUEST_PHONE)).statusCode).toBe(200);
-    let refused;
-    for (let i = 0; i < 30 && !refused; i++) {
-      const res = await track(`+1202555${String(1000 + i)}`);
-      if (res.statusCode === 429) refused = res;
-      else expect(res.statusCode).toBe(404);
-    }
-    expect(refused?.json().errors[0]).toMatchObject({ code: 'too_many_requests', message: expect.stringMatching(/^Too many tracking attempts\. Please try again in /) });
-    expect(refused?.headers['retry-after']).toMatch(/^\d+$/);
-    expect((await track(SEEDED_GUEST_PHONE)).statusCode).toBe(429);
+    const track = (phone: string, remoteAddress = '127.0.0.1') =>
+      app.inject({ method: 'POST', url: '/api/v1/order/track-order', payload: { order_id: String(order.id), phone_number: phone }, remoteAddress });
+    const statuses: number[] = [];
+    for (let i = 0; i < 40 && !statuses.includes(429); i++) statuses.push((await track(SEEDED_GUEST_PHONE)).statusCode);
+    // Right pairs only, and still a limit: 20 lookups in ten minutes.
+    expect(statuses.slice(0, 20).every((s) => s === 200)).toBe(true);
+    expect(statuses.length).toBe(21);
+    const refused = await track(SEEDED_GUEST_PHONE);
+    expect(refused.json().errors[0]).toMatchObject({ code: 'too_many_requests', message: expect.stringMatching(/^Too many tracking attempts\. Please try again in /) });
+    expect(refused.headers['retry-after']).toMatch(/^\d+$/);
     const header = await get(`/api/v1/customer/order/get-order-by-id?order_id=${order.id}&guest_id=1&phone_number=${encodeURIComponent(SEEDED_GUEST_PHONE)}`, {});
     expect(header.statusCode).toBe(429);
+    expect((await track(SEEDED_GUEST_PHONE, '10.0.0.8')).statusCode).toBe(200);
+  });
+
+  it('reads the seeded customer\'s orders no faster than the limit: a sweep of order ids with the account\'s phone stops at 20 lookups', async () => {
+    const customer = state.customers.find((c) => c.id === 1)!;
+    const ids = state.orders.filter((o) => !o.is_guest && o.customer_id === 1).map((o) => o.id);
+    let read = 0;
+    let refused = 0;
+    for (const id of ids) {
+      const res = await post('/api/v1/order/track-order', { order_id: String(id), phone_number: customer.phone });
+      if (res.statusCode === 200) read += 1;
+      if (res.statusCode === 429) refused += 1;
+    }
+    expect(ids.length).toBeGreaterThan(20);
+    expect(read).toBeLessThanOrEqual(20);
+    expect(refused).toBe(ids.length - 20);
   });
 });
 

@@ -5,7 +5,7 @@ import { state } from '../state';
 import type { OrderRecord } from '../seed/storefront';
 import type { Customer } from '../seed/customers';
 import { recordWalletMovement } from '../wallet_ledger';
-import { clientKey, defineLimit, tooManyRequests } from '../rate_limit';
+import { clientKey, defineLimit } from '../rate_limit';
 
 // One order: its lines, its header by id, the tracking record, cancelling,
 // and a guest's tracking by order id and phone (the files of digital
@@ -28,29 +28,35 @@ function customersOrder(customer: Customer, orderId: number): OrderRecord {
   return order;
 }
 
-/** A phone as typed: its digits, and whether it came with its dial code ("+"). */
-function phoneForm(phone: string): { digits: string; international: boolean } {
+/** Dial codes of the shop countries a number typed without its own is read under. */
+const DIAL_CODES: Readonly<Record<string, string>> = { US: '1', CA: '1', GB: '44', DE: '49', FR: '33', IN: '91', BD: '880', KW: '965', AE: '971', SA: '966' };
+
+/**
+ * The forms a phone may stand for, each "+" and the whole number's digits:
+ * a number with its dial code ("+" or "00") is that number alone; one typed
+ * without may be the number with its dial code but no plus, or a number of
+ * the shop's own country (a trunk "0" dropped) written without its dial code.
+ */
+function normalForms(phone: string, dialCode: string | undefined): string[] {
   const trimmed = phone.trim();
-  const international = trimmed.startsWith('+') || trimmed.startsWith('00');
-  const digits = trimmed.replace(/\D/g, '').replace(international && trimmed.startsWith('00') ? /^00/ : /^$/, '');
-  // A number typed without its dial code may carry the trunk "0" dialled at home.
-  return { digits: international ? digits : digits.replace(/^0+/, ''), international };
+  const digits = trimmed.replace(/\D/g, '');
+  if (trimmed.startsWith('+')) return [`+${digits}`];
+  if (trimmed.startsWith('00')) return [`+${digits.slice(2)}`];
+  const forms = [`+${digits}`];
+  if (dialCode) forms.push(`+${dialCode}${digits.replace(/^0+/, '')}`);
+  return forms;
 }
 
 /**
- * Whether two phones are one number: the same digits, or one written with
- * its dial code (1 to 3 digits) and the other the same number without it,
- * as a shopper types it after the dial code picked beside the field.
+ * Whether two phones are one number: some normal form of one is a normal form
+ * of the other, the whole number compared (never only its last digits). A
+ * number without its dial code is read under the shop's country.
  */
-export function samePhone(a: string, b: string): boolean {
-  const x = phoneForm(a);
-  const y = phoneForm(b);
-  if (x.digits.length < 6 || y.digits.length < 6) return false;
-  if (x.digits === y.digits) return true;
-  if (x.international === y.international) return false;
-  const [full, national] = x.international ? [x.digits, y.digits] : [y.digits, x.digits];
-  const dialDigits = full.length - national.length;
-  return dialDigits >= 1 && dialDigits <= 3 && full.endsWith(national);
+export function samePhone(a: string, b: string, country: unknown = state.config.country_code): boolean {
+  const dialCode = typeof country === 'string' ? DIAL_CODES[country.toUpperCase()] : undefined;
+  const x = normalForms(a, dialCode).filter((f) => f.length >= 8);
+  const y = new Set(normalForms(b, dialCode));
+  return x.some((form) => y.has(form));
 }
 
 /** The phones given at ordering: the delivery and billing addresses' (the account's own phone is not one of them). */
@@ -58,23 +64,24 @@ function orderingPhones(order: OrderRecord): string[] {
   return [order.shipping_address?.phone, order.billing_address?.phone].filter((p): p is string => typeof p === 'string' && p.trim() !== '');
 }
 
-/** Wrong order id and phone pairs, counted per client: guessing ids or phones runs into the lock. */
-const trackingTries = defineLimit('track_order_client', {
-  max: 10,
+/**
+ * Tracking lookups per client, hits and misses alike: the right pair of one
+ * order is no key to read the other orders of its phone one after another.
+ * Tracking one order takes two lookups (its lines, then its header).
+ */
+const trackingLookups = defineLimit('track_order_client', {
+  max: 20,
   windowSeconds: 600,
   lockSeconds: 300,
   maxLockSeconds: 3600,
   message: 'Too many tracking attempts.',
 });
 
-/** The order of this id when the phone is one given at ordering; a wrong pair counts against the client. */
+/** The order of this id when the phone is one given at ordering; every lookup counts against the client. */
 function trackedOrder(req: FastifyRequest, idText: string, phone: string): OrderRecord | undefined {
-  const client = clientKey(req);
-  trackingTries.check(client);
+  trackingLookups.take(clientKey(req));
   const order = /^[1-9][0-9]{0,11}$/.test(idText) ? state.orders.find((o) => o.id === Number(idText)) : undefined;
   if (order && orderingPhones(order).some((p) => samePhone(p, phone))) return order;
-  const locked = trackingTries.hit(client);
-  if (locked > 0) throw tooManyRequests(trackingTries.settings().message, locked);
   return undefined;
 }
 
@@ -137,6 +144,10 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
     const order = customersOrder(customer, idFrom(req.query.order_id, 'order_id'));
     if (order.order_type === 'POS') throw forbidden('pos_order', 'An order taken at the shop cannot be cancelled here.');
     if (order.order_status !== 'pending') throw forbidden('not_pending', 'Only a pending order can be cancelled.');
+    // A file once downloaded cannot be given back: its order is no longer cancelled for the money.
+    if (order.lines.some((line) => line.digital_downloaded_at)) {
+      throw forbidden('digital_downloaded', 'This order can no longer be cancelled: its digital product has been downloaded.');
+    }
     order.order_status = 'canceled';
     order.updated_at = new Date().toISOString().replace('Z', '000Z');
     returnStock(order);

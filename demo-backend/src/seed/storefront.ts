@@ -93,6 +93,8 @@ export interface OrderLine {
   digital_file_after_sell?: string | null;
   /** 0 until a refund is asked, then 1. */
   refund_request?: number;
+  /** When the buyer first downloaded the line's digital file (its order then can no longer be cancelled). */
+  digital_downloaded_at?: string;
   created_at?: string;
 }
 

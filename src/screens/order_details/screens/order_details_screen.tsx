@@ -156,7 +156,7 @@ export function OrderDetailsScreen({ orderId, fromNotification = false, phone, f
             </div>
           )}
           <PaymentInfoWidget order={header} />
-          <CancelAndSupportWidget orderModel={header} />
+          <CancelAndSupportWidget orderModel={header} lines={lines} />
         </div>
       </>
     );

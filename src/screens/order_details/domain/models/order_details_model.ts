@@ -53,6 +53,8 @@ export class OrderDetailsModel {
   discount = 0;
   createdAt?: string;
   variant?: string;
+  /** 1 once the buyer downloaded the line's digital file (the order can then no longer be cancelled). */
+  isDownloaded?: number;
   /** 0 while no refund was asked for the line. */
   refundRequest?: number;
   verificationImages?: VerificationImages[];
@@ -81,6 +83,7 @@ export class OrderDetailsModel {
     optInt(json, 'shipping_method_id');
     d.variant = optText(json, 'variant');
     d.refundRequest = optInt(json, 'refund_request');
+    d.isDownloaded = optInt(json, 'is_downloaded');
     optObject(json, 'seller', checkSeller);
     d.verificationImages = optList(json, 'verification_images', (item) => VerificationImages.fromJson(requireObject(item, 'verification_images')));
     d.order = optObject(json, 'order', Order.fromJson);
