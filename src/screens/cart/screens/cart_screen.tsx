@@ -19,6 +19,7 @@ import { CartController } from '../controllers/cart_controller';
 import { ALL_CART_GROUP, CartSummary, groupLines, SELLERWISE_SHIPPING, type CartGroupSummary } from '../domain/models/cart_summary';
 import { CartPageShimmerWidget, CartWidget } from '../widgets/cart_widget';
 import styles from './cart_screen.module.css';
+import { moneyAboveZero } from '../../../helper/money';
 
 const FLASH_MS = 500;
 
@@ -108,7 +109,7 @@ function SellerGroupCard({ summary, group, flash }: { summary: CartSummary; grou
         <div className={styles.offer} data-testid="free-delivery">
           <div className={styles.offerRow}>
             <img src={asset('assets/images/free-shipping.png')} alt="" width={22} />
-            {(offer.amountNeed ?? 0) > 0 && <strong>{PriceConverter.convertPrice(undefined, offer.amountNeed ?? 0)}</strong>}
+            {moneyAboveZero(offer.amountNeed ?? 0) && <strong>{PriceConverter.convertPrice(undefined, offer.amountNeed ?? 0)}</strong>}
             <span style={{ color: reached ? 'var(--green-color, #1e7c15)' : undefined }}>
               {getTranslated(reached ? 'you_got_free_delivery' : 'add_more_for_free_delivery')}
             </span>

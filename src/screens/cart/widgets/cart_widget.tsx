@@ -12,6 +12,7 @@ import type { CartModel } from '../domain/models/cart_model';
 import { isBelowMinimumQuantity } from '../domain/models/cart_summary';
 import { quantityTapAction } from './cart_quantity_rule';
 import styles from './cart_widgets.module.css';
+import { moneyAboveZero, moneyIsZero } from '../../../helper/money';
 
 /** The row's colours treat the shop as closed on its flags alone. */
 function shopClosed(line: CartModel): boolean {
@@ -89,7 +90,7 @@ export function CartWidget({ cartModel, index }: { cartModel: CartModel; index: 
   const quantity = cartModel.quantity ?? 0;
   const stock = cartModel.productInfo?.totalCurrentStock ?? 0;
   const physical = cartModel.productType === 'physical';
-  const showShipping = cartModel.shippingType !== 'order_wise' && (cartModel.shippingCost ?? 0) !== 0;
+  const showShipping = cartModel.shippingType !== 'order_wise' && !moneyIsZero(cartModel.shippingCost ?? 0);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     drag.current = { x: e.clientX, start: offset, width: e.currentTarget.offsetWidth };
@@ -149,7 +150,7 @@ export function CartWidget({ cartModel, index }: { cartModel: CartModel; index: 
             {cartModel.name ?? ''}
           </button>
           <div className={styles.prices}>
-            {discount > 0 && <del className={styles.strike}>{PriceConverter.convertPrice(undefined, price)}</del>}
+            {moneyAboveZero(discount) && <del className={styles.strike}>{PriceConverter.convertPrice(undefined, price)}</del>}
             <span style={{ color: closed ? 'var(--hint-color)' : 'var(--primary-color)', fontWeight: 600 }}>
               {PriceConverter.convertPrice(undefined, price, { discount, discountType: 'amount' })}
             </span>

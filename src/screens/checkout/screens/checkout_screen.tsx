@@ -26,7 +26,7 @@ import { CheckoutController } from '../controllers/checkout_controller';
 import { ChoosePaymentWidget } from '../widgets/choose_payment_widget';
 import { WalletPaymentWidget } from '../widgets/wallet_payment_widget';
 import { ShippingDetailsWidget } from '../widgets/shipping_details_widget';
-import { checkoutOrderValues, subTotalLabel, totalPayable } from './checkout_values';
+import { checkoutOrderValues, subTotalLabel, totalPayable, walletCovers } from './checkout_values';
 import styles from './checkout_screen.module.css';
 import '../../coupon/coupon_feature';
 import '../../profile/profile_feature';
@@ -157,7 +157,7 @@ export function CheckoutScreen(handed: CheckoutValues) {
           couponDiscount: readController(CouponController).discount ?? 0,
           tax: at.tax,
         });
-        if (balance() < now) {
+        if (!walletCovers(balance(), now)) {
           showCustomSnackBar(getTranslated('insufficient_balance'));
           return;
         }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkoutOrderValues, couponDiscountText, subTotalLabel, totalPayable, type OrderChoices } from './checkout_values';
+import { checkoutOrderValues, couponDiscountText, remainingBalance, subTotalLabel, totalPayable, walletCovers, type OrderChoices } from './checkout_values';
 
 const base: OrderChoices = {
   hasPhysical: true,
@@ -65,5 +65,26 @@ describe('summary', () => {
   it('total payable = sub-total + shipping - discount - coupon + tax', () => {
     expect(totalPayable({ subTotal: 120, shippingFee: 5, discount: 20, couponDiscount: 10, tax: 3 })).toBe(98);
     expect(couponDiscountText(7)).toBe('7.0');
+  });
+});
+
+describe('the wallet against the payable total, in whole cents', () => {
+  // Three lines of 86.15 and a tax of 3.00: summed in dollars the total is 261.45000000000005.
+  const total = totalPayable({ subTotal: 86.15 * 3, shippingFee: 0, discount: 0, couponDiscount: 0, tax: 3 });
+  it.each([
+    ['equal', 261.45, total, true, 0],
+    ['equal, a total summed from 0.1 + 0.2', 0.3, 0.1 + 0.2, true, 0],
+    ['one cent under the total', 261.44, total, false, -0.01],
+    ['one cent over the total', 261.46, total, true, 0.01],
+    ['a large balance, one cent under', 98765.42, 98765.4 + 0.03, false, -0.01],
+    ['an empty wallet, nothing to pay', 0, 0, true, 0],
+  ])('%s', (_name, balance, payable, pays, remains) => {
+    expect(walletCovers(balance, payable)).toBe(pays);
+    expect(remainingBalance(balance, payable)).toBe(remains);
+    expect(Object.is(remainingBalance(balance, payable), -0)).toBe(false);
+  });
+
+  it('the payable total is whole cents', () => {
+    expect(total).toBe(261.45);
   });
 });

@@ -1,3 +1,4 @@
+import { moneyBelow, moneyDifference, moneyIsZero, roundMoney } from '../../../helper/money';
 import { backendDecimalText } from '../../../helper/decimal_text';
 
 // What the checkout page checks and sends when "proceed" is pressed, apart
@@ -45,7 +46,7 @@ export function checkoutOrderValues(c: OrderChoices): { kind: 'message'; key: st
   // the billing address of a cart without physical products.
   const sameAsBilling = c.sameAsBilling && c.hasPhysical;
   if (c.billingAddress && !hasAt(c.billingAddressIndex) && !sameAsBilling) return { kind: 'message', key: 'select_a_billing_address' };
-  const noCoupon = c.couponDiscount == null || c.couponDiscount === 0;
+  const noCoupon = c.couponDiscount == null || moneyIsZero(c.couponDiscount);
   const idText = (index: number | undefined) => {
     const id = at(index);
     return id === undefined ? '' : String(id);
@@ -62,9 +63,19 @@ export function checkoutOrderValues(c: OrderChoices): { kind: 'message'; key: st
   };
 }
 
-/** subTotal + shipping - discount - coupon + tax. */
+/** subTotal + shipping - discount - coupon + tax, in whole cents. */
 export function totalPayable(v: { subTotal: number; shippingFee: number; discount: number; couponDiscount: number; tax: number }): number {
-  return v.subTotal + v.shippingFee - v.discount - v.couponDiscount + v.tax;
+  return roundMoney(v.subTotal + v.shippingFee - v.discount - v.couponDiscount + v.tax);
+}
+
+/** The wallet pays the order: its balance is at least the payable total, in whole cents as the backend checks it. */
+export function walletCovers(balance: number, payable: number): boolean {
+  return !moneyBelow(balance, payable);
+}
+
+/** What would stay in the wallet after paying the order, in whole cents (zero, not "-0.00", for an exact balance). */
+export function remainingBalance(balance: number, payable: number): number {
+  return moneyDifference(balance, payable);
 }
 
 /** The first summary row's label: "item" with one blank for one, "items" with two blanks and a trailing one for more. */

@@ -2,6 +2,7 @@ import { useCloseRoute } from '../../../toolkit/navigator';
 import { getTranslated } from '../../../localization/language_constrants';
 import { PriceConverter } from '../../../helper/price_converter';
 import { CustomButton } from '../../../common/basewidget/custom_button_widget';
+import { remainingBalance } from '../screens/checkout_values';
 import styles from './payment.module.css';
 
 export interface WalletPaymentWidgetProps {
@@ -32,7 +33,7 @@ export function WalletPaymentWidget({ onSubmit, payableAmount, currentBalance }:
       </div>
       {box('your_current_balance', currentBalance, 'wallet-current-balance')}
       {box('order_amount', payableAmount, 'wallet-order-amount')}
-      {box('remaining_balance', currentBalance - payableAmount, 'wallet-remaining-balance')}
+      {box('remaining_balance', remainingBalance(currentBalance, payableAmount), 'wallet-remaining-balance')}
       <div className={styles.buttonRow}>
         <CustomButton label={getTranslated('cancel')} buttonColor="var(--hint-color)" onTap={() => close()} />
         <CustomButton label={getTranslated('submit')} onTap={onSubmit} />

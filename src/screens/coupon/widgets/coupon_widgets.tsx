@@ -14,6 +14,7 @@ import { CouponController } from '../controllers/coupon_controller';
 import type { Coupons } from '../domain/models/coupon_item_model';
 import styles from './coupon_widgets.module.css';
 import '../coupon_feature';
+import { moneyIsZero } from '../../../helper/money';
 
 /** The marketplace's own shop, named on coupons of the in-house shop. */
 const MARKETPLACE_NAME = 'Zentora';
@@ -117,7 +118,7 @@ export function CouponBottomSheetWidget(_props: { purchaseAmount: number }) {
 /** The checkout's coupon entry: "add coupon", or the applied code and its discount with a clear button. */
 export function CouponApplyWidget({ purchaseAmount }: { purchaseAmount: number }) {
   const coupon = useController(CouponController);
-  const applied = coupon.discount != null && coupon.discount !== 0;
+  const applied = coupon.discount != null && !moneyIsZero(coupon.discount);
   if (!applied) {
     return (
       <button

@@ -1,5 +1,6 @@
 import type { MethodFields, MethodInformations, OfflineMethods } from '../../checkout/domain/models/offline_payment_model';
 import { backendDecimalText } from '../../../helper/decimal_text';
+import { moneyIsZero } from '../../../helper/money';
 
 /** A backend name as a label: blanks for "_", the first letter upper case and the rest lower case. */
 export function displayForm(text: string | undefined): string {
@@ -26,5 +27,5 @@ export function accountDetailText(field: MethodFields): string {
 
 /** The coupon code and discount an offline placement sends: none for an absent or zero discount, else the discount as "10.0". */
 export function offlineCouponValues(discount: number | undefined, code: string): [string, string] {
-  return discount === undefined || discount === 0 ? ['', '0'] : [code, backendDecimalText(discount)];
+  return discount === undefined || moneyIsZero(discount) ? ['', '0'] : [code, backendDecimalText(discount)];
 }

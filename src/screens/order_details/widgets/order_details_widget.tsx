@@ -20,6 +20,7 @@ import styles from './order_details.module.css';
 import '../../order/order_feature';
 import '../../refund/refund_feature';
 import '../order_details_feature';
+import { moneyAboveZero } from '../../../helper/money';
 
 /**
  * The background-download service's progress callback. It runs outside the
@@ -104,7 +105,7 @@ export function OrderDetailsWidget({ orderDetailsModel: line, orderType, orderId
       <div className={styles.line}>
         <div className={styles.lineImage}>
           <CustomImageWidget image={`${splash.baseUrls?.productThumbnailUrl ?? ''}/${product?.thumbnail ?? ''}`} width={80} height={80} fit="cover" />
-          {line.discount > 0 && <span className={styles.discountBadge}>{PriceConverter.percentageCalculation(undefined, line.discount, 'amount')}</span>}
+          {moneyAboveZero(line.discount) && <span className={styles.discountBadge}>{PriceConverter.percentageCalculation(undefined, line.discount, 'amount')}</span>}
         </div>
         <div className={styles.lineBody}>
           <button

@@ -15,6 +15,7 @@ import { shopBannerUrl, shopLogoUrl } from '../shop_images';
 import { ClosedMark } from './seller_card';
 import styles from './shop_page.module.css';
 import { openChat } from '../../chat/open_chat';
+import { moneyAboveZero } from '../../../helper/money';
 
 
 /** The shop rating as a number: 0 when the text is empty or no number. */
@@ -54,7 +55,7 @@ export function ShopInfoWidget({ isVacation, temporaryClose, name, sellerId, ban
   if (info) {
     const rating = ratingOf(info.avgRating);
     const reviews = `${info.totalReview ?? 0} ${getTranslated('reviews')}`;
-    const hasMinimum = info.minimumOrderAmount > 0;
+    const hasMinimum = moneyAboveZero(info.minimumOrderAmount);
     figures = (
       <>
         <div className={styles.figures} data-testid="shop-rating-line">

@@ -7,6 +7,7 @@ import { SplashController } from '../../splash/controllers/splash_controller';
 import type { PaymentMethods } from '../../splash/domain/models/config_model';
 import type { WalletTransactioList } from '../domain/models/transaction_model';
 import styles from './wallet.module.css';
+import { moneyAboveZero } from '../../../helper/money';
 
 function configuredGateways(): readonly PaymentMethods[] {
   return readController(SplashController).configModel?.paymentMethods ?? [];
@@ -48,7 +49,7 @@ export function TransactionWidget({ record }: { record: WalletTransactioList }) 
   const credit = record.isCredit;
   return (
     <div className={styles.row} data-testid="wallet-transaction">
-      {record.adminBonus > 0 && (
+      {moneyAboveZero(record.adminBonus) && (
         <>
           <div className={styles.line} data-testid="wallet-bonus-line">
             <div className={styles.lineStart}>
@@ -63,7 +64,7 @@ export function TransactionWidget({ record }: { record: WalletTransactioList }) 
           <div className={styles.divider} />
         </>
       )}
-      <div className={styles.line} style={{ paddingTop: record.adminBonus > 0 ? 10 : 0 }}>
+      <div className={styles.line} style={{ paddingTop: moneyAboveZero(record.adminBonus) ? 10 : 0 }}>
         <div className={styles.lineStart}>
           <img className={styles.coin} src={asset(credit ? 'assets/images/coin_debit.png' : 'assets/images/coin_credit.png')} alt="" />
           <div style={{ minWidth: 0 }}>

@@ -75,6 +75,18 @@ describe('CartSummary totals', () => {
   });
 });
 
+describe("a shop's minimum order amount, in whole cents", () => {
+  // Three lines of 1.13 sum to 3.3899999999999997 in dollars.
+  it.each([
+    ['equal', 3.39, false],
+    ['one cent under the minimum', 3.4, true],
+    ['one cent over the minimum', 3.38, false],
+  ])('%s', (_name, minimum, below) => {
+    const s = new CartSummary([line('a', { price: 1.13, quantity: 3, minimum_order_amount_info: minimum })], picked('a'), [chosen(1)], seller, NOW);
+    expect(s.groups[0].belowMinimum).toBe(below);
+  });
+});
+
 describe('CartSummary.gate', () => {
   const groupsOf = (lines: CartModel[]) => [...new Set(lines.map((l) => l.cartGroupId ?? ''))];
   const gate = (

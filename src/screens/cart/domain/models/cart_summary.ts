@@ -1,6 +1,7 @@
 import type { CartModel } from './cart_model';
 import type { Shop } from '../../../shop/domain/models/seller_model';
 import type { ChosenShippingMethodModel, ShippingModel } from '../../../shipping/domain/models/shipping_method_model';
+import { moneyBelow } from '../../../../helper/money';
 
 // What the cart screen shows and checks, derived afresh from the cart lines
 // and the shipping state at every build: the seller groups, their
@@ -153,7 +154,7 @@ export class CartSummary {
     this.groups.forEach((g) => {
       g.hasPhysical = g.lines.some(isPhysical);
       g.subtotal = g.lines.reduce((sum, l) => sum + lineAmount(l), 0);
-      g.belowMinimum = g.subtotal < (g.first.minimumOrderAmountInfo ?? 0);
+      g.belowMinimum = moneyBelow(g.subtotal, g.first.minimumOrderAmountInfo ?? 0);
       g.shopUnavailable = isShopUnavailable(g.first.shop, now);
       g.needsShippingChoice = this.sellerWise && g.first.shippingType === ORDER_WISE && g.hasPhysical;
       g.shipping = shippingList?.find((e) => e.cartGroupId !== undefined && e.cartGroupId === g.key);
