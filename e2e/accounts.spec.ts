@@ -72,7 +72,7 @@ test.describe('accounts', () => {
     await page.screenshot({ path: '/tmp/accounts-sign-up.png' });
     const register = page.waitForRequest((r) => r.url().endsWith('/api/v1/auth/register'));
     await signUp.click();
-    expect((await register).postDataJSON()).toMatchObject({ phone: '+923001234567', email: 'nia.okoro@gmail.com', f_name: 'Nia' });
+    expect((await register).postDataJSON()).toMatchObject({ phone: '+13001234567', email: 'nia.okoro@gmail.com', f_name: 'Nia' });
 
     const codePage = page.getByTestId('code-page');
     await expect(codePage).toContainText('Verification code was sent to your email. Which is: nia.okoro@gmail.com');

@@ -58,3 +58,22 @@ export class CountryCodeHelper {
     return COUNTRY_DIAL_CODES.find((c) => c.code === wanted);
   }
 }
+
+/** The dial code used while the configuration names no country the list knows. */
+export const FALLBACK_DIAL_CODE = '+92';
+
+/** The dial code of a two-letter country code; the fallback for none or one the list does not know. */
+export function dialCodeOfCountry(code: string | undefined): string {
+  return (code ? CountryCodeHelper.countryOf(code)?.dial_code : undefined) ?? FALLBACK_DIAL_CODE;
+}
+
+/**
+ * The phone number to send: the dial code in front of the field's trimmed
+ * text, once. A field that already holds an international number (it starts
+ * with "+") is taken as it is.
+ */
+export function phoneWithDialCode(dialCode: string, field: string): string {
+  const number = field.trim();
+  if (number.startsWith('+')) return number;
+  return `${dialCode}${number}`;
+}

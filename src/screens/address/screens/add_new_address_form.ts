@@ -1,4 +1,4 @@
-import { CountryCodeHelper } from '../../../helper/country_code_helper';
+import { CountryCodeHelper, phoneWithDialCode } from '../../../helper/country_code_helper';
 import { COUNTRY_ENTRIES } from '../../../helper/country_names';
 import { decimalText } from '../../../helper/decimal_text';
 import { Address, AddressModel } from '../domain/models/address_model';
@@ -32,16 +32,7 @@ export function splitPhone(phone: string | undefined): { dialCode: string; numbe
   return { dialCode, number: text.slice(dialCode.length) };
 }
 
-/**
- * The phone number to save: the dial code in front of the field's trimmed
- * text, once. A field that already holds an international number (it starts
- * with "+") is taken as it is.
- */
-export function phoneWithDialCode(dialCode: string, field: string): string {
-  const number = field.trim();
-  if (number.startsWith('+')) return number;
-  return `${dialCode}${number}`;
-}
+export { phoneWithDialCode };
 
 /** The text of one key of a place's address details, when it is a text that is not blank. */
 function detail(details: Record<string, unknown> | undefined, key: string): string | undefined {

@@ -7,6 +7,7 @@ import { MemorySecureStorage } from '../../../platform/secure_storage';
 import type { DioClient } from '../../../data/datasource/remote/dio/dio_client';
 import { DioException } from '../../../data/datasource/remote/dio/dio_client';
 import { messenger } from '../../../toolkit/messenger';
+import { dialCodeOfCountry } from '../../../helper/country_code_helper';
 
 async function setup(reply: () => Promise<unknown>, stored: Record<string, unknown> = {}) {
   const backing = new MemoryBacking();
@@ -119,5 +120,20 @@ describe('AuthController login state', () => {
     expect(controller.isVerifyEnabled).toBe(false);
     controller.updateVerificationCode('1234');
     expect(controller.isVerifyEnabled).toBe(true);
+  });
+});
+
+describe('the dial code before a phone number', () => {
+  it.each([
+    ['the configured country', 'US', undefined, '+1'],
+    ['a configured country in lower case', 'gb', undefined, '+44'],
+    ['no configured country', undefined, undefined, '+92'],
+    ['a country the list does not know', 'ZZ', undefined, '+92'],
+    ['a code chosen on a field wins over the configured one', 'US', '+49', '+49'],
+  ])('%s', (_name, countryCode, chosen, expected) => {
+    const auth = new AuthController({} as never);
+    auth.setConfiguredDialCode(dialCodeOfCountry(countryCode));
+    if (chosen) auth.setCountryCode(chosen);
+    expect(auth.countryDialCode).toBe(expected);
   });
 });

@@ -52,7 +52,10 @@ export class AuthController extends ChangeNotifier {
   isLoading = false;
   isRemember = false;
   selectedIndex = 0;
-  countryDialCode = '+92';
+  /** The dial code chosen last on any phone field; none until one is. */
+  private chosenDialCode?: string;
+  /** The configured country's dial code, told by the pages with a phone field (which hold the country list). */
+  private configuredDialCode = '+92';
   resendTime = 0;
   isOtpLoading = false;
   verificationCode = '';
@@ -163,8 +166,21 @@ export class AuthController extends ChangeNotifier {
     if (notify) this.notifyListeners();
   }
 
+  /**
+   * The dial code put before a phone number: the one chosen last, else the
+   * configured country's (so a shop configured for the US starts on "+1").
+   */
+  get countryDialCode(): string {
+    return this.chosenDialCode ?? this.configuredDialCode;
+  }
+
+  /** The configured country's dial code, the start of every phone field; no rebuild, as nothing chosen changes. */
+  setConfiguredDialCode(code: string): void {
+    this.configuredDialCode = code;
+  }
+
   setCountryCode(code: string, { notify = true }: { notify?: boolean } = {}): void {
-    this.countryDialCode = code;
+    this.chosenDialCode = code;
     if (notify) this.notifyListeners();
   }
 

@@ -9,7 +9,7 @@ import { SplashController } from '../../splash/controllers/splash_controller';
 import { AuthController } from '../controllers/auth_controller';
 import { RegisterModel } from '../domain/models/register_model';
 import { ButtonSpinner } from '../widgets/auth_parts';
-import { EyeButton, FieldIcon, useTextControllers } from '../widgets/auth_fields';
+import { EyeButton, FieldIcon, useConfiguredDialCode, useTextControllers } from '../widgets/auth_fields';
 import { signUp, type SignUpFields } from '../widgets/sign_up_form';
 import styles from '../widgets/auth_widgets.module.css';
 
@@ -18,6 +18,7 @@ const required = (t: string) => (t === '' ? 'This field is required' : undefined
 
 /** The sign-up page. */
 export function SignUpScreen() {
+  useConfiguredDialCode();
   const auth = useController(AuthController);
   const config = useController(SplashController).configModel;
   const close = useCloseRoute();

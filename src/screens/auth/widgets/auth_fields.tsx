@@ -4,6 +4,12 @@ import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController } from '../../../toolkit/controller_scope';
 import { AuthController, reportFailure } from '../controllers/auth_controller';
+import { configuredDialCode } from './recovery_flows';
+
+/** Tells the account controller the configured country's dial code before the first draw of a phone field. */
+export function useConfiguredDialCode(): void {
+  useState(() => readController(AuthController).setConfiguredDialCode(configuredDialCode()));
+}
 
 /** A field icon of the line set, in the hint colour. */
 export function FieldIcon({ src }: { src: string }) {

@@ -1,16 +1,15 @@
 import { readController } from '../../../toolkit/controller_scope';
 import { getTranslated } from '../../../localization/language_constrants';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
-import { CountryCodeHelper } from '../../../helper/country_code_helper';
+import { dialCodeOfCountry } from '../../../helper/country_code_helper';
 import { pages } from '../../../pages';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { AuthController } from '../controllers/auth_controller';
 import { failureSaidWhy, failureText, replaceStack } from '../controllers/auth_flows';
 
-/** The dial code of the configuration's country ("PK" when it names none); "+92" when the country is not in the list. */
+/** The dial code of the configuration's country; "+92" when it names none the list knows. */
 export function configuredDialCode(): string {
-  const code = readController(SplashController).configModel?.countryCode ?? 'PK';
-  return CountryCodeHelper.countryOf(code)?.dial_code ?? '+92';
+  return dialCodeOfCountry(readController(SplashController).configModel?.countryCode);
 }
 
 /** Recovery by phone when the configuration says "phone", else by e-mail. */

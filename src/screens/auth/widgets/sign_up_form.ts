@@ -2,6 +2,7 @@ import { readController } from '../../../toolkit/controller_scope';
 import { getTranslated } from '../../../localization/language_constrants';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
 import { EmailChecker } from '../../../helper/email_checker';
+import { phoneWithDialCode } from '../../../helper/country_code_helper';
 import type { TextEditingController } from '../../../utill/core_widgets';
 import { AuthController } from '../controllers/auth_controller';
 import { routeSignUp } from '../controllers/auth_flows';
@@ -35,7 +36,7 @@ export function signUpProblem(f: SignUpFields, { checkEmailForm }: { checkEmailF
   return undefined;
 }
 
-/** Checks the form, then registers with the trimmed values and the chosen dial code before the phone. */
+/** Checks the form, then registers with the trimmed values and the chosen dial code before the phone (a number typed with its "+" goes as typed). */
 export async function signUp(form: 'screen' | 'tab', f: SignUpFields, model: RegisterModel = new RegisterModel()): Promise<void> {
   const problem = signUpProblem(f, { checkEmailForm: form === 'tab' });
   if (problem) {
@@ -43,7 +44,7 @@ export async function signUp(form: 'screen' | 'tab', f: SignUpFields, model: Reg
     return;
   }
   const auth = readController(AuthController);
-  const phone = `${auth.countryDialCode}${f.phone.text.trim()}`;
+  const phone = phoneWithDialCode(auth.countryDialCode, f.phone.text);
   model.fName = f.firstName.text.trim();
   model.lName = f.lastName.text.trim();
   model.email = f.email.text.trim();

@@ -10,12 +10,13 @@ import { SplashController } from '../../splash/controllers/splash_controller';
 import { AuthController } from '../controllers/auth_controller';
 import { RegisterModel } from '../domain/models/register_model';
 import { ButtonSpinner } from './auth_parts';
-import { useTextControllers } from './auth_fields';
+import { useConfiguredDialCode, useTextControllers } from './auth_fields';
 import { signUp, type SignUpFields } from './sign_up_form';
 import styles from './auth_widgets.module.css';
 
 /** The sign-up tab of the tabbed auth page. */
 export function SignUpWidget() {
+  useConfiguredDialCode();
   const auth = useController(AuthController);
   const config = useController(SplashController).configModel;
   const [firstName, lastName, email, phone, password, confirmPassword, referral] = useTextControllers(7);

@@ -9,6 +9,7 @@ import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
 import { CustomHorizontalDashedLineWidget, CustomStretchedTextButtonWidget, CustomTextFormField, TextEditingController } from '../../../utill/core_widgets';
 import { ValidationRules } from '../../../utill/validation_rules';
 import { imagePicker, releasePickedImage } from '../../../platform/image_picker';
+import { dialCodeOfCountry } from '../../../helper/country_code_helper';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { ProfileController } from '../controllers/profile_contrroller';
@@ -78,6 +79,8 @@ export function ProfileScreen() {
   const profile = useController(ProfileController);
   const auth = useController(AuthController);
   const splash = useController(SplashController);
+  // A stored phone without a dial code shows under the configured country's.
+  useState(() => auth.setConfiguredDialCode(dialCodeOfCountry(splash.configModel?.countryCode)));
   const user = profile.userInfoModel;
   const [fields] = useState(() => Array.from({ length: 6 }, () => new TextEditingController()));
   const [firstName, lastName, email, phone, password, confirm] = fields;

@@ -1,7 +1,7 @@
 import { readController } from '../../../toolkit/controller_scope';
 import { getTranslated } from '../../../localization/language_constrants';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
-import { CountryCodeHelper } from '../../../helper/country_code_helper';
+import { CountryCodeHelper, phoneWithDialCode } from '../../../helper/country_code_helper';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { ProfileController } from '../controllers/profile_contrroller';
 import { ProfileModel } from '../domain/models/profile_model';
@@ -34,10 +34,11 @@ function phoneUntouched(stored: ProfileModel, v: ProfileFormValues): boolean {
 /**
  * The phone the update sends: the stored one as it is while the number is
  * untouched (an empty phone, or one without a "+dial" prefix, stays as the
- * backend holds it), else the dial code shown and the typed number.
+ * backend holds it), else the dial code shown and the typed number; a number
+ * typed with its "+" goes as typed.
  */
 export function phoneToSend(stored: ProfileModel, v: ProfileFormValues): string {
-  return phoneUntouched(stored, v) ? (stored.phone ?? '') : `${v.dialCode}${v.phone.trim()}`;
+  return phoneUntouched(stored, v) ? (stored.phone ?? '') : phoneWithDialCode(v.dialCode, v.phone);
 }
 
 /** The first check that fails, as its message key; none when the update may go. */

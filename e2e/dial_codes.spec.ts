@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, type Backend } from './fixtures';
+
+// The dial code before a phone number starts as the configured country's
+// (the demo store is in the US: "+1"), and a number typed with its "+" is
+// sent as typed.
+
+async function codeFor(backend: Backend, purpose: 'phone', identity: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const res = await fetch(`${backend.url}/__test/codes?purpose=${purpose}&identity=${encodeURIComponent(identity)}`);
+      code = res.ok ? ((await res.json()) as { code: string }).code : '';
+      return code;
+    })
+    .toMatch(/^\d{4}$/);
+  return code;
+}
+
+async function skipIntro(page: Page, backend: Backend): Promise<void> {
+  await openApp(page, backend);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+}
+
+const registered = (page: Page) => page.waitForRequest((r) => r.url().endsWith('/api/v1/auth/register'));
+
+test.describe('dial codes', () => {
+  test('sign-up puts the configured country before a local number, the sign-up tab starts on it, and a number with "+" goes as typed', async ({ page, backend }) => {
+    await backend.config({ phone_verification: true });
+    await skipIntro(page, backend);
+    await page.getByRole('button', { name: 'Sign up' }).click();
+    const form = page.getByTestId('sign-up-screen');
+    await expect(form.getByText('+1', { exact: true })).toBeVisible();
+    await expect(form.getByText('+92', { exact: true })).toHaveCount(0);
+    await form.getByRole('textbox', { name: 'First name' }).fill('Lena');
+    await form.getByRole('textbox', { name: 'Last name' }).fill('Park');
+    await form.getByRole('textbox', { name: 'Email' }).fill('lena.park@gmail.com');
+    await form.getByRole('textbox', { name: 'Mobile number' }).fill('2025550199');
+    await form.getByLabel('Password', { exact: true }).fill('Secret123!');
+    await form.getByLabel('Re-enter password').fill('Secret123!');
+    await form.getByRole('checkbox').check();
+    await page.screenshot({ path: '/tmp/dial-sign-up.png' });
+    const first = registered(page);
+    await form.getByRole('button', { name: 'Sign up' }).click();
+    expect((await first).postDataJSON()).toMatchObject({ phone: '+12025550199' });
+
+    // The code goes to the number as registered; once verified, the tabbed page opens.
+    const verification = page.getByTestId('verification-screen');
+    await expect(verification).toContainText('+12025550199');
+    const input = page.getByTestId('otp-input');
+    await input.click();
+    await input.pressSequentially(await codeFor(backend, 'phone', '+12025550199'));
+    await verification.getByRole('button', { name: 'Verify' }).click();
+    const auth = page.getByTestId('auth-screen');
+    await expect(auth).toBeVisible();
+    await auth.getByRole('tab', { name: 'Sign up' }).click();
+    const tab = page.getByTestId('sign-up-tab');
+    await expect(tab.getByTestId('code-picker')).toHaveText('+1');
+
+    await tab.getByRole('textbox', { name: 'First name' }).fill('Omar');
+    await tab.getByRole('textbox', { name: 'Last name' }).fill('Haddad');
+    await tab.getByRole('textbox', { name: 'Enter your email' }).fill('omar.haddad@gmail.com');
+    await tab.getByRole('textbox', { name: 'Enter mobile number' }).fill('+442071234567');
+    await tab.getByLabel('Password', { exact: true }).fill('Secret123!');
+    await tab.getByLabel('Re-enter password').fill('Secret123!');
+    await page.screenshot({ path: '/tmp/dial-sign-up-tab.png' });
+    const second = registered(page);
+    await tab.getByRole('button', { name: 'Sign up' }).click();
+    expect((await second).postDataJSON()).toMatchObject({ phone: '+442071234567' });
+    await expect(page.getByTestId('verification-screen')).toContainText('+442071234567');
+  });
+
+  test('a profile without a stored dial code saves a local number under the configured country, and a number with "+" as typed', async ({ page, backend }) => {
+    await skipIntro(page, backend);
+    await page.getByTestId('google-sign-in').click();
+    await page.getByTestId('google-account-chooser').getByRole('button', { name: /Robin Demo/ }).click();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+
+    const openProfile = async () => {
+      await page.getByTestId('bar-item-4').click();
+      await page.getByTestId('more-avatar').click();
+      const screen = page.getByTestId('profile-screen');
+      await expect(screen.getByRole('textbox').first()).toHaveValue('Robin');
+      return screen;
+    };
+    const save = async (screen: ReturnType<Page['getByTestId']>) => {
+      const upload = page.waitForRequest((r) => r.url().endsWith('/api/v1/customer/update-profile'));
+      await screen.getByRole('button', { name: 'Update profile' }).click();
+      const body = (await upload).postData() ?? '';
+      await expect(page.getByTestId('toast')).toContainText('Your profile was updated');
+      await expect(page.getByTestId('profile-screen')).toHaveCount(0);
+      return /name="phone"\r\n\r\n([^\r]*)\r\n/.exec(body)?.[1];
+    };
+
+    let screen = await openProfile();
+    await expect(screen.getByText('+1', { exact: true })).toBeVisible();
+    await screen.getByRole('textbox').nth(3).fill('2025550188');
+    await page.screenshot({ path: '/tmp/dial-profile.png' });
+    expect(await save(screen)).toBe('+12025550188');
+
+    // The stored number shows under its own dial code; a number typed with "+" replaces it as typed.
+    screen = await openProfile();
+    await expect(screen.getByRole('textbox').nth(3)).toHaveValue('2025550188');
+    await expect(screen.getByText('+1', { exact: true })).toBeVisible();
+    await screen.getByRole('textbox').nth(3).fill('+447700900123');
+    expect(await save(screen)).toBe('+447700900123');
+  });
+});
