@@ -132,6 +132,52 @@ test.describe('accounts', () => {
     await expect(page.getByTestId('dashboard')).toBeVisible();
   });
 
+  test('the code page and the new-password page lead back to sign-in, by their arrow and by the system back', async ({ page, backend }) => {
+    await backend.config({ forgot_password_verification: 'phone', country_code: 'US' });
+    await skipIntro(page, backend);
+    const requestCode = async (number: string) => {
+      await page.getByRole('button', { name: 'Forgot password?' }).click();
+      const screen = page.getByTestId('forgot-password-screen');
+      await screen.getByRole('textbox', { name: 'Mobile number' }).fill(number);
+      await screen.getByRole('button', { name: 'Send code' }).click();
+      await expect(page.getByTestId('verification-screen')).toContainText(`+1${number}`);
+    };
+    // A mistyped number: the arrow leads back, and the right number goes through.
+    await requestCode('2025550199');
+    await page.getByTestId('verification-screen').getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+    await requestCode('2025550123');
+    await page.goBack();
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+    await requestCode('2025550123');
+    await typeCode(page, await codeFor(backend, 'reset', '+12025550123'));
+    await page.getByTestId('verification-screen').getByRole('button', { name: 'Verify' }).click();
+    const reset = page.getByTestId('reset-password-screen');
+    await expect(reset.getByLabel('New password')).toBeVisible();
+    await page.screenshot({ path: '/tmp/looks-reset-back.png' });
+    await reset.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+  });
+
+  test('a recovery link sent by e-mail: the dialog says so over an emptied field that shows no error', async ({ page, backend }) => {
+    await skipIntro(page, backend);
+    await page.getByRole('button', { name: 'Forgot password?' }).click();
+    const screen = page.getByTestId('forgot-password-screen');
+    // The dialog hides the page from the accessibility tree: the field is found by its element.
+    const field = screen.locator('input[type="email"]');
+    await field.fill('shopper@zentora.test');
+    await screen.getByRole('button', { name: 'Send email' }).click();
+    await expect(page.getByRole('dialog').getByText('Sent', { exact: true })).toBeVisible();
+    await expect(field).toHaveValue('');
+    await expect(screen.getByText('Email is required')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/looks-forgot-sent.png' });
+    // Typing again checks again.
+    await page.getByRole('dialog').getByRole('button').last().click();
+    await field.fill('x');
+    await field.fill('');
+    await expect(screen.getByText('Email is required')).toBeVisible();
+  });
+
   test('sign in with a Google account of the demo chooser', async ({ page, backend }) => {
     await skipIntro(page, backend);
     await page.getByTestId('google-sign-in').click();

@@ -23,8 +23,13 @@ export class TextEditingController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** How many times the owner cleared the field: a cleared field starts afresh, showing no message until it is changed again. */
+  clears = 0;
+
   clear(): void {
+    this.clears++;
     this.text = '';
+    this.notifyListeners();
   }
 }
 
@@ -57,15 +62,17 @@ export class FormController extends ChangeNotifier {
   }
 }
 
-/** The message a field shows: after the user changed it, or after the owner validated the form. */
-export function useFieldValidation(text: string, validator?: (text: string) => string | undefined, form?: FormController) {
-  const [touched, setTouched] = useState(false);
+/** The message a field shows: after the user changed it (since the owner last cleared it), or after the owner validated the form. */
+export function useFieldValidation(text: string, validator?: (text: string) => string | undefined, form?: FormController, controller?: TextEditingController) {
+  const clears = controller?.clears ?? 0;
+  const [touchedAt, setTouchedAt] = useState<number | undefined>(undefined);
+  const touched = touchedAt === clears;
   const ref = useRef({ text, validator });
   ref.current = { text, validator };
   useSyncExternalStore(form?.subscribe ?? noopSubscribe, () => form?.version ?? 0);
   useEffect(() => form?.register(() => ref.current.validator?.(ref.current.text)), [form]);
   const show = touched || (form?.validated ?? false);
-  return { message: show ? validator?.(text) : undefined, touch: () => setTouched(true) };
+  return { message: show ? validator?.(text) : undefined, touch: () => setTouchedAt(clears) };
 }
 
 const noopSubscribe = () => () => {};
@@ -256,7 +263,7 @@ const INPUT_MODES = { text: 'text', number: 'decimal', phone: 'tel', email: 'ema
 /** The simpler form field: an optional label line above, free prefix and suffix views. */
 export function CustomTextFormField(p: CustomTextFormFieldProps) {
   const [text, setText] = useFieldText(p.controller);
-  const { message, touch } = useFieldValidation(text, p.validator, p.form);
+  const { message, touch } = useFieldValidation(text, p.validator, p.form, p.controller);
   const kind = p.keyboardType ?? 'text';
   const common = {
     value: text,

@@ -81,7 +81,7 @@ function EyeIcon({ crossed }: { crossed: boolean }) {
 /** The outlined, filled field of the account and review forms. */
 export function CustomTextFieldWidget(p: CustomTextFieldWidgetProps) {
   const [text, setText] = useFieldText(p.controller);
-  const { message, touch } = useFieldValidation(text, p.validator, p.form);
+  const { message, touch } = useFieldValidation(text, p.validator, p.form, p.controller);
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
   const kind = p.keyboardType ?? 'text';

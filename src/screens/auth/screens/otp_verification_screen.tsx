@@ -7,7 +7,7 @@ import type { VerificationParams } from '../../../pages';
 import { AuthController } from '../controllers/auth_controller';
 import { failureText, verifyCode } from '../controllers/auth_flows';
 import { OtpCellsWidget } from '../widgets/otp_cells_widget';
-import { ButtonSpinner, countdownText, useCountdown } from '../widgets/auth_parts';
+import { AuthPageBack, ButtonSpinner, countdownText, useCountdown } from '../widgets/auth_parts';
 import styles from '../widgets/auth_widgets.module.css';
 
 /** Asks for a new code the way the page was opened; true when one was sent. */
@@ -32,6 +32,7 @@ export function VerificationScreen(page: VerificationParams) {
   const { seconds, restart } = useCountdown(() => readController(AuthController).resendTime);
   return (
     <div className={styles.page} data-testid="verification-screen">
+      <AuthPageBack />
       <div className={styles.scroll} style={{ alignItems: 'center' }}>
         <img src={asset('assets/images/login.png')} alt="" width={100} height={100} style={{ marginTop: 30 }} />
         <p className={styles.center} style={{ whiteSpace: 'pre-line' }}>

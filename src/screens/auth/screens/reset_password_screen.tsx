@@ -5,7 +5,7 @@ import { asset } from '../../../utill/images';
 import { CustomButton } from '../../../common/basewidget/custom_button_widget';
 import { CustomTextFieldWidget } from '../../../common/basewidget/custom_textfield_widget';
 import { AuthController } from '../controllers/auth_controller';
-import { ButtonSpinner } from '../widgets/auth_parts';
+import { AuthPageBack, ButtonSpinner } from '../widgets/auth_parts';
 import { useTextControllers } from '../widgets/auth_fields';
 import { submitNewPassword } from '../widgets/recovery_flows';
 import styles from '../widgets/auth_widgets.module.css';
@@ -17,6 +17,7 @@ export function ResetPasswordScreen({ identity, otp }: { identity: string; otp: 
   const confirmFocus = useRef<HTMLInputElement>(null);
   return (
     <div className={styles.page} data-testid="reset-password-screen">
+      <AuthPageBack />
       <div className={styles.scroll}>
         <img src={asset('assets/images/logo_with_name.png')} alt="" width={200} height={150} style={{ margin: 50, alignSelf: 'center', objectFit: 'contain' }} />
         <p style={{ fontSize: 12, fontWeight: 600, margin: 0 }}>{getTranslated('password_reset')}</p>

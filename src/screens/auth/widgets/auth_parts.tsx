@@ -1,4 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
+import { BackArrowIcon } from '../../../common/basewidget/custom_app_bar_widget';
+import { getTranslated } from '../../../localization/language_constrants';
+import { pages } from '../../../pages';
+import { navigatorKey, usePopHandler } from '../../../toolkit/navigator';
+import { replaceStack } from '../controllers/auth_flows';
 import styles from './auth_widgets.module.css';
 
 /** The progress indicator that stands in place of a busy button. */
@@ -45,4 +50,25 @@ export function useCountdown(from: () => number): { seconds: number; restart: ()
   }, []);
 
   return { seconds, restart: () => start(fromRef.current()) };
+}
+
+/**
+ * The back arrow of a code or new-password page, which opens in place of the
+ * whole route stack: it goes to the page below when there is one, else to the
+ * sign-in page, so a shopper who mistyped the number can start again. The
+ * system back does the same.
+ */
+export function AuthPageBack() {
+  const back = () => {
+    const nav = navigatorKey.currentState;
+    if (!nav) return;
+    if (nav.canPop()) nav.pop();
+    else replaceStack(pages.signIn());
+  };
+  usePopHandler(back);
+  return (
+    <button type="button" className={styles.pageBack} aria-label={getTranslated('back')} data-testid="auth-page-back" onClick={back}>
+      <BackArrowIcon />
+    </button>
+  );
 }
