@@ -57,13 +57,26 @@ function startScript(baseUrl: string, firstPage: { entry: string; files: string[
   const sheets = styles.length
     ? `try{${JSON.stringify(styles)}.forEach(function(href){var l=document.createElement('link');l.rel='stylesheet';l.crossOrigin='anonymous';l.href=href;document.head.appendChild(l)})}catch(e){}`
     : '';
+  // The default home's first loads leave with it too: they need no code, only the shopper's
+  // headers. Each reply is kept under its address and headers (`window.__zentoraStart`) and
+  // taken once by the API client when a controller asks for that very address (page_start.ts).
   return `(function(){try{var read=function(k){var v=localStorage.getItem('CapacitorStorage.'+k);if(v===null)return null;try{return JSON.parse(v)}catch(e){return v}};` +
     `if(read('theme')===true)document.documentElement.setAttribute('data-start-theme','dark');` +
     `var token=read('user_login_token'),country=read('country_code');country=typeof country==='string'?country:'US';` +
-    `var reply=fetch((${base}||location.origin)+'/api/v1/config',{headers:{Accept:'application/json',Authorization:'Bearer '+(typeof token==='string'?token:'null'),lang:country==='US'?'en':country.toLowerCase()}})` +
-    `.then(function(r){return r.text().then(function(body){var headers={};r.headers.forEach(function(v,k){headers[k]=v});return{status:r.status,statusText:r.statusText,headers:headers,body:body,receivedAt:performance.now()}})});` +
-    `reply.catch(function(){});window.__zentoraConfig=reply}catch(e){}${sheets}${ahead}})();`;
+    `var headers={Accept:'application/json',Authorization:'Bearer '+(typeof token==='string'?token:'null'),lang:country==='US'?'en':country.toLowerCase()},origin=${base}||location.origin;` +
+    `var get=function(path){return fetch(origin+path,{headers:headers}).then(function(r){return r.text().then(function(body){var h={};r.headers.forEach(function(v,k){h[k]=v});return{status:r.status,statusText:r.statusText,headers:h,body:body,receivedAt:performance.now()}})})};` +
+    `var reply=get('/api/v1/config');reply.catch(function(){});window.__zentoraConfig=reply;` +
+    `var kept=window.__zentoraStart=[];var keep=function(path,reply){reply.catch(function(){});kept.push({url:new URL(origin+path,location.href).href,authorization:headers.Authorization,lang:headers.lang,sentAt:performance.now(),reply:reply});return reply};` +
+    `keep(${JSON.stringify(FLASH_DEAL_PATH)},get(${JSON.stringify(FLASH_DEAL_PATH)})).then(function(r){var id=r.status>199&&r.status<300?JSON.parse(r.body).id:null;` +
+    `if(typeof id==='number'&&id%1===0)keep(${JSON.stringify(FLASH_DEAL_PRODUCTS_PATH)}+id,get(${JSON.stringify(FLASH_DEAL_PRODUCTS_PATH)}+id))}).catch(function(){});` +
+    `${JSON.stringify(HOME_FIRST_PATHS)}.forEach(function(path){keep(path,get(path))})}catch(e){}${sheets}${ahead}})();`;
 }
+
+// The default home's first loads, as its repositories ask for them: the flash deal (then its
+// products, by the deal's id), the banners and the categories.
+const FLASH_DEAL_PATH = '/api/v1/flash-deals';
+const FLASH_DEAL_PRODUCTS_PATH = '/api/v1/flash-deals/products/';
+const HOME_FIRST_PATHS = ['/api/v1/banners', '/api/v1/categories?guest_id=1'];
 
 const START_SPLASH_STYLE =
   '#start-splash{position:fixed;inset:0;z-index:10;pointer-events:none;display:flex;align-items:center;justify-content:center;background:#fff}' +

@@ -16,7 +16,7 @@ function recordApi(page: Page): string[] {
 }
 
 test.describe('start path', () => {
-  test('the page paints the splash picture and asks for the configuration before its scripts have arrived, once', async ({ page, backend }) => {
+  test("the page paints the splash picture and asks for the configuration and the home's first loads before its scripts have arrived, once", async ({ page, backend }) => {
     const asked = recordApi(page);
     let releaseScript = () => {};
     const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
@@ -28,13 +28,19 @@ test.describe('start path', () => {
     const picture = page.locator('#start-splash img');
     await expect(picture).toBeVisible();
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    // The start script is still held back, and the configuration request is already out.
-    await expect.poll(() => asked.filter((p) => p === '/api/v1/config').length).toBe(1);
+    // The start script is still held back, and the configuration request is already out, and so are the
+    // home's first loads: the flash deal, its products (once the deal's reply gave its id), the banners, the categories.
+    const FIRST = ['/api/v1/config', '/api/v1/flash-deals', '/api/v1/flash-deals/products/1', '/api/v1/banners', '/api/v1/categories'];
+    for (const path of FIRST) await expect.poll(() => asked.filter((p) => p === path).length, path).toBe(1);
     releaseScript();
     await opened;
     await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('#start-splash')).toHaveCount(0);
-    expect(asked.filter((p) => p === '/api/v1/config')).toHaveLength(1);
+    // The home drew from those replies: it asked none of them again.
+    await expect(page.getByTestId('home-default').getByTestId('flash-deal-card').first()).toBeVisible();
+    await expect(page.getByTestId('home-default').getByTestId('home-categories')).toBeVisible();
+    await expect(page.locator('[data-tab="1"]')).toBeAttached({ timeout: 15_000 });
+    for (const path of FIRST) expect(asked.filter((p) => p === path), path).toHaveLength(1);
   });
 
   test('the home draws from the loads sent while the splash waited, and asks none of them again', async ({ page, backend }) => {

@@ -2,7 +2,8 @@
 // uses (assets/images/<name>.png), with Chromium. Run after editing a drawing:
 //   node --import tsx scripts/render-drawings.ts
 import { chromium } from '@playwright/test';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import sharp from 'sharp';
 import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
@@ -17,7 +18,9 @@ for (const file of readdirSync(source).filter((f) => f.endsWith('.svg'))) {
   const height = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 256);
   await page.setViewportSize({ width, height });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  await page.locator('svg').screenshot({ path: join(target, file.replace(/\.svg$/, '.png')), omitBackground: true });
+  const shot = await page.locator('svg').screenshot({ omitBackground: true });
+  // Flat drawings need no more than a palette: a fraction of the bytes (the splash's logo shares the line with the start script).
+  writeFileSync(join(target, file.replace(/\.svg$/, '.png')), await sharp(shot).png({ palette: true, compressionLevel: 9, effort: 10 }).toBuffer());
   console.log('rendered', file);
 }
 await browser.close();

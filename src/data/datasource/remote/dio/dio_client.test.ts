@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createServer, type Server } from 'node:http';
-import { afterAll, beforeAll } from 'vitest';
-import { DioClient, DioException, FormatException, type HttpEngine, type RawResponse, type RequestOptions } from './dio_client';
+import { DioClient, DioException, FormatException, type HttpEngine, type PageReply, type RawResponse, type RequestOptions } from './dio_client';
+import { PAGE_REPLY_MAX_AGE_MS, takePageReply } from '../page_start';
 import { LoggingInterceptor } from './logging_interceptor';
 import { MemoryBacking, SharedPreferences } from '../../../../platform/preferences';
 
@@ -222,5 +222,95 @@ describe('DioClient interceptors', () => {
     expect((seen[0] as DioException).type).toBe('connectionError');
     // The answer is read like any reply: a 503 is a bad response carrying it.
     expect([failure.type, failure.response?.statusCode, failure.response?.data]).toEqual(['badResponse', 503, { message: 'later' }]);
+  });
+});
+
+describe("DioClient and the page's own requests", () => {
+  const pageReply = (body: string, status = 200): PageReply => ({ status, statusText: 'OK', headers: { 'content-type': 'application/json' }, body });
+
+  /** A client whose engine records what it is asked, and whose page kept `kept` for one address. */
+  async function withKept(kept: Promise<PageReply> | undefined, timeoutMs?: number) {
+    const sent: string[] = [];
+    const taken: { url: string; authorization?: string }[] = [];
+    const engine: HttpEngine = (url) => {
+      sent.push(url);
+      return Promise.resolve(new Response('{"from":"network"}', { status: 200, headers: { 'content-type': 'application/json' } }));
+    };
+    let left = kept;
+    const take = (url: string, headers: Readonly<Record<string, string>>) => {
+      taken.push({ url, authorization: headers['Authorization'] });
+      const reply = url === 'http://backend.test/api/v1/banners' ? left : undefined;
+      left = undefined;
+      return reply;
+    };
+    const dio = new DioClient(engine, new LoggingInterceptor(), await prefsWith({}), 'http://backend.test', timeoutMs, take);
+    return { dio, sent, taken };
+  }
+
+  it("a GET the page sent already is read from the page's reply, once, through the interceptors", async () => {
+    const { dio, sent, taken } = await withKept(Promise.resolve(pageReply('{"from":"page"}')));
+    expect((await dio.get('/api/v1/banners')).data).toEqual({ from: 'page' });
+    // Taken once: the next load (a pull to refresh) asks the network.
+    expect((await dio.get('/api/v1/banners')).data).toEqual({ from: 'network' });
+    expect(sent).toEqual(['http://backend.test/api/v1/banners']);
+    expect(taken[0]).toEqual({ url: 'http://backend.test/api/v1/banners', authorization: 'Bearer null' });
+  });
+
+  it("a failed status of the page's reply is read like the client's own", async () => {
+    const { dio } = await withKept(Promise.resolve(pageReply('{"errors":[]}', 500)));
+    const failure = (await dio.get('/api/v1/banners').catch((e: unknown) => e)) as DioException;
+    expect([failure.type, failure.response?.statusCode]).toEqual(['badResponse', 500]);
+  });
+
+  it("when the page's request got no reply, the client asks itself", async () => {
+    const { dio, sent } = await withKept(Promise.reject(new TypeError('Failed to fetch')));
+    expect((await dio.get('/api/v1/banners')).data).toEqual({ from: 'network' });
+    expect(sent).toHaveLength(1);
+  });
+
+  it("a page's reply that does not come is bounded by the time-out", async () => {
+    const { dio } = await withKept(new Promise<PageReply>(() => {}), 30);
+    expect(((await dio.get('/api/v1/banners').catch((e: unknown) => e)) as DioException).type).toBe('connectionTimeout');
+  });
+
+  it('only GETs are taken', async () => {
+    const { dio, taken } = await withKept(Promise.resolve(pageReply('{"from":"page"}')));
+    expect((await dio.post('/api/v1/banners', { data: {} })).data).toEqual({ from: 'network' });
+    expect(taken).toHaveLength(0);
+  });
+});
+
+describe('takePageReply', () => {
+  const reply = Promise.resolve<PageReply>({ status: 200, statusText: 'OK', headers: {}, body: '[]' });
+  const kept = (over: Partial<{ url: string; authorization: string; lang: string; sentAt: number }> = {}) => ({
+    url: 'http://app.test/api/v1/banners',
+    authorization: 'Bearer null',
+    lang: 'en',
+    sentAt: performance.now(),
+    reply,
+    ...over,
+  });
+  const headers = { Authorization: 'Bearer null', lang: 'en' };
+  const stub = (entries: ReturnType<typeof kept>[]) => vi.stubGlobal('window', { location: { href: 'http://app.test/' }, __zentoraStart: entries });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each<[string, ReturnType<typeof kept>, string, Record<string, string>, boolean]>([
+    ['the same address and headers', kept(), '/api/v1/banners', headers, true],
+    ['the same address written in full', kept(), 'http://app.test/api/v1/banners', headers, true],
+    ['another query', kept({ url: 'http://app.test/api/v1/categories?guest_id=1' }), '/api/v1/categories?guest_id=2', headers, false],
+    ['another token (signed in since)', kept(), '/api/v1/banners', { ...headers, Authorization: 'Bearer abc' }, false],
+    ['another language', kept(), '/api/v1/banners', { ...headers, lang: 'sa' }, false],
+    ['a reply sent too long ago', kept({ sentAt: performance.now() - PAGE_REPLY_MAX_AGE_MS - 1 }), '/api/v1/banners', headers, false],
+  ])('%s', (_name, entry, url, asked, hands) => {
+    stub([entry]);
+    expect(takePageReply(url, asked) === reply).toBe(hands);
+  });
+
+  it('hands each reply out once; without any kept, nothing', () => {
+    stub([kept()]);
+    expect(takePageReply('/api/v1/banners', headers)).toBe(reply);
+    expect(takePageReply('/api/v1/banners', headers)).toBeUndefined();
+    vi.unstubAllGlobals();
+    expect(takePageReply('/api/v1/banners', headers)).toBeUndefined();
   });
 });

@@ -1,10 +1,11 @@
 import type { HttpResponse } from '../../../model/api_response';
 import type { SharedPreferences } from '../../../../platform/preferences';
 import { AppConstants } from '../../../../utill/app_constants';
-import type { RawResponse, RequestOptions } from './http_exchange';
+import type { PageReply, RawResponse, RequestOptions } from './http_exchange';
 import type { LoggingInterceptor } from './logging_interceptor';
+import { takePageReply } from '../page_start';
 
-export type { RawResponse, RequestOptions } from './http_exchange';
+export type { PageReply, RawResponse, RequestOptions } from './http_exchange';
 
 export type DioExceptionType =
   | 'connectionTimeout'
@@ -59,6 +60,8 @@ export class DioClient {
     baseUrl: string = AppConstants.baseUrl,
     /** How long a request may take, from its sending to the end of its reply. */
     readonly timeoutMs: number = TIMEOUT_MS,
+    /** The reply of the same GET that the page sent with the document, if it did (taken once). */
+    private readonly pageReply: (url: string, headers: Readonly<Record<string, string>>) => Promise<PageReply> | undefined = takePageReply,
   ) {
     this.baseUrl = baseUrl;
     this.token = this.sharedPreferences.getString(AppConstants.userLoginToken) ?? undefined;
@@ -130,7 +133,16 @@ export class DioClient {
       abort.abort();
     }, options.timeoutMs);
     try {
-      const response = await this.engine(joinUrl(options.baseUrl, options.path), {
+      const url = joinUrl(options.baseUrl, options.path);
+      const early = options.method === 'GET' ? this.pageReply(url, options.headers) : undefined;
+      if (early) {
+        // The page asked already: its reply, within this request's time-out. When it got none, this request asks itself.
+        const timeout = new Promise<undefined>((resolve) => abort.signal.addEventListener('abort', () => resolve(undefined), { once: true }));
+        const reply = await Promise.race([early.catch(() => undefined), timeout]);
+        if (timedOut) throw new DioException('connectionTimeout', undefined, `timeout of ${options.timeoutMs}ms exceeded`);
+        if (reply) return { requestOptions: options, statusCode: reply.status, statusMessage: reply.statusText, headers: { ...reply.headers }, body: reply.body };
+      }
+      const response = await this.engine(url, {
         method: options.method,
         headers: options.headers,
         body: options.data,
@@ -153,17 +165,6 @@ export class DioClient {
 function joinUrl(baseUrl: string, path: string): string {
   if (/^[a-z][a-z0-9+.-]*:/i.test(path) || !baseUrl) return path;
   return `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
-}
-
-/** A reply fetched outside the client (the page's own configuration request), in plain values. */
-export interface PageReply {
-  status: number;
-  statusText: string;
-  /** Lower-case names. */
-  headers: Record<string, string>;
-  body: string;
-  /** When the page had the whole reply (a `performance.now()` time). */
-  receivedAt?: number;
 }
 
 /** A reply the page fetched itself, read exactly as the client reads its own. */

@@ -21,3 +21,14 @@ export interface RawResponse {
   headers: Record<string, string>;
   body: string;
 }
+
+/** A reply fetched outside the client (the page's own requests at start), in plain values. */
+export interface PageReply {
+  status: number;
+  statusText: string;
+  /** Lower-case names. */
+  headers: Record<string, string>;
+  body: string;
+  /** When the page had the whole reply (a `performance.now()` time). */
+  receivedAt?: number;
+}
