@@ -67,7 +67,8 @@ test.describe('signed-in shell', () => {
 
     await page.goBack();
     await expect(settings).toHaveCount(0);
-    await expect(more.getByTestId('wallet-chip')).toHaveText('250.75');
+    // The balance in the chosen currency: $250.75 at 0.92 a dollar.
+    await expect(more.getByTestId('wallet-chip')).toHaveText('230.69');
     await page.screenshot({ path: '/tmp/shell-more-dark.png' });
     await page.getByTestId('bar-item-0').click();
     await expect(page.getByTestId('product-card').first()).toContainText('€');
@@ -78,7 +79,7 @@ test.describe('signed-in shell', () => {
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
     await expect(page.getByTestId('product-card').first()).toContainText('€');
     await page.getByTestId('bar-item-4').click();
-    await expect(page.getByTestId('wallet-chip')).toHaveText('250.75');
+    await expect(page.getByTestId('wallet-chip')).toHaveText('230.69');
   });
 
   test('reads a policy page and the questions', async ({ page, backend }) => {

@@ -31,6 +31,9 @@ describe('formatPrice', () => {
     ['an amount beyond fixed-point range', 1.5e21, { ...usd, decimalPlaces: 2 }, undefined, '$1,500,000,000,000,000,000,000.00'],
     ['a many-decimal rate', 250.75, { ...usd, symbol: 'KD', rate: 0.307419283 }, undefined, 'KD77.09'],
     ['no USD rate leaves the amount unconverted', 10, { ...usd, rate: 110, usdRate: undefined }, undefined, '$10.00'],
+    // The discount in whole cents of the base currency, as the order charges it, then converted: one figure on every screen.
+    ['a percent discount in cents before a high rate', 81.87, { ...usd, symbol: '৳', rate: 110 }, { discount: 10, discountType: 'percent' }, '৳8,104.80'],
+    ['a percent discount in cents before three decimals', 81.87, { ...usd, symbol: 'KD', symbolPosition: 'right', decimalPlaces: 3, rate: 0.307419283 }, { discount: 10, discountType: 'percent' }, '22.651KD'],
   ])('%s', (_name, price, settings, discount, expected) => {
     expect(formatPrice(price, settings, discount)).toBe(expected);
   });
@@ -73,6 +76,30 @@ describe('PriceConverter with the loaded configuration', () => {
     controllerScope.provide(SplashController, splash);
     splash.myCurrency = dollar;
     expect(PriceConverter.percentageCalculation(undefined, discount, type)).toBe(expected);
+  });
+
+  it('the discounted price of the page is the unit price of the add-to-cart sheet', () => {
+    controllerScope.provide(SplashController, splash);
+    splash.myCurrency = taka;
+    for (const [price, discount, type] of [[81.87, 10, 'percent'], [90.95, 12.5, 'percentage'], [19.99, 3.333, 'flat']] as const) {
+      const unit = PriceConverter.discountedPrice(price, discount, type);
+      expect(PriceConverter.convertPrice(undefined, price, { discount, discountType: type })).toBe(PriceConverter.convertPrice(undefined, unit));
+    }
+  });
+
+  it.each([
+    ['the wallet chip\'s 250.75 in euro', 250.75, 0.92, 2, 230.69],
+    ['in taka', 250.75, 110, 2, 27582.5],
+    ['in dinar, three decimals', 250.75, 0.307419283, 3, 77.085],
+  ])('convertAmount: %s', (_name, amount, rate, places, expected) => {
+    controllerScope.provide(SplashController, splash);
+    splash.myCurrency = Object.assign(new CurrencyList(), { code: 'X', symbol: 'X', exchangeRate: rate });
+    config.decimalPointSettings = places;
+    try {
+      expect(PriceConverter.convertAmount(amount)).toBe(expected);
+    } finally {
+      config.decimalPointSettings = 2;
+    }
   });
 
   it('convertWithDiscount gives the number', () => {

@@ -24,6 +24,23 @@ function applyDiscount(price: number, discount: number, discountType: string): n
 }
 
 /**
+ * The price after its discount, the discount taken in whole cents of the
+ * base currency as the order charges it. Every screen converts this figure,
+ * so the page, the sheet, the cart and the order say the same amount.
+ */
+export function discountedPrice(price: number, discount: number, discountType: string): number {
+  return price - Math.round((price - applyDiscount(price, discount, discountType)) * 100) / 100;
+}
+
+/** An amount converted from the base currency into the chosen one (unrounded). */
+function converted(amount: number, settings: PriceSettings): number {
+  if (settings.currencyModel !== 'single_currency' && settings.rate != null && settings.usdRate) {
+    return amount * settings.rate * (1 / settings.usdRate);
+  }
+  return amount;
+}
+
+/**
  * Fixed-point text with `places` digits after the point (none for 0). A
  * value exactly half-way (in its binary value) rounds away from zero, which
  * is what `toFixed` does; amounts beyond its range are whole numbers already.
@@ -52,11 +69,9 @@ export function formatPrice(
 ): string {
   let amount = price;
   if (discount?.discount != null && discount.discountType != null) {
-    amount = applyDiscount(amount, discount.discount, discount.discountType);
+    amount = discountedPrice(amount, discount.discount, discount.discountType);
   }
-  if (settings.currencyModel !== 'single_currency' && settings.rate != null && settings.usdRate) {
-    amount = amount * settings.rate * (1 / settings.usdRate);
-  }
+  amount = converted(amount, settings);
   const grouped = groupThousands(toFixedPlaces(amount, settings.decimalPlaces ?? 1));
   const symbol = settings.symbol ?? '';
   return settings.symbolPosition === 'right' ? `${grouped}${symbol}` : `${symbol}${grouped}`;
@@ -86,6 +101,17 @@ export class PriceConverter {
 
   static convertWithDiscount(price: number, discount: number, discountType: string): number {
     return applyDiscount(price, discount, discountType);
+  }
+
+  /** The price after its discount as every screen shows and the order charges it (see `discountedPrice`). */
+  static discountedPrice(price: number, discount: number, discountType: string): number {
+    return discountedPrice(price, discount, discountType);
+  }
+
+  /** An amount in the chosen currency as a number, rounded to the configured decimal places: for figures shown without a symbol. */
+  static convertAmount(price: number): number {
+    const settings = PriceConverter.settingsSource();
+    return Number(toFixedPlaces(converted(price, settings), settings.decimalPlaces ?? 1));
   }
 
   /** The label of a discount badge: "-10.0 %" or "-" and the converted amount. */

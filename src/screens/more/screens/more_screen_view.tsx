@@ -18,6 +18,7 @@ import { WalletController } from '../../wallet/controllers/wallet_controller';
 import { LoyaltyPointController } from '../../loyaltyPoint/controllers/loyalty_point_controller';
 import { LogoutCustomBottomSheetWidget } from '../widgets/logout_confirm_bottom_sheet_widget';
 import { asset } from '../../../utill/images';
+import { PriceConverter } from '../../../helper/price_converter';
 import styles from './more_screen_view.module.css';
 import { pages, type Page } from '../../../pages';
 import '../../loyaltyPoint/loyalty_point_feature';
@@ -121,7 +122,7 @@ export function MoreScreen() {
             {!isGuestMode && config?.walletStatus === 1 && (
               <button type="button" className={styles.chip} data-testid="wallet-chip" onClick={() => Utils.jumpPage(undefined, pages.wallet({ isBackButtonExist: true }))}>
                 <TintedIcon src="assets/icons/solid/wallet.svg" width={18} color="#FFFFFF" />
-                <span>{plainDecimal(profile.balance ?? 0)}</span>
+                <span>{plainDecimal(PriceConverter.convertAmount(profile.balance ?? 0))}</span>
               </button>
             )}
             {!isGuestMode && config?.loyaltyPointStatus === 1 && (

@@ -17,10 +17,12 @@ describe('offline payment texts', () => {
 
 describe('an account detail on the card', () => {
   it.each([
-    ['a name and its value: two lines, only the first letter upper case', 'account_no', 'AB12', 'Account no :\nab12 '],
-    ['a holder', 'account_holder', 'Zentora Marketplace Ltd', 'Account holder :\nzentora marketplace ltd '],
+    ['a name and its value: two lines, the name in display form, the value exactly as sent', 'account_no', 'AB12', 'Account no :\nAB12 '],
+    ['a holder', 'account_holder', 'Zentora Marketplace Ltd', 'Account holder :\nZentora Marketplace Ltd '],
+    ['a reference to copy into a transfer', 'PAYMENT_REFERENCE', 'RS-2210-4471-09', 'Payment reference :\nRS-2210-4471-09 '],
+    ['a value with underscores keeps them', 'iban', 'DE89_3704_0044', 'Iban :\nDE89_3704_0044 '],
     ['no value', 'bank_name', undefined, 'Bank name :\n '],
-    ['no name', undefined, 'X1', ' :\nx1 '],
+    ['no name', undefined, 'X1', ' :\nX1 '],
   ])('%s', (_name, inputName, inputData, expected) => {
     expect(accountDetailText(MethodFields.fromJson({ input_name: inputName, input_data: inputData }))).toBe(expected);
   });

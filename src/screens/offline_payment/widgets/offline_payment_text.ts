@@ -18,11 +18,12 @@ export function firstMissingField(method: OfflineMethods | undefined, values: re
 
 /**
  * An account detail of the card: its name and value on two lines
- * ("account_no" and "AB12" read "Account no :" and "ab12 "), in the display
- * form of the whole text.
+ * ("account_no" and "AB12" read "Account no :" and "AB12 "). The name takes
+ * the display form; the value stays exactly as sent, as the shopper copies it
+ * into a transfer.
  */
 export function accountDetailText(field: MethodFields): string {
-  return displayForm(`${field.inputName ?? ''} :\n${field.inputData ?? ''} `);
+  return `${displayForm(`${field.inputName ?? ''} :`)}\n${field.inputData ?? ''} `;
 }
 
 /** The coupon code and discount an offline placement sends: none for an absent or zero discount, else the discount as "10.0". */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SplashController } from './splash_controller';
+import { SplashController, priceSettingsOf } from './splash_controller';
+import { formatPrice } from '../../../helper/price_converter';
 import { SplashService } from '../domain/services/splash_service';
 import { SplashRepository } from '../domain/repositories/splash_repository';
 import { ApiResponse } from '../../../data/model/api_response';
@@ -47,6 +48,29 @@ describe('SplashController', () => {
     expect([controller.myCurrency?.code, controller.currencyIndex]).toEqual(['EUR', 1]);
     controller.setCurrency(0);
     expect([controller.myCurrency?.code, prefs.getString('currency')]).toEqual(['USD', 'USD']);
+  });
+
+  // Prices read the controller's currency: each case is the currency in use and what a $356 product reads.
+  it.each([
+    ['single-currency mode shows every amount in the default currency, whatever is saved', { currency_model: 'single_currency' }, 'EUR', 'BDT', '৳356.00'],
+    ['single-currency mode with nothing saved', { currency_model: 'single_currency' }, undefined, 'BDT', '৳356.00'],
+    ['a saved currency the marketplace dropped falls back to the default one', {}, 'GBP', 'BDT', '৳39,160.00'],
+    ['a saved currency still offered stays', {}, 'EUR', 'EUR', '€320.40'],
+  ])('%s', async (_name, extra, saved, code, shown) => {
+    const { controller, prefs } = await controllerFor(config({ decimal_point_settings: 2, ...extra }), saved === undefined ? {} : { currency: saved });
+    await controller.initConfig();
+    expect(controller.myCurrency?.code).toBe(code);
+    expect(controller.currencyIndex).toBe(currencies.findIndex((c) => c.code === code));
+    expect(formatPrice(356, priceSettingsOf(controller))).toBe(shown);
+    // The shopper's choice stays stored: it comes back when the marketplace offers it again.
+    expect(prefs.getString('currency')).toBe(saved ?? null);
+  });
+
+  it('a currency chosen in single-currency mode is saved, and amounts stay in the default one', async () => {
+    const { controller, prefs } = await controllerFor(config({ currency_model: 'single_currency' }));
+    await controller.initConfig();
+    controller.setCurrency(1);
+    expect([prefs.getString('currency'), controller.myCurrency?.code]).toEqual(['EUR', 'BDT']);
   });
 
   it('without a USD entry there is no USD currency', async () => {

@@ -86,14 +86,26 @@ export class SplashController extends ChangeNotifier {
     this.baseUrls = isJsonObject(rawBaseUrls) ? BaseUrls.fromJson(rawBaseUrls) : undefined;
     this.configFailure = undefined;
 
-    let code = this.splashServiceInterface.getCurrency();
-    for (const currency of config.currencyList ?? []) {
-      if (currency.id === config.systemDefaultCurrency && code === '') code = currency.code ?? '';
+    const currencies = config.currencyList ?? [];
+    for (const currency of currencies) {
       if (currency.code === 'USD') this.usdCurrency = currency;
     }
-    this.getCurrencyData(code);
+    this.getCurrencyData(this.currencyInUse(this.splashServiceInterface.getCurrency()));
     this.notifyListeners();
     return true;
+  }
+
+  /**
+   * The code of the currency amounts show in: the saved choice, unless the
+   * marketplace sells in one currency or no longer offers it; then the
+   * default currency. The choice itself stays saved.
+   */
+  private currencyInUse(saved: string): string {
+    const config = this.configModel;
+    const currencies = config?.currencyList ?? [];
+    const offered = saved !== '' && currencies.some((c) => c.code === saved);
+    if (offered && config?.currencyModel !== 'single_currency') return saved;
+    return currencies.find((c) => c.id === config?.systemDefaultCurrency)?.code ?? '';
   }
 
   getCurrencyData(currencyCode: string): void {
@@ -109,7 +121,7 @@ export class SplashController extends ChangeNotifier {
     const currency = this.configModel?.currencyList?.[index];
     if (!currency) return;
     this.splashServiceInterface.setCurrency(currency.code ?? '');
-    this.getCurrencyData(currency.code ?? '');
+    this.getCurrencyData(this.currencyInUse(currency.code ?? ''));
     this.notifyListeners();
   }
 

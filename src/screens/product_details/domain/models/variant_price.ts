@@ -44,9 +44,8 @@ export function variantPrice(product: ProductDetailsModel, choice: VariantChoice
   const match = (product.variation ?? []).find((v) => v.type === key);
   const price = match ? (match.price ?? 0) : product.unitPrice;
   const stock = match ? (match.qty ?? 0) : (product.currentStock ?? 0);
-  // The discount of one unit in whole cents, as the cart line charges it, so the total is the shown unit price times the quantity.
-  const unitDiscount = Math.round((price - PriceConverter.convertWithDiscount(price, product.discount, product.discountType ?? '')) * 100) / 100;
-  const unitPriceAfterDiscount = price - unitDiscount;
+  // The discount of one unit in whole cents, as the cart line charges it and the page shows it, so the total is the shown unit price times the quantity.
+  const unitPriceAfterDiscount = PriceConverter.discountedPrice(price, product.discount, product.discountType ?? '');
   return {
     colorName,
     colorCode: colors.length > 0 ? (color?.code ?? '') : undefined,
