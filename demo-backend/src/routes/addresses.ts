@@ -3,12 +3,29 @@ import { badInput, bearerToken, bodyOf, notFound, unauthenticated, type Body, ty
 import { ownerKeyOf } from './owner';
 import { state } from '../state';
 import type { AddressRecord } from '../seed/addresses';
+import { envCount } from '../settings';
+import { clientKey, defineLimit } from '../rate_limit';
 
 // Saved shipping and billing addresses. A request with a bearer token works
 // on that customer's addresses (a token that is no longer valid is a 401);
 // without one, on the addresses of the guest whose "guest_id" it names, which
 // must be an id this backend handed out (routes/owner.ts). Nobody reaches
 // another owner's address: an id that is not the owner's answers 404.
+// The app reads an owner's addresses in one piece, so one owner keeps at most
+// `addressLimits.perOwner` of them (422 past it), and one client saves at
+// most so many new ones an hour (429), whatever owners it names.
+
+export const addressLimits = {
+  perOwner: envCount('DEMO_ADDRESSES_PER_OWNER', 50),
+};
+
+const newAddressesByClient = defineLimit('address_add_client', {
+  max: 60,
+  windowSeconds: 3600,
+  lockSeconds: 600,
+  maxLockSeconds: 3600,
+  message: 'Too many new addresses were saved.',
+});
 
 const TEXT_LIMIT = 255;
 const BODY_LIMIT = 16 * 1024;
@@ -124,8 +141,15 @@ export default async function addressRoutes(app: FastifyInstance): Promise<void>
     const body = bodyOf(req);
     const owner = ownerOf(req, body['guest_id']);
     const fields = addressFields(body);
+    const client = clientKey(req);
+    newAddressesByClient.check(client);
+    const list = addressesOf(owner);
+    if (list.length >= addressLimits.perOwner) {
+      throw badInput({ code: 'address_limit', message: `You can keep at most ${addressLimits.perOwner} addresses. Delete one to add another.` });
+    }
+    newAddressesByClient.take(client);
     const stamp = now();
-    addressesOf(owner).push({ id: state.nextAddressId++, ...fields, created_at: stamp, updated_at: stamp });
+    list.push({ id: state.nextAddressId++, ...fields, created_at: stamp, updated_at: stamp });
     return { message: 'Successfully added!' };
   });
 

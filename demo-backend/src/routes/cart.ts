@@ -6,13 +6,27 @@ import type { StoredCartLine } from '../seed/storefront';
 import type { ProductRecord } from '../seed/catalog';
 import { findActiveProduct, pricedCart, variationOf, type CartGroup, type PricedLine } from '../cart_pricing';
 import { ownerKeyOf } from './owner';
+import { envCount } from '../settings';
+import { clientKey, defineLimit } from '../rate_limit';
 
 // The cart of the signed-in customer (by token) or of the guest (by
 // "guest_id"): its lines as the app's cart model reads them, and adding,
 // changing the quantity of and removing a line. Every change answers with a
 // message; the app then asks for the whole cart again.
 
-const MAX_LINES = 100;
+/** Lines one cart (a customer's or a guest's) holds at most. */
+export const cartLimits = {
+  linesPerOwner: envCount('DEMO_CART_LINES_PER_OWNER', 100),
+};
+
+/** New cart lines one client adds, whatever carts it names (a quantity added to a line already there is no new line). */
+const newLinesByClient = defineLimit('cart_line_client', {
+  max: 1000,
+  windowSeconds: 600,
+  lockSeconds: 600,
+  maxLockSeconds: 3600,
+  message: 'Too many products were added to carts.',
+});
 const MAX_QUANTITY = 10_000;
 
 function lineJson(line: PricedLine, group: CartGroup, owner: string): Record<string, unknown> {
@@ -102,7 +116,7 @@ function stockOf(productId: number, variant: string): number {
  * the checks every addition meets (minimum, stock of the variant with what
  * the cart already holds, lines per cart); the message, or the 422 why not.
  */
-export function addToCart(owner: string, product: ProductRecord, quantity: number, variant: string, choices: Record<string, string>): string {
+export function addToCart(owner: string, product: ProductRecord, quantity: number, variant: string, choices: Record<string, string>, beforeNewLine?: () => void): string {
   if (quantity < product.minimum_order_qty) {
     throw badInput({ code: 'quantity', message: `The minimum order quantity is ${product.minimum_order_qty}.` });
   }
@@ -114,7 +128,8 @@ export function addToCart(owner: string, product: ProductRecord, quantity: numbe
     same.quantity = total;
     return 'Cart quantity updated!';
   }
-  if (cart.length >= MAX_LINES) throw badInput({ code: 'cart', message: `A cart holds at most ${MAX_LINES} lines.` });
+  if (cart.length >= cartLimits.linesPerOwner) throw badInput({ code: 'cart', message: `A cart holds at most ${cartLimits.linesPerOwner} lines.` });
+  beforeNewLine?.();
   cart.push({ id: state.nextCartLineId++, product_id: product.id, quantity, variant, choices });
   state.carts.set(owner, cart);
   return 'Successfully added!';
@@ -148,7 +163,7 @@ export function carryGuestCart(guestValue: unknown, customerId: number): void {
       continue;
     }
     const quantity = Math.min(line.quantity, stock);
-    if (quantity < Math.max(1, product.minimum_order_qty) || cart.length >= MAX_LINES) continue;
+    if (quantity < Math.max(1, product.minimum_order_qty) || cart.length >= cartLimits.linesPerOwner) continue;
     cart.push({ ...line, id: state.nextCartLineId++, quantity });
   }
   state.carts.set(owner, cart);
@@ -189,7 +204,9 @@ export default async function cartRoutes(app: FastifyInstance): Promise<void> {
       choices[option.name] = value;
       parts.push(value);
     }
-    return { status: 1, message: addToCart(owner, product, quantity, parts.join('-'), choices) };
+    const client = clientKey(req);
+    newLinesByClient.check(client);
+    return { status: 1, message: addToCart(owner, product, quantity, parts.join('-'), choices, () => newLinesByClient.take(client)) };
   });
 
   app.post('/api/v1/cart/update', async (req) => {

@@ -1,11 +1,33 @@
 import type { FastifyInstance } from 'fastify';
 import { badInput, bodyOf, optionalCustomer, type ErrorEntry } from '../http';
 import { state } from '../state';
+import { envCount } from '../settings';
+import { clientKey, defineLimit } from '../rate_limit';
 
 // POST /api/v1/contact-us: the contact form, open to guests and customers.
-// Five fields, each required after trimming, the e-mail well formed; the
-// message is kept and printed on the console (each value as a JSON text, so
-// nothing a sender types can start a line of its own there).
+// Five fields, each required after trimming, the e-mail well formed. The
+// message is kept, the newest `contactLimits.kept` of them (the oldest go
+// first), and the console says only that one arrived, never what it says.
+// One client, and one signed-in account, sends at most so many an hour (429).
+
+export const contactLimits = {
+  kept: envCount('DEMO_CONTACT_MESSAGES_KEPT', 5000),
+};
+
+const messagesByClient = defineLimit('contact_client', {
+  max: 10,
+  windowSeconds: 3600,
+  lockSeconds: 900,
+  maxLockSeconds: 6 * 3600,
+  message: 'Too many messages were sent.',
+});
+const messagesByAccount = defineLimit('contact_account', {
+  max: 10,
+  windowSeconds: 3600,
+  lockSeconds: 900,
+  maxLockSeconds: 6 * 3600,
+  message: 'Too many messages were sent.',
+});
 
 const FIELDS = { name: 100, email: 254, mobile_number: 20, subject: 255, message: 5000 } as const;
 type Field = keyof typeof FIELDS;
@@ -15,6 +37,8 @@ export default async function contactUsRoutes(app: FastifyInstance, opts: { log?
   const log = opts.log ?? ((line: string) => console.log(line));
 
   app.post('/api/v1/contact-us', async (req) => {
+    const client = clientKey(req);
+    messagesByClient.check(client);
     const body = bodyOf(req);
     const values = {} as Record<Field, string>;
     const problems: ErrorEntry[] = [];
@@ -30,9 +54,14 @@ export default async function contactUsRoutes(app: FastifyInstance, opts: { log?
       problems.push({ code: 'email', message: 'The email must be a valid email address.' });
     }
     if (problems.length > 0) throw badInput(...problems);
-    const record = { ...values, customer_id: optionalCustomer(req)?.id ?? null, created_at: new Date().toISOString() };
+    const customer = optionalCustomer(req);
+    if (customer) messagesByAccount.check(`c:${customer.id}`);
+    messagesByClient.take(client);
+    if (customer) messagesByAccount.take(`c:${customer.id}`);
+    const record = { ...values, customer_id: customer?.id ?? null, created_at: new Date().toISOString() };
     state.contactMessages.push(record);
-    log(`[demo] contact message from ${JSON.stringify(record.name)} <${JSON.stringify(record.email)}> ${JSON.stringify(record.mobile_number)}: ${JSON.stringify(record.subject)} ${JSON.stringify(record.message)}`);
+    if (state.contactMessages.length > contactLimits.kept) state.contactMessages.splice(0, state.contactMessages.length - contactLimits.kept);
+    log(`[demo] contact message received (${record.message.length} characters)`);
     return { message: 'Your message has been sent.' };
   });
 }

@@ -7,6 +7,16 @@ import { state, type RefundRequestRecord } from '../state';
 import type { Customer } from '../seed/customers';
 import type { OrderLine, OrderRecord } from '../seed/storefront';
 import { checkUploadRoom } from '../upload_quota';
+import { clientKey, defineLimit } from '../rate_limit';
+
+/** Refund requests one client sends an hour; one order line takes one request at most. */
+const requestsByClient = defineLimit('refund_client', {
+  max: 20,
+  windowSeconds: 3600,
+  lockSeconds: 600,
+  maxLockSeconds: 6 * 3600,
+  message: 'Too many refund requests were sent.',
+});
 
 // Refunds of a delivered order's line: what a refund would give back, the
 // request with a reason and photos (multipart), its details, and a test hook
@@ -121,6 +131,8 @@ export default async function refundRoutes(app: FastifyInstance): Promise<void> 
 
   app.post('/api/v1/customer/order/refund-store', async (req) => {
     const customer = requireCustomer(req);
+    const client = clientKey(req);
+    requestsByClient.check(client);
     if (!req.isMultipart()) throw badInput({ code: 'body', message: 'The refund request is sent as a multipart form.' });
     const fields: Record<string, string> = {};
     const photos: { bytes: Buffer; kind: { type: string; ext: string } }[] = [];
@@ -152,6 +164,7 @@ export default async function refundRoutes(app: FastifyInstance): Promise<void> 
     if (why) throw forbidden('not_refundable', why);
 
     checkUploadRoom(`c:${customer.id}`, photos.map((p) => p.bytes));
+    requestsByClient.take(client);
     const images = photos.map(({ bytes, kind }) => {
       const name = `${randomBytes(12).toString('hex')}.${kind.ext}`;
       state.refundFiles.set(name, { bytes, type: kind.type, owner: `c:${customer.id}` });

@@ -6,6 +6,7 @@ import { state } from '../state';
 import type { Customer } from '../seed/customers';
 import { refreshRating, type ReviewRecord } from '../seed/reviews';
 import { checkUploadRoom } from '../upload_quota';
+import { clientKey, defineLimit } from '../rate_limit';
 
 // Product reviews:
 //   GET  /api/v1/products/reviews/<product id>              the product's published reviews
@@ -15,6 +16,16 @@ import { checkUploadRoom } from '../upload_quota';
 //   POST /api/v1/products/review/delete-image               {"id", "name", "_method": "delete"}
 // A customer reviews only products of their own delivered orders, once per
 // order line; photos are JPEG, PNG or WebP pictures, checked by their bytes.
+// A customer's reviews are so bounded by its delivered order lines; one
+// client writes at most so many reviews and changes an hour (429).
+
+const reviewsByClient = defineLimit('review_client', {
+  max: 30,
+  windowSeconds: 3600,
+  lockSeconds: 600,
+  maxLockSeconds: 6 * 3600,
+  message: 'Too many reviews were sent.',
+});
 
 /** Where review photos are stored, under the stored-files root (the app reads "review_image_url" + "/review/"). */
 export const REVIEW_FOLDER = 'review/review';
@@ -155,6 +166,8 @@ export default async function reviewRoutes(app: FastifyInstance): Promise<void> 
 
   app.post('/api/v1/products/reviews/submit', async (req) => {
     const customer = requireCustomer(req);
+    const client = clientKey(req);
+    reviewsByClient.check(client);
     const { fields, photos } = await readForm(req);
     const orderId = wholeNumber(fields['order_id'], 'order_id');
     const productId = wholeNumber(fields['product_id'], 'product_id');
@@ -165,6 +178,8 @@ export default async function reviewRoutes(app: FastifyInstance): Promise<void> 
       throw forbidden('already_reviewed', 'You have already reviewed this product of this order.');
     }
     if (photos.length > MAX_PHOTOS_PER_REVIEW) throw badInput({ code: 'fileUpload', message: `A review may have at most ${MAX_PHOTOS_PER_REVIEW} photos.` });
+    checkUploadRoom(`c:${customer.id}`, photos.map((p) => p.bytes));
+    reviewsByClient.take(client);
     const attachment = storePhotos(photos, `c:${customer.id}`);
     const now = stamp();
     state.reviews.push({
@@ -185,6 +200,8 @@ export default async function reviewRoutes(app: FastifyInstance): Promise<void> 
 
   app.post('/api/v1/products/review/update', async (req) => {
     const customer = requireCustomer(req);
+    const client = clientKey(req);
+    reviewsByClient.check(client);
     const { fields, photos } = await readForm(req);
     if ((fields['_method'] ?? '').toLowerCase() !== 'put') throw badInput({ code: '_method', message: 'The update is sent with "_method" put.' });
     const id = wholeNumber(fields['id'], 'id');
@@ -197,6 +214,8 @@ export default async function reviewRoutes(app: FastifyInstance): Promise<void> 
     if (review.attachment.length + photos.length > MAX_PHOTOS_PER_REVIEW) {
       throw badInput({ code: 'fileUpload', message: `A review may have at most ${MAX_PHOTOS_PER_REVIEW} photos.` });
     }
+    checkUploadRoom(`c:${customer.id}`, photos.map((p) => p.bytes));
+    reviewsByClient.take(client);
     const added = storePhotos(photos, `c:${customer.id}`);
     review.comment = comment;
     review.rating = rating;

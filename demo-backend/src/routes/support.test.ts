@@ -165,12 +165,13 @@ describe('the contact form', () => {
   const send = (payload: Record<string, unknown>, headers: Record<string, string> = {}) => app.inject({ method: 'POST', url: '/api/v1/contact-us', payload, headers });
   const FORM = { name: ' Ada Byron ', email: 'ada@example.com ', mobile_number: '3001234567', subject: 'Hello', message: ' A question. ' };
 
-  it('takes a guest\'s message, trimmed, keeps it and prints it', async () => {
+  it('takes a guest\'s message, trimmed, and keeps it; the console says one arrived, never what it says', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const res = await send(FORM);
     expect(res.statusCode).toBe(200);
     expect(state.contactMessages.at(-1)).toMatchObject({ name: 'Ada Byron', email: 'ada@example.com', subject: 'Hello', message: 'A question.', customer_id: null });
-    expect(log.mock.calls.some(([line]) => String(line).includes('"Ada Byron"'))).toBe(true);
+    const printed = log.mock.calls.map(([line]) => String(line)).filter((line) => line.includes('contact message'));
+    expect(printed).toEqual(['[demo] contact message received (11 characters)']);
     log.mockRestore();
   });
 

@@ -6,6 +6,8 @@ import { pictureType, storePicture } from '../uploads';
 import { checkUploadRoom } from '../upload_quota';
 import type { Customer } from '../seed/customers';
 import type { SupportReplyRecord, SupportTicketRecord } from '../seed/support';
+import { envCount } from '../settings';
+import { clientKey, defineLimit } from '../rate_limit';
 
 // Support tickets of the signed-in customer (always the bearer token's):
 //   GET  /api/v1/customer/support-ticket/get          the customer's tickets, newest first (a bare array)
@@ -15,6 +17,30 @@ import type { SupportReplyRecord, SupportTicketRecord } from '../seed/support';
 //   GET  /api/v1/customer/support-ticket/close/:id    closes the ticket; a closed ticket stays closed
 // Another customer's ticket is answered as not found. Pictures are kept
 // under the storage folder "support-ticket" with names the server chooses.
+// The app reads a customer's tickets, and a ticket's conversation, in one
+// piece: one account keeps at most `supportLimits.ticketsPerAccount` tickets
+// and a ticket at most `supportLimits.repliesPerTicket` messages (422 past
+// them), and one client opens and writes at most so many an hour (429).
+
+export const supportLimits = {
+  ticketsPerAccount: envCount('DEMO_SUPPORT_TICKETS_PER_ACCOUNT', 100),
+  repliesPerTicket: envCount('DEMO_SUPPORT_REPLIES_PER_TICKET', 200),
+};
+
+const ticketsByClient = defineLimit('support_ticket_client', {
+  max: 20,
+  windowSeconds: 3600,
+  lockSeconds: 600,
+  maxLockSeconds: 6 * 3600,
+  message: 'Too many support tickets were opened.',
+});
+const repliesByClient = defineLimit('support_reply_client', {
+  max: 120,
+  windowSeconds: 3600,
+  lockSeconds: 600,
+  maxLockSeconds: 3600,
+  message: 'Too many messages were sent.',
+});
 
 export const SUPPORT_FOLDER = 'support-ticket';
 const MAX_PICTURES = 10;
@@ -112,13 +138,19 @@ export default async function supportRoutes(app: FastifyInstance): Promise<void>
 
   app.post('/api/v1/customer/support-ticket/create', async (req) => {
     const customer = requireCustomer(req);
+    const client = clientKey(req);
+    ticketsByClient.check(client);
     const names = ['type', 'subject', 'description', 'priority'] as const;
     const { fields, pictures } = await readForm(req, names);
     const missing = names
       .filter((name) => (fields[name] ?? '').trim() === '')
       .map((name) => ({ code: name, message: `The ${name} field is required.` }));
     if (missing.length > 0) throw badInput(...missing);
+    if (state.supportTickets.filter((t) => t.customer_id === customer.id).length >= supportLimits.ticketsPerAccount) {
+      throw badInput({ code: 'ticket_limit', message: `An account keeps at most ${supportLimits.ticketsPerAccount} support tickets. Write in one of your tickets instead.` });
+    }
     checkUploadRoom(`c:${customer.id}`, pictures.map((p) => p.bytes));
+    ticketsByClient.take(client);
     const stamp = now();
     const ticket: SupportTicketRecord = {
       id: state.nextSupportTicketId++,
@@ -150,11 +182,17 @@ export default async function supportRoutes(app: FastifyInstance): Promise<void>
   app.post<{ Params: { id: string } }>('/api/v1/customer/support-ticket/reply/:id', async (req) => {
     const customer = requireCustomer(req);
     const ticket = ownTicket(customer, req.params.id);
+    const client = clientKey(req);
+    repliesByClient.check(client);
     const { fields, pictures } = await readForm(req, ['message']);
     if (ticket.status === 'close') throw badInput({ code: 'ticket_closed', message: 'This ticket is closed. Open a new ticket to write to us again.' });
     const message = (fields.message ?? '').trim();
     if (message === '' && pictures.length === 0) throw badInput({ code: 'message', message: 'Write a message or add a picture.' });
+    if (state.supportReplies.filter((r) => r.support_ticket_id === ticket.id).length >= supportLimits.repliesPerTicket) {
+      throw badInput({ code: 'reply_limit', message: `A ticket holds at most ${supportLimits.repliesPerTicket} messages. Open a new ticket to write to us again.` });
+    }
     checkUploadRoom(`c:${customer.id}`, pictures.map((p) => p.bytes));
+    repliesByClient.take(client);
     const stamp = now();
     state.supportReplies.push({
       id: state.nextSupportReplyId++,

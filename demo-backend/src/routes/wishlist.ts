@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badInput, notFound, requireCustomer } from '../http';
 import { state } from '../state';
 import { shownProduct, type ProductRecord } from '../seed/catalog';
+import { envCount } from '../settings';
+import { clientKey, defineLimit } from '../rate_limit';
 
 // The signed-in customer's wish list (401 without a valid token):
 //   GET    /api/v1/customer/wish-list
@@ -10,7 +12,18 @@ import { shownProduct, type ProductRecord } from '../seed/catalog';
 // Adding a product already there and removing one that is not are answered
 // as done, so a heart that is out of step with the list never fails.
 
-const MAX_WISHES = 500;
+export const wishListLimits = {
+  perAccount: envCount('DEMO_WISH_LIST_PER_ACCOUNT', 500),
+};
+
+/** New wishes one client adds, whatever accounts it signs in with. */
+const newWishesByClient = defineLimit('wish_list_client', {
+  max: 300,
+  windowSeconds: 600,
+  lockSeconds: 600,
+  maxLockSeconds: 3600,
+  message: 'Too many products were added to wish lists.',
+});
 
 function productFromQuery(req: FastifyRequest<{ Querystring: Record<string, unknown> }>): ProductRecord {
   const raw = req.query.product_id;
@@ -66,7 +79,8 @@ export default async function wishListRoutes(app: FastifyInstance): Promise<void
     const product = productFromQuery(req);
     const list = state.wishLists.get(customer.id) ?? [];
     if (!list.some((w) => w.productId === product.id)) {
-      if (list.length >= MAX_WISHES) throw badInput({ code: 'wish_list', message: `A wish list holds at most ${MAX_WISHES} products.` });
+      if (list.length >= wishListLimits.perAccount) throw badInput({ code: 'wish_list', message: `A wish list holds at most ${wishListLimits.perAccount} products.` });
+      newWishesByClient.take(clientKey(req));
       list.push({ productId: product.id, id: state.nextWishId++, createdAt: new Date().toISOString() });
       state.wishLists.set(customer.id, list);
     }

@@ -7,6 +7,14 @@ import { imagePicker as defaultImagePicker, releasePickedImage, type ImagePicker
 import { ReviewModel } from '../domain/models/review_model';
 import type { ReviewBody } from '../domain/models/review_body';
 import type { ReviewServiceInterface } from '../domain/services/review_service_interface';
+import { isJsonObject } from '../../../helper/json_helper';
+
+/** The first error message of the backend's error body, if it has one. */
+function errorMessageOf(body: unknown): string | undefined {
+  const errors = isJsonObject(body) ? body['errors'] : undefined;
+  const first = Array.isArray(errors) && isJsonObject(errors[0]) ? errors[0]['message'] : undefined;
+  return typeof first === 'string' && first.trim() !== '' ? first : undefined;
+}
 
 /** A product's reviews on the product page, and the state of the review dialog of one order line. */
 export class ReviewController extends ChangeNotifier {
@@ -82,7 +90,8 @@ export class ReviewController extends ChangeNotifier {
     } else if (response.statusCode === 0) {
       result = new ResponseModel(getTranslated('connection_to_api_server_failed'), false);
     } else {
-      result = new ResponseModel(`${response.statusCode} ${response.statusText ?? ''}`.trim(), false);
+      // The backend's own reason (a limit, a refused photo) when it gives one; else the status.
+      result = new ResponseModel(errorMessageOf(response.body) ?? `${response.statusCode} ${response.statusText ?? ''}`.trim(), false);
     }
     this.isLoading = false;
     this.notifyListeners();
