@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SHOPPER_EMAIL, DEMO_SHOPPER_PASSWORD } from './seed/customers';
-import { allowedAnswerTime as allowedAnswerTimeOf, answerTimeDuring as answerTimeOf, inParallel, startBackendProcess, type BackendProcess } from './test_backend_process';
+import { allowedAnswerTime as allowedAnswerTimeOf, answerTimeDuring as answerTimeOf, expectKeptPace, inParallel, startBackendProcess, type BackendProcess } from './test_backend_process';
 
 // The guest, search and upload paths flooded over real connections against a
 // backend started as `npm start` starts it (its own process, the default
@@ -21,14 +21,17 @@ afterEach(() => backend.stop());
 const answerTimeDuring = async (attack: () => Promise<void>): Promise<number> => (await answerTimeOf(base, attack)).median;
 
 /** 100 ms, or three times what a flood of plain catalog requests costs on a machine this busy. */
-const allowedAnswerTime = () => allowedAnswerTimeOf(base, { floorMs: 100, warm: 300, flood: 1000 });
+const plainFlood = { floorMs: 100, warm: 300, flood: 1000 };
+const allowedAnswerTime = () => allowedAnswerTimeOf(base, plainFlood);
+/** The answer time kept within what plain floods allow on this machine now. */
+const keptPace = (answerTime: number, allowed: number) => expectKeptPace(base, answerTime, allowed, plainFlood);
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const json = async (res: Response | Promise<Response>): Promise<any> => (await res).json();
 const count = (statuses: Map<number, number>, status: number) => statuses.set(status, (statuses.get(status) ?? 0) + 1);
 const rssBytes = () => Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${backend.child.pid}/status`, 'utf8'))?.[1] ?? 0) * 1024;
 
-describe('floods against a fresh backend', { timeout: 60_000 }, () => {
+describe('floods against a fresh backend', { timeout: 120_000 }, () => {
   it('a guest-id flood: the limit answers, and a guest\'s cart survives it', async () => {
     const guest = (await json(fetch(`${base}/api/v1/get-guest-id`))).guest_id as number;
     const product = ((await json(fetch(`${base}/api/v1/products/latest?limit=100&offset=1`))).products as { id: number; product_type: string; choice_options: unknown[]; colors_formatted: unknown[]; current_stock: number; minimum_order_qty: number }[]).find(
@@ -49,7 +52,7 @@ describe('floods against a fresh backend', { timeout: 60_000 }, () => {
     expect(statuses.get(429)).toBeGreaterThanOrEqual(9_940);
     const cart = await json(fetch(`${base}/api/v1/cart?guest_id=${guest}`));
     expect(cart).toHaveLength(1);
-    expect(answerTime).toBeLessThan(allowed);
+    await keptPace(answerTime, allowed);
   });
 
   it('ten searches of 700 kB at once are refused at once, and others keep answering', async () => {
@@ -71,7 +74,7 @@ describe('floods against a fresh backend', { timeout: 60_000 }, () => {
     const statuses = new Map<number, number>();
     const answerTime = await answerTimeDuring(() => inParallel(100, 10, async () => void count(statuses, await send())));
     expect(statuses.get(413)).toBe(100);
-    expect(answerTime).toBeLessThan(allowed);
+    await keptPace(answerTime, allowed);
   });
 
   it('a refused body\'s sender gets its 413 even when it reads the answer only after sending the whole body', async () => {

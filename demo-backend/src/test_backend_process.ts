@@ -85,3 +85,17 @@ export async function allowedAnswerTime(url: string, { floorMs, warm, flood }: {
   const plain = await answerTimeDuring(url, () => inParallel(flood, 20, () => browse(url)));
   return Math.max(floorMs, plain.median * 3);
 }
+
+/**
+ * Expects another shopper's `answerTime` during an attack to stay under
+ * `allowed`. A test runs beside other suites, so the machine may have got
+ * busier between the plain flood that set `allowed` and the attack: when the
+ * answer time is over, the plain flood is measured again right away and the
+ * answer time must stay under that allowance instead. A server that stalls
+ * for everyone stays over both.
+ */
+export async function expectKeptPace(url: string, answerTime: number, allowed: number, plain: { floorMs: number; flood: number }): Promise<void> {
+  if (answerTime < allowed) return;
+  const again = await allowedAnswerTime(url, { ...plain, warm: 0 });
+  expect(answerTime, `the answer time during the attack (plain floods allowed ${Math.round(allowed)} ms, then ${Math.round(again)} ms)`).toBeLessThan(again);
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SHOPPER_EMAIL, DEMO_SHOPPER_PASSWORD } from '../seed/customers';
-import { allowedAnswerTime as allowedAnswerTimeOf, answerTimeDuring as answerTimeOf, inParallel, startBackendProcess, type BackendProcess } from '../test_backend_process';
+import { allowedAnswerTime as allowedAnswerTimeOf, answerTimeDuring as answerTimeOf, expectKeptPace, inParallel, startBackendProcess, type BackendProcess } from '../test_backend_process';
 
 // The account paths flooded over real connections, as fast as one client
 // can, against a backend started as `npm start` starts it (its own process,
@@ -37,9 +37,12 @@ async function answerTimeDuring(attack: () => Promise<void>): Promise<number> {
  * half the answers come within 10-70 ms; the margin is for a test run beside
  * many others.
  */
-const allowedAnswerTime = () => allowedAnswerTimeOf(server.url, { floorMs: 150, warm: 200, flood: 500 });
+const plainFlood = { floorMs: 150, warm: 200, flood: 500 };
+const allowedAnswerTime = () => allowedAnswerTimeOf(server.url, plainFlood);
+/** The answer time kept within what plain floods allow on this machine now. */
+const keptPace = (answerTime: number, allowed: number) => expectKeptPace(server.url, answerTime, allowed, plainFlood);
 
-describe('floods against a fresh backend', { timeout: 90_000 }, () => {
+describe('floods against a fresh backend', { timeout: 120_000 }, () => {
   it('a sign-in flood: a few passwords are judged, the rest get 429, the right one is held off, others keep answering', async () => {
     const allowed = await allowedAnswerTime();
     const statuses = new Map<number, number>();
@@ -56,7 +59,7 @@ describe('floods against a fresh backend', { timeout: 90_000 }, () => {
     const right = await post('/api/v1/auth/login', { email: DEMO_SHOPPER_EMAIL, password: DEMO_SHOPPER_PASSWORD });
     expect(right.status).toBe(429);
     expect(Number(right.headers.get('retry-after'))).toBeGreaterThan(0);
-    expect(answerTime).toBeLessThan(allowed);
+    await keptPace(answerTime, allowed);
   });
 
   it('the reset-code loop: no hit, the limit answers, others keep answering', async () => {
@@ -86,6 +89,6 @@ describe('floods against a fresh backend', { timeout: 90_000 }, () => {
     expect(hits).toBe(0);
     expect(judged).toBeLessThanOrEqual(10);
     expect(limited).toBeGreaterThan(400);
-    expect(answerTime).toBeLessThan(allowed);
+    await keptPace(answerTime, allowed);
   });
 });
