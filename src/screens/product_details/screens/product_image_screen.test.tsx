@@ -8,7 +8,7 @@ import { SplashController } from '../../splash/controllers/splash_controller';
 import type { SplashServiceInterface } from '../../splash/domain/services/splash_service_interface';
 import { ProductDetailsController } from '../controllers/product_details_controller';
 import type { ProductDetailsServiceInterface } from '../domain/services/product_details_service_interface';
-import { ProductImageScreen } from './product_image_screen';
+import { ProductImageScreen, dragStep, panBounds } from './product_image_screen';
 
 const view = mountPerTest();
 const URL_OF = 'https://cdn.shop.test/product/shirt.png';
@@ -71,5 +71,26 @@ describe('the gallery page of one picture', () => {
     await act(async () => picture()?.dispatchEvent(new Event('error')));
     expect(picture()).toBeNull();
     expect(view.container.querySelector('[data-testid="gallery-page-0"]')?.textContent).toContain('something_went_wrong');
+  });
+});
+
+describe('a one-finger drag on a gallery picture', () => {
+  const page = { width: 400, height: 800 };
+  const square = { width: 100, height: 100 };
+  it('a square picture at twice its fit may move 200 px each way sideways and none up or down', () => {
+    expect(panBounds(square, page, 2)).toEqual({ x: 200, y: 0 });
+    expect(panBounds(square, page, 1)).toEqual({ x: 0, y: 0 });
+  });
+
+  it.each([
+    ['not zoomed: all of it turns the page', { scale: 1, x: 0, y: 0 }, -80, { scale: 1, x: 0, y: 0 }, -80],
+    ['zoomed: the picture takes it', { scale: 2, x: 0, y: 0 }, -80, { scale: 2, x: -80, y: 0 }, 0],
+    ['zoomed, reaching the edge: the rest turns the page', { scale: 2, x: -150, y: 0 }, -80, { scale: 2, x: -200, y: 0 }, -30],
+    ['zoomed, at the edge: all of it turns the page', { scale: 2, x: -200, y: 0 }, -80, { scale: 2, x: -200, y: 0 }, -80],
+    ['zoomed, at one edge, dragged back: the picture takes it', { scale: 2, x: -200, y: 0 }, 80, { scale: 2, x: -120, y: 0 }, 0],
+  ])('%s', (_name, view, dx, after, unabsorbed) => {
+    const step = dragStep(view, dx, 30, panBounds(square, page, view.scale));
+    expect(step.view).toEqual(after);
+    expect(step.unabsorbedX).toBe(unabsorbed);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type MutableRefObject, type PointerEvent as ReactPointerEvent } from 'react';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { CoreWidgets } from '../../../utill/core_widgets';
@@ -13,6 +13,36 @@ export function zoomLimits(image: { width: number; height: number }, page: { wid
   const contain = Math.min(page.width / image.width, page.height / image.height);
   const cover = Math.max(page.width / image.width, page.height / image.height);
   return { min: 0.9, max: (1.5 * cover) / contain };
+}
+
+type Size = { width: number; height: number };
+export interface PictureView {
+  scale: number;
+  x: number;
+  y: number;
+}
+
+/** How far a picture at `scale` may move each way from the centre before an edge of it comes inside the page. */
+export function panBounds(image: Size, page: Size, scale: number): { x: number; y: number } {
+  if (image.width <= 0 || image.height <= 0 || page.width <= 0 || page.height <= 0) return { x: 0, y: 0 };
+  const fit = Math.min(page.width / image.width, page.height / image.height);
+  return {
+    x: Math.max(0, (image.width * fit * scale - page.width) / 2),
+    y: Math.max(0, (image.height * fit * scale - page.height) / 2),
+  };
+}
+
+const within = (value: number, bound: number) => Math.min(bound, Math.max(-bound, value));
+
+/**
+ * One step of a one-finger drag: a zoomed picture pans by it up to its
+ * edges; what it cannot take (all of it while the picture is not zoomed) is
+ * left for the gallery, which turns the page with it.
+ */
+export function dragStep(view: PictureView, dx: number, dy: number, bounds: { x: number; y: number }): { view: PictureView; unabsorbedX: number } {
+  if (view.scale <= 1) return { view, unabsorbedX: dx };
+  const x = within(view.x + dx, bounds.x);
+  return { view: { scale: view.scale, x, y: within(view.y + dy, bounds.y) }, unabsorbedX: view.x + dx - x };
 }
 
 interface PictureState {
@@ -86,24 +116,42 @@ function ProgressRing({ value }: { value: number }) {
   );
 }
 
-/** One page of the gallery: pinch, wheel or double tap zoom within the limits; a zoomed picture pans. */
-function ZoomablePage({ url, index }: { url: string; index: number }) {
+/**
+ * One page of the gallery: pinch, wheel or double tap zoom within the limits;
+ * a zoomed picture pans up to its edges. `unabsorbed` gathers the sideways
+ * drag the picture did not take, for the gallery to turn the page with.
+ */
+function ZoomablePage({ url, index, unabsorbed }: { url: string; index: number; unabsorbed: MutableRefObject<number> }) {
   const { src, progress, failed, onError } = useProgressiveImage(url);
   const page = useRef<HTMLDivElement | null>(null);
   const [natural, setNatural] = useState({ width: 0, height: 0 });
-  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
+  const [view, setViewState] = useState<PictureView>({ scale: 1, x: 0, y: 0 });
+  const current = useRef(view);
+  const setView = (next: PictureView) => {
+    current.current = next;
+    setViewState(next);
+  };
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<{ distance: number; scale: number } | undefined>(undefined);
-  const rect = page.current?.getBoundingClientRect();
-  const limits = zoomLimits(natural, { width: rect?.width ?? 0, height: rect?.height ?? 0 });
+  const pageSize = (): Size => {
+    const rect = page.current?.getBoundingClientRect();
+    return { width: rect?.width ?? 0, height: rect?.height ?? 0 };
+  };
+  const limits = zoomLimits(natural, pageSize());
   const clamp = (scale: number) => Math.min(limits.max, Math.max(limits.min, scale));
-  const zoomTo = (scale: number) => setView((v) => ({ scale: clamp(scale), x: clamp(scale) <= 1 ? 0 : v.x, y: clamp(scale) <= 1 ? 0 : v.y }));
+  const zoomTo = (wanted: number) => {
+    const scale = clamp(wanted);
+    const v = current.current;
+    if (scale <= 1) return setView({ scale, x: 0, y: 0 });
+    const bounds = panBounds(natural, pageSize(), scale);
+    setView({ scale, x: within(v.x, bounds.x), y: within(v.y, bounds.y) });
+  };
 
   const onPointerDown = (e: ReactPointerEvent) => {
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
     if (pointers.current.size === 2) {
       const [a, b] = [...pointers.current.values()];
-      pinch.current = { distance: Math.hypot(a!.x - b!.x, a!.y - b!.y), scale: view.scale };
+      pinch.current = { distance: Math.hypot(a!.x - b!.x, a!.y - b!.y), scale: current.current.scale };
     }
   };
   const onPointerMove = (e: ReactPointerEvent) => {
@@ -113,8 +161,10 @@ function ZoomablePage({ url, index }: { url: string; index: number }) {
     if (pointers.current.size === 2 && pinch.current) {
       const [a, b] = [...pointers.current.values()];
       zoomTo((pinch.current.scale * Math.hypot(a!.x - b!.x, a!.y - b!.y)) / Math.max(1, pinch.current.distance));
-    } else if (view.scale > 1) {
-      setView((v) => ({ ...v, x: v.x + e.clientX - last.x, y: v.y + e.clientY - last.y }));
+    } else if (pointers.current.size === 1) {
+      const step = dragStep(current.current, e.clientX - last.x, e.clientY - last.y, panBounds(natural, pageSize(), current.current.scale));
+      unabsorbed.current += step.unabsorbedX;
+      if (step.view !== current.current) setView(step.view);
     }
   };
   const onPointerUp = (e: ReactPointerEvent) => {
@@ -131,8 +181,8 @@ function ZoomablePage({ url, index }: { url: string; index: number }) {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
-      onWheel={(e) => zoomTo(view.scale * (e.deltaY < 0 ? 1.1 : 1 / 1.1))}
-      onDoubleClick={() => zoomTo(view.scale > 1 ? 1 : limits.max)}
+      onWheel={(e) => zoomTo(current.current.scale * (e.deltaY < 0 ? 1.1 : 1 / 1.1))}
+      onDoubleClick={() => zoomTo(current.current.scale > 1 ? 1 : limits.max)}
     >
       {src && !failed && (
         <img
@@ -160,7 +210,9 @@ function ZoomablePage({ url, index }: { url: string; index: number }) {
 export function ProductImageScreen({ title, imageList }: { title: string; imageList: string[] }) {
   const splash = useController(SplashController);
   const [pageIndex, setPageIndex] = useState(() => Math.max(0, Math.min(imageList.length - 1, readController(ProductDetailsController).imageSliderIndex ?? 0)));
-  const swipe = useRef<number | undefined>(undefined);
+  // A one-finger gesture on the gallery, and the sideways drag its picture did not take.
+  const swipe = useRef(false);
+  const unabsorbed = useRef(0);
   const count = imageList.length;
   const go = (index: number) => setPageIndex(Math.max(0, Math.min(count - 1, index)));
   return (
@@ -168,18 +220,23 @@ export function ProductImageScreen({ title, imageList }: { title: string; imageL
       {CoreWidgets.appBarWidget(undefined, { titleWidget: title, hasBackButton: true })}
       <div
         className={styles.gallery}
-        onTouchStart={(e) => (swipe.current = e.touches.length === 1 ? e.touches[0]!.clientX : undefined)}
+        onTouchStart={(e) => {
+          swipe.current = e.touches.length === 1;
+          if (swipe.current) unabsorbed.current = 0;
+        }}
         onTouchEnd={(e) => {
-          const start = swipe.current;
-          swipe.current = undefined;
-          const end = e.changedTouches[0]?.clientX;
-          if (start === undefined || end === undefined || Math.abs(end - start) < 60) return;
-          go(pageIndex + (end < start ? 1 : -1));
+          if (e.touches.length > 0) return;
+          const oneFinger = swipe.current;
+          swipe.current = false;
+          // Zoomed, the drag pans the picture; only what goes past its edge turns the page.
+          const moved = unabsorbed.current;
+          if (!oneFinger || Math.abs(moved) < 60) return;
+          go(pageIndex + (moved < 0 ? 1 : -1));
         }}
       >
         <div className={styles.galleryTrack} style={{ transform: `translateX(-${pageIndex * 100}%)` }}>
           {imageList.map((name, i) => (
-            <ZoomablePage key={i} index={i} url={`${splash.baseUrls?.productImageUrl ?? ''}/${name}`} />
+            <ZoomablePage key={i} index={i} unabsorbed={unabsorbed} url={`${splash.baseUrls?.productImageUrl ?? ''}/${name}`} />
           ))}
         </div>
         {pageIndex !== 0 && (
