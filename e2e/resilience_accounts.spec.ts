@@ -36,12 +36,22 @@ test.describe('profile page', () => {
       // menu is drawn (it is built after the home's first products): those
       // loads fail otherwise, and the 401 meets the profile page's own request.
       await backend.fault({ path: PATH, ...(endsSession ? { status: 500 } : fault) });
+      const answered: number[] = [];
+      page.on('response', (response) => {
+        if (new URL(response.url()).pathname === PATH) answered.push(response.status());
+      });
       await start(page, backend, token);
       await expect(page.getByTestId('dashboard').locator('[data-tab]')).toHaveCount(5);
-      await page.waitForTimeout(1000);
       if (endsSession) {
+        // The 401 is for the profile page's own request: the home's and the
+        // menu's loads (the menu's runs once its tab is on show) must have had
+        // their answers first, however slow the machine.
+        await page.getByTestId('bar-item-4').click();
+        await expect.poll(() => answered.length, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
         await backend.clearFaults();
         await backend.fault({ path: PATH, ...fault });
+      } else {
+        await page.waitForTimeout(1000);
       }
       await openProfile(page);
       await page.waitForTimeout(1500);
