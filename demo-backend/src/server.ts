@@ -7,6 +7,7 @@ import { drainRefusedBodyHook } from './refused_bodies';
 import { resetState } from './state';
 import { clearLimits, configureLimits } from './rate_limit';
 import { isBackendPath, serveApp } from './static';
+import { clearIdempotency, registerIdempotency } from './idempotency';
 import { clearTestControl, faultHook, releaseDelays } from './test-control';
 import testHookRoutes from './test-hooks';
 
@@ -51,7 +52,7 @@ async function corsHook(req: FastifyRequest, reply: FastifyReply): Promise<Fasti
   reply
     .header('access-control-allow-origin', origin)
     .header('vary', 'Origin')
-    .header('access-control-allow-headers', 'Authorization, lang, Content-Type, Accept')
+    .header('access-control-allow-headers', 'Authorization, lang, Content-Type, Accept, Idempotency-Key')
     .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
     .header('access-control-max-age', '600');
   if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
@@ -63,6 +64,7 @@ async function corsHook(req: FastifyRequest, reply: FastifyReply): Promise<Fasti
 /** The app without listening: for `inject` in tests, and for createServer. */
 export async function buildApp(opts: Omit<ServerOptions, 'port' | 'host'> = {}): Promise<FastifyInstance> {
   resetState();
+  clearIdempotency();
   clearTestControl();
   configureLimits(opts.settingsEnv ?? process.env);
   clearLimits();
@@ -104,6 +106,8 @@ export async function buildApp(opts: Omit<ServerOptions, 'port' | 'host'> = {}):
   app.addHook('onRequest', corsHook);
   app.addHook('onSend', securityHeadersHook);
   app.addHook('onSend', drainRefusedBodyHook);
+  // Before the compression below, so the answers it keeps are plain text.
+  registerIdempotency(app);
   // JSON replies go gzipped to clients that take it, as a production backend's would.
   app.addHook('onSend', async (req, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');

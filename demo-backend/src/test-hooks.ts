@@ -3,6 +3,7 @@ import { badInput, bodyOf, notFound, type Body } from './http';
 import { DEMO_SHOPPER_EMAIL } from './seed/customers';
 import type { JsonObject } from './seed/config';
 import { issueToken } from './sessions';
+import { clearIdempotency } from './idempotency';
 import { findCustomerByEmail, resetState } from './state';
 import { orderTestHooks } from './routes/orders';
 import { digitalDownloadTestHooks } from './routes/digital_downloads';
@@ -51,6 +52,7 @@ export default async function testHookRoutes(app: FastifyInstance): Promise<void
 
   app.post('/__test/reset', async () => {
     resetState();
+    clearIdempotency();
     clearTestControl();
     clearLimits();
     return { message: 'State reset' };

@@ -10,8 +10,12 @@ export async function apiCall(request: () => Promise<HttpResponse>): Promise<Api
   try {
     return ApiResponse.withSuccess(await request());
   } catch (e) {
-    return ApiResponse.withError(ApiErrorHandler.getMessage(e));
+    return ApiResponse.withError(ApiErrorHandler.getMessage(e), lostReplyOf(e));
   }
+}
+
+function lostReplyOf(error: unknown) {
+  return error instanceof DioException ? error.lostReply : undefined;
 }
 
 /**
@@ -23,7 +27,7 @@ export async function apiCallKeepingWait(request: () => Promise<HttpResponse>): 
     return ApiResponse.withSuccess(await request());
   } catch (e) {
     const waitText = e instanceof DioException && e.response?.statusCode === 429 ? backendMessage(e.response.data) : undefined;
-    return ApiResponse.withError(waitText ?? ApiErrorHandler.getMessage(e));
+    return ApiResponse.withError(waitText ?? ApiErrorHandler.getMessage(e), lostReplyOf(e));
   }
 }
 

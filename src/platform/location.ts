@@ -83,7 +83,8 @@ class BrowserLocation implements LocationPlatform {
   async requestPermission(): Promise<LocationPermission> {
     if (typeof navigator === 'undefined' || !('geolocation' in navigator)) return 'deniedForever';
     try {
-      await this.getCurrentPosition({ highAccuracy: false });
+      // Through the shared requests: the form may be asking for the position at the same moment.
+      await location.getCurrentPosition({ highAccuracy: false });
       return 'whileInUse';
     } catch (error) {
       if (isPermissionError(error)) return 'deniedForever';
@@ -112,4 +113,32 @@ function isPermissionError(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 1;
 }
 
-export const location: LocationPlatform = Capacitor.isNativePlatform() ? new CapacitorLocation() : new BrowserLocation();
+/**
+ * One position request at a time: a caller that asks while a request runs
+ * (the address form and its map picker open together) shares its answer. Two
+ * requests at once can leave one of them waiting for its whole time-out.
+ */
+export class SharedPositionLocation implements LocationPlatform {
+  private running?: Promise<DevicePosition>;
+
+  constructor(private readonly inner: LocationPlatform) {}
+
+  checkPermission(): Promise<LocationPermission> {
+    return this.inner.checkPermission();
+  }
+
+  requestPermission(): Promise<LocationPermission> {
+    return this.inner.requestPermission();
+  }
+
+  getCurrentPosition(options?: { highAccuracy?: boolean; timeoutMs?: number }): Promise<DevicePosition> {
+    if (this.running) return this.running;
+    const request = this.inner.getCurrentPosition(options).finally(() => {
+      if (this.running === request) this.running = undefined;
+    });
+    this.running = request;
+    return request;
+  }
+}
+
+export const location: LocationPlatform = new SharedPositionLocation(Capacitor.isNativePlatform() ? new CapacitorLocation() : new BrowserLocation());

@@ -1,4 +1,5 @@
 import type { ErrorResponse } from './error_response';
+import type { LostReply } from '../datasource/remote/dio/action_keys';
 
 /** The HTTP response as the client returns it. */
 export interface HttpResponse<T = unknown> {
@@ -15,14 +16,16 @@ export class ApiResponse<T = unknown> {
   private constructor(
     readonly response: HttpResponse<T> | undefined,
     readonly error: ApiError,
+    /** A changing request that got no reply: it may have been done. */
+    readonly lostReply?: LostReply,
   ) {}
 
   static withSuccess<T>(response: HttpResponse<T>): ApiResponse<T> {
     return new ApiResponse<T>(response, undefined);
   }
 
-  static withError<T = unknown>(error: ApiError): ApiResponse<T> {
-    return new ApiResponse<T>(undefined, error);
+  static withError<T = unknown>(error: ApiError, lostReply?: LostReply): ApiResponse<T> {
+    return new ApiResponse<T>(undefined, error, lostReply);
   }
 
   /** True when a response came with status 200. */

@@ -1,4 +1,5 @@
 import type { DioClient } from './dio/dio_client';
+import { IDEMPOTENCY_HEADER, type LostReply } from './dio/action_keys';
 
 /** One field of a multipart request: a text value or a file. */
 export type MultipartPart = { name: string; value: string } | { name: string; file: Blob; filename: string };
@@ -14,6 +15,13 @@ export interface MultipartResponse {
   statusText?: string;
   body: unknown;
   error?: string;
+  /** No reply came: the upload may have been kept all the same. */
+  lostReply?: LostReply;
+}
+
+/** What an upload is, for its key: its texts, and its files by name and size. */
+function partsText(parts: readonly MultipartPart[]): string {
+  return JSON.stringify(parts.map((part) => ('file' in part ? [part.name, part.filename, part.file.size] : [part.name, part.value])));
 }
 
 const UPLOAD_TIMEOUT_MS = 60_000;
@@ -24,7 +32,7 @@ const UPLOAD_TIMEOUT_MS = 60_000;
  * order given. Never throws: a transport failure comes back as status 0.
  */
 export async function uploadMultipart(
-  dioClient: Pick<DioClient, 'baseUrl' | 'headers'>,
+  dioClient: Pick<DioClient, 'baseUrl' | 'headers'> & Partial<Pick<DioClient, 'actionKeys' | 'actionFingerprint'>>,
   path: string,
   parts: MultipartPart[],
   fetchImpl: typeof fetch = (...args) => fetch(...args),
@@ -37,14 +45,22 @@ export async function uploadMultipart(
   const url = dioClient.baseUrl.replace(/\/+$/, '') + (path.startsWith('/') ? path : `/${path}`);
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), UPLOAD_TIMEOUT_MS);
+  const keys = dioClient.actionKeys;
+  const fingerprint = keys && dioClient.actionFingerprint ? dioClient.actionFingerprint('POST', path, partsText(parts)) : undefined;
+  const key = keys && fingerprint !== undefined ? keys.keyFor(fingerprint) : undefined;
+  const headers: Record<string, string> = { Authorization: dioClient.headers.Authorization ?? 'Bearer null' };
+  if (key !== undefined) headers[IDEMPOTENCY_HEADER] = key;
   try {
-    const response = await fetchImpl(url, {
-      method: 'POST',
-      headers: { Authorization: dioClient.headers.Authorization ?? 'Bearer null' },
-      body: form,
-      signal: controller.signal,
-    });
-    const text = await response.text();
+    let response: Response;
+    let text: string;
+    try {
+      response = await fetchImpl(url, { method: 'POST', headers, body: form, signal: controller.signal });
+      text = await response.text();
+    } catch (error) {
+      const lostReply = keys && fingerprint !== undefined && key !== undefined ? keys.hold(fingerprint, key) : undefined;
+      return { statusCode: 0, body: null, error: error instanceof Error ? error.message : String(error), ...(lostReply ? { lostReply } : {}) };
+    }
+    if (fingerprint !== undefined) keys?.release(fingerprint, key);
     let body: unknown = text;
     if (/[/+]json\b/i.test(response.headers.get('content-type') ?? '')) {
       try {
@@ -54,8 +70,6 @@ export async function uploadMultipart(
       }
     }
     return { statusCode: response.status, ...(response.statusText ? { statusText: response.statusText } : {}), body };
-  } catch (error) {
-    return { statusCode: 0, body: null, error: error instanceof Error ? error.message : String(error) };
   } finally {
     clearTimeout(timer);
   }

@@ -4,7 +4,8 @@ import { ApiChecker } from '../../../helper/api_checker';
 import { asString, isJsonObject } from '../../../helper/json_helper';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
 import { getTranslated } from '../../../localization/language_constrants';
-import type { ApiResponse } from '../../../data/model/api_response';
+import { ApiResponse } from '../../../data/model/api_response';
+import { readBackLostReply } from '../../../helper/lost_reply';
 import type { AddressModel } from '../domain/models/address_model';
 import type { LabelAsModel } from '../domain/models/label_model';
 import { RestrictedZipModel } from '../domain/models/restricted_zip_model';
@@ -42,6 +43,8 @@ export class AddressController extends ChangeNotifier {
   selectAddressIndex = 0;
   restrictedCountryList: string[] = [];
   restrictedZipList: RestrictedZipModel[] = [];
+  /** `addressList` is what a load found (not the empty stand-in of a failed first load). */
+  private listLoaded = false;
 
   constructor(private readonly addressServiceInterface: AddressServiceInterface) {
     super();
@@ -56,6 +59,7 @@ export class AddressController extends ChangeNotifier {
     const { addressList, apiResponse } = await this.addressServiceInterface.getList();
     if (addressList) {
       this.addressList = addressList;
+      this.listLoaded = true;
     } else {
       this.addressList ??= [];
       reportFailure(apiResponse);
@@ -68,7 +72,19 @@ export class AddressController extends ChangeNotifier {
   async addAddress(addressModel: AddressModel): Promise<ApiResponse> {
     this.isLoading = true;
     this.notifyListeners();
-    const apiResponse = await this.addressServiceInterface.add(addressModel);
+    // The addresses before the save: a new one with this contact and address is the one saved.
+    const before = this.listLoaded ? this.addressList?.map((a) => a.id) : undefined;
+    let apiResponse = await this.addressServiceInterface.add(addressModel);
+    if (apiResponse.lostReply && before) {
+      const known = new Set(before);
+      const outcome = await readBackLostReply(apiResponse.lostReply, async () => {
+        const { addressList } = await this.addressServiceInterface.getList();
+        return addressList?.some((a) => !known.has(a.id) && a.address === addressModel.address && a.contactPersonName === addressModel.contactPersonName);
+      });
+      if (outcome === 'done') {
+        apiResponse = ApiResponse.withSuccess({ statusCode: 200, data: null, statusMessage: 'OK' });
+      }
+    }
     this.isLoading = false;
     if (apiResponse.isOk) {
       showReplyMessage(apiResponse);

@@ -1,9 +1,10 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { ApiChecker } from '../../../helper/api_checker';
-import type { ApiResponse } from '../../../data/model/api_response';
+import { ApiResponse } from '../../../data/model/api_response';
 import { asString, isJsonObject } from '../../../helper/json_helper';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { readBackLostReply } from '../../../helper/lost_reply';
 import { getTranslated } from '../../../localization/language_constrants';
 import type { ChoiceOptions } from '../../product/domain/models/product_model';
 import { CartModel, type CartModelBody } from '../domain/models/cart_model';
@@ -23,21 +24,24 @@ export class CartController extends ChangeNotifier {
   /** The cart screen loads the seller-wise shipping methods at its next build while this is set. */
   reloadShipping = true;
   addToCartLoading = false;
+  /** A load of the whole cart has succeeded: `cartList` is what the backend held then. */
+  private cartLoaded = false;
 
   constructor(private readonly cartServiceInterface: CartServiceInterface) {
     super();
   }
 
   /** Loads the whole cart; a failure reports and keeps the lines held. */
-  async getCartData({ reload = true }: { reload?: boolean } = {}): Promise<ApiResponse> {
+  async getCartData({ reload = true, quiet = false }: { reload?: boolean; quiet?: boolean } = {}): Promise<ApiResponse> {
     if (reload) this.cartLoading = true;
     const apiResponse = await this.cartServiceInterface.getList();
     const body = apiResponse.response?.data;
     if (!apiResponse.isOk) {
       this.cartLoading = false;
-      ApiChecker.checkApi(apiResponse);
+      if (!quiet) ApiChecker.checkApi(apiResponse);
     } else if (Array.isArray(body)) {
       this.cartList = body.filter(isJsonObject).map((line) => CartModel.fromJson(line));
+      this.cartLoaded = true;
     }
     this.cartLoading = false;
     this.notifyListeners();
@@ -52,17 +56,32 @@ export class CartController extends ChangeNotifier {
     const callerRoute = navigatorKey.currentState?.top?.id;
     this.addToCartLoading = true;
     this.notifyListeners();
+    // What the cart held before, to tell afterwards whether an add whose reply was lost went in.
+    const before = this.cartLoaded ? this.quantityOf(body.productId) : undefined;
     const apiResponse = await this.cartServiceInterface.addToCartListData(body, choiceOptions, variationIndexes);
+    let added = apiResponse.isOk;
+    if (!added && apiResponse.lostReply && before !== undefined) {
+      const outcome = await readBackLostReply(apiResponse.lostReply, async () => {
+        const read = await this.getCartData({ reload: false, quiet: true });
+        return read.isOk ? this.quantityOf(body.productId) >= before + body.quantity : undefined;
+      });
+      added = outcome === 'done';
+    }
     this.addToCartLoading = false;
-    if (!apiResponse.isOk) {
+    if (!added) {
       ApiChecker.checkApi(apiResponse);
     } else {
       if (callerRoute !== undefined) navigatorKey.currentState?.removeRoute(callerRoute);
       showCustomSnackBar(replyMessage(apiResponse) ?? getTranslated('added_to_cart'), undefined, { isError: false });
-      void this.getCartData();
+      if (apiResponse.isOk) void this.getCartData();
     }
     this.notifyListeners();
-    return apiResponse;
+    return added && !apiResponse.isOk ? ApiResponse.withSuccess({ statusCode: 200, data: null, statusMessage: 'OK' }) : apiResponse;
+  }
+
+  /** How many of a product the cart holds, in every variant. */
+  private quantityOf(productId: number): number {
+    return this.cartList.filter((line) => line.productId === productId).reduce((n, line) => n + (line.quantity ?? 0), 0);
   }
 
   /** Removes the line `key`; its decrease button shows progress meanwhile. */

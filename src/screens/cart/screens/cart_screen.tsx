@@ -143,7 +143,15 @@ export function CartScreen() {
   const loggedIn = auth.isLoggedIn();
   const refresh = usePullToRefresh(scroller, async () => {
     if (readController(AuthController).isLoggedIn()) await readController(CartController).getCartData();
+    readController(ShippingController).reloadMissing(readController(SplashController).configModel?.shippingMethod === SELLERWISE_SHIPPING);
   });
+  // A shop that joined the cart while it was open (or whose methods failed to load) gets its methods.
+  const groupKey = groupLines(cart.cartList)
+    .map((group) => group[0]?.cartGroupId ?? '')
+    .join(' ');
+  useEffect(() => {
+    if (opened) readController(ShippingController).reloadMissing(readController(SplashController).configModel?.shippingMethod === SELLERWISE_SHIPPING);
+  }, [opened, groupKey]);
 
   useEffect(() => {
     const load = async () => {

@@ -12,6 +12,7 @@ import { MessageModel, type Message } from '../domain/models/message_model';
 import type { MessageBody } from '../domain/models/message_body';
 import type { ChatUserType } from '../domain/repositories/chat_repository_interface';
 import { uploadErrorText } from '../../../helper/upload_error_text';
+import { readBackLostReply } from '../../../helper/lost_reply';
 import type { ChatServiceInterface } from '../domain/services/chat_service_interface';
 
 /** Pictures picked for a message are re-encoded as JPEG at this quality. */
@@ -165,12 +166,24 @@ export class ChatController extends ChangeNotifier {
     const type = this.userType;
     const key = `${type}:${body.id}`;
     const images = [...this.pickedImageFiles];
+    // The conversation as held before the send: a new message of the customer's with this text is the one sent.
+    const before = this.messageKey === key && this.messageModel ? new Set(this.messageList.map((m) => m.id)) : undefined;
     this.sending = (async () => {
       let response: MultipartResponse;
       try {
         response = await this.chatServiceInterface.sendMessage(body, type, images);
       } catch (error) {
         response = { statusCode: 0, body: null, error: error instanceof Error ? error.message : String(error) };
+      }
+      if (response.lostReply && before) {
+        const outcome = await readBackLostReply(response.lostReply, async () => {
+          const read = await this.chatServiceInterface.getMessageList(type, body.id, 1);
+          const model = read.isOk ? tryRead(() => MessageModel.fromJson(read.response?.data)) : undefined;
+          if (!model) return undefined;
+          const text = (body.message ?? '').trim();
+          return (model.message ?? []).some((m) => !before.has(m.id) && m.sentByCustomer === true && (m.message ?? '').trim() === text);
+        });
+        if (outcome === 'done') response = { statusCode: 200, body: null };
       }
       if (response.statusCode === 200) {
         images.forEach(releasePickedImage);

@@ -7,6 +7,8 @@ import { CheckoutRepository, encodeMethodInformations } from '../domain/reposito
 import type { CheckoutServiceInterface } from '../domain/services/checkout_service_interface';
 import { OfflinePaymentModel } from '../domain/models/offline_payment_model';
 import { CheckoutController } from './checkout_controller';
+import { controllerScope } from '../../../toolkit/controller_scope';
+import { CartController } from '../../cart/controllers/cart_controller';
 
 const ok = (data: unknown) => ApiResponse.withSuccess({ statusCode: 200, data, statusMessage: 'OK' });
 const refused = () => ApiResponse.withError('The cart is empty.');
@@ -39,6 +41,7 @@ const offlineBody = {
 beforeEach(() => {
   vi.restoreAllMocks();
   vi.spyOn(ApiChecker, 'checkApi').mockImplementation(() => {});
+  controllerScope.provide(CartController, new CartController({} as never));
 });
 
 describe('CheckoutRepository requests', () => {

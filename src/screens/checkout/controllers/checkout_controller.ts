@@ -8,6 +8,9 @@ import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakb
 import { getTranslated } from '../../../localization/language_constrants';
 import { TextEditingController } from '../../../utill/core_widgets';
 import { pages } from '../../../pages';
+import { readController } from '../../../toolkit/controller_scope';
+import { readBackLostReply } from '../../../helper/lost_reply';
+import { CartController } from '../../cart/controllers/cart_controller';
 import { OfflinePaymentModel } from '../domain/models/offline_payment_model';
 import type { CheckoutServiceInterface } from '../domain/services/checkout_service_interface';
 
@@ -81,6 +84,8 @@ export class CheckoutController extends ChangeNotifier {
     this.inputFieldValueList = this.inputFieldControllerList.map((c) => c.text.trim());
     this.isLoading = true;
     this.notifyListeners();
+    // The lines being ordered: a placement whose reply was lost is known done when they have left the cart.
+    const ordering = readController(CartController).cartList.map((line) => line.id).filter((id): id is number => id !== undefined);
     let apiResponse: ApiResponse;
     if (isfOffline) {
       apiResponse = await this.checkoutServiceInterface.offlinePaymentPlaceOrder(
@@ -101,12 +106,21 @@ export class CheckoutController extends ChangeNotifier {
     } else {
       apiResponse = await this.checkoutServiceInterface.cashOnDeliveryPlaceOrder(addressID, couponCode, couponAmount, billingAddressId, orderNote);
     }
+    let placed = apiResponse.isOk;
+    if (!placed && apiResponse.lostReply && ordering.length > 0) {
+      placed =
+        (await readBackLostReply(apiResponse.lostReply, async () => {
+          const cart = readController(CartController);
+          const read = await cart.getCartData({ reload: false, quiet: true });
+          return read.isOk ? !cart.cartList.some((line) => line.id !== undefined && ordering.includes(line.id)) : undefined;
+        })) === 'done';
+    }
     this.isLoading = false;
-    if (apiResponse.isOk) {
+    if (placed) {
       this.addressIndex = undefined;
       this.billingAddressIndex = undefined;
       this.sameAsBilling = false;
-      void callback(true, bodyText(apiResponse.response?.data), '');
+      void callback(true, apiResponse.isOk ? bodyText(apiResponse.response?.data) : '', '');
     } else {
       ApiChecker.checkApi(apiResponse);
     }

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { ApiChecker } from '../../../helper/api_checker';
 import { tryRead } from '../../../helper/strict_json';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { readBackLostReply } from '../../../helper/lost_reply';
 import { getTranslated } from '../../../localization/language_constrants';
 import { LoyaltyPointModel, type LoyaltyPointList } from '../domain/models/loyalty_point_model';
 import type { LoyaltyPointServiceInterface } from '../domain/services/loyalty_point_service_interface';
@@ -46,14 +47,38 @@ export class LoyaltyPointController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async convertPointToCurrency(point: number): Promise<void> {
-    if (this.isConverting) return;
+  /**
+   * Converts points into wallet money. 'no_reply' when the request got no
+   * answer and the points held say it was not done (or could not be read):
+   * the converter stays with its amount, and converting again sends the same
+   * request with the same key.
+   */
+  async convertPointToCurrency(point: number): Promise<'converted' | 'refused' | 'no_reply' | undefined> {
+    if (this.isConverting) return undefined;
     this.isConverting = true;
     this.notifyListeners();
+    // The points held before, to tell afterwards whether a conversion whose reply was lost went through.
+    const before = this.totalLoyaltyPoint;
     const apiResponse = await this.loyaltyPointServiceInterface.convertPointToCurrency(point);
+    let outcome: 'converted' | 'refused' | 'no_reply' = apiResponse.isOk ? 'converted' : 'refused';
+    if (apiResponse.lostReply) {
+      const found = await readBackLostReply(apiResponse.lostReply, async () => {
+        const after = before === undefined ? undefined : await this.readTotal();
+        return after === undefined || before === undefined ? undefined : after <= before - point;
+      });
+      outcome = found === 'done' ? 'converted' : 'no_reply';
+    }
     this.isConverting = false;
-    if (apiResponse.isOk) showCustomSnackBar(getTranslated('point_converted_successfully'), undefined, { isError: false });
+    if (outcome === 'converted') showCustomSnackBar(getTranslated('point_converted_successfully'), undefined, { isError: false });
+    else if (outcome === 'no_reply') ApiChecker.checkApi(apiResponse);
     else showCustomSnackBar(getTranslated('point_converted_failed'));
     this.notifyListeners();
+    return outcome;
+  }
+
+  private async readTotal(): Promise<number | undefined> {
+    const apiResponse = await this.loyaltyPointServiceInterface.getList(1);
+    const model = apiResponse.isOk ? tryRead(() => LoyaltyPointModel.fromJson(apiResponse.response?.data)) : undefined;
+    return model?.totalLoyaltyPoint;
   }
 }

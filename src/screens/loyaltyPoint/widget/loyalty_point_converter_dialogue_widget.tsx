@@ -67,7 +67,9 @@ export function LoyaltyPointConverterDialogueWidget({ availablePoints }: { avail
       showCustomSnackBar(getTranslated('insufficient_point'));
       return;
     }
-    await loyalty.convertPointToCurrency(check.points);
+    const outcome = await loyalty.convertPointToCurrency(check.points);
+    // No answer and not done: the converter stays with the amount typed, to convert again.
+    if (outcome === undefined || outcome === 'no_reply') return;
     close();
     void readController(ProfileController).getUserInfo();
     void loyalty.getLoyaltyPointList(1);

@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { ApiChecker } from '../../../helper/api_checker';
 import { requireObject, tryRead } from '../../../helper/strict_json';
-import type { ApiResponse } from '../../../data/model/api_response';
+import { ApiResponse } from '../../../data/model/api_response';
+import { readBackLostReply } from '../../../helper/lost_reply';
 import { OrderModel, Orders } from '../domain/models/order_model';
 import type { OrderServiceInterface } from '../domain/services/order_service_interface';
 
@@ -123,7 +124,16 @@ export class OrderController extends ChangeNotifier {
     this.cancellingOrderId = orderId;
     this.notifyListeners();
     const run = async () => {
-      const apiResponse = await this.orderServiceInterface.cancelOrder(orderId);
+      let apiResponse = await this.orderServiceInterface.cancelOrder(orderId);
+      // No reply: the order's own record says whether it was cancelled.
+      if (apiResponse.lostReply) {
+        const outcome = await readBackLostReply(apiResponse.lostReply, async () => {
+          const read = await this.orderServiceInterface.getTrackingInfo(String(orderId));
+          const order = read.isOk ? tryRead(() => Orders.fromJson(requireObject(read.response?.data, 'order'))) : undefined;
+          return order ? order.orderStatus === 'canceled' : undefined;
+        });
+        if (outcome === 'done') apiResponse = ApiResponse.withSuccess({ statusCode: 200, data: null, statusMessage: 'OK' });
+      }
       if (!apiResponse.isOk) ApiChecker.checkApi(apiResponse);
       this.cancellingOrderId = undefined;
       this.pendingCancel = undefined;

@@ -6,7 +6,7 @@ import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakb
 import { getTranslated } from '../../../localization/language_constrants';
 import { CartController } from '../../cart/controllers/cart_controller';
 import type { CartModel } from '../../cart/domain/models/cart_model';
-import { ALL_CART_GROUP } from '../../cart/domain/models/cart_summary';
+import { ALL_CART_GROUP, groupLines } from '../../cart/domain/models/cart_summary';
 import { ChosenShippingMethodModel, parseList, ShippingMethodModel, ShippingModel } from '../domain/models/shipping_method_model';
 import type { ShippingServiceInterface } from '../domain/services/shipping_service_interface';
 
@@ -29,6 +29,8 @@ export class ShippingController extends ChangeNotifier {
   private chosenRequests = 0;
   /** Bumped by every methods load: answers of a load that a newer one replaced are dropped. */
   private loadGeneration = 0;
+  /** The groups ("all_cart_group" in-house) whose methods arrived in the latest load. */
+  private loadedGroups = new Set<string>();
 
   constructor(private readonly shippingServiceInterface: ShippingServiceInterface) {
     super();
@@ -42,6 +44,7 @@ export class ShippingController extends ChangeNotifier {
     const groups = cartProductList.map((lines) => lines[0]);
     const list = groups.map((first) => new ShippingModel(-1, [], first?.cartGroupId));
     this.shippingList = list;
+    this.loadedGroups = new Set();
     await this.getChosenShippingMethod();
     if (generation !== this.loadGeneration) return;
     if (groups.length === 0) {
@@ -57,6 +60,7 @@ export class ShippingController extends ChangeNotifier {
         const methods = parseList(apiResponse.response?.data, ShippingMethodModel.fromJson);
         const chosen = this.chosenShippingList.find((c) => c.cartGroupId === first?.cartGroupId);
         list[j] = new ShippingModel(chosen ? methods.findIndex((m) => m.id === chosen.shippingMethodId) : -1, methods, first?.cartGroupId);
+        if (first?.cartGroupId !== undefined) this.loadedGroups.add(first.cartGroupId);
       } else {
         ApiChecker.checkApi(apiResponse);
       }
@@ -71,6 +75,7 @@ export class ShippingController extends ChangeNotifier {
     this.isLoading = true;
     readController(CartController).reloadShipping = false;
     this.shippingList = [];
+    this.loadedGroups = new Set();
     await this.getChosenShippingMethod();
     if (generation !== this.loadGeneration) return;
     const apiResponse = await this.shippingServiceInterface.getShippingMethod(INHOUSE_SELLER_ID, INHOUSE_SELLER_TYPE);
@@ -79,6 +84,7 @@ export class ShippingController extends ChangeNotifier {
       const methods = parseList(apiResponse.response?.data, ShippingMethodModel.fromJson);
       const first = this.chosenShippingList[0];
       this.shippingList = [new ShippingModel(first ? methods.findIndex((m) => m.id === first.shippingMethodId) : -1, methods, ALL_CART_GROUP)];
+      this.loadedGroups.add(ALL_CART_GROUP);
     } else {
       ApiChecker.checkApi(apiResponse);
     }
@@ -118,6 +124,24 @@ export class ShippingController extends ChangeNotifier {
       showCustomSnackBar(getTranslated('shipping_method_added_successfully'), undefined, { isError: false });
     }
     this.notifyListeners();
+  }
+
+  /**
+   * Loads the methods again when the cart holds a group whose methods did
+   * not arrive: its load failed, or its shop joined the cart after the load
+   * (a product of another shop added while the cart was open). Nothing while
+   * a load runs.
+   */
+  reloadMissing(sellerWise: boolean): void {
+    if (this.isLoading) return;
+    const lines = readController(CartController).cartList;
+    if (lines.length === 0) return;
+    if (!sellerWise) {
+      if (!this.loadedGroups.has(ALL_CART_GROUP)) void this.getAdminShippingMethodList();
+      return;
+    }
+    const groups = groupLines(lines);
+    if (groups.some((group) => !this.loadedGroups.has(group[0]?.cartGroupId ?? ''))) void this.getShippingMethod(groups);
   }
 
   /** The entry of the cart group `cartGroupId` ("all_cart_group" for the in-house entry). */

@@ -1,14 +1,17 @@
-import { useState } from 'react';
-import { useController } from '../../../toolkit/controller_scope';
+import { useEffect, useState } from 'react';
+import { readController, useController } from '../../../toolkit/controller_scope';
 import { navigatorKey, useCloseRoute, useRoute } from '../../../toolkit/navigator';
 import { getTranslated } from '../../../localization/language_constrants';
 import { PriceConverter } from '../../../helper/price_converter';
 import { CustomStretchedTextButtonWidget } from '../../../utill/core_widgets';
 import { ShippingController } from '../controllers/shipping_controller';
+import { ALL_CART_GROUP } from '../../cart/domain/models/cart_summary';
 import styles from './shipping_widgets.module.css';
 
 export interface ShippingSheetParams {
   cartGroupId: string;
+  /** Seller-wise shipping: each group has its own methods. */
+  sellerWise?: boolean;
   /** The group's first line; carried, not read. */
   cartLineId: number;
 }
@@ -27,8 +30,10 @@ export function showShippingMethodSheet(params: ShippingSheetParams): void {
  * row is marked; it saves the marked method, and the reply closes this
  * sheet (and only this sheet, wherever it stands by then).
  */
-export function ShippingMethodBottomSheetWidget({ cartGroupId }: ShippingSheetParams) {
+export function ShippingMethodBottomSheetWidget({ cartGroupId, sellerWise = cartGroupId !== ALL_CART_GROUP }: ShippingSheetParams) {
   const shipping = useController(ShippingController);
+  // A group whose methods never arrived asks for them again as the sheet opens.
+  useEffect(() => readController(ShippingController).reloadMissing(sellerWise), [sellerWise]);
   const close = useCloseRoute();
   const route = useRoute().route;
   const [selectedIndex, setSelectedIndex] = useState(() => {

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { ApiChecker } from '../../../helper/api_checker';
 import { tryRead } from '../../../helper/strict_json';
 import { uploadErrorText } from '../../../helper/upload_error_text';
+import { readBackLostReply } from '../../../helper/lost_reply';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import type { ApiResponse } from '../../../data/model/api_response';
@@ -19,6 +20,11 @@ export const SUPPORT_IMAGE_QUALITY = 0.4;
 function readList<T>(data: unknown, read: (item: unknown) => T): T[] | undefined {
   if (!Array.isArray(data)) return undefined;
   return tryRead(() => data.map(read));
+}
+
+/** The same text, blanks at either end aside. */
+function same(a: string | undefined, b: string | undefined): boolean {
+  return (a ?? '').trim() === (b ?? '').trim();
 }
 
 /** Reports a failed load: the error of the call, or the general text for a reply that could not be read. */
@@ -108,7 +114,27 @@ export class SupportTicketController extends ChangeNotifier {
         showCustomSnackBar(getTranslated('support_ticket_created_successfully'), undefined, { isError: false });
         void this.getSupportTicketList();
       },
+      () => {
+        // The tickets held before the send: a new one with this subject and description is the one sent.
+        const before = this.supportTicketList;
+        if (!before) return undefined;
+        const known = new Set(before.map((t) => t.id));
+        return async () => {
+          const after = await this.readTickets();
+          return after?.some((t) => !known.has(t.id) && same(t.subject, body.subject) && same(t.description, body.description));
+        };
+      },
     );
+  }
+
+  private async readTickets(): Promise<SupportTicketModel[] | undefined> {
+    const apiResponse = await this.supportTicketServiceInterface.getList();
+    return apiResponse.isOk ? readList(apiResponse.response?.data, SupportTicketModel.fromJson) : undefined;
+  }
+
+  private async readReplies(ticketId: number | undefined): Promise<SupportReplyModel[] | undefined> {
+    const apiResponse = await this.supportTicketServiceInterface.getSupportReplyList(String(ticketId));
+    return apiResponse.isOk ? readList(apiResponse.response?.data, SupportReplyModel.fromJson) : undefined;
   }
 
   async getSupportTicketReplyList(ticketId: number | undefined): Promise<void> {
@@ -134,6 +160,16 @@ export class SupportTicketController extends ChangeNotifier {
     return this.upload(
       () => this.supportTicketServiceInterface.sendReply(String(ticketId), message, this.pickedImages),
       () => void this.getSupportTicketReplyList(ticketId),
+      () => {
+        // The conversation before the send: a new message of the customer's with this text is the one sent.
+        const before = this.replyTicketId === ticketId ? this.replyList : undefined;
+        if (!before) return undefined;
+        const known = new Set(before.map((r) => r.id));
+        return async () => {
+          const after = await this.readReplies(ticketId);
+          return after?.some((r) => !known.has(r.id) && same(r.customerMessage, message));
+        };
+      },
     );
   }
 
@@ -175,17 +211,26 @@ export class SupportTicketController extends ChangeNotifier {
    * for the running one. On a 200 the pictures sent are dropped; any other
    * outcome keeps them and says what went wrong.
    */
-  private upload(send: () => Promise<MultipartResponse>, onSuccess: () => void): Promise<MultipartResponse> {
+  private upload(
+    send: () => Promise<MultipartResponse>,
+    onSuccess: () => void,
+    snapshot: () => (() => Promise<boolean | undefined>) | undefined,
+  ): Promise<MultipartResponse> {
     if (this.uploading) return this.uploading;
     this.isLoading = true;
     this.notifyListeners();
     this.uploading = (async () => {
       const sent = this.pickedImages;
       let response: MultipartResponse;
+      const readBack = snapshot();
       try {
         response = await send();
       } catch (error) {
         response = { statusCode: 0, body: null, error: error instanceof Error ? error.message : String(error) };
+      }
+      // No reply: the backend is asked whether it kept the upload all the same.
+      if (response.lostReply && readBack && (await readBackLostReply(response.lostReply, readBack)) === 'done') {
+        response = { statusCode: 200, body: null };
       }
       if (response.statusCode === 200) {
         sent.forEach(releasePickedImage);

@@ -188,7 +188,79 @@ describe('DioClient engine', () => {
       ['POST', 'http://backend.test/api/v1/cart/add', '{"id":7}'],
       ['DELETE', 'http://backend.test/api/v1/cart/remove?key=3', undefined],
     ]);
-    expect(sent[0].init.headers).toEqual(dio.headers);
+    expect(sent[0].init.headers).toEqual({ ...dio.headers, 'Idempotency-Key': expect.stringMatching(/^[0-9a-f]{32}$/) });
+  });
+});
+
+describe('DioClient idempotency keys', () => {
+  /** An engine that answers, or fails with no reply, as the test says; it records the keys sent. */
+  const setup = async () => {
+    const keys: (string | undefined)[] = [];
+    let lose = false;
+    const engine: HttpEngine = (_url, init) => {
+      keys.push((init.headers as Record<string, string>)['Idempotency-Key']);
+      if (lose) return Promise.reject(new TypeError('Failed to fetch'));
+      return Promise.resolve(new Response('{}', { status: 200, headers: { 'content-type': 'application/json' } }));
+    };
+    const dio = new DioClient(engine, new LoggingInterceptor(), await prefsWith({}), 'http://backend.test/');
+    return { dio, keys, lose: (value: boolean) => (lose = value) };
+  };
+  const fails = async (request: Promise<unknown>) => {
+    const error = await request.then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(DioException);
+    return error as DioException;
+  };
+
+  it('a changing request carries a fresh key per action; a read carries none', async () => {
+    const { dio, keys } = await setup();
+    await dio.post('/api/v1/cart/add', { data: { id: 1 } });
+    await dio.post('/api/v1/cart/add', { data: { id: 1 } });
+    await dio.get('/api/v1/cart');
+    await dio.get('/api/v1/customer/order/place?address_id=1', { changes: true });
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(keys[2]).toBeUndefined();
+    expect(keys[3]).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('after a lost reply the same request goes again with the same key, until a reply or a settle', async () => {
+    const { dio, keys, lose } = await setup();
+    lose(true);
+    const first = await fails(dio.post('/api/v1/cart/add', { data: { id: 1 } }));
+    expect(first.lostReply).toBeDefined();
+    await fails(dio.post('/api/v1/cart/add', { data: { id: 1 } }));
+    // Another body is another action.
+    await fails(dio.post('/api/v1/cart/add', { data: { id: 2 } }));
+    lose(false);
+    await dio.post('/api/v1/cart/add', { data: { id: 1 } });
+    await dio.post('/api/v1/cart/add', { data: { id: 1 } });
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(keys[3]).toBe(keys[0]);
+    // The reply spent it: the next identical add is a new action.
+    expect(keys[4]).not.toBe(keys[0]);
+
+    lose(true);
+    const lost = await fails(dio.post('/api/v1/cart/add', { data: { id: 3 } }));
+    lost.lostReply!.settle();
+    await fails(dio.post('/api/v1/cart/add', { data: { id: 3 } }));
+    expect(keys[6]).not.toBe(keys[5]);
+  });
+
+  it('a refusal is a reply: no lost reply, and the key is spent', async () => {
+    const keys: (string | undefined)[] = [];
+    const engine: HttpEngine = (_url, init) => {
+      keys.push((init.headers as Record<string, string>)['Idempotency-Key']);
+      return Promise.resolve(new Response('{"errors":[]}', { status: 422, headers: { 'content-type': 'application/json' } }));
+    };
+    const dio = new DioClient(engine, new LoggingInterceptor(), await prefsWith({}), 'http://backend.test/');
+    expect((await fails(dio.post('/api/v1/cart/add', { data: { id: 1 } }))).lostReply).toBeUndefined();
+    await fails(dio.post('/api/v1/cart/add', { data: { id: 1 } }));
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(dio.actionKeys.size).toBe(0);
   });
 });
 

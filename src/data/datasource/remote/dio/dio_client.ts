@@ -4,6 +4,7 @@ import { AppConstants } from '../../../../utill/app_constants';
 import type { PageReply, RawResponse, RequestOptions } from './http_exchange';
 import type { LoggingInterceptor } from './logging_interceptor';
 import { takePageReply } from '../page_start';
+import { ActionKeys, IDEMPOTENCY_HEADER, type LostReply } from './action_keys';
 
 export type { PageReply, RawResponse, RequestOptions } from './http_exchange';
 
@@ -19,6 +20,9 @@ export type DioExceptionType =
 
 /** A failed request, by kind; a bad response carries the response. */
 export class DioException extends Error {
+  /** Set when a request that changes something got no reply: whether it was done is not known. */
+  lostReply?: LostReply;
+
   constructor(
     readonly type: DioExceptionType,
     readonly response?: HttpResponse,
@@ -27,6 +31,11 @@ export class DioException extends Error {
     super(message ?? type);
     this.name = 'DioException';
   }
+}
+
+/** Failures that mean no reply came at all (rather than a refusal or an unreadable reply). */
+export function isNoReply(error: unknown): error is DioException {
+  return error instanceof DioException && (error.type === 'connectionError' || error.type === 'connectionTimeout' || error.type === 'receiveTimeout' || error.type === 'sendTimeout');
 }
 
 /** A body that could not be read in the expected format. */
@@ -52,6 +61,8 @@ export class DioClient {
   private token: string | undefined;
   private countryCode: string;
   private headerMap: Record<string, string>;
+  /** The idempotency keys of changing requests that got no reply. */
+  readonly actionKeys = new ActionKeys();
 
   constructor(
     private readonly engine: HttpEngine,
@@ -79,16 +90,22 @@ export class DioClient {
     return this.headerMap;
   }
 
-  get(path: string): Promise<HttpResponse> {
-    return this.send('GET', path);
+  /** `changes`: a GET that changes something on the backend (placing, cancelling) and so carries a key. */
+  get(path: string, options: { changes?: boolean } = {}): Promise<HttpResponse> {
+    return this.send('GET', path, undefined, options.changes === true);
   }
 
   post(path: string, options: { data?: unknown } = {}): Promise<HttpResponse> {
-    return this.send('POST', path, options.data);
+    return this.send('POST', path, options.data, true);
   }
 
   delete(path: string): Promise<HttpResponse> {
-    return this.send('DELETE', path);
+    return this.send('DELETE', path, undefined, true);
+  }
+
+  /** What a changing request is, for its key: who sends it, and its method, path and body. */
+  actionFingerprint(method: string, path: string, body: string): string {
+    return `${this.headerMap.Authorization ?? ''}\n${method} ${path}\n${body}`;
   }
 
   /**
@@ -105,22 +122,31 @@ export class DioClient {
     };
   }
 
-  private async send(method: RequestOptions['method'], path: string, data?: unknown): Promise<HttpResponse> {
+  private async send(method: RequestOptions['method'], path: string, data?: unknown, changes = false): Promise<HttpResponse> {
     let raw: RawResponse;
+    const body = data === undefined ? undefined : JSON.stringify(data);
+    const headers = { ...this.headerMap };
+    const fingerprint = changes ? this.actionFingerprint(method, path, body ?? '') : undefined;
+    const key = fingerprint === undefined ? undefined : this.actionKeys.keyFor(fingerprint);
+    if (key !== undefined) headers[IDEMPOTENCY_HEADER] = key;
     try {
       const options = await this.loggingInterceptor.onRequest({
         method,
         baseUrl: this.baseUrl,
         path,
-        headers: { ...this.headerMap },
-        data: data === undefined ? undefined : JSON.stringify(data),
+        headers,
+        data: body,
         timeoutMs: this.timeoutMs,
       });
       raw = await this.loggingInterceptor.onResponse(await this.exchange(options));
     } catch (error) {
+      const failure = toDioException(error);
+      // A changing request without a reply keeps its key for a repeat, and says so.
+      if (fingerprint !== undefined && key !== undefined && isNoReply(failure)) failure.lostReply = this.actionKeys.hold(fingerprint, key);
       // The interceptor sees the failure in the client's own shape and may answer it instead.
-      raw = await this.loggingInterceptor.onError(toDioException(error));
+      raw = await this.loggingInterceptor.onError(failure);
     }
+    if (fingerprint !== undefined) this.actionKeys.release(fingerprint, key);
     return settle(raw.statusCode, raw.statusMessage, raw.headers, raw.body);
   }
 

@@ -65,7 +65,7 @@ export class CheckoutRepository extends BaseRepository implements CheckoutReposi
     orderNote: string,
   ): Promise<ApiResponse> {
     const path = await this.placementQuery(ORDER_PLACE_URI, addressId, couponCode, couponDiscountAmount, billingAddressId, orderNote);
-    return apiCall(() => this.dioClient.get(path));
+    return apiCall(() => this.dioClient.get(path, { changes: true }));
   }
 
   async walletPaymentPlaceOrder(
@@ -76,7 +76,7 @@ export class CheckoutRepository extends BaseRepository implements CheckoutReposi
     orderNote: string,
   ): Promise<ApiResponse> {
     const path = await this.placementQuery(WALLET_PAYMENT_URI, addressId, couponCode, couponDiscountAmount, billingAddressId, orderNote);
-    return apiCall(() => this.dioClient.get(path));
+    return apiCall(() => this.dioClient.get(path, { changes: true }));
   }
 
   async offlinePaymentPlaceOrder(

@@ -18,7 +18,7 @@ export class OrderRepository extends BaseRepository implements OrderRepositoryIn
   }
 
   cancelOrder(orderId: number): Promise<ApiResponse> {
-    return apiCall(() => this.dioClient.get(`${ORDER_CANCEL_URI}?order_id=${orderId}`));
+    return apiCall(() => this.dioClient.get(`${ORDER_CANCEL_URI}?order_id=${orderId}`, { changes: true }));
   }
 
   getTrackingInfo(orderId: string): Promise<ApiResponse> {

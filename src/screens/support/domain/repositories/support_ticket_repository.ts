@@ -55,7 +55,7 @@ export class SupportTicketRepository extends BaseRepository<SupportTicketBody> i
   }
 
   closeSupportTicket(ticketId: string): Promise<ApiResponse> {
-    return apiCall(() => this.dioClient.get(`${SUPPORT_TICKET_CLOSE_URI}${encodeURIComponent(ticketId)}`));
+    return apiCall(() => this.dioClient.get(`${SUPPORT_TICKET_CLOSE_URI}${encodeURIComponent(ticketId)}`, { changes: true }));
   }
 
   createNewSupportTicket(body: SupportTicketBody, images: readonly PickedImage[]): Promise<MultipartResponse> {
