@@ -3,6 +3,7 @@ import { ApiChecker } from '../../../helper/api_checker';
 import { tryRead } from '../../../helper/strict_json';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
 import { readBackLostReply } from '../../../helper/lost_reply';
+import { readController } from '../../../toolkit/controller_scope';
 import { getTranslated } from '../../../localization/language_constrants';
 import { LoyaltyPointModel, type LoyaltyPointList } from '../domain/models/loyalty_point_model';
 import type { LoyaltyPointServiceInterface } from '../domain/services/loyalty_point_service_interface';
@@ -53,17 +54,17 @@ export class LoyaltyPointController extends ChangeNotifier {
    * the converter stays with its amount, and converting again sends the same
    * request with the same key.
    */
-  async convertPointToCurrency(point: number): Promise<'converted' | 'refused' | 'no_reply' | undefined> {
+  async convertPointToCurrency(point: number, heldPoints?: number): Promise<'converted' | 'refused' | 'no_reply' | undefined> {
     if (this.isConverting) return undefined;
     this.isConverting = true;
     this.notifyListeners();
-    // The points held before, to tell afterwards whether a conversion whose reply was lost went through.
-    const before = this.totalLoyaltyPoint;
+    // `heldPoints`, the points held before, tell afterwards whether a conversion whose reply was lost went through.
+    const before = heldPoints;
     const apiResponse = await this.loyaltyPointServiceInterface.convertPointToCurrency(point);
     let outcome: 'converted' | 'refused' | 'no_reply' = apiResponse.isOk ? 'converted' : 'refused';
     if (apiResponse.lostReply) {
       const found = await readBackLostReply(apiResponse.lostReply, async () => {
-        const after = before === undefined ? undefined : await this.readTotal();
+        const after = before === undefined ? undefined : await this.readHeldPoints();
         return after === undefined || before === undefined ? undefined : after <= before - point;
       });
       outcome = found === 'done' ? 'converted' : 'no_reply';
@@ -76,9 +77,12 @@ export class LoyaltyPointController extends ChangeNotifier {
     return outcome;
   }
 
-  private async readTotal(): Promise<number | undefined> {
-    const apiResponse = await this.loyaltyPointServiceInterface.getList(1);
-    const model = apiResponse.isOk ? tryRead(() => LoyaltyPointModel.fromJson(apiResponse.response?.data)) : undefined;
-    return model?.totalLoyaltyPoint;
+  /** The points the customer's profile holds now; undefined when it could not be read. */
+  private async readHeldPoints(): Promise<number | undefined> {
+    const { ProfileController } = await import('../../profile/profile_feature');
+    const profile = readController(ProfileController);
+    const held = profile.userInfoModel;
+    await profile.getUserInfo();
+    return profile.userInfoModel !== held ? profile.userInfoModel?.loyaltyPoint : undefined;
   }
 }

@@ -67,7 +67,7 @@ export function LoyaltyPointConverterDialogueWidget({ availablePoints }: { avail
       showCustomSnackBar(getTranslated('insufficient_point'));
       return;
     }
-    const outcome = await loyalty.convertPointToCurrency(check.points);
+    const outcome = await loyalty.convertPointToCurrency(check.points, availablePoints);
     // No answer and not done: the converter stays with the amount typed, to convert again.
     if (outcome === undefined || outcome === 'no_reply') return;
     close();

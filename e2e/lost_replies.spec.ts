@@ -1,0 +1,302 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, openApp, type Backend } from './fixtures';
+import { state } from '../demo-backend/src/state';
+import { cartGroupId } from '../demo-backend/src/cart_pricing';
+import { DEMO_SHOPPER_EMAIL } from '../demo-backend/src/seed/customers';
+
+// A reply lost on the way back: the request reaches the backend, which does
+// the work, and its answer never arrives. The app reads back what the request
+// changed and shows what happened; the shopper's repeat never does it twice.
+
+const shopper = () => state.customers.find((c) => c.email === DEMO_SHOPPER_EMAIL)!;
+const toast = (page: Page) => page.getByTestId('toast');
+const PATH_OF = (url: string) => new URL(url).pathname;
+
+/**
+ * The next request of this method to this path goes through to the backend,
+ * and its reply is thrown away: the app sees a connection that broke.
+ */
+async function loseNextReply(page: Page, method: string, path: string): Promise<{ done: Promise<void> }> {
+  let resolve!: () => void;
+  const done = new Promise<void>((r) => (resolve = r));
+  let taken = false;
+  const matcher = (url: URL) => url.pathname === path;
+  await page.route(matcher, async (route) => {
+    if (taken || route.request().method() !== method) return route.fallback();
+    taken = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+    resolve();
+  });
+  return { done };
+}
+
+async function signedIn(page: Page, backend: Backend, path = '/'): Promise<void> {
+  await openApp(page, backend, path, { intro: false, user_login_token: await backend.login() });
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+}
+
+async function openSettings(page: Page): Promise<Locator> {
+  await page.getByTestId('bar-item-4').click();
+  await page.getByTestId('more-screen').getByRole('button', { name: 'Settings' }).click();
+  const settings = page.getByTestId('settings-screen');
+  await expect(settings).toBeVisible();
+  return settings;
+}
+
+/** Counts the requests of a method to a path. */
+function countRequests(page: Page, method: string, path: string): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (r.method() === method && PATH_OF(r.url()) === path) n++;
+  });
+  return () => n;
+}
+
+test.describe('a lost reply', () => {
+  test('add to cart: the line added shows and the sheet closes; adding again is a new add', async ({ page, backend }) => {
+    const dress = state.products.find((p) => p.slug === 'classic-linen-dress')!;
+    await openApp(page, backend, '/product/classic-linen-dress', { intro: false, user_login_token: await backend.login() });
+    const held = () => (state.carts.get(`c:${shopper().id}`) ?? []).filter((l) => l.product_id === dress.id).reduce((n, l) => n + l.quantity, 0);
+    const before = held();
+    await expect(page.getByTestId('product-title')).toContainText('Classic Linen Dress', { timeout: 15_000 });
+    await page.getByRole('button', { name: 'Add to cart' }).click();
+    const sheet = page.getByTestId('cart-bottom-sheet');
+    await sheet.getByTestId(`option-0-${dress.choice_options[0]!.options.indexOf('XL')}`).click();
+    await sheet.getByTestId('quantity-plus').click();
+    await expect(sheet.getByTestId('sheet-quantity')).toHaveText('2');
+    const lost = await loseNextReply(page, 'POST', '/api/v1/cart/add');
+    await sheet.getByRole('button', { name: 'Add to cart' }).click();
+    await lost.done;
+    await expect(toast(page)).toHaveText('Added to cart');
+    await expect(sheet).toHaveCount(0);
+    expect(held()).toBe(before + 2);
+  });
+
+  test('a chat message: it shows in the conversation, stored once', async ({ page, backend }) => {
+    await signedIn(page, backend);
+    await (await openSettings(page)).getByRole('button', { name: 'Inbox' }).click();
+    await page.getByTestId('inbox-screen').getByTestId('chat-item').filter({ hasText: 'Cedar & Co' }).click();
+    const chat = page.getByTestId('chat-screen');
+    await expect(chat.getByTestId('chat-day').first()).toBeVisible();
+    const text = 'Is the sand colour warm?';
+    const lost = await loseNextReply(page, 'POST', '/api/v1/customer/chat/send-message/seller');
+    const field = chat.getByRole('textbox', { name: 'Send a message' });
+    await field.fill(text);
+    await chat.getByRole('button', { name: 'Send' }).click();
+    await lost.done;
+    await expect(chat.getByTestId('own-message').last()).toHaveText(text);
+    await expect(field).toHaveValue('');
+    expect(state.chatMessages.filter((m) => m.message === text)).toHaveLength(1);
+  });
+
+  test('a ticket, then a reply to it: each shows, stored once', async ({ page, backend }) => {
+    await signedIn(page, backend);
+    await (await openSettings(page)).getByRole('button', { name: 'Support tickets' }).click();
+    const list = page.getByTestId('support-ticket-screen');
+    const rows = list.getByTestId('support-ticket-row');
+    await expect(rows).toHaveCount(4);
+    await list.getByRole('button', { name: 'Add new ticket' }).click();
+    await page.getByTestId('ticket-type-sheet').getByRole('button', { name: 'Complaint' }).click();
+    const form = page.getByTestId('add-ticket-screen');
+    await form.getByRole('textbox', { name: 'General enquiry' }).fill('Wrong colour delivered');
+    await form.getByRole('textbox', { name: 'Description' }).fill('I ordered a blue mug and got a red one.');
+    await form.getByTestId('priority-selector').click();
+    await page.getByTestId('priority-sheet').getByRole('option', { name: 'High' }).click();
+    const lostTicket = await loseNextReply(page, 'POST', '/api/v1/customer/support-ticket/create');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await lostTicket.done;
+    await expect(toast(page)).toHaveText('Support ticket created successfully');
+    await expect(form).toHaveCount(0);
+    await expect(rows).toHaveCount(5);
+    expect(state.supportTickets.filter((t) => t.subject === 'Wrong colour delivered')).toHaveLength(1);
+
+    await rows.first().getByRole('button').first().click();
+    const talk = page.getByTestId('support-conversation-screen');
+    const replies = talk.getByTestId('support-reply');
+    await expect(replies).toHaveCount(1);
+    const ticketId = state.supportTickets.find((t) => t.subject === 'Wrong colour delivered')!.id;
+    const lostReply = await loseNextReply(page, 'POST', `/api/v1/customer/support-ticket/reply/${ticketId}`);
+    const input = talk.getByRole('textbox', { name: 'Message' });
+    await input.fill('Here is the label of the parcel.');
+    await talk.getByRole('button', { name: 'Send' }).click();
+    await lostReply.done;
+    await expect(replies).toHaveCount(2);
+    await expect(replies.first().getByTestId('support-reply-text')).toHaveText('Here is the label of the parcel.');
+    await expect(input).toHaveValue('');
+    expect(state.supportReplies.filter((r) => r.customer_message === 'Here is the label of the parcel.')).toHaveLength(1);
+  });
+
+  test('cancelling: the order shows cancelled, with one request that did it', async ({ page, backend }) => {
+    const order = state.orders.find((o) => !o.is_guest && o.customer_id === shopper().id && o.order_status === 'pending' && o.order_type !== 'POS')!;
+    await signedIn(page, backend, `/order-details/${order.id}`);
+    await page.getByTestId('bar-item-2').click();
+    const card = page.getByTestId('order-card').filter({ hasText: `# ${order.id}` });
+    await expect(page.getByTestId('order-card').first()).toBeVisible();
+    for (let i = 0; i < 5 && (await card.count()) === 0; i++) await page.getByTestId('order-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await card.click();
+    await page.getByRole('button', { name: 'Cancel order' }).click();
+    const dialog = page.getByTestId('cancel-order-dialog');
+    const lost = await loseNextReply(page, 'GET', '/api/v1/order/cancel-order');
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await lost.done;
+    await expect(toast(page)).toHaveText('Order cancelled successfully');
+    await expect(dialog).toBeHidden();
+    expect(order.order_status).toBe('canceled');
+  });
+
+  test('converting points: the points and the wallet show the new figures; a really lost request keeps the amount', async ({ page, backend }) => {
+    await signedIn(page, backend);
+    await page.getByTestId('bar-item-4').click();
+    await page.getByTestId('more-screen').getByTestId('loyalty-chip').click();
+    await expect(page.getByTestId('loyalty-points-held')).toHaveText('1200');
+    const wallet = shopper().wallet_balance;
+
+    // Lost before it arrived: nothing converted, the converter keeps its amount.
+    await page.route('**/api/v1/customer/loyalty/loyalty-exchange-currency', (route) => route.abort('internetdisconnected'), { times: 1 });
+    await page.getByRole('button', { name: 'Convert to currency' }).click();
+    const converter = page.getByTestId('loyalty-converter');
+    await converter.getByPlaceholder('0').fill('250');
+    await converter.getByRole('button', { name: 'Convert to currency' }).click();
+    await expect(toast(page)).toBeVisible();
+    await expect(converter).toBeVisible();
+    await expect(converter.getByPlaceholder('0')).toHaveValue('250');
+    expect(shopper().loyalty_point).toBe(1200);
+
+    // Done, its reply lost: shown as done.
+    const lost = await loseNextReply(page, 'POST', '/api/v1/customer/loyalty/loyalty-exchange-currency');
+    await converter.getByRole('button', { name: 'Convert to currency' }).click();
+    await lost.done;
+    await expect(toast(page)).toHaveText('Point converted successfully');
+    await expect(converter).toHaveCount(0);
+    await expect(page.getByTestId('loyalty-points-held')).toHaveText('950');
+    expect(shopper().loyalty_point).toBe(950);
+    expect(shopper().wallet_balance).toBeCloseTo(wallet + 25, 2);
+  });
+});
+
+test.describe('a lost reply, with the device position', () => {
+  test.use({ geolocation: { latitude: 40.7128, longitude: -74.006 }, permissions: ['geolocation'] });
+
+  test('an address: "Save location" is ready at once; a lost save shows the address once in the list', async ({ page, backend }) => {
+    await signedIn(page, backend);
+    await page.getByTestId('bar-item-4').click();
+    await page.getByTestId('more-screen').getByRole('button', { name: 'Addresses' }).click();
+    const list = page.getByTestId('address-list-screen');
+    await expect(list.getByTestId('address-card')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Add new address' }).click();
+    const form = page.getByTestId('add-address-screen');
+    const save = form.getByRole('button', { name: 'Save location' });
+    // The form and its map ask for the position together: one answer serves both, well within the time-out.
+    await expect(save).toBeEnabled({ timeout: 8_000 });
+    await expect(form.getByRole('textbox', { name: 'Street address', exact: true })).toHaveValue(/Street|Avenue/, { timeout: 8_000 });
+    const lost = await loseNextReply(page, 'POST', '/api/v1/customer/address/add');
+    const before = state.addresses.get(`c:${shopper().id}`)!.length;
+    await save.click();
+    await lost.done;
+    await expect(list).toBeVisible();
+    await expect(list.getByTestId('address-card')).toHaveCount(2);
+    expect(state.addresses.get(`c:${shopper().id}`)!.length).toBe(before + 1);
+  });
+});
+
+/** One plain product of each of two shops in the shopper's cart, each group's method chosen. */
+function fillCart(sellers: number[]): void {
+  const owner = `c:${shopper().id}`;
+  const lines = sellers.map((sellerId) => {
+    const seller = state.sellers.find((s) => s.id === sellerId)!;
+    seller.minimum_order_amount = 0;
+    const product = state.products.find(
+      (p) => p.added_by === 'seller' && p.user_id === sellerId && p.status === 1 && p.product_type === 'physical' && p.colors_formatted.length === 0 && p.choice_options.length === 0 && p.current_stock > 5 && p.minimum_order_qty === 1,
+    )!;
+    return { id: state.nextCartLineId++, product_id: product.id, quantity: 1, variant: '', choices: {} };
+  });
+  state.carts.set(owner, lines);
+  const chosen = new Map<string, { id: number; shippingMethodId: number; createdAt: string; updatedAt: string }>();
+  for (const sellerId of sellers) {
+    const method = state.shippingMethods.find((m) => m.status === 1 && m.creator_type === 'seller' && m.creator_id === sellerId)!;
+    chosen.set(cartGroupId(owner, sellerId), { id: state.nextChosenShippingId++, shippingMethodId: method.id, createdAt: '2024-01-01T00:00:00.000000Z', updatedAt: '2024-01-01T00:00:00.000000Z' });
+  }
+  state.chosenShipping.set(owner, chosen);
+}
+
+async function pullToRefresh(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x: 200, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(200) });
+  for (let y = 220; y <= 420; y += 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function openCart(page: Page): Promise<Locator> {
+  await page.getByTestId('dashboard').getByRole('button', { name: 'Cart', exact: true }).first().click();
+  const cart = page.getByTestId('cart-screen');
+  await expect(cart.getByTestId('cart-line').first()).toBeVisible();
+  return cart;
+}
+
+test.describe('checkout after a lost reply', () => {
+  test('placing by cash on delivery: the order-placed dialog, one order; a double tap and a failed request place nothing more', async ({ page, backend }) => {
+    fillCart([2]);
+    await signedIn(page, backend);
+    const cart = await openCart(page);
+    await cart.getByRole('button', { name: 'Checkout' }).click();
+    const checkout = page.getByTestId('checkout-screen');
+    await checkout.getByTestId('delivery-address-choice').first().click();
+    await checkout.getByTestId('same-as-delivery').click();
+    await checkout.getByTestId('choose-payment').click();
+    const sheet = page.getByTestId('payment-method-sheet');
+    await sheet.getByRole('button', { name: 'Cash on delivery' }).click();
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect(sheet).toHaveCount(0);
+    const ordersBefore = state.orders.length;
+
+    // A refusal first: reported, nothing placed.
+    await backend.fault({ path: '/api/v1/customer/order/place', status: 500, times: 1 });
+    await checkout.getByRole('button', { name: 'Proceed' }).click();
+    await expect(toast(page)).toBeVisible();
+    expect(state.orders.length).toBe(ordersBefore);
+
+    const places = countRequests(page, 'GET', '/api/v1/customer/order/place');
+    const lost = await loseNextReply(page, 'GET', '/api/v1/customer/order/place');
+    await checkout.getByRole('button', { name: 'Proceed' }).dblclick();
+    await lost.done;
+    await expect(page.getByTestId('order-place-dialog')).toContainText('Order placed', { timeout: 10_000 });
+    expect(state.orders.length).toBe(ordersBefore + 1);
+    expect(places()).toBe(1);
+  });
+});
+
+test.describe('shipping in the cart', () => {
+  test('a failed method load: opening the sheet loads it again', async ({ page, backend }) => {
+    fillCart([2, 4]);
+    await signedIn(page, backend);
+    await page.route('**/api/v1/shipping-method/by-seller/4/seller', (route) => route.abort('internetdisconnected'), { times: 1 });
+    const cart = await openCart(page);
+    const group = cart.locator(`[data-testid="seller-group"][data-group-id="${cartGroupId(`c:${shopper().id}`, 4)}"]`);
+    await group.getByTestId('group-shipping-chooser').click();
+    const sheet = page.getByTestId('shipping-method-sheet');
+    await expect(sheet.getByRole('radio').first()).toBeVisible();
+    await expect(sheet).not.toContainText('No method available');
+  });
+
+  test('a shop that joins the cart while it is open gets its methods', async ({ page, backend }) => {
+    fillCart([2]);
+    await signedIn(page, backend);
+    const cart = await openCart(page);
+    await expect(cart.getByTestId('seller-group')).toHaveCount(1);
+    // A product of shop 4 added meanwhile (from a product page over the cart, or another device); the cart reloads.
+    const owner = `c:${shopper().id}`;
+    const other = state.products.find((p) => p.added_by === 'seller' && p.user_id === 4 && p.status === 1 && p.product_type === 'physical' && p.choice_options.length === 0 && p.colors_formatted.length === 0 && p.current_stock > 5)!;
+    state.carts.get(owner)!.push({ id: state.nextCartLineId++, product_id: other.id, quantity: 1, variant: '', choices: {} });
+    const reloaded = page.waitForResponse((r) => PATH_OF(r.url()) === '/api/v1/cart');
+    await pullToRefresh(page);
+    await reloaded;
+    await expect(cart.getByTestId('seller-group')).toHaveCount(2);
+    const group = cart.locator(`[data-testid="seller-group"][data-group-id="${cartGroupId(owner, 4)}"]`);
+    await group.getByTestId('group-shipping-chooser').click();
+    const sheet = page.getByTestId('shipping-method-sheet');
+    await expect(sheet.getByRole('radio').first()).toBeVisible();
+  });
+});
