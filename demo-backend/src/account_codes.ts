@@ -16,9 +16,12 @@ export type { CodeRecord, PendingSignIn } from './state_records';
 //
 // Four digits hold against guessing only because the guesses are limited
 // (rate_limit.ts): wrong tries count per identity (the e-mail or phone the
-// code proves) across codes and purposes, and per client; past the limit the
-// identity is locked for a growing time, and while it is locked even the
-// right code is refused and no new code is sent. A code asked for an identity
+// code proves) and client together, across codes and purposes, per client,
+// and per identity alone with a far higher bar; past a limit the identity is
+// locked for that client (or, past the identity's own bar, for every client)
+// for a growing time, and while it is locked even the right code is refused
+// and no new code is sent. So a stranger's client is locked while the
+// owner's can still ask for a code and use it. A code asked for an identity
 // that no account has counts the same way, so the answers tell nothing.
 //
 // A sign-in that still needs a verified e-mail or phone gets a temporary
@@ -26,12 +29,25 @@ export type { CodeRecord, PendingSignIn } from './state_records';
 // is kept, and it expires after PENDING_TTL_MS.
 
 /**
- * Wrong codes per identity, across codes: two codes' worth an hour, then a
- * lock from an hour growing to a week. A steady attacker gets about ten
- * guesses a week at a four-digit code.
+ * Wrong codes per identity and client together, across codes: two codes'
+ * worth an hour, then a lock from an hour growing to a week. One client gets
+ * about ten guesses a week at a four-digit code, and a stranger's client
+ * being locked leaves the owner's client free to recover.
+ */
+export const codeTriesByIdentityClient = defineLimit('code_tries_identity_client', {
+  max: 10,
+  windowSeconds: 3600,
+  lockSeconds: 3600,
+  maxLockSeconds: 7 * 86_400,
+  message: 'Too many wrong codes for this account.',
+});
+
+/**
+ * Wrong codes per identity from every client: a bar far above one client's,
+ * against guessing from many (with the same growing lock).
  */
 export const codeTriesByIdentity = defineLimit('code_tries_identity', {
-  max: 10,
+  max: 30,
   windowSeconds: 3600,
   lockSeconds: 3600,
   maxLockSeconds: 7 * 86_400,
@@ -47,9 +63,18 @@ export const codeTriesByClient = defineLimit('code_tries_client', {
   message: 'Too many wrong codes from this network.',
 });
 
-/** Codes asked for per identity (forgot-password, check-email, check-phone and their resends). */
-export const codeRequestsByIdentity = defineLimit('code_requests_identity', {
+/** Codes asked for per identity and client together (forgot-password, check-email, check-phone and their resends). */
+export const codeRequestsByIdentityClient = defineLimit('code_requests_identity_client', {
   max: 5,
+  windowSeconds: 3600,
+  lockSeconds: 3600,
+  maxLockSeconds: 86_400,
+  message: 'Too many codes were asked for this account.',
+});
+
+/** Codes asked for per identity from every client: a far higher bar. */
+export const codeRequestsByIdentity = defineLimit('code_requests_identity', {
+  max: 20,
   windowSeconds: 3600,
   lockSeconds: 3600,
   maxLockSeconds: 86_400,
@@ -112,9 +137,13 @@ export function proofKey(purpose: CodePurpose, identity: string): string {
  */
 export function allowCodeRequest(purpose: CodePurpose, identity: string, client: string): void {
   const proof = proofKey(purpose, identity);
+  const pair = `${client} ${proof}`;
+  codeTriesByIdentityClient.check(pair);
   codeTriesByIdentity.check(proof);
+  codeRequestsByIdentityClient.check(pair);
   codeRequestsByIdentity.check(proof);
   codeRequestsByClient.take(client);
+  codeRequestsByIdentityClient.take(pair);
   codeRequestsByIdentity.take(proof);
 }
 
@@ -162,12 +191,15 @@ export type CheckResult = { ok: true; record: CodeRecord } | { ok: false; reason
 export function checkCode(purpose: CodePurpose, identity: string, typed: string, client: string): CheckResult {
   const key = identityKey(purpose, identity);
   const proof = proofKey(purpose, identity);
+  const pair = `${client} ${proof}`;
+  codeTriesByIdentityClient.check(pair);
   codeTriesByIdentity.check(proof);
   codeTriesByClient.check(client);
   const record = state.accountCodes.get(key);
   const failed = (reason: 'missing' | 'expired' | 'wrong'): CheckResult => {
     try {
       codeTriesByClient.take(client);
+      codeTriesByIdentityClient.take(pair);
       codeTriesByIdentity.take(proof);
     } catch (error) {
       if (record) record.attempts = MAX_ATTEMPTS;
@@ -185,7 +217,7 @@ export function checkCode(purpose: CodePurpose, identity: string, typed: string,
     record.attempts += 1;
     return failed('wrong');
   }
-  codeTriesByIdentity.clear(proof);
+  codeTriesByIdentityClient.clear(pair);
   return { ok: true, record };
 }
 

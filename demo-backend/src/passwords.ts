@@ -1,10 +1,53 @@
-import { scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { availableParallelism } from 'node:os';
+import { scryptSync, timingSafeEqual } from 'node:crypto';
+import { WorkerPool, sourceWorker } from './worker_pool';
 
 // Customer passwords are kept as salted scrypt hashes, never in the clear.
 // Stored form: "scrypt$<N>$<salt hex>$<hash hex>".
+//
+// Requests hash on worker threads of their own (`hashPasswordAsync`,
+// `verifyPasswordAsync`): a hash holds a thread for milliseconds, so on the
+// event loop a flood of sign-ins or registrations would stall every other
+// request, and on libuv's shared pool it would queue behind picture
+// rendering and file reads. The synchronous forms are for the seed and tests.
 
 const COST = 4096;
 const KEY_LENGTH = 32;
+
+/** Hashing threads: DEMO_HASH_WORKERS, by default half the machine's cores, 1 to 4. */
+function workerCount(): number {
+  const setting = Number(process.env.DEMO_HASH_WORKERS);
+  if (Number.isInteger(setting) && setting > 0) return setting;
+  return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+}
+
+const HASH_WORKER = `
+const { parentPort } = require('node:worker_threads');
+const { scryptSync } = require('node:crypto');
+parentPort.on('message', ({ id, password, salt, length, cost }) => {
+  try {
+    const key = scryptSync(password, salt, length, { N: cost });
+    parentPort.postMessage({ id, ok: true, value: key });
+  } catch (error) {
+    parentPort.postMessage({ id, ok: false, error: String((error && error.message) || error) });
+  }
+});
+`;
+
+let pool: WorkerPool<{ password: string; salt: string; length: number; cost: number }, Uint8Array> | undefined;
+
+async function scryptOffThread(password: string, salt: string, length: number, cost: number): Promise<Buffer> {
+  pool ??= new WorkerPool(workerCount(), () => sourceWorker(HASH_WORKER));
+  return Buffer.from(await pool.run({ password, salt, length, cost }));
+}
+
+function parse(stored: string): { cost: number; salt: string; expected: Buffer } | undefined {
+  const [scheme, cost, salt, hashHex] = stored.split('$');
+  if (scheme !== 'scrypt' || !cost || !salt || !hashHex) return undefined;
+  return { cost: Number(cost), salt, expected: Buffer.from(hashHex, 'hex') };
+}
+
+const same = (actual: Buffer, expected: Buffer) => actual.length === expected.length && timingSafeEqual(actual, expected);
 
 export function hashPassword(password: string, salt: string): string {
   const hash = scryptSync(password, salt, KEY_LENGTH, { N: COST });
@@ -12,20 +55,20 @@ export function hashPassword(password: string, salt: string): string {
 }
 
 export function verifyPassword(password: string, stored: string): boolean {
-  const [scheme, cost, salt, hashHex] = stored.split('$');
-  if (scheme !== 'scrypt' || !cost || !salt || !hashHex) return false;
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, salt, expected.length, { N: Number(cost) });
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
+  const parsed = parse(stored);
+  if (!parsed) return false;
+  return same(scryptSync(password, parsed.salt, parsed.expected.length, { N: parsed.cost }), parsed.expected);
 }
 
-/** verifyPassword off the event loop: for paths that many requests may hit at once (sign-in). */
+/** hashPassword on a hashing thread: for every request that sets a password (registration, recovery, profile). */
+export async function hashPasswordAsync(password: string, salt: string): Promise<string> {
+  const hash = await scryptOffThread(password, salt, KEY_LENGTH, COST);
+  return `scrypt$${COST}$${salt}$${hash.toString('hex')}`;
+}
+
+/** verifyPassword on a hashing thread: for sign-in. */
 export async function verifyPasswordAsync(password: string, stored: string): Promise<boolean> {
-  const [scheme, cost, salt, hashHex] = stored.split('$');
-  if (scheme !== 'scrypt' || !cost || !salt || !hashHex) return false;
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = await new Promise<Buffer>((done, fail) => {
-    scrypt(password, salt, expected.length, { N: Number(cost) }, (error, key) => (error ? fail(error) : done(key)));
-  });
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
+  const parsed = parse(stored);
+  if (!parsed) return false;
+  return same(await scryptOffThread(password, parsed.salt, parsed.expected.length, parsed.cost), parsed.expected);
 }

@@ -30,6 +30,8 @@ export interface Guest {
 export interface Session {
   customerId: number;
   issuedAt: string;
+  /** The last request with this session's token (ms since the epoch); sessions.ts ends idle ones. */
+  lastUsedAt: number;
 }
 
 /** Besides what is listed here, the catalog (seed/catalog.ts describes the records). */

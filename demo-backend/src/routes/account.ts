@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, badInput, bodyOf, errorBody, forbidden, requireTexts, type Body } from '../http';
-import { hashPassword, verifyPasswordAsync } from '../passwords';
-import { issueToken } from '../sessions';
+import { hashPassword, hashPasswordAsync, verifyPasswordAsync } from '../passwords';
+import { endSessionsOf, issueToken } from '../sessions';
+import { removeUpload } from '../uploads';
+import { dropChatsOf } from './chat';
 import { findCustomer, findCustomerByEmail, findCustomerByPhone, state } from '../state';
 import { configValue } from '../marketplace_config';
 import { carryGuestCart } from './cart';
@@ -32,8 +34,12 @@ import { DEMO_GOOGLE_ACCOUNTS, googleClientId, issueDemoGoogleToken, verifyGoogl
 // verifications name it. Codes: account_codes.ts.
 //
 // Against guessing and probing (limits: rate_limit.ts):
-// - wrong passwords count per identity typed and per client; past the limit
-//   sign-in answers 429 for a growing time, the right password included;
+// - wrong passwords count per identity typed and client together, per client,
+//   and per identity typed with a far higher bar; past a limit sign-in answers
+//   429 for a growing time, the right password included, so a stranger's
+//   client is held off while the owner's still signs in;
+// - registration counts per client and hashes before it looks anything up,
+//   so telling which e-mails and phones have an account is as slow as sign-in;
 // - an unknown identity, a wrong password and a closed account get one answer
 //   in about the same time (a password is hashed either way);
 // - forgot-password answers alike whether or not an account has the identity;
@@ -42,12 +48,25 @@ import { DEMO_GOOGLE_ACCOUNTS, googleClientId, issueDemoGoogleToken, verifyGoogl
 //   owner, and what its unverified registrant set (password, unverified
 //   phone, sessions, waiting sign-ins, codes) is dropped.
 
-/** Wrong passwords per identity typed (known or not). */
-export const signInByIdentity = defineLimit('sign_in_identity', {
+/**
+ * Wrong passwords per identity typed (known or not) and client together: a
+ * stranger's client trying an account is held off, while its owner on a
+ * client that has not failed still signs in.
+ */
+export const signInByIdentityClient = defineLimit('sign_in_identity_client', {
   max: 5,
   windowSeconds: 900,
   lockSeconds: 60,
   maxLockSeconds: 3600,
+  message: 'Too many failed sign-in attempts for this account.',
+});
+
+/** Wrong passwords per identity typed from every client: a bar far above one client's, against guessing from many. */
+export const signInByIdentity = defineLimit('sign_in_identity', {
+  max: 50,
+  windowSeconds: 900,
+  lockSeconds: 900,
+  maxLockSeconds: 86_400,
   message: 'Too many failed sign-in attempts for this account.',
 });
 
@@ -58,6 +77,18 @@ export const signInByClient = defineLimit('sign_in_client', {
   lockSeconds: 300,
   maxLockSeconds: 3600,
   message: 'Too many failed sign-in attempts from this network.',
+});
+
+/**
+ * Registrations tried per client, taken or not: each hashes a password, and
+ * each tells whether an e-mail or phone has an account.
+ */
+export const registrationsByClient = defineLimit('register_client', {
+  max: 10,
+  windowSeconds: 3600,
+  lockSeconds: 3600,
+  maxLockSeconds: 86_400,
+  message: 'Too many registrations from this network.',
 });
 
 /** The identity a sign-in counts against: an e-mail in lower case, a phone as digits. */
@@ -156,16 +187,34 @@ function addCustomer(fields: Pick<Customer, 'f_name' | 'l_name' | 'email' | 'pho
 /**
  * A Google sign-in for the address of a password account whose address was
  * never verified: the Google account's owner owns the address, and whoever
- * registered it may not have. Nothing that registrant set can open the
- * account any more: its password (no password now, until one is set by
- * recovery), its unverified phone, its sessions, waiting sign-ins and codes.
+ * registered it may not have. Nothing that registrant set stays: its
+ * password (no password now, until one is set by recovery), its unverified
+ * phone, its sessions, waiting sign-ins and codes, the push token (the
+ * owner's notifications would reach the registrant's device), the saved
+ * addresses (an order could go to the registrant's door), the cart, wish
+ * list, liked banners, chats, photo and names. Orders, wallet and reviews
+ * stay: they are records of what was paid.
  */
-function takeOverUnverified(customer: Customer): void {
-  customer.password_hash = hashPassword(randomBytes(32).toString('hex'), newSalt());
+async function takeOverUnverified(customer: Customer, name: string): Promise<void> {
+  customer.password_hash = await hashPasswordAsync(randomBytes(32).toString('hex'), newSalt());
   if (!customer.phone_verified_at) customer.phone = '';
-  for (const [key, session] of state.sessions) if (session.customerId === customer.id) state.sessions.delete(key);
+  endSessionsOf(customer.id);
   for (const [key, pending] of state.pendingSignIns) if (pending.customerId === customer.id) state.pendingSignIns.delete(key);
   for (const [key, record] of state.accountCodes) if (record.customerId === customer.id) state.accountCodes.delete(key);
+  const owner = `c:${customer.id}`;
+  customer.cm_firebase_token = null;
+  state.addresses.delete(owner);
+  state.carts.delete(owner);
+  state.chosenShipping.delete(owner);
+  state.wishLists.delete(customer.id);
+  state.likes.delete(customer.id);
+  dropChatsOf(customer.id);
+  if (customer.image) removeUpload('profile', customer.image);
+  customer.image = '';
+  const [first, ...rest] = name.trim().split(/\s+/);
+  customer.f_name = first || customer.email.split('@')[0] || '';
+  customer.l_name = rest.join(' ');
+  customer.name = `${customer.f_name} ${customer.l_name}`.trim();
   customer.updated_at = new Date().toISOString();
 }
 
@@ -218,6 +267,10 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     if (!EMAIL.test(email.trim())) throw badInput({ code: 'email', message: 'The email must be a valid email address.' });
     checkPhone(phone);
     checkPassword(password.trim());
+    // Counted and hashed before anything is looked up: every answer, taken or
+    // not, costs a try of the client's and takes as long.
+    registrationsByClient.take(clientKey(req));
+    const passwordHash = await hashPasswordAsync(password.trim(), newSalt());
     const existing = findCustomerByEmail(email);
     if (existing) throw badInput({ code: 'email', message: 'The email has already been taken.' });
     checkPhoneFree(phone);
@@ -229,7 +282,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
       l_name: l_name.trim(),
       email: email.trim(),
       phone: normalPhone(phone),
-      password_hash: hashPassword(password.trim(), newSalt()),
+      password_hash: passwordHash,
     });
     return withGuestCart(body, customer, signedIn(customer, 'Registration successful.'));
   });
@@ -240,10 +293,13 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     limited(body, 'email');
     const client = clientKey(req);
     const key = signInKey(identity);
+    const pair = `${client} ${key}`;
     signInByClient.check(client);
+    signInByIdentityClient.check(pair);
     signInByIdentity.check(key);
     // Counted before the (slow) hashing and forgiven when right, so tries sent at once cannot all pass.
     signInByClient.take(client);
+    signInByIdentityClient.take(pair);
     signInByIdentity.take(key);
     const customer = identity.includes('@') ? findCustomerByEmail(identity) : findCustomerByPhone(identity);
     // One answer, in about the same time, for an unknown identity, a wrong password and a closed account.
@@ -252,7 +308,8 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
       throw badInput({ code: 'auth-001', message: 'Credentials do not match or the account has been suspended.' });
     }
     signInByClient.forgive(client);
-    signInByIdentity.clear(key);
+    signInByIdentityClient.clear(pair);
+    signInByIdentity.forgive(key);
     return withGuestCart(body, customer, signedIn(customer, 'Signed in successfully.'));
   });
 
@@ -265,7 +322,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     if (!identity) throw forbidden('token', 'The Google sign-in could not be confirmed.');
     let customer = state.customers.find((c) => c.social_id === identity.id) ?? findCustomerByEmail(identity.email);
     if (customer && !customer.is_active) throw forbidden('auth-001', 'This account has been suspended.');
-    if (customer && !customer.email_verified_at && customer.social_id !== identity.id) takeOverUnverified(customer);
+    if (customer && !customer.email_verified_at && customer.social_id !== identity.id) await takeOverUnverified(customer, identity.name);
     if (!customer) {
       const [first, ...rest] = identity.name.trim().split(/\s+/);
       customer = addCustomer({
@@ -274,7 +331,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
         email: identity.email,
         phone: '',
         // No password: this account signs in with Google until one is set by recovery.
-        password_hash: hashPassword(randomBytes(32).toString('hex'), newSalt()),
+        password_hash: await hashPasswordAsync(randomBytes(32).toString('hex'), newSalt()),
         email_verified_at: new Date().toISOString(),
       });
     }
@@ -382,12 +439,12 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const customer = findCustomer(result.record.customerId);
     if (!customer?.is_active) throw codeRefused({ ok: false, reason: 'missing' });
     dropCode('reset', identity);
-    customer.password_hash = hashPassword(password, newSalt());
+    const passwordHash = await hashPasswordAsync(password, newSalt());
+    if (!customer.is_active) throw codeRefused({ ok: false, reason: 'missing' });
+    customer.password_hash = passwordHash;
     customer.updated_at = new Date().toISOString();
     // A new password ends every session of the account.
-    for (const [key, session] of state.sessions) {
-      if (session.customerId === customer.id) state.sessions.delete(key);
-    }
+    endSessionsOf(customer.id);
     return { message: 'Password reset successfully.' };
   });
 

@@ -98,34 +98,84 @@ describe('guessing a reset code', { timeout: 30_000 }, () => {
     expect(reset.statusCode).toBe(200);
   });
 
-  it('locked: the right code is refused too, with the wait; the lock grows', async () => {
+  it("locked: the right code is refused to the stranger's client too, with the wait; the lock grows", async () => {
     await config({ forgot_password_verification: 'phone' });
     // Only the wrong codes' lock here: asking for codes is not limited in this test.
-    await app.inject({ method: 'POST', url: '/__test/limits', payload: { code_requests_identity: { max: 100 } } });
+    await app.inject({ method: 'POST', url: '/__test/limits', payload: { code_requests_identity_client: { max: 100 }, code_requests_identity: { max: 100 }, code_tries_client: { max: 100 } } });
     const waits: number[] = [];
     for (let burst = 0; burst < 2; burst++) {
-      // From a new address each time: the identity's lock, not the client's.
-      const client = `192.0.2.${burst + 1}`;
       let lock: Awaited<ReturnType<typeof post>> | undefined;
       let code: string | undefined;
       for (let i = 0; i < 20 && !lock; i++) {
         if (i % 5 === 0) {
-          await post('/api/v1/auth/forgot-password', { identity: '12025550123' }, { client });
+          await post('/api/v1/auth/forgot-password', { identity: '12025550123' });
           code = await codeFor('reset', '+12025550123');
           later(61);
         }
-        const res = await post('/api/v1/auth/verify-otp', { identity: '+12025550123', otp: wrongFor(code, i) }, { client });
+        const res = await post('/api/v1/auth/verify-otp', { identity: '+12025550123', otp: wrongFor(code, i) });
         if (res.statusCode === 429) lock = res;
       }
       expect(lock).toBeDefined();
       waits.push(expectTooMany(lock!));
       expect(lock!.json().errors[0].message).toMatch(/^Too many wrong codes for this account\. Please try again in 1 hour\.$|hours?\.$/);
       // Neither the code last sent nor a new one gets through the lock.
-      expect((await post('/api/v1/auth/verify-otp', { identity: '+12025550123', otp: code }, { client: '198.51.100.9' })).statusCode).toBe(429);
-      expect((await post('/api/v1/auth/forgot-password', { identity: '12025550123' }, { client: '198.51.100.9' })).statusCode).toBe(429);
+      expect((await post('/api/v1/auth/verify-otp', { identity: '+12025550123', otp: code })).statusCode).toBe(429);
+      expect((await post('/api/v1/auth/forgot-password', { identity: '12025550123' })).statusCode).toBe(429);
       later(waits[burst]! + 1);
     }
     expect(waits[1]).toBeGreaterThan(waits[0]!);
+  });
+
+  it("a stranger's client locked out of an account's recovery and sign-in: the owner's client still recovers and signs in", async () => {
+    await config({ forgot_password_verification: 'phone' });
+    const stranger = '203.0.113.66';
+    const owner = '198.51.100.20';
+    const statuses: number[] = [];
+    // 23 requests: six code requests, eleven wrong codes, six wrong passwords.
+    for (let i = 0; i < 6; i++) statuses.push((await post('/api/v1/auth/forgot-password', { identity: '12025550123' }, { client: stranger })).statusCode);
+    for (let i = 0; i < 11; i++) {
+      const guess = wrongFor(await codeFor('reset', '+12025550123'), i);
+      statuses.push((await post('/api/v1/auth/verify-otp', { identity: '+12025550123', otp: guess }, { client: stranger })).statusCode);
+    }
+    for (let i = 0; i < 6; i++) statuses.push((await post('/api/v1/auth/login', { email: '+12025550123', password: `guess-${i}` }, { client: stranger })).statusCode);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(3);
+    expect((await post('/api/v1/auth/login', { email: '+12025550123', password: DEMO_SHOPPER_PASSWORD }, { client: stranger })).statusCode).toBe(429);
+    expect((await post('/api/v1/auth/forgot-password', { identity: '12025550123' }, { client: stranger })).statusCode).toBe(429);
+    expect((await post('/api/v1/auth/verify-otp', { identity: '+12025550123', otp: '0000' }, { client: stranger })).statusCode).toBe(429);
+
+    // The owner, on a client that has not failed: sign-in, then recovery once a burnt code may be replaced.
+    expect((await post('/api/v1/auth/login', { email: '+12025550123', password: DEMO_SHOPPER_PASSWORD }, { client: owner })).statusCode).toBe(200);
+    later(61);
+    expect((await post('/api/v1/auth/forgot-password', { identity: '12025550123' }, { client: owner })).statusCode).toBe(200);
+    const code = (await codeFor('reset', '+12025550123')) as string;
+    expect(code).toMatch(/^\d{4}$/);
+    expect((await post('/api/v1/auth/verify-otp', { identity: '+12025550123', otp: code }, { client: owner })).statusCode).toBe(200);
+    const reset = await post('/api/v1/auth/reset-password', { identity: '+12025550123', otp: code, password: 'Brand-new-1', confirm_password: 'Brand-new-1' }, { client: owner });
+    expect(reset.statusCode).toBe(200);
+  });
+
+  it('wrong codes for one account from many clients: the account alone is locked at a far higher bar', async () => {
+    await config({ forgot_password_verification: 'phone' });
+    await app.inject({ method: 'POST', url: '/__test/limits', payload: { code_requests_identity: { max: 1000 } } });
+    let judged = 0;
+    let refused: Awaited<ReturnType<typeof post>> | undefined;
+    for (let client = 1; client < 60 && !refused; client++) {
+      const address = `192.0.2.${client}`;
+      later(61);
+      await post('/api/v1/auth/forgot-password', { identity: '12025550123' }, { client: address });
+      const code = await codeFor('reset', '+12025550123');
+      for (let i = 0; i < 5 && !refused; i++) {
+        const res = await post('/api/v1/auth/verify-otp', { identity: '+12025550123', otp: wrongFor(code, client * 5 + i) }, { client: address });
+        if (res.statusCode === 429) refused = res;
+        else judged += 1;
+      }
+    }
+    expect(refused).toBeDefined();
+    expectTooMany(refused!);
+    expect(judged).toBeGreaterThan(10);
+    expect(judged).toBeLessThanOrEqual(30);
+    // Now the owner's clean client waits too.
+    expect((await post('/api/v1/auth/forgot-password', { identity: '12025550123' }, { client: '198.51.100.1' })).statusCode).toBe(429);
   });
 });
 
@@ -227,6 +277,43 @@ describe('the answers do not tell a known account from an unknown one', () => {
   });
 });
 
+describe('registration', { timeout: 30_000 }, () => {
+  const register = (fields: Record<string, unknown>, client = '203.0.113.7') => post('/api/v1/auth/register', { ...newShopper, ...fields }, { client });
+
+  it.each([
+    ['a taken e-mail', { email: DEMO_SHOPPER_EMAIL }],
+    ['a taken phone', { phone: '+12025550123' }],
+    ['new addresses', {}],
+  ])('tells about %s only as often as one client may register, then 429', async (_case, fields) => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 15; i++) {
+      const own = 'email' in fields ? {} : { email: `probe${i}@zentora.test` };
+      const phone = 'phone' in fields ? {} : { phone: `+1303555${String(1000 + i)}` };
+      statuses.push((await register({ ...own, ...phone, ...fields })).statusCode);
+    }
+    expect(statuses.slice(0, 10).every((s) => s === ('email' in fields || 'phone' in fields ? 422 : 200))).toBe(true);
+    expect(statuses.slice(10)).toEqual([429, 429, 429, 429, 429]);
+    // Another client registers.
+    expect((await register({ email: 'elsewhere@zentora.test', phone: '+13035559999' }, '198.51.100.1')).statusCode).toBe(200);
+  });
+
+  it('answers a taken e-mail in about the time a new registration takes', async () => {
+    vi.useRealTimers();
+    await app.inject({ method: 'POST', url: '/__test/limits', payload: { register_client: { max: 1000 } } });
+    const times: Record<string, number[]> = { taken: [], fresh: [] };
+    for (let i = 0; i < 16; i++) {
+      const which = i % 2 === 0 ? 'taken' : 'fresh';
+      const start = performance.now();
+      const res = await register(which === 'taken' ? { email: DEMO_SHOPPER_EMAIL, phone: `+1303555${2000 + i}` } : { email: `fresh${i}@zentora.test`, phone: `+1303555${2000 + i}` });
+      times[which]!.push(performance.now() - start);
+      expect(res.statusCode).toBe(which === 'taken' ? 422 : 200);
+    }
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+    // Without hashing for a taken address it took about a tenth as long.
+    expect(median(times.taken!)).toBeGreaterThan(median(times.fresh!) * 0.4);
+  });
+});
+
 describe('password sign-in', { timeout: 30_000 }, () => {
   const login = (email: string, password: string, client?: string) => post('/api/v1/auth/login', { email, password, guest_id: '1' }, { client });
 
@@ -234,26 +321,38 @@ describe('password sign-in', { timeout: 30_000 }, () => {
     ['a known account', DEMO_SHOPPER_EMAIL],
     ['an unknown address', 'nobody.here@zentora.test'],
     ['a phone', '+12025550123'],
-  ])('wrong passwords for %s: a few, then 429 with a growing wait', async (_case, identity) => {
+  ])('wrong passwords for %s from one client: a few, then 429 with a growing wait', async (_case, identity) => {
     const waits: number[] = [];
     for (let lock = 0; lock < 2; lock++) {
       let res = await login(identity, 'wrong-pass');
-      for (let i = 0; i < 10 && res.statusCode === 422; i++) res = await login(identity, 'wrong-pass', `192.0.2.${lock * 10 + i}`);
+      for (let i = 0; i < 10 && res.statusCode === 422; i++) res = await login(identity, 'wrong-pass');
       waits.push(expectTooMany(res));
       later(waits[lock]! + 1);
     }
     expect(waits[1]).toBeGreaterThan(waits[0]!);
   });
 
-  it('while an identity is locked the right password is refused as well; after the wait it signs in', async () => {
-    let res = await login(DEMO_SHOPPER_EMAIL, 'wrong-pass');
-    while (res.statusCode === 422) res = await login(DEMO_SHOPPER_EMAIL, 'wrong-pass');
-    const wait = expectTooMany(res);
+  it('wrong passwords for one account from many clients: the account alone is locked at a far higher bar', async () => {
+    let tries = 1;
+    let res = await login(DEMO_SHOPPER_EMAIL, 'wrong-pass', '192.0.2.1');
+    for (; tries < 200 && res.statusCode === 422; tries++) res = await login(DEMO_SHOPPER_EMAIL, 'wrong-pass', `192.0.2.${(tries % 250) + 1}`);
+    expectTooMany(res);
+    expect(tries).toBeGreaterThan(20);
+    expect(tries).toBeLessThanOrEqual(51);
+    // Now even the owner's clean client waits.
     expect((await login(DEMO_SHOPPER_EMAIL, DEMO_SHOPPER_PASSWORD, '198.51.100.1')).statusCode).toBe(429);
+  });
+
+  it("a stranger's client locked on an account: the owner's client still signs in, the stranger's is refused the right password until the wait ends", async () => {
+    let res = await login(DEMO_SHOPPER_EMAIL, 'wrong-pass');
+    for (let i = 0; i < 30 && res.statusCode === 422; i++) res = await login(DEMO_SHOPPER_EMAIL, 'wrong-pass');
+    const wait = expectTooMany(res);
+    expect((await login(DEMO_SHOPPER_EMAIL, DEMO_SHOPPER_PASSWORD)).statusCode).toBe(429);
+    const owner = await login(DEMO_SHOPPER_EMAIL, DEMO_SHOPPER_PASSWORD, '198.51.100.1');
+    expect(owner.statusCode).toBe(200);
+    expect(typeof owner.json().token).toBe('string');
     later(wait + 1);
-    const ok = await login(DEMO_SHOPPER_EMAIL, DEMO_SHOPPER_PASSWORD, '198.51.100.1');
-    expect(ok.statusCode).toBe(200);
-    expect(typeof ok.json().token).toBe('string');
+    expect((await login(DEMO_SHOPPER_EMAIL, DEMO_SHOPPER_PASSWORD)).statusCode).toBe(200);
   });
 
   it('one client trying many addresses is stopped; shoppers elsewhere still sign in', async () => {
@@ -275,10 +374,21 @@ describe('Google sign-in and a password account of the same address', () => {
     return post('/api/v1/auth/social-login', { token: account.access_token, unique_id: account.id, medium: 'google', email: account.email });
   };
 
-  it('an unverified registration does not keep its password, phone or sessions once the owner signs in with Google', async () => {
+  it('an unverified registration does not keep its password, phone, sessions, push token, addresses, cart or chats once the owner signs in with Google', async () => {
     const squatter = await post('/api/v1/auth/register', { ...newShopper, email: 'robin.demo@gmail.com' });
     const squatterToken = squatter.json().token as string;
     expect((await info(squatterToken)).statusCode).toBe(200);
+    const authorization = `Bearer ${squatterToken}`;
+    const id = findCustomerByEmail('robin.demo@gmail.com')!.id;
+    expect((await post('/api/v1/customer/cm-firebase-token', { _method: 'put', cm_firebase_token: 'squatter-device' }, { authorization })).statusCode).toBe(200);
+    const address = { contact_person_name: 'Sam Squat', address_type: 'home', address: '1 Elsewhere Road', city: 'New York', zip: '10002', phone: '+12025550188', country: 'United States', latitude: '40.71', longitude: '-74.01', is_billing: false, email: 'sam@example.com' };
+    expect((await post('/api/v1/customer/address/add', address, { authorization })).statusCode).toBe(200);
+    const product = state.products.find((p) => p.product_type === 'physical' && p.variation.length === 0 && p.colors.length === 0 && p.current_stock > 5)!;
+    expect((await post('/api/v1/cart/add', { id: product.id, quantity: 1 }, { authorization })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'POST', url: `/api/v1/customer/wish-list/add?product_id=${product.id}`, headers: { authorization } })).statusCode).toBe(200);
+    const chat = await app.inject({ method: 'POST', url: '/api/v1/customer/chat/send-message/seller', headers: { authorization, 'content-type': 'multipart/form-data; boundary=x' }, payload: '--x\r\nContent-Disposition: form-data; name="id"\r\n\r\n1\r\n--x\r\nContent-Disposition: form-data; name="message"\r\n\r\nHello\r\n--x--\r\n' });
+    expect(chat.statusCode).toBe(200);
+    expect(state.addresses.get(`c:${id}`)).toHaveLength(1);
 
     const owner = await google();
     expect(owner.statusCode).toBe(200);
@@ -290,6 +400,14 @@ describe('Google sign-in and a password account of the same address', () => {
     expect(customer?.phone).toBe('');
     expect(customer?.email_verified_at).toBeTruthy();
     expect(state.customers.filter((c) => c.email === 'robin.demo@gmail.com')).toHaveLength(1);
+    // What the registrant set is gone, and the owner's own name is on the account.
+    expect(customer?.cm_firebase_token).toBeNull();
+    expect(customer?.name).not.toBe('Ada Obi');
+    const ownerAuth = { authorization: `Bearer ${owner.json().token as string}` };
+    expect((await app.inject({ method: 'GET', url: '/api/v1/customer/address/list', headers: ownerAuth })).json()).toEqual([]);
+    expect((await app.inject({ method: 'GET', url: '/api/v1/cart', headers: ownerAuth })).json()).toEqual([]);
+    expect((await app.inject({ method: 'GET', url: '/api/v1/customer/wish-list', headers: ownerAuth })).json()).toEqual([]);
+    expect((await app.inject({ method: 'GET', url: '/api/v1/customer/chat/list/seller', headers: ownerAuth })).json().chat).toEqual([]);
   });
 
   it('a verified password account is joined and keeps its password', async () => {

@@ -122,3 +122,56 @@ describe('messages, seen and send', () => {
     expect((await send('seller', { id: '1', message: 'Hi' }, [], {})).statusCode).toBe(401);
   });
 });
+
+describe('a flooded inbox', () => {
+  /** Pushes `count` messages of the customer with a shop, as sending them would have stored them. */
+  const flood = (customerId: number, sellerId: number, count: number) => {
+    for (let i = 0; i < count; i++) {
+      state.chatMessages.push({
+        id: state.nextChatMessageId++,
+        customer_id: customerId,
+        partner: { kind: 'seller', sellerId },
+        message: `flood ${i}`,
+        attachment: [],
+        sent_by_customer: i % 2 === 0,
+        seen_by_customer: i % 2 === 0,
+        seen_by_partner: false,
+        created_at: new Date(Date.now() + i).toISOString(),
+      });
+    }
+  };
+  const medianTime = async (url: string, headers = auth) => {
+    const times: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      const start = performance.now();
+      expect((await get(url, headers)).statusCode).toBe(200);
+      times.push(performance.now() - start);
+    }
+    return times.sort((a, b) => a - b)[3]!;
+  };
+
+  it('lists and searches in the time of what they return, however many messages are stored', { timeout: 60_000 }, async () => {
+    // The second customer's 20,000 messages with one shop, and 20,000 more of the shopper's.
+    flood(state.customers[1]!.id, 1, 20_000);
+    flood(1, 2, 20_000);
+    const plain = await medianTime('/api/v1/products/latest?limit=10&offset=1');
+    const allowed = Math.max(50, plain * 5);
+    // Each of these took seconds when a list looped over every message of every conversation.
+    expect(await medianTime(`${PATH}/list/seller?limit=10&offset=1`)).toBeLessThan(allowed);
+    expect(await medianTime(`${PATH}/search/seller?search=nova`)).toBeLessThan(allowed);
+    expect(await medianTime(`${PATH}/list/seller?limit=10&offset=1`, otherAuth)).toBeLessThan(allowed);
+    const rows = (await get(`${PATH}/list/seller?limit=10&offset=1`, otherAuth)).json().chat as Record<string, unknown>[];
+    expect(rows.find((r) => r.seller_id === 1)).toMatchObject({ unseen_message_count: 10_000, message: 'flood 19999' });
+    expect((await app.inject({ method: 'POST', url: `${PATH}/seen-message/seller`, payload: { id: 1 }, headers: otherAuth })).statusCode).toBe(200);
+    const seen = (await get(`${PATH}/list/seller?limit=10&offset=1`, otherAuth)).json().chat as Record<string, unknown>[];
+    expect(seen.find((r) => r.seller_id === 1)).toMatchObject({ unseen_message_count: 0 });
+  });
+
+  it('takes at most 60 messages of one account in ten minutes; another account still sends', { timeout: 60_000 }, async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 62; i++) statuses.push((await send('seller', { id: '1', message: `hi ${i}` })).statusCode);
+    expect(statuses.slice(0, 60).every((s) => s === 200)).toBe(true);
+    expect(statuses.slice(60)).toEqual([429, 429]);
+    expect((await send('seller', { id: '1', message: 'me too' }, [], otherAuth)).statusCode).toBe(200);
+  });
+});

@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, badInput, bodyOf, errorBody, forbidden, lookupOwn, notFound, requireCustomer } from '../http';
 import { state } from '../state';
 import { marketplaceConfig } from '../marketplace_config';
-import { MAX_UPLOAD_BYTES, pictureType, storePicture } from '../uploads';
+import { MAX_UPLOAD_BYTES, pictureType, removeUpload, storePicture } from '../uploads';
+import { defineLimit } from '../rate_limit';
 import { checkUploadRoom } from '../upload_quota';
 import type { ChatMessageRecord, ChatPartner } from '../seed/chat';
 import type { Customer } from '../seed/customers';
@@ -17,12 +18,26 @@ import type { DeliveryMan } from '../seed/orders';
 // text and pictures). The customer always comes from the bearer token; only
 // partners the customer may write to take new messages (403 otherwise); a
 // conversation the customer already has can still be read and marked seen.
+//
+// Every answer costs what it returns, never what the whole store holds: the
+// messages are indexed by customer and partner, and each conversation keeps
+// its partner's unseen messages apart. One account sends at most
+// `chat_send_account` messages in a window (rate_limit.ts).
 
 const FOLDER = 'chatting';
 const MAX_PICTURES = 10;
 const MAX_TEXT = 2000;
 const MAX_LIST_LIMIT = 100;
 const MAX_MESSAGE_LIMIT = 3000;
+
+/** Messages one account sends: a lively chat, not a flood. */
+const sendsByAccount = defineLimit('chat_send_account', {
+  max: 60,
+  windowSeconds: 600,
+  lockSeconds: 600,
+  maxLockSeconds: 3600,
+  message: 'You have sent many messages in a short time.',
+});
 
 type UserType = 'seller' | 'delivery-man';
 const USER_TYPES: Record<string, UserType> = { seller: 'seller', 'delivery-man': 'delivery-man' };
@@ -68,9 +83,73 @@ function requireWritable(customer: Customer, partner: ChatPartner): void {
 
 /** Reading and marking seen: a partner the customer may write to, or one of a conversation the customer already has (a deleted shop's). */
 function requireReadable(customer: Customer, partner: ChatPartner): void {
-  const key = partnerKey(partner);
-  if (state.chatMessages.some((m) => m.customer_id === customer.id && partnerKey(m.partner) === key)) return;
+  if (conversationWith(customer, partner)) return;
   requireWritable(customer, partner);
+}
+
+// ---------------------------------------------------------------------------
+// The index: customer id, then partner key, to the conversation.
+
+interface Conversation {
+  partner: ChatPartner;
+  /** Oldest first. */
+  messages: ChatMessageRecord[];
+  /** The partner's messages the customer has not seen. */
+  unseen: ChatMessageRecord[];
+}
+
+// Built once for the message list in force (a reset replaces it) and kept up
+// to date by every change below; messages are added and removed only here.
+const indexes = new WeakMap<ChatMessageRecord[], Map<number, Map<string, Conversation>>>();
+
+function chatIndex(): Map<number, Map<string, Conversation>> {
+  let index = indexes.get(state.chatMessages);
+  if (!index) {
+    index = new Map();
+    indexes.set(state.chatMessages, index);
+    for (const m of state.chatMessages) indexMessage(index, m);
+  }
+  return index;
+}
+
+function indexMessage(index: Map<number, Map<string, Conversation>>, m: ChatMessageRecord): void {
+  let own = index.get(m.customer_id);
+  if (!own) index.set(m.customer_id, (own = new Map()));
+  const key = partnerKey(m.partner);
+  let conversation = own.get(key);
+  if (!conversation) own.set(key, (conversation = { partner: m.partner, messages: [], unseen: [] }));
+  conversation.messages.push(m);
+  if (!m.sent_by_customer && !m.seen_by_customer) conversation.unseen.push(m);
+}
+
+function conversationWith(customer: Customer, partner: ChatPartner): Conversation | undefined {
+  return chatIndex().get(customer.id)?.get(partnerKey(partner));
+}
+
+/** The customer's conversations of one user type. */
+function conversationsOf(customer: Customer, type: UserType): Conversation[] {
+  const own = chatIndex().get(customer.id);
+  if (!own) return [];
+  return [...own.values()].filter((c) => (c.partner.kind === 'delivery-man') === (type === 'delivery-man'));
+}
+
+function addMessage(m: ChatMessageRecord): void {
+  const index = chatIndex();
+  state.chatMessages.push(m);
+  indexMessage(index, m);
+}
+
+/** Forgets every conversation of the customer, with the pictures the customer sent in them (an account taken over). */
+export function dropChatsOf(customerId: number): void {
+  const index = chatIndex();
+  const messages = state.chatMessages;
+  let kept = 0;
+  for (const m of messages) {
+    if (m.customer_id !== customerId) messages[kept++] = m;
+    else if (m.sent_by_customer) for (const name of m.attachment) removeUpload(FOLDER, name);
+  }
+  messages.length = kept;
+  index.delete(customerId);
 }
 
 function shopJson(shop: Shop): Record<string, unknown> {
@@ -142,20 +221,10 @@ function sentBy(m: ChatMessageRecord): Record<string, boolean> {
   };
 }
 
-/** The customer's messages of one user type, oldest first. */
-function messagesOf(customer: Customer, type: UserType): ChatMessageRecord[] {
-  return state.chatMessages.filter((m) => m.customer_id === customer.id && (m.partner.kind === 'delivery-man') === (type === 'delivery-man'));
-}
-
 /** One row per partner, described by its last message, the latest conversation first. */
 function conversationRows(customer: Customer, type: UserType): Record<string, unknown>[] {
-  const byPartner = new Map<string, ChatMessageRecord[]>();
-  for (const m of messagesOf(customer, type)) {
-    const key = partnerKey(m.partner);
-    byPartner.set(key, [...(byPartner.get(key) ?? []), m]);
-  }
-  const rows = [...byPartner.values()].map((list) => {
-    const last = list[list.length - 1] as ChatMessageRecord;
+  const rows = conversationsOf(customer, type).map(({ messages, unseen }) => {
+    const last = messages[messages.length - 1] as ChatMessageRecord;
     return {
       id: last.id,
       user_id: customer.id,
@@ -166,7 +235,7 @@ function conversationRows(customer: Customer, type: UserType): Record<string, un
       created_at: last.created_at,
       updated_at: last.created_at,
       ...partnerJson(last.partner),
-      unseen_message_count: list.filter((m) => !m.sent_by_customer && !m.seen_by_customer).length,
+      unseen_message_count: unseen.length,
       name: partnerName(last.partner),
     };
   });
@@ -245,8 +314,7 @@ export default async function chatRoutes(app: FastifyInstance): Promise<void> {
     requireReadable(customer, partner);
     const limit = pageOf(req.query.limit, 3000, MAX_MESSAGE_LIMIT);
     const offset = pageOf(req.query.offset, 1, 1_000_000);
-    const key = partnerKey(partner);
-    const all = messagesOf(customer, type).filter((m) => partnerKey(m.partner) === key);
+    const all = conversationWith(customer, partner)?.messages ?? [];
     return { total_size: all.length, limit: String(limit), offset: String(offset), message: all.slice((offset - 1) * limit, offset * limit).map(messageJson) };
   });
 
@@ -266,8 +334,11 @@ export default async function chatRoutes(app: FastifyInstance): Promise<void> {
     if (id === undefined) throw badInput({ code: 'id', message: 'The id field is required.' });
     const partner = partnerOf(type, id);
     requireReadable(customer, partner);
-    const key = partnerKey(partner);
-    for (const m of messagesOf(customer, type)) if (partnerKey(m.partner) === key) m.seen_by_customer = true;
+    const conversation = conversationWith(customer, partner);
+    if (conversation) {
+      for (const m of conversation.unseen) m.seen_by_customer = true;
+      conversation.unseen = [];
+    }
     return { message: 'The messages were marked as seen.' };
   });
 
@@ -284,6 +355,7 @@ export default async function chatRoutes(app: FastifyInstance): Promise<void> {
     if (text.length > MAX_TEXT) throw badInput({ code: 'message', message: `A message may have at most ${MAX_TEXT} characters.` });
     const owner = `c:${customer.id}`;
     checkUploadRoom(owner, form.pictures.map((p) => p.bytes));
+    sendsByAccount.take(owner);
     const record: ChatMessageRecord = {
       id: state.nextChatMessageId++,
       customer_id: customer.id,
@@ -295,7 +367,7 @@ export default async function chatRoutes(app: FastifyInstance): Promise<void> {
       seen_by_partner: false,
       created_at: new Date().toISOString().replace('Z', '000Z'),
     };
-    state.chatMessages.push(record);
+    addMessage(record);
     return { message: 'The message was sent.', chat: messageJson(record) };
   });
 }

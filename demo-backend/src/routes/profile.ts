@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import { badInput, forbidden, notFound, requireCustomer } from '../http';
-import { hashPassword } from '../passwords';
+import { hashPasswordAsync } from '../passwords';
 import { randomBytes } from 'node:crypto';
 import { state } from '../state';
 import type { Customer } from '../seed/customers';
@@ -84,13 +84,15 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
       const old = findUpload(PROFILE_FOLDER, customer.image);
       checkUploadRoom(`c:${customer.id}`, [picture.bytes], old?.owner === `c:${customer.id}` ? { pictures: 1, bytes: old.bytes.length } : undefined);
     }
+    // Hashed off the event loop, before anything changes.
+    const passwordHash = password ? await hashPasswordAsync(password, randomBytes(16).toString('hex')) : undefined;
     customer.f_name = fName;
     customer.l_name = lName;
     customer.name = `${fName} ${lName}`;
     if (!samePhone && normalPhone(phone) !== normalPhone(customer.phone)) {
       customer.phone = normalPhone(phone);
     }
-    if (password) customer.password_hash = hashPassword(password, randomBytes(16).toString('hex'));
+    if (passwordHash) customer.password_hash = passwordHash;
     if (picture) {
       if (findUpload(PROFILE_FOLDER, customer.image)) removeUpload(PROFILE_FOLDER, customer.image);
       customer.image = storePicture(PROFILE_FOLDER, picture.bytes, picture.kind, `c:${customer.id}`);
