@@ -1,5 +1,7 @@
 import { drawing, kindOf } from './drawings';
 import { hashText } from './seed/random';
+import { state } from './state';
+import type { ProductRecord, Seller } from './seed/catalog';
 
 // Generated pictures for stored files: every name gives its own SVG, the
 // same one at every request, so every image address of the seed shows
@@ -7,6 +9,10 @@ import { hashText } from './seed/random';
 // the file name: a boot for "suede-ankle-boots.png"); the pictures of one
 // product ("<slug>.png", "<slug>-2.png") share its colours. Anything else is a
 // coloured background, a simple shape and a short label.
+//
+// Pictures served as raster files (raster.ts) cost a render each, so those
+// are made only for names the catalog has (`catalogHasPicture`); any other
+// name there is not found.
 
 const WIDE_FOLDERS = new Set(['banner', 'shop/banner', 'company']);
 const DRAWN_FOLDERS = new Set(['product', 'product/thumbnail', 'category']);
@@ -81,4 +87,38 @@ export function pictureFor(folder: string, name: string): Picture {
     `font-weight="bold" text-anchor="middle" fill="${foreground}">${escapeXml(labelFor(name))}</text>` +
     `</svg>`;
   return { width, height, svg };
+}
+
+interface CatalogNames {
+  products: readonly ProductRecord[];
+  sellers: readonly Seller[];
+  byFolder: Map<string, Set<string>>;
+}
+
+let catalogNames: CatalogNames | undefined;
+
+/** The picture names of the products and shops, by the folders the app asks them under. */
+function namesOfCatalog(): Map<string, Set<string>> {
+  if (catalogNames?.products === state.products && catalogNames.sellers === state.sellers) return catalogNames.byFolder;
+  const productPictures = new Set<string>();
+  for (const product of state.products) {
+    productPictures.add(product.thumbnail);
+    for (const image of product.images) productPictures.add(image);
+  }
+  const shopPictures = new Set(state.sellers.map((s) => s.shop.image));
+  const shopBanners = new Set(state.sellers.flatMap((s) => [s.shop.banner, s.shop.bottom_banner]));
+  const byFolder = new Map<string, Set<string>>([
+    // A product's pictures are asked both at full size and as thumbnails.
+    ['product', productPictures],
+    ['product/thumbnail', productPictures],
+    ['shop', shopPictures],
+    ['shop/banner', shopBanners],
+  ]);
+  catalogNames = { products: state.products, sellers: state.sellers, byFolder };
+  return byFolder;
+}
+
+/** Whether a product or shop of the catalog has a picture of this name in this folder. */
+export function catalogHasPicture(folder: string, name: string): boolean {
+  return namesOfCatalog().get(folder)?.has(name) ?? false;
 }

@@ -30,21 +30,33 @@ export function rasterFormatFor(accept: string | undefined): RasterFormat {
   return /\bimage\/webp\b/i.test(accept ?? '') ? 'webp' : 'png';
 }
 
-// Any name gives a picture, so the pictures kept are bounded: the oldest one
-// used goes first. The seed's catalog needs a few hundred.
-const MAX_KEPT = 2000;
+// Only names of the catalog are made (images.ts, `catalogHasPicture`), so
+// every picture made is kept: a few hundred per format. At most
+// RENDERS_AT_ONCE are made at a time, each on few threads, so a cold start's
+// burst leaves libuv's pool (file reads) and the cores to other requests.
+const RENDERS_AT_ONCE = 2;
+sharp.concurrency(2);
 const kept = new Map<string, Promise<Buffer>>();
 let made = 0;
+let rendering = 0;
+const waiting: (() => void)[] = [];
 
-/** How many pictures have been made so far (each is made once while it is kept). */
+/** How many pictures have been made so far (each is made once and kept). */
 export function rasterPicturesMade(): number {
   return made;
 }
 
 async function render(picture: Picture, width: number, format: RasterFormat): Promise<Buffer> {
-  made += 1;
-  const image = sharp(Buffer.from(picture.svg), { density: (72 * width) / picture.width });
-  return format === 'webp' ? image.webp({ quality: 82, effort: 4 }).toBuffer() : image.png({ compressionLevel: 9, palette: true }).toBuffer();
+  if (rendering >= RENDERS_AT_ONCE) await new Promise<void>((go) => waiting.push(go));
+  rendering += 1;
+  try {
+    made += 1;
+    const image = sharp(Buffer.from(picture.svg), { density: (72 * width) / picture.width });
+    return await (format === 'webp' ? image.webp({ quality: 82, effort: 4 }).toBuffer() : image.png({ compressionLevel: 9, palette: true }).toBuffer());
+  } finally {
+    rendering -= 1;
+    waiting.shift()?.();
+  }
 }
 
 /**
@@ -55,14 +67,9 @@ async function render(picture: Picture, width: number, format: RasterFormat): Pr
 export function rasterPicture(key: string, picture: Picture, width: number, format: RasterFormat): Promise<Buffer> {
   const id = `${format}:${width}:${key}`;
   const hit = kept.get(id);
-  if (hit) {
-    kept.delete(id);
-    kept.set(id, hit);
-    return hit;
-  }
+  if (hit) return hit;
   const bytes = render(picture, width, format);
   kept.set(id, bytes);
   bytes.catch(() => kept.delete(id));
-  while (kept.size > MAX_KEPT) kept.delete(kept.keys().next().value as string);
   return bytes;
 }

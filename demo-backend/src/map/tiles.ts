@@ -1,10 +1,17 @@
 import { deflateSync } from 'node:zlib';
 import { AVENUE_SPACING, REGION, RIVER_EAST, STREET_SPACING } from './region';
+import { WorkerPool, moduleWorker } from '../worker_pool';
 
 // Raster map tiles of the demo city, 256 x 256 PNG in the usual Web
 // Mercator tiling ({z}/{x}/{y}): land, the river, city blocks with a park
 // here and there, and the street grid of region.ts once a zoom level makes
 // its lines far enough apart to see.
+//
+// Drawing a tile takes tens of milliseconds, so it is done on a worker
+// thread of its own (tile_worker.ts), never on the event loop: a client
+// asking for many tiles slows only the tiles. Drawn tiles are kept (the
+// most recently used CACHE_LIMIT), and a tile wholly outside the city is
+// the one plain land tile.
 
 export const TILE_SIZE = 256;
 export const MAX_ZOOM = 19;
@@ -109,14 +116,8 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   ]);
 }
 
-const cache = new Map<string, Buffer>();
-const CACHE_LIMIT = 2048;
-
-/** The PNG of one tile; the caller checks `isTile` first. */
-export function renderTile(z: number, x: number, y: number): Buffer {
-  const key = `${z}/${x}/${y}`;
-  const hit = cache.get(key);
-  if (hit) return hit;
+/** The PNG of one tile, drawn on the calling thread; the caller checks `isTile` first. */
+export function drawTile(z: number, x: number, y: number): Buffer {
   const rgb = new Uint8Array(TILE_SIZE * TILE_SIZE * 3);
   const lons = Array.from({ length: TILE_SIZE }, (_, i) => lonOf(x * TILE_SIZE + i + 0.5, z));
   const degLon = 360 / (TILE_SIZE * 2 ** z);
@@ -128,7 +129,45 @@ export function renderTile(z: number, x: number, y: number): Buffer {
       rgb.set(colour, (row * TILE_SIZE + col) * 3);
     }
   }
-  const png = encodePng(TILE_SIZE, TILE_SIZE, rgb);
+  return encodePng(TILE_SIZE, TILE_SIZE, rgb);
+}
+
+/** Whether any pixel of the tile lies in the city: the others are all plain land. */
+function touchesCity(z: number, x: number, y: number): boolean {
+  const west = lonOf(x * TILE_SIZE, z);
+  const east = lonOf((x + 1) * TILE_SIZE, z);
+  const north = latOf(y * TILE_SIZE, z);
+  const south = latOf((y + 1) * TILE_SIZE, z);
+  return east >= REGION.west && west <= REGION.east && north >= REGION.south && south <= REGION.north;
+}
+
+let landTile: Buffer | undefined;
+
+function plainLand(): Buffer {
+  if (!landTile) {
+    const rgb = new Uint8Array(TILE_SIZE * TILE_SIZE * 3);
+    for (let i = 0; i < TILE_SIZE * TILE_SIZE; i++) rgb.set(LAND, i * 3);
+    landTile = encodePng(TILE_SIZE, TILE_SIZE, rgb);
+  }
+  return landTile;
+}
+
+const cache = new Map<string, Promise<Buffer>>();
+const CACHE_LIMIT = 2048;
+const pool = new WorkerPool<{ z: number; x: number; y: number }, Uint8Array>(1, () => moduleWorker(new URL('./tile_worker.ts', import.meta.url)));
+
+/** The PNG of one tile, drawn off the event loop and kept; the caller checks `isTile` first. */
+export function renderTile(z: number, x: number, y: number): Promise<Buffer> {
+  if (!touchesCity(z, x, y)) return Promise.resolve(plainLand());
+  const key = `${z}/${x}/${y}`;
+  const hit = cache.get(key);
+  if (hit) {
+    cache.delete(key);
+    cache.set(key, hit);
+    return hit;
+  }
+  const png = pool.run({ z, x, y }).then((bytes) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+  png.catch(() => cache.delete(key));
   if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
   cache.set(key, png);
   return png;

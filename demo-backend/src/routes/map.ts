@@ -29,7 +29,7 @@ export default async function mapRoutes(app: FastifyInstance): Promise<void> {
     const x = /^\d{1,7}$/.test(req.params.x) ? Number(req.params.x) : -1;
     const y = match ? Number(match[1]) : -1;
     if (!isTile(z, x, y)) throw notFound('tile_not_found', 'No such tile.');
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(renderTile(z, x, y));
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(await renderTile(z, x, y));
   });
 
   app.get<{ Querystring: Record<string, unknown> }>('/map/geocoder/reverse', async (req) => {

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SHOPPER_EMAIL, DEMO_SHOPPER_PASSWORD } from '../seed/customers';
 import { allowedAnswerTime as allowedAnswerTimeOf, answerTimeDuring as answerTimeOf, inParallel, startBackendProcess, type BackendProcess } from '../test_backend_process';
 
-// Paths whose work is heavy (hashing a password) or could grow with what one
-// account stores (chat), flooded over real connections from one client
+// Paths whose work is heavy (hashing a password, drawing a picture or a map
+// tile) or could grow with what one account stores (chat), flooded over real connections from one client
 // against a backend started as `npm start` starts it (its own process, the
 // default limits): the limit answers, and other shoppers' requests keep
 // their pace.
@@ -92,6 +92,77 @@ describe('floods against a fresh backend', { timeout: 120_000 }, () => {
     );
     expect(statuses.get(200)).toBe(60);
     expect(statuses.get(429)).toBe(1740);
+    expect(answerTime).toBeLessThan(allowed);
+  });
+
+  it('a picture flood: names the catalog lacks get 404 and are not drawn; drawing its own pictures holds no sign-in back', async () => {
+    const listed = (await (await fetch(`${base}/api/v1/products/latest?limit=100&offset=1`)).json()) as { products: { thumbnail: string }[] };
+    const names = listed.products.map((p) => p.thumbnail);
+    const signInTime = async (): Promise<number> => {
+      const start = performance.now();
+      const res = await postJson('/api/v1/auth/login', { email: DEMO_SHOPPER_EMAIL, password: DEMO_SHOPPER_PASSWORD });
+      await res.arrayBuffer();
+      expect(res.status).toBe(200);
+      return performance.now() - start;
+    };
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+    const signInsDuring = async (attack: () => Promise<void>): Promise<number> => {
+      let done = false;
+      const times: number[] = [];
+      const probe = (async () => {
+        while (!done) times.push(await signInTime());
+      })();
+      await attack();
+      done = true;
+      await probe;
+      expect(times.length).toBeGreaterThan(3);
+      return median(times);
+    };
+    for (let i = 0; i < 5; i++) await signInTime();
+    // A plain flood of catalog requests: what this machine's load alone does to a sign-in.
+    const plain = await signInsDuring(() => inParallel(500, 20, async () => void (await (await fetch(`${base}/api/v1/products/latest?limit=10&offset=1`)).arrayBuffer())));
+    const allowed = Math.max(150, plain * 3);
+
+    const statuses = new Map<number, number>();
+    const unknown = await signInsDuring(() =>
+      inParallel(2000, 20, async (i) => {
+        const res = await fetch(`${base}/storage/app/public/product/thumbnail/not-in-the-catalog-${i}.png`, { headers: { accept: 'image/webp' } });
+        await res.arrayBuffer();
+        count(statuses, res.status);
+      }),
+    );
+    expect(statuses.get(404)).toBe(2000);
+    expect(unknown).toBeLessThan(allowed);
+
+    const drawn = await signInsDuring(() =>
+      inParallel(names.length * 2, 20, async (i) => {
+        const folder = i % 2 === 0 ? 'product/thumbnail' : 'product';
+        const res = await fetch(`${base}/storage/app/public/${folder}/${names[i >> 1]}`, { headers: { accept: 'image/webp' } });
+        await res.arrayBuffer();
+        expect(res.status).toBe(200);
+      }),
+    );
+    // Sign-ins hashed on the thread pool the renderer uses took seconds here.
+    expect(drawn).toBeLessThan(allowed);
+  });
+
+  it('a map tile flood: city tiles are drawn off the event loop, others keep answering', async () => {
+    const tileX = (lon: number, z: number) => Math.floor(((lon + 180) / 360) * 2 ** z);
+    const tileY = (lat: number, z: number) => {
+      const r = (lat * Math.PI) / 180;
+      return Math.floor(((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * 2 ** z);
+    };
+    // Tiles of the demo city at zoom 17, each asked once.
+    const tiles: string[] = [];
+    for (let x = tileX(-74.0, 17); tiles.length < 300; x++) for (let y = tileY(40.75, 17); y < tileY(40.75, 17) + 20; y++) tiles.push(`17/${x}/${y}`);
+    const allowed = await allowedAnswerTime();
+    const answerTime = await answerTimeDuring(() =>
+      inParallel(tiles.length, 10, async (i) => {
+        const res = await fetch(`${base}/map/tiles/${tiles[i]}.png`);
+        await res.arrayBuffer();
+        expect(res.status).toBe(200);
+      }),
+    );
     expect(answerTime).toBeLessThan(allowed);
   });
 });

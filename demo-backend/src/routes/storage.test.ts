@@ -32,9 +32,9 @@ describe('GET /storage/app/public/<folder>/<name>', () => {
   });
 
   it('gives the same picture for a name every time, and another for another name', async () => {
-    const a = (await get('/storage/app/public/product/a.png')).body;
-    expect((await get('/storage/app/public/product/a.png')).body).toBe(a);
-    expect((await get('/storage/app/public/product/b.png')).body).not.toBe(a);
+    const a = (await get('/storage/app/public/category/a.png')).body;
+    expect((await get('/storage/app/public/category/a.png')).body).toBe(a);
+    expect((await get('/storage/app/public/category/b.png')).body).not.toBe(a);
   });
 
   it('draws banners wide and the rest square', async () => {
@@ -53,8 +53,8 @@ describe('raster product and shop pictures', () => {
     ['product/thumbnail/classic-suede-ankle-boots.png', BROWSER, 'webp', 480, 480],
     ['product/thumbnail/classic-suede-ankle-boots.png', NO_WEBP, 'png', 480, 480],
     ['product/classic-suede-ankle-boots-2.png', BROWSER, 'webp', 800, 800],
-    ['shop/2024-05-01-shop.png', BROWSER, 'webp', 240, 240],
-    ['shop/banner/2024-05-01-66a1.webp', NO_WEBP, 'png', 800, 400],
+    ['shop/cedar-and-co-logo.png', BROWSER, 'webp', 240, 240],
+    ['shop/banner/cedar-and-co-banner.png', NO_WEBP, 'png', 800, 400],
   ])('%s asked with %s is %s at %ix%i', async (path, accept, format, width, height) => {
     const res = await fetchAs(`/storage/app/public/${path}`, accept);
     expect(res.statusCode).toBe(200);
@@ -77,16 +77,30 @@ describe('raster product and shop pictures', () => {
   });
 
   it('is made once and then served from memory, the same bytes each time', async () => {
-    const url = '/storage/app/public/product/thumbnail/made-once-check.png';
+    const [one, other] = state.products.slice(-2).map((p) => p.thumbnail);
+    const url = `/storage/app/public/product/thumbnail/${one}`;
     const first = await fetchAs(url, BROWSER);
     const madeAfterFirst = rasterPicturesMade();
     const again = await Promise.all([fetchAs(url, BROWSER), fetchAs(url, BROWSER)]);
     expect(rasterPicturesMade()).toBe(madeAfterFirst);
     for (const res of again) expect(res.rawPayload.equals(first.rawPayload)).toBe(true);
     // Another name, or another format, is a picture of its own.
-    await fetchAs('/storage/app/public/product/thumbnail/made-once-other.png', BROWSER);
+    await fetchAs(`/storage/app/public/product/thumbnail/${other}`, BROWSER);
     await fetchAs(url, NO_WEBP);
     expect(rasterPicturesMade()).toBe(madeAfterFirst + 2);
+  });
+
+  it.each([
+    'product/thumbnail/no-such-product.png',
+    'product/made-up-2.png',
+    'shop/someone-else-logo.png',
+    'shop/banner/cedar-and-co-logo.png',
+  ])('answers 404 for %s, a name the catalog does not have, and makes nothing', async (path) => {
+    const before = rasterPicturesMade();
+    const res = await fetchAs(`/storage/app/public/${path}`, BROWSER);
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ errors: [{ code: 'file_not_found', message: 'File not found.' }] });
+    expect(rasterPicturesMade()).toBe(before);
   });
 });
 

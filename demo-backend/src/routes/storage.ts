@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, errorBody } from '../http';
-import { pictureFor } from '../images';
+import { catalogHasPicture, pictureFor } from '../images';
 import { rasterFormatFor, rasterPicture, rasterWidth } from '../raster';
 import { findUpload } from '../uploads';
 import { isVideoName, videoBytes } from '../videos';
 
 // Stored files: GET /storage/app/public/<folder>/<name> answers a generated
-// picture for any name, so every image address of the seed resolves; files
+// picture, so every image address of the seed resolves (a drawing for any
+// name; product and shop pictures only for the catalog's names); files
 // that customers uploaded (review photos) are answered as they were sent.
 // Product and shop pictures come as raster files (WebP, or PNG for a client
 // that does not read WebP); the other generated pictures as drawings.
@@ -48,8 +49,10 @@ export default async function storageRoutes(app: FastifyInstance): Promise<void>
         .header('x-content-type-options', 'nosniff')
         .send(upload.bytes);
     }
-    const picture = pictureFor(stored.folder, stored.name);
     const width = rasterWidth(stored.folder);
+    // A raster picture costs a render: only the catalog's own names get one.
+    if (width !== undefined && !catalogHasPicture(stored.folder, stored.name)) throw new ApiError(404, errorBody('file_not_found', 'File not found.'));
+    const picture = pictureFor(stored.folder, stored.name);
     if (width !== undefined) {
       const format = rasterFormatFor(req.headers.accept);
       const bytes = await rasterPicture(`${stored.folder}/${stored.name}`, picture, width, format);

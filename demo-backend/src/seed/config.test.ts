@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../server';
+import { state } from '../state';
 import { BASE_URL_FOLDERS } from './config';
 
 // The app's configuration parser rejects the whole configuration when one
@@ -196,9 +197,10 @@ describe('GET /api/v1/config content', () => {
       config.company_cover_image,
       config.company_fav_icon,
       // Digital products' files are no pictures: only files that products and order lines name are served there.
+      // Product and shop pictures are made only for the catalog's own names; any name is drawn elsewhere.
       ...Object.entries(obj(config.base_urls))
         .filter(([key]) => key !== 'digital_product_url')
-        .map(([, prefix]) => `${prefix}/sample-1.png`),
+        .map(([key, prefix]) => `${prefix}/${{ product_image_url: state.products[0]!.images[1], product_thumbnail_url: state.products[0]!.thumbnail, shop_image_url: state.sellers[0]!.shop.image }[key] ?? 'sample-1.png'}`),
       ...gatewayImages,
     ] as string[];
     for (const address of addresses) {
