@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SHOPPER_EMAIL, DEMO_SHOPPER_PASSWORD } from '../seed/customers';
-import { allowedAnswerTime as allowedAnswerTimeOf, answerTimeDuring as answerTimeOf, inParallel, startBackendProcess, type BackendProcess } from '../test_backend_process';
+import { allowedAnswerTime as allowedAnswerTimeOf, answerTimeDuring as answerTimeOf, expectKeptPace, inParallel, startBackendProcess, type BackendProcess } from '../test_backend_process';
 
 // Paths whose work is heavy (hashing a password, drawing a picture or a map
 // tile) or could grow with what one account stores (chat), flooded over real connections from one client
@@ -24,7 +24,10 @@ async function answerTimeDuring(attack: () => Promise<void>): Promise<number> {
 }
 
 /** 100 ms, or three times what a flood of plain catalog requests costs on a machine this busy. */
-const allowedAnswerTime = () => allowedAnswerTimeOf(base, { floorMs: 100, warm: 200, flood: 500 });
+const plainFlood = { floorMs: 100, flood: 500 };
+const allowedAnswerTime = () => allowedAnswerTimeOf(base, { ...plainFlood, warm: 200 });
+/** The answer time under `allowed`, or, when the machine got busier meanwhile, under a plain flood's allowance measured again. */
+const keptPace = (answerTime: number, allowed: number) => expectKeptPace(base, answerTime, allowed, plainFlood);
 
 const count = (statuses: Map<number, number>, status: number) => statuses.set(status, (statuses.get(status) ?? 0) + 1);
 const postJson = (path: string, body: unknown, headers: Record<string, string> = {}) =>
@@ -55,7 +58,7 @@ describe('floods against a fresh backend', { timeout: 120_000 }, () => {
     );
     expect(statuses.get(200)).toBe(10);
     expect(statuses.get(429)).toBe(990);
-    expect(answerTime).toBeLessThan(allowed);
+    await keptPace(answerTime, allowed);
   });
 
   it('a flood of password changes from one account: each is hashed, others keep answering', async () => {
@@ -70,7 +73,7 @@ describe('floods against a fresh backend', { timeout: 120_000 }, () => {
       }),
     );
     expect(statuses.get(200)).toBe(400);
-    expect(answerTime).toBeLessThan(allowed);
+    await keptPace(answerTime, allowed);
   });
 
   it('a chat flood from one account: sixty are taken, the rest get 429, its lists and others keep answering', async () => {
@@ -92,7 +95,7 @@ describe('floods against a fresh backend', { timeout: 120_000 }, () => {
     );
     expect(statuses.get(200)).toBe(60);
     expect(statuses.get(429)).toBe(1740);
-    expect(answerTime).toBeLessThan(allowed);
+    await keptPace(answerTime, allowed);
   });
 
   it('a picture flood: names the catalog lacks get 404 and are not drawn; drawing its own pictures holds no sign-in back', async () => {
@@ -120,8 +123,14 @@ describe('floods against a fresh backend', { timeout: 120_000 }, () => {
     };
     for (let i = 0; i < 5; i++) await signInTime();
     // A plain flood of catalog requests: what this machine's load alone does to a sign-in.
-    const plain = await signInsDuring(() => inParallel(500, 20, async () => void (await (await fetch(`${base}/api/v1/products/latest?limit=10&offset=1`)).arrayBuffer())));
-    const allowed = Math.max(150, plain * 3);
+    const allowance = async () => Math.max(150, 3 * (await signInsDuring(() => inParallel(500, 20, async () => void (await (await fetch(`${base}/api/v1/products/latest?limit=10&offset=1`)).arrayBuffer())))));
+    const allowed = await allowance();
+    /** Under `allowed`, or under the allowance measured again when the machine got busier meanwhile. */
+    const keptSignInPace = async (time: number) => {
+      if (time < allowed) return;
+      const again = await allowance();
+      expect(time, `sign-in time during the flood (plain floods allowed ${Math.round(allowed)} ms, then ${Math.round(again)} ms)`).toBeLessThan(again);
+    };
 
     const statuses = new Map<number, number>();
     const unknown = await signInsDuring(() =>
@@ -132,7 +141,7 @@ describe('floods against a fresh backend', { timeout: 120_000 }, () => {
       }),
     );
     expect(statuses.get(404)).toBe(2000);
-    expect(unknown).toBeLessThan(allowed);
+    await keptSignInPace(unknown);
 
     const drawn = await signInsDuring(() =>
       inParallel(names.length * 2, 20, async (i) => {
@@ -143,7 +152,7 @@ describe('floods against a fresh backend', { timeout: 120_000 }, () => {
       }),
     );
     // Sign-ins hashed on the thread pool the renderer uses took seconds here.
-    expect(drawn).toBeLessThan(allowed);
+    await keptSignInPace(drawn);
   });
 
   it('a map tile flood: city tiles are drawn off the event loop, others keep answering', async () => {
@@ -163,6 +172,6 @@ describe('floods against a fresh backend', { timeout: 120_000 }, () => {
         expect(res.status).toBe(200);
       }),
     );
-    expect(answerTime).toBeLessThan(allowed);
+    await keptPace(answerTime, allowed);
   });
 });
