@@ -163,10 +163,10 @@ describe('floods against a fresh backend', { timeout: 120_000 }, () => {
     };
     // Tiles of the demo city at zoom 17, each asked once.
     const tiles: string[] = [];
-    for (let x = tileX(-74.0, 17); tiles.length < 300; x++) for (let y = tileY(40.75, 17); y < tileY(40.75, 17) + 20; y++) tiles.push(`17/${x}/${y}`);
+    for (let x = tileX(-74.0, 17); tiles.length < 400; x++) for (let y = tileY(40.75, 17); y < tileY(40.75, 17) + 20; y++) tiles.push(`17/${x}/${y}`);
     const allowed = await allowedAnswerTime();
     const answerTime = await answerTimeDuring(() =>
-      inParallel(tiles.length, 10, async (i) => {
+      inParallel(tiles.length, 20, async (i) => {
         const res = await fetch(`${base}/map/tiles/${tiles[i]}.png`);
         await res.arrayBuffer();
         expect(res.status).toBe(200);
