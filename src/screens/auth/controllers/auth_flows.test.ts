@@ -126,19 +126,25 @@ describe('where a Google sign-in goes', () => {
 });
 
 describe('what the code pages verify', () => {
+  const emailVerified = (data: Record<string, unknown>) => ApiResponse.withSuccess({ statusCode: 200, data, statusMessage: 'OK' });
+  const phoneDue = emailVerified({ message: 'Your email is verified. Please verify your phone too.' });
+  // [case, switches on, identity the page holds, the verify call and its arguments, its reply, the page after the code page and after the sign-in's code page]
   it.each([
-    ['an e-mail, phone verification on', { email: 'a@b.co', mobileNumber: '' }, 'verifyEmail', ['a@b.co', 'temp']],
-    ['a phone', { email: '', mobileNumber: '+92300' }, 'verifyPhone', ['+92300', 'temp']],
-  ])('%s', async (_case, identity, call, args) => {
-    configure({ phone_verification: true, email_verification: true });
+    ['an e-mail with the phone still due: on to the phone step with the same temporary token', { email_verification: true, phone_verification: true }, { email: 'a@b.co', mobileNumber: '' }, 'verifyEmail', ['a@b.co', 'temp'], phoneDue, ['mobileVerification {"tempToken":"temp"}', 'mobileVerification {"tempToken":"temp"}']],
+    ['an e-mail that ends the verification (a login token)', { email_verification: true, phone_verification: true }, { email: 'a@b.co', mobileNumber: '' }, 'verifyEmail', ['a@b.co', 'temp'], emailVerified({ message: 'Your email is verified.', token: 'tok' }), ['authScreen', 'signIn']],
+    ['an e-mail with only e-mail verification on', { email_verification: true }, { email: 'a@b.co', mobileNumber: '' }, 'verifyEmail', ['a@b.co', 'temp'], ok, ['authScreen', 'signIn']],
+    ['a phone', { email_verification: true, phone_verification: true }, { email: '', mobileNumber: '+92300' }, 'verifyPhone', ['+92300', 'temp'], ok, ['authScreen', 'signIn']],
+  ])('%s', async (_case, flags, identity, call, args, reply, [afterCode, afterSignInCode]) => {
+    configure(flags);
+    auth[call]!.mockResolvedValue(reply);
     await verifyCode({ tempToken: 'temp', fromForgetPassword: false, ...identity });
     expect(auth[call]).toHaveBeenCalledWith(...args);
-    expect(stack()).toEqual(['authScreen']);
+    expect(stack()).toEqual([afterCode]);
 
     nav = new NavigatorState(createElement('div', { 'data-page': 'start', 'data-params': '{}' }));
     navigatorKey.currentState = nav;
     await verifyAccountCode({ tempToken: 'temp', ...identity });
-    expect(stack()).toEqual(['signIn']);
+    expect(stack()).toEqual([afterSignInCode]);
   });
 
   it('a recovery code opens the new password with the phone and the code; a wrong one stays', async () => {

@@ -6,6 +6,7 @@ import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakb
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { ApiResponse } from '../../../data/model/api_response';
 import { AuthController, errorMessageOf } from './auth_controller';
+import { isJsonObject } from '../../../helper/json_helper';
 
 // What follows a sign-in, a sign-up, a social sign-in and a code: which page
 // replaces the route stack. Every step that ends an account step shows its
@@ -182,8 +183,23 @@ export async function verifyCode(page: { tempToken: string; mobileNumber: string
   }
   const reply = page.email !== '' ? await auth.verifyEmail(page.email, page.tempToken) : await auth.verifyPhone(page.mobileNumber, page.tempToken);
   if (!reply.isOk) return;
+  if (page.email !== '' && phoneStillDue(reply)) {
+    replaceStack(pages.mobileVerification({ tempToken: page.tempToken }));
+    return;
+  }
   showCustomSnackBar(getTranslated('sign_up_successfully_now_login'), undefined, { isError: false });
   replaceStack(pages.authScreen());
+}
+
+/**
+ * After a verified e-mail code: whether the backend still waits for the
+ * phone. With both verifications on, its reply then carries no login token,
+ * and the same temporary token goes on to the phone step.
+ */
+function phoneStillDue(reply: ApiResponse): boolean {
+  if (readController(SplashController).configModel?.phoneVerification !== true) return false;
+  const data = reply.response?.data;
+  return !(isJsonObject(data) && typeof data['token'] === 'string' && data['token'] !== '');
 }
 
 /**
@@ -195,6 +211,10 @@ export async function verifyAccountCode(page: { tempToken: string; mobileNumber:
   const auth = readController(AuthController);
   const reply = page.email !== '' ? await auth.verifyEmail(page.email, page.tempToken) : await auth.verifyPhone(page.mobileNumber, page.tempToken);
   if (!reply.isOk) return;
+  if (page.email !== '' && phoneStillDue(reply)) {
+    replaceStack(pages.mobileVerification({ tempToken: page.tempToken }));
+    return;
+  }
   showCustomSnackBar(getTranslated('sign_up_successfully_now_login'), undefined, { isError: false });
   replaceStack(pages.signIn());
 }

@@ -77,7 +77,7 @@ describe('account request bodies', () => {
       'registration',
       (c) => c.registration(register(), () => {}),
       '/api/v1/auth/register',
-      { email: 'a@b.co', password: 'Secret123', f_name: 'Ann', l_name: 'Lee', phone: '+9230012', social_id: null, login_medium: null, referral_code: '' },
+      { email: 'a@b.co', password: 'Secret123', f_name: 'Ann', l_name: 'Lee', phone: '+9230012', social_id: null, login_medium: null, referral_code: '', guest_id: '1001' },
     ],
     ['social login', (c) => c.socialLogin(social(), () => {}), '/api/v1/auth/social-login', { token: 'access', unique_id: '42', medium: 'google', email: 'g@gmail.com' }],
     ['e-mail code', (c) => c.sendOtpToEmail('a@b.co', 'temp'), '/api/v1/auth/check-email', { email: 'a@b.co', temporary_token: 'temp' }],
@@ -98,7 +98,8 @@ describe('account request bodies', () => {
   ];
 
   it.each(cases)('%s', async (_name, call, path, body) => {
-    const { controller, requests } = await setup();
+    // The stored guest id goes along with a registration, so the guest's cart moves into the account.
+    const { controller, requests } = await setup({}, { guestId: '1001' });
     controller.updateVerificationCode('1234');
     await call(controller);
     const sent = bodiesOf(requests, path);

@@ -33,6 +33,11 @@ export function PaymentMethodBottomSheetWidget({ onlyDigital }: { onlyDigital: b
     buttonColor: chosen ? theme.primaryColor : 'var(--card-color)',
     labelColor: chosen ? '#FFFFFF' : 'var(--text-color)',
   });
+  const codOpen = config?.cashOnDelivery === true && !onlyDigital;
+  const walletOn = config?.walletStatus === 1;
+  const gateways = config && config.digitalPayment === true ? gatewayRowsOf(config) : [];
+  // No way to pay is shown: the sheet says so, and offers sign-in to a guest the wallet would serve.
+  const noPath = config !== undefined && !codOpen && !(walletOn && loggedIn) && gateways.length === 0 && !config.offlinePayment;
   const tapOffline = () => {
     if (offlineMethods.length > 0) checkout.setOfflineChecked('offline');
   };
@@ -47,7 +52,7 @@ export function PaymentMethodBottomSheetWidget({ onlyDigital }: { onlyDigital: b
         </h2>
         <div className={styles.quickRow}>
           <div>
-            {config && config.cashOnDelivery === true && !onlyDigital && (
+            {codOpen && (
               <CustomButton
                 {...quick(checkout.codChecked)}
                 label={getTranslated('cash_on_delivery')}
@@ -57,7 +62,7 @@ export function PaymentMethodBottomSheetWidget({ onlyDigital }: { onlyDigital: b
             )}
           </div>
           <div>
-            {config && config.walletStatus === 1 && loggedIn && (
+            {walletOn && loggedIn && (
               <CustomButton
                 {...quick(checkout.walletChecked)}
                 label={getTranslated('pay_via_wallet')}
@@ -68,13 +73,13 @@ export function PaymentMethodBottomSheetWidget({ onlyDigital }: { onlyDigital: b
           </div>
         </div>
 
-        {config && config.digitalPayment === true && (
+        {gateways.length > 0 && (
           <>
             <p className={styles.sectionTitle}>
               {getTranslated('pay_via_online')}
               <span className={styles.hint}>{getTranslated('fast_and_secure')}</span>
             </p>
-            {gatewayRowsOf(config).map((row) => (
+            {gateways.map((row) => (
               <CustomCheckBoxWidget
                 key={`${row.name}-${row.index}`}
                 row={row}
@@ -83,6 +88,21 @@ export function PaymentMethodBottomSheetWidget({ onlyDigital }: { onlyDigital: b
               />
             ))}
           </>
+        )}
+
+        {noPath && (
+          <div className={styles.noPath} data-testid="no-payment-path">
+            <p>{getTranslated(walletOn && !loggedIn ? 'sign_in_to_pay_with_wallet' : 'no_payment_method_open')}</p>
+            {walletOn && !loggedIn && (
+              <CustomButton
+                label={getTranslated('sign_in')}
+                onTap={() => {
+                  close();
+                  void navigatorKey.currentState?.push(pages.signIn());
+                }}
+              />
+            )}
+          </div>
         )}
 
         {config?.offlinePayment && (

@@ -7,6 +7,7 @@ import { CoreWidgets, CustomStretchedTextButtonWidget } from '../../../utill/cor
 import { NotLoggedInWidget } from '../../../common/basewidget/not_loggedin_widget';
 import { PullIndicator, usePullToRefresh } from '../../../common/basewidget/pull_to_refresh';
 import { AuthController } from '../../auth/controllers/auth_controller';
+import { SplashController } from '../../splash/controllers/splash_controller';
 import { ProfileController } from '../../profile/controllers/profile_contrroller';
 import { LoyaltyPointController } from '../controllers/loyalty_point_controller';
 import { LoyaltyPointListViewWidget } from '../widget/loyalty_point_list_view_widget';
@@ -30,6 +31,7 @@ export function LoyaltyPointScreen() {
   }, [signedIn, loyalty]);
 
   const held = profile.userInfoModel?.loyaltyPoint ?? 0;
+  const walletOn = useController(SplashController).configModel?.walletStatus === 1;
   return (
     <div className={styles.page} data-testid="loyalty-screen">
       {CoreWidgets.appBarWidget(undefined, {
@@ -60,18 +62,21 @@ export function LoyaltyPointScreen() {
       ) : (
         <NotLoggedInWidget />
       )}
-      <div className={styles.floating}>
-        <CustomStretchedTextButtonWidget
-          label={getTranslated('convert_to_currency')}
-          onTap={() =>
-            void navigatorKey.currentState?.push(<LoyaltyPointConverterDialogueWidget availablePoints={held} />, {
-              kind: 'dialog',
-              barrierColor: 'rgba(0,0,0,0.54)',
-              name: 'loyalty-converter',
-            })
-          }
-        />
-      </div>
+      {/* Points convert into wallet money: with the wallet off there is nowhere to see or spend it. */}
+      {walletOn && (
+        <div className={styles.floating}>
+          <CustomStretchedTextButtonWidget
+            label={getTranslated('convert_to_currency')}
+            onTap={() =>
+              void navigatorKey.currentState?.push(<LoyaltyPointConverterDialogueWidget availablePoints={held} />, {
+                kind: 'dialog',
+                barrierColor: 'rgba(0,0,0,0.54)',
+                name: 'loyalty-converter',
+              })
+            }
+          />
+        </div>
+      )}
     </div>
   );
 }

@@ -93,7 +93,8 @@ export class AuthRepository extends BaseRepository implements AuthRepoInterface 
   }
 
   registration(register: RegisterModel): Promise<ApiResponse> {
-    return this.post(AppConstants.registrationUri, register.toJson());
+    // The guest id goes along, so the backend moves the guest's cart into the new account.
+    return this.post(AppConstants.registrationUri, { ...register.toJson(), guest_id: this.getGuestIdToken() });
   }
 
   socialLogin(socialLogin: SocialLoginModel): Promise<ApiResponse> {
