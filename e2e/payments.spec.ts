@@ -224,9 +224,9 @@ test.describe('paying offline', () => {
     await expect(screen.getByTestId('offline-amount')).toHaveText(`Amount : ${total}`);
     const bank = screen.getByTestId('offline-card').first();
     await expect(bank).toContainText('Account no :');
-    // Each detail reads in the display form of its whole text: only its first letter upper case.
-    await expect(bank).toContainText('rs-2210-4471-09');
-    await expect(bank).toContainText('zentora marketplace ltd');
+    // The names in display form, each value exactly as sent: the shopper copies it into a transfer.
+    await expect(bank).toContainText('Account no :\nRS-2210-4471-09');
+    await expect(bank).toContainText('Zentora Marketplace Ltd');
     await page.screenshot({ path: test.info().outputPath('offline-screen.png') });
 
     const placing = counter(page, 'POST', '/api/v1/customer/order/place-by-offline-payment');
