@@ -79,15 +79,38 @@ describe('the guest table', () => {
     expect(knownGuest(active.id, now + guestLimits.idleMs + 1)).toBe(active);
   });
 
-  it('stays within its bound, making room by the guest seen longest ago', () => {
+  it('stays within its bound, making room by the inactive guest seen longest ago; with every guest active the new id is refused and nobody is forgotten', () => {
     guestLimits.max = 3;
     const now = Date.UTC(2025, 0, 1);
+    const hour = guestLimits.recentMs;
     const [a, b, c] = [issueGuest(now), issueGuest(now + 1), issueGuest(now + 2)];
-    knownGuest(a!.id, now + 3);
-    const d = issueGuest(now + 4);
-    expect(state.guests.size).toBe(3);
-    expect([...state.guests.keys()].sort()).toEqual([a!.id, c!.id, d.id].sort());
-    expect(knownGuest(b!.id, now + 5)).toBeUndefined();
+    // An hour on, a is seen again and c holds a cart line: b alone is inactive.
+    knownGuest(a.id, now + hour + 10);
+    state.carts.set(`g:${c.id}`, [{ id: 1, product_id: 1, quantity: 1, variant: '' }]);
+    const d = issueGuest(now + hour + 20);
+    expect([...state.guests.keys()].sort()).toEqual([a.id, c.id, d.id].sort());
+    expect(knownGuest(b.id, now + hour + 30)).toBeUndefined();
+    // a and d seen within the hour, c holding a line: the table is full of active guests.
+    expect(() => issueGuest(now + hour + 40)).toThrow(expect.objectContaining({ status: 429, body: { errors: [{ code: 'too_many_requests', message: 'The shop cannot take more guests just now. Please sign in, or try again later.' }] } }));
+    expect([...state.guests.keys()].sort()).toEqual([a.id, c.id, d.id].sort());
+  });
+
+  it('keeps at most so many guests of one client: its own inactive one makes room, else its new id is refused; other clients\' guests are never touched', () => {
+    guestLimits.perClient = 2;
+    const now = Date.UTC(2025, 0, 1);
+    const hour = guestLimits.recentMs;
+    const neighbour = issueGuest(now, '198.51.100.9');
+    const [a, b] = [issueGuest(now, '203.0.113.5'), issueGuest(now + 1, '203.0.113.5')];
+    expect(() => issueGuest(now + 2, '203.0.113.5')).toThrow(expect.objectContaining({ status: 429 }));
+    // An hour on, a holds an address and b nothing: b makes room, a stays.
+    state.addresses.set(`g:${a.id}`, [{ ...state.addresses.values().next().value![0]!, id: 999_002 }]);
+    const c = issueGuest(now + hour + 10, '203.0.113.5');
+    expect(state.guests.has(a.id) && state.guests.has(c.id)).toBe(true);
+    expect(state.guests.has(b.id)).toBe(false);
+    expect(() => issueGuest(now + hour + 20, '203.0.113.5')).toThrow(expect.objectContaining({ status: 429 }));
+    // The neighbour's guest, inactive for an hour, is not the flooding client's to push out.
+    expect(state.guests.has(neighbour.id)).toBe(true);
+    expect(issueGuest(now + hour + 30, '198.51.100.9').id).not.toBe(neighbour.id);
   });
 });
 
@@ -95,6 +118,8 @@ describe('new guest ids', () => {
   const ask = (remoteAddress: string) => app.inject({ method: 'GET', url: '/api/v1/get-guest-id', remoteAddress });
 
   it('are limited per client: a flood from one address gets 429 with the wait, another address still gets ids', async () => {
+    // The rate alone: the bound of guests kept per client out of the way.
+    guestLimits.perClient = 1000;
     const answers: number[] = [];
     for (let i = 0; i < 80; i++) answers.push((await ask('203.0.113.50')).statusCode);
     expect(answers.slice(0, 60).every((s) => s === 200)).toBe(true);
@@ -105,11 +130,11 @@ describe('new guest ids', () => {
     expect((await ask('198.51.100.20')).statusCode).toBe(200);
   });
 
-  it('make room among guests that hold nothing: a flood from many addresses keeps every guest with a cart line, an address or an order', async () => {
+  it('a flood from many addresses never pushes out an active guest: past the full table new ids are refused, and an inactive guest makes room', async () => {
     guestLimits.max = 40;
     const holder = (await ask('198.51.100.1')).json().guest_id as number;
     const addressed = (await ask('198.51.100.2')).json().guest_id as number;
-    const idle = (await ask('198.51.100.3')).json().guest_id as number;
+    const seen = (await ask('198.51.100.3')).json().guest_id as number;
     const product = state.products.find((p) => p.product_type === 'physical' && p.status === 1 && p.current_stock > 2 && p.choice_options.length === 0 && p.colors_formatted.length === 0 && p.minimum_order_qty === 1)!;
     const added = await app.inject({ method: 'POST', url: '/api/v1/cart/add', payload: { id: product.id, guest_id: holder, quantity: 1 } });
     expect(added.statusCode).toBe(200);
@@ -117,11 +142,22 @@ describe('new guest ids', () => {
     const ordered = state.orders.find((o) => o.is_guest)!.guest_id!;
     state.guests.set(ordered, { id: ordered, cm_firebase_token: null, lastSeenAt: Date.now() });
 
-    for (let i = 0; i < 200; i++) expect((await ask(`203.0.${Math.floor(i / 50)}.${i % 50}`)).statusCode).toBe(200);
+    const statuses: number[] = [];
+    for (let i = 0; i < 200; i++) statuses.push((await ask(`203.0.${Math.floor(i / 50)}.${i % 50}`)).statusCode);
+    expect(statuses.filter((s) => s === 200)).toHaveLength(36);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(164);
     expect(state.guests.size).toBe(40);
-    for (const id of [holder, addressed, ordered]) expect(state.guests.has(id)).toBe(true);
+    for (const id of [holder, addressed, ordered, seen]) expect(state.guests.has(id)).toBe(true);
     expect((await get(`/api/v1/cart?guest_id=${holder}`)).json()).toHaveLength(1);
-    expect(state.guests.has(idle)).toBe(false);
+
+    // A guest of the flood left alone for over an hour, holding nothing, is the one that makes room.
+    const stale = [...state.guests.values()].find((g) => g.client?.startsWith('203.0.'))!;
+    stale.lastSeenAt -= guestLimits.recentMs + 1000;
+    state.guests.delete(stale.id);
+    state.guests = new Map([[stale.id, stale], ...state.guests]);
+    expect((await ask('198.51.100.4')).statusCode).toBe(200);
+    expect(state.guests.has(stale.id)).toBe(false);
+    for (const id of [holder, addressed, ordered, seen]) expect(state.guests.has(id)).toBe(true);
   });
 });
 

@@ -9,7 +9,8 @@ import type { Deals } from './seed/deals';
 import type { BonusOffer, LoyaltyTransaction, WalletTransaction } from './seed/wallet';
 import type { OfflineMethodRecord, ShippingMethodRecord } from './seed/checkout';
 import type { DeliveryMan } from './seed/orders';
-import type { CodeRecord, PendingSignIn, StoredUpload } from './state_records';
+import type { CodeRecord, PendingSignIn } from './state_records';
+import { UploadStore } from './upload_store';
 import type { AddressRecord, RestrictedZip } from './seed/addresses';
 import { seedChat, type ChatMessageRecord } from './seed/chat';
 import { seedSupport, type SupportReplyRecord, type SupportTicketRecord } from './seed/support';
@@ -25,6 +26,8 @@ export interface Guest {
   cm_firebase_token: string | null;
   /** When the guest was last seen (ms since the epoch); idle guests are forgotten (guests.ts). */
   lastSeenAt: number;
+  /** The client that asked for the id; one client keeps only so many guests (guests.ts). */
+  client?: string;
 }
 
 export interface Session {
@@ -40,6 +43,8 @@ export interface State extends Catalog {
   customers: Customer[];
   /** Guests by id, in order of last use (guests.ts hands them out and forgets idle ones). */
   guests: Map<number, Guest>;
+  /** The ids of the guests each client asked for (guests.ts). */
+  guestsByClient: Map<string, Set<number>>;
   /** Sign-in sessions keyed by the SHA-256 digest of their bearer token (sessions.ts). */
   sessions: Map<string, Session>;
   /** Banners (seed/banners.ts) and the banner ids each customer likes. */
@@ -83,7 +88,7 @@ export interface State extends Catalog {
   /** Sign-ins waiting for a verified e-mail or phone, keyed by the digest of their temporary token. */
   pendingSignIns: Map<string, PendingSignIn>;
   /** Files uploaded by the app, keyed by "<folder>/<name>" (uploads.ts). */
-  uploads: Map<string, StoredUpload>;
+  uploads: UploadStore;
   /** Product reviews (seed/reviews.ts), the authors without an account here, and the wished product ids of each customer. */
   reviews: ReviewRecord[];
   reviewers: ReviewerProfile[];
@@ -98,7 +103,7 @@ export interface State extends Catalog {
   /** Refund requests of order lines, oldest first, and their photos by file name (routes/refunds.ts). */
   refundRequests: RefundRequestRecord[];
   nextRefundRequestId: number;
-  refundFiles: Map<string, StoredUpload>;
+  refundFiles: UploadStore;
   /** Chat messages between customers and sellers, the in-house shop or delivery men, oldest first (seed/chat.ts, routes/chat.ts). */
   chatMessages: ChatMessageRecord[];
   nextChatMessageId: number;
@@ -194,6 +199,7 @@ function createState(seed: Seed): State {
     config: seed.config,
     customers: seed.customers,
     guests: new Map(),
+    guestsByClient: new Map(),
     sessions: new Map(),
     ...seed.catalog,
     banners: seed.banners,
@@ -228,14 +234,14 @@ function createState(seed: Seed): State {
     nextReviewId: seed.reviews.nextReviewId,
     wishLists: new Map(),
     nextWishId: 1,
-    uploads: new Map(),
+    uploads: new UploadStore(),
     addresses: new Map(Object.entries(seed.addresses.addresses)),
     nextAddressId: seed.addresses.nextAddressId,
     restrictedZips: seed.addresses.restrictedZips,
     restrictedCountries: seed.addresses.restrictedCountries,
     refundRequests: [],
     nextRefundRequestId: 1,
-    refundFiles: new Map(),
+    refundFiles: new UploadStore(),
     // Built afresh at every reset: the seeded times are relative to now.
     ...seedChat(),
     // Built afresh at every reset, like the chat: the seeded times are relative to now.

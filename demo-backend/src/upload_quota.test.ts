@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { state } from './state';
 import { multipartForm, textParts } from './test_multipart';
-import { storedUploadBytes, uploadQuotas } from './upload_quota';
+import { checkUploadRoom, storedUploadBytes, uploadQuotas } from './upload_quota';
+import { storePicture } from './uploads';
 import { appWithTwoCustomers } from './test_app';
 
 // What one account may keep of stored pictures, and what the server keeps in
@@ -71,6 +72,38 @@ describe('stored pictures', () => {
     expect(refused.statusCode).toBe(413);
     expect(refused.json().errors[0]).toEqual({ code: 'upload_space', message: 'The shop has no room for more pictures just now. Please try again later.' });
     expect(storedUploadBytes()).toBeLessThanOrEqual(uploadQuotas.totalBytes);
+  });
+
+  it('is not filled by a few accounts: past the busy mark only an account holding little adds, so a customer with none still uploads', async () => {
+    Object.assign(uploadQuotas, { bytesPerOwner: 1_000_000, totalBytes: storedUploadBytes() + 10_000_000, busyBytes: storedUploadBytes() + 4_000_000, bytesPerOwnerWhenBusy: 200_000 });
+    // 27 accounts each send 200 kB pictures until refused.
+    const refusals: string[] = [];
+    for (let account = 0; account < 27; account++) {
+      for (let i = 0; i < 10; i++) {
+        try {
+          checkUploadRoom(`c:${5000 + account}`, [jpeg(200_000)]);
+          storePicture('chat', jpeg(200_000), { type: 'image/jpeg', ext: 'jpg' }, `c:${5000 + account}`);
+        } catch (error) {
+          refusals.push((error as { body: { errors: { message: string }[] } }).body.errors[0]!.message);
+          break;
+        }
+      }
+    }
+    expect(storedUploadBytes()).toBeLessThan(uploadQuotas.totalBytes - 1_000_000);
+    expect(refusals.at(-1)).toBe('The shop is short of room for pictures just now: an account may keep 200 kB of them until there is more. Send fewer or smaller pictures.');
+    expect((await chat([jpeg(150_000)], auth)).statusCode).toBe(200);
+    const refused = await chat([jpeg(150_000)], auth);
+    expect(refused.statusCode).toBe(413);
+    expect(refused.json().errors[0].code).toBe('upload_space');
+  });
+
+  it('keeps its sums as pictures come and go: a deleted picture frees its room', async () => {
+    uploadQuotas.bytesPerOwner = 500_000;
+    for (let i = 0; i < 2; i++) expect((await chat([jpeg(200_000)], auth)).statusCode).toBe(200);
+    expect((await chat([jpeg(200_000)], auth)).statusCode).toBe(413);
+    const mine = [...state.uploads.entries()].find(([, u]) => u.owner === 'c:1')!;
+    state.uploads.delete(mine[0]);
+    expect((await chat([jpeg(200_000)], auth)).statusCode).toBe(200);
   });
 
   it('lets a new profile photo take the place of the old one within the quota', async () => {

@@ -1,6 +1,7 @@
 import { ApiError, errorBody } from './errors';
 import { envCount } from './settings';
 import { state } from './state';
+import type { UploadUsage } from './upload_store';
 
 // How much of the server's memory uploaded pictures may take. Every stored
 // upload (state.uploads and the refund photos) names its owner ("c:<id>" for
@@ -8,41 +9,31 @@ import { state } from './state';
 // `picturesPerOwner` pictures and `bytesPerOwner` bytes, and all stored
 // uploads together at most `totalBytes`. An upload past a quota is refused
 // with 413 before anything of it is kept.
+//
+// The total is shared so that no few accounts can fill it and shut everyone
+// else out: once the stored pictures pass `busyBytes`, an owner may add only
+// while it keeps under `bytesPerOwnerWhenBusy`. With the defaults, 20 accounts
+// at their full quota reach the busy mark (400 MB), and the remaining 670 MB
+// then take some 670 more accounts at 1 MB each; a customer who keeps less
+// than 1 MB can still upload until then.
 
 export const uploadQuotas = {
   picturesPerOwner: envCount('DEMO_UPLOAD_PICTURES_PER_ACCOUNT', 300),
-  bytesPerOwner: envCount('DEMO_UPLOAD_BYTES_PER_ACCOUNT', 50 * 1024 * 1024),
+  bytesPerOwner: envCount('DEMO_UPLOAD_BYTES_PER_ACCOUNT', 20_000_000),
   totalBytes: envCount('DEMO_UPLOAD_TOTAL_BYTES', 1024 * 1024 * 1024),
+  busyBytes: envCount('DEMO_UPLOAD_BUSY_BYTES', 400_000_000),
+  bytesPerOwnerWhenBusy: envCount('DEMO_UPLOAD_BYTES_PER_ACCOUNT_WHEN_BUSY', 1_000_000),
 };
-
-interface Usage {
-  pictures: number;
-  bytes: number;
-}
-
-function* storedUploads(): Iterable<{ owner?: string; bytes: Buffer }> {
-  yield* state.uploads.values();
-  yield* state.refundFiles.values();
-}
 
 /** Bytes held by every stored upload. */
 export function storedUploadBytes(): number {
-  let bytes = 0;
-  for (const upload of storedUploads()) bytes += upload.bytes.length;
-  return bytes;
+  return state.uploads.totalBytes() + state.refundFiles.totalBytes();
 }
 
-function usage(owner: string): { own: Usage; total: number } {
-  const own: Usage = { pictures: 0, bytes: 0 };
-  let total = 0;
-  for (const upload of storedUploads()) {
-    total += upload.bytes.length;
-    if (upload.owner === owner) {
-      own.pictures += 1;
-      own.bytes += upload.bytes.length;
-    }
-  }
-  return { own, total };
+function usage(owner: string): { own: UploadUsage; total: number } {
+  const a = state.uploads.usageOf(owner);
+  const b = state.refundFiles.usageOf(owner);
+  return { own: { pictures: a.pictures + b.pictures, bytes: a.bytes + b.bytes }, total: storedUploadBytes() };
 }
 
 /** "50 MB", "1 MB", "300 kB": a size as the message says it. */
@@ -70,5 +61,8 @@ export function checkUploadRoom(owner: string, files: readonly { length: number 
   }
   if (total - freed.bytes + adding > uploadQuotas.totalBytes) {
     throw tooMuch('upload_space', 'The shop has no room for more pictures just now. Please try again later.');
+  }
+  if (total - freed.bytes + adding > uploadQuotas.busyBytes && own.bytes - freed.bytes + adding > uploadQuotas.bytesPerOwnerWhenBusy) {
+    throw tooMuch('upload_space', `The shop is short of room for pictures just now: an account may keep ${sizeText(uploadQuotas.bytesPerOwnerWhenBusy)} of them until there is more. Send fewer or smaller pictures.`);
   }
 }

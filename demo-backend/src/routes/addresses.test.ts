@@ -106,18 +106,14 @@ describe('addresses of a guest', () => {
   });
 
   it('drops a forgotten guest\'s addresses with the guest', async () => {
-    const max = guestLimits.max;
-    guestLimits.max = 1;
-    try {
-      const first = await guestId();
-      expect((await add(address({ guest_id: String(first) }))).statusCode).toBe(200);
-      expect(state.addresses.has(`g:${first}`)).toBe(true);
-      await guestId();
-      expect(state.addresses.has(`g:${first}`)).toBe(false);
-      expect((await list(`?guest_id=${first}`)).statusCode).toBe(401);
-    } finally {
-      guestLimits.max = max;
-    }
+    const first = await guestId();
+    expect((await add(address({ guest_id: String(first) }))).statusCode).toBe(200);
+    expect(state.addresses.has(`g:${first}`)).toBe(true);
+    // Idle past the bound: the next new guest forgets it.
+    state.guests.get(first)!.lastSeenAt -= guestLimits.idleMs + 1000;
+    await guestId();
+    expect(state.addresses.has(`g:${first}`)).toBe(false);
+    expect((await list(`?guest_id=${first}`)).statusCode).toBe(401);
   });
 
   it.each([

@@ -19,8 +19,9 @@ const newGuestsByClient = defineLimit('guest_id_client', {
 export default async function authRoutes(app: FastifyInstance): Promise<void> {
   // A new random guest id at every call.
   app.get('/api/v1/get-guest-id', async (req) => {
-    newGuestsByClient.take(clientKey(req));
-    return { guest_id: issueGuest().id };
+    const client = clientKey(req);
+    newGuestsByClient.take(client);
+    return { guest_id: issueGuest(Date.now(), client).id };
   });
 
   app.get('/api/v1/auth/logout', async (req) => {
