@@ -78,6 +78,44 @@ test.describe('loading', () => {
     await expect(home.getByTestId('home-flash-deal')).toBeVisible();
   });
 
+  test.describe('a part whose code cannot be fetched fails alone', () => {
+    // The category tab (one of the dashboard's pages) and the home's sections below its first screen.
+    const PARTS = [
+      { name: 'the category tab', chunk: /\/assets\/category_screen-[^/]+\.js$/, tab: 1, shown: 'category-screen' },
+      { name: "the home's lower sections", chunk: /\/assets\/home_lower-[^/]+\.js$/, tab: 0, shown: 'home-product-list' },
+    ];
+    for (const part of PARTS) {
+      test(`${part.name}: its place shows the failure with a retry, the rest of the home stays`, async ({ page, backend }) => {
+        await page.route(part.chunk, (route) => route.abort('internetdisconnected'));
+        await openApp(page, backend, '/', { intro: false });
+        const dashboard = page.getByTestId('dashboard');
+        const home = page.getByTestId('home-default');
+        await expect(home.getByTestId('flash-deal-card').first()).toBeVisible({ timeout: 15_000 });
+        if (part.tab) await page.getByTestId(`bar-item-${part.tab}`).click();
+        const place = dashboard.locator(`[data-tab="${part.tab}"]`);
+        const failure = place.getByTestId('screen-load-failure');
+        await expect(failure).toBeVisible({ timeout: 15_000 });
+        await expect(failure.getByRole('button', { name: 'Retry' })).toBeVisible();
+        // The dashboard, its bar and the home's first screen are still there.
+        await expect(page.getByTestId('bar-item-0')).toBeVisible();
+        await expect(home.getByTestId('flash-deal-card').first()).toBeAttached();
+        // One failure in that place (a tab sharing the missing code shows its own in its own place).
+        await expect(failure).toHaveCount(1);
+        await expect(dashboard.locator('[data-tab="0"]').getByTestId('home-categories')).toBeVisible({ visible: part.tab === 0 });
+        if (part.tab) {
+          await page.getByTestId('bar-item-0').click();
+          await expect(home.getByTestId('flash-deal-card').first()).toBeVisible();
+          await page.getByTestId(`bar-item-${part.tab}`).click();
+        }
+
+        await page.unroute(part.chunk);
+        await failure.getByRole('button', { name: 'Retry' }).click();
+        await expect(place.getByTestId(part.shown)).toBeAttached({ timeout: 15_000 });
+        await expect(failure).toHaveCount(0);
+      });
+    }
+  });
+
   test('pictures are decoded off the main thread, the first banner is asked for at once, pictures far down load when scrolled to', async ({ page, backend }) => {
     await openApp(page, backend, '/', { intro: false });
     const home = page.getByTestId('home-default');

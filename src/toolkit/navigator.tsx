@@ -1,6 +1,6 @@
-import { Activity, Component, createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from './change_notifier';
-import { ScreenLoadError } from './lazy_screen';
+import { ScreenLoadBoundary, type ScreenLoadFailureView } from './screen_load_boundary';
 import styles from './navigator.module.css';
 
 export type RouteKind = 'page' | 'sheet' | 'dialog';
@@ -270,27 +270,7 @@ export function useCloseRoute(): (result?: unknown) => void {
 }
 
 /** What a route shows when the code of its screen could not be fetched; `retry` asks again. */
-export type RouteFailureView = (retry: () => void) => ReactNode;
-
-/** Catches only screens whose code could not be fetched; every other error goes on up as before. */
-class RouteBoundary extends Component<{ children: ReactNode; failureView?: RouteFailureView }, { error?: unknown }> {
-  override state: { error?: unknown } = {};
-
-  static getDerivedStateFromError(error: unknown): { error: unknown } {
-    return { error };
-  }
-
-  override render(): ReactNode {
-    const { error } = this.state;
-    if (error === undefined) return this.props.children;
-    if (!(error instanceof ScreenLoadError)) throw error;
-    const retry = () => {
-      error.reset();
-      this.setState({ error: undefined });
-    };
-    return this.props.failureView ? this.props.failureView(retry) : null;
-  }
-}
+export type RouteFailureView = ScreenLoadFailureView;
 
 /**
  * One route's content: while the code of a screen of its own chunk arrives,
@@ -299,9 +279,9 @@ class RouteBoundary extends Component<{ children: ReactNode; failureView?: Route
  */
 function RouteContent({ kind, children, failureView }: { kind: RouteKind; children: ReactNode; failureView?: RouteFailureView }) {
   return (
-    <RouteBoundary failureView={failureView}>
+    <ScreenLoadBoundary failureView={failureView}>
       <Suspense fallback={kind === 'page' ? <div className={styles.pending} data-testid="route-pending" /> : null}>{children}</Suspense>
-    </RouteBoundary>
+    </ScreenLoadBoundary>
   );
 }
 

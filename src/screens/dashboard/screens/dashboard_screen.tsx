@@ -1,6 +1,8 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useController } from '../../../toolkit/controller_scope';
 import { ShownTabContext } from '../../../toolkit/shown_tab';
+import { ScreenLoadBoundary } from '../../../toolkit/screen_load_boundary';
+import { ScreenLoadFailureWidget } from '../../../common/basewidget/screen_load_failure_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { NetworkInfo } from '../../../helper/network_info';
 import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
@@ -52,6 +54,9 @@ function whenIdle(task: () => void): void {
   else setTimeout(task, 300);
 }
 
+/** A tab whose code could not be fetched: its failure with a retry, in its own place. */
+const tabLoadFailure = (retry: () => void) => <ScreenLoadFailureWidget onRetry={retry} />;
+
 /** The shell: five pages kept alive while hidden, and the floating bar. */
 export function DashBoardScreen() {
   const auth = useController(AuthController);
@@ -95,9 +100,12 @@ export function DashBoardScreen() {
     <div className={styles.dashboard} data-testid="dashboard">
       {tabs.map((page, index) => (
         <div key={index} className={styles.page} hidden={index !== selectedIndex} data-tab={index}>
-          {/* Each tab waits for its own code alone: the home never waits for another tab's chunk. */}
+          {/* Each tab waits for its own code alone: the home never waits for another tab's chunk,
+              and a tab whose code cannot be fetched shows its failure in its own place. */}
           <ShownTabContext.Provider value={index === selectedIndex}>
-            <Suspense fallback={null}>{page}</Suspense>
+            <ScreenLoadBoundary failureView={tabLoadFailure}>
+              <Suspense fallback={null}>{page}</Suspense>
+            </ScreenLoadBoundary>
           </ShownTabContext.Provider>
         </div>
       ))}

@@ -9,6 +9,7 @@ import { defaultHomeSections, isSingleVendor, type DefaultSection } from '../hom
 import { homeFirstProducts, homeProductsShown, loadDefaultHome, markHomeSectionsDrawn, markHomeProductsShown, startDefaultHome } from '../home_load';
 import { ProductController } from '../../product/controllers/product_controller';
 import { HomeScrollView } from '../widgets/home_scroll_view';
+import { ScreenLoadFailureWidget } from '../../../common/basewidget/screen_load_failure_widget';
 import { CategoriesSection, FlashDealSection } from '../widgets/home_first_sections';
 
 export { SliverDelegate } from '../widgets/home_scroll_view';
@@ -69,15 +70,24 @@ function loadLowerSections(): Promise<LowerSections> {
 
 /** When the first products have arrived but are not on show by then (a failed or empty first screen), the code comes anyway. */
 const LOWER_AT_LATEST_MS = 3000;
-const LOWER_RETRY_MS = 2000;
+
+interface LowerState {
+  module: LowerSections | undefined;
+  /** Its code could not be fetched: the sections' place shows so, with a retry. */
+  failed: boolean;
+  retry: () => void;
+}
 
 /**
  * The code of the sections below the first screen: asked for once the first
  * screen's products are drawn, so it does not share the line with what the
- * first screen needs, and asked again while it cannot be fetched.
+ * first screen needs. When it cannot be fetched, only that part fails: the
+ * first screen stays, and a retry asks again.
  */
-function useLowerSections(): LowerSections | undefined {
+function useLowerSections(): LowerState {
   const [module, setModule] = useState(lowerSections);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (module) return;
     let live = true;
@@ -86,20 +96,27 @@ function useLowerSections(): LowerSections | undefined {
       if (!live) return;
       loadLowerSections().then(
         (loaded) => live && setModule(() => loaded),
-        () => (timer = setTimeout(fetchNow, LOWER_RETRY_MS)),
+        () => live && setFailed(true),
       );
     };
-    const late = homeFirstProducts().then(
-      () => new Promise<void>((resolve) => (timer = setTimeout(resolve, LOWER_AT_LATEST_MS))),
-      () => undefined,
-    );
-    void Promise.race([homeProductsShown(), late]).then(fetchNow);
+    if (attempt > 0) fetchNow();
+    else {
+      const late = homeFirstProducts().then(
+        () => new Promise<void>((resolve) => (timer = setTimeout(resolve, LOWER_AT_LATEST_MS))),
+        () => undefined,
+      );
+      void Promise.race([homeProductsShown(), late]).then(fetchNow);
+    }
     return () => {
       live = false;
       clearTimeout(timer);
     };
-  }, [module]);
-  return module;
+  }, [module, attempt]);
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  return { module, failed: failed && !module, retry };
 }
 
 function useSectionsDrawn(sections: readonly DefaultSection[], lowerReady: boolean): number {
@@ -129,7 +146,7 @@ export function HomePage() {
   const isTab = ResponsiveHelper.isTab();
   useFirstProductsMark();
   const sections = defaultHomeSections(splash.configModel, singleVendor);
-  const lower = useLowerSections();
+  const { module: lower, failed: lowerFailed, retry: retryLower } = useLowerSections();
   const drawn = useSectionsDrawn(sections, lower !== undefined);
   const whole = drawn >= sections.length;
   useEffect(() => {
@@ -152,6 +169,12 @@ export function HomePage() {
   return (
     <HomeScrollView scrollController={scrollController} onRefresh={refresh} testId="home-default">
       {sections.slice(0, drawn).map(render)}
+      {/* Clear of the floating bar, as the last section is. */}
+      {lowerFailed && (
+        <div style={{ paddingBottom: 80 }}>
+          <ScreenLoadFailureWidget onRetry={retryLower} />
+        </div>
+      )}
     </HomeScrollView>
   );
 }
