@@ -61,7 +61,7 @@ describe('a banner reply is read strictly', () => {
   it.each([
     ['an element that is no object', [banner(20, 'Main Banner'), 'not a banner']],
     ['an id in text', [banner(20, 'Main Banner'), { ...banner(21, 'Footer Banner'), id: '21' }]],
-    ['a type that is a number', [banner(20, 'Main Banner'), banner(21, 7 as unknown as string)]],
+    ['a "Main Section Banner" (parsed, then dropped) with an id in text', [banner(20, 'Main Banner'), { ...banner(21, 'Main Section Banner'), id: '21' }]],
     ['a view count in text', [banner(20, 'Shorts', { views: '12' })]],
     ['"showFake" that is a number', [banner(20, 'Shorts', { showFake: 1 })]],
     ['a product that is text', [banner(20, 'Main Banner', { resource_type: 'product', product: 'p' })]],
@@ -79,6 +79,23 @@ describe('a banner reply is read strictly', () => {
     expect(controller.sidebarBanner?.id).toBe(12);
     expect(controller.currentIndex).toBe(1);
     expect(notified).not.toHaveBeenCalled();
+  });
+});
+
+describe('an element of a type the app does not use', () => {
+  it.each([
+    ['an unknown type with an id in text', { ...banner(30, 'Popup Banner'), id: '30', views: 'many' }],
+    ['a type in other case, with a product in text', { ...banner(31, 'main banner'), product: 'p' }],
+    ['no type, with "showFake" as a number', { ...banner(32, undefined), showFake: 1 }],
+    ['a type that is a number', { ...banner(33, 7 as unknown as string), id: '33' }],
+  ])('%s is skipped without being read: the other banners load', async (_name, odd) => {
+    const { controller, notified } = bannerController(ok([banner(1, 'Main Banner'), odd, banner(2, 'Footer Banner'), banner(4, 'Shorts'), banner(12, 'Sidebar Banner')]));
+    await controller.getBannerList();
+    expect(controller.mainBanners?.map((b) => b.id)).toEqual([1]);
+    expect(controller.footerBanners?.map((b) => b.id)).toEqual([2]);
+    expect(controller.videoBanners.map((b) => b.id)).toEqual([4]);
+    expect(controller.sidebarBanner?.id).toBe(12);
+    expect(notified).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -90,22 +90,26 @@ export class BannerController extends ChangeNotifier {
       ApiChecker.checkApi(apiResponse);
       return;
     }
-    // A reply that is no list of readable banners changes nothing.
+    // A reply that is no list of readable banners changes nothing. An element
+    // of a type no screen shows is skipped without being read, so an odd
+    // banner the app does not use never blanks the ones it does.
     const banners = tryRead(() => {
       const body = apiResponse.response?.data;
       if (!Array.isArray(body)) throw new RecordFormatError('banners', 'an array');
-      return body.map((element) => {
+      const sorted: { slot: BannerSlot; banner: BannerModel }[] = [];
+      for (const element of body) {
         const json = requireObject(element, 'banner');
-        return { type: json['banner_type'], banner: BannerModel.fromJson(json) };
-      });
+        const type = json['banner_type'];
+        const slot = typeof type === 'string' && Object.hasOwn(BANNER_TYPE_SLOTS, type) ? BANNER_TYPE_SLOTS[type] : undefined;
+        if (slot !== undefined) sorted.push({ slot, banner: BannerModel.fromJson(json) });
+      }
+      return sorted;
     });
     if (!banners) return;
     const main: BannerModel[] = [];
     const footer: BannerModel[] = [];
     this.videoBanners.length = 0;
-    for (const { type, banner } of banners) {
-      const slot = typeof type === 'string' && Object.hasOwn(BANNER_TYPE_SLOTS, type) ? BANNER_TYPE_SLOTS[type] : undefined;
-      if (slot === undefined) continue;
+    for (const { slot, banner } of banners) {
       switch (slot) {
         case 'main':
           main.push(banner);

@@ -1,0 +1,15 @@
+import { test, expect, openApp } from './fixtures';
+
+// Replies are read strictly where a wrong-typed record makes the reply
+// unreadable, but an element of a kind the app does not use is skipped
+// without being read.
+
+test('one odd banner of a type the app does not use, with a wrong-typed id, leaves every banner on the home', async ({ page, backend }) => {
+  const banners = (await (await page.request.get(`${backend.url}/api/v1/banners`)).json()) as Record<string, unknown>[];
+  const odd = { id: 'popup-1', banner_type: 'Popup Banner', photo: 7, published: 'yes' };
+  await backend.fault({ path: '/api/v1/banners', status: 200, body: [odd, ...banners] });
+  await openApp(page, backend, '/', { intro: false });
+  await expect(page.getByTestId('main-banner').first()).toBeVisible();
+  await expect(page.getByTestId('banner-shimmer')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/strict-banners.png' });
+});
