@@ -13,3 +13,14 @@ test('one odd banner of a type the app does not use, with a wrong-typed id, leav
   await expect(page.getByTestId('banner-shimmer')).toHaveCount(0);
   await page.screenshot({ path: '/tmp/strict-banners.png' });
 });
+
+test('a shop without featured products names its product list in words, not by its text key', async ({ page, backend }) => {
+  const res = await page.request.get(`${backend.url}/api/v1/products/latest?limit=200&offset=1`);
+  const product = ((await res.json()).products as { slug: string; added_by: string; user_id: number }[]).find((p) => p.added_by === 'seller' && p.user_id === 2)!;
+  await backend.fault({ path: '/api/v1/seller/2/seller-featured-product', status: 200, body: { total_size: 0, limit: 10, offset: 1, products: [] } });
+  await openApp(page, backend, `/product/${product.slug}`, { intro: false });
+  await page.getByTestId('product-shop-card').getByRole('button', { name: /Nova Electronics/ }).click();
+  const overview = page.getByTestId('shop-overview');
+  await expect(overview).toContainText('Recommended products');
+  await expect(overview).not.toContainText('recommanded_products');
+});
