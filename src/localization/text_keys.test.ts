@@ -19,6 +19,7 @@ const KEY_FIELDS = new Set(['key', 'title', 'titleKey', 'messageKey', 'fallbackK
 /** Key-shaped texts in those places that are not text keys, and why. */
 const NOT_TEXT_KEYS: Record<string, string> = {
   delivery_man: 'which section the order page shows (order_summary.ts), not a text',
+  not_done: 'an outcome of reading a lost reply back (lost_reply.ts), not a text',
 };
 
 function sourceFiles(dir: string): string[] {
