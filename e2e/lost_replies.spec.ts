@@ -127,6 +127,33 @@ test.describe('a lost reply', () => {
     expect(state.supportReplies.filter((r) => r.customer_message === 'Here is the label of the parcel.')).toHaveLength(1);
   });
 
+  test('a reply whose read-back fails too: the text stays, and Send again goes with the same key and is kept once', async ({ page, backend }) => {
+    await signedIn(page, backend);
+    await (await openSettings(page)).getByRole('button', { name: 'Support tickets' }).click();
+    await page.getByTestId('support-ticket-row').filter({ hasText: 'Selling my handmade lamps' }).getByRole('button').first().click();
+    const talk = page.getByTestId('support-conversation-screen');
+    const replies = talk.getByTestId('support-reply');
+    await expect(replies).toHaveCount(2);
+    const keys: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && PATH_OF(r.url()) === '/api/v1/customer/support-ticket/reply/2') keys.push(r.headers()['idempotency-key'] ?? '');
+    });
+    const lost = await loseNextReply(page, 'POST', '/api/v1/customer/support-ticket/reply/2');
+    await page.route('**/api/v1/customer/support-ticket/conv/2', (route) => route.abort('internetdisconnected'), { times: 1 });
+    const input = talk.getByRole('textbox', { name: 'Message' });
+    await input.fill('Which documents do you need?');
+    await talk.getByRole('button', { name: 'Send' }).click();
+    await lost.done;
+    await expect(toast(page)).toHaveText(/Could not connect/);
+    await expect(input).toHaveValue('Which documents do you need?');
+    await talk.getByRole('button', { name: 'Send' }).dblclick();
+    await expect(replies).toHaveCount(3);
+    await expect(input).toHaveValue('');
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(state.supportReplies.filter((r) => r.customer_message === 'Which documents do you need?')).toHaveLength(1);
+  });
+
   test('cancelling: the order shows cancelled, with one request that did it', async ({ page, backend }) => {
     const order = state.orders.find((o) => !o.is_guest && o.customer_id === shopper().id && o.order_status === 'pending' && o.order_type !== 'POS')!;
     await signedIn(page, backend, `/order-details/${order.id}`);
@@ -179,6 +206,34 @@ test.describe('a lost reply, with the device position', () => {
   test.use({ geolocation: { latitude: 40.7128, longitude: -74.006 }, permissions: ['geolocation'] });
 
   test('an address: "Save location" is ready at once; a lost save shows the address once in the list', async ({ page, backend }) => {
+    // The device as it was seen: a position request made while another is under way is answered
+    // only by its time-out. The form and its map must share one request.
+    await page.addInitScript(() => {
+      const geolocation = navigator.geolocation;
+      const ask = geolocation.getCurrentPosition.bind(geolocation);
+      let running = 0;
+      geolocation.getCurrentPosition = (success, failure, options) => {
+        if (running > 0) {
+          const timeout = { code: 3, message: 'Timeout expired', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError;
+          setTimeout(() => failure?.(timeout), options?.timeout ?? 15_000);
+          return;
+        }
+        running++;
+        setTimeout(() => {
+          ask(
+            (position) => {
+              running--;
+              success(position);
+            },
+            (error) => {
+              running--;
+              failure?.(error);
+            },
+            options,
+          );
+        }, 300);
+      };
+    });
     await signedIn(page, backend);
     await page.getByTestId('bar-item-4').click();
     await page.getByTestId('more-screen').getByRole('button', { name: 'Addresses' }).click();
@@ -237,35 +292,62 @@ async function openCart(page: Page): Promise<Locator> {
 }
 
 test.describe('checkout after a lost reply', () => {
-  test('placing by cash on delivery: the order-placed dialog, one order; a double tap and a failed request place nothing more', async ({ page, backend }) => {
-    fillCart([2]);
-    await signedIn(page, backend);
-    const cart = await openCart(page);
-    await cart.getByRole('button', { name: 'Checkout' }).click();
-    const checkout = page.getByTestId('checkout-screen');
-    await checkout.getByTestId('delivery-address-choice').first().click();
-    await checkout.getByTestId('same-as-delivery').click();
-    await checkout.getByTestId('choose-payment').click();
-    const sheet = page.getByTestId('payment-method-sheet');
-    await sheet.getByRole('button', { name: 'Cash on delivery' }).click();
-    await sheet.getByRole('button', { name: 'Save' }).click();
-    await expect(sheet).toHaveCount(0);
-    const ordersBefore = state.orders.length;
+  const PATHS = [
+    ['cash on delivery', 'Cash on delivery', '/api/v1/customer/order/place'],
+    ['wallet', 'Pay via wallet', '/api/v1/customer/order/place-by-wallet'],
+  ] as const;
+  for (const [name, button, path] of PATHS) {
+    test(`placing by ${name}: the order-placed dialog, one order; a failed request and a double tap place nothing more`, async ({ page, backend }) => {
+      fillCart([2]);
+      shopper().wallet_balance = 5_000;
+      const balance = shopper().wallet_balance;
+      await signedIn(page, backend);
+      const cart = await openCart(page);
+      await cart.getByRole('button', { name: 'Checkout' }).click();
+      const checkout = page.getByTestId('checkout-screen');
+      await checkout.getByTestId('delivery-address-choice').first().click();
+      await checkout.getByTestId('same-as-delivery').click();
+      await checkout.getByTestId('choose-payment').click();
+      const sheet = page.getByTestId('payment-method-sheet');
+      await sheet.getByRole('button', { name: button }).click();
+      await sheet.getByRole('button', { name: 'Save' }).click();
+      await expect(sheet).toHaveCount(0);
+      const ordersBefore = state.orders.length;
+      const proceed = async (tap: 'click' | 'dblclick') => {
+        // The wallet path asks in a dialog: its Submit is the tap that places.
+        if (name !== 'wallet') return checkout.getByRole('button', { name: 'Proceed' })[tap]();
+        await checkout.getByRole('button', { name: 'Proceed' }).click();
+        const dialog = page.getByTestId('wallet-payment-dialog');
+        // The dialog turns into place first; a tap during its turn may miss, so it is tapped until it goes.
+        await expect(async () => {
+          await dialog.getByRole('button', { name: 'Submit' })[tap]({ timeout: 2_000 });
+          await expect(dialog).toHaveCount(0, { timeout: 1_000 });
+        }).toPass();
+      };
 
-    // A refusal first: reported, nothing placed.
-    await backend.fault({ path: '/api/v1/customer/order/place', status: 500, times: 1 });
-    await checkout.getByRole('button', { name: 'Proceed' }).click();
-    await expect(toast(page)).toBeVisible();
-    expect(state.orders.length).toBe(ordersBefore);
+      // A refusal first: reported, nothing placed.
+      await backend.fault({ path, status: 500, times: 1 });
+      await proceed('click');
+      await expect(toast(page)).toHaveText('Internal Server Error');
+      expect(state.orders.length).toBe(ordersBefore);
 
-    const places = countRequests(page, 'GET', '/api/v1/customer/order/place');
-    const lost = await loseNextReply(page, 'GET', '/api/v1/customer/order/place');
-    await checkout.getByRole('button', { name: 'Proceed' }).dblclick();
-    await lost.done;
-    await expect(page.getByTestId('order-place-dialog')).toContainText('Order placed', { timeout: 10_000 });
-    expect(state.orders.length).toBe(ordersBefore + 1);
-    expect(places()).toBe(1);
-  });
+      const places = countRequests(page, 'GET', path);
+      const lost = await loseNextReply(page, 'GET', path);
+      await proceed('dblclick');
+      await lost.done;
+      await expect(page.getByTestId('order-place-dialog')).toContainText('Order placed', { timeout: 10_000 });
+      expect(state.orders.length).toBe(ordersBefore + 1);
+      expect(places()).toBe(1);
+      const order = state.orders.at(-1)!;
+      if (name === 'wallet') {
+        expect(shopper().wallet_balance).toBeCloseTo(balance - order.order_amount, 2);
+        // The account menu shows the balance the backend holds.
+        await page.getByTestId('order-place-dialog').getByRole('button', { name: 'OK' }).click().catch(() => undefined);
+        await page.getByTestId('bar-item-4').click();
+        await expect(page.getByTestId('more-screen')).toContainText(shopper().wallet_balance.toFixed(2));
+      }
+    });
+  }
 });
 
 test.describe('shipping in the cart', () => {
