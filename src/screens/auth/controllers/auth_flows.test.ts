@@ -45,6 +45,7 @@ beforeEach(() => {
     sendOtpToEmail: vi.fn(async () => ok),
     sendOtpToPhone: vi.fn(async () => new ResponseModel('active', true)),
     updateEmail: vi.fn(),
+    updateVerificationCode: vi.fn(),
     verifyEmail: vi.fn(async () => ok),
     verifyPhone: vi.fn(async () => ok),
     verifyOtpForResetPassword: vi.fn(async () => ok),
@@ -140,6 +141,8 @@ describe('what the code pages verify', () => {
     await verifyCode({ tempToken: 'temp', fromForgetPassword: false, ...identity });
     expect(auth[call]).toHaveBeenCalledWith(...args);
     expect(stack()).toEqual([afterCode]);
+    // The phone step starts with empty code cells, not the spent e-mail code.
+    expect(auth.updateVerificationCode.mock.calls).toEqual(afterCode.startsWith('mobileVerification') ? [['']] : []);
 
     nav = new NavigatorState(createElement('div', { 'data-page': 'start', 'data-params': '{}' }));
     navigatorKey.currentState = nav;

@@ -184,11 +184,17 @@ export async function verifyCode(page: { tempToken: string; mobileNumber: string
   const reply = page.email !== '' ? await auth.verifyEmail(page.email, page.tempToken) : await auth.verifyPhone(page.mobileNumber, page.tempToken);
   if (!reply.isOk) return;
   if (page.email !== '' && phoneStillDue(reply)) {
-    replaceStack(pages.mobileVerification({ tempToken: page.tempToken }));
+    goToPhoneStep(page.tempToken);
     return;
   }
   showCustomSnackBar(getTranslated('sign_up_successfully_now_login'), undefined, { isError: false });
   replaceStack(pages.authScreen());
+}
+
+/** The phone step of a verification, its code cells empty (the e-mail's code is spent). */
+function goToPhoneStep(tempToken: string): void {
+  readController(AuthController).updateVerificationCode('');
+  replaceStack(pages.mobileVerification({ tempToken }));
 }
 
 /**
@@ -212,7 +218,7 @@ export async function verifyAccountCode(page: { tempToken: string; mobileNumber:
   const reply = page.email !== '' ? await auth.verifyEmail(page.email, page.tempToken) : await auth.verifyPhone(page.mobileNumber, page.tempToken);
   if (!reply.isOk) return;
   if (page.email !== '' && phoneStillDue(reply)) {
-    replaceStack(pages.mobileVerification({ tempToken: page.tempToken }));
+    goToPhoneStep(page.tempToken);
     return;
   }
   showCustomSnackBar(getTranslated('sign_up_successfully_now_login'), undefined, { isError: false });
