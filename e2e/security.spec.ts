@@ -7,7 +7,7 @@ test.describe('the app under its content security policy', () => {
     expect(policy).toContain("script-src 'self'");
     expect(policy).toContain("frame-ancestors 'self'");
     expect(policy).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);
-    for (const res of [page, await request.get(`${backend.url}/api/v1/config`), await request.get(`${backend.url}/storage/app/public/product/x.png`)]) {
+    for (const res of [page, await request.get(`${backend.url}/api/v1/config`), await request.get(`${backend.url}/storage/app/public/category/x.png`)]) {
       expect(res.headers()['x-content-type-options']).toBe('nosniff');
       expect(res.headers()['referrer-policy']).toBe('strict-origin-when-cross-origin');
     }
@@ -48,7 +48,7 @@ test.describe('the app under its content security policy', () => {
       () =>
         new Promise<boolean>((resolve) => {
           const frame = document.createElement('iframe');
-          frame.src = '/storage/app/public/product/x.png';
+          frame.src = '/storage/app/public/category/x.png';
           frame.onload = () => resolve(true);
           document.body.append(frame);
           setTimeout(() => resolve(false), 3000);

@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { scryptSync, timingSafeEqual } from 'node:crypto';
+import { envCount } from './settings';
 import { WorkerPool, sourceWorker } from './worker_pool';
 
 // Customer passwords are kept as salted scrypt hashes, never in the clear.
@@ -14,11 +15,9 @@ import { WorkerPool, sourceWorker } from './worker_pool';
 const COST = 4096;
 const KEY_LENGTH = 32;
 
-/** Hashing threads: DEMO_HASH_WORKERS, by default half the machine's cores, 1 to 4. */
+/** Hashing threads: DEMO_HASH_WORKERS, by default (or 0) half the machine's cores, 1 to 4. */
 function workerCount(): number {
-  const setting = Number(process.env.DEMO_HASH_WORKERS);
-  if (Number.isInteger(setting) && setting > 0) return setting;
-  return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+  return envCount('DEMO_HASH_WORKERS', 0) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 }
 
 const HASH_WORKER = `
