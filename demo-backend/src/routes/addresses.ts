@@ -16,7 +16,7 @@ import { clientKey, defineLimit } from '../rate_limit';
 // most so many new ones an hour (429), whatever owners it names.
 
 export const addressLimits = {
-  perOwner: envCount('DEMO_ADDRESSES_PER_OWNER', 50),
+  perOwner: envCount('DEMO_ADDRESSES_PER_OWNER', 20),
 };
 
 const newAddressesByClient = defineLimit('address_add_client', {
