@@ -108,6 +108,7 @@ describe('ReviewController', () => {
     ['accepted', { statusCode: 200, statusText: 'OK', body: {} }, { isSuccess: true, message: 'Review submitted successfully' }, 0],
     ['refused', { statusCode: 403, statusText: 'Forbidden', body: {} }, { isSuccess: false, message: '403 Forbidden' }, 3],
     ['refused by a limit, with its reason', { statusCode: 429, statusText: 'Too Many Requests', body: { errors: [{ code: 'too_many_requests', message: 'Too many reviews. Please try again in 5 minutes.' }] } }, { isSuccess: false, message: 'Too many reviews. Please try again in 5 minutes.' }, 3],
+    ['failed on the server, with a message', { statusCode: 500, statusText: 'Internal Server Error', body: { errors: [{ code: 'server_error', message: 'Internal server error.' }] } }, { isSuccess: false, message: '500 Internal Server Error' }, 3],
     ['unanswered', { statusCode: 0, body: null, error: 'Failed to fetch' }, { isSuccess: false, message: 'connection_to_api_server_failed' }, 3],
   ])('a review upload that is %s ends the spinner and says so', async (_case, reply, result, ratingAfter) => {
     const { controller } = setup({ submitReview: vi.fn(async () => reply) });

@@ -90,8 +90,9 @@ export class ReviewController extends ChangeNotifier {
     } else if (response.statusCode === 0) {
       result = new ResponseModel(getTranslated('connection_to_api_server_failed'), false);
     } else {
-      // The backend's own reason (a limit, a refused photo) when it gives one; else the status.
-      result = new ResponseModel(errorMessageOf(response.body) ?? `${response.statusCode} ${response.statusText ?? ''}`.trim(), false);
+      // A refusal (a limit, a refused photo) says the backend's own reason when it gives one; else the status.
+      const refusal = response.statusCode >= 400 && response.statusCode < 500 ? errorMessageOf(response.body) : undefined;
+      result = new ResponseModel(refusal ?? `${response.statusCode} ${response.statusText ?? ''}`.trim(), false);
     }
     this.isLoading = false;
     this.notifyListeners();
