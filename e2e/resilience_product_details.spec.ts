@@ -47,7 +47,7 @@ async function pullDown(page: Page, y0 = 260): Promise<void> {
 async function expectProductPageNotBlank(page: Page): Promise<void> {
   const root = page.getByTestId('product-details');
   await expect(root).toBeVisible();
-  await expect(root.locator('[data-testid="product-details-shimmer"], [data-testid="product-details-empty"], [data-testid="product-price"]').first()).toBeVisible();
+  await expect(root.locator('[data-testid="product-details-shimmer"], [data-testid="product-details-failure"], [data-testid="product-price"]').first()).toBeVisible();
   for (const text of await page.getByTestId('toast').allInnerTexts()) expect(text.trim()).not.toBe('');
 }
 
@@ -70,7 +70,7 @@ test.describe('product page', () => {
         }
         await backend.clearFaults();
         const again = answered(page, path);
-        const retry = page.getByRole('button', { name: 'Retry' });
+        const retry = page.getByRole('button', { name: 'Retry' }).first();
         if (await retry.isVisible()) await retry.click();
         else await pullDown(page);
         await again;

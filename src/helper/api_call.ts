@@ -10,7 +10,7 @@ export async function apiCall(request: () => Promise<HttpResponse>): Promise<Api
   try {
     return ApiResponse.withSuccess(await request());
   } catch (e) {
-    return ApiResponse.withError(ApiErrorHandler.getMessage(e), lostReplyOf(e));
+    return ApiResponse.withError(ApiErrorHandler.getMessage(e), lostReplyOf(e), e instanceof DioException ? e.response?.statusCode : undefined);
   }
 }
 

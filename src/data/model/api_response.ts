@@ -18,14 +18,16 @@ export class ApiResponse<T = unknown> {
     readonly error: ApiError,
     /** A changing request that got no reply: it may have been done. */
     readonly lostReply?: LostReply,
+    /** The HTTP status of a refused request (404...), when the backend answered at all. */
+    readonly errorStatus?: number,
   ) {}
 
   static withSuccess<T>(response: HttpResponse<T>): ApiResponse<T> {
     return new ApiResponse<T>(response, undefined);
   }
 
-  static withError<T = unknown>(error: ApiError, lostReply?: LostReply): ApiResponse<T> {
-    return new ApiResponse<T>(undefined, error, lostReply);
+  static withError<T = unknown>(error: ApiError, lostReply?: LostReply, errorStatus?: number): ApiResponse<T> {
+    return new ApiResponse<T>(undefined, error, lostReply, errorStatus);
   }
 
   /** True when a response came with status 200. */

@@ -12,6 +12,7 @@ import type { Product } from '../../product/domain/models/product_model';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { CategoryController } from '../controllers/category_controller';
 import { CategoryItem } from '../widgets/category_item';
+import { LoadFailureWidget } from '../../../common/basewidget/load_failure_widget';
 import styles from '../widgets/category_widgets.module.css';
 
 /** The products of a category or sub-category, by its id. */
@@ -46,9 +47,12 @@ function ProductMasonry({ products }: { products: Product[] }) {
 export function CategoryScreen() {
   const categoryController = useController(CategoryController);
   // Only the category's own products redraw this tab: the home's grid pages through the same controller.
-  const productController = useControllerSelect(ProductController, (c) => [c.isBrandOrCategoryLoading, c.brandOrCategoryProducts]);
-  const splash = useController(SplashController);
   const productId = useRef('');
+  const productController = useControllerSelect(ProductController, (c) => {
+    const view = c.brandOrCategoryView(false, productId.current);
+    return [view.value, view.status, view.pending];
+  });
+  const splash = useController(SplashController);
   const everShown = useRef(false);
 
   const shown = useIsShownTab();
@@ -103,6 +107,9 @@ export function CategoryScreen() {
     if (!readController(ProductController).holdsBrandOrCategoryList(false, productId.current)) loadProducts(productId.current);
   }, [onTop, shown]);
 
+  // Only the selected category's own products: another page's list in the shared controller is not shown here.
+  const tabView = productController.brandOrCategoryView(false, productId.current);
+  const tabProducts = tabView.value ?? [];
   const categories = categoryController.categoryList;
   const prefix = splash.baseUrls?.categoryImageUrl;
   const iconUrl = (icon?: string) => (prefix && icon ? `${prefix}/${icon}` : undefined);
@@ -163,12 +170,14 @@ export function CategoryScreen() {
           </div>
           <div className={styles.dashed} />
           <div className={styles.products}>
-            {productController.isBrandOrCategoryLoading ? (
-              <ProductShimmer />
-            ) : productController.brandOrCategoryProducts.length > 0 ? (
-              <ProductMasonry products={productController.brandOrCategoryProducts} />
-            ) : (
+            {tabProducts.length > 0 ? (
+              <ProductMasonry products={tabProducts} />
+            ) : tabView.status === 'failed' ? (
+              <LoadFailureWidget testId="category-products-failure" onRetry={() => loadProducts(productId.current)} />
+            ) : tabView.status === 'empty' ? (
               <NoInternetOrDataScreenWidget message="no_product_found" imageAsset="assets/images/no_product.png" />
+            ) : (
+              <ProductShimmer />
             )}
           </div>
         </>

@@ -5,6 +5,8 @@ import { PriceConverter } from '../../../helper/price_converter';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import type { ApiResponse } from '../../../data/model/api_response';
+import { requireObject, tryRead } from '../../../helper/strict_json';
+import { SubjectLoad } from '../../../toolkit/subject_load';
 import { CouponItemModel, Coupons } from '../domain/models/coupon_item_model';
 import type { CouponServiceInterface } from '../domain/services/coupon_service_interface';
 
@@ -26,6 +28,8 @@ export class CouponController extends ChangeNotifier {
   /** The page loaded last; the shop page shows its coupons. */
   couponItemModel?: CouponItemModel;
   availableCouponList?: Coupons[];
+  /** One shop's coupons, by seller id: the shop page's carousel. */
+  readonly sellerCoupons = new SubjectLoad<CouponItemModel>();
   currentIndex = 0;
 
   constructor(private readonly couponServiceInterface: CouponServiceInterface) {
@@ -88,13 +92,23 @@ export class CouponController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** One seller's coupons; always completes, so the shop page goes on loading. */
+  /**
+   * One seller's coupons, kept by seller id for the shop page; always
+   * completes, so the shop page goes on loading. A reply for a shop asked
+   * before another one is dropped.
+   */
   async getSellerWiseCouponList(sellerId: number): Promise<void> {
+    const ticket = this.sellerCoupons.begin(String(sellerId));
     const apiResponse = await this.couponServiceInterface.getSellerCouponList(sellerId, 1);
-    if (apiResponse.isOk) {
-      this.couponItemModel = CouponItemModel.fromJson(apiResponse.response?.data);
-    } else if (apiResponse.response) {
-      showCustomSnackBar(bodyText(apiResponse));
+    if (!this.sellerCoupons.isCurrent(ticket)) return;
+    const page = apiResponse.isOk ? tryRead(() => CouponItemModel.fromJson(requireObject(apiResponse.response?.data, 'coupons'))) : undefined;
+    if (page) {
+      this.couponItemModel = page;
+      this.sellerCoupons.settle(ticket, page, (page.coupons ?? []).length === 0);
+    } else {
+      this.sellerCoupons.fail(ticket);
+      if (apiResponse.response && !apiResponse.isOk) showCustomSnackBar(bodyText(apiResponse));
+      else if (apiResponse.isOk) showCustomSnackBar(getTranslated('something_went_wrong'));
     }
     this.notifyListeners();
   }

@@ -199,14 +199,17 @@ describe('home sections', () => {
 
 describe('brand or category products', () => {
   it.each([
-    ['products', ok([{ id: 1 }, { id: 2 }]), 2, true],
-    ['no products', ok([]), 0, false],
-    ['a failure', ApiResponse.withError('boom'), 0, false],
-  ])('after %s: %d products, pending %s', async (_case, reply, count, pending) => {
+    ['products', ok([{ id: 1 }, { id: 2 }]), 2, 'data'],
+    ['no products', ok([]), 0, 'empty'],
+    ['a failure', ApiResponse.withError('boom'), 0, 'failed'],
+    ['an unreadable list', ok([{ id: 'x' }]), 0, 'failed'],
+  ])('after %s: %d products, ended as %s', async (_case, reply, count, status) => {
     const c = new ProductController(fakeService({ getBrandOrCategoryProductList: vi.fn(async () => reply) }));
-    await c.initBrandOrCategoryProductList(true, '4');
+    const pending = c.initBrandOrCategoryProductList(true, '4');
+    expect(c.isBrandOrCategoryLoading).toBe(true);
+    await pending;
     expect(c.brandOrCategoryProducts).toHaveLength(count);
-    expect(c.brandOrCategoryPending).toBe(pending);
+    expect(c.brandOrCategoryView(true, '4').status).toBe(status);
     expect(c.isBrandOrCategoryLoading).toBe(false);
   });
 

@@ -1,6 +1,8 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { tryRead } from '../../../helper/strict_json';
 import { ApiChecker } from '../../../helper/api_checker';
+import { reportLoadFailure } from '../../../helper/load_failure';
+import { SubjectLoad, type SubjectView } from '../../../toolkit/subject_load';
 import { isJsonObject } from '../../../helper/json_helper';
 import type { ApiResponse } from '../../../data/model/api_response';
 import { FindWhatYouNeedModel } from '../../category/domain/models/find_what_you_need';
@@ -48,13 +50,10 @@ export class ProductController extends ChangeNotifier {
   findWhatYouNeedModel?: FindWhatYouNeedModel;
   mostSearchingModel?: ProductModel;
   mostDemandedProduct?: MostDemandedProductModel;
-  relatedProducts?: Product[];
-
-  brandOrCategoryProducts: Product[] = [];
-  brandOrCategoryPending = false;
-  isBrandOrCategoryLoading = false;
-  /** Whose products `brandOrCategoryProducts` holds (or is loading): the tab and the brand and category pages share the list. */
-  private brandOrCategoryOwner?: string;
+  /** The related products, by product id. */
+  readonly related = new SubjectLoad<Product[]>();
+  /** The products of one brand or category (`brandOrCategoryKey`): the category tab and the brand and category pages share the list. */
+  readonly brandOrCategory = new SubjectLoad<Product[]>();
 
   // One generation counter per list: a reply is applied only while its list is still the one it was asked for.
   private filteredGeneration = 0;
@@ -62,8 +61,6 @@ export class ProductController extends ChangeNotifier {
   private featuredGeneration = 0;
   private justForYouGeneration = 0;
   private mostSearchingGeneration = 0;
-  private relatedGeneration = 0;
-  private brandOrCategoryGeneration = 0;
 
   constructor(private readonly productServiceInterface: ProductServiceInterface) {
     super();
@@ -264,52 +261,78 @@ export class ProductController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The products related to one product; a reply for a product left before is dropped. */
   async initRelatedProductList(productId: string): Promise<void> {
-    const generation = ++this.relatedGeneration;
+    const ticket = this.related.begin(productId);
     const apiResponse = await this.productServiceInterface.getRelatedProductList(productId);
-    if (generation !== this.relatedGeneration) return;
-    if (apiResponse.isOk) {
-      // An unreadable list ends the load like a failed one: the products shown stay.
-      const products = Product.tryListFromJson(apiResponse.response?.data);
-      if (products) this.relatedProducts = products;
+    if (!this.related.isCurrent(ticket)) return;
+    const products = apiResponse.isOk ? Product.tryListFromJson(apiResponse.response?.data) : undefined;
+    if (products) {
+      this.related.settle(ticket, products, products.length === 0);
     } else {
-      ApiChecker.checkApi(apiResponse);
+      // A failed or unreadable list: the products of the same product stay when held, and the load ends as failed.
+      this.related.fail(ticket);
+      if (!apiResponse.isOk) ApiChecker.checkApi(apiResponse);
     }
     this.notifyListeners();
   }
 
   removePrevRelatedProduct(): void {
-    this.relatedProducts = undefined;
-    this.relatedGeneration++;
+    this.related.clear();
+  }
+
+  /** The key of one brand's or category's product list. */
+  static brandOrCategoryKey(isBrand: boolean, id: string): string {
+    return `${isBrand ? 'brand' : 'category'}:${id}`;
+  }
+
+  /** What the shared list holds for this brand or category: its products, or its load's state. */
+  brandOrCategoryView(isBrand: boolean, id: string): SubjectView<Product[]> {
+    return this.brandOrCategory.view(ProductController.brandOrCategoryKey(isBrand, id));
   }
 
   /** True while the shared list holds, or is loading, the products of this brand or category. */
   holdsBrandOrCategoryList(isBrand: boolean, id: string): boolean {
-    return this.brandOrCategoryOwner === `${isBrand ? 'brand' : 'category'}:${id}`;
+    return this.brandOrCategoryView(isBrand, id).asked;
+  }
+
+  /** The products of the brand or category asked last; empty while they load or when their load failed. */
+  get brandOrCategoryProducts(): Product[] {
+    return this.brandOrCategory.valueFor(this.brandOrCategory.key) ?? [];
+  }
+
+  /** A brand's or category's products are on their way. */
+  get isBrandOrCategoryLoading(): boolean {
+    return this.brandOrCategory.view(this.brandOrCategory.key).pending;
+  }
+
+  get brandOrCategoryPending(): boolean {
+    return this.isBrandOrCategoryLoading;
   }
 
   async initBrandOrCategoryProductList(isBrand: boolean, id: string): Promise<void> {
-    this.brandOrCategoryOwner = `${isBrand ? 'brand' : 'category'}:${id}`;
-    this.brandOrCategoryProducts = [];
-    this.brandOrCategoryPending = true;
-    this.isBrandOrCategoryLoading = true;
-    const generation = ++this.brandOrCategoryGeneration;
+    const ticket = this.brandOrCategory.begin(ProductController.brandOrCategoryKey(isBrand, id));
     this.notifyListeners();
     const apiResponse: ApiResponse = await this.productServiceInterface.getBrandOrCategoryProductList(isBrand, id);
-    if (generation !== this.brandOrCategoryGeneration) return;
+    if (!this.brandOrCategory.isCurrent(ticket)) return;
+    // An unreadable list ends the load like a failed request.
     const products = apiResponse.isOk ? Product.tryListFromJson(apiResponse.response?.data) : undefined;
     if (products) {
-      this.brandOrCategoryProducts = products;
-      if (this.brandOrCategoryProducts.length === 0) this.brandOrCategoryPending = false;
-    } else if (apiResponse.isOk) {
-      // An unreadable list ends the load like a failed request.
-      this.brandOrCategoryPending = false;
+      this.brandOrCategory.settle(ticket, products, products.length === 0);
     } else {
-      ApiChecker.checkApi(apiResponse);
-      // The request is over: the screen shows its empty state rather than a placeholder that never ends.
-      this.brandOrCategoryPending = false;
+      this.brandOrCategory.fail(ticket);
+      reportLoadFailure(apiResponse);
     }
-    this.isBrandOrCategoryLoading = false;
     this.notifyListeners();
+  }
+
+  /** The related products of this product, when they are the ones held. */
+  relatedProductsFor(productId: number | string | undefined): Product[] | undefined {
+    return productId === undefined ? undefined : this.related.valueFor(String(productId));
+  }
+
+  /** The related products held, whichever product they belong to. */
+  get relatedProducts(): Product[] | undefined {
+    return this.related.held?.value;
   }
 }

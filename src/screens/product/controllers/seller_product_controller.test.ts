@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../../data/model/api_response';
 import { ApiChecker } from '../../../helper/api_checker';
 import type { SellerProductServiceInterface } from '../domain/services/seller_product_service_interface';
-import { SellerProductController } from './seller_product_controller';
+import { SellerProductController, sellerListKey } from './seller_product_controller';
 
 const ok = (data: unknown) => ApiResponse.withSuccess({ statusCode: 200, data, statusMessage: 'OK' });
 const page = (offset: number, ids: number[], total = 25) => ({ total_size: total, limit: 10, offset, products: ids.map((id) => ({ id })) });
@@ -32,17 +32,20 @@ describe('SellerProductController', () => {
     expect(controller.sellerProductModel?.offset).toBe(2);
     expect(service.getSellerProductList).toHaveBeenLastCalledWith('7', '2', '', '[]', '[]', '');
     await controller.getSellerProductList('7', 1, '', { search: 'a&b' });
-    expect(controller.sellerProductModel).toBeUndefined();
+    expect(controller.sellerProducts.view(sellerListKey('7')).status).toBe('empty');
   });
 
-  it('a later page while nothing is held appends nothing but notifies; a failure is reported and returned', async () => {
+  it('a later page of a list not asked for is dropped; a failed first page is reported, returned and ends as failed', async () => {
     const { controller } = setup(async () => ApiResponse.withError('boom'));
     const notified = vi.fn();
     controller.addListener(notified);
-    const res = await controller.getSellerProductList('7', 2, '');
+    expect((await controller.getSellerProductList('7', 2, '')).isOk).toBe(false);
+    expect(notified).not.toHaveBeenCalled();
+    const res = await controller.getSellerProductList('7', 1, '');
     expect(res.isOk).toBe(false);
     expect(ApiChecker.checkApi).toHaveBeenCalledTimes(1);
     expect(notified).toHaveBeenCalledTimes(1);
+    expect(controller.sellerProducts.view(sellerListKey('7')).status).toBe('failed');
   });
 
   it('drops an older page that arrives after a new search started', async () => {

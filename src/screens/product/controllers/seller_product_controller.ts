@@ -1,48 +1,67 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { ApiChecker } from '../../../helper/api_checker';
+import { reportLoadFailure } from '../../../helper/load_failure';
+import { SubjectLoad, subjectKey } from '../../../toolkit/subject_load';
 import { isJsonObject } from '../../../helper/json_helper';
 import { ShopAgainFromRecentStoreModel } from '../../shop/domain/models/shop_again_from_recent_store_model';
 import type { ApiResponse } from '../../../data/model/api_response';
 import { ProductModel } from '../domain/models/product_model';
 import type { SellerProductServiceInterface } from '../domain/services/seller_product_service_interface';
 
+/** The key of one shop's product list: the seller, and the product whose page shows it (none for the shop page). */
+export function sellerListKey(sellerId: string | number, productId = ''): string {
+  return subjectKey(String(sellerId), productId);
+}
+
 /**
- * The product lists of one shop and the home's shop-again row. A page reply
- * that arrives after a newer first page was asked for (another search, filter
- * or shop) is dropped.
+ * The product lists of one shop and the home's shop-again row. Each list
+ * knows whose it is: a reply for a shop (or a search, a filter) asked before
+ * another one is dropped, and another shop's list is never shown for this one.
  */
 export class SellerProductController extends ChangeNotifier {
-  sellerProductModel?: ProductModel;
-  /** The seller whose products `sellerProductModel` holds, or whose first page is on its way. */
-  sellerProductSellerId?: string;
-  /** A first page of `sellerProductSellerId`'s products is on its way. */
-  isSellerProductLoading = false;
-  sellerBestSellingModel?: ProductModel;
-  sellerFeaturedModel?: ProductModel;
-  sellerRecommendedModel?: ProductModel;
+  /** All products of one shop (`sellerListKey`), every page loaded so far. */
+  readonly sellerProducts = new SubjectLoad<ProductModel>();
+  /** The shop page's seller-wise lists, by seller id. */
+  readonly sellerBestSelling = new SubjectLoad<ProductModel>();
+  readonly sellerFeatured = new SubjectLoad<ProductModel>();
+  readonly sellerRecommended = new SubjectLoad<ProductModel>();
   /** Products of the customer's recent shops (the home's shop-again row). */
   shopAgainList: ShopAgainFromRecentStoreModel[] = [];
-
-  private productListGeneration = 0;
 
   constructor(private readonly sellerProductServiceInterface: SellerProductServiceInterface) {
     super();
   }
 
+  /** The product list held, whoever it belongs to; a screen reads `sellerProducts.view` of its own key. */
+  get sellerProductModel(): ProductModel | undefined {
+    return this.sellerProducts.held?.value;
+  }
+
+  get sellerBestSellingModel(): ProductModel | undefined {
+    return this.sellerBestSelling.held?.value;
+  }
+
+  get sellerFeaturedModel(): ProductModel | undefined {
+    return this.sellerFeatured.held?.value;
+  }
+
+  get sellerRecommendedModel(): ProductModel | undefined {
+    return this.sellerRecommended.held?.value;
+  }
+
+  /**
+   * A page of a shop's products. Page 1 starts the list of its key (a new
+   * search or filter of the same shop keeps the list shown until its reply);
+   * a later page appends to it, and is dropped once another first page was asked.
+   */
   async getSellerProductList(
     sellerId: string,
     offset: number,
     productId: string,
     { search = '', categoryIds = '[]', brandIds = '[]' }: { search?: string; categoryIds?: string; brandIds?: string } = {},
   ): Promise<ApiResponse> {
-    if (offset === 1) {
-      this.productListGeneration++;
-      // Another seller's products are never shown for this one, not even while its own are on their way.
-      if (sellerId !== this.sellerProductSellerId) this.sellerProductModel = undefined;
-      this.sellerProductSellerId = sellerId;
-      this.isSellerProductLoading = true;
-    }
-    const generation = this.productListGeneration;
+    const key = sellerListKey(sellerId, productId);
+    const ticket = offset === 1 ? this.sellerProducts.begin(key) : this.sellerProducts.follow(key);
     const apiResponse = await this.sellerProductServiceInterface.getSellerProductList(
       sellerId,
       String(offset),
@@ -51,49 +70,48 @@ export class SellerProductController extends ChangeNotifier {
       brandIds,
       search,
     );
-    if (generation !== this.productListGeneration) return apiResponse;
-    if (offset === 1) this.isSellerProductLoading = false;
-    if (apiResponse.isOk) {
-      // An unreadable page ends the load like a failed request: what is shown stays.
-      const page = ProductModel.parse(apiResponse.response?.data);
-      if (!page) {
-        // nothing to take over
-      } else if (offset === 1) {
-        this.sellerProductModel = page.products ? page : undefined;
-      } else if (page && this.sellerProductModel?.products) {
-        this.sellerProductModel.products = [...this.sellerProductModel.products, ...(page.products ?? [])];
-        this.sellerProductModel.offset = page.offset;
-        this.sellerProductModel.totalSize = page.totalSize;
-      }
+    if (!this.sellerProducts.isCurrent(ticket)) return apiResponse;
+    // An unreadable page ends the load like a failed request.
+    const page = apiResponse.isOk ? ProductModel.parse(apiResponse.response?.data) : undefined;
+    if (!page) {
+      if (offset === 1) this.sellerProducts.fail(ticket);
+      reportLoadFailure(apiResponse);
+    } else if (offset === 1) {
+      this.sellerProducts.settle(ticket, page, (page.products ?? []).length === 0);
     } else {
-      ApiChecker.checkApi(apiResponse);
+      this.sellerProducts.update(ticket, (held) => {
+        held.products = [...(held.products ?? []), ...(page.products ?? [])];
+        held.offset = page.offset;
+        held.totalSize = page.totalSize;
+        return held;
+      });
     }
     this.notifyListeners();
     return apiResponse;
   }
 
   async getSellerWiseBestSellingProductList(sellerId: string): Promise<void> {
-    const apiResponse = await this.sellerProductServiceInterface.getSellerWiseBestSellingProductList(sellerId, '1');
-    this.applySellerWise(apiResponse, (m) => (this.sellerBestSellingModel = m));
+    await this.loadSellerWise(this.sellerBestSelling, sellerId, () => this.sellerProductServiceInterface.getSellerWiseBestSellingProductList(sellerId, '1'));
   }
 
   async getSellerWiseFeaturedProductList(sellerId: string): Promise<void> {
-    const apiResponse = await this.sellerProductServiceInterface.getSellerWiseFeaturedProductList(sellerId, '1');
-    this.applySellerWise(apiResponse, (m) => (this.sellerFeaturedModel = m));
+    await this.loadSellerWise(this.sellerFeatured, sellerId, () => this.sellerProductServiceInterface.getSellerWiseFeaturedProductList(sellerId, '1'));
   }
 
   async getSellerWiseRecommandedProductList(sellerId: string): Promise<void> {
-    const apiResponse = await this.sellerProductServiceInterface.getSellerWiseRecomendedProductList(sellerId, '1');
-    this.applySellerWise(apiResponse, (m) => (this.sellerRecommendedModel = m));
+    await this.loadSellerWise(this.sellerRecommended, sellerId, () => this.sellerProductServiceInterface.getSellerWiseRecomendedProductList(sellerId, '1'));
   }
 
-  private applySellerWise(apiResponse: ApiResponse, keep: (model: ProductModel) => void): void {
-    if (apiResponse.isOk) {
-      const page = ProductModel.parse(apiResponse.response?.data);
-      if (!page) return;
-      keep(page);
+  private async loadSellerWise(slot: SubjectLoad<ProductModel>, sellerId: string, request: () => Promise<ApiResponse>): Promise<void> {
+    const ticket = slot.begin(sellerId);
+    const apiResponse = await request();
+    if (!slot.isCurrent(ticket)) return;
+    const page = apiResponse.isOk ? ProductModel.parse(apiResponse.response?.data) : undefined;
+    if (page) {
+      slot.settle(ticket, page, (page.products ?? []).length === 0);
     } else {
-      ApiChecker.checkApi(apiResponse);
+      slot.fail(ticket);
+      reportLoadFailure(apiResponse);
     }
     this.notifyListeners();
   }

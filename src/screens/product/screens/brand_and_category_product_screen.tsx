@@ -1,5 +1,7 @@
 import { CoreWidgets } from '../../../utill/core_widgets';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { PullIndicator, usePullToRefresh } from '../../../common/basewidget/pull_to_refresh';
+import { LoadFailureWidget } from '../../../common/basewidget/load_failure_widget';
 import { ProductShimmer } from '../../../common/basewidget/product_shimmer';
 import { ProductWidget } from '../../../common/basewidget/product_widget';
 import { readController, useController } from '../../../toolkit/controller_scope';
@@ -36,7 +38,11 @@ export function BrandAndCategoryProductScreen({ isBrand, id, name, image }: { is
     if (onTop && !products.holdsBrandOrCategoryList(isBrand, id)) void products.initBrandOrCategoryProductList(isBrand, id);
   }, [onTop, isBrand, id]);
 
-  const products = controller.brandOrCategoryProducts;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const refresh = usePullToRefresh(scroller, () => readController(ProductController).initBrandOrCategoryProductList(isBrand, id));
+  // Only this brand's or category's own products; a failed load says so.
+  const view = controller.brandOrCategoryView(isBrand, id);
+  const products = view.value ?? [];
   let body;
   if (products.length > 0) {
     body = (
@@ -46,10 +52,12 @@ export function BrandAndCategoryProductScreen({ isBrand, id, name, image }: { is
         ))}
       </div>
     );
-  } else if (controller.brandOrCategoryPending) {
-    body = <ProductShimmer />;
-  } else {
+  } else if (view.status === 'failed') {
+    body = <LoadFailureWidget testId="brand-category-failure" onRetry={() => void readController(ProductController).initBrandOrCategoryProductList(isBrand, id)} />;
+  } else if (view.status === 'empty') {
     body = <CatalogEmptyWidget message="no_product_found" image="assets/images/no_product.png" />;
+  } else {
+    body = <ProductShimmer />;
   }
   return (
     <div className={styles.page} data-testid="brand-category-products">
@@ -60,7 +68,8 @@ export function BrandAndCategoryProductScreen({ isBrand, id, name, image }: { is
           <p className={styles.brandName}>{name}</p>
         </div>
       )}
-      <div className={`${styles.fill} ${styles.gridPad}`} style={{ overflowY: 'auto' }}>
+      <div ref={scroller} className={`${styles.fill} ${styles.gridPad}`} style={{ overflowY: 'auto' }} {...refresh.handlers}>
+        <PullIndicator state={refresh} />
         {body}
       </div>
     </div>

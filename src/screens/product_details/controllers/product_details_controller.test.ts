@@ -65,21 +65,33 @@ describe('ProductDetailsController', () => {
     const pending = controller.getProductDetails('null', 'blue-shirt');
     expect(controller.isLoading).toBe(true);
     expect(await pending).toBe(7);
-    expect(controller).toMatchObject({ isLoading: false, detailsFailed: false, loadedSlug: 'blue-shirt' });
+    expect(controller.isLoading).toBe(false);
+    expect(controller.details.view('blue-shirt')).toMatchObject({ status: 'data', pending: false });
     expect(sellerProducts.getSellerProductList).toHaveBeenCalledWith('4', 1, '7');
   });
 
   it.each([
-    ['a 404', ApiResponse.withError('The product was not found.'), 'The product was not found.'],
-    ['a reply of another shape', ok({ id: 'x' }), 'something_went_wrong'],
-  ])('keeps the held product after %s, reports it and marks the load failed', async (_case, reply, text) => {
+    ['a 404', ApiResponse.withError('The product was not found.', undefined, 404), 'The product was not found.', 'empty'],
+    ['a 500', ApiResponse.withError('Internal Server Error', undefined, 500), 'Internal Server Error', 'failed'],
+    ['no connection', ApiResponse.withError('connection_to_api_server_failed'), 'connection_to_api_server_failed', 'failed'],
+    ['a reply of another shape', ok({ id: 'x' }), 'something_went_wrong', 'failed'],
+  ])('after %s for another slug, holds nothing of the product before, reports it, and ends as %s', async (_case, reply, text, status) => {
     const { controller, service } = setup();
     await controller.getProductDetails('7', 'blue-shirt');
     vi.mocked(service.get).mockResolvedValueOnce(reply);
-    expect(await controller.getProductDetails('null', 'no-such-thing')).toBe(7);
-    expect(controller).toMatchObject({ isLoading: false, detailsFailed: true, loadedSlug: 'no-such-thing' });
+    expect(await controller.getProductDetails('null', 'no-such-thing')).toBe(0);
+    expect(controller.details.view('no-such-thing')).toMatchObject({ value: undefined, status, pending: false });
+    expect(controller.productDetailsModel).toBeUndefined();
     expect(toast.mock.calls.at(-1)?.[0]).toMatchObject({ text });
-    expect(await new ProductDetailsController({ ...service, get: async () => reply }).getProductDetails('null', 'x')).toBe(0);
+  });
+
+  it('a failed reload of the same product keeps it on show, marked failed', async () => {
+    const { controller, service } = setup();
+    await controller.getProductDetails('7', 'blue-shirt');
+    vi.mocked(service.get).mockResolvedValueOnce(ApiResponse.withError('Internal Server Error', undefined, 500));
+    await controller.getProductDetails('7', 'blue-shirt');
+    expect(controller.details.view('blue-shirt')).toMatchObject({ status: 'failed' });
+    expect(controller.details.view('blue-shirt').value?.id).toBe(7);
   });
 
   it('drops a details reply that a newer load has overtaken', async () => {
@@ -93,7 +105,7 @@ describe('ProductDetailsController', () => {
     answerFirst(ok(details(7)));
     await first;
     expect(controller.productDetailsModel?.id).toBe(8);
-    expect(controller.loadedSlug).toBe('b');
+    expect(controller.details.view('a').value).toBeUndefined();
   });
 
   it('stores counts and the share link; a null count is unknown; failures keep the values', async () => {
@@ -103,11 +115,18 @@ describe('ProductDetailsController', () => {
     vi.mocked(service.getCount).mockResolvedValueOnce(ok({ order_count: null, wishlist_count: 2 }));
     await controller.getCount('7');
     expect([controller.orderCount, controller.wishCount]).toEqual([undefined, 2]);
+    vi.mocked(service.getCount).mockResolvedValueOnce(ApiResponse.withError('boom'));
+    await controller.getCount('8');
+    expect(controller.countsFor(8)).toBeUndefined();
+    expect(controller.countsFor(7)).toBeUndefined();
     await controller.getSharableLink('blue-shirt');
     expect(controller.sharableLink).toBe('http://shop.test/product/blue-shirt');
     controller.removePrevLink();
-    vi.mocked(service.getSharableLink).mockResolvedValueOnce(ApiResponse.withError('boom'));
+    expect(controller.sharableLinkFor('blue-shirt')).toBeUndefined();
     await controller.getSharableLink('blue-shirt');
+    vi.mocked(service.getSharableLink).mockResolvedValueOnce(ApiResponse.withError('boom'));
+    await controller.getSharableLink('red-shirt');
+    expect(controller.sharableLinkFor('red-shirt')).toBeUndefined();
     expect(controller.sharableLink).toBeUndefined();
     expect(ApiChecker.checkApi).toHaveBeenCalled();
   });

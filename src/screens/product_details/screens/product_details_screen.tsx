@@ -6,11 +6,12 @@ import { TitleRowWidget } from '../../../common/basewidget/title_row_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { navigatorKey, useIsCurrentRoute, usePopHandler, useRoute } from '../../../toolkit/navigator';
-import { CoreWidgets, CustomStretchedTextButtonWidget } from '../../../utill/core_widgets';
+import { CoreWidgets } from '../../../utill/core_widgets';
 import { pages } from '../../../pages';
 import { ProductDetailsShimmer } from '../../home/shimmers/product_details_shimmer';
 import { ProductController } from '../../product/controllers/product_controller';
-import { SellerProductController } from '../../product/controllers/seller_product_controller';
+import { SellerProductController, sellerListKey } from '../../product/controllers/seller_product_controller';
+import { LoadFailureWidget } from '../../../common/basewidget/load_failure_widget';
 import { ReviewController } from '../../review/controllers/review_controller';
 import { ReviewSection } from '../../review/widgets/review_section';
 import { ProductDetailsController } from '../controllers/product_details_controller';
@@ -81,7 +82,7 @@ function useProductAddress(slug: string, active: boolean): void {
 export function ProductDetails({ productId, isRootPage, isFromLink, slug = '' }: ProductDetailsProps) {
   const details = useController(ProductDetailsController);
   const sellerProducts = useController(SellerProductController);
-  const relatedProducts = useController(ProductController).relatedProducts;
+  const productController = useController(ProductController);
   const { route } = useRoute();
   const isCurrent = useIsCurrentRoute();
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -121,15 +122,14 @@ export function ProductDetails({ productId, isRootPage, isFromLink, slug = '' }:
   // so drawing them never holds back the price and the first picture.
   const [lowerShown, setLowerShown] = useState<number | undefined>(undefined);
 
-  const loading = details.isLoading;
-  const ownLoad = details.loadedSlug === slug;
-  const failed = ownLoad && details.detailsFailed;
-  const product = ownLoad && !failed ? details.productDetailsModel : undefined;
+  const view = details.details.view(slug);
+  const product = view.value;
+  const loading = product === undefined && (view.pending || view.status === 'loading');
   const bySeller = product?.addedBy === 'seller';
-  // Only this product's seller's products are shown: a page held for another seller is not.
-  const ownSeller = product !== undefined && sellerProducts.sellerProductSellerId === String(product.userId ?? '');
-  const sellerPage = ownSeller ? sellerProducts.sellerProductModel : undefined;
-  const shopListShown = ownSeller && (sellerPage !== undefined || sellerProducts.isSellerProductLoading);
+  // Only this product's seller's products are shown: a list held for another seller or product is not.
+  const sellerView = sellerProducts.sellerProducts.view(product ? sellerListKey(product.userId ?? '', String(product.id ?? '')) : undefined);
+  const sellerPage = sellerView.value;
+  const shopListShown = sellerPage !== undefined || sellerView.pending || sellerView.status === 'failed';
   const shop = product?.seller?.shop;
   const productKey = product?.id;
   useEffect(() => {
@@ -138,30 +138,26 @@ export function ProductDetails({ productId, isRootPage, isFromLink, slug = '' }:
   const showLower = product !== undefined && lowerShown === product.id;
 
   let body;
-  if (loading || (!ownLoad && !failed)) {
+  if (loading) {
     body = <ProductDetailsShimmer />;
-  } else if (!product) {
-    // The product's own sections have nothing to show; the tabs, the promises and the related products stay.
+  } else if (!product && view.status === 'empty') {
+    // The backend says there is no such product: that alone reads "not found".
     body = (
-      <>
-        <div className={styles.emptyBox} data-testid="product-details-empty">
-          <NoInternetOrDataScreenWidget message="product_not_found" />
-          <CustomStretchedTextButtonWidget label={getTranslated('retry')} onTap={() => void load()} />
-        </div>
-        <ReviewAndSpecificationSectionWidget />
-        {!details.isReviewSelected && (
-          <>
-            <PromiseWidget />
-            {(relatedProducts?.length ?? 0) > 0 && <TitleRowWidget title={getTranslated('related_products')} />}
-            <RelatedProductWidget />
-          </>
-        )}
-      </>
+      <div className={styles.emptyBox} data-testid="product-details-empty">
+        <NoInternetOrDataScreenWidget message="product_not_found" />
+      </div>
+    );
+  } else if (!product) {
+    // A failed or unreadable load says so, with nothing of a product around it.
+    body = (
+      <div className={styles.emptyBox}>
+        <LoadFailureWidget message="could_not_load_product" testId="product-details-failure" onRetry={() => void load()} />
+      </div>
     );
   } else {
     body = (
       <>
-        <ProductImageWidget productModel={product} />
+        <ProductImageWidget productModel={product} slug={slug} />
         <ProductTitleWidget productModel={product} averageRating={product.averageReview ?? '0'} />
         <ReviewAndSpecificationSectionWidget />
         {details.isReviewSelected ? (
@@ -196,11 +192,11 @@ export function ProductDetails({ productId, isRootPage, isFromLink, slug = '' }:
                         }
                       />
                     )}
-                    {shopListShown && <ShopProductViewList scrollController={shopScroll} sellerId={product.userId ?? 0} paged={false} />}
+                    {shopListShown && <ShopProductViewList scrollController={shopScroll} sellerId={product.userId ?? 0} productId={String(product.id ?? '')} paged={false} />}
                   </section>
                 )}
-                {(relatedProducts?.length ?? 0) > 0 && <TitleRowWidget title={getTranslated('related_products')} />}
-                <RelatedProductWidget />
+                {(productController.relatedProductsFor(product.id)?.length ?? 0) > 0 && <TitleRowWidget title={getTranslated('related_products')} />}
+                <RelatedProductWidget productId={product.id} />
               </>
             )}
           </>
@@ -216,7 +212,7 @@ export function ProductDetails({ productId, isRootPage, isFromLink, slug = '' }:
         <PullIndicator state={refresh} />
         {body}
       </div>
-      {!loading && product && <BottomCartWidget key={product.id} product={product} />}
+      {product && <BottomCartWidget key={product.id} product={product} />}
     </div>
   );
 }

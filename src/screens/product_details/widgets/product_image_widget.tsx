@@ -20,7 +20,7 @@ export function thumbnailStripWidth(count: number, screenWidth: number): number 
 }
 
 /** The square image slider of the product page with its indicator, thumbnails, heart and share button. */
-export function ProductImageWidget({ productModel }: { productModel?: ProductDetailsModel }) {
+export function ProductImageWidget({ productModel, slug }: { productModel?: ProductDetailsModel; slug?: string }) {
   const details = useController(ProductDetailsController);
   const splash = useController(SplashController);
   const track = useRef<HTMLDivElement | null>(null);
@@ -95,7 +95,7 @@ export function ProductImageWidget({ productModel }: { productModel?: ProductDet
           aria-label={getTranslated('share')}
           data-testid="share-button"
           onClick={() => {
-            const link = details.sharableLink;
+            const link = details.sharableLinkFor(slug);
             if (link) void shareText(link).then((outcome) => outcome === 'copied' && showCustomSnackBar(getTranslated('copied'), undefined, { isError: false }));
           }}
         >

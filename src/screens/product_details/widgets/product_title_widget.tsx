@@ -46,13 +46,13 @@ export function ProductTitleWidget({ productModel, averageRating }: { productMod
       </div>
       <div className={styles.countsRow} data-testid="product-counts">
         <span>
-          <b>{reviews.reviewList?.length ?? 0}</b> {getTranslated('reviews')} |
+          <b>{reviews.reviewListFor(productModel.id)?.length ?? 0}</b> {getTranslated('reviews')} |
         </span>
         <span>
-          <b>{details.orderCount ?? 0}</b> {getTranslated('orders')} |
+          <b>{details.countsFor(productModel.id)?.orderCount ?? 0}</b> {getTranslated('orders')} |
         </span>
         <span>
-          <b>{details.wishCount ?? 0}</b> {getTranslated('wish_listed')}
+          <b>{details.countsFor(productModel.id)?.wishCount ?? 0}</b> {getTranslated('wish_listed')}
         </span>
       </div>
       {(productModel.colors?.length ?? 0) > 0 && (

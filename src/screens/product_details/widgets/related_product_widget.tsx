@@ -3,7 +3,8 @@ import { ProductShimmer } from '../../../common/basewidget/product_shimmer';
 import { ProductWidget } from '../../../common/basewidget/product_widget';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { getTranslated } from '../../../localization/language_constrants';
-import { useController } from '../../../toolkit/controller_scope';
+import { readController, useController } from '../../../toolkit/controller_scope';
+import { LoadFailureWidget } from '../../../common/basewidget/load_failure_widget';
 import { ProductController } from '../../product/controllers/product_controller';
 import type { Product } from '../../product/domain/models/product_model';
 import styles from './product_details.module.css';
@@ -25,9 +26,13 @@ export function ProductGrid({ products, testId }: { products: Product[]; testId?
   );
 }
 
-/** The products related to the one on show. */
-export function RelatedProductWidget() {
-  const related = useController(ProductController).relatedProducts;
+/** The products related to the one on show (its id), only when they are that product's own. */
+export function RelatedProductWidget({ productId }: { productId: number | undefined }) {
+  const view = useController(ProductController).related.view(productId === undefined ? undefined : String(productId));
+  const related = view.value;
+  if (!related && view.status === 'failed' && productId !== undefined) {
+    return <LoadFailureWidget compact testId="related-products-failure" onRetry={() => void readController(ProductController).initRelatedProductList(String(productId))} />;
+  }
   if (!related) return <ProductShimmer />;
   if (related.length === 0) return <p className={styles.centerText}>{getTranslated('no_related_product')}</p>;
   return <ProductGrid products={related} testId="related-products" />;

@@ -19,7 +19,7 @@ export function ReviewAndSpecificationSectionWidget() {
       <button type="button" role="tab" aria-selected={onReviews} className={`${styles.tab} ${onReviews ? styles.tabActive : ''}`} onClick={() => details.selectReviewSection(true)}>
         {getTranslated('reviews')}
         <span className={styles.tabBadge} data-testid="review-count-badge">
-          {reviews.reviewList?.length ?? 0}
+          {reviews.reviewListFor(details.productDetailsModel?.id)?.length ?? 0}
         </span>
       </button>
     </div>

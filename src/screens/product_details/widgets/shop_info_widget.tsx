@@ -14,6 +14,8 @@ import { ShopController } from '../../shop/controllers/shop_controller';
 import { compactCount, shopLogoUrl } from '../../shop/shop_images';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import styles from './product_details.module.css';
+import { LoadFailureWidget } from '../../../common/basewidget/load_failure_widget';
+import { useAskWhenMissing } from '../../../toolkit/subject_hooks';
 
 
 /** A rating text as a number; 0 when it is none. */
@@ -30,8 +32,20 @@ export function ShopInfoWidget({ shopSellerId }: { shopSellerId: string }) {
     void readController(ShopController).getSellerInfo(shopSellerId);
     // Asked once when the card is first shown.
   }, []);
-  const info = shopController.sellerInfoModel;
-  if (!info) return null;
+  // Only this product's own seller: another seller's card is never shown (nor chatted with) for it.
+  const infoView = shopController.sellerInfo.view(shopSellerId);
+  useAskWhenMissing(infoView.asked, () => void readController(ShopController).getSellerInfo(shopSellerId));
+  const info = infoView.value;
+  if (!info) {
+    if (infoView.status === 'failed') {
+      return (
+        <section className={styles.card} data-testid="product-shop-card-failure">
+          <LoadFailureWidget compact message="could_not_load_shop" onRetry={() => void readController(ShopController).getSellerInfo(shopSellerId)} />
+        </section>
+      );
+    }
+    return <section className={styles.card} data-testid="product-shop-card-loading" aria-busy="true" style={{ minHeight: 150 }} />;
+  }
   const config = splash.configModel;
   const seller = info.seller;
   const inHouse = !seller || shopSellerId === '0';
@@ -71,7 +85,7 @@ export function ShopInfoWidget({ shopSellerId }: { shopSellerId: string }) {
       void showNotLoggedInBottomSheet();
       return;
     }
-    const held = readController(ShopController).sellerInfoModel;
+    const held = readController(ShopController).sellerInfoFor(shopSellerId);
     if (!held) return;
     const heldShop = held.seller?.shop;
     if (!inHouse && (heldShop?.temporaryClose === true || heldShop?.vacationStatus === true)) {

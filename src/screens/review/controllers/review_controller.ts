@@ -5,6 +5,7 @@ import { ResponseModel } from '../../../data/model/response_model';
 import { getTranslated } from '../../../localization/language_constrants';
 import { imagePicker as defaultImagePicker, releasePickedImage, type ImagePicker, type PickedImage } from '../../../platform/image_picker';
 import { ReviewModel } from '../domain/models/review_model';
+import { SubjectLoad } from '../../../toolkit/subject_load';
 import type { ReviewBody } from '../domain/models/review_body';
 import type { ReviewServiceInterface } from '../domain/services/review_service_interface';
 import { isJsonObject } from '../../../helper/json_helper';
@@ -18,15 +19,14 @@ function errorMessageOf(body: unknown): string | undefined {
 
 /** A product's reviews on the product page, and the state of the review dialog of one order line. */
 export class ReviewController extends ChangeNotifier {
-  /** The reviews of the product on the page; undefined while not loaded. */
-  reviewList?: ReviewModel[];
+  /** The reviews, by product id. */
+  readonly reviews = new SubjectLoad<ReviewModel[]>();
   rating = 0;
   isLoading = false;
   errorText?: string;
   /** The customer's stored review of the order line whose dialog is open; undefined for a new review. */
   orderWiseReview?: ReviewModel;
   reviewImages: PickedImage[] = [];
-  private listRequest = 0;
   private orderWiseRequest = 0;
 
   constructor(
@@ -36,19 +36,33 @@ export class ReviewController extends ChangeNotifier {
     super();
   }
 
+  /** The reviews held, whichever product they belong to. */
+  get reviewList(): ReviewModel[] | undefined {
+    return this.reviews.held?.value;
+  }
+
+  /** The reviews of this product, when they are the ones held. */
+  reviewListFor(productId: number | string | undefined): ReviewModel[] | undefined {
+    return productId === undefined ? undefined : this.reviews.valueFor(String(productId));
+  }
+
+  /** A product's reviews; a reply for a product left before is dropped. */
   async getReviewList(productId: number | string): Promise<void> {
-    const request = ++this.listRequest;
+    const ticket = this.reviews.begin(String(productId));
     const apiResponse = await this.reviewServiceInterface.get(String(productId));
-    if (request !== this.listRequest) return;
+    if (!this.reviews.isCurrent(ticket)) return;
     const list = apiResponse.isOk ? ReviewModel.listFromJson(apiResponse.response?.data) : undefined;
-    if (list) this.reviewList = list;
-    else ApiChecker.checkApi(apiResponse);
+    if (list) {
+      this.reviews.settle(ticket, list, list.length === 0);
+    } else {
+      this.reviews.fail(ticket);
+      ApiChecker.checkApi(apiResponse);
+    }
     this.notifyListeners();
   }
 
   removePrevReview(): void {
-    this.reviewList = undefined;
-    this.listRequest++;
+    this.reviews.clear();
   }
 
   /**

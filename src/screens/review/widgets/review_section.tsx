@@ -1,6 +1,7 @@
 import { RatingBar } from '../../../common/basewidget/rating_bar_widget';
 import { getTranslated } from '../../../localization/language_constrants';
-import { useController } from '../../../toolkit/controller_scope';
+import { readController, useController } from '../../../toolkit/controller_scope';
+import { LoadFailureWidget } from '../../../common/basewidget/load_failure_widget';
 import { pages } from '../../../pages';
 import { navigatorKey } from '../../../toolkit/navigator';
 import type { ProductDetailsController } from '../../product_details/controllers/product_details_controller';
@@ -18,7 +19,10 @@ export function averageOf(text: string | undefined): number {
 /** The reviews tab of the product page: the average and the first three reviews. */
 export function ReviewSection({ productDetailsController }: { productDetailsController: ProductDetailsController }) {
   const reviews = useController(ReviewController);
-  const list = reviews.reviewList;
+  const productId = productDetailsController.productDetailsModel?.id;
+  const view = reviews.reviews.view(productId === undefined ? undefined : String(productId));
+  const list = view.value;
+  const failed = list === undefined && view.status === 'failed';
   const average = averageOf(productDetailsController.productDetailsModel?.averageReview);
   return (
     <section className={styles.section} data-testid="review-section">
@@ -27,7 +31,10 @@ export function ReviewSection({ productDetailsController }: { productDetailsCont
         <span data-testid="review-average">{average.toFixed(1)}</span>
         <RatingBar rating={average} size={15} />
       </div>
-      {[0, 1, 2].map((i) => (list === undefined ? <ReviewShimmer key={i} /> : list[i] ? <ReviewWidget key={list[i]!.id ?? i} reviewModel={list[i]!} /> : null))}
+      {failed && productId !== undefined && (
+        <LoadFailureWidget compact testId="review-list-failure" onRetry={() => void readController(ReviewController).getReviewList(productId)} />
+      )}
+      {[0, 1, 2].map((i) => (failed ? null : list === undefined ? <ReviewShimmer key={i} /> : list[i] ? <ReviewWidget key={list[i]!.id ?? i} reviewModel={list[i]!} /> : null))}
       {list && list.length >= 4 && (
         <button type="button" className={styles.more} onClick={() => void navigatorKey.currentState?.push(pages.reviews({ reviewList: list }))}>
           {getTranslated('view_more')}

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../../data/model/api_response';
 import { ApiChecker } from '../../../helper/api_checker';
+import { messenger } from '../../../toolkit/messenger';
 import type { SearchProductServiceInterface } from '../domain/services/search_product_service_interface';
 import { checkedFilterIds } from '../widgets/search_filter_bottom_sheet';
 import { priceText, SearchProductController } from './search_product_controller';
@@ -40,11 +41,12 @@ describe('searchProduct', () => {
     expect(controller.isLoading).toBe(false);
   });
 
-  it('a first page without "products" leaves no results; an empty list is a result with no products', async () => {
+  it('a first page without "products" or with an empty list ends the search as empty', async () => {
     const { controller } = setup({ getSearchProductList: vi.fn().mockResolvedValueOnce(ok({ total_size: 0, limit: 20, offset: 1 })).mockResolvedValueOnce(ok(page(1, [], 0))) });
     await controller.searchProduct(1, 'x');
-    expect(controller.searchedProduct).toBeUndefined();
+    expect(controller.currentResults.status).toBe('empty');
     await controller.searchProduct(1, 'zzqxv');
+    expect(controller.currentResults.status).toBe('empty');
     expect(controller.searchedProduct?.products).toEqual([]);
   });
 
@@ -58,13 +60,34 @@ describe('searchProduct', () => {
     expect(controller.searchedProduct?.products?.map((p) => p.id)).toEqual([1, 2, 3]);
   });
 
-  it('a failure is reported and keeps the results', async () => {
-    const getSearchProductList = vi.fn().mockResolvedValueOnce(ok(page(1, [1]))).mockResolvedValueOnce(ApiResponse.withError('boom'));
+  it.each([
+    ['a failed request', ApiResponse.withError('boom')],
+    ['a reply holding one wrong-typed product', ok({ total_size: 2, limit: 20, offset: 1, products: [{ id: 1, name: 'Dress' }, { id: 'x', name: 7 }] })],
+  ])("after %s for a new text, the old text's results are gone and the search ends as failed, reported", async (_case, reply) => {
+    const getSearchProductList = vi.fn().mockResolvedValueOnce(ok(page(1, [1]))).mockResolvedValueOnce(reply);
+    const { controller } = setup({ getSearchProductList });
+    const toast = vi.spyOn(messenger, 'showToast').mockImplementation(() => {});
+    await controller.searchProduct(1, 'jacket');
+    await controller.searchProduct(1, 'dress');
+    expect(vi.mocked(ApiChecker.checkApi).mock.calls.length + toast.mock.calls.length).toBe(1);
+    expect(controller.searchedProduct).toBeUndefined();
+    expect(controller.currentResults).toMatchObject({ status: 'failed', pending: false });
+    expect(controller.searchController.text).toBe('dress');
+  });
+
+  it('a failed later page, or a failed repeat of the same search, keeps the results shown', async () => {
+    const getSearchProductList = vi
+      .fn()
+      .mockResolvedValueOnce(ok(page(1, [1])))
+      .mockResolvedValueOnce(ApiResponse.withError('boom'))
+      .mockResolvedValueOnce(ApiResponse.withError('boom'));
     const { controller } = setup({ getSearchProductList });
     await controller.searchProduct(1, 'a');
-    await controller.searchProduct(1, 'b');
-    expect(ApiChecker.checkApi).toHaveBeenCalledTimes(1);
+    await controller.searchProduct(2, 'a');
     expect(controller.searchedProduct?.products?.map((p) => p.id)).toEqual([1]);
+    await controller.searchProduct(1, 'a');
+    expect(controller.searchedProduct?.products?.map((p) => p.id)).toEqual([1]);
+    expect(controller.currentResults.status).toBe('failed');
     expect(controller.isLoading).toBe(false);
   });
 

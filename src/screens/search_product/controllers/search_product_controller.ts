@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
-import { ApiChecker } from '../../../helper/api_checker';
+import { reportLoadFailure } from '../../../helper/load_failure';
+import { SubjectLoad, subjectKey, type SubjectView } from '../../../toolkit/subject_load';
 import { isJsonObject } from '../../../helper/json_helper';
 import { TextEditingController } from '../../../utill/core_widgets';
 import { ProductModel } from '../../product/domain/models/product_model';
@@ -28,36 +29,64 @@ export interface SearchFilter {
  * (or newer typing, for suggestions) was started is dropped.
  */
 export class SearchProductController extends ChangeNotifier {
-  isLoading = false;
   filterIndex = 0;
   historyList: string[] = [];
   isFilterApplied = false;
   sortText: string = SORT_KEYS[0];
   startingPrice = 0.0;
   endingPrice = 0.0;
-  searchedProduct?: ProductModel;
+  /** The results, by search (its text and filter). */
+  readonly results = new SubjectLoad<ProductModel>();
   searchController = new TextEditingController();
   suggestionModel?: SuggestionModel;
   nameList: string[] = [];
 
   /** The filter of the current first page, repeated by its later pages. */
   private currentFilter: SearchFilter = {};
-  private searchGeneration = 0;
   private suggestionGeneration = 0;
 
   constructor(private readonly searchProductServiceInterface: SearchProductServiceInterface) {
     super();
   }
 
+  /** The results of the search asked last (its text and filter), every page loaded so far. */
+  get searchedProduct(): ProductModel | undefined {
+    return this.results.valueFor(this.results.key);
+  }
+
+  /** The filter of the search asked last. */
+  currentFilterOf(): SearchFilter {
+    return { ...this.currentFilter };
+  }
+
+  /** A first page of the search asked last is on its way. */
+  get isLoading(): boolean {
+    return this.results.view(this.results.key).pending;
+  }
+
+  /** How the search asked last stands: its results, or whether it is loading, empty or failed. */
+  get currentResults(): SubjectView<ProductModel> {
+    return this.results.view(this.results.key);
+  }
+
+  /**
+   * Page `offset` of a search. A first page starts a search of its own (text
+   * and filter): another search's results go at once, so they never show
+   * under this one's text; a later page repeats the first page's filter and
+   * appends. A reply for a search asked before another one is dropped.
+   */
   async searchProduct(offset: number, query: string, filter: SearchFilter = {}): Promise<void> {
+    const merged = offset === 1 ? { ...filter } : { ...this.currentFilter, ...filter };
+    const { categoryIds, brandIds, sort, priceMin, priceMax } = merged;
+    const key = subjectKey(query, categoryIds ?? null, brandIds ?? null, sort ?? null, priceMin ?? null, priceMax ?? null);
+    let ticket;
     if (offset === 1) {
-      this.searchGeneration++;
-      this.currentFilter = { ...filter };
-      this.isLoading = true;
+      this.currentFilter = merged;
+      ticket = this.results.begin(key);
       this.notifyListeners();
+    } else {
+      ticket = this.results.follow(key);
     }
-    const generation = this.searchGeneration;
-    const { categoryIds, brandIds, sort, priceMin, priceMax } = offset === 1 ? filter : { ...this.currentFilter, ...filter };
     this.searchController.text = query;
     const apiResponse = await this.searchProductServiceInterface.getSearchProductList(
       query,
@@ -68,23 +97,23 @@ export class SearchProductController extends ChangeNotifier {
       priceMax,
       offset,
     );
-    if (generation !== this.searchGeneration) return;
-    if (!apiResponse.isOk) {
-      ApiChecker.checkApi(apiResponse);
-    } else {
-      // An unreadable page ends the load like a failed request: what is shown stays.
-      const page = ProductModel.parse(apiResponse.response?.data);
-      if (!page) {
-        // nothing to take over
-      } else if (offset === 1) {
-        this.searchedProduct = page.products ? page : undefined;
-      } else if (page.products && this.searchedProduct?.products) {
-        this.searchedProduct.products = [...this.searchedProduct.products, ...page.products];
-        this.searchedProduct.offset = page.offset;
-        this.searchedProduct.totalSize = page.totalSize;
-      }
+    if (!this.results.isCurrent(ticket)) return;
+    // An unreadable page ends the load like a failed request.
+    const page = apiResponse.isOk ? ProductModel.parse(apiResponse.response?.data) : undefined;
+    if (!page) {
+      if (offset === 1) this.results.fail(ticket);
+      reportLoadFailure(apiResponse);
+    } else if (offset === 1) {
+      this.results.settle(ticket, page, (page.products ?? []).length === 0);
+    } else if (page.products) {
+      const products = page.products;
+      this.results.update(ticket, (held) => {
+        held.products = [...(held.products ?? []), ...products];
+        held.offset = page.offset;
+        held.totalSize = page.totalSize;
+        return held;
+      });
     }
-    if (offset === 1) this.isLoading = false;
     this.notifyListeners();
   }
 
@@ -123,9 +152,7 @@ export class SearchProductController extends ChangeNotifier {
   }
 
   cleanSearchProduct({ notify = false }: { notify?: boolean } = {}): void {
-    this.searchedProduct = undefined;
-    this.searchGeneration++;
-    this.isLoading = false;
+    this.results.clear();
     if (notify) this.notifyListeners();
   }
 

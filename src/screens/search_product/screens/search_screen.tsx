@@ -9,6 +9,7 @@ import { ThemeController } from '../../../theme/controllers/theme_controller';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { CatalogEmptyWidget } from '../../product/widgets/catalog_empty_widget';
 import { SearchProductController } from '../controllers/search_product_controller';
+import { LoadFailureWidget } from '../../../common/basewidget/load_failure_widget';
 import { SearchProductWidget } from '../widgets/search_product_widget';
 import { SearchSuggestion } from '../widgets/search_suggestion';
 import styles from './search_screen.module.css';
@@ -26,16 +27,22 @@ export function SearchScreen() {
     return true;
   });
 
-  const results = controller.searchedProduct;
+  // Only the results of the search in the field: another search's are never shown under its text.
+  const current = controller.currentResults;
+  const results = current.value;
   let region;
-  if (!results && !controller.isLoading) {
+  if (controller.results.key === undefined) {
     region = <SearchStartWidget />;
-  } else if (controller.isLoading) {
+  } else if (current.pending && !results) {
     region = <ProductShimmer />;
   } else if ((results?.products?.length ?? 0) > 0) {
     region = <SearchProductWidget scrollController={scrollController} />;
-  } else {
+  } else if (current.status === 'failed') {
+    region = <LoadFailureWidget message="search_failed" testId="search-failure" onRetry={() => retrySearch()} />;
+  } else if (current.status === 'empty') {
     region = <CatalogEmptyWidget message="no_product_found" image="assets/images/no_product.png" />;
+  } else {
+    region = <ProductShimmer />;
   }
 
   return (
@@ -49,6 +56,12 @@ export function SearchScreen() {
       </ScrollView>
     </div>
   );
+}
+
+/** Asks the search in the field again, with the filter it was asked with. */
+function retrySearch(): void {
+  const search = readController(SearchProductController);
+  void search.searchProduct(1, search.searchController.text, search.currentFilterOf());
 }
 
 /** History chips and popular tags, shown before a search. */

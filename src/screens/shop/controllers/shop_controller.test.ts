@@ -126,12 +126,15 @@ describe('ShopController seller paging', () => {
 });
 
 describe('ShopController shop information and more stores', () => {
-  it('getSellerInfo replaces on success and reports a failure, keeping the previous', async () => {
+  it("getSellerInfo holds one shop's information; a failure for another shop is reported and never shows the previous one", async () => {
     const replies = [ok({ avg_rating: 4.2, total_review: 3 }), status(404)];
     const { controller, notified } = controllerWith({ get: vi.fn(async () => replies.shift() as ApiResponse) });
     await controller.getSellerInfo('3');
+    expect(controller.sellerInfoFor(3)?.avgRating).toBe('4.2');
     await controller.getSellerInfo('4');
-    expect(controller.sellerInfoModel?.avgRating).toBe('4.2');
+    expect(controller.sellerInfoFor(4)).toBeUndefined();
+    expect(controller.sellerInfoFor(3)).toBeUndefined();
+    expect(controller.sellerInfo.view('4').status).toBe('failed');
     expect(ApiChecker.checkApi).toHaveBeenCalledTimes(1);
     expect(notified).toHaveBeenCalledTimes(2);
   });

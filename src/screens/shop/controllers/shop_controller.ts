@@ -6,6 +6,9 @@ import { SellerModel } from '../domain/models/seller_model';
 import { SellerInfoModel } from '../domain/models/seller_info_model';
 import { MoreStoreModel } from '../domain/models/more_store_model';
 import type { ShopServiceInterface } from '../domain/services/shop_service_interface';
+import { SubjectLoad } from '../../../toolkit/subject_load';
+import { requireObject, tryRead } from '../../../helper/strict_json';
+import { reportLoadFailure } from '../../../helper/load_failure';
 
 /** The translation key of a seller list's title. */
 export function sellerTypeTitleFor(type: string): string {
@@ -20,8 +23,8 @@ export class ShopController extends ChangeNotifier {
   sellerModel?: SellerModel;
   sellerType = 'top';
   sellerTypeTitle = 'top_seller';
-  /** The shop loaded last; the previous one stays while a new one loads. */
-  sellerInfoModel?: SellerInfoModel;
+  /** The information of one shop, by seller id: the shop page's header and the product page's shop card. */
+  readonly sellerInfo = new SubjectLoad<SellerInfoModel>();
   moreStoreList: MoreStoreModel[] = [];
   /** 0 overview, 1 all products. */
   shopMenuIndex = 0;
@@ -55,12 +58,27 @@ export class ShopController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The shop information held, whichever shop it is; a screen reads `sellerInfoFor` its own seller. */
+  get sellerInfoModel(): SellerInfoModel | undefined {
+    return this.sellerInfo.held?.value;
+  }
+
+  /** The information of this shop, only when it is the one held. */
+  sellerInfoFor(sellerId: string | number): SellerInfoModel | undefined {
+    return this.sellerInfo.valueFor(String(sellerId));
+  }
+
+  /** Loads one shop's information; a reply for a shop asked before another one is dropped. */
   async getSellerInfo(sellerId: string): Promise<void> {
+    const ticket = this.sellerInfo.begin(sellerId);
     const apiResponse = await this.shopServiceInterface.get(sellerId);
-    if (apiResponse.isOk) {
-      this.sellerInfoModel = SellerInfoModel.fromJson(apiResponse.response?.data);
+    if (!this.sellerInfo.isCurrent(ticket)) return;
+    const info = apiResponse.isOk ? tryRead(() => SellerInfoModel.fromJson(requireObject(apiResponse.response?.data, 'seller'))) : undefined;
+    if (info) {
+      this.sellerInfo.settle(ticket, info);
     } else {
-      ApiChecker.checkApi(apiResponse);
+      this.sellerInfo.fail(ticket);
+      reportLoadFailure(apiResponse);
     }
     this.notifyListeners();
   }

@@ -8,7 +8,8 @@ import { asset } from '../../../utill/images';
 import { BrandController } from '../../brand/controllers/brand_controller';
 import { CategoryController } from '../../category/controllers/category_controller';
 import { CouponController } from '../../coupon/controllers/coupon_controller';
-import { SellerProductController } from '../../product/controllers/seller_product_controller';
+import { SellerProductController, sellerListKey } from '../../product/controllers/seller_product_controller';
+import { useAskWhenMissing } from '../../../toolkit/subject_hooks';
 import { ProductFilterDialog } from '../../product/widgets/product_filter_dialog';
 import { SearchWidget } from '../../search_product/widgets/search_widget';
 import { ShopController } from '../controllers/shop_controller';
@@ -33,18 +34,43 @@ export interface TopSellerProductScreenProps {
   fromMore?: boolean;
 }
 
-/** Everything the shop page shows, loaded once, one step after another; each step reports its own failure. */
+let shopLoadRun = 0;
+
+/**
+ * Everything the shop page shows, one step after another; each step reports
+ * its own failure. A load of another shop (or of this one again) started
+ * meanwhile takes over: the older one asks for nothing more.
+ */
 export async function loadShop(sellerId: number): Promise<void> {
+  const run = ++shopLoadRun;
   const id = String(sellerId);
   const sellerProducts = readController(SellerProductController);
-  await sellerProducts.getSellerProductList(id, 1, '');
-  await readController(ShopController).getSellerInfo(id);
-  await sellerProducts.getSellerWiseBestSellingProductList(id);
-  await sellerProducts.getSellerWiseFeaturedProductList(id);
-  await sellerProducts.getSellerWiseRecommandedProductList(id);
-  await readController(CouponController).getSellerWiseCouponList(sellerId);
-  await readController(CategoryController).getSellerWiseCategoryList(sellerId);
-  await readController(BrandController).getSellerWiseBrandList(sellerId);
+  const steps: (() => Promise<unknown>)[] = [
+    () => sellerProducts.getSellerProductList(id, 1, ''),
+    () => readController(ShopController).getSellerInfo(id),
+    () => sellerProducts.getSellerWiseBestSellingProductList(id),
+    () => sellerProducts.getSellerWiseFeaturedProductList(id),
+    () => sellerProducts.getSellerWiseRecommandedProductList(id),
+    () => readController(CouponController).getSellerWiseCouponList(sellerId),
+    () => readController(CategoryController).getSellerWiseCategoryList(sellerId),
+    () => readController(BrandController).getSellerWiseBrandList(sellerId),
+  ];
+  for (const step of steps) {
+    if (run !== shopLoadRun) return;
+    await step();
+  }
+}
+
+/** The shop page's own loads are held or on their way (another shop page opened over it takes them). */
+function shopAsked(sellerId: number): boolean {
+  const id = String(sellerId);
+  const products = readController(SellerProductController);
+  return (
+    readController(ShopController).sellerInfo.view(id).asked &&
+    products.sellerProducts.view(sellerListKey(id)).asked &&
+    products.sellerFeatured.view(id).asked &&
+    readController(CouponController).sellerCoupons.view(id).asked
+  );
 }
 
 /** One seller's shop: its header, then the overview and all-products tabs. */
@@ -68,6 +94,9 @@ export function TopSellerProductScreen({
   useEffect(() => {
     if (started) void loadShop(sellerId);
   }, [started, sellerId]);
+  useController(SellerProductController);
+  useController(CouponController);
+  useAskWhenMissing(shopAsked(sellerId), () => void loadShop(sellerId));
 
   const isVacation = vacationEndDate ? isShopOnVacation(vacationStatus, vacationStartDate, vacationEndDate) : false;
   const allProducts = shop.shopMenuIndex === 1;

@@ -7,6 +7,7 @@ import { CouponController } from '../../coupon/controllers/coupon_controller';
 import { SellerProductController } from '../../product/controllers/seller_product_controller';
 import { CarouselWidget } from '../../home/widgets/carousel_widget';
 import { ShopCouponItem } from './shop_coupon_item';
+import { LoadFailureWidget } from '../../../common/basewidget/load_failure_widget';
 import { ShopFeaturedProductViewList, ShopRecommandedProductViewList } from './shop_product_view_list';
 import styles from './shop_page.module.css';
 import '../../coupon/coupon_feature';
@@ -15,8 +16,10 @@ import '../../coupon/coupon_feature';
 export function ShopOverviewScreen({ sellerId, scrollController }: { sellerId: number; scrollController: ScrollController }) {
   const couponController = useController(CouponController);
   const seller = useController(SellerProductController);
-  const coupons = couponController.couponItemModel?.coupons ?? [];
-  const featured = seller.sellerFeaturedModel;
+  const id = String(sellerId);
+  const couponView = couponController.sellerCoupons.view(id);
+  const coupons = couponView.value?.coupons ?? [];
+  const featured = seller.sellerFeatured.view(id).value;
   const featuredEmpty = featured !== undefined && (featured.products ?? []).length === 0;
   const dotSize = ResponsiveHelper.isTab() ? 7 : 5;
   const current = Math.min(couponController.currentIndex, Math.max(0, coupons.length - 1));
@@ -24,6 +27,9 @@ export function ShopOverviewScreen({ sellerId, scrollController }: { sellerId: n
   if (featured) title = getTranslated(featuredEmpty ? 'recommanded_products' : 'featured_products');
   return (
     <div data-testid="shop-overview">
+      {couponView.status === 'failed' && !couponView.value && (
+        <LoadFailureWidget compact testId="shop-coupons-failure" onRetry={() => void readController(CouponController).getSellerWiseCouponList(sellerId)} />
+      )}
       {coupons.length > 0 && (
         <div className={styles.coupons} data-testid="shop-coupons">
           <CarouselWidget

@@ -16,6 +16,7 @@ import { ClosedMark } from './seller_card';
 import styles from './shop_page.module.css';
 import { openChat } from '../../chat/open_chat';
 import { moneyAboveZero } from '../../../helper/money';
+import { LoadFailureWidget } from '../../../common/basewidget/load_failure_widget';
 
 
 /** The shop rating as a number: 0 when the text is empty or no number. */
@@ -39,7 +40,9 @@ export function ShopInfoWidget({ isVacation, temporaryClose, name, sellerId, ban
   const shop = useController(ShopController);
   const isTab = ResponsiveHelper.isTab();
   const logoUrl = shopLogoUrl(sellerId, image, splash.configModel, splash.baseUrls);
-  const info = shop.sellerInfoModel;
+  // Only this shop's own figures: another shop's stay out, also while this one's are on their way.
+  const infoView = shop.sellerInfo.view(String(sellerId));
+  const info = infoView.value;
 
   const onChat = () => {
     if (isVacation || temporaryClose) {
@@ -52,7 +55,9 @@ export function ShopInfoWidget({ isVacation, temporaryClose, name, sellerId, ban
   };
 
   let figures = null;
-  if (info) {
+  if (!info && infoView.status === 'failed') {
+    figures = <LoadFailureWidget compact testId="shop-info-failure" onRetry={() => void readController(ShopController).getSellerInfo(String(sellerId))} />;
+  } else if (info) {
     const rating = ratingOf(info.avgRating);
     const reviews = `${info.totalReview ?? 0} ${getTranslated('reviews')}`;
     const hasMinimum = moneyAboveZero(info.minimumOrderAmount);

@@ -4,7 +4,9 @@ import { ProductShimmer } from '../../../common/basewidget/product_shimmer';
 import { ProductWidget } from '../../../common/basewidget/product_widget';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { readController, useController } from '../../../toolkit/controller_scope';
-import { SellerProductController } from '../../product/controllers/seller_product_controller';
+import { SellerProductController, sellerListKey } from '../../product/controllers/seller_product_controller';
+import { LoadFailureWidget } from '../../../common/basewidget/load_failure_widget';
+import type { SubjectView } from '../../../toolkit/subject_load';
 import type { Product, ProductModel } from '../../product/domain/models/product_model';
 
 const productKey = (product: Product, i: number) => `${product.id}-${i}`;
@@ -16,20 +18,24 @@ function loadNextPage(sellerId: number) {
 }
 
 function ShopProductGrid({
-  model,
+  view,
+  onRetry,
   columns,
   sellerId,
   scrollController,
   testId,
   paged = true,
 }: {
-  model: ProductModel | undefined;
+  view: SubjectView<ProductModel>;
+  onRetry: () => void;
   columns: number;
   sellerId: number;
   scrollController: ScrollController;
   testId: string;
   paged?: boolean;
 }) {
+  const model = view.value;
+  if (!model && view.status === 'failed') return <LoadFailureWidget testId={`${testId}-failure`} onRetry={onRetry} />;
   if (!model) return <ProductShimmer />;
   const products = model.products ?? [];
   if (products.length === 0) return null;
@@ -57,12 +63,16 @@ function ShopProductGrid({
 
 type GridProps = { scrollController: ScrollController; sellerId: number };
 
-/** All the seller's products, paged (the all-products tab); `paged` false keeps it to the pages it holds. */
-export function ShopProductViewList({ scrollController, sellerId, paged = true }: GridProps & { paged?: boolean }) {
+/**
+ * All the seller's products, paged (the all-products tab); `paged` false keeps
+ * it to the pages it holds. `productId` names the product page that shows it.
+ */
+export function ShopProductViewList({ scrollController, sellerId, paged = true, productId = '' }: GridProps & { paged?: boolean; productId?: string }) {
   const seller = useController(SellerProductController);
   return (
     <ShopProductGrid
-      model={seller.sellerProductModel}
+      view={seller.sellerProducts.view(sellerListKey(sellerId, productId))}
+      onRetry={() => void readController(SellerProductController).getSellerProductList(String(sellerId), 1, productId)}
       columns={ResponsiveHelper.isTab() ? 3 : 2}
       sellerId={sellerId}
       scrollController={scrollController}
@@ -77,7 +87,8 @@ export function ShopFeaturedProductViewList({ scrollController, sellerId }: Grid
   const seller = useController(SellerProductController);
   return (
     <ShopProductGrid
-      model={seller.sellerFeaturedModel}
+      view={seller.sellerFeatured.view(String(sellerId))}
+      onRetry={() => void readController(SellerProductController).getSellerWiseFeaturedProductList(String(sellerId))}
       columns={ResponsiveHelper.isTab() ? 3 : 2}
       sellerId={sellerId}
       scrollController={scrollController}
@@ -90,6 +101,9 @@ export function ShopFeaturedProductViewList({ scrollController, sellerId }: Grid
 export function ShopRecommandedProductViewList({ scrollController, sellerId }: GridProps) {
   const seller = useController(SellerProductController);
   return (
-    <ShopProductGrid model={seller.sellerRecommendedModel} columns={2} sellerId={sellerId} scrollController={scrollController} testId="shop-recommended-grid" />
+    <ShopProductGrid
+      view={seller.sellerRecommended.view(String(sellerId))}
+      onRetry={() => void readController(SellerProductController).getSellerWiseRecommandedProductList(String(sellerId))}
+      columns={2} sellerId={sellerId} scrollController={scrollController} testId="shop-recommended-grid" />
   );
 }
