@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, useEffect, useState } from 'react';
 import { mountPerTest } from '../test/mount';
-import { NavigatorState, NavigatorView } from './navigator';
+import { NavigatorState, NavigatorView, useIsCurrentRoute, useRoute } from './navigator';
 
 const view = mountPerTest();
 
@@ -64,5 +64,48 @@ describe('a page drawn ahead', () => {
     await act(async () => nav.discardPrepared());
     expect(view.container.querySelector('[data-testid="home"]')).toBeNull();
     expect(nav.routes.map((route) => route.element)).toHaveLength(2);
+  });
+});
+
+describe('a sheet over a page', () => {
+  const draws: string[] = [];
+  /** A page that asks for its route only, with a part that asks whether it is on top. */
+  function Product() {
+    useRoute();
+    draws.push('page');
+    return (
+      <div data-testid="product">
+        <button type="button">Add to cart</button>
+        <OnTop />
+      </div>
+    );
+  }
+  function OnTop() {
+    const current = useIsCurrentRoute();
+    draws.push(`on top ${current}`);
+    return null;
+  }
+
+  it('draws again only the parts of the page that ask whether it is on top, and the page turns inert after the sheet is drawn', async () => {
+    draws.length = 0;
+    const nav = new NavigatorState(<Product />);
+    await act(async () => view.root.render(<NavigatorView state={nav} />));
+    const page = () => view.container.querySelector('[data-testid="product"]')!.closest('[aria-hidden]')!;
+    expect(page().hasAttribute('inert')).toBe(false);
+    draws.length = 0;
+
+    await act(async () => void nav.push(<p data-testid="sheet">sheet</p>, { kind: 'sheet' }));
+    expect(view.container.querySelector('[data-testid="sheet"]')).not.toBeNull();
+    expect(draws).toEqual(['on top false']);
+    // Not yet in the frame that draws the sheet; once it has been drawn, the page beneath takes no input.
+    expect(page().hasAttribute('inert')).toBe(false);
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10))));
+    expect(page().hasAttribute('inert')).toBe(true);
+    expect(page().getAttribute('aria-hidden')).toBe('true');
+
+    // Closed, the page is active again at once.
+    await act(async () => void nav.pop());
+    expect(page().hasAttribute('inert')).toBe(false);
+    expect(draws).toEqual(['on top false', 'on top true']);
   });
 });

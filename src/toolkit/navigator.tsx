@@ -1,4 +1,4 @@
-import { Activity, createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, createContext, Suspense, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from './change_notifier';
 import { ScreenLoadBoundary, type ScreenLoadFailureView } from './screen_load_boundary';
 import styles from './navigator.module.css';
@@ -225,10 +225,20 @@ export const navigatorKey: { currentState: NavigatorState | null } = { currentSt
 
 interface RouteContextValue {
   route: Route;
-  isCurrent: boolean;
 }
 
+// The route and whether it is on top are two contexts: a sheet opened over a page changes only the
+// second, so only the parts of the page that ask whether it is on top draw again, not the whole page.
 const RouteContext = createContext<RouteContextValue | null>(null);
+const CurrentRouteContext = createContext(true);
+
+/** One value per route, so the route's context stays the same from one drawing of the stack to the next. */
+const routeValues = new WeakMap<Route, RouteContextValue>();
+function routeValue(route: Route): RouteContextValue {
+  let value = routeValues.get(route);
+  if (!value) routeValues.set(route, (value = { route }));
+  return value;
+}
 
 /** The route the calling component lives on. */
 export function useRoute(): RouteContextValue {
@@ -239,7 +249,7 @@ export function useRoute(): RouteContextValue {
 
 /** True while the calling component's route is the top page (no sheet or page above it). */
 export function useIsCurrentRoute(): boolean {
-  return useContext(RouteContext)?.isCurrent ?? true;
+  return useContext(CurrentRouteContext);
 }
 
 /**
@@ -313,57 +323,83 @@ export function NavigatorView({ state, failureView }: { state: NavigatorState; f
         const ahead = route === prepared;
         const isTop = !ahead && index === routes.length - (prepared ? 2 : 1);
         const visible = !ahead && index >= lastPage;
-        const ctx: RouteContextValue = { route, isCurrent: isTop };
         if (route.kind === 'page') {
-          return (
-            <RouteContext.Provider key={route.id} value={ctx}>
+          return <PageRoute key={route.id} route={route} isTop={isTop} visible={visible} ahead={ahead} failureView={failureView} />;
+        }
+        return (
+          <RouteContext.Provider key={route.id} value={routeValue(route)}>
+            <CurrentRouteContext.Provider value={isTop}>
               <div
-                className={`${styles.page} ${route.transition === 'slide' ? styles.slide : route.transition === 'fade' ? styles.fade : ''}`}
-                style={{ animationDuration: `${route.durationMs}ms` }}
+                className={`${styles.overlay} ${route.kind === 'sheet' ? styles.sheetOverlay : styles.dialogOverlay}`}
                 hidden={!visible}
-                aria-hidden={!isTop}
                 inert={!isTop}
-                data-route={route.name}
               >
-                {/* A page drawn ahead is hidden: drawn at the lowest priority, its effects held back until it is pushed. */}
-                <Activity mode={ahead ? 'hidden' : 'visible'}>
+                <div
+                  className={styles.barrier}
+                  style={{ background: route.barrierColor }}
+                  onClick={() => {
+                    if (route.barrierDismissible) state.removeRoute(route.id);
+                  }}
+                />
+                <div
+                  className={route.kind === 'sheet' ? styles.sheet : styles.dialog}
+                  role="dialog"
+                  aria-modal="true"
+                  data-route={route.name}
+                >
                   <RouteContent kind={route.kind} failureView={failureView}>
                     {route.element}
                   </RouteContent>
-                </Activity>
+                </div>
               </div>
-            </RouteContext.Provider>
-          );
-        }
-        return (
-          <RouteContext.Provider key={route.id} value={ctx}>
-            <div
-              className={`${styles.overlay} ${route.kind === 'sheet' ? styles.sheetOverlay : styles.dialogOverlay}`}
-              hidden={!visible}
-              inert={!isTop}
-            >
-              <div
-                className={styles.barrier}
-                style={{ background: route.barrierColor }}
-                onClick={() => {
-                  if (route.barrierDismissible) state.removeRoute(route.id);
-                }}
-              />
-              <div
-                className={route.kind === 'sheet' ? styles.sheet : styles.dialog}
-                role="dialog"
-                aria-modal="true"
-                data-route={route.name}
-              >
-                <RouteContent kind={route.kind} failureView={failureView}>
-                  {route.element}
-                </RouteContent>
-              </div>
-            </div>
+            </CurrentRouteContext.Provider>
           </RouteContext.Provider>
         );
       })}
     </div>
+  );
+}
+
+/**
+ * One page of the stack. A page that a sheet or dialog covers turns inert in
+ * the frame after the one that draws the cover: making a whole page inert
+ * restyles all of it, and the tap that opened the sheet does not wait for
+ * that. It is active again at once when it is on top again.
+ */
+function PageRoute({ route, isTop, visible, ahead, failureView }: { route: Route; isTop: boolean; visible: boolean; ahead: boolean; failureView?: RouteFailureView }) {
+  const [covered, setCovered] = useState(!isTop);
+  useEffect(() => {
+    if (isTop) {
+      setCovered(false);
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setCovered(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [isTop]);
+  return (
+    <RouteContext.Provider value={routeValue(route)}>
+      <CurrentRouteContext.Provider value={isTop}>
+        <div
+          className={`${styles.page} ${route.transition === 'slide' ? styles.slide : route.transition === 'fade' ? styles.fade : ''}`}
+          style={{ animationDuration: `${route.durationMs}ms` }}
+          hidden={!visible}
+          aria-hidden={!isTop}
+          inert={!isTop && (covered || !visible)}
+          data-route={route.name}
+        >
+          {/* A page drawn ahead is hidden: drawn at the lowest priority, its effects held back until it is pushed. */}
+          <Activity mode={ahead ? 'hidden' : 'visible'}>
+            <RouteContent kind={route.kind} failureView={failureView}>
+              {route.element}
+            </RouteContent>
+          </Activity>
+        </div>
+      </CurrentRouteContext.Provider>
+    </RouteContext.Provider>
   );
 }
 

@@ -78,27 +78,14 @@ function useProductAddress(slug: string, active: boolean): void {
   }, [slug, active]);
 }
 
-/** The product page: images, title and price, overview or reviews, and the bar into the add-to-cart sheet. */
-export function ProductDetails({ productId, isRootPage, isFromLink, slug = '' }: ProductDetailsProps) {
-  const details = useController(ProductDetailsController);
-  const sellerProducts = useController(SellerProductController);
-  const productController = useController(ProductController);
-  const { route } = useRoute();
+/**
+ * What the page does by whether it is on top: its loads and its address.
+ * Apart from the page's drawing, so a sheet opened over the page (the
+ * add-to-cart sheet) draws only this again, not the whole page.
+ */
+function ProductPageLoads({ slug, load }: { slug: string; load: () => Promise<void> }) {
   const isCurrent = useIsCurrentRoute();
-  const scroller = useRef<HTMLDivElement | null>(null);
-  // The shop's product list lies in the page's own scroll view.
-  const shopScroll = useScrollController();
-  const attachScroller = useCallback(
-    (element: HTMLDivElement | null) => {
-      scroller.current = element;
-      shopScroll.attach(element);
-    },
-    [shopScroll],
-  );
-  const load = useCallback(() => loadProductPage(productId, slug), [productId, slug]);
-  const refresh = usePullToRefresh(scroller, load);
   const started = useRef(false);
-
   // The page loads once it is on screen, from an effect: a first draw that React throws away
   // and starts again (as it does when a load's notification reaches a listener above the page
   // while the page is being drawn) must not send the loads again, which would go on for ever.
@@ -112,11 +99,32 @@ export function ProductDetails({ productId, isRootPage, isFromLink, slug = '' }:
     }
     if (isCurrent && readController(ProductDetailsController).requestedSlug !== slug) void load();
   }, [isCurrent, slug, load]);
+  useProductAddress(slug, isCurrent);
+  return null;
+}
+
+/** The product page: images, title and price, overview or reviews, and the bar into the add-to-cart sheet. */
+export function ProductDetails({ productId, isRootPage, isFromLink, slug = '' }: ProductDetailsProps) {
+  const details = useController(ProductDetailsController);
+  const sellerProducts = useController(SellerProductController);
+  const productController = useController(ProductController);
+  const { route } = useRoute();
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // The shop's product list lies in the page's own scroll view.
+  const shopScroll = useScrollController();
+  const attachScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      shopScroll.attach(element);
+    },
+    [shopScroll],
+  );
+  const load = useCallback(() => loadProductPage(productId, slug), [productId, slug]);
+  const refresh = usePullToRefresh(scroller, load);
 
   const isRoot = (isRootPage ?? isFromLink ?? false) || (navigatorKey.currentState?.routes.indexOf(route) ?? 0) === 0;
   const toDashboard = () => void navigatorKey.currentState?.pushAndRemoveUntil(pages.dashboard());
   usePopHandler(isRoot ? toDashboard : undefined);
-  useProductAddress(slug, isCurrent);
 
   // The sections below the first screen are drawn as a transition once the product is there,
   // so drawing them never holds back the price and the first picture.
@@ -207,6 +215,7 @@ export function ProductDetails({ productId, isRootPage, isFromLink, slug = '' }:
 
   return (
     <div className={styles.page} data-testid="product-details" data-slug={slug}>
+      <ProductPageLoads slug={slug} load={load} />
       {CoreWidgets.appBarWidget(undefined, { titleWidget: getTranslated('product_details'), hasBackButton: true, onBackPressed: isRoot ? toDashboard : undefined })}
       <div ref={attachScroller} className={styles.scroll} {...refresh.handlers}>
         <PullIndicator state={refresh} />
