@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_SHOPPER_EMAIL } from './seed/customers';
 import { state } from './state';
-import { allowedAnswerTime as allowedAnswerTimeOf, answerTimeDuring, inParallel, startBackendProcess, type BackendProcess } from './test_backend_process';
+import { allowedAnswerTime as allowedAnswerTimeOf, answerTimeDuring, expectKeptPace, inParallel, startBackendProcess, type BackendProcess } from './test_backend_process';
 
 // The paths that store something, flooded over real connections against a
 // backend started as `npm start` starts it (its own process, the default
@@ -35,7 +35,10 @@ const plainProducts = async (base: string) =>
 const ADDRESS = { contact_person_name: 'Ada Park', address_type: 'home', address: '12 3rd Avenue', city: 'New York', zip: '10002', phone: '+12025550188', country: 'United States' };
 
 /** 100 ms, or three times what a flood of plain catalog requests costs on a machine this busy. */
-const allowedAnswerTime = (base: string) => allowedAnswerTimeOf(base, { floorMs: 100, warm: 300, flood: 1000 });
+const plainFlood = { floorMs: 100, warm: 300, flood: 1000 };
+const allowedAnswerTime = (base: string) => allowedAnswerTimeOf(base, plainFlood);
+/** The answer time kept within what plain floods allow on this machine now. */
+const keptPace = (base: string, answerTime: number, allowed: number) => expectKeptPace(base, answerTime, allowed, plainFlood);
 
 describe('store floods against a fresh backend', { timeout: 120_000 }, () => {
   it('guest addresses: one client\'s guests keep a few, the list stays small and quick, memory stays put, others keep their pace', async () => {
@@ -58,7 +61,7 @@ describe('store floods against a fresh backend', { timeout: 120_000 }, () => {
       expect(list.length).toBeLessThanOrEqual(20);
     }
     expect(rssBytes() - before).toBeLessThan(40_000_000);
-    expect(answer.median).toBeLessThan(allowed);
+    await keptPace(base, answer.median, allowed);
   });
 
   it('the contact form: a few messages a client are kept, the rest get 429, and the console prints no message body', async () => {
@@ -78,7 +81,7 @@ describe('store floods against a fresh backend', { timeout: 120_000 }, () => {
     expect(statuses.get(200)).toBeLessThanOrEqual(30);
     expect(statuses.get(429)).toBeGreaterThanOrEqual(2970);
     expect(printed).toBeLessThan(5000);
-    expect(answer.median).toBeLessThan(allowed);
+    await keptPace(base, answer.median, allowed);
   });
 
   it('support tickets: one account opens a few, the list stays small, others keep their pace', async () => {
@@ -101,7 +104,7 @@ describe('store floods against a fresh backend', { timeout: 120_000 }, () => {
     expect(statuses.get(429)).toBeGreaterThanOrEqual(1980);
     const list = await json(fetch(`${base}/api/v1/customer/support-ticket/get`, { headers: auth }));
     expect(list.length).toBeLessThanOrEqual(before + 20);
-    expect(answer.median).toBeLessThan(allowed);
+    await keptPace(base, answer.median, allowed);
   });
 
   it('the upload room: 27 new accounts sending pictures until refused leave room, and another customer still uploads', async () => {
