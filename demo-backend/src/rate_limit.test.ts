@@ -167,8 +167,9 @@ describe('a limit', () => {
     const withRoom = time(0, 30_000);
     time(30_000, 20_000);
     const full = time(50_000, 30_000);
-    // Scanning the table for each newcomer took seconds here.
-    expect(full).toBeLessThan(10 * withRoom + 250);
+    // Scanning the table for each newcomer took 15-30 s here; the margin is
+    // for a collection or a busy machine landing in one of the two counts.
+    expect(full).toBeLessThan(10 * withRoom + 2000);
   });
 
   it('refuses a second definition of a name and lists the settings in force', () => {

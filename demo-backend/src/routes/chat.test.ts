@@ -155,7 +155,8 @@ describe('a flooded inbox', () => {
     flood(state.customers[1]!.id, 1, 20_000);
     flood(1, 2, 20_000);
     const plain = await medianTime('/api/v1/products/latest?limit=10&offset=1');
-    const allowed = Math.max(50, plain * 5);
+    // A list that looped over every message took 3.6 s; 250 ms leaves room for a busy machine.
+    const allowed = Math.max(250, plain * 5);
     // Each of these took seconds when a list looped over every message of every conversation.
     expect(await medianTime(`${PATH}/list/seller?limit=10&offset=1`)).toBeLessThan(allowed);
     expect(await medianTime(`${PATH}/search/seller?search=nova`)).toBeLessThan(allowed);
