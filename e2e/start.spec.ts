@@ -12,7 +12,7 @@ test.describe('start routing', () => {
     await expect(page.getByText('Your Ultimate Shopping Companion')).toHaveCount(0);
   });
 
-  test('the last "next" of the intro finishes it just as "skip" does', async ({ page, backend }) => {
+  test('the last "next" of the intro opens sign-in over it; the intro shows again at the next start', async ({ page, backend }) => {
     await openApp(page, backend);
     const next = page.getByRole('button', { name: 'Next' });
     await expect(page.getByText('Your Ultimate Shopping Companion')).toBeVisible();
@@ -21,9 +21,13 @@ test.describe('start routing', () => {
     await expect(page.getByText('Receive Your Purchases at Lightning Speed')).toBeInViewport();
     await next.click();
     await expect(page.getByTestId('sign-in-screen')).toBeVisible();
-    const stored = await page.evaluate(() => [localStorage.getItem('CapacitorStorage.intro'), localStorage.getItem('CapacitorStorage.guestId')]);
-    expect(stored[0]).toBe('false');
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.guestId'))).toMatch(/^"\d+"$/);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.intro'))).not.toBe('false');
+    // Back shows the intro beneath.
+    await page.goBack();
+    await expect(page.getByText('Receive Your Purchases at Lightning Speed')).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByText('Your Ultimate Shopping Companion')).toBeVisible();
   });
 
   test('maintenance mode shows the maintenance page', async ({ page, backend }) => {

@@ -247,7 +247,7 @@ const SavedBillingAddressListScreen = lazyScreen(
   () => import('./screens/address/screens/saved_billing_address_list_screen'),
   'SavedBillingAddressListScreen',
 );
-const savedBillingAddressList: Pages['savedBillingAddressList'] = ({ checkout }) => <SavedBillingAddressListScreen checkout={checkout} />;
+const savedBillingAddressList: Pages['savedBillingAddressList'] = () => <SavedBillingAddressListScreen />;
 
 const WishListScreen = lazyScreen(() => import('./screens/wishlist/screens/wishlist_screen'), 'WishListScreen');
 const wishList: Pages['wishList'] = () => <WishListScreen />;

@@ -23,7 +23,6 @@ import type { DemoGoogleAccount } from './platform/google_sign_in';
 import type { ReviewModel } from './screens/review/domain/models/review_model';
 import type { ReviewedOrderLine } from './screens/review/domain/models/reviewed_order_line';
 import type { AddressModel } from './screens/address/domain/models/address_model';
-import type { BillingAddressChoice } from './screens/address/domain/models/billing_address_choice';
 import type { TicketModel } from './screens/support/domain/models/ticket_model';
 import type { SupportTicketModel } from './screens/support/domain/models/support_ticket_model';
 
@@ -203,7 +202,7 @@ export interface Pages {
   /** The address form: a new address (as billing when `isBilling`), or `address` changed in place when `isEnableUpdate`. */
   addNewAddress(params: { isEnableUpdate: boolean; address?: AddressModel; isBilling: boolean }): Page;
   /** The saved addresses to take checkout's billing address from; `checkout` holds the choice. */
-  savedBillingAddressList(params: { checkout: BillingAddressChoice }): Page;
+  savedBillingAddressList(): Page;
   wishList(): Page;
   cart(): Page;
   /**

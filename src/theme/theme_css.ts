@@ -35,6 +35,7 @@ export function themeCssVariables(theme: ThemeData, colours: ThemeColourResource
     '--secondary-container': s.secondaryContainer,
     '--tertiary-color': s.tertiary,
     '--tertiary-container': s.tertiaryContainer,
+    '--on-tertiary-color': s.onTertiary,
     '--error-color': s.error,
     '--on-error-color': s.onError,
     '--surface-color': s.surface,

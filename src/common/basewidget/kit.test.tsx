@@ -92,6 +92,18 @@ describe('small kit rules', () => {
       );
       if (lit.length > 0) expect(svg?.querySelector('g')?.getAttribute('clip-path')).toBe(`url(#${svg?.querySelector('clipPath')?.id})`);
     });
+
+    it.each([
+      [3.5, 'outline', ['100%', '100%', '100%', '50%']],
+      [2, 'hint', ['100%', '100%']],
+    ] as const)('rating %s (%s) drawn with the star picture: five stars, each lit by its own part', async (rating, unlit, litWidths) => {
+      await view.render(<RatingBar rating={rating} size={15} unlit={unlit} starImage />);
+      const stars = Array.from(view.container.querySelectorAll('[role="img"] > span')) as HTMLElement[];
+      expect(stars).toHaveLength(5);
+      expect(stars[0]!.style.getPropertyValue('--star-picture')).toContain('assets/images/star.png');
+      const lit = stars.map((s) => (s.children[1] as HTMLElement | undefined)?.style.width).filter((w) => w !== undefined);
+      expect(lit).toEqual(litWidths);
+    });
   });
 
   it('splits a countdown and pads small numbers', () => {

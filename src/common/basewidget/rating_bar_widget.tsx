@@ -1,4 +1,6 @@
 import { useId } from 'react';
+import type { CSSProperties } from 'react';
+import { asset } from '../../utill/images';
 import styles from './rating_bar_widget.module.css';
 
 /** How many of the five stars are filled whole: the whole part of the rating, 0 to 5. */
@@ -28,10 +30,34 @@ const STAR = 'M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9
  * grid of cards draws many of them at once), each star `size` wide with a
  * pixel of space on either side.
  */
-export function RatingBar({ rating, size = 18, unlit = 'outline' }: { rating: number; size?: number; unlit?: 'outline' | 'hint' }) {
+export function RatingBar({
+  rating,
+  size = 18,
+  unlit = 'outline',
+  starImage = false,
+}: {
+  rating: number;
+  size?: number;
+  unlit?: 'outline' | 'hint';
+  /** Each star is the star picture ("assets/images/star.png"); the unlit part is the picture faded, or in the hint colour. */
+  starImage?: boolean;
+}) {
   const clipId = `stars${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const label = Number.isFinite(rating) ? rating.toFixed(1) : '0.0';
   const fills = starFills(rating);
+  if (starImage) {
+    const picture = `url("${asset('assets/images/star.png')}")`;
+    return (
+      <span className={styles.stars} role="img" aria-label={`${label} / 5`} data-fills={fills.join(' ')}>
+        {fills.map((fill, i) => (
+          <span key={i} className={styles.imageStar} style={{ width: size, height: size, '--star-picture': picture, '--star-size': `${size}px` } as CSSProperties}>
+            <span className={unlit === 'hint' ? styles.imageStarHint : styles.imageStarFaded} />
+            {fill > 0 && <span className={styles.imageStarLit} style={{ width: `${fill * 100}%` }} />}
+          </span>
+        ))}
+      </span>
+    );
+  }
   const pitch = size + 2;
   const at = (i: number) => `translate(${i * pitch + 1} 0) scale(${size / 24})`;
   return (

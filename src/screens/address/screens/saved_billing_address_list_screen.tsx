@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { navigatorKey, useCloseRoute } from '../../../toolkit/navigator';
 import { getTranslated } from '../../../localization/language_constrants';
@@ -6,16 +6,17 @@ import { CustomAppBar } from '../../../common/basewidget/custom_app_bar_widget';
 import { NoInternetOrDataScreenWidget } from '../../../common/basewidget/no_internet_screen_widget';
 import '../address_feature';
 import { AddressController } from '../controllers/address_controller';
-import type { BillingAddressChoice } from '../domain/models/billing_address_choice';
+import '../../checkout/checkout_feature';
+import { CheckoutController } from '../../checkout/controllers/checkout_controller';
 import { AddressTypeWidget } from '../widgets/address_type_widget';
 import { AddressShimmerWidget } from '../widgets/address_shimmer';
 import { pages } from '../../../pages';
 import styles from './address_screens.module.css';
 
 /** Checkout's list of saved addresses to take the billing address from. */
-export function SavedBillingAddressListScreen({ checkout }: { checkout: BillingAddressChoice }) {
+export function SavedBillingAddressListScreen() {
   const addressController = useController(AddressController);
-  useSyncExternalStore(checkout.subscribe, () => checkout.version);
+  const checkout = useController(CheckoutController);
   const close = useCloseRoute();
   useEffect(() => {
     void readController(AddressController).getAddressList();

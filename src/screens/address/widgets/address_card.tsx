@@ -54,9 +54,7 @@ export function AddressCard({ address, fromCheckout, index }: { address: Address
               });
             }}
           >
-            <svg width="12" height="12" viewBox="0 0 24 24" fill="none" stroke="var(--on-error-color)" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
-              <path d="M4 7h16M10 7V4h4v3M6 7l1 13h10l1-13M10 11v6M14 11v6" />
-            </svg>
+            <TintedIcon src="assets/images/delete.png" width={12} color="var(--on-error-color)" />
           </button>
         </div>
       )}

@@ -57,8 +57,8 @@ export function SignInScreen() {
           keyboardType="email"
           controller={identity}
           nextFocusNode={passwordFocus}
-          // A phone signs in too: only an identity meant as an address is judged as one.
-          validator={(t) => (/^\+?[0-9][0-9 ]*$/.test(t.trim()) ? undefined : rules.email(t))}
+          // Its messages never block: a phone signs in too.
+          validator={(t) => rules.email(t)}
         />
         <CustomTextFormField
           labelText={getTranslated('password')}

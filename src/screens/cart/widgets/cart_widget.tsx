@@ -13,6 +13,8 @@ import { isBelowMinimumQuantity } from '../domain/models/cart_summary';
 import { quantityTapAction } from './cart_quantity_rule';
 import styles from './cart_widgets.module.css';
 import { moneyAboveZero, moneyIsZero } from '../../../helper/money';
+import { ColorResources } from '../../../utill/color_resources';
+import { ThemeController } from '../../../theme/controllers/theme_controller';
 
 /** The row's colours treat the shop as closed on its flags alone. */
 function shopClosed(line: CartModel): boolean {
@@ -82,6 +84,8 @@ const REVEAL_SHARE = 0.25;
 export function CartWidget({ cartModel, index }: { cartModel: CartModel; index: number }) {
   useController(CartController);
   const splash = useController(SplashController);
+  // The name takes its colour from the theme on show.
+  useController(ThemeController);
   const [offset, setOffset] = useState(0);
   const drag = useRef<{ x: number; start: number; width: number } | undefined>(undefined);
   const closed = shopClosed(cartModel);
@@ -140,10 +144,10 @@ export function CartWidget({ cartModel, index }: { cartModel: CartModel; index: 
           <button
             type="button"
             className={styles.name}
-            style={{ color: closed ? 'var(--hint-color)' : undefined }}
+            style={{ color: closed ? 'var(--hint-color)' : ColorResources.getReviewRattingColor() }}
             onClick={() =>
               void navigatorKey.currentState?.push(pages.productDetails({ productId: cartModel.productId, slug: cartModel.slug ?? '' }), {
-                transition: 'fade',
+                durationMs: 1000,
               })
             }
           >

@@ -107,7 +107,7 @@ export function ShippingDetailsWidget({ hasPhysical, billingAddress }: { hasPhys
               className={styles.iconButton}
               aria-label={getTranslated('billing_address')}
               data-testid="choose-billing-address"
-              onClick={() => void navigatorKey.currentState?.push(pages.savedBillingAddressList({ checkout: readController(CheckoutController) }))}
+              onClick={() => void navigatorKey.currentState?.push(pages.savedBillingAddressList())}
             >
               <TintedIcon src="assets/images/edit.png" width={18} color="var(--primary-color)" />
             </button>

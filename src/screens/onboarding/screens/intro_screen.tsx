@@ -66,9 +66,10 @@ export function IntroScreen() {
 
   const next = () => {
     const current = target.current ?? page;
+    // The last "next" opens sign-in over the intro but does not end it: only
+    // "skip" keeps it from showing at the next start.
     if (current === fakeIntroContents.length - 1) {
-      // The last "next" completes the intro just as "skip" does.
-      finishIntro();
+      void navigatorKey.currentState?.push(pages.signIn());
       return;
     }
     goTo(current + 1);

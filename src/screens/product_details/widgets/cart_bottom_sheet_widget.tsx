@@ -11,7 +11,6 @@ import { navigatorKey, useCloseRoute } from '../../../toolkit/navigator';
 import { CartController } from '../../cart/controllers/cart_controller';
 import { CartModelBody } from '../../cart/domain/models/cart_model';
 import { SplashController } from '../../splash/controllers/splash_controller';
-import { ThemeController } from '../../../theme/controllers/theme_controller';
 import { ProductDetailsController } from '../controllers/product_details_controller';
 import type { ProductDetailsModel } from '../domain/models/product_details_model';
 import { averageOfReviews, taxNote, variantPrice } from '../domain/models/variant_price';
@@ -63,7 +62,6 @@ export function CartBottomSheetWidget({ product }: { product: ProductDetailsMode
   const details = useController(ProductDetailsController);
   const cart = useController(CartController);
   const splash = useController(SplashController);
-  const dark = useController(ThemeController).darkTheme;
   const close = useCloseRoute();
   // Every opening starts from the first colour, the first values and the minimum quantity.
   useState(() => {
@@ -143,9 +141,11 @@ export function CartBottomSheetWidget({ product }: { product: ProductDetailsMode
                   className={styles.chip}
                   aria-pressed={chosen}
                   data-testid={`option-${i}-${j}`}
+                  // A value not chosen: primary-coloured text on the on-tertiary colour in both
+                  // themes (white on that light blue could not be read in the dark theme).
                   style={{
-                    background: chosen ? 'var(--primary-color)' : 'var(--tertiary-container, var(--on-secondary-color))',
-                    color: chosen || dark ? '#fff' : 'var(--primary-color)',
+                    background: chosen ? 'var(--primary-color)' : 'var(--on-tertiary-color, var(--on-secondary-color))',
+                    color: chosen ? '#fff' : 'var(--primary-color)',
                   }}
                   onClick={() => details.setCartVariationIndex(product.minimumOrderQty, i, j)}
                 >

@@ -41,7 +41,7 @@ export function ProductTitleWidget({ productModel, averageRating }: { productMod
         )}
       </div>
       <div className={styles.ratingRow}>
-        <RatingBar rating={rating} size={15} />
+        <RatingBar rating={rating} size={15} starImage />
         <span>({productModel.reviewsCount})</span>
       </div>
       <div className={styles.countsRow} data-testid="product-counts">

@@ -29,7 +29,7 @@ export function ReviewSection({ productDetailsController }: { productDetailsCont
       <h3 className={styles.heading}>{getTranslated('customer_reviews')}</h3>
       <div className={styles.average}>
         <span data-testid="review-average">{average.toFixed(1)}</span>
-        <RatingBar rating={average} size={15} />
+        <RatingBar rating={average} size={15} starImage />
       </div>
       {failed && productId !== undefined && (
         <LoadFailureWidget compact testId="review-list-failure" onRetry={() => void readController(ReviewController).getReviewList(productId)} />

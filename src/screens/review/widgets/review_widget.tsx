@@ -28,7 +28,7 @@ export function ReviewWidget({ reviewModel }: { reviewModel: ReviewModel }) {
     <article className={styles.review} data-testid="review">
       <div className={styles.row}>
         <CustomImageWidget image={`${baseUrls?.customerImageUrl ?? ''}/${reviewModel.customer?.image ?? ''}`} width={40} height={40} radius={20} />
-        <RatingBar rating={Math.trunc(reviewModel.rating ?? 0)} size={15} unlit="hint" />
+        <RatingBar rating={Math.trunc(reviewModel.rating ?? 0)} size={15} unlit="hint" starImage />
         <span className={styles.name}>{reviewerName(reviewModel)}</span>
       </div>
       <p className={styles.comment}>{reviewModel.comment ?? ''}</p>

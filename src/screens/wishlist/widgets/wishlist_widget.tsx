@@ -79,7 +79,7 @@ export function WishListWidget({ wishlistModel, index, open, onOpen }: { wishlis
         </div>
         <div className={styles.info}>
           <div className={styles.rating} data-testid="wishlist-rating">
-            <RatingBar rating={rating} size={12} unlit="hint" />
+            <RatingBar rating={rating} size={12} unlit="hint" starImage />
             <span>{rating.toFixed(1)}</span>
             <span className={styles.hint}>({product.reviewsCount})</span>
           </div>
