@@ -64,6 +64,35 @@ describe('CategoryModel', () => {
   });
 });
 
+describe('find-what-you-need records are read strictly', () => {
+  const entry = (over: Record<string, unknown> = {}, child: Record<string, unknown> = {}) => ({
+    id: 1, name: 'Women', icon: 'w.png', slug: 'women', parent_id: 0, position: 1, home_status: 1, priority: 2, product_count: 4,
+    childes: [{ id: 2, name: 'Dresses', icon: 'd.png', home_status: 1, priority: 1, sub_category_product_count: 3, ...child }],
+    ...over,
+  });
+  it.each([
+    ['a category id in text', entry({ id: '1' })],
+    ['a name that is a number', entry({ name: 3 })],
+    ['a priority in text', entry({ priority: 'high' })],
+    ['"childes" that is no list', entry({ childes: 'none' })],
+    ['a sub-category that is no object', entry({ childes: [7] })],
+    ['a sub-category id in text', entry({}, { id: '2' })],
+    ['a sub-category home status in text', entry({}, { home_status: 'on' })],
+    ['a sub-category without its product count', entry({}, { sub_category_product_count: undefined })],
+    ['an entry that is no object', 'women'],
+  ])('%s makes the whole reply unreadable', (_case, bad) => {
+    expect(FindWhatYouNeedModel.parse({ find_what_you_need: [entry(), bad] })).toBeUndefined();
+  });
+
+  it('a list that is no array makes the reply unreadable; an absent one reads as none', () => {
+    expect(FindWhatYouNeedModel.parse({ find_what_you_need: 'x' })).toBeUndefined();
+    expect(FindWhatYouNeedModel.parse({})?.findWhatYouNeed).toBeUndefined();
+    const read = FindWhatYouNeedModel.parse({ find_what_you_need: [entry()] });
+    expect(read?.findWhatYouNeed?.[0]).toMatchObject({ id: 1, name: 'Women', icon: 'w.png', productCount: 4 });
+    expect(read?.findWhatYouNeed?.[0].childes?.[0]).toMatchObject({ id: 2, name: 'Dresses', icon: 'd.png' });
+  });
+});
+
 describe('CategoryController loads', () => {
   it('asks once unless told to reload, and selects the first category', async () => {
     const { controller, service, notified } = setup();

@@ -188,6 +188,14 @@ describe('home sections', () => {
     expect(c.mostSearchingModel?.offset).toBe(3);
   });
 
+  it('most demanded: an unreadable reply keeps the previous banner', async () => {
+    const getMostDemandedProduct = vi.fn().mockResolvedValueOnce(ok({ id: 1, product_id: 9 })).mockResolvedValueOnce(ok({ id: 2, product_id: '10' }));
+    const c = new ProductController(fakeService({ getMostDemandedProduct }));
+    await c.getMostDemandedProduct();
+    await c.getMostDemandedProduct();
+    expect(c.mostDemandedProduct?.productId).toBe(9);
+  });
+
   it('most demanded: an empty reply keeps the previous banner', async () => {
     const getMostDemandedProduct = vi.fn().mockResolvedValueOnce(ok({ id: 1, product_id: 9 })).mockResolvedValueOnce(ok([]));
     const c = new ProductController(fakeService({ getMostDemandedProduct }));

@@ -252,8 +252,11 @@ export class ProductController extends ChangeNotifier {
     const apiResponse = await this.productServiceInterface.getMostDemandedProduct();
     if (apiResponse.isOk) {
       const body = apiResponse.response?.data;
+      // An empty reply means no such product; a record of the wrong form makes the reply unreadable and changes nothing.
       if (isJsonObject(body) && Object.keys(body).length > 0) {
-        this.mostDemandedProduct = MostDemandedProductModel.fromJson(body);
+        const model = tryRead(() => MostDemandedProductModel.fromJson(body));
+        if (!model) return;
+        this.mostDemandedProduct = model;
       }
     } else {
       ApiChecker.checkApi(apiResponse);

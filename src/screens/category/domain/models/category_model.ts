@@ -5,7 +5,7 @@ import type { JsonObject } from '../../../../helper/json_helper';
 // is present must have its JSON type, or the record fails (`RecordFormatError`).
 
 /** The keys every category level shares; the kept ones are returned. */
-function readCategoryKeys(json: JsonObject): { id?: number; name?: string; icon?: string } {
+export function readCategoryKeys(json: JsonObject): { id?: number; name?: string; icon?: string } {
   const kept = { id: optInt(json, 'id'), name: optText(json, 'name'), icon: optText(json, 'icon') };
   // Read only to be checked.
   optText(json, 'slug');

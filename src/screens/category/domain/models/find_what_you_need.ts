@@ -1,4 +1,10 @@
-import { asInt, asString, isJsonObject, type JsonObject } from '../../../../helper/json_helper';
+import type { JsonObject } from '../../../../helper/json_helper';
+import { optInt, RecordFormatError, requireObject, tryRead } from '../../../../helper/strict_json';
+import { readCategoryKeys } from './category_model';
+
+// Find-what-you-need records are read strictly like the other category
+// records: a value that is present must have its JSON type, and a record
+// without its required product count fails the whole reply.
 
 /** A count sent as a whole number or as text holding a decimal integer ("12"); undefined otherwise ("12.5", absent). */
 export function readCount(value: unknown): number | undefined {
@@ -7,20 +13,25 @@ export function readCount(value: unknown): number | undefined {
   return undefined;
 }
 
+/** A required count; a missing, null or non-integer one fails the record. */
+function requireCount(json: JsonObject, key: string): number {
+  const count = readCount(json[key]);
+  if (count === undefined) throw new RecordFormatError(key, 'an integer or a text holding one');
+  return count;
+}
+
 /** A sub-category of a find-what-you-need entry. */
 export class Childes {
   id?: number;
   name?: string;
   icon?: string;
-  /** False when the required "sub_category_product_count" is missing or no integer. */
-  valid = true;
 
   static fromJson(json: JsonObject): Childes {
-    const c = new Childes();
-    c.id = asInt(json['id']);
-    c.name = asString(json['name']);
-    c.icon = asString(json['icon']);
-    c.valid = readCount(json['sub_category_product_count']) !== undefined;
+    const c = Object.assign(new Childes(), readCategoryKeys(json));
+    // Read only to be checked.
+    optInt(json, 'home_status');
+    optInt(json, 'priority');
+    requireCount(json, 'sub_category_product_count');
     return c;
   }
 }
@@ -31,43 +42,40 @@ export class FindWhatYouNeed {
   name?: string;
   icon?: string;
   productCount?: number;
+  /** Absent when the reply has no "childes" (which differs from an empty list). */
   childes?: Childes[];
 
   static fromJson(json: JsonObject): FindWhatYouNeed {
-    const f = new FindWhatYouNeed();
-    f.id = asInt(json['id']);
-    f.name = asString(json['name']);
-    f.icon = asString(json['icon']);
-    f.productCount = readCount(json['product_count']);
+    const f = Object.assign(new FindWhatYouNeed(), readCategoryKeys(json));
+    optInt(json, 'home_status');
+    optInt(json, 'priority');
+    f.productCount = requireCount(json, 'product_count');
     const childes = json['childes'];
-    if (Array.isArray(childes)) f.childes = childes.filter(isJsonObject).map((c) => Childes.fromJson(c));
+    if (childes != null) {
+      if (!Array.isArray(childes)) throw new RecordFormatError('childes', 'an array');
+      f.childes = childes.map((c) => Childes.fromJson(requireObject(c, 'childes')));
+    }
     return f;
-  }
-
-  /** The record carries its required counts. */
-  get isValid(): boolean {
-    return this.productCount !== undefined && (this.childes ?? []).every((c) => c.valid);
   }
 }
 
 /** The reply of the find-what-you-need request. */
 export class FindWhatYouNeedModel {
+  /** Absent when the reply has no "find_what_you_need". */
   findWhatYouNeed?: FindWhatYouNeed[];
 
   static fromJson(json: JsonObject): FindWhatYouNeedModel {
     const m = new FindWhatYouNeedModel();
     const list = json['find_what_you_need'];
-    if (Array.isArray(list)) m.findWhatYouNeed = list.filter(isJsonObject).map((e) => FindWhatYouNeed.fromJson(e));
+    if (list != null) {
+      if (!Array.isArray(list)) throw new RecordFormatError('find_what_you_need', 'an array');
+      m.findWhatYouNeed = list.map((e) => FindWhatYouNeed.fromJson(requireObject(e, 'find_what_you_need')));
+    }
     return m;
   }
 
-  /**
-   * The model of a reply, or undefined when the reply cannot be one: no
-   * object, or a record without its required product counts.
-   */
+  /** The model of a reply, or undefined when the reply cannot be one (no object, or any record of the wrong form). */
   static parse(body: unknown): FindWhatYouNeedModel | undefined {
-    if (!isJsonObject(body)) return undefined;
-    const model = FindWhatYouNeedModel.fromJson(body);
-    return (model.findWhatYouNeed ?? []).every((f) => f.isValid) ? model : undefined;
+    return tryRead(() => FindWhatYouNeedModel.fromJson(requireObject(body, 'find-what-you-need reply')));
   }
 }

@@ -1,6 +1,7 @@
-import { asInt, asString, type JsonObject } from '../../../../helper/json_helper';
+import type { JsonObject } from '../../../../helper/json_helper';
+import { optInt, optText } from '../../../../helper/strict_json';
 
-/** The one most-demanded product, shown as a banner. */
+/** The one most-demanded product, shown as a banner. Read strictly: a key of another JSON type fails the record (`RecordFormatError`). */
 export class MostDemandedProductModel {
   id?: number;
   /** Image file name. */
@@ -15,14 +16,18 @@ export class MostDemandedProductModel {
 
   static fromJson(json: JsonObject): MostDemandedProductModel {
     const m = new MostDemandedProductModel();
-    m.id = asInt(json['id']);
-    m.banner = asString(json['banner']);
-    m.productId = asInt(json['product_id']);
-    m.slug = asString(json['slug']);
-    m.reviewCount = asInt(json['review_count']) ?? 0;
-    m.orderCount = asInt(json['order_count']) ?? 0;
-    m.deliveryCount = asInt(json['delivery_count']) ?? 0;
-    m.wishlistCount = asInt(json['wishlist_count']) ?? 0;
+    m.id = optInt(json, 'id');
+    m.banner = optText(json, 'banner');
+    m.productId = optInt(json, 'product_id');
+    m.slug = optText(json, 'slug');
+    m.reviewCount = optInt(json, 'review_count') ?? 0;
+    m.orderCount = optInt(json, 'order_count') ?? 0;
+    m.deliveryCount = optInt(json, 'delivery_count') ?? 0;
+    m.wishlistCount = optInt(json, 'wishlist_count') ?? 0;
+    // Read only to be checked.
+    optInt(json, 'status');
+    optText(json, 'created_at');
+    optText(json, 'updated_at');
     return m;
   }
 }

@@ -192,6 +192,18 @@ describe('the small records', () => {
     expect(() => HomeCategoryProduct.fromJson(json)).toThrow(RecordFormatError);
   });
 
+  it.each([
+    ['an id in text', { id: '1' }],
+    ['a product id in text', { product_id: '7' }],
+    ['a banner that is a number', { banner: 5 }],
+    ['a status in text', { status: '1' }],
+    ['a review count in text', { review_count: '3' }],
+    ['an order count that is a fraction', { order_count: 2.5 }],
+    ['a creation time that is a number', { created_at: 1 }],
+  ])('MostDemandedProductModel with %s fails', (_case, over) => {
+    expect(() => MostDemandedProductModel.fromJson({ id: 1, banner: 'b.png', product_id: 7, slug: 's', ...over })).toThrow(RecordFormatError);
+  });
+
   it('MostDemandedProductModel gives 0 for absent counts', () => {
     const m = MostDemandedProductModel.fromJson({ id: 1, banner: 'b.png', product_id: 7, slug: 's', order_count: 4 });
     expect(m).toMatchObject({ productId: 7, slug: 's', orderCount: 4, reviewCount: 0, deliveryCount: 0, wishlistCount: 0 });
