@@ -194,7 +194,7 @@ test.describe('cart and checkout', () => {
     const token = await backend.login();
     await openApp(page, backend, '/', { intro: false, user_login_token: token });
     await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
-    await page.getByTestId('dashboard').getByRole('button', { name: 'Cart', exact: true }).first().click();
+    await page.getByTestId('dashboard').getByRole('button', { name: /^Cart/ }).first().click();
     const cart = page.getByTestId('cart-screen');
     await expect(cart.getByTestId('cart-line')).toHaveCount(2);
 
@@ -252,7 +252,7 @@ test.describe('cart and checkout', () => {
     const token = await backend.login();
     await openApp(page, backend, '/', { intro: false, user_login_token: token });
     await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
-    await page.getByTestId('dashboard').getByRole('button', { name: 'Cart', exact: true }).first().click();
+    await page.getByTestId('dashboard').getByRole('button', { name: /^Cart/ }).first().click();
     const cart = page.getByTestId('cart-screen');
     await expect(cart.getByText('You got free delivery')).toBeVisible();
     await chooseShippingForEachGroup(page);

@@ -78,7 +78,7 @@ async function walkTheCart(page: Page, backend: Backend, road: Road): Promise<nu
   const token = await backend.login();
   await openApp(page, backend, '/', { intro: false, user_login_token: token });
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('dashboard').getByRole('button', { name: 'Cart', exact: true }).first().click();
+  await page.getByTestId('dashboard').getByRole('button', { name: /^Cart/ }).first().click();
   const cart = page.getByTestId('cart-screen');
   await expect(cart.getByTestId('cart-line')).toHaveCount(5);
 
@@ -246,7 +246,7 @@ test.describe('the money road', () => {
     const token = await backend.login();
     await openApp(page, backend, '/', { intro: false, user_login_token: token });
     await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
-    await page.getByTestId('dashboard').getByRole('button', { name: 'Cart', exact: true }).first().click();
+    await page.getByTestId('dashboard').getByRole('button', { name: /^Cart/ }).first().click();
     const cart = page.getByTestId('cart-screen');
     const row = cart.locator(`[data-line-id="${line.id}"]`);
     await expect(row.getByTestId('line-below-minimum')).toHaveText('The minimum order quantity is 5');
@@ -272,7 +272,7 @@ test.describe('the money road', () => {
     const token = await backend.login();
     await openApp(page, backend, '/', { intro: false, user_login_token: token });
     await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
-    await page.getByTestId('dashboard').getByRole('button', { name: 'Cart', exact: true }).first().click();
+    await page.getByTestId('dashboard').getByRole('button', { name: /^Cart/ }).first().click();
     const cart = page.getByTestId('cart-screen');
     await expect(cart.getByTestId('cart-line')).toHaveCount(5);
     const checkoutButton = cart.getByRole('button', { name: 'Checkout' });

@@ -48,7 +48,7 @@ async function openCheckout(page: Page, backend: Backend): Promise<void> {
   shopper().wallet_balance = 5000;
   await openApp(page, backend, '/', { intro: false, user_login_token: await backend.login() });
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('dashboard').getByRole('button', { name: 'Cart', exact: true }).first().click();
+  await page.getByTestId('dashboard').getByRole('button', { name: /^Cart/ }).first().click();
   const cart = page.getByTestId('cart-screen');
   await expect(cart.getByTestId('cart-line')).toHaveCount(2);
   await cart.getByRole('button', { name: 'Checkout' }).click();

@@ -44,7 +44,7 @@ async function openCheckout(page: Page, backend: Backend): Promise<string> {
   const token = await backend.login();
   await openApp(page, backend, '/', { intro: false, user_login_token: token });
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('dashboard').getByRole('button', { name: 'Cart', exact: true }).first().click();
+  await page.getByTestId('dashboard').getByRole('button', { name: /^Cart/ }).first().click();
   const cart = page.getByTestId('cart-screen');
   await expect(cart.getByTestId('cart-line')).toHaveCount(1);
   await cart.getByRole('button', { name: 'Checkout' }).click();

@@ -41,7 +41,7 @@ async function signedIn(page: Page, backend: Backend): Promise<void> {
 }
 
 async function openCart(page: Page): Promise<void> {
-  await page.getByTestId('dashboard').getByRole('button', { name: 'Cart', exact: true }).first().click();
+  await page.getByTestId('dashboard').getByRole('button', { name: /^Cart/ }).first().click();
   await expect(page.getByTestId('cart-screen')).toBeVisible();
 }
 

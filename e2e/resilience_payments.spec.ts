@@ -36,12 +36,12 @@ function fillCart(): void {
 async function openCheckout(page: Page, backend: Backend, first: boolean): Promise<void> {
   fillCart();
   await openSignedIn(page, backend, first);
-  await page.getByTestId('dashboard').getByRole('button', { name: 'Cart', exact: true }).first().click();
+  await page.getByTestId('dashboard').getByRole('button', { name: /^Cart/ }).first().click();
   await expect(page.getByTestId('cart-screen').getByTestId('cart-line')).toHaveCount(1, { timeout: 15_000 });
   await page.getByTestId('cart-screen').getByRole('button', { name: 'Checkout' }).click();
   await expect(page.getByTestId('checkout-screen').getByTestId('delivery-address-choice').first()).toBeVisible();
   const same = page.getByTestId('checkout-screen').getByTestId('same-as-delivery');
-  if ((await same.getByRole('checkbox').getAttribute('aria-checked').catch(() => null)) !== 'true') await same.click();
+  if ((await same.getAttribute('aria-checked').catch(() => null)) !== 'true') await same.click();
 }
 
 test('the offline accounts loaded by checkout survive failing answers', async ({ page, backend }) => {

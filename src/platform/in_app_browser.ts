@@ -36,10 +36,12 @@ export class FrameInAppBrowser implements InAppBrowser {
     overlay.dataset.testid = 'in-app-browser';
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-modal', 'true');
-    overlay.style.cssText = 'position:fixed;inset:0;z-index:2147483000;display:flex;flex-direction:column;background:#fff;';
+    overlay.setAttribute('aria-label', 'Browser');
+    // The bar and the page behind the frame follow the app's theme.
+    overlay.style.cssText = 'position:fixed;inset:0;z-index:2147483000;display:flex;flex-direction:column;background:var(--card-color,#fff);';
 
     const bar = document.createElement('div');
-    bar.style.cssText = 'display:flex;align-items:center;gap:8px;height:48px;padding:0 8px;border-bottom:1px solid #ddd;font:15px system-ui,sans-serif;color:#1b1f3b;background:#fff;';
+    bar.style.cssText = 'display:flex;align-items:center;gap:8px;height:48px;padding:0 8px;border-bottom:1px solid color-mix(in srgb,var(--hint-color,#9e9e9e) 40%,transparent);font:15px system-ui,sans-serif;color:var(--text-color,#1b1f3b);background:var(--card-color,#fff);';
     const closeButton = document.createElement('button');
     closeButton.type = 'button';
     closeButton.textContent = '\u2715';
@@ -51,6 +53,8 @@ export class FrameInAppBrowser implements InAppBrowser {
     bar.append(closeButton, title);
 
     const progress = document.createElement('div');
+    progress.setAttribute('role', 'progressbar');
+    progress.setAttribute('aria-label', 'Loading');
     progress.style.cssText = 'height:3px;background:#1455ac;width:30%;transition:width .3s;';
     const frame = document.createElement('iframe');
     frame.title = 'payment';

@@ -18,6 +18,8 @@ export interface RouteOptions {
   barrierColor?: string;
   /** Free label, for `popUntil` and tests. */
   name?: string;
+  /** A sheet's or dialog's name for a screen reader; without it, its first heading names it. */
+  label?: string;
 }
 
 export interface Route {
@@ -29,6 +31,7 @@ export interface Route {
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
   readonly name?: string;
+  readonly label?: string;
   /** Set by `usePopHandler`: runs on the system back action instead of a pop. */
   backHandler?: () => void;
   resolve: (result: unknown) => void;
@@ -215,6 +218,7 @@ export class NavigatorState extends ChangeNotifier {
       barrierDismissible: options.barrierDismissible ?? true,
       barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
       name: options.name,
+      label: options.label,
       resolve,
     };
   }
@@ -341,21 +345,58 @@ export function NavigatorView({ state, failureView }: { state: NavigatorState; f
                     if (route.barrierDismissible) state.removeRoute(route.id);
                   }}
                 />
-                <div
-                  className={route.kind === 'sheet' ? styles.sheet : styles.dialog}
-                  role="dialog"
-                  aria-modal="true"
-                  data-route={route.name}
+                <DialogFrame
+                  className={`${route.kind === 'sheet' ? styles.sheet : styles.dialog} ${isClear(route.barrierColor) ? styles.edged : ''}`}
+                  label={route.label}
+                  name={route.name}
                 >
                   <RouteContent kind={route.kind} failureView={failureView}>
                     {route.element}
                   </RouteContent>
-                </div>
+                </DialogFrame>
               </div>
             </CurrentRouteContext.Provider>
           </RouteContext.Provider>
         );
       })}
+    </div>
+  );
+}
+
+let dialogTitles = 0;
+
+/** A barrier that does not darken the page: the sheet or dialog then needs an edge of its own. */
+function isClear(color: string): boolean {
+  const c = color.replace(/\s/g, '').toLowerCase();
+  return c === 'transparent' || /^rgba\(\d+,\d+,\d+,0(\.0*)?\)$/.test(c) || /^#[0-9a-f]{6}00$/.test(c);
+}
+
+/**
+ * The box of a sheet or dialog: a modal dialog named by its label, else by
+ * the first heading its content shows (found again when the content changes).
+ */
+function DialogFrame({ className, label, name, children }: { className: string; label?: string; name?: string; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el || label) return;
+    const name = () => {
+      const heading = el.querySelector<HTMLElement>('h1, h2, h3, h4, [data-dialog-title]');
+      if (!heading) {
+        el.removeAttribute('aria-labelledby');
+        return;
+      }
+      if (!heading.id) heading.id = `dialog-title-${++dialogTitles}`;
+      if (el.getAttribute('aria-labelledby') !== heading.id) el.setAttribute('aria-labelledby', heading.id);
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(el, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [label]);
+  return (
+    <div ref={box} className={className} role="dialog" aria-modal="true" aria-label={label} data-route={name}>
+      {children}
     </div>
   );
 }

@@ -98,10 +98,16 @@ export function CustomTextFieldWidget(p: CustomTextFieldWidgetProps) {
 
   let prefix = null;
   if (p.prefixIconAsset) {
-    prefix = (
-      <button type="button" className={styles.fieldPrefix} onClick={p.onPrefixTap} tabIndex={-1} aria-label={p.prefixLabel}>
-        <TintedIcon src={p.prefixIconAsset} width={20} color="color-mix(in srgb, var(--primary-color) 60%, transparent)" />
+    const icon = <TintedIcon src={p.prefixIconAsset} width={20} color="color-mix(in srgb, var(--primary-color) 60%, transparent)" />;
+    // A prefix icon without an action is a picture only, hidden from a screen reader.
+    prefix = p.onPrefixTap ? (
+      <button type="button" className={styles.fieldPrefix} onClick={p.onPrefixTap} tabIndex={-1} aria-label={p.prefixLabel ?? p.labelText ?? p.hintText}>
+        {icon}
       </button>
+    ) : (
+      <span className={styles.fieldPrefix} aria-hidden="true">
+        {icon}
+      </span>
     );
   } else if (p.prefixText !== undefined) {
     prefix = <span className={styles.fieldPrefixText}>{p.prefixText}</span>;

@@ -10,6 +10,7 @@ import { RatingBar } from './rating_bar_widget';
 import { navigatorKey } from '../../toolkit/navigator';
 import { ProductPriceRow } from './product_price_row';
 import { FavouriteButtonWidget } from './favourite_button_widget';
+import { ProductNameLink } from './product_name_link';
 import styles from './product_widget.module.css';
 import { pages } from '../../pages';
 
@@ -26,14 +27,9 @@ export const ProductWidget = memo(function ProductWidget({ product }: { product:
   return (
     <div
       className={`${styles.card} ${theme.darkTheme ? styles.dark : ''}`}
-      role="button"
-      tabIndex={0}
       data-testid="product-card"
       data-product-id={product.id}
       onClick={() => void navigatorKey.currentState?.push(pages.productDetails({ productId: product.id, slug: product.slug }))}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') void navigatorKey.currentState?.push(pages.productDetails({ productId: product.id, slug: product.slug }));
-      }}
     >
       <div className={styles.picture}>
         <ProductImageWidget className={styles.image} prefix={splash.baseUrls?.productThumbnailUrl} name={product.thumbnail} alt={product.name ?? ''} />
@@ -55,7 +51,9 @@ export const ProductWidget = memo(function ProductWidget({ product }: { product:
           <span className={styles.ratingValue}>{rating.toFixed(1)}</span>
           <span className={styles.reviews}>({product.reviewsCount ?? 0})</span>
         </div>
-        <p className={styles.name}>{product.name ?? ''}</p>
+        <p className={styles.name}>
+          <ProductNameLink name={product.name ?? ''} slug={product.slug} />
+        </p>
         <ProductPriceRow product={product} className={styles.priceRow} oldPriceClassName={styles.oldPrice} priceClassName={styles.price} />
       </div>
     </div>

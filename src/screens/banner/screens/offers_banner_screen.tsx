@@ -5,7 +5,7 @@ import { useController } from '../../../toolkit/controller_scope';
 import { CoreWidgets } from '../../../utill/core_widgets';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { BannerController } from '../controllers/banner_controller';
-import { bannerImageUrl } from '../widgets/banner_image_url';
+import { bannerImageUrl, bannerLabel } from '../widgets/banner_image_url';
 import { OfferShimmer } from '../widgets/banner_shimmer';
 import { RefreshIndicator } from '../../../common/basewidget/refresh_indicator';
 import styles from '../widgets/banner_widgets.module.css';
@@ -56,6 +56,7 @@ export function OffersBannerScreen() {
               type="button"
               className={styles.tap}
               style={{ height: 150 }}
+              aria-label={bannerLabel(banner)}
               data-testid="offer-banner"
               onClick={() => launchUrl(banner.url)}
             >

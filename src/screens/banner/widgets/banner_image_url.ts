@@ -1,3 +1,4 @@
+import { getTranslated } from '../../../localization/language_constrants';
 import { readController } from '../../../toolkit/controller_scope';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import type { BannerModel } from '../domain/models/banner_model';
@@ -16,4 +17,9 @@ export function bannerImageUrl(banner: BannerModel | undefined): string | undefi
 export function fashionBannerColor(backgroundColor: string | undefined): string {
   const digits = backgroundColor !== undefined && backgroundColor.length >= 7 ? backgroundColor.slice(1, 7) : '';
   return /^[0-9A-Fa-f]{6}$/.test(digits) ? `#${digits.toUpperCase()}` : '#424242';
+}
+
+/** A banner's name for a screen reader: its title, else "Banner". */
+export function bannerLabel(banner: BannerModel | undefined): string {
+  return banner?.title?.trim() || getTranslated('banner');
 }

@@ -2,7 +2,7 @@ import { CustomImageWidget } from '../../../common/basewidget/custom_image_widge
 import { useController } from '../../../toolkit/controller_scope';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { BannerController } from '../controllers/banner_controller';
-import { bannerImageUrl } from './banner_image_url';
+import { bannerImageUrl, bannerLabel } from './banner_image_url';
 import { BannerShimmer } from './banner_shimmer';
 import { CarouselSlider } from '../../../common/basewidget/carousel_slider';
 import styles from './banner_widgets.module.css';
@@ -29,6 +29,7 @@ export function BannersWidget() {
             <button
               type="button"
               className={styles.tap}
+              aria-label={bannerLabel(banner)}
               data-testid="main-banner"
               data-banner-id={banner.id}
               onClick={() => {

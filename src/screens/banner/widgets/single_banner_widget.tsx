@@ -3,7 +3,7 @@ import { useController } from '../../../toolkit/controller_scope';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { BannerController } from '../controllers/banner_controller';
 import type { BannerModel } from '../domain/models/banner_model';
-import { bannerImageUrl } from './banner_image_url';
+import { bannerImageUrl, bannerLabel } from './banner_image_url';
 import styles from './banner_widgets.module.css';
 
 /** One banner tile as wide as the screen; a tap follows the banner's target. */
@@ -25,6 +25,7 @@ export function SingleBannersWidget({
       type="button"
       className={styles.tap}
       style={{ height: tileHeight }}
+      aria-label={bannerLabel(banner)}
       data-testid="single-banner"
       data-banner-id={banner?.id}
       onClick={() => bannerController.clickBannerRedirect(undefined, banner?.resourceId, banner?.targetProduct, banner?.resourceType)}

@@ -89,8 +89,8 @@ export function ShippingDetailsWidget({ hasPhysical, billingAddress }: { hasPhys
         </section>
       )}
       {hasPhysical && billingAddress && (
-        <button type="button" className={styles.sameLine} onClick={() => checkout.setSameAsBilling()} data-testid="same-as-delivery">
-          <span className={styles.checkbox} aria-checked={checkout.sameAsBilling} role="checkbox">
+        <button type="button" role="checkbox" aria-checked={checkout.sameAsBilling} className={styles.sameLine} onClick={() => checkout.setSameAsBilling()} data-testid="same-as-delivery">
+          <span className={styles.checkbox} aria-hidden="true">
             {checkout.sameAsBilling ? '\u2713' : ''}
           </span>
           <span>{getTranslated('same_as_delivery')}</span>

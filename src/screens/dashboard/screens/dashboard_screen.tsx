@@ -109,7 +109,7 @@ export function DashBoardScreen() {
           </ShownTabContext.Provider>
         </div>
       ))}
-      <nav className={styles.barWrap} aria-label={getTranslated('main_menu')}>
+      <nav className={styles.barWrap} aria-label={getTranslated('main_menu')} data-tab-bar>
         <div className={styles.bar}>
           {items.map((item) => {
             const active = item.index === selectedIndex;
@@ -120,7 +120,7 @@ export function DashBoardScreen() {
                 key={item.index}
                 type="button"
                 className={styles.item}
-                aria-label={getTranslated(item.name)}
+                aria-label={count !== '-1' ? `${getTranslated(item.name)}: ${count}` : getTranslated(item.name)}
                 aria-current={active ? 'page' : undefined}
                 data-testid={`bar-item-${item.index}`}
                 onClick={() => {

@@ -4,6 +4,7 @@ import type { Product } from '../../product/domain/models/product_model';
 import { DealPrice, DealRating, DealThumbnail, DiscountBadge } from './deal_card_parts';
 import styles from './deal_widgets.module.css';
 import { pages } from '../../../pages';
+import { ProductNameLink } from '../../../common/basewidget/product_name_link';
 import { FavouriteButtonWidget } from '../../../common/basewidget/favourite_button_widget';
 
 /** One featured-deal card: 310 wide on the home screens, full width on the page. */
@@ -12,8 +13,6 @@ export function FeaturedDealWidget({ product, isHomeScreen }: { product: Product
     <div
       className={styles.featured}
       style={{ width: isHomeScreen ? 310 : '100%', maxWidth: '100%' }}
-      role="button"
-      tabIndex={0}
       data-testid="featured-deal-card"
       data-product-id={product.id}
       onClick={() => void navigatorKey.currentState?.push(pages.productDetails({ productId: product.id, slug: product.slug }))}
@@ -26,7 +25,9 @@ export function FeaturedDealWidget({ product, isHomeScreen }: { product: Product
       <div className={styles.featuredText}>
         {product.isOutOfStock && <span className={styles.outOfStock}>{getTranslated('out_of_stock')}</span>}
         <DealRating product={product} starFirst />
-        <p className={styles.nameOneLine}>{product.name ?? ''}</p>
+        <p className={styles.nameOneLine}>
+          <ProductNameLink name={product.name ?? ''} slug={product.slug} />
+        </p>
         <DealPrice product={product} />
       </div>
     </div>

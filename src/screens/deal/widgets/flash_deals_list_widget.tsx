@@ -1,4 +1,5 @@
 import { FlashDealShimmer } from '../../home/shimmers/flash_deal_shimmer';
+import { ProductNameLink } from '../../../common/basewidget/product_name_link';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { useControllerSelect } from '../../../toolkit/controller_scope';
 import { CarouselSlider } from '../../../common/basewidget/carousel_slider';
@@ -42,8 +43,6 @@ export function FlashDealsListWidget({ isHomeScreen = true }: { isHomeScreen?: b
         <div
           key={product.id ?? index}
           className={styles.row}
-          role="button"
-          tabIndex={0}
           data-testid="flash-deal-row"
           onClick={() => void navigatorKey.currentState?.push(pages.productDetails({ productId: product.id, slug: product.slug }))}
         >
@@ -52,7 +51,9 @@ export function FlashDealsListWidget({ isHomeScreen = true }: { isHomeScreen?: b
           </div>
           <div className={styles.rowText}>
             <DealRating product={product} />
-            <p className={styles.name}>{product.name ?? ''}</p>
+            <p className={styles.name}>
+              <ProductNameLink name={product.name ?? ''} slug={product.slug} />
+            </p>
             <DealPrice product={product} />
           </div>
           {(product.discount ?? 0) >= 1 && <DiscountBadge product={product} />}

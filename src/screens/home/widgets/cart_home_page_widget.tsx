@@ -24,7 +24,7 @@ function NotificationButton() {
     <button
       type="button"
       className={styles.iconButton}
-      aria-label={getTranslated('notification')}
+      aria-label={`${getTranslated('notification')}: ${notification.notificationModel?.newNotification ?? 0}`}
       onClick={() => void navigatorKey.currentState?.push(pages.notifications({ fromNotification: false }))}
     >
       <TintedIcon src="assets/images/notification.png" color="var(--primary-color)" width={24} />
@@ -36,7 +36,7 @@ function NotificationButton() {
 function CartButton() {
   const cart = useController(CartController);
   return (
-    <button type="button" className={styles.iconButton} aria-label={getTranslated('cart')} onClick={() => void navigatorKey.currentState?.push(pages.cart())}>
+    <button type="button" className={styles.iconButton} aria-label={`${getTranslated('cart')}: ${cart.cartList.length}`} onClick={() => void navigatorKey.currentState?.push(pages.cart())}>
       <TintedIcon src="assets/images/cart_arrow_down.png" color="var(--primary-color)" width={24} />
       <Badge count={cart.cartList.length} testId="cart-badge" />
     </button>

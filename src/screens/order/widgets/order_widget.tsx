@@ -76,12 +76,13 @@ export function OrderWidget({ order }: { order: Orders }) {
   const delivered = order.orderStatus === 'delivered';
   const look = statusColor(order.orderStatus);
   return (
-    <div className={styles.card} role="button" tabIndex={0} data-testid="order-card" onClick={open} onKeyDown={(e) => e.key === 'Enter' && open()}>
+    <div className={styles.card} data-testid="order-card" onClick={open}>
       <ThumbnailCarousel order={order} />
       <div className={styles.middle}>
-        <div className={styles.orderNo}>
+        {/* The card's one action for a keyboard and a screen reader; its click reaches the card. */}
+        <button type="button" className={styles.orderNo}>
           {getTranslated('order')} <b>{`# ${order.id ?? ''}`}</b>
-        </div>
+        </button>
         <div className={styles.date}>{created ? DateConverter.localDateToIsoStringAMPMOrder(created) : ''}</div>
         <div className={styles.amount}>{PriceConverter.convertPrice(undefined, order.orderAmount)}</div>
       </div>

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { ProductNameLink } from '../../../common/basewidget/product_name_link';
 import { PriceConverter } from '../../../helper/price_converter';
 import { getTranslated } from '../../../localization/language_constrants';
 import { useController, useControllerSelect } from '../../../toolkit/controller_scope';
@@ -70,7 +71,7 @@ export function LatestProductListWidget() {
 export function LatestProductWidget({ product }: { product: Product }) {
   const splash = useController(SplashController);
   return (
-    <div className={styles.card} role="button" tabIndex={0} onClick={() => void navigatorKey.currentState?.push(pages.productDetails({ productId: product.id, slug: product.slug }))} data-testid="latest-product-card">
+    <div className={styles.card} onClick={() => void navigatorKey.currentState?.push(pages.productDetails({ productId: product.id, slug: product.slug }))} data-testid="latest-product-card">
       <ProductImageWidget className={styles.picture} prefix={splash.baseUrls?.productThumbnailUrl} name={product.thumbnail} alt={product.name ?? ''} />
       {product.hasDiscount && (
         <span className={styles.discount} dir="ltr">
@@ -84,7 +85,9 @@ export function LatestProductWidget({ product }: { product: Product }) {
           <RatingBar rating={product.ratingValue} size={12} unlit="hint" />
           <span className={styles.reviews}>({product.reviewsCount ?? 0})</span>
         </div>
-        <p className={styles.name}>{product.name ?? ''}</p>
+        <p className={styles.name}>
+          <ProductNameLink name={product.name ?? ''} slug={product.slug} />
+        </p>
         <ProductPriceRow product={product} className={styles.priceRow} oldPriceClassName={styles.oldPrice} priceClassName={styles.price} />
       </div>
     </div>

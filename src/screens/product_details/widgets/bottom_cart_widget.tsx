@@ -30,7 +30,7 @@ export function BottomCartWidget({ product }: { product?: ProductDetailsModel })
       showCustomSnackBar(getTranslated('this_shop_is_close_now'));
       return;
     }
-    void navigatorKey.currentState?.push(createElement(CartBottomSheetWidget, { product }), { kind: 'sheet', barrierColor: 'transparent', name: 'cart-sheet' });
+    void navigatorKey.currentState?.push(createElement(CartBottomSheetWidget, { product }), { kind: 'sheet', barrierColor: 'transparent', name: 'cart-sheet', label: product.name ?? getTranslated('add_to_cart') });
   };
   return (
     <footer className={styles.bottomBar} data-testid="bottom-cart-bar">

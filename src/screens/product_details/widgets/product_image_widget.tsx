@@ -52,7 +52,20 @@ export function ProductImageWidget({ productModel, slug }: { productModel?: Prod
     <section className={styles.slider} data-testid="product-image-slider">
       <div ref={track} className={styles.track} onScroll={onScroll}>
         {images.map((name, i) => (
-          <div key={i} className={styles.slide} onClick={openGallery} role="button" aria-label={getTranslated('product_image')}>
+          <div
+            key={i}
+            className={styles.slide}
+            onClick={openGallery}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' || e.key === ' ') {
+                e.preventDefault();
+                openGallery();
+              }
+            }}
+            role="button"
+            tabIndex={0}
+            aria-label={getTranslated('product_image')}
+          >
             <CustomImageWidget image={url(name)} width="100%" height="100%" fit="cover" eager={i === 0} alt={productModel.name ?? ''} />
           </div>
         ))}

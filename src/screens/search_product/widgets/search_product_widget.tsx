@@ -16,8 +16,8 @@ import '../search_product_feature';
 const productKey = (product: Product, i: number) => `${product.id ?? 'p'}-${i}`;
 const productCard = (product: Product) => <ProductWidget product={product} />;
 
-function openSheet(element: React.ReactNode): void {
-  void navigatorKey.currentState?.push(element, { kind: 'sheet', barrierColor: 'rgba(0,0,0,0.54)' });
+function openSheet(element: React.ReactNode, label?: string): void {
+  void navigatorKey.currentState?.push(element, { kind: 'sheet', barrierColor: 'rgba(0,0,0,0.54)', label });
 }
 
 /** The search results: a header with the sort and filter buttons and the paged grid. */
@@ -31,7 +31,7 @@ export function SearchProductWidget({ scrollController }: { scrollController: Sc
     <div data-testid="search-results">
       <div className={styles.resultHeader}>
         <h4 className={styles.resultTitle}>{getTranslated('product_list')}</h4>
-        <button type="button" className={styles.squareButton} aria-label={getTranslated('sort')} data-testid="sort-button" onClick={() => openSheet(<SearchFilterBottomSheet />)}>
+        <button type="button" className={styles.squareButton} aria-label={getTranslated('sort')} data-testid="sort-button" onClick={() => openSheet(<SearchFilterBottomSheet />, getTranslated('sort'))}>
           <ThemedAssetIcon src="assets/images/sort.png" width={20} />
           {dot}
         </button>

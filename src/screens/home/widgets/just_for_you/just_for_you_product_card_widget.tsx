@@ -1,4 +1,5 @@
 import { CustomImageWidget } from '../../../../common/basewidget/custom_image_widget';
+import { ProductNameLink } from '../../../../common/basewidget/product_name_link';
 import { PriceConverter } from '../../../../helper/price_converter';
 import { getTranslated } from '../../../../localization/language_constrants';
 import { useController } from '../../../../toolkit/controller_scope';
@@ -29,7 +30,7 @@ export function JustForYouProductCard({ product }: { product: Product }) {
       durationMs: 1000,
     });
   return (
-    <div className={styles.jfyCard} role="button" tabIndex={0} onClick={open} data-testid="just-for-you-card">
+    <div className={styles.jfyCard} onClick={open} data-testid="just-for-you-card">
       <div className={styles.jfyImage} style={{ background: ColorResources.getIconBg() }}>
         <CustomImageWidget image={`${splash.baseUrls?.productThumbnailUrl ?? ''}/${product.thumbnail ?? ''}`} width="100%" height={279} />
         {isOutOfStock(product) && <span className={styles.stockPill}>{getTranslated('out_of_stock')}</span>}
@@ -38,7 +39,9 @@ export function JustForYouProductCard({ product }: { product: Product }) {
       </div>
       <div className={styles.jfyInfo}>
         <ProductPriceRow product={product} className={styles.priceRow} oldPriceClassName={styles.strike} priceClassName={styles.price} />
-        <p className={styles.jfyName}>{product.name ?? ''}</p>
+        <p className={styles.jfyName}>
+          <ProductNameLink name={product.name ?? ''} slug={product.slug} />
+        </p>
       </div>
     </div>
   );

@@ -1,0 +1,313 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import { test, expect, openApp, type Backend } from './fixtures';
+
+// The main screens, in the light and the dark theme, at the phone and the
+// tablet size, checked with axe-core: no critical result, and serious ones
+// only where the theme's own colours meet (listed below). Every screen leaves
+// a screenshot to be looked at.
+
+/**
+ * Colour pairs of the themes themselves, which stay as they are: text colour
+ * on background colour, as axe reports them (lower-case hex).
+ */
+const KNOWN_THEME_PAIRS: readonly (readonly [string, string, string])[] = [
+  // The hint colour on the light theme's white, on grey shade 100 (category tiles) and on the primary colour's 5 % tint (unread rows).
+  ['#9e9e9e', '#ffffff', 'hint colour on white'],
+  ['#9e9e9e', '#f5f5f5', 'hint colour on grey shade 100'],
+  ['#9e9e9e', '#fef6f3', 'hint colour on the primary 5 % tint'],
+  // The primary colour: white on it (buttons, the highlight colour), it on white, on the dark card and on the home's light background.
+  ['#ffffff', '#f24a11', 'white on the primary colour'],
+  ['#f24a11', '#ffffff', 'primary colour on white'],
+  ['#f24a11', '#242424', 'primary colour on the dark card'],
+  ['#f24a11', '#fcfcfc', 'primary colour on the light home background'],
+  // The flash deal's timer labels: white at 0.5 opacity on the primary colour.
+  ['#f9a588', '#f24a11', 'timer label on the primary colour'],
+  // "Buy now": white on the buy orange.
+  ['#ffffff', '#fe961c', 'white on the buy orange'],
+  // The search filter's clear button: the primary colour on the tertiary container at half opacity.
+  ['#f24a11', '#d6e4f9', 'clear button'],
+  // Wallet history: "Credit" in the shared green, "Debit" in the shared red, per theme.
+  ['#23cb60', '#ffffff', 'green on white'],
+  ['#ff5555', '#ffffff', 'red on white'],
+  ['#167d3c', '#000000', 'dark green on black'],
+  ['#7a1c1c', '#000000', 'dark red on black'],
+  // Badge counts: 0xFFE9EEF4 on 0xFFD32F2F.
+  ['#e9eef4', '#d32f2f', 'badge count'],
+  // Ticket priorities: amber and green accent on white.
+  ['#ffc107', '#ffffff', 'priority high'],
+  ['#69f0ae', '#ffffff', 'priority medium'],
+  // Status pills of orders and tickets: the status colour on its own 10 % tint, per theme.
+  ['#f24a11', '#feede7', 'pending pill'],
+  ['#f24a11', '#fde8e1', 'pending ticket'],
+  ['#f24a11', '#392822', 'pending pill, dark'],
+  ['#f24a11', '#3e2922', 'pending ticket, dark'],
+  ['#23cb60', '#e9faef', 'green pill'],
+  ['#23cb60', '#e4f8eb', 'green ticket'],
+  ['#167d3c', '#232d26', 'green pill, dark'],
+  ['#167d3c', '#222f27', 'green ticket, dark'],
+  ['#8b49cb', '#2e2835', 'purple pill, dark'],
+  ['#fe961c', '#fff5e8', 'yellow pill'],
+  ['#916129', '#2f2a25', 'yellow pill, dark'],
+  ['#ff5555', '#ffeaea', 'red ticket'],
+  ['#ff5555', '#3f2a2a', 'red ticket, dark'],
+];
+
+/** Elements whose colours another change sets: the product sheet's size chips. */
+const KNOWN_ELEMENTS = /data-testid="option-\d+-\d+"/;
+
+interface Screen {
+  name: string;
+  /** Who opens it: the seeded customer, or a guest at the first start. */
+  who: 'customer' | 'guest';
+  /** From the app's start to the screen, ready to be checked. */
+  reach: (page: Page) => Promise<void>;
+}
+
+const tab = async (page: Page, index: number) => {
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId(`bar-item-${index}`).click();
+};
+const more = async (page: Page) => {
+  await tab(page, 4);
+  await expect(page.getByTestId('more-screen')).toBeVisible();
+};
+const settings = async (page: Page) => {
+  await more(page);
+  await page.getByTestId('more-screen').getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+};
+const search = async (page: Page) => {
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('home-search').first().click();
+  await page.getByRole('searchbox').fill('bag');
+  await page.getByRole('searchbox').press('Enter');
+  await expect(page.getByTestId('search-results').getByTestId('product-card').first()).toBeVisible();
+};
+const product = async (page: Page) => {
+  await search(page);
+  await page.getByTestId('search-results').getByTestId('product-card').first().click();
+  await expect(page.getByTestId('product-price')).toBeVisible({ timeout: 15_000 });
+};
+const cart = async (page: Page) => {
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('dashboard').getByRole('button', { name: /^Cart/ }).first().click();
+  await expect(page.getByTestId('cart-screen').getByTestId('cart-line').first()).toBeVisible();
+};
+const orders = async (page: Page) => {
+  await tab(page, 2);
+  await expect(page.getByTestId('order-screen').getByTestId('order-card').first()).toBeVisible();
+};
+const tickets = async (page: Page) => {
+  await settings(page);
+  await page.getByTestId('settings-screen').getByRole('button', { name: 'Support tickets' }).click();
+  await expect(page.getByTestId('support-ticket-screen').getByTestId('support-ticket-row').first()).toBeVisible();
+};
+const inbox = async (page: Page) => {
+  await settings(page);
+  await page.getByTestId('settings-screen').getByRole('button', { name: 'Inbox' }).click();
+  await expect(page.getByTestId('inbox-screen').getByTestId('chat-item').first()).toBeVisible();
+};
+const addresses = async (page: Page) => {
+  await more(page);
+  await page.getByTestId('more-screen').getByRole('button', { name: 'Addresses' }).click();
+  await expect(page.getByTestId('address-list-screen')).toBeVisible();
+};
+const signIn = async (page: Page) => {
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+};
+
+const SCREENS: Screen[] = [
+  { name: 'home', who: 'customer', reach: async (page) => void (await expect(page.getByTestId('flash-deal-carousel')).toBeVisible({ timeout: 15_000 })) },
+  {
+    name: 'categories',
+    who: 'customer',
+    reach: async (page) => {
+      await tab(page, 1);
+      await expect(page.getByTestId('category-screen').getByTestId('product-card').first()).toBeVisible();
+    },
+  },
+  { name: 'search', who: 'customer', reach: search },
+  {
+    name: 'search-filter',
+    who: 'customer',
+    reach: async (page) => {
+      await search(page);
+      await page.getByTestId('sort-button').click();
+      await expect(page.getByTestId('search-filter-sheet')).toBeVisible();
+    },
+  },
+  { name: 'product', who: 'customer', reach: product },
+  {
+    name: 'product-sheet',
+    who: 'customer',
+    reach: async (page) => {
+      await product(page);
+      await page.getByRole('button', { name: 'Add to cart' }).click();
+      await expect(page.getByTestId('cart-bottom-sheet')).toBeVisible();
+    },
+  },
+  { name: 'cart', who: 'customer', reach: cart },
+  {
+    name: 'checkout',
+    who: 'customer',
+    reach: async (page) => {
+      await cart(page);
+      // The seeded lines stand below their shops' minimum quantities: raise them first.
+      const short = page.getByTestId('cart-line').filter({ has: page.getByTestId('line-below-minimum') });
+      for (let taps = 0; taps < 10 && (await short.count()) > 0; taps++) {
+        const line = page.locator(`[data-testid="cart-line"][data-line-id="${await short.first().getAttribute('data-line-id')}"]`);
+        const quantity = await line.getByTestId('line-quantity').innerText();
+        await line.getByTestId('qty-plus').click();
+        await expect(line.getByTestId('line-quantity')).not.toHaveText(quantity);
+      }
+      await expect(short).toHaveCount(0);
+      const groups = page.getByTestId('seller-group');
+      for (let i = 0; i < (await groups.count()); i++) {
+        const chooser = groups.nth(i).getByTestId('group-shipping-chooser');
+        if ((await chooser.count()) === 0) continue;
+        await chooser.click();
+        const sheet = page.getByTestId('shipping-method-sheet');
+        await sheet.getByTestId('shipping-method-row').first().click();
+        await sheet.getByRole('button', { name: 'Select' }).click();
+        await expect(sheet).toHaveCount(0);
+      }
+      await page.getByTestId('cart-screen').getByRole('button', { name: 'Checkout' }).click();
+      await expect(page.getByTestId('checkout-screen')).toBeVisible();
+    },
+  },
+  { name: 'orders', who: 'customer', reach: orders },
+  {
+    name: 'order',
+    who: 'customer',
+    reach: async (page) => {
+      await orders(page);
+      await page.getByTestId('order-card').first().click();
+      await expect(page.getByTestId('order-details')).toBeVisible();
+    },
+  },
+  {
+    name: 'wallet',
+    who: 'customer',
+    reach: async (page) => {
+      await more(page);
+      await page.getByTestId('more-screen').getByTestId('wallet-chip').click();
+      await expect(page.getByTestId('wallet-transaction').first()).toBeVisible();
+    },
+  },
+  { name: 'inbox', who: 'customer', reach: inbox },
+  {
+    name: 'conversation',
+    who: 'customer',
+    reach: async (page) => {
+      await inbox(page);
+      await page.getByTestId('inbox-screen').getByTestId('chat-item').first().click();
+      await expect(page.getByTestId('chat-screen').getByTestId('chat-day').first()).toBeVisible();
+    },
+  },
+  { name: 'tickets', who: 'customer', reach: tickets },
+  {
+    name: 'ticket',
+    who: 'customer',
+    reach: async (page) => {
+      await tickets(page);
+      await page.getByTestId('support-ticket-row').first().getByRole('button').first().click();
+      await expect(page.getByTestId('support-conversation-screen')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile',
+    who: 'customer',
+    reach: async (page) => {
+      await more(page);
+      await page.getByTestId('more-avatar').click();
+      await expect(page.getByTestId('profile-screen')).toBeVisible();
+    },
+  },
+  {
+    name: 'address-form',
+    who: 'customer',
+    reach: async (page) => {
+      await addresses(page);
+      await page.getByRole('button', { name: 'Add new address' }).click();
+      await expect(page.getByTestId('add-address-screen')).toBeVisible();
+    },
+  },
+  { name: 'sign-in', who: 'guest', reach: signIn },
+  {
+    name: 'sign-up',
+    who: 'guest',
+    reach: async (page) => {
+      await signIn(page);
+      await page.getByRole('button', { name: 'Sign up' }).click();
+      await expect(page.getByTestId('sign-up-screen')).toBeVisible();
+    },
+  },
+];
+
+const SIZES = [
+  { size: 'phone', viewport: { width: 412, height: 915 } },
+  { size: 'tablet', viewport: { width: 800, height: 1280 } },
+] as const;
+
+async function start(page: Page, backend: Backend, screen: Screen, dark: boolean): Promise<void> {
+  if (screen.who === 'guest') {
+    await openApp(page, backend, '/', { theme: dark });
+  } else {
+    await openApp(page, backend, '/', { intro: false, theme: dark, user_login_token: await backend.login() });
+  }
+  await screen.reach(page);
+}
+
+/** Waits for the page's finite animations and transitions (a sheet sliding in, a page's transition) to end. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (let round = 0; round < 3; round++) {
+      const running = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+      if (running.length === 0) return;
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
+}
+
+/** What axe says of a serious or critical result, one line per element. */
+function describe(results: Awaited<ReturnType<AxeBuilder['analyze']>>) {
+  const lines: { rule: string; impact: string; target: string; html: string; pair?: [string, string, string] }[] = [];
+  for (const v of results.violations) {
+    if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+    for (const node of v.nodes) {
+      const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+      const pair: [string, string, string] | undefined =
+        v.id === 'color-contrast' && data?.fgColor && data.bgColor ? [data.fgColor.toLowerCase(), data.bgColor.toLowerCase(), String(data.contrastRatio)] : undefined;
+      lines.push({ rule: v.id, impact: v.impact, target: node.target.join(' '), html: node.html.slice(0, 160), pair });
+    }
+  }
+  return lines;
+}
+
+for (const { size, viewport } of SIZES) {
+  for (const [themeName, dark] of [
+    ['light', false],
+    ['dark', true],
+  ] as const) {
+    test.describe(`${size}, ${themeName}`, () => {
+      test.use({ viewport });
+      for (const screen of SCREENS) {
+        test(`${screen.name}: no critical result, serious ones only the theme's own colours`, async ({ page, backend }) => {
+          await start(page, backend, screen, dark);
+          await settled(page);
+          await page.screenshot({ path: test.info().outputPath(`${screen.name}-${size}-${themeName}.png`) });
+          const results = await new AxeBuilder({ page }).analyze();
+          const found = describe(results);
+          writeFileSync(test.info().outputPath('axe.json'), JSON.stringify(found, null, 1));
+          const unknown = found.filter(
+            (f) => !(f.pair && (KNOWN_THEME_PAIRS.some(([fg, bg]) => fg === f.pair![0] && bg === f.pair![1]) || KNOWN_ELEMENTS.test(f.html))),
+          );
+          expect(unknown.map((f) => `${f.rule} ${f.pair ? f.pair.join(' on ') : ''} ${f.target} ${f.html}`)).toEqual([]);
+        });
+      }
+    });
+  }
+}

@@ -1,0 +1,99 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, openApp } from './fixtures';
+
+// What the shopper sees fits: bars that leave room for each other, text boxes
+// that take a tap anywhere on them, sheets whose buttons stay in view, and
+// controls big enough for a finger.
+
+const box = async (locator: Locator) => {
+  const b = await locator.boundingBox();
+  expect(b, 'on screen').not.toBeNull();
+  return b!;
+};
+
+async function home(page: Page, backend: Parameters<typeof openApp>[1], preferences: Record<string, unknown> = {}) {
+  await openApp(page, backend, '/', { intro: false, ...preferences });
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+}
+
+test('offline, the "No connection" bar stands above the floating tab bar', async ({ page, backend, context }) => {
+  await home(page, backend);
+  await expect(page.getByTestId('flash-deal-carousel')).toBeVisible();
+  await context.setOffline(true);
+  const snack = page.getByTestId('snack-bar');
+  await expect(snack).toHaveText('No connection');
+  const bar = await box(page.getByTestId('dashboard').getByRole('navigation'));
+  const shown = await box(snack);
+  expect(shown.y + shown.height, 'the bar ends above the tab bar').toBeLessThanOrEqual(bar.y);
+  await page.screenshot({ path: test.info().outputPath('offline-home.png') });
+  await context.setOffline(false);
+});
+
+/** Taps a box near its top start corner and near its bottom, away from its input line. */
+async function tapEdges(page: Page, container: Locator, input: Locator) {
+  const b = await box(container);
+  for (const [x, y] of [
+    [6, 5],
+    [b.width / 3, b.height - 5],
+  ] as const) {
+    await input.blur();
+    await page.mouse.click(b.x + x, b.y + y);
+    await expect(input, `a tap at ${Math.round(x)}, ${Math.round(y)} of the box focuses its text`).toBeFocused();
+  }
+}
+
+test.describe('a text box takes a tap anywhere on it', () => {
+  test('the search box', async ({ page, backend }) => {
+    await home(page, backend);
+    await page.getByTestId('home-search').first().click();
+    const input = page.getByRole('searchbox');
+    await expect(input).toBeVisible();
+    await tapEdges(page, page.getByRole('search'), input);
+    // Its clear button is a finger's size.
+    await input.fill('bag');
+    const clear = await box(page.getByRole('search').getByRole('button', { name: 'Clear' }));
+    expect(Math.min(clear.width, clear.height)).toBeGreaterThanOrEqual(24);
+  });
+
+  test('the inbox search and the ticket reply box', async ({ page, backend }) => {
+    await home(page, backend, { user_login_token: await backend.login() });
+    await page.getByTestId('bar-item-4').click();
+    await page.getByTestId('more-screen').getByRole('button', { name: 'Settings' }).click();
+    await page.getByTestId('settings-screen').getByRole('button', { name: 'Inbox' }).click();
+    const inbox = page.getByTestId('inbox-screen');
+    await expect(inbox.getByTestId('chat-item').first()).toBeVisible();
+    await tapEdges(page, inbox.getByRole('search'), inbox.getByRole('searchbox'));
+    await page.goBack();
+    await page.getByTestId('settings-screen').getByRole('button', { name: 'Support tickets' }).click();
+    await page.getByTestId('support-ticket-row').first().getByRole('button').first().click();
+    const ticket = page.getByTestId('support-conversation-screen');
+    const reply = ticket.getByRole('textbox', { name: 'Message' });
+    await expect(reply).toBeVisible();
+    await tapEdges(page, reply.locator('xpath=..'), reply);
+  });
+});
+
+test('the filter sheet keeps "Apply" in view when a category opens its sub-categories, and its boxes are a finger\'s size', async ({ page, backend }) => {
+  await home(page, backend);
+  await page.getByTestId('home-search').first().click();
+  await page.getByRole('searchbox').fill('bag');
+  await page.getByRole('searchbox').press('Enter');
+  await expect(page.getByTestId('search-results').getByTestId('product-card').first()).toBeVisible();
+  await page.getByTestId('filter-button').click();
+  const sheet = page.getByTestId('product-filter-dialog');
+  await expect(sheet.getByRole('checkbox').first()).toBeVisible();
+  // Every category with sub-categories opens them.
+  for (const name of ['Fashion', 'Electronics', 'Home & Living']) {
+    const box = sheet.getByRole('checkbox', { name, exact: true });
+    if ((await box.count()) > 0) await box.click();
+  }
+  await expect(sheet.getByRole('checkbox', { name: 'Men', exact: true })).toBeVisible();
+  const apply = sheet.getByRole('button', { name: 'Apply' });
+  await expect(apply).toBeInViewport({ ratio: 1 });
+  const viewport = page.viewportSize()!;
+  const shown = await box(apply);
+  expect(shown.y + shown.height).toBeLessThanOrEqual(viewport.height);
+  const tick = await box(sheet.getByRole('checkbox').first());
+  expect(Math.min(tick.width, tick.height)).toBeGreaterThanOrEqual(24);
+  await page.screenshot({ path: test.info().outputPath('filter-sheet.png') });
+});
