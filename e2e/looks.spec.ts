@@ -23,6 +23,8 @@ test('offline, the "No connection" bar stands above the floating tab bar', async
   const snack = page.getByTestId('snack-bar');
   await expect(snack).toHaveText('No connection');
   const bar = await box(page.getByTestId('dashboard').getByRole('navigation'));
+  // Measured once its slide-in has ended.
+  await expect.poll(async () => snack.evaluate((el) => el.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
   const shown = await box(snack);
   expect(shown.y + shown.height, 'the bar ends above the tab bar').toBeLessThanOrEqual(bar.y);
   await page.screenshot({ path: test.info().outputPath('offline-home.png') });
