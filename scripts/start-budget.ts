@@ -7,7 +7,7 @@
 // page's chunk (the dashboard and the default home's first screen, which the
 // page asks for as soon as the start script is in) has a budget of its own:
 // together they are what the home needs before its first product card.
-// Each budget sits about 5 KB above what the build measures, so a cut made
+// Each budget sits about 2 KB above what the build measures, so a cut made
 // stays made.
 //
 //   node --import tsx scripts/start-budget.ts [distDir]      (run by `npm run build`)
@@ -15,8 +15,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const START_BUDGET_BYTES = 116 * 1024;
-export const FIRST_PAGE_BUDGET_BYTES = 38 * 1024;
+export const START_BUDGET_BYTES = 115 * 1024;
+export const FIRST_PAGE_BUDGET_BYTES = 37 * 1024;
 /** The chunk the build gathers the first page into (see vite.config.ts). */
 export const FIRST_PAGE_CHUNK = 'first_page';
 
