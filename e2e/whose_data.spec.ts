@@ -205,3 +205,65 @@ test.describe('the product page tells a failure from a product that does not exi
     });
   }
 });
+
+async function pullDown(page: Page, y0 = 300): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x: 200, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
+  for (let y = y0 + 20; y <= y0 + 220; y += 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('a failed catalog load never reads as an empty shelf', () => {
+  for (const [name, fault] of Object.entries({ 'status 500': { status: 500 }, 'a malformed body': { malformed: true } })) {
+    test(`the home's product grid with its first page answering ${name}`, async ({ page, backend }) => {
+      await backend.config({ active_theme: 'default' });
+      await backend.fault({ path: '/api/v1/products/latest', ...fault });
+      await openApp(page, backend, '/', { intro: false });
+      const failure = page.getByTestId('home-default').getByTestId('product-list-failure');
+      await expect(failure).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('home-default').getByText('Nothing found')).toHaveCount(0);
+      await backend.clearFaults();
+      await failure.getByRole('button', { name: 'Retry' }).click();
+      await expect(page.getByTestId('home-default').getByTestId('product-list').getByTestId('product-card').first()).toBeAttached({ timeout: 15_000 });
+    });
+  }
+
+  for (const [name, fault] of Object.entries(FAULTS)) {
+    test(`one brand, back, then another brand answering ${name}; a pull reloads it`, async ({ page, backend }) => {
+      test.slow();
+      const origin = backend.url.replace(/\/$/, '');
+      const brands = (await (await fetch(`${origin}/api/v1/brands?guest_id=1`)).json()) as { id: number; name: string }[];
+      await backend.config({ active_theme: 'default' });
+      await openApp(page, backend, '/', { intro: false });
+      const strip = page.getByTestId('brand-strip').getByTestId('brand-item');
+      await expect(strip.nth(1)).toBeVisible({ timeout: 15_000 });
+      await strip.first().click();
+      const brandPage = page.getByTestId('brand-category-products');
+      await expect(brandPage.getByTestId('product-card').first()).toBeVisible();
+      const firstNames = await brandPage.getByTestId('product-card').allInnerTexts();
+      await page.goBack();
+      await expect(brandPage).toHaveCount(0);
+
+      await backend.fault({ path: `/api/v1/brands/products/${brands[1]!.id}`, ...fault });
+      await strip.nth(1).click();
+      await expect(brandPage).toBeVisible();
+      const shown = await brandPage.getByTestId('product-card').allInnerTexts();
+      for (const text of shown) expect(firstNames).not.toContain(text);
+      if (name === 'a slow reply') {
+        await expect(brandPage.getByTestId('product-shimmer')).toBeVisible();
+      } else {
+        await expect(brandPage.getByTestId('brand-category-failure')).toBeVisible();
+        await expect(brandPage.getByText('No product found')).toHaveCount(0);
+        await expect(brandPage.getByTestId('product-card')).toHaveCount(0);
+        await backend.clearFaults();
+        const again = page.waitForResponse((r) => new URL(r.url()).pathname === `/api/v1/brands/products/${brands[1]!.id}` && r.status() === 200);
+        await pullDown(page);
+        await again;
+      }
+      await expect(brandPage.getByTestId('product-card').first()).toBeVisible({ timeout: 20_000 });
+      for (const text of await brandPage.getByTestId('product-card').allInnerTexts()) expect(firstNames).not.toContain(text);
+    });
+  }
+});

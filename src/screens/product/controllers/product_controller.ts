@@ -50,6 +50,10 @@ export class ProductController extends ChangeNotifier {
   findWhatYouNeedModel?: FindWhatYouNeedModel;
   mostSearchingModel?: ProductModel;
   mostDemandedProduct?: MostDemandedProductModel;
+  /** How the first page of the typed grid (by type), the home's latest and the featured list ended; no lists of their own. */
+  private readonly typedFirstPage = new SubjectLoad<true>();
+  private readonly latestFirstPage = new SubjectLoad<true>();
+  private readonly featuredFirstPage = new SubjectLoad<true>();
   /** The related products, by product id. */
   readonly related = new SubjectLoad<Product[]>();
   /** The products of one brand or category (`brandOrCategoryKey`): the category tab and the brand and category pages share the list. */
@@ -83,6 +87,7 @@ export class ProductController extends ChangeNotifier {
     }
     this.filteredOffsets.push(offset);
     const generation = this.filteredGeneration;
+    const ticket = offset === 1 ? this.typedFirstPage.begin(this.selectedType) : undefined;
     const apiResponse = await this.productServiceInterface.getFilteredProductList(String(offset), this.selectedType);
     if (generation !== this.filteredGeneration) return;
 
@@ -95,11 +100,36 @@ export class ProductController extends ChangeNotifier {
       }
       this.isFirstPageLoading = false;
       this.isPageLoading = false;
+      if (ticket) this.typedFirstPage.settle(ticket, true, this.filteredProducts.length === 0);
     } else {
-      if (!apiResponse.isOk) ApiChecker.checkApi(apiResponse);
+      // A failure, or a reply that cannot be read, is said as such: never as an empty catalog.
+      reportLoadFailure(apiResponse);
+      if (ticket) this.typedFirstPage.fail(ticket);
       this.forgetFailedPage(offset);
     }
     this.notifyListeners();
+  }
+
+  /**
+   * The first page of this type's list failed (or could not be read) and
+   * nothing of it is held: the grid says so, with Retry, instead of an empty list.
+   */
+  firstPageFailed(type: ProductType): boolean {
+    if (type === ProductType.latestProduct) return this.latestFirstPage.view('latest').status === 'failed';
+    if (type === ProductType.featuredProduct) return this.featuredFirstPage.view('featured').status === 'failed';
+    return type === this.selectedType && this.typedFirstPage.view(type).status === 'failed';
+  }
+
+  /** Asks the first page of this type's list again. */
+  retryFirstPage(type: ProductType): void {
+    if (type === ProductType.latestProduct) void this.getLProductList(true);
+    else if (type === ProductType.featuredProduct) void this.getFeaturedProductList(true);
+    else if (type === ProductType.justForYou) void this.getJustForYouProduct();
+    else {
+      this.isFirstPageLoading = true;
+      this.notifyListeners();
+      void this.getLatestProductList(1, { reload: true });
+    }
   }
 
   /** A failed page is forgotten and the loaders stop, so scrolling to the end (or a refresh) asks it again. */
@@ -136,13 +166,16 @@ export class ProductController extends ChangeNotifier {
     if (this.homeLatestOffsets.includes('1')) return;
     this.homeLatestOffsets.push('1');
     const generation = this.latestGeneration;
+    const ticket = this.latestFirstPage.begin('latest');
     const apiResponse = await this.productServiceInterface.getLatestProductList('1');
     if (generation !== this.latestGeneration) return;
     const page = apiResponse.isOk ? ProductModel.parse(apiResponse.response?.data) : undefined;
     if (page) {
       this.homeLatestProducts = [...(page.products ?? [])];
+      this.latestFirstPage.settle(ticket, true);
     } else {
-      if (!apiResponse.isOk) ApiChecker.checkApi(apiResponse);
+      reportLoadFailure(apiResponse);
+      this.latestFirstPage.fail(ticket);
       this.homeLatestOffsets = [];
       this.homeLatestProducts ??= [];
     }
@@ -159,13 +192,16 @@ export class ProductController extends ChangeNotifier {
     if (this.featuredOffsets.includes('1')) return;
     this.featuredOffsets.push('1');
     const generation = this.featuredGeneration;
+    const ticket = this.featuredFirstPage.begin('featured');
     const apiResponse = await this.productServiceInterface.getFeaturedProductList('1');
     if (generation !== this.featuredGeneration) return;
     const page = apiResponse.isOk ? ProductModel.parse(apiResponse.response?.data) : undefined;
     if (page) {
       this.featuredProducts = [...(page.products ?? [])];
+      this.featuredFirstPage.settle(ticket, true);
     } else {
-      if (!apiResponse.isOk) ApiChecker.checkApi(apiResponse);
+      reportLoadFailure(apiResponse);
+      this.featuredFirstPage.fail(ticket);
       this.featuredOffsets = [];
       this.featuredProducts ??= [];
     }

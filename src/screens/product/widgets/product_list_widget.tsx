@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { LoadFailureWidget } from '../../../common/basewidget/load_failure_widget';
 import { ProductShimmer } from '../../../common/basewidget/product_shimmer';
 import { ProductWidget } from '../../../common/basewidget/product_widget';
 import { VirtualGrid } from '../../../common/basewidget/virtual_grid';
@@ -55,7 +56,7 @@ const productCard = (product: Product) => <ProductWidget product={product} />;
  */
 function gridState(controller: ProductController, productType: ProductType): unknown[] {
   const products = productsForType(controller, productType);
-  return [products, products?.length, controller.isFirstPageLoading, controller.isPageLoading];
+  return [products, products?.length, controller.isFirstPageLoading, controller.isPageLoading, controller.firstPageFailed(productType)];
 }
 
 /** The paged grid of one product type: only the rows near the view are drawn. */
@@ -84,6 +85,9 @@ export function ProductListWidget({
   const columns = ResponsiveHelper.isTabWidth(useViewportWidth()) ? 3 : 2;
   const products = productsForType(controller, productType);
   if (controller.isFirstPageLoading) return <ProductShimmer />;
+  if ((!products || products.length === 0) && controller.firstPageFailed(productType)) {
+    return <LoadFailureWidget testId="product-list-failure" onRetry={() => readController(ProductController).retryFirstPage(productType)} />;
+  }
   if (!products || products.length === 0) return <CatalogEmptyWidget />;
   return (
     <div data-testid="product-list" data-home={isHomePage ? 'true' : undefined}>
