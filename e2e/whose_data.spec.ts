@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, type Backend } from './fixtures';
+import { state } from '../demo-backend/src/state';
+import type { OrderRecord } from '../demo-backend/src/seed/storefront';
 
 // Going from one shop, product or search to a second one whose requests are
 // slow, fail or cannot be read: the second one's screen never shows the first
@@ -266,4 +268,35 @@ test.describe('a failed catalog load never reads as an empty shelf', () => {
       for (const text of await brandPage.getByTestId('product-card').allInnerTexts()) expect(firstNames).not.toContain(text);
     });
   }
+});
+
+test('the account menu\'s wallet chip after a wallet-paid order is cancelled shows the credited balance', async ({ page, backend }) => {
+  test.slow();
+  const order = state.orders.find((o) => !o.is_guest && o.customer_id === 1 && o.order_status === 'pending' && o.order_type !== 'POS') as OrderRecord;
+  order.payment_method = 'pay_by_wallet';
+  order.payment_status = 'paid';
+  const customer = state.customers.find((c) => c.id === 1)!;
+  const before = customer.wallet_balance;
+  const plain = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: false });
+  const token = await backend.login();
+  await openApp(page, backend, '/', { intro: false, user_login_token: token });
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('bar-item-4').click();
+  const chip = page.getByTestId('more-screen').getByTestId('wallet-chip');
+  await expect(chip).toHaveText(plain(before));
+
+  await page.getByTestId('bar-item-2').click();
+  const card = page.getByTestId('order-card').filter({ hasText: `# ${order.id}` });
+  for (let i = 0; i < 5 && (await card.count()) === 0; i++) {
+    await page.getByTestId('order-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForResponse((r) => r.url().includes('/api/v1/customer/order/list')).catch(() => undefined);
+  }
+  await card.click();
+  await page.getByRole('button', { name: 'Cancel order' }).click();
+  await page.getByTestId('cancel-order-dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('Order cancelled successfully');
+  expect(customer.wallet_balance).toBeCloseTo(before + order.order_amount, 2);
+
+  await page.getByTestId('bar-item-4').click();
+  await expect(chip).toHaveText(plain(customer.wallet_balance));
 });

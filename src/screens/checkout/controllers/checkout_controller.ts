@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { markChanged, WALLET_AND_POINTS } from '../../../toolkit/change_marks';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { ApiChecker } from '../../../helper/api_checker';
 import { asString, isJsonObject } from '../../../helper/json_helper';
@@ -116,6 +117,7 @@ export class CheckoutController extends ChangeNotifier {
         })) === 'done';
     }
     this.isLoading = false;
+    if (placed && wallet) markChanged(WALLET_AND_POINTS);
     if (placed) {
       this.addressIndex = undefined;
       this.billingAddressIndex = undefined;

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { markChanged, WALLET_AND_POINTS } from '../../../toolkit/change_marks';
 import { ApiChecker } from '../../../helper/api_checker';
 import { tryRead } from '../../../helper/strict_json';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
@@ -70,6 +71,7 @@ export class LoyaltyPointController extends ChangeNotifier {
       outcome = found === 'done' ? 'converted' : 'no_reply';
     }
     this.isConverting = false;
+    if (outcome === 'converted') markChanged(WALLET_AND_POINTS);
     if (outcome === 'converted') showCustomSnackBar(getTranslated('point_converted_successfully'), undefined, { isError: false });
     else if (outcome === 'no_reply') ApiChecker.checkApi(apiResponse);
     else showCustomSnackBar(getTranslated('point_converted_failed'));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useController } from '../../../toolkit/controller_scope';
+import { readController, useController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { getTranslated } from '../../../localization/language_constrants';
 import { asset } from '../../../utill/images';
@@ -28,6 +28,8 @@ export function LoyaltyPointScreen() {
 
   useEffect(() => {
     if (signedIn) void loyalty.getLoyaltyPointList(1);
+    // The points held were read before an action changed them: read them again.
+    if (signedIn && readController(ProfileController).moneyStale) void readController(ProfileController).getUserInfo();
   }, [signedIn, loyalty]);
 
   const held = profile.userInfoModel?.loyaltyPoint ?? 0;

@@ -1,6 +1,7 @@
 import { createElement, useEffect, useState } from 'react';
 import { readController, useController } from '../../../toolkit/controller_scope';
-import { navigatorKey } from '../../../toolkit/navigator';
+import { navigatorKey, useIsCurrentRoute } from '../../../toolkit/navigator';
+import { useIsShownTab } from '../../../toolkit/shown_tab';
 import { getTranslated } from '../../../localization/language_constrants';
 import { Utils } from '../../../utill/utils';
 import { CustomHorizontalDashedLineWidget, CustomRawListTileWidget } from '../../../utill/core_widgets';
@@ -80,6 +81,14 @@ export function MoreScreen() {
     if (config?.walletStatus === 1) void readController(WalletController).getTransactionList(1, 'all');
     if (config?.loyaltyPointStatus === 1) void readController(LoyaltyPointController).getLoyaltyPointList(1);
   }, [isGuestMode, profile]);
+  // Back on screen after an action changed the wallet or the points (a cancel, a conversion, a payment): read them again.
+  const shown = useIsShownTab();
+  const onTop = useIsCurrentRoute();
+  useEffect(() => {
+    if (isGuestMode || !shown || !onTop) return;
+    const held = readController(ProfileController);
+    if (held.moneyStale) void held.getUserInfo();
+  }, [isGuestMode, shown, onTop]);
 
   const config = splash.configModel;
   const loggedIn = auth.isLoggedIn();

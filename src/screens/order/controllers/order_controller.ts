@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { markChanged, WALLET_AND_POINTS } from '../../../toolkit/change_marks';
 import { ApiChecker } from '../../../helper/api_checker';
 import { requireObject, tryRead } from '../../../helper/strict_json';
 import { ApiResponse } from '../../../data/model/api_response';
@@ -135,6 +136,8 @@ export class OrderController extends ChangeNotifier {
         if (outcome === 'done') apiResponse = ApiResponse.withSuccess({ statusCode: 200, data: null, statusMessage: 'OK' });
       }
       if (!apiResponse.isOk) ApiChecker.checkApi(apiResponse);
+      // A cancelled paid order is credited back: the balance shown elsewhere is out of date.
+      else markChanged(WALLET_AND_POINTS);
       this.cancellingOrderId = undefined;
       this.pendingCancel = undefined;
       this.notifyListeners();

@@ -9,6 +9,7 @@ import type { ProfileImage } from '../domain/repositories/profile_repository_int
 import { ResponseModel } from '../../../data/model/response_model';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { getTranslated } from '../../../localization/language_constrants';
+import { changeMark, WALLET_AND_POINTS } from '../../../toolkit/change_marks';
 
 /** The signed-in customer's profile, shared by every screen that shows it. */
 export class ProfileController extends ChangeNotifier {
@@ -17,16 +18,25 @@ export class ProfileController extends ChangeNotifier {
   balance?: number;
   loyaltyPoint = 0;
   isLoading = false;
+  /** The wallet-and-points mark the held balance and points were read at. */
+  private moneyReadAt = 0;
 
   constructor(private readonly profileServiceInterface: ProfileServiceInterface) {
     super();
   }
 
+  /** An action changed the wallet or the points since the held balance and points were read. */
+  get moneyStale(): boolean {
+    return changeMark(WALLET_AND_POINTS) > this.moneyReadAt;
+  }
+
   /** Loads the profile; completes with the customer id as text ("-1" until a load succeeded). */
   async getUserInfo(): Promise<string> {
+    const mark = changeMark(WALLET_AND_POINTS);
     const apiResponse = await this.profileServiceInterface.getProfileInfo();
     if (apiResponse.isOk && isJsonObject(apiResponse.response?.data)) {
       const model = ProfileModel.fromJson(apiResponse.response.data);
+      this.moneyReadAt = Math.max(this.moneyReadAt, mark);
       this.userInfoModel = model;
       this.userId = model.id === undefined ? '-1' : String(model.id);
       this.balance = model.walletBalance ?? 0;

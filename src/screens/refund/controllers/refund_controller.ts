@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { markChanged, WALLET_AND_POINTS } from '../../../toolkit/change_marks';
 import { readController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
@@ -89,6 +90,7 @@ export class RefundController extends ChangeNotifier {
     this.sending = (async () => {
       const response = await this.refundServiceInterface.refundRequest(orderDetailsId, amount, refundReason, this.pickedImages);
       if (response.statusCode === 200) {
+        markChanged(WALLET_AND_POINTS);
         navigatorKey.currentState?.pop();
         showCustomSnackBar(getTranslated('successfully_requested_for_refund'), undefined, { isError: false });
         void this.getRefundReqInfo(orderDetailsId);

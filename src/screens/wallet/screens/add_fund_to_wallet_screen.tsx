@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { markChanged, WALLET_AND_POINTS } from '../../../toolkit/change_marks';
 import { navigatorKey, usePopHandler } from '../../../toolkit/navigator';
 import { readController } from '../../../toolkit/controller_scope';
 import { getTranslated } from '../../../localization/language_constrants';
@@ -45,6 +46,7 @@ function settle(result: AddFundResult): void {
   const nav = navigatorKey.currentState;
   nav?.pop();
   const wallet = readController(WalletController);
+  markChanged(WALLET_AND_POINTS);
   void wallet.getTransactionList(1, wallet.selectedKey, { reload: true });
   void readController(ProfileController).getUserInfo();
   const dialog = DIALOGS[result];
