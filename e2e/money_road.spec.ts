@@ -187,6 +187,25 @@ test.describe('the money road', () => {
     expect(customer.wallet_balance).toBeCloseTo(5000 - charged, 2);
   });
 
+  test('a wallet holding exactly the total pays it: nothing remains', async ({ page, backend }) => {
+    const road = fillCart();
+    const customer = shopper();
+    const charged = await walkTheCart(page, backend, road);
+    customer.wallet_balance = charged;
+    const checkout = await openCheckout(page, charged);
+    await choosePayment(page, 'Pay via wallet');
+    await checkout.getByRole('button', { name: 'Proceed' }).click();
+    const dialog = page.getByTestId('wallet-payment-dialog');
+    await expect(dialog.getByTestId('wallet-current-balance')).toHaveText(money(charged));
+    await expect(dialog.getByTestId('wallet-remaining-balance')).toHaveText('$0.00');
+    const reply = replyOf(page, '/api/v1/customer/order/place-by-wallet');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    const placed = await placedBy(reply);
+    await expect(page.getByTestId('order-place-dialog')).toContainText('Order placed', { timeout: 10_000 });
+    expect(placed.total).toBeCloseTo(charged, 2);
+    expect(customer.wallet_balance).toBeCloseTo(0, 2);
+  });
+
   test('a wallet-paid order cancelled gives the wallet its money back and the product its stock', async ({ page, backend }) => {
     const road = fillCart();
     const customer = shopper();
