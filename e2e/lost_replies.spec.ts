@@ -3,6 +3,7 @@ import { test, expect, openApp, type Backend } from './fixtures';
 import { state } from '../demo-backend/src/state';
 import { cartGroupId } from '../demo-backend/src/cart_pricing';
 import { DEMO_SHOPPER_EMAIL } from '../demo-backend/src/seed/customers';
+import { issueGuest, guestOwnerKey } from '../demo-backend/src/guests';
 
 // A reply lost on the way back: the request reaches the backend, which does
 // the work, and its answer never arrives. The app reads back what the request
@@ -256,8 +257,7 @@ test.describe('a lost reply, with the device position', () => {
 });
 
 /** One plain product of each of two shops in the shopper's cart, each group's method chosen. */
-function fillCart(sellers: number[]): void {
-  const owner = `c:${shopper().id}`;
+function fillCart(sellers: number[], owner = `c:${shopper().id}`): void {
   const lines = sellers.map((sellerId) => {
     const seller = state.sellers.find((s) => s.id === sellerId)!;
     seller.minimum_order_amount = 0;
@@ -348,6 +348,35 @@ test.describe('checkout after a lost reply', () => {
       }
     });
   }
+});
+
+test('a guest placing by cash on delivery with the reply lost sees the order-placed dialog; one order', async ({ page, backend }) => {
+  const guest = issueGuest();
+  const owner = guestOwnerKey(guest.id);
+  fillCart([2], owner);
+  state.addresses.set(owner, [
+    {
+      id: state.nextAddressId++, contact_person_name: 'Ann Lee', address_type: 'home', address: '1 Main St', city: 'Town', zip: '1000', phone: '+12025550143',
+      state: null, country: 'US', latitude: '40.7', longitude: '-74.0', is_billing: false, email: 'ann@example.com', created_at: '2024-01-01T00:00:00.000000Z', updated_at: '2024-01-01T00:00:00.000000Z',
+    },
+  ]);
+  await openApp(page, backend, '/', { intro: false, guestId: String(guest.id) });
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  const cart = await openCart(page);
+  await cart.getByRole('button', { name: 'Checkout' }).click();
+  const checkout = page.getByTestId('checkout-screen');
+  await checkout.getByTestId('delivery-address-choice').first().click();
+  await checkout.getByTestId('same-as-delivery').click();
+  await checkout.getByTestId('choose-payment').click();
+  const sheet = page.getByTestId('payment-method-sheet');
+  await sheet.getByRole('button', { name: 'Cash on delivery' }).click();
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  const before = state.orders.length;
+  const lost = await loseNextReply(page, 'GET', '/api/v1/customer/order/place');
+  await checkout.getByRole('button', { name: 'Proceed' }).click();
+  await lost.done;
+  await expect(page.getByTestId('order-place-dialog')).toContainText('Order placed', { timeout: 10_000 });
+  expect(state.orders.slice(before).map((o) => o.guest_id)).toEqual([guest.id]);
 });
 
 test.describe('shipping in the cart', () => {
