@@ -76,7 +76,9 @@ test('asking a refund for a line: reason and photos, a failed send keeps them, a
   expect(kept[0]!.images).toHaveLength(1);
 
   // The line's lines were reloaded: it now offers the refund's state.
-  await page.getByTestId('order-details').getByRole('button', { name: 'Products Detail' }).click().catch(() => undefined);
+  // The products panel is opened if it is closed (a page built again starts with it closed).
+  const productsPanel = page.getByTestId('order-details').getByRole('button', { name: 'Products Detail' });
+  if ((await productsPanel.getAttribute('aria-expanded')) !== 'true') await productsPanel.click();
   const status = page.locator(`[data-testid="order-line"][data-line-id="${line.id}"]`).getByRole('button', { name: 'Refund status' });
   await expect(status).toBeVisible();
   await status.click();
