@@ -189,6 +189,7 @@ test.describe('a lost reply', () => {
     await expect(toast(page)).toBeVisible();
     await expect(converter).toBeVisible();
     await expect(converter.getByPlaceholder('0')).toHaveValue('250');
+    await page.screenshot({ path: test.info().outputPath('converter-kept.png') });
     expect(shopper().loyalty_point).toBe(1200);
 
     // Done, its reply lost: shown as done.

@@ -177,4 +177,28 @@ describe('CartController line changes', () => {
     expect(s.getList).toHaveBeenCalledTimes(1);
     navigatorKey.currentState = null;
   });
+
+  it.each([
+    ['the line is in the cart: shown as added, the sheet closes, the key is let go', 3, 1, true],
+    ['the cart does not hold it: the failure stays, the sheet too, the key is kept', 1, 2, false],
+  ])('a lost reply, then %s', async (_name, heldAfter, routesAfter, settled) => {
+    const { NavigatorState, navigatorKey } = await import('../../../toolkit/navigator');
+    const nav = new NavigatorState('home');
+    navigatorKey.currentState = nav;
+    void nav.push('sheet', { kind: 'sheet' });
+    const settle = vi.fn();
+    const cartWith = (quantity: number) => ok([{ id: 5, product_id: 7, seller_id: 2, price: 20, discount: 0, tax: 0, quantity }]);
+    const s = stubService({
+      getList: vi.fn().mockResolvedValueOnce(cartWith(1)).mockResolvedValueOnce(cartWith(heldAfter)),
+      addToCartListData: vi.fn(async () => ApiResponse.withError('Could not connect', { settle })),
+    });
+    const controller = new CartController(s);
+    await controller.getCartData();
+    const response = await controller.addToCartAPI(new CartModelBody(7, '', '', 2), [], []);
+    expect(response.isOk).toBe(settled);
+    expect(nav.routes).toHaveLength(routesAfter);
+    expect(settle).toHaveBeenCalledTimes(settled ? 1 : 0);
+    expect(ApiChecker.checkApi).toHaveBeenCalledTimes(settled ? 0 : 1);
+    navigatorKey.currentState = null;
+  });
 });
