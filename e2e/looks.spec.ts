@@ -99,3 +99,41 @@ test('the filter sheet keeps "Apply" in view when a category opens its sub-categ
   expect(Math.min(tick.width, tick.height)).toBeGreaterThanOrEqual(24);
   await page.screenshot({ path: test.info().outputPath('filter-sheet.png') });
 });
+
+/** Whether a tap 12 px left, right, above and below a control's centre still lands on it: a target of at least 24 px. */
+async function expectFingerTarget(control: Locator, name: string) {
+  const hits = await control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    return [
+      [cx - 12, cy],
+      [cx + 12, cy],
+      [cx, cy - 12],
+      [cx, cy + 12],
+    ].map(([x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      return !!hit && (hit === el || el.contains(hit));
+    });
+  });
+  expect(hits, `${name}: taps around its centre land on it`).toEqual([true, true, true, true]);
+}
+
+test('small controls take a finger: the hearts of the carousel cards and the sort choices', async ({ page, backend }) => {
+  await home(page, backend);
+  const flash = page.getByTestId('flash-deal-carousel');
+  await expect(flash).toBeVisible();
+  const index = Number(await flash.getAttribute('data-index'));
+  // Found by its element: the carousel's pages keep their state in the tree while they turn.
+  await expectFingerTarget(flash.locator(`:scope > [data-page="${index}"] button[aria-label="Wish list"]`), 'the heart of the centre card');
+
+  await page.getByTestId('home-search').first().click();
+  await page.getByRole('searchbox').fill('bag');
+  await page.getByRole('searchbox').press('Enter');
+  await expect(page.getByTestId('search-results').getByTestId('product-card').first()).toBeVisible();
+  await page.getByTestId('sort-button').click();
+  const sheet = page.getByTestId('search-filter-sheet');
+  await expect(sheet.getByRole('radio').first()).toBeVisible();
+  await expect.poll(async () => sheet.evaluate((el) => el.closest('[role="dialog"]')!.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length)).toBe(0);
+  for (const radio of await sheet.getByRole('radio').all()) await expectFingerTarget(radio, `sort choice ${await radio.getAttribute('aria-label')}`);
+});

@@ -242,6 +242,8 @@ export function CustomScaffoldBottomBarWidget({ child }: { child: ReactNode }) {
 
 export interface CustomTextFormFieldProps {
   labelText?: string;
+  /** The field's name for a screen reader where no label line is shown (the hint alone would name it). */
+  ariaLabel?: string;
   hintText?: string;
   prefix?: ReactNode;
   suffix?: ReactNode;
@@ -270,7 +272,7 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
     placeholder: p.hintText,
     readOnly: p.readOnly,
     inputMode: INPUT_MODES[kind],
-    'aria-label': p.labelText ?? p.hintText,
+    'aria-label': p.ariaLabel ?? p.labelText ?? p.hintText,
     'aria-invalid': message ? true : undefined,
     onChange: (e: { target: { value: string } }) => {
       setText(e.target.value);

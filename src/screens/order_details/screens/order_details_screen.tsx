@@ -147,6 +147,7 @@ export function OrderDetailsScreen({ orderId, fromNotification = false, phone, f
                     key={p.id ?? i}
                     type="button"
                     className={styles.photo}
+                    aria-label={`${getTranslated('picture_uploaded_by')} ${manName} ${i + 1}`}
                     onClick={() => void navigatorKey.currentState?.push(<ImageDialog imageUrl={photoUrl(p.image)} />, { kind: 'dialog' })}
                   >
                     <CustomImageWidget image={photoUrl(p.image)} width={200} height={120} fit="cover" />

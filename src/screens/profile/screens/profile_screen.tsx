@@ -192,12 +192,13 @@ export function ProfileScreen() {
         </p>
         <CustomHorizontalDashedLineWidget />
         <div className={styles.side}>
-          <CustomTextFormField hintText={user?.fName ?? ''} prefix={<Icon src="assets/icons/line/profile.svg" />} controller={firstName} focusNode={focus[0]} nextFocusNode={focus[1]} validator={(t) => (t === '' ? 'This field is required' : undefined)} />
-          <CustomTextFormField hintText={user?.lName ?? ''} prefix={<Icon src="assets/icons/line/profile.svg" />} controller={lastName} focusNode={focus[1]} nextFocusNode={focus[2]} validator={(t) => (t === '' ? 'This field is required' : undefined)} />
+          <CustomTextFormField hintText={user?.fName ?? ''} ariaLabel={getTranslated('first_name')} prefix={<Icon src="assets/icons/line/profile.svg" />} controller={firstName} focusNode={focus[0]} nextFocusNode={focus[1]} validator={(t) => (t === '' ? 'This field is required' : undefined)} />
+          <CustomTextFormField hintText={user?.lName ?? ''} ariaLabel={getTranslated('last_name')} prefix={<Icon src="assets/icons/line/profile.svg" />} controller={lastName} focusNode={focus[1]} nextFocusNode={focus[2]} validator={(t) => (t === '' ? 'This field is required' : undefined)} />
         </div>
-        <CustomTextFormField hintText={user?.email ?? ''} prefix={<Icon src="assets/icons/line/message.svg" />} readOnly controller={email} focusNode={focus[2]} nextFocusNode={focus[3]} validator={(t) => rules.email(t)} />
+        <CustomTextFormField hintText={user?.email ?? ''} ariaLabel={getTranslated('email')} prefix={<Icon src="assets/icons/line/message.svg" />} readOnly controller={email} focusNode={focus[2]} nextFocusNode={focus[3]} validator={(t) => rules.email(t)} />
         <CustomTextFormField
           hintText="2025550123"
+          ariaLabel={getTranslated('mobile_number')}
           prefix={<span className={styles.dial}>{dialCode}</span>}
           keyboardType="number"
           controller={phone}
@@ -209,6 +210,7 @@ export function ProfileScreen() {
           <CustomTextFormField
             key={i}
             hintText="********"
+            ariaLabel={getTranslated(i === 0 ? 'new_password' : 'confirm_password')}
             prefix={<Icon src="assets/icons/line/unlock.svg" />}
             suffix={<Eye hidden={hidden[i]} onTap={() => setHidden((h) => h.map((v, j) => (j === i ? !v : v)))} />}
             obscureText={hidden[i]}

@@ -18,7 +18,7 @@ export function SelectCurrencyBottomSheetWidget() {
       {currencies.length > 0 && (
         <ul className={styles.sheetList} role="radiogroup" aria-label={getTranslated('currency')}>
           {currencies.map((currency, index) => (
-            <li key={currency.id ?? index}>
+            <li key={currency.id ?? index} role="none">
               <button
                 type="button"
                 role="radio"

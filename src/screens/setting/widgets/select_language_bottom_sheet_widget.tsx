@@ -19,7 +19,7 @@ export function SelectLanguageBottomSheetWidget() {
     <SheetFrame title={getTranslated('select_language')} text={getTranslated('choose_your_language_to_proceed')} testId="language-sheet">
       <ul className={styles.sheetList} role="radiogroup" aria-label={getTranslated('choose_language')}>
         {AppConstants.languages.map((language, index) => (
-          <li key={language.languageCode}>
+          <li key={language.languageCode} role="none">
             <button type="button" role="radio" aria-checked={index === selected} className={styles.choice} onClick={() => setSelected(index)}>
               <img src={asset(language.imageUrl)} alt="" style={{ width: 25 }} />
               <span>{language.languageName}</span>
