@@ -1,5 +1,6 @@
 import type { Locator, Page, Response } from '@playwright/test';
 import { test, expect, openApp, type Backend } from './fixtures';
+import { codeFor, typeCode } from './account_steps';
 import { state } from '../demo-backend/src/state';
 import { shopIsOpen } from '../demo-backend/src/cart_pricing';
 import { DEMO_SHOPPER_EMAIL, DEMO_SHOPPER_PASSWORD } from '../demo-backend/src/seed/customers';
@@ -120,24 +121,6 @@ function addressFor(customerId: number): void {
     created_at: '2024-01-01T00:00:00.000000Z', updated_at: '2024-01-01T00:00:00.000000Z',
   };
   state.addresses.set(`c:${customerId}`, [address]);
-}
-
-async function codeFor(backend: Backend, purpose: 'email' | 'phone', identity: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const res = await fetch(`${backend.url}/__test/codes?purpose=${purpose}&identity=${encodeURIComponent(identity)}`);
-      code = res.ok ? ((await res.json()) as { code: string }).code : '';
-      return code;
-    })
-    .toMatch(/^\d{4}$/);
-  return code;
-}
-
-async function typeCode(page: Page, code: string): Promise<void> {
-  const input = page.getByTestId('otp-input');
-  await input.click();
-  await input.pressSequentially(code);
 }
 
 async function signInOnPage(page: Page, email: string, password: string): Promise<void> {

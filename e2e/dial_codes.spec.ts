@@ -1,27 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, type Backend } from './fixtures';
+import { test, expect } from './fixtures';
+import { codeFor, skipIntro } from './account_steps';
 
 // The dial code before a phone number starts as the configured country's
 // (the demo store is in the US: "+1"), and a number typed with its "+" is
 // sent as typed.
-
-async function codeFor(backend: Backend, purpose: 'phone', identity: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const res = await fetch(`${backend.url}/__test/codes?purpose=${purpose}&identity=${encodeURIComponent(identity)}`);
-      code = res.ok ? ((await res.json()) as { code: string }).code : '';
-      return code;
-    })
-    .toMatch(/^\d{4}$/);
-  return code;
-}
-
-async function skipIntro(page: Page, backend: Backend): Promise<void> {
-  await openApp(page, backend);
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await expect(page.getByTestId('sign-in-screen')).toBeVisible();
-}
 
 const registered = (page: Page) => page.waitForRequest((r) => r.url().endsWith('/api/v1/auth/register'));
 
