@@ -92,6 +92,11 @@ export class ChatController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The messages of the conversation with this partner (of the chosen user type), when they are the ones held. */
+  messagesFor(partnerId: number): MessageModel | undefined {
+    return this.messageKey === `${this.userType}:${partnerId}` ? this.messageModel : undefined;
+  }
+
   async getMessageList(partnerId: number, offset: number, { reload = true }: { reload?: boolean } = {}): Promise<void> {
     const seq = ++this.messageSeq;
     const key = `${this.userType}:${partnerId}`;

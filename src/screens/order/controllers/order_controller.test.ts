@@ -153,6 +153,8 @@ describe('tracking record', () => {
     await controller.initTrackingInfo('100011');
     expect(controller.trackingFor('100011')).toBeUndefined();
     expect(controller.trackingFailed('100011')).toBe(true);
-    expect(controller.trackingFor('100010')?.id).toBe(100010);
+    // One order's record at a time: the first one's page asks again when it is back on screen.
+    expect(controller.trackingFor('100010')).toBeUndefined();
+    expect(controller.tracking.view('100010').asked).toBe(false);
   });
 });

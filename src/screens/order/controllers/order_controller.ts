@@ -3,6 +3,7 @@ import { markChanged, WALLET_AND_POINTS } from '../../../toolkit/change_marks';
 import { ApiChecker } from '../../../helper/api_checker';
 import { requireObject, tryRead } from '../../../helper/strict_json';
 import { ApiResponse } from '../../../data/model/api_response';
+import { SubjectLoad } from '../../../toolkit/subject_load';
 import { readBackLostReply } from '../../../helper/lost_reply';
 import { OrderModel, Orders } from '../domain/models/order_model';
 import type { OrderServiceInterface } from '../domain/services/order_service_interface';
@@ -26,10 +27,8 @@ export class OrderController extends ChangeNotifier {
   orderListFailed = false;
   /** Delivered orders for the home's order-again section; unset until loaded. */
   deliveredOrderModel?: OrderModel;
-  /** The record of the order tracked last, and that order's id. */
-  trackingModel?: Orders;
-  private trackingOrderId?: string;
-  private trackingFailedId?: string;
+  /** The tracking record of one order, by order id. */
+  readonly tracking = new SubjectLoad<Orders>();
   /** The order whose cancel request is running. */
   cancellingOrderId?: number;
   /** Counts first-page requests, so a later page of an earlier list is recognised. */
@@ -93,29 +92,30 @@ export class OrderController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The tracking record held, whichever order it belongs to. */
+  get trackingModel(): Orders | undefined {
+    return this.tracking.held?.value;
+  }
+
   /** The tracking record of this order, when it is the one loaded. */
   trackingFor(orderId: string): Orders | undefined {
-    return this.trackingOrderId === orderId ? this.trackingModel : undefined;
+    return this.tracking.valueFor(orderId);
   }
 
   /** The last tracking request for this order failed or gave an unreadable record. */
   trackingFailed(orderId: string): boolean {
-    return this.trackingFailedId === orderId && this.trackingFor(orderId) === undefined;
+    const view = this.tracking.view(orderId);
+    return view.status === 'failed' && view.value === undefined;
   }
 
   async initTrackingInfo(orderId: string): Promise<void> {
-    if (this.trackingFailedId === orderId) {
-      this.trackingFailedId = undefined;
-      this.notifyListeners();
-    }
+    const ticket = this.tracking.begin(orderId);
+    this.notifyListeners();
     const apiResponse = await this.orderServiceInterface.getTrackingInfo(orderId);
+    if (!this.tracking.isCurrent(ticket)) return;
     const record = apiResponse.isOk ? tryRead(() => Orders.fromJson(requireObject(apiResponse.response?.data, 'order'))) : undefined;
-    if (record) {
-      this.trackingModel = record;
-      this.trackingOrderId = orderId;
-    } else {
-      this.trackingFailedId = orderId;
-    }
+    if (record) this.tracking.settle(ticket, record);
+    else this.tracking.fail(ticket);
     this.notifyListeners();
   }
 

@@ -4,6 +4,7 @@ import { navigatorKey } from '../../../toolkit/navigator';
 import { ApiChecker } from '../../../helper/api_checker';
 import { requireObject, tryRead } from '../../../helper/strict_json';
 import type { ApiResponse } from '../../../data/model/api_response';
+import { SubjectLoad, type LoadTicket } from '../../../toolkit/subject_load';
 import { _launchUrl } from '../../chat/launch_url';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { Orders } from '../../order/domain/models/order_model';
@@ -22,47 +23,57 @@ export { _launchUrl } from '../../chat/launch_url';
 export class OrderDetailsController extends ChangeNotifier {
   /** Set when the page opens; cleared when a line's product is not a physical one. */
   isPhysicalOnly = true;
-  orderDetails?: OrderDetailsModel[];
-  orders?: Orders;
+  /** The lines and the header of one order, by order id. */
+  readonly lines = new SubjectLoad<OrderDetailsModel[]>();
+  readonly header = new SubjectLoad<Orders>();
   /** A tracking request is running. */
   isLoading = false;
   /** A download-code request is running. */
   isDownloadLoading = false;
 
-  private detailsOrderId?: string;
-  private ordersOrderId?: string;
-  private askedDetailsId?: string;
-  private askedOrdersId?: string;
-  private detailsFailedId?: string;
-  private ordersFailedId?: string;
   private needsPhoneId?: string;
 
   constructor(private readonly orderDetailsServiceInterface: OrderDetailsServiceInterface) {
     super();
   }
 
+  /** The lines held, whichever order they belong to. */
+  get orderDetails(): OrderDetailsModel[] | undefined {
+    return this.lines.held?.value;
+  }
+
+  /** The header held, whichever order it belongs to. */
+  get orders(): Orders | undefined {
+    return this.header.held?.value;
+  }
+
+  /** Forgets both (sign-out, account deleted). */
+  clearHeld(): void {
+    this.lines.clear();
+    this.header.clear();
+    this.needsPhoneId = undefined;
+  }
+
   /** The lines of this order, when they are the ones loaded. */
   linesFor(orderId: string): OrderDetailsModel[] | undefined {
-    return this.detailsOrderId === orderId ? this.orderDetails : undefined;
+    return this.lines.valueFor(orderId);
   }
 
   /** The header of this order, when it is the one loaded. */
   headerFor(orderId: string): Orders | undefined {
-    return this.ordersOrderId === orderId ? this.orders : undefined;
+    return this.header.valueFor(orderId);
   }
 
   /** The last load of this order's lines or header failed, and nothing of it is held. */
   loadFailed(orderId: string): boolean {
-    return (
-      (this.detailsFailedId === orderId && this.linesFor(orderId) === undefined) ||
-      (this.ordersFailedId === orderId && this.headerFor(orderId) === undefined)
-    );
+    const lines = this.lines.view(orderId);
+    const header = this.header.view(orderId);
+    return (lines.status === 'failed' && lines.value === undefined) || (header.status === 'failed' && header.value === undefined);
   }
 
   /** The lines of this order cannot be asked for (a guest's page opened without the ordering phone). */
   markLinesUnavailable(orderId: string): void {
-    this.askedDetailsId = orderId;
-    this.detailsFailedId = orderId;
+    this.lines.fail(this.lines.begin(orderId));
     this.needsPhoneId = orderId;
     this.notifyListeners();
   }
@@ -76,58 +87,47 @@ export class OrderDetailsController extends ChangeNotifier {
     this.isPhysicalOnly = value;
   }
 
-  private setLines(orderId: string, apiResponse: ApiResponse): boolean {
+  /** Takes the lines of a reply for the ticket's order; false when they could not be read (or the reply is stale). */
+  private setLines(ticket: LoadTicket, apiResponse: ApiResponse): boolean {
+    if (!this.lines.isCurrent(ticket)) return true;
     const lines = apiResponse.isOk ? tryRead(() => orderLinesFromJson(apiResponse.response?.data)) : undefined;
-    if (lines) {
-      this.orderDetails = lines;
-      this.detailsOrderId = orderId;
-      if (this.detailsFailedId === orderId) this.detailsFailedId = undefined;
-    } else {
-      this.detailsFailedId = orderId;
-    }
+    if (lines) this.lines.settle(ticket, lines, lines.length === 0);
+    else this.lines.fail(ticket);
     return lines !== undefined;
   }
 
-  private startLines(orderId: string): void {
-    this.askedDetailsId = orderId;
+  private startLines(orderId: string): LoadTicket {
     if (this.needsPhoneId === orderId) this.needsPhoneId = undefined;
-    if (this.detailsFailedId === orderId) this.detailsFailedId = undefined;
+    return this.lines.begin(orderId);
   }
 
   async getOrderDetails(orderId: string): Promise<ApiResponse> {
-    this.orderDetails = undefined;
-    this.detailsOrderId = undefined;
-    this.startLines(orderId);
+    const ticket = this.startLines(orderId);
     const apiResponse = await this.orderDetailsServiceInterface.getOrderDetails(orderId);
-    if (this.askedDetailsId === orderId) this.setLines(orderId, apiResponse);
+    this.setLines(ticket, apiResponse);
     this.notifyListeners();
     return apiResponse;
   }
 
   /** Loads the header; `phoneNumber` is the one the order was tracked by, on the tracking road. */
   async getOrderFromOrderId(orderId: string, phoneNumber?: string): Promise<void> {
-    this.askedOrdersId = orderId;
-    if (this.ordersFailedId === orderId) this.ordersFailedId = undefined;
+    const ticket = this.header.begin(orderId);
     const apiResponse = await this.orderDetailsServiceInterface.getOrderFromOrderId(orderId, phoneNumber);
-    if (this.askedOrdersId === orderId) {
+    if (this.header.isCurrent(ticket)) {
       const header = apiResponse.isOk ? tryRead(() => Orders.fromJson(requireObject(apiResponse.response?.data, 'order'))) : undefined;
-      if (header) {
-        this.orders = header;
-        this.ordersOrderId = orderId;
-      } else {
-        this.ordersFailedId = orderId;
-      }
+      if (header) this.header.settle(ticket, header);
+      else this.header.fail(ticket);
     }
     this.notifyListeners();
   }
 
   async trackOrder(orderId: string, phoneNumber: string): Promise<ApiResponse> {
     this.isLoading = true;
-    this.startLines(orderId);
+    const ticket = this.startLines(orderId);
     this.notifyListeners();
     const apiResponse = await this.orderDetailsServiceInterface.trackOrder(orderId, phoneNumber);
     this.isLoading = false;
-    if (this.askedDetailsId === orderId && !this.setLines(orderId, apiResponse) && !apiResponse.isOk) ApiChecker.checkApi(apiResponse);
+    if (!this.setLines(ticket, apiResponse) && !apiResponse.isOk) ApiChecker.checkApi(apiResponse);
     this.notifyListeners();
     return apiResponse;
   }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { useAskWhenMissing } from '../../../toolkit/subject_hooks';
 import { CustomAppBar } from '../../../common/basewidget/custom_app_bar_widget';
 import { CustomImageWidget } from '../../../common/basewidget/custom_image_widget';
 import { ImageDialog } from '../../../common/basewidget/image_diaglog_widget';
@@ -77,6 +78,9 @@ export function OrderDetailsScreen({ orderId, fromNotification = false, phone, f
     if (splashController.configModel) begin();
     else void splashController.initConfig().then(begin);
   }, [load]);
+
+  // Another order's page opened over this one holds the shared controller: back on top, this order is asked again.
+  useAskWhenMissing(details.lines.view(id).asked && details.header.view(id).asked, load);
 
   const lines = details.linesFor(id);
   const header = details.headerFor(id);

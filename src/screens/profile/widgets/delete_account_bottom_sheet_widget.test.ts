@@ -57,8 +57,11 @@ describe('deleteAccount clears every list the app holds of the customer', () => 
       return controller;
     };
     const address = held(AddressController, { addressList: [{ id: 3 } as never] });
-    const orders = held(OrderController, { orderModel: {} as never, deliveredOrderModel: {} as never, trackingModel: {} as never });
-    const details = held(OrderDetailsController, { orderDetails: [{} as never], orders: {} as never });
+    const orders = held(OrderController, { orderModel: {} as never, deliveredOrderModel: {} as never });
+    orders.tracking.settle(orders.tracking.begin('4'), {} as never);
+    const details = held(OrderDetailsController, {});
+    details.lines.settle(details.lines.begin('4'), [{} as never]);
+    details.header.settle(details.header.begin('4'), {} as never);
     const wallet = held(WalletController, { transactionList: [{} as never], transactionModel: {} as never, totalTransactionCount: 4 });
     const points = held(LoyaltyPointController, { loyaltyPointList: [{} as never], totalLoyaltyPoint: 9 });
     const notes = held(NotificationController, { notificationModel: {} as never });

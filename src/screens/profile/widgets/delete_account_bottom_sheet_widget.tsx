@@ -65,12 +65,9 @@ export function clearCustomerData(): void {
   clearHeld(OrderController, (c) => {
     c.orderModel = undefined;
     c.deliveredOrderModel = undefined;
-    c.trackingModel = undefined;
+    c.tracking.clear();
   });
-  clearHeld(OrderDetailsController, (c) => {
-    c.orderDetails = undefined;
-    c.orders = undefined;
-  });
+  clearHeld(OrderDetailsController, (c) => c.clearHeld());
   clearHeld(WalletController, (c) => {
     c.listGeneration++;
     c.transactionList = [];

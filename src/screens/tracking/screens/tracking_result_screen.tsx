@@ -4,6 +4,7 @@ import { CircularProgress } from '../../../common/basewidget/paginated_list_view
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { OrderController } from '../../order/controllers/order_controller';
+import { useAskWhenMissing } from '../../../toolkit/subject_hooks';
 import { OrderLoadFailureWidget } from '../../order/widgets/order_load_failure_widget';
 import { trackingSteps } from '../../order_details/domain/models/order_summary';
 import { StatusStepperWidget } from '../widgets/status_stepper_widget';
@@ -16,6 +17,7 @@ export function TrackingResultScreen({ orderID }: { orderID: string }) {
   useEffect(() => {
     void readController(OrderController).initTrackingInfo(orderID);
   }, [orderID]);
+  useAskWhenMissing(orders.tracking.view(orderID).asked, () => void readController(OrderController).initTrackingInfo(orderID));
   const record = orders.trackingFor(orderID);
   let body;
   if (record) {
