@@ -286,7 +286,7 @@ async function pullToRefresh(page: Page): Promise<void> {
 }
 
 async function openCart(page: Page): Promise<Locator> {
-  await page.getByTestId('dashboard').getByRole('button', { name: 'Cart', exact: true }).first().click();
+  await page.getByTestId('dashboard').getByRole('button', { name: /^Cart/ }).first().click();
   const cart = page.getByTestId('cart-screen');
   await expect(cart.getByTestId('cart-line').first()).toBeVisible();
   return cart;

@@ -203,7 +203,7 @@ test('the shopper\'s road under random faults leaves no duplicate, and every scr
   // 5. The cart, checked out by wallet: a double tap on Submit.
   await expect(page.getByTestId('dashboard')).toBeVisible();
   await page.getByTestId('bar-item-0').click();
-  await page.getByTestId('dashboard').getByRole('button', { name: 'Cart', exact: true }).first().click();
+  await page.getByTestId('dashboard').getByRole('button', { name: /^Cart/ }).first().click();
   const cart = page.getByTestId('cart-screen');
   await expect(cart.getByTestId('cart-line')).toHaveCount(2);
   // The dress's shop joined the cart on this road: its method is chosen.
