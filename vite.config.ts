@@ -1,4 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { brotliCompress, constants as zlibConstants } from 'node:zlib';
+import { promisify } from 'node:util';
 import react from '@vitejs/plugin-react';
 
 // The demo backend serves the built app and the API on one origin, so the
@@ -180,8 +184,33 @@ function firstPageChunk(): Plugin & { captures(id: string): boolean; capturesLow
 }
 const firstPage = firstPageChunk();
 
+// Every script and style sheet also as a brotli file beside it (`<file>.br`, at the highest
+// quality, once per build): the demo backend sends it to a browser that takes brotli, some
+// 15 % fewer bytes on the line than gzip. Another server may serve the same files.
+function brotliFiles(): Plugin {
+  const compress = promisify(brotliCompress);
+  return {
+    name: 'zentora-brotli-files',
+    apply: 'build',
+    async writeBundle(options, bundle) {
+      const dir = options.dir ?? 'dist';
+      await Promise.all(
+        Object.values(bundle)
+          .filter((file) => /\.(m?js|css)$/.test(file.fileName))
+          .map(async (file) => {
+            const source = file.type === 'chunk' ? file.code : file.source;
+            const bytes = typeof source === 'string' ? Buffer.from(source) : Buffer.from(source);
+            if (bytes.length < 1024) return;
+            const packed = await compress(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length } });
+            await writeFile(join(dir, `${file.fileName}.br`), packed);
+          }),
+      );
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadStartChunks(), startPage(), firstPage],
+  plugins: [react(), preloadStartChunks(), startPage(), firstPage, brotliFiles()],
   publicDir: 'public',
   build: {
     outDir: 'dist',

@@ -3,11 +3,14 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, createServer, type RunningServer } from './server';
+import { takesEncoding } from './static';
 
 const INDEX = '<!doctype html><title>Zentora</title><div id="root"></div>';
 const SECRET = 'SECRET-OUTSIDE-DIST';
+const SCRIPT = `export const texts = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `text number ${i}`))};`;
 
 let workDir: string;
 let distDir: string;
@@ -20,6 +23,12 @@ beforeAll(async () => {
   writeFileSync(join(distDir, 'index.html'), INDEX);
   writeFileSync(join(distDir, 'assets', 'index-3f9a1c.js'), 'console.log(1)');
   writeFileSync(join(distDir, 'assets', 'index-3f9a1c.css'), 'body{}');
+  // A script with the build's brotli copy beside it, and one whose copy is a link out of dist/.
+  writeFileSync(join(distDir, 'assets', 'first_page-1a2b.js'), SCRIPT);
+  writeFileSync(join(distDir, 'assets', 'first_page-1a2b.js.br'), brotliCompressSync(SCRIPT));
+  writeFileSync(join(distDir, 'assets', 'lower-3c4d.js'), SCRIPT);
+  writeFileSync(join(workDir, 'outside.br'), brotliCompressSync(SECRET));
+  symlinkSync(join(workDir, 'outside.br'), join(distDir, 'assets', 'lower-3c4d.js.br'));
   writeFileSync(join(distDir, 'assets', 'inter-9b2.woff2'), 'wOF2');
   writeFileSync(join(distDir, 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   writeFileSync(join(distDir, 'logo.png'), 'png');
@@ -76,6 +85,39 @@ describe('the built app', () => {
     const res = await app.inject({ method: method as 'GET' | 'POST', url });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ errors: [{ code: 'not_found', message: expect.any(String) }] });
+  });
+});
+
+describe('compression', () => {
+  const getWith = (url: string, accept: string) => app.inject({ method: 'GET', url, headers: { 'accept-encoding': accept } });
+
+  it.each<[string, string, string | undefined]>([
+    ['br, gzip', '/assets/first_page-1a2b.js', 'br'],
+    ['gzip, deflate, br;q=0', '/assets/first_page-1a2b.js', 'gzip'],
+    ['gzip', '/assets/first_page-1a2b.js', 'gzip'],
+    ['identity', '/assets/first_page-1a2b.js', undefined],
+    // No brotli copy of its own: the link beside it leads out of dist/ and is not followed.
+    ['br, gzip', '/assets/lower-3c4d.js', 'gzip'],
+  ])('with Accept-Encoding "%s", %s goes as %s', async (accept, url, encoding) => {
+    const res = await getWith(url, accept);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['vary']).toBe('accept-encoding');
+    const body = res.rawPayload;
+    const text = (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString('utf8');
+    expect(text).toBe(SCRIPT);
+  });
+
+  it.each<[string, boolean]>([
+    ['br', true],
+    ['gzip, deflate, br, zstd', true],
+    ['BR;q=0.5', true],
+    ['br;q=0', false],
+    ['gzip', false],
+    ['brotli', false],
+    ['', false],
+  ])('Accept-Encoding "%s" takes brotli: %s', (accept, takes) => {
+    expect(takesEncoding(accept, 'br')).toBe(takes);
   });
 });
 

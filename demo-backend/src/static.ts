@@ -99,10 +99,43 @@ export function isCompressible(type: string): boolean {
   return /^(text\/|application\/(javascript|json|manifest\+json)|image\/svg\+xml)/.test(type);
 }
 
-/** Sends a file's bytes, gzipped when the client takes gzip and the type is text. */
-function sendFile(req: FastifyRequest, reply: FastifyReply, file: string, bytes: Buffer, type: string): FastifyReply {
+/** Whether an Accept-Encoding header takes `encoding` (named, and not with q=0). */
+export function takesEncoding(accepts: string, encoding: string): boolean {
+  return accepts.split(',').some((part) => {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (name?.trim() !== encoding) return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
+/** The build's brotli copy of a file (`<file>.br`, written by the build beside it), when there is one inside dist/. */
+const brotliCache = new Map<string, Buffer | null>();
+async function brotliCopy(root: string, file: string): Promise<Buffer | null> {
+  const known = brotliCache.get(file);
+  if (known !== undefined) return known;
+  let copy: Buffer | null = null;
+  const target = `${file}.br`;
+  if (await isFile(target)) {
+    const real = await realpath(target);
+    if (inside(root, real)) copy = await readFile(real);
+  }
+  brotliCache.set(file, copy);
+  return copy;
+}
+
+/**
+ * Sends a file's bytes: the build's brotli copy when the client takes brotli
+ * and there is one (the scripts and style sheets), else gzipped when the
+ * client takes gzip and the type is text.
+ */
+async function sendFile(req: FastifyRequest, reply: FastifyReply, root: string, file: string, bytes: Buffer, type: string): Promise<FastifyReply> {
   reply.type(type).header('vary', 'accept-encoding');
   const accepts = String(req.headers['accept-encoding'] ?? '');
+  if (isCompressible(type) && takesEncoding(accepts, 'br')) {
+    const copy = await brotliCopy(root, file);
+    if (copy) return reply.header('content-encoding', 'br').send(copy);
+  }
   if (bytes.length > 512 && isCompressible(type) && /\bgzip\b/.test(accepts)) {
     let zipped = gzipCache.get(file);
     if (!zipped) {
@@ -139,8 +172,8 @@ export async function serveApp(distDir: string | undefined, req: FastifyRequest,
     const page = await readFile(index);
     // The page's own start script (it asks for the configuration with the document) runs by its hash.
     reply.header('content-security-policy', contentSecurityPolicy(undefined, { scriptHashes: inlineScriptHashes(page.toString('utf8')) }));
-    return sendFile(req, reply, index, page, CONTENT_TYPES['.html'] as string);
+    return sendFile(req, reply, root, index, page, CONTENT_TYPES['.html'] as string);
   }
   reply.header('cache-control', cacheControlFor(urlPath));
-  return sendFile(req, reply, found, await readFile(found), contentTypeFor(found));
+  return sendFile(req, reply, root, found, await readFile(found), contentTypeFor(found));
 }
