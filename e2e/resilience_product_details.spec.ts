@@ -100,7 +100,7 @@ test.describe('wish-list tab', () => {
       await page.getByTestId('bar-item-3').click();
       const screen = page.getByTestId('wishlist-screen');
       await expect(screen).toBeVisible();
-      await expect(screen.locator('[data-testid="wishlist-shimmer"], [data-testid="wishlist-item"]').first()).toBeVisible();
+      await expect(screen.locator('[data-testid="wishlist-shimmer"], [data-testid="wishlist-failure"], [data-testid="wishlist-item"]').first()).toBeVisible();
       await backend.clearFaults();
       if (!('delayMs' in fault)) {
         const again = answered(page, path);

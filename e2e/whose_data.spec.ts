@@ -300,3 +300,45 @@ test('the account menu\'s wallet chip after a wallet-paid order is cancelled sho
   await page.getByTestId('bar-item-4').click();
   await expect(chip).toHaveText(plain(customer.wallet_balance));
 });
+
+test.describe('the wallet and the wish list after a failed load', () => {
+  for (const [name, fault] of Object.entries({ 'status 500': { status: 500 }, 'a malformed body': { malformed: true } })) {
+    test(`the wallet whose history answers ${name} shows neither an old balance nor "No transactions yet"; a pull reloads it`, async ({ page, backend }) => {
+      const token = await backend.login();
+      await openApp(page, backend, '/', { intro: false, user_login_token: token });
+      await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId('bar-item-4').click();
+      await page.getByTestId('more-screen').getByTestId('wallet-chip').click();
+      const screen = page.getByTestId('wallet-screen');
+      await expect(screen.getByTestId('wallet-transaction').first()).toBeVisible();
+      const balance = (await screen.getByTestId('wallet-balance').innerText()).trim();
+      await page.goBack();
+
+      const customer = state.customers.find((c) => c.id === 1)!;
+      customer.wallet_balance += 20;
+      await backend.fault({ path: '/api/v1/customer/wallet/list', ...fault });
+      await page.getByTestId('more-screen').getByTestId('wallet-chip').click();
+      await expect(screen.getByTestId('wallet-history-failure')).toBeVisible();
+      await expect(screen.getByText('No transactions yet')).toHaveCount(0);
+      await expect(screen.getByTestId('wallet-balance')).not.toHaveText(balance);
+      await backend.clearFaults();
+      await pullDown(page, 250);
+      await expect(screen.getByTestId('wallet-transaction').first()).toBeVisible({ timeout: 15_000 });
+      await expect(screen.getByTestId('wallet-balance')).toContainText(customer.wallet_balance.toFixed(2));
+    });
+
+    test(`the wish-list tab whose list answers ${name} says so; a pull reloads it`, async ({ page, backend }) => {
+      const token = await backend.login();
+      await page.request.post(`${backend.url}/api/v1/customer/wish-list/add?product_id=5`, { headers: { authorization: `Bearer ${token}` } });
+      await backend.fault({ path: '/api/v1/customer/wish-list', ...fault });
+      await openApp(page, backend, '/', { intro: false, user_login_token: token });
+      await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId('bar-item-3').click();
+      const screen = page.getByTestId('wishlist-screen');
+      await expect(screen.getByTestId('wishlist-failure')).toBeVisible({ timeout: 15_000 });
+      await backend.clearFaults();
+      await pullDown(page, 250);
+      await expect(screen.getByTestId('wishlist-item')).toHaveCount(1, { timeout: 15_000 });
+    });
+  }
+});

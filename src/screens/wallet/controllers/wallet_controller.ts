@@ -6,6 +6,7 @@ import { isJsonObject } from '../../../helper/json_helper';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import type { ApiResponse } from '../../../data/model/api_response';
+import { SubjectLoad } from '../../../toolkit/subject_load';
 import { TransactionModel, type WalletTransactioList } from '../domain/models/transaction_model';
 import { WalletBonusModel } from '../domain/models/wallet_bonus_model';
 import type { WalletServiceInterface } from '../domain/services/wallet_service_interface';
@@ -41,6 +42,8 @@ export class WalletController extends ChangeNotifier {
   isAddFundLoading = false;
   /** Bumped by every load from page 1: a reply of an older load is dropped, and the list's paging starts over. */
   listGeneration = 0;
+  /** How the newest first page of the history (by filter key) ended; the balance comes with it. */
+  readonly history = new SubjectLoad<true>();
 
   constructor(
     private readonly walletServiceInterface: WalletServiceInterface,
@@ -56,6 +59,7 @@ export class WalletController extends ChangeNotifier {
       this.listGeneration++;
     }
     const generation = this.listGeneration;
+    const ticket = reload || offset === 1 ? this.history.begin(type) : this.history.follow(type);
     this.isLoading = true;
     const apiResponse = await this.walletServiceInterface.getWalletTransactionList(offset, type);
     // A page of a list that was cleared since (another filter, a refresh) does not belong to it.
@@ -66,10 +70,13 @@ export class WalletController extends ChangeNotifier {
         this.transactionModel = model;
         this.transactionList = [...this.transactionList, ...(model.walletTransactioList ?? [])];
         this.totalTransactionCount = model.totalWalletTransactio;
+        if (reload || offset === 1) this.history.settle(ticket, true, this.transactionList.length === 0);
       } else {
+        if (reload || offset === 1) this.history.fail(ticket);
         unreadable();
       }
     } else {
+      if (reload || offset === 1) this.history.fail(ticket);
       ApiChecker.checkApi(apiResponse);
     }
     this.isLoading = false;
@@ -128,6 +135,11 @@ export class WalletController extends ChangeNotifier {
   setCurrentIndex(index: number): void {
     this.currentIndex = index;
     this.notifyListeners();
+  }
+
+  /** The newest first page of the history failed: its balance and rows are not shown as if they were true. */
+  get historyFailed(): boolean {
+    return this.history.view(this.history.key).status === 'failed';
   }
 
   /** The key the selected filter row stands for ("all" before any choice). */

@@ -77,7 +77,10 @@ export function WalletScreen(_props: { isBackButtonExist?: boolean }) {
                     <p className={styles.cardLine}>{user ? maskedPhone(user.phone) : ''}</p>
                     <p className={styles.faint}>{getTranslated('wallet_amount')}</p>
                     <div className={styles.balance}>
-                      <span data-testid="wallet-balance">{PriceConverter.convertPrice(null, wallet.transactionModel?.totalWalletBalance ?? 0)}</span>
+                      <span data-testid="wallet-balance">
+                        {/* A balance whose load failed is not shown as if it were the balance. */}
+                        {wallet.historyFailed ? '' : PriceConverter.convertPrice(null, wallet.transactionModel?.totalWalletBalance ?? 0)}
+                      </span>
                       <BalanceInfoButton />
                     </div>
                   </>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { useController } from '../../../toolkit/controller_scope';
 import { NoInternetOrDataScreenWidget } from '../../../common/basewidget/no_internet_screen_widget';
+import { LoadFailureWidget } from '../../../common/basewidget/load_failure_widget';
 import { TransactionShimmer } from '../../home/shimmers/transaction_shimmer';
 import { WalletController } from '../controllers/wallet_controller';
 import { TransactionWidget } from './transaction_widget';
@@ -37,6 +38,15 @@ export function TransactionListView({ scroller }: { scroller: RefObject<HTMLElem
   }, [scroller, controller]);
 
   if (controller.isLoading) return <TransactionShimmer />;
+  if (controller.historyFailed) {
+    return (
+      <LoadFailureWidget
+        message="could_not_load_wallet"
+        testId="wallet-history-failure"
+        onRetry={() => void controller.getTransactionList(1, controller.selectedKey, { reload: true })}
+      />
+    );
+  }
   if (controller.transactionList.length === 0) {
     return <NoInternetOrDataScreenWidget message="no_transaction_history" imageAsset="assets/images/no_transaction.png" />;
   }

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
-import { ApiChecker, apiErrorText } from '../../../helper/api_checker';
+import { reportLoadFailure } from '../../../helper/load_failure';
+import { apiErrorText } from '../../../helper/api_checker';
 import { isJsonObject } from '../../../helper/json_helper';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
 import { getTranslated } from '../../../localization/language_constrants';
@@ -10,6 +11,8 @@ import type { WishlistServiceInterface } from '../domain/services/wishlist_servi
 export class WishListController extends ChangeNotifier {
   /** The backend's list as of the last successful load; undefined before. */
   wishList?: WishlistModel[];
+  /** The newest load of the list failed or could not be read: an empty list is then not shown as the truth. */
+  loadFailed = false;
   /** The wished product ids; a heart is solid exactly when its product's id is here. */
   wishedProductIds: number[] = [];
 
@@ -24,8 +27,10 @@ export class WishListController extends ChangeNotifier {
       const list = body.filter(isJsonObject).map((e) => WishlistModel.fromJson(e));
       this.wishList = list;
       this.wishedProductIds = list.flatMap((w) => (w.productId === undefined ? [] : [w.productId]));
+      this.loadFailed = false;
     } else {
-      ApiChecker.checkApi(apiResponse);
+      this.loadFailed = true;
+      reportLoadFailure(apiResponse);
     }
     this.notifyListeners();
   }

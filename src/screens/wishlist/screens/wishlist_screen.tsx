@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { MasonryGrid } from '../../../common/basewidget/masonry_grid';
 import { NoInternetOrDataScreenWidget } from '../../../common/basewidget/no_internet_screen_widget';
+import { LoadFailureWidget } from '../../../common/basewidget/load_failure_widget';
 import { NotLoggedInWidget } from '../../../common/basewidget/not_loggedin_widget';
 import { PullIndicator, usePullToRefresh } from '../../../common/basewidget/pull_to_refresh';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
@@ -27,7 +28,9 @@ export function WishListScreen() {
 
   let content;
   if (!loggedIn) content = <NotLoggedInWidget />;
-  else if (!wish.wishList) content = <WishListShimmer />;
+  else if (wish.loadFailed && (wish.wishList?.length ?? 0) === 0) {
+    content = <LoadFailureWidget message="could_not_load_wishlist" testId="wishlist-failure" onRetry={() => void readController(WishListController).getWishList()} />;
+  } else if (!wish.wishList) content = <WishListShimmer />;
   else if (wish.wishList.length === 0) content = <NoInternetOrDataScreenWidget message="no_wishlist_product" imageAsset="assets/images/no_wishlist.png" />;
   else {
     content = (
