@@ -645,7 +645,7 @@ async function main(): Promise<void> {
   const na = (value: number | null, show: (v: number) => string) => (value === null ? 'n/a' : show(value));
   const rows: [string, string, string][] = [
     ['Configuration ready', `${Math.round(figures.configReadyMs)} ms`, '≤ 900 ms'],
-    ['JS + CSS before first card (gzip)', `${figures.jsCssKbBeforeFirstCard.toFixed(1)} KB`, '≤ 130 KB'],
+    ['JS + CSS before first card (on the wire)', `${figures.jsCssKbBeforeFirstCard.toFixed(1)} KB`, '≤ 130 KB'],
     ['First product card visible', `${Math.round(figures.firstProductCardMs)} ms`, '≤ 3000 ms'],
     ['Largest Contentful Paint', `${Math.round(figures.largestContentfulPaintMs)} ms`, '≤ 3000 ms'],
     ['Request rounds before products', String(figures.requestRoundsBeforeProducts), '2'],
