@@ -2,6 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, type Backend } from './fixtures';
 import { state } from '../demo-backend/src/state';
 import type { OrderRecord } from '../demo-backend/src/seed/storefront';
+import { cartGroupId } from '../demo-backend/src/cart_pricing';
+import { DEMO_SHOPPER_EMAIL } from '../demo-backend/src/seed/customers';
 
 // Going from one shop, product or search to a second one whose requests are
 // slow, fail or cannot be read: the second one's screen never shows the first
@@ -341,4 +343,31 @@ test.describe('the wallet and the wish list after a failed load', () => {
       await expect(screen.getByTestId('wishlist-item')).toHaveCount(1, { timeout: 15_000 });
     });
   }
+});
+
+test('checkout whose address list failed to load says so with Retry, not "Add your address"', async ({ page, backend }) => {
+  test.slow();
+  const customer = state.customers.find((c) => c.email === DEMO_SHOPPER_EMAIL)!;
+  const owner = `c:${customer.id}`;
+  const seller = state.sellers.find((s) => s.id === 1)!;
+  seller.minimum_order_amount = 0;
+  const product = state.products.find(
+    (p) => p.added_by === 'seller' && p.user_id === 1 && p.status === 1 && p.product_type === 'physical' && p.colors_formatted.length === 0 && p.choice_options.length === 0 && p.current_stock > 5 && p.minimum_order_qty === 1,
+  )!;
+  state.carts.set(owner, [{ id: state.nextCartLineId++, product_id: product.id, quantity: 1, variant: '', choices: {} }]);
+  const method = state.shippingMethods.find((m) => m.status === 1 && m.creator_type === 'seller' && m.creator_id === 1)!;
+  state.chosenShipping.set(owner, new Map([[cartGroupId(owner, 1), { id: state.nextChosenShippingId++, shippingMethodId: method.id, createdAt: '2024-01-01T00:00:00.000000Z', updatedAt: '2024-01-01T00:00:00.000000Z' }]]));
+  const token = await backend.login();
+  await openApp(page, backend, '/', { intro: false, user_login_token: token });
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('dashboard').getByRole('button', { name: /^Cart/ }).first().click();
+  await expect(page.getByTestId('seller-group')).toHaveCount(1);
+  await backend.fault({ path: '/api/v1/customer/address/list', status: 500 });
+  await page.getByTestId('cart-screen').getByRole('button', { name: 'Checkout' }).click();
+  const screen = page.getByTestId('checkout-screen');
+  await expect(screen.getByTestId('delivery-address-failure')).toBeVisible({ timeout: 15_000 });
+  await expect(screen.getByTestId('delivery-card').getByText('Add your address')).toHaveCount(0);
+  await backend.clearFaults();
+  await screen.getByTestId('delivery-address-failure').getByRole('button', { name: 'Retry' }).click();
+  await expect(screen.getByTestId('delivery-address-choice').first()).toBeVisible({ timeout: 15_000 });
 });

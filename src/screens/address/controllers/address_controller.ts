@@ -45,6 +45,8 @@ export class AddressController extends ChangeNotifier {
   restrictedZipList: RestrictedZipModel[] = [];
   /** `addressList` is what a load found (not the empty stand-in of a failed first load). */
   private listLoaded = false;
+  /** The newest load of the list failed: an empty list is then not shown as "no address". */
+  listFailed = false;
 
   constructor(private readonly addressServiceInterface: AddressServiceInterface) {
     super();
@@ -60,8 +62,10 @@ export class AddressController extends ChangeNotifier {
     if (addressList) {
       this.addressList = addressList;
       this.listLoaded = true;
+      this.listFailed = false;
     } else {
       this.addressList ??= [];
+      this.listFailed = true;
       reportFailure(apiResponse);
     }
     this.notifyListeners();

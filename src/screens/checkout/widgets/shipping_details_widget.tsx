@@ -8,6 +8,7 @@ import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
 import { pages } from '../../../pages';
 import { AddressController } from '../../address/controllers/address_controller';
 import { AddressCard } from '../../address/widgets/address_card';
+import { LoadFailureWidget } from '../../../common/basewidget/load_failure_widget';
 import { CheckoutController } from '../controllers/checkout_controller';
 import styles from './checkout_widgets.module.css';
 
@@ -43,6 +44,12 @@ export function ShippingDetailsWidget({ hasPhysical, billingAddress }: { hasPhys
   }, [hasPhysical, checkout.sameAsBilling]);
   const sameAsBilling = hasPhysical && checkout.sameAsBilling;
   const list = addressController.addressList;
+  // The saved addresses could not be loaded: the cards say so, with Retry, rather than "Add your address".
+  const listFailed = addressController.listFailed && (list?.length ?? 0) === 0;
+  const retryList = () =>
+    void readController(AddressController)
+      .getAddressList()
+      .then(() => readController(CheckoutController).setAddressIndex(0));
   const delivery = checkout.addressIndex !== undefined ? list?.[checkout.addressIndex] : undefined;
   const billing = checkout.billingAddressIndex !== undefined ? list?.[checkout.billingAddressIndex] : undefined;
 
@@ -53,7 +60,7 @@ export function ShippingDetailsWidget({ hasPhysical, billingAddress }: { hasPhys
           <div className={styles.cardHeader}>
             <TintedIcon src="assets/images/delivery_to.png" width={18} color="var(--primary-color)" />
             <span>{getTranslated('delivery_to')}</span>
-            <span className={styles.addressType}>{delivery ? StringExtension.capitalize(delivery.addressType ?? '') : getTranslated('address_type')}</span>
+            <span className={styles.addressType}>{delivery ? StringExtension.capitalize(delivery.addressType ?? '') : listFailed ? '' : getTranslated('address_type')}</span>
             <button
               type="button"
               className={styles.iconButton}
@@ -68,7 +75,9 @@ export function ShippingDetailsWidget({ hasPhysical, billingAddress }: { hasPhys
             </button>
           </div>
           <hr className={styles.divider} />
-          {checkout.addressIndex === undefined || !list || list.length === 0 ? (
+          {listFailed ? (
+            <LoadFailureWidget compact message="could_not_load_addresses" testId="delivery-address-failure" onRetry={retryList} />
+          ) : checkout.addressIndex === undefined || !list || list.length === 0 ? (
             <p className={styles.small}>{getTranslated('add_your_address')}</p>
           ) : (
             <div className={styles.addressRow}>
@@ -112,9 +121,11 @@ export function ShippingDetailsWidget({ hasPhysical, billingAddress }: { hasPhys
               <TintedIcon src="assets/images/edit.png" width={18} color="var(--primary-color)" />
             </button>
           </div>
-          <div className={styles.addressType}>{billing ? StringExtension.capitalize(billing.addressType ?? '') : getTranslated('address_type')}</div>
+          <div className={styles.addressType}>{billing ? StringExtension.capitalize(billing.addressType ?? '') : listFailed ? '' : getTranslated('address_type')}</div>
           <hr className={styles.divider} />
-          {billing ? (
+          {listFailed ? (
+            <LoadFailureWidget compact message="could_not_load_addresses" testId="billing-address-failure" onRetry={retryList} />
+          ) : billing ? (
             <>
               <AddressInfoItem image="assets/images/user.png" info={billing.contactPersonName ?? ''} />
               <AddressInfoItem image="assets/images/call_icon.png" info={billing.phone ?? ''} />
