@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { checkoutPayingBy } from './checkout_steps';
 import { test, expect, openApp, type Backend } from './fixtures';
 import { state } from '../demo-backend/src/state';
 import { cartGroupId } from '../demo-backend/src/cart_pricing';
@@ -304,15 +305,7 @@ test.describe('checkout after a lost reply', () => {
       const balance = shopper().wallet_balance;
       await signedIn(page, backend);
       const cart = await openCart(page);
-      await cart.getByRole('button', { name: 'Checkout' }).click();
-      const checkout = page.getByTestId('checkout-screen');
-      await checkout.getByTestId('delivery-address-choice').first().click();
-      await checkout.getByTestId('same-as-delivery').click();
-      await checkout.getByTestId('choose-payment').click();
-      const sheet = page.getByTestId('payment-method-sheet');
-      await sheet.getByRole('button', { name: button }).click();
-      await sheet.getByRole('button', { name: 'Save' }).click();
-      await expect(sheet).toHaveCount(0);
+      const checkout = await checkoutPayingBy(page, cart, button);
       const ordersBefore = state.orders.length;
       const proceed = async (tap: 'click' | 'dblclick') => {
         // The wallet path asks in a dialog: its Submit is the tap that places.
@@ -364,14 +357,7 @@ test('a guest placing by cash on delivery with the reply lost sees the order-pla
   await openApp(page, backend, '/', { intro: false, guestId: String(guest.id) });
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
   const cart = await openCart(page);
-  await cart.getByRole('button', { name: 'Checkout' }).click();
-  const checkout = page.getByTestId('checkout-screen');
-  await checkout.getByTestId('delivery-address-choice').first().click();
-  await checkout.getByTestId('same-as-delivery').click();
-  await checkout.getByTestId('choose-payment').click();
-  const sheet = page.getByTestId('payment-method-sheet');
-  await sheet.getByRole('button', { name: 'Cash on delivery' }).click();
-  await sheet.getByRole('button', { name: 'Save' }).click();
+  const checkout = await checkoutPayingBy(page, cart, 'Cash on delivery');
   const before = state.orders.length;
   const lost = await loseNextReply(page, 'GET', '/api/v1/customer/order/place');
   await checkout.getByRole('button', { name: 'Proceed' }).click();

@@ -1,4 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
+import { checkoutPayingBy } from './checkout_steps';
 import { test, expect, openApp } from './fixtures';
 import { state } from '../demo-backend/src/state';
 import { cartGroupId } from '../demo-backend/src/cart_pricing';
@@ -214,15 +215,7 @@ test('the shopper\'s road under random faults leaves no duplicate, and every scr
   await methods.getByRole('button', { name: 'Select' }).click();
   await expect(methods).toHaveCount(0);
   await expect(dressGroup.getByTestId('group-shipping-chooser')).not.toHaveText('Choose shipping');
-  await cart.getByRole('button', { name: 'Checkout' }).click();
-  const checkout = page.getByTestId('checkout-screen');
-  await checkout.getByTestId('delivery-address-choice').first().click();
-  await checkout.getByTestId('same-as-delivery').click();
-  await checkout.getByTestId('choose-payment').click();
-  const payment = page.getByTestId('payment-method-sheet');
-  await payment.getByRole('button', { name: 'Pay via wallet' }).click();
-  await payment.getByRole('button', { name: 'Save' }).click();
-  await expect(payment).toHaveCount(0);
+  const checkout = await checkoutPayingBy(page, cart, 'Pay via wallet');
   const placedDialog = page.getByTestId('order-place-dialog');
   await untilDone(
     page,
