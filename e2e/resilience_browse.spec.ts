@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openSellerList } from './browse_steps';
 import { test, expect, openApp, type Backend } from './fixtures';
 import { FAULTS_SHORT_DELAY, expectToastsReadable } from './resilience_faults';
 
@@ -20,14 +21,7 @@ const SCREENS: Record<string, Screen> = {
     root: 'shop-screen',
     loaded: 'shop-rating-line',
     async open(page, backend) {
-      await backend.config({ active_theme: 'default' });
-      await openApp(page, backend, '/', { intro: false });
-      const topSellers = page.getByTestId('home-default').getByTestId('home-top-sellers');
-      await expect(topSellers).toBeVisible({ timeout: 15_000 });
-      await topSellers.getByRole('button', { name: 'View all' }).click();
-      const list = page.getByTestId('all-seller-screen');
-      await list.getByRole('button', { name: 'Seller type' }).click();
-      await page.getByRole('menuitem', { name: 'All Sellers' }).click();
+      const list = await openSellerList(page, backend);
       await list.locator('[data-seller-id="1"]').click();
     },
   },

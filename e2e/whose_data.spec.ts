@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { openSellerList } from './browse_steps';
 import { test, expect, openApp, type Backend } from './fixtures';
 import { state } from '../demo-backend/src/state';
 import type { OrderRecord } from '../demo-backend/src/seed/storefront';
@@ -28,19 +29,6 @@ const shopPaths = (sellerId: number) => [
 
 async function faultAll(backend: Backend, paths: string[], fault: (typeof FAULTS)[FaultName]): Promise<void> {
   for (const path of paths) await backend.fault({ path, ...fault });
-}
-
-async function openSellerList(page: Page, backend: Backend): Promise<Locator> {
-  await backend.config({ active_theme: 'default' });
-  await openApp(page, backend, '/', { intro: false });
-  const topSellers = page.getByTestId('home-default').getByTestId('home-top-sellers');
-  await expect(topSellers).toBeVisible({ timeout: 15_000 });
-  await topSellers.getByRole('button', { name: 'View all' }).click();
-  const list = page.getByTestId('all-seller-screen');
-  await list.getByRole('button', { name: 'Seller type' }).click();
-  await page.getByRole('menuitem', { name: 'All Sellers' }).click();
-  await expect(list.getByRole('heading', { name: 'All Sellers' })).toBeVisible();
-  return list;
 }
 
 /** The visible texts of a shop page that come from its loads: figures, coupon codes, product names. */
