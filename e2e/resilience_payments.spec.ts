@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
+import { seedOneLineCart } from './checkout_steps';
 import { test, expect, type Backend } from './fixtures';
 import { state } from '../demo-backend/src/state';
-import { cartGroupId } from '../demo-backend/src/cart_pricing';
-import { DEMO_SHOPPER_EMAIL } from '../demo-backend/src/seed/customers';
 import { FAULTS_SHORT_DELAY, expectToastsReadable, openSignedIn } from './resilience_faults';
 
 // The payment pieces under failing requests: the offline accounts that
@@ -13,16 +12,7 @@ import { FAULTS_SHORT_DELAY, expectToastsReadable, openSignedIn } from './resili
 const frame = (page: Page) => page.frameLocator('[data-testid="in-app-browser-frame"]');
 
 function fillCart(): void {
-  const customer = state.customers.find((c) => c.email === DEMO_SHOPPER_EMAIL)!;
-  const owner = `c:${customer.id}`;
-  const seller = state.sellers.find((s) => s.id === 1)!;
-  seller.minimum_order_amount = 0;
-  const product = state.products.find(
-    (p) => p.added_by === 'seller' && p.user_id === 1 && p.status === 1 && p.product_type === 'physical' && p.colors_formatted.length === 0 && p.choice_options.length === 0 && p.current_stock > 5 && p.minimum_order_qty === 1,
-  )!;
-  state.carts.set(owner, [{ id: state.nextCartLineId++, product_id: product.id, quantity: 1, variant: '', choices: {} }]);
-  const method = state.shippingMethods.find((m) => m.status === 1 && m.creator_type === 'seller' && m.creator_id === 1)!;
-  state.chosenShipping.set(owner, new Map([[cartGroupId(owner, 1), { id: state.nextChosenShippingId++, shippingMethodId: method.id, createdAt: '2024-01-01T00:00:00.000000Z', updatedAt: '2024-01-01T00:00:00.000000Z' }]]));
+  const owner = seedOneLineCart();
   if ((state.addresses.get(owner) ?? []).length === 0) {
     state.addresses.set(owner, [{
       id: state.nextAddressId++, contact_person_name: 'Ann Lee', address_type: 'home', address: '1 Main St', city: 'Town', zip: '1000',

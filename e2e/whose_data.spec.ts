@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { openSellerList } from './browse_steps';
+import { seedOneLineCart } from './checkout_steps';
 import { test, expect, openApp, type Backend } from './fixtures';
 import { state } from '../demo-backend/src/state';
 import type { OrderRecord } from '../demo-backend/src/seed/storefront';
-import { cartGroupId } from '../demo-backend/src/cart_pricing';
-import { DEMO_SHOPPER_EMAIL } from '../demo-backend/src/seed/customers';
 
 // Going from one shop, product or search to a second one whose requests are
 // slow, fail or cannot be read: the second one's screen never shows the first
@@ -335,16 +334,7 @@ test.describe('the wallet and the wish list after a failed load', () => {
 
 test('checkout whose address list failed to load says so with Retry, not "Add your address"', async ({ page, backend }) => {
   test.slow();
-  const customer = state.customers.find((c) => c.email === DEMO_SHOPPER_EMAIL)!;
-  const owner = `c:${customer.id}`;
-  const seller = state.sellers.find((s) => s.id === 1)!;
-  seller.minimum_order_amount = 0;
-  const product = state.products.find(
-    (p) => p.added_by === 'seller' && p.user_id === 1 && p.status === 1 && p.product_type === 'physical' && p.colors_formatted.length === 0 && p.choice_options.length === 0 && p.current_stock > 5 && p.minimum_order_qty === 1,
-  )!;
-  state.carts.set(owner, [{ id: state.nextCartLineId++, product_id: product.id, quantity: 1, variant: '', choices: {} }]);
-  const method = state.shippingMethods.find((m) => m.status === 1 && m.creator_type === 'seller' && m.creator_id === 1)!;
-  state.chosenShipping.set(owner, new Map([[cartGroupId(owner, 1), { id: state.nextChosenShippingId++, shippingMethodId: method.id, createdAt: '2024-01-01T00:00:00.000000Z', updatedAt: '2024-01-01T00:00:00.000000Z' }]]));
+  seedOneLineCart();
   const token = await backend.login();
   await openApp(page, backend, '/', { intro: false, user_login_token: token });
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
