@@ -89,7 +89,10 @@ describe('store floods against a fresh backend', { timeout: 120_000 }, () => {
     const token = (await json(postJson(`${base}/__test/login`, {}, {}))).token as string;
     const auth = { authorization: `Bearer ${token}` };
     const before = (await json(fetch(`${base}/api/v1/customer/support-ticket/get`, { headers: auth }))).length as number;
-    const allowed = await allowedAnswerTime(base);
+    // The flood's posts are multipart forms of 5 kB, which cost the server more
+    // to take in, even refused, than the plain flood's lists; an unbounded list
+    // held others for 1.25 s, and 250 ms leaves room for a machine running two suites.
+    const allowed = Math.max(250, await allowedAnswerTime(base));
     const statuses = new Map<number, number>();
     const answer = await answerTimeDuring(base, () =>
       inParallel(2000, 20, async (i) => {
@@ -104,7 +107,7 @@ describe('store floods against a fresh backend', { timeout: 120_000 }, () => {
     expect(statuses.get(429)).toBeGreaterThanOrEqual(1980);
     const list = await json(fetch(`${base}/api/v1/customer/support-ticket/get`, { headers: auth }));
     expect(list.length).toBeLessThanOrEqual(before + 20);
-    await keptPace(base, answer.median, allowed);
+    await expectKeptPace(base, answer.median, allowed, { ...plainFlood, floorMs: 250 });
   });
 
   it('the upload room: 27 new accounts sending pictures until refused leave room, and another customer still uploads', async () => {
