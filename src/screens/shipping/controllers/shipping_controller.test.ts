@@ -81,6 +81,29 @@ describe('ShippingController.getShippingMethod', () => {
   });
 });
 
+describe('ShippingController.reloadMissing', () => {
+  it('a sheet opened while a load runs whose group then fails loads the methods again once that load ends', async () => {
+    cart.cartList = [...group('g1', 1), ...group('g2', 2)];
+    let release!: (r: ApiResponse) => void;
+    const calls: number[] = [];
+    const getShippingMethod = vi.fn((sellerId: number) => {
+      calls.push(sellerId);
+      if (calls.length === 1) return new Promise<ApiResponse>((r) => (release = r));
+      if (calls.length === 2) return Promise.resolve(ApiResponse.withError('down'));
+      return Promise.resolve(ok(methods(sellerId * 10 + 1)));
+    });
+    const controller = new ShippingController(service({ getShippingMethod }));
+    const load = controller.getShippingMethod([group('g1', 1), group('g2', 2)]);
+    await vi.waitFor(() => expect(getShippingMethod).toHaveBeenCalledTimes(1));
+    // The shopper opens the second shop's sheet while the first shop's methods are on their way.
+    controller.reloadMissing(true);
+    release(ok(methods(11)));
+    await load;
+    await vi.waitFor(() => expect(controller.entryFor('g2')?.shippingMethodList.map((m) => m.id)).toEqual([21]));
+    expect(calls).toEqual([1, 2, 1, 2]);
+  });
+});
+
 describe('ShippingController in-house and saving', () => {
   it('in-house: the first chosen entry counts, whatever its group', async () => {
     const s = service({ getShippingMethod: vi.fn(async () => ok(methods(98, 99))) });

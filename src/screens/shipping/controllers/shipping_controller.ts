@@ -31,6 +31,8 @@ export class ShippingController extends ChangeNotifier {
   private loadGeneration = 0;
   /** The groups ("all_cart_group" in-house) whose methods arrived in the latest load. */
   private loadedGroups = new Set<string>();
+  /** A reload asked for while a load ran (seller-wise or not): looked at again once that load ends. */
+  private reloadAsked?: boolean;
 
   constructor(private readonly shippingServiceInterface: ShippingServiceInterface) {
     super();
@@ -67,6 +69,7 @@ export class ShippingController extends ChangeNotifier {
       this.isLoading = false;
       this.notifyListeners();
     }
+    this.reloadIfAsked();
   }
 
   /** In-house: the chosen methods and the in-house shop's methods for the whole order. */
@@ -90,6 +93,7 @@ export class ShippingController extends ChangeNotifier {
     }
     this.isLoading = false;
     this.notifyListeners();
+    this.reloadIfAsked();
   }
 
   async getChosenShippingMethod(): Promise<void> {
@@ -133,7 +137,11 @@ export class ShippingController extends ChangeNotifier {
    * a load runs.
    */
   reloadMissing(sellerWise: boolean): void {
-    if (this.isLoading) return;
+    if (this.isLoading) {
+      // A sheet opened while a load runs: if that load leaves a group without methods, load again then.
+      this.reloadAsked = sellerWise;
+      return;
+    }
     const lines = readController(CartController).cartList;
     if (lines.length === 0) return;
     if (!sellerWise) {
@@ -142,6 +150,13 @@ export class ShippingController extends ChangeNotifier {
     }
     const groups = groupLines(lines);
     if (groups.some((group) => !this.loadedGroups.has(group[0]?.cartGroupId ?? ''))) void this.getShippingMethod(groups);
+  }
+
+  private reloadIfAsked(): void {
+    const sellerWise = this.reloadAsked;
+    if (sellerWise === undefined) return;
+    this.reloadAsked = undefined;
+    this.reloadMissing(sellerWise);
   }
 
   /** The entry of the cart group `cartGroupId` ("all_cart_group" for the in-house entry). */
