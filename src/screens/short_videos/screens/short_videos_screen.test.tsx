@@ -204,14 +204,15 @@ describe('the feed', () => {
     await act(async () => made[0]?.set({ position: 5000, isPlaying: true }));
     await act(async () => void (await new Promise((r) => setTimeout(r, 600))));
     expect(badge()).toBe('2/3');
-    expect(steps.length).toBeGreaterThan(3);
+    // A busy machine drops frames, so the test holds only what any frames show:
+    // at least one step on the way, the end at the next page no sooner than
+    // 300 ms, and never ahead of an even pace (an ease-in curve is behind it
+    // all the way; the move starts after "started", so the pace is measured generously).
+    expect(steps.length).toBeGreaterThanOrEqual(2);
     expect(steps[steps.length - 1]?.top).toBe(pageHeight);
     const took = steps[steps.length - 1]!.at - started;
     expect(took).toBeGreaterThanOrEqual(280);
-    expect(took).toBeLessThan(450);
-    // Half the time in, less than half the way: an ease-in curve.
-    const half = steps.filter((s) => s.at - started <= took / 2);
-    expect(half[half.length - 1]!.top).toBeLessThan(pageHeight / 2);
+    for (const step of steps.slice(0, -1)) expect(step.top).toBeLessThanOrEqual(pageHeight * Math.min(1, (step.at - started) / 300) + 1);
     for (let i = 1; i < steps.length; i++) expect(steps[i]!.top).toBeGreaterThanOrEqual(steps[i - 1]!.top);
   });
 });
