@@ -109,7 +109,7 @@ test.describe('cart and checkout', () => {
     await geocoded;
     await expect(field(form, 'Street address')).not.toHaveValue(atDevice);
     await field(form, 'Full Name').fill('Ann Lee');
-    await field(form, '2025550123').fill('3001234567');
+    await field(form, '2025550123').fill('2025550188');
     await field(form, 'name@example.com').fill('ann@example.com');
     const added = page.waitForRequest((r) => r.url().endsWith('/api/v1/customer/address/add'));
     await form.getByRole('button', { name: 'Save location' }).click();
