@@ -80,9 +80,10 @@ export function DashBoardScreen() {
       if (live) requestAnimationFrame(() => setTimeout(() => live && buildOthers(), 0));
       // Then, while the shopper looks at the home, the product page's code, so a card's tap waits only for its data;
       // after the home has drawn all its sections, whose code it would otherwise share the line with.
-      void Promise.race([homeSectionsDrawn(), new Promise((resolve) => setTimeout(resolve, PRELOAD_AT_LATEST_MS))]).then(() =>
-        whenIdle(() => live && void pages.preloadFrequentPages()),
-      );
+      // A dashboard gone meanwhile schedules nothing.
+      void Promise.race([homeSectionsDrawn(), new Promise((resolve) => setTimeout(resolve, PRELOAD_AT_LATEST_MS))]).then(() => {
+        if (live) whenIdle(() => live && void pages.preloadFrequentPages());
+      });
     };
     void homeProductsShown().then(later);
     // A home whose first products never come (an unusual theme, a hung load) does not keep the tabs away.
