@@ -120,6 +120,54 @@ test.describe('saving and picking', () => {
     expect(adds).toHaveLength(2);
   });
 
+  test('the device\'s place answering after the pin moved leaves the moved pin\'s address; a save before a move\'s place is in saves the pin', async ({ page, backend }) => {
+    // The marketplace's own lookup of the device position answers only when released.
+    let releaseDevice: () => void = () => {};
+    const deviceReleased = new Promise<void>((resolve) => (releaseDevice = resolve));
+    await page.route('**/api/v1/mapapi/geocode-api**', async (route) => {
+      await deviceReleased;
+      await route.continue();
+    });
+    // The map's lookups after the first two (the device's and the first move's) are held.
+    let mapLookups = 0;
+    let releaseMoves: () => void = () => {};
+    const movesReleased = new Promise<void>((resolve) => (releaseMoves = resolve));
+    await page.route('**/map/geocoder/reverse**', async (route) => {
+      if (++mapLookups > 2) await movesReleased;
+      await route.continue();
+    });
+    const token = await backend.login();
+    await openApp(page, backend, '/', { intro: false, user_login_token: token });
+    await openAddressList(page);
+    await page.getByRole('button', { name: 'Add new address' }).click();
+    const form = page.getByTestId('add-address-screen');
+    const map = form.locator('.leaflet-container');
+    await expect(field(form, 'Street address')).toHaveValue(/Street|Avenue/, { timeout: 15_000 });
+    await expect(field(form, 'Zip code')).not.toHaveValue('');
+    await page.waitForTimeout(500);
+
+    const moved = page.waitForResponse((r) => r.url().includes('/map/geocoder/reverse'));
+    await dragMap(page, map, 0, -150);
+    const place = (await (await moved).json()) as { display_name: string };
+    await expect(field(form, 'Street address')).toHaveValue(place.display_name);
+    const deviceReply = page.waitForResponse((r) => r.url().includes('/api/v1/mapapi/geocode-api'));
+    releaseDevice();
+    await deviceReply;
+    await page.waitForTimeout(300);
+    await expect(field(form, 'Street address')).toHaveValue(place.display_name);
+
+    // A second move whose place is still out when Save is tapped: the pin's point is saved.
+    const held = page.waitForRequest((r) => r.url().includes('/map/geocoder/reverse'));
+    await dragMap(page, map, 0, -150);
+    const pinLat = new URL((await held).url()).searchParams.get('lat');
+    const added = page.waitForRequest((r) => r.url().endsWith('/api/v1/customer/address/add'));
+    await form.getByRole('button', { name: 'Save location' }).click();
+    const body = (await added).postDataJSON() as Record<string, unknown>;
+    expect(body.latitude).toBe(pinLat);
+    releaseMoves();
+    await expect(page.getByTestId('address-list-screen')).toBeVisible();
+  });
+
   test('a reply overtaken by a newer lookup is dropped; the saved point is the pin, not the match', async ({ page, backend }) => {
     const token = await backend.login();
     await openApp(page, backend, '/', { intro: false, user_login_token: token });

@@ -54,6 +54,11 @@ type PositionState = { state: 'pending' } | { state: 'ready'; position?: LatLong
 
 export interface OpenStreetMapSearchAndPickProps {
   onPlacePicked: (picked: PickedData) => void;
+  /**
+   * The point under the pin, told as soon as a lookup of it starts: the
+   * place's name follows in `onPlacePicked` once the lookup answers.
+   */
+  onPinMoved?: (point: LatLong) => void;
   myLocationIcon?: ReactNode;
   pinIcon?: ReactNode;
   buttonColor: string;
@@ -101,10 +106,13 @@ export function OpenStreetMapSearchAndPick(props: OpenStreetMapSearchAndPickProp
   const aborter = useRef(new AbortController());
   const onPlacePicked = useRef(props.onPlacePicked);
   onPlacePicked.current = props.onPlacePicked;
+  const onPinMoved = useRef(props.onPinMoved);
+  onPinMoved.current = props.onPinMoved;
 
   /** Looks up a point; reports it unless a later lookup started meanwhile. */
   const lookUp = async (point: LatLong): Promise<void> => {
     const ticket = ++latest.current;
+    onPinMoved.current?.(point);
     const reply = await geocoder.current.reverse(point.latitude, point.longitude, { signal: aborter.current.signal });
     if (!reply || ticket !== latest.current || aborter.current.signal.aborted) return;
     onPlacePicked.current({ latLong: point, displayName: reply.displayName, addressDetails: reply.address });

@@ -226,6 +226,7 @@ export function AddNewAddressScreen({ isEnableUpdate, address, isBilling }: { is
           <Suspense fallback={<div className={styles.mapLoading}><span className={styles.progress} role="progressbar" /></div>}>
             <OpenStreetMapSearchAndPick
               onPlacePicked={onPlacePicked}
+              onPinMoved={setPickedLocation}
               buttonColor={theme.primaryColor}
               buttonLabelColor="#FFFFFF"
               buttonLabel="Select location"

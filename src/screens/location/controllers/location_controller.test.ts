@@ -66,6 +66,19 @@ describe('LocationController.getCurrentLocation', () => {
     expect(seen).toEqual([true, false]);
   });
 
+  it('keeps a line written while the lookup was out (a moved pin\'s place, typing)', async () => {
+    let answer: (r: ApiResponse) => void = () => {};
+    const { controller } = setUp(() => new Promise<ApiResponse>((resolve) => (answer = resolve)));
+    const looking = controller.getCurrentLocation();
+    await vi.waitFor(() => expect(controller.isLoading).toBe(true));
+    await Promise.resolve();
+    controller.setLocationController('12 Pier Road');
+    answer(named('1 Harbor Way'));
+    await looking;
+    expect(controller.locationController.text).toBe('12 Pier Road');
+    expect(controller.isLoading).toBe(false);
+  });
+
   it('without a position looks nothing up and leaves the address line', async () => {
     const { controller, paths } = setUp(() => named('Null Island'), () => Promise.reject(new Error('location off')));
     controller.setLocationController('typed by hand');

@@ -44,16 +44,21 @@ export class LocationController extends ChangeNotifier {
   /**
    * Names the device's position and writes it into the address line. When
    * no position can be had (location off, permission refused) there is
-   * nothing to look up and the address line is left as it is.
+   * nothing to look up and the address line is left as it is. A line
+   * written while the lookup was out (the map's place under a moved pin,
+   * the shopper's typing) is newer than the device's place and stays.
    */
   async getCurrentLocation(): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
+    const lineBefore = this.locationController.text;
     try {
       const device = await this.location.getCurrentPosition({ highAccuracy: true });
       const address = await this.getAddressFromGeocode(new LatLng(device.latitude, device.longitude));
-      this.pickedPlace = { name: address, country: '', postalCode: '', locality: '' };
-      this.locationController.text = this.placeMarkToAddress(this.pickedPlace);
+      if (this.locationController.text === lineBefore) {
+        this.pickedPlace = { name: address, country: '', postalCode: '', locality: '' };
+        this.locationController.text = this.placeMarkToAddress(this.pickedPlace);
+      }
     } catch {
       // No position: nothing to name.
     }
