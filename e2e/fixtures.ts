@@ -87,8 +87,20 @@ export async function openApp(page: Page, backend: Backend, path = '/', preferen
   await page.goto(backend.url.replace(/\/$/, '') + path);
 }
 
-/** Waits until the splash has shown and routed away. */
+/**
+ * Waits until the splash has routed away: another page is on screen and the
+ * splash is gone. On a busy machine the page's load event, which `goto`
+ * waits for, can come after the splash has already routed, so the splash
+ * itself need not be seen.
+ */
 export async function waitForStart(page: Page): Promise<void> {
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page.getByTestId('splash')).toBeHidden({ timeout: 10_000 });
+  await page.waitForFunction(
+    () => {
+      const mounted = (document.getElementById('root')?.childElementCount ?? 0) > 0;
+      const splash = document.querySelector('[data-testid="splash"]');
+      return mounted && (!splash || !splash.checkVisibility());
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
 }
