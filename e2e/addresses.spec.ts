@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, type Backend } from './fixtures';
 
 const SHOT = (name: string) => ({ path: `/tmp/addr/${name}.png` });
 
@@ -22,6 +22,24 @@ async function dragMap(page: Page, map: Locator, dx: number, dy: number): Promis
 }
 
 const field = (form: Locator, hint: string) => form.getByRole('textbox', { name: hint, exact: true });
+
+/** A signed-in customer's new-address form, once the device's place fills its address line. */
+async function openNewAddressForm(page: Page, backend: Backend): Promise<{ form: Locator; map: Locator }> {
+  const token = await backend.login();
+  await openApp(page, backend, '/', { intro: false, user_login_token: token });
+  await openAddressList(page);
+  await page.getByRole('button', { name: 'Add new address' }).click();
+  const form = page.getByTestId('add-address-screen');
+  await expect(field(form, 'Street address')).toHaveValue(/Street|Avenue/, { timeout: 15_000 });
+  return { form, map: form.locator('.leaflet-container') };
+}
+
+/** A promise that holds held requests until `open` is called. */
+function gate(): { opened: Promise<void>; open: () => void } {
+  let open: () => void = () => {};
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
+}
 
 test.describe('addresses of a signed-in customer', () => {
   test.use({ geolocation: { latitude: 40.7128, longitude: -74.006 }, permissions: ['geolocation'] });
@@ -96,12 +114,7 @@ test.describe('saving and picking', () => {
   test.use({ geolocation: { latitude: 40.7128, longitude: -74.006 }, permissions: ['geolocation'] });
 
   test('a failed save is reported and keeps the form; a double tap then saves once', async ({ page, backend }) => {
-    const token = await backend.login();
-    await openApp(page, backend, '/', { intro: false, user_login_token: token });
-    await openAddressList(page);
-    await page.getByRole('button', { name: 'Add new address' }).click();
-    const form = page.getByTestId('add-address-screen');
-    await expect(field(form, 'Street address')).toHaveValue(/Street|Avenue/, { timeout: 15_000 });
+    const { form } = await openNewAddressForm(page, backend);
     const adds: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/api/v1/customer/address/add')) adds.push(r.url());
@@ -122,27 +135,19 @@ test.describe('saving and picking', () => {
 
   test('the device\'s place answering after the pin moved leaves the moved pin\'s address; a save before a move\'s place is in saves the pin', async ({ page, backend }) => {
     // The marketplace's own lookup of the device position answers only when released.
-    let releaseDevice: () => void = () => {};
-    const deviceReleased = new Promise<void>((resolve) => (releaseDevice = resolve));
+    const device = gate();
     await page.route('**/api/v1/mapapi/geocode-api**', async (route) => {
-      await deviceReleased;
+      await device.opened;
       await route.continue();
     });
     // The map's lookups after the first two (the device's and the first move's) are held.
     let mapLookups = 0;
-    let releaseMoves: () => void = () => {};
-    const movesReleased = new Promise<void>((resolve) => (releaseMoves = resolve));
+    const moves = gate();
     await page.route('**/map/geocoder/reverse**', async (route) => {
-      if (++mapLookups > 2) await movesReleased;
+      if (++mapLookups > 2) await moves.opened;
       await route.continue();
     });
-    const token = await backend.login();
-    await openApp(page, backend, '/', { intro: false, user_login_token: token });
-    await openAddressList(page);
-    await page.getByRole('button', { name: 'Add new address' }).click();
-    const form = page.getByTestId('add-address-screen');
-    const map = form.locator('.leaflet-container');
-    await expect(field(form, 'Street address')).toHaveValue(/Street|Avenue/, { timeout: 15_000 });
+    const { form, map } = await openNewAddressForm(page, backend);
     await expect(field(form, 'Zip code')).not.toHaveValue('');
     await page.waitForTimeout(500);
 
@@ -151,7 +156,7 @@ test.describe('saving and picking', () => {
     const place = (await (await moved).json()) as { display_name: string };
     await expect(field(form, 'Street address')).toHaveValue(place.display_name);
     const deviceReply = page.waitForResponse((r) => r.url().includes('/api/v1/mapapi/geocode-api'));
-    releaseDevice();
+    device.open();
     await deviceReply;
     await page.waitForTimeout(300);
     await expect(field(form, 'Street address')).toHaveValue(place.display_name);
@@ -164,28 +169,21 @@ test.describe('saving and picking', () => {
     await form.getByRole('button', { name: 'Save location' }).click();
     const body = (await added).postDataJSON() as Record<string, unknown>;
     expect(body.latitude).toBe(pinLat);
-    releaseMoves();
+    moves.open();
     await expect(page.getByTestId('address-list-screen')).toBeVisible();
   });
 
   test('a reply overtaken by a newer lookup is dropped; the saved point is the pin, not the match', async ({ page, backend }) => {
-    const token = await backend.login();
-    await openApp(page, backend, '/', { intro: false, user_login_token: token });
-    await openAddressList(page);
-    await page.getByRole('button', { name: 'Add new address' }).click();
-    const form = page.getByTestId('add-address-screen');
-    const map = form.locator('.leaflet-container');
-    await expect(field(form, 'Street address')).toHaveValue(/Street|Avenue/, { timeout: 15_000 });
+    const { form, map } = await openNewAddressForm(page, backend);
     await page.waitForTimeout(500);
 
     // The first lookup after this answers late, after the second.
     let slowOne = true;
-    let releaseSlow: () => void = () => {};
-    const slowReleased = new Promise<void>((resolve) => (releaseSlow = resolve));
+    const slow = gate();
     await page.route('**/map/geocoder/reverse**', async (route) => {
       if (slowOne) {
         slowOne = false;
-        await slowReleased;
+        await slow.opened;
       }
       await route.continue();
     });
@@ -197,7 +195,7 @@ test.describe('saving and picking', () => {
     const newest = (await reply.json()) as { display_name: string; lat: string; address: { postcode: string } };
     await expect(field(form, 'Street address')).toHaveValue(newest.display_name);
     const late = page.waitForResponse((r) => r.url().includes('/map/geocoder/reverse'));
-    releaseSlow();
+    slow.open();
     await late;
     await page.waitForTimeout(300);
     await expect(field(form, 'Street address')).toHaveValue(newest.display_name);
@@ -267,12 +265,7 @@ test.describe('contact checks on the address form', () => {
   test.use({ geolocation: { latitude: 40.7128, longitude: -74.006 }, permissions: ['geolocation'] });
 
   test('a US number after +1 and the customer\'s own e-mail get no message; a wrong number does', async ({ page, backend }) => {
-    const token = await backend.login();
-    await openApp(page, backend, '/', { intro: false, user_login_token: token });
-    await openAddressList(page);
-    await page.getByRole('button', { name: 'Add new address' }).click();
-    const form = page.getByTestId('add-address-screen');
-    await expect(field(form, 'Street address')).toHaveValue(/Street|Avenue/, { timeout: 15_000 });
+    const { form } = await openNewAddressForm(page, backend);
     const phone = field(form, '2025550123');
     const email = field(form, 'name@example.com');
     await phone.fill('2025550124');
