@@ -1,41 +1,24 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
+import { createHash } from 'node:crypto';
 import { brotliCompress, constants as zlibConstants } from 'node:zlib';
 import { promisify } from 'node:util';
 import react from '@vitejs/plugin-react';
+import { assetUrls } from './scripts/asset-urls.ts';
+import { isStartChunk, START_CHUNKS_CHUNK } from './scripts/start-chunks.ts';
 
 // The demo backend serves the built app and the API on one origin, so the
 // dev server only has to forward the backend's paths.
 const backend = process.env.ZENTORA_BACKEND ?? 'http://127.0.0.1:8080';
 
-// Chunks the start reaches through dynamic imports, one after another: the
-// web side of the platform plugins read before the first screen (preferences,
-// screen orientation, connectivity) and the texts of the
-// default language. Each would cost its own round trip after the previous
-// one; announced in the page, they load beside the entry script instead.
-const START_CHUNKS = [
-  /\/node_modules\/@capacitor\/(preferences|screen-orientation|network)\/dist\/esm\/web\.js$/,
-  /\/assets\/language\/en\.json$/,
-];
-
-function preloadStartChunks(): Plugin {
-  let base = '/';
-  return {
-    name: 'zentora-preload-start-chunks',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        return Object.values(ctx.bundle ?? {})
-          .filter((file) => file.type === 'chunk' && file.isDynamicEntry && START_CHUNKS.some((re) => re.test(file.facadeModuleId ?? '')))
-          .map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` }, injectTo: 'head' as const }));
-      },
-    },
-  };
+// Chunks the start reaches through dynamic imports, one after another (the web side of the
+// platform plugins read before the first screen, and the texts of the default language: see
+// scripts/start-chunks.ts), gathered in one file. Each import would cost its own round trip after
+// the previous one; the page asks for that file (modulepreload) once the configuration's reply is
+// in, long before the entry script needs it.
+function startChunkFiles(chunks: { name: string; isDynamicEntry: boolean; facadeModuleId: string | null; fileName: string }[]): string[] {
+  return chunks.filter((chunk) => chunk.name === START_CHUNKS_CHUNK || (chunk.isDynamicEntry && isStartChunk(chunk.facadeModuleId ?? ''))).map((chunk) => chunk.fileName);
 }
 
 // The start of the page itself, before any script has arrived:
@@ -46,34 +29,41 @@ function preloadStartChunks(): Plugin {
 // - the splash's picture (the logo in the middle of the card-coloured page)
 //   is painted by the page; it stays over the splash screen's first steps
 //   and the splash removes it when it draws its own logo at the same place.
-function startScript(baseUrl: string, firstPage: { entry: string; files: string[] } | undefined, styles: string[]): string {
+// - what the entry script needs later than the configuration (its style
+//   sheets, the start chunks) is asked for once the configuration's reply is
+//   in: the browser shares a slow line between the replies in flight, and
+//   the splash's two seconds before routing count from that reply.
+function startScript(baseUrl: string, entry: string | undefined, firstPage: string[], styles: string[], chunks: string[]): string {
   const base = JSON.stringify(baseUrl.replace(/\/+$/, ''));
+  // Style sheets either applied or only fetched ahead; scripts as modules fetched ahead.
+  const link = (hrefs: string[], apply: boolean) =>
+    hrefs.length
+      ? `try{${JSON.stringify(hrefs)}.forEach(function(href){var l=document.createElement('link');if(/\\.css$/.test(href)){${apply ? "l.rel='stylesheet'" : "l.rel='preload';l.as='style'"}}else l.rel='modulepreload';l.crossOrigin='anonymous';l.href=href;document.head.appendChild(l)})}catch(e){}`
+      : '';
+  // The start script's style sheets are asked for by script, not by tags: a sheet the page names
+  // holds its first paint until it has arrived, and that paint (the splash picture) needs none.
+  // They and the start chunks go once the configuration has its reply (or has failed), at the
+  // latest when the entry script has arrived.
+  const later = `var later=function(){if(later.done)return;later.done=true;${link([...styles, ...chunks], true)}};`;
   // The first page's code is asked for the moment the start script has arrived: not beside it
   // (they would share the line, and the splash waits for the start script), not after it has run.
-  const ahead = firstPage
-    ? `try{var first=${JSON.stringify(firstPage.files)},entry=${JSON.stringify(firstPage.entry)};` +
-      `var seen=new PerformanceObserver(function(list){list.getEntries().forEach(function(e){if(e.name.slice(-entry.length)!==entry)return;seen.disconnect();` +
-      `first.forEach(function(href){var l=document.createElement('link');if(/\\.css$/.test(href)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='anonymous';l.href=href;document.head.appendChild(l)})})});` +
-      `seen.observe({type:'resource'})}catch(e){}`
-    : '';
-  // The start script's style sheets are asked for here, not by tags: a sheet the page names
-  // holds its first paint until it has arrived, and that paint (the splash picture) needs none.
-  const sheets = styles.length
-    ? `try{${JSON.stringify(styles)}.forEach(function(href){var l=document.createElement('link');l.rel='stylesheet';l.crossOrigin='anonymous';l.href=href;document.head.appendChild(l)})}catch(e){}`
-    : '';
+  const arrived = entry
+    ? `try{var entry=${JSON.stringify(entry)};var seen=new PerformanceObserver(function(list){list.getEntries().forEach(function(e){if(e.name.slice(-entry.length)!==entry)return;seen.disconnect();later();` +
+      `${link(firstPage, false)}})});seen.observe({type:'resource'})}catch(e){later()}`
+    : 'later();';
   // The default home's first loads leave with it too: they need no code, only the shopper's
   // headers. Each reply is kept under its address and headers (`window.__zentoraStart`) and
   // taken once by the API client when a controller asks for that very address (page_start.ts).
-  return `(function(){try{var read=function(k){var v=localStorage.getItem('CapacitorStorage.'+k);if(v===null)return null;try{return JSON.parse(v)}catch(e){return v}};` +
+  return `(function(){${later}try{var read=function(k){var v=localStorage.getItem('CapacitorStorage.'+k);if(v===null)return null;try{return JSON.parse(v)}catch(e){return v}};` +
     `if(read('theme')===true)document.documentElement.setAttribute('data-start-theme','dark');` +
     `var token=read('user_login_token'),country=read('country_code');country=typeof country==='string'?country:'US';` +
     `var headers={Accept:'application/json',Authorization:'Bearer '+(typeof token==='string'?token:'null'),lang:country==='US'?'en':country.toLowerCase()},origin=${base}||location.origin;` +
     `var get=function(path){return fetch(origin+path,{headers:headers}).then(function(r){return r.text().then(function(body){var h={};r.headers.forEach(function(v,k){h[k]=v});return{status:r.status,statusText:r.statusText,headers:h,body:body,receivedAt:performance.now()}})})};` +
-    `var reply=get('/api/v1/config');reply.catch(function(){});window.__zentoraConfig=reply;` +
+    `var reply=get('/api/v1/config');reply.then(later,later);window.__zentoraConfig=reply;` +
     `var kept=window.__zentoraStart=[];var keep=function(path,reply){reply.catch(function(){});kept.push({url:new URL(origin+path,location.href).href,authorization:headers.Authorization,lang:headers.lang,sentAt:performance.now(),reply:reply});return reply};` +
     `keep(${JSON.stringify(FLASH_DEAL_PATH)},get(${JSON.stringify(FLASH_DEAL_PATH)})).then(function(r){var id=r.status>199&&r.status<300?JSON.parse(r.body).id:null;` +
     `if(typeof id==='number'&&id%1===0)keep(${JSON.stringify(FLASH_DEAL_PRODUCTS_PATH)}+id,get(${JSON.stringify(FLASH_DEAL_PRODUCTS_PATH)}+id))}).catch(function(){});` +
-    `${JSON.stringify(HOME_FIRST_PATHS)}.forEach(function(path){keep(path,get(path))})}catch(e){}${sheets}${ahead}})();`;
+    `${JSON.stringify(HOME_FIRST_PATHS)}.forEach(function(path){keep(path,get(path))})}catch(e){later()}${arrived}})();`;
 }
 
 // The default home's first loads, as its repositories ask for them: the flash deal (then its
@@ -106,15 +96,14 @@ function startPage(): Plugin {
         const chunks = Object.values(ctx.bundle ?? {}).filter((file) => file.type === 'chunk');
         const entry = chunks.find((chunk) => chunk.isEntry);
         const first = chunks.find((chunk) => chunk.name === FIRST_PAGE_CHUNK);
-        const firstPage =
-          entry && first
-            ? { entry: `${base}${entry.fileName}`, files: [first.fileName, ...(first.viteMetadata?.importedCss ?? [])].map((file) => `${base}${file}`) }
-            : undefined;
+        const firstPage = first ? [first.fileName, ...(first.viteMetadata?.importedCss ?? [])].map((file) => `${base}${file}`) : [];
         const styles = [...(entry?.viteMetadata?.importedCss ?? [])].map((file) => `${base}${file}`);
         let page = html;
         for (const href of styles) page = page.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${href.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`), '');
         // Before the scripts: the configuration request leaves first.
-        const withScript = page.replace('</title>', `</title>\n    <script>${startScript(baseUrl, firstPage, styles)}</script>`);
+        const later = startChunkFiles(chunks).map((file) => `${base}${file}`);
+        const script = startScript(baseUrl, entry && `${base}${entry.fileName}`, firstPage, styles, later);
+        const withScript = page.replace('</title>', `</title>\n    <script>${script}</script>`);
         return {
           html: withScript,
           tags: [
@@ -209,9 +198,25 @@ function brotliFiles(): Plugin {
   };
 }
 
+// Class names of CSS modules: the local name and a short hash of the file, as short as they can
+// be and still readable (the default adds the rule's line, a number that compresses poorly, on
+// every use in the styles and the scripts). Two files whose hashes meet fail the build.
+function scopedClassNames(): (local: string, file: string) => string {
+  const files = new Map<string, string>();
+  return (local, file) => {
+    const path = relative(import.meta.dirname, file.replace(/\?.*$/, ''));
+    const hash = createHash('sha256').update(path).digest('base64url').replace(/[-_]/g, '').slice(0, 5);
+    const owner = files.get(hash);
+    if (owner === undefined) files.set(hash, path);
+    else if (owner !== path) throw new Error(`CSS module class hash ${hash} of both ${owner} and ${path}`);
+    return `${local}_${hash}`;
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadStartChunks(), startPage(), firstPage, brotliFiles()],
+  plugins: [react(), assetUrls(), startPage(), firstPage, brotliFiles()],
   publicDir: 'public',
+  css: { modules: { generateScopedName: scopedClassNames() } },
   build: {
     outDir: 'dist',
     target: 'es2022',
@@ -222,10 +227,19 @@ export default defineConfig({
     manifest: true,
     rolldownOptions: {
       output: {
+        // Seven characters of hash for scripts (the least the bundler takes for this many
+        // chunks), six for the other files: they tell builds apart as well as eight, and the start
+        // script names every chunk a screen may load, the first page every picture it draws.
+        entryFileNames: 'assets/[name]-[hash:7].js',
+        chunkFileNames: 'assets/[name]-[hash:7].js',
+        assetFileNames: 'assets/[name]-[hash:6][extname]',
         codeSplitting: {
           groups: [
             // The start script in one file, not in the pieces the first page's chunk shares with it.
             { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
+            // The start chunks in one file: each file of its own cost a reply's headers (about
+            // 0.6 KB, more than some of them weigh) and one more reply sharing the line.
+            { name: START_CHUNKS_CHUNK, test: (id) => isStartChunk(id), includeDependenciesRecursively: false },
             { name: FIRST_PAGE_CHUNK, test: (id) => firstPage.captures(id), includeDependenciesRecursively: false },
             { name: HOME_LOWER_CHUNK, test: (id) => firstPage.capturesLower(id), includeDependenciesRecursively: false },
           ],

@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { assetUrls } from './scripts/asset-urls.ts';
 
 export default defineConfig({
+  // Asset URLs as the app's build registers them.
+  plugins: [assetUrls()],
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstPageFiles, pageFiles, startFiles, type Manifest } from './start-budget';
+import { firstPageFiles, pageFiles, startChunkFiles, startFiles, type Manifest } from './start-budget';
 
 describe('start budget', () => {
   const manifest: Manifest = {
@@ -29,6 +29,19 @@ describe('start budget', () => {
     };
     expect(firstPageFiles(withFirstPage)).toEqual(['assets/first_page-f.css', 'assets/first_page-f.js']);
     expect(firstPageFiles(manifest)).toEqual([]);
+  });
+
+  it("names the start chunks the page's script asks for: the default texts and the platform plugins read at start", () => {
+    const chunks: Manifest = {
+      ...manifest,
+      'assets/language/en.json': { file: 'assets/en-h.js', src: 'assets/language/en.json' },
+      'node_modules/@capacitor/preferences/dist/esm/web.js': { file: 'assets/web-i.js', src: 'node_modules/@capacitor/preferences/dist/esm/web.js' },
+      'node_modules/@capacitor/share/dist/esm/web.js': { file: 'assets/web-j.js', src: 'node_modules/@capacitor/share/dist/esm/web.js' },
+      'assets/language/ar.json': { file: 'assets/ar-k.js', src: 'assets/language/ar.json' },
+    };
+    expect(startChunkFiles(chunks)).toEqual(['assets/en-h.js', 'assets/web-i.js']);
+    const gathered: Manifest = { ...manifest, _start_chunks: { file: 'assets/start_chunks-l.js', name: 'start_chunks', imports: ['index.html'] } };
+    expect(startChunkFiles(gathered)).toEqual(['assets/start_chunks-l.js']);
   });
 
   it('reads the scripts, style sheets and modulepreloads the page asks for, and nothing else', () => {

@@ -1,8 +1,9 @@
 // Start budget: fails the build when the JS and CSS that the start needs
 // weigh more than the budget, gzipped. "What the start needs" is read from
 // the build's manifest: the entry chunk, every chunk it imports statically
-// (transitively), their style sheets, and the chunks that index.html
-// announces with modulepreload. Chunks loaded later with import() (every
+// (transitively), their style sheets, the chunks that index.html
+// announces with modulepreload and the start chunks its own script asks for
+// (scripts/start-chunks.ts). Chunks loaded later with import() (every
 // screen, the dashboard and the homes) are not counted there. The first
 // page's chunk (the dashboard and the default home's first screen, which the
 // page asks for as soon as the start script is in) has a budget of its own:
@@ -14,14 +15,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { isStartChunk, START_CHUNKS_CHUNK } from './start-chunks';
 
-export const START_BUDGET_BYTES = 115 * 1024;
-export const FIRST_PAGE_BUDGET_BYTES = 37 * 1024;
+export const START_BUDGET_BYTES = 114.5 * 1024;
+export const FIRST_PAGE_BUDGET_BYTES = 33.5 * 1024;
 /** The chunk the build gathers the first page into (see vite.config.ts). */
 export const FIRST_PAGE_CHUNK = 'first_page';
 
 export interface ManifestChunk {
   file: string;
+  src?: string;
   name?: string;
   isEntry?: boolean;
   imports?: string[];
@@ -73,6 +76,14 @@ export function pageFiles(html: string): string[] {
   return files;
 }
 
+/** The start chunks the page's own script asks for (gathered in one chunk, or each a file of its own). */
+export function startChunkFiles(manifest: Manifest): string[] {
+  return Object.entries(manifest)
+    .filter(([key, chunk]) => chunk.name === START_CHUNKS_CHUNK || isStartChunk(chunk.src ?? key))
+    .map(([, chunk]) => chunk.file)
+    .sort();
+}
+
 export interface Measured {
   files: { file: string; gzip: number }[];
   total: number;
@@ -85,7 +96,7 @@ export function measure(distDir: string): { start: Measured; firstPage: Measured
     const files = names.map((file) => ({ file, gzip: gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length }));
     return { files, total: files.reduce((sum, f) => sum + f.gzip, 0) };
   };
-  return { start: weigh(startFiles(manifest, pageFiles(html))), firstPage: weigh(firstPageFiles(manifest)) };
+  return { start: weigh(startFiles(manifest, [...pageFiles(html), ...startChunkFiles(manifest)])), firstPage: weigh(firstPageFiles(manifest)) };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -1,15 +1,18 @@
 /**
- * Resolves an asset path such as "assets/images/logo.png" to the URL the
- * build gives it. Only URLs are collected here; the files load on use.
+ * The URLs the build gives the asset files. A module that names asset paths
+ * registers theirs when it runs (the build adds the call: scripts/asset-urls.ts),
+ * so each URL comes with the code that uses it. Only URLs are kept here; the
+ * files load on use.
  */
-const urls = import.meta.glob<string>('../../assets/{images,icons,games}/**/*.{png,svg,jpg,jpeg,gif,webp}', {
-  query: '?url',
-  import: 'default',
-  eager: true,
-});
+const urls = new Map<string, string>();
 
+export function registerAssetUrls(entries: Record<string, string>): void {
+  for (const [path, url] of Object.entries(entries)) urls.set(path, url);
+}
+
+/** Resolves an asset path such as "assets/images/logo.png" to the URL the build gives it. */
 export function asset(path: string): string {
-  const url = urls[`../../${path.replace(/^\/+/, '')}`];
+  const url = urls.get(path.replace(/^\/+/, ''));
   if (url === undefined && import.meta.env?.DEV) console.warn(`Unknown asset ${path}`);
   return url ?? '';
 }

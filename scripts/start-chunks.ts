@@ -1,0 +1,18 @@
+// Chunks the start reaches through dynamic imports, one after another: the
+// web side of the platform plugins read before the first screen (preferences,
+// screen orientation, connectivity) and the texts of the default language.
+// The build gathers them in one chunk, which the page asks for ahead
+// (vite.config.ts); the start budget counts it with the start script
+// (start-budget.ts).
+const START_CHUNKS = [
+  /(^|\/)node_modules\/@capacitor\/(preferences|screen-orientation|network)\/dist\/esm\/web\.js$/,
+  /(^|\/)assets\/language\/en\.json$/,
+];
+
+/** Whether the module (an absolute id, or a path from the project's root as the manifest gives it) is a start chunk's. */
+export function isStartChunk(moduleId: string): boolean {
+  return START_CHUNKS.some((re) => re.test(moduleId));
+}
+
+/** The chunk the build gathers them in. */
+export const START_CHUNKS_CHUNK = 'start_chunks';
