@@ -8,13 +8,21 @@ export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 function safeImageUrl(url: string | undefined): string | undefined {
   if (!url) return undefined;
   if (url.startsWith('/') && !url.startsWith('//')) return url;
+  // A grid draws the same addresses again as it scrolls: each is parsed once.
+  if (checkedUrls.has(url)) return checkedUrls.get(url);
+  let safe: string | undefined;
   try {
     const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? url : undefined;
+    safe = parsed.protocol === 'http:' || parsed.protocol === 'https:' ? url : undefined;
   } catch {
-    return undefined;
+    safe = undefined;
   }
+  if (checkedUrls.size >= 2000) checkedUrls.clear();
+  checkedUrls.set(url, safe);
+  return safe;
 }
+
+const checkedUrls = new Map<string, string | undefined>();
 
 /** A length given in pixels, as the img element's width or height attribute. */
 function pixels(length: number | string | undefined): number | undefined {

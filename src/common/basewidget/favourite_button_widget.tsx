@@ -4,7 +4,7 @@ import { readController, useController } from '../../toolkit/controller_scope';
 import { AuthController } from '../../screens/auth/controllers/auth_controller';
 import { WishListController } from '../../screens/wishlist/controllers/wishlist_controller';
 import { showNotLoggedInBottomSheet } from './not_logged_in_bottom_sheet_widget';
-import { TintedIcon } from './tinted_icon_widget';
+import { asset } from '../../utill/images';
 import styles from './favourite_button_widget.module.css';
 
 /**
@@ -12,6 +12,9 @@ import styles from './favourite_button_widget.module.css';
  * guest is asked to sign in instead. It sits on product cards, which open the
  * product page when tapped: the heart's own tap and key presses stop here.
  * `className` places it on its card (the heart itself draws no position).
+ * The heart's look is the style sheet's (its shape as a mask over the
+ * colour); each heart sets only which shape, so a grid of cards parses
+ * no mask styles per card.
  */
 export function FavouriteButtonWidget({ productId, size = 25, className, style }: { productId?: number; size?: number; className?: string; style?: CSSProperties }) {
   const wish = useController(WishListController);
@@ -40,7 +43,11 @@ export function FavouriteButtonWidget({ productId, size = 25, className, style }
       onClick={onTap}
       onKeyDown={(e) => e.stopPropagation()}
     >
-      <TintedIcon src={wished ? 'assets/icons/solid/heart.svg' : 'assets/icons/line/heart.svg'} width={size / 1.5} color="var(--primary-color)" />
+      <span
+        aria-hidden="true"
+        className={styles.icon}
+        style={{ width: size / 1.5, height: size / 1.5, '--heart': `url("${asset(wished ? 'assets/icons/solid/heart.svg' : 'assets/icons/line/heart.svg')}")` } as CSSProperties}
+      />
     </button>
   );
 }

@@ -4,7 +4,7 @@ import { mountPerTest } from '../../test/mount';
 import { act } from 'react';
 import { customButtonLook } from './custom_button_widget';
 import { filterInput, CustomTextFieldWidget } from './custom_textfield_widget';
-import { filledStars, RatingBar, starFills } from './rating_bar_widget';
+import { filledStars, RatingBar, starFills, starsPath } from './rating_bar_widget';
 import { ProductPriceRow } from './product_price_row';
 import { splitDuration, timerText } from './title_row_widget';
 import { dashCount, FormController } from '../../utill/core_widgets';
@@ -71,26 +71,35 @@ describe('small kit rules', () => {
   describe('the drawn stars', () => {
     const view = mountPerTest();
     it.each([
-      // [rating, unlit look, widths of the lit parts of stars 1 to 5 at size 12]
-      [4.5, 'hint', [12, 12, 12, 12, 6]],
-      [0.3, 'outline', [3.6, 0, 0, 0, 0]],
-      [0, 'hint', [0, 0, 0, 0, 0]],
-    ] as const)('rating %s (%s) lights each star by its own part, on five unlit stars', async (rating, unlit, widths) => {
+      // [rating, unlit look, the stars lit, where the lit part ends at size 12]
+      [4.5, 'hint', [0, 1, 2, 3, 4], 4 * 14 + 1 + 6],
+      [0.3, 'outline', [0], 1 + 3.6],
+      [5, 'outline', [0, 1, 2, 3, 4], 4 * 14 + 1 + 12],
+      [0, 'hint', [], 0],
+    ] as const)('rating %s (%s): five unlit stars, the lit ones on them cut at the rating', async (rating, unlit, litStars, end) => {
       await view.render(<RatingBar rating={rating} size={12} unlit={unlit} />);
       const svg = view.container.querySelector('svg');
       expect(view.container.querySelector('[role="img"]')?.getAttribute('aria-label')).toBe(`${rating.toFixed(1)} / 5`);
-      // Five unlit stars, then only the lit ones inside the clipped group.
-      const unlitStars = Array.from(svg?.children ?? []).filter((el) => el.tagName === 'path');
-      expect(unlitStars).toHaveLength(5);
-      expect(unlitStars[0].getAttribute(unlit === 'hint' ? 'fill' : 'stroke')).toMatch(unlit === 'hint' ? /hint-color/ : /star-color/);
-      const lit = widths.filter((w) => w > 0);
-      expect(svg?.querySelectorAll('g path')).toHaveLength(lit.length);
-      // Each lit part starts at its own star: size plus a pixel either side apart.
-      const rects = Array.from(svg?.querySelectorAll('clipPath rect') ?? []);
-      expect(rects.map((r) => [Number(r.getAttribute('x')), Number(r.getAttribute('width'))])).toEqual(
-        widths.flatMap((w, i) => (w > 0 ? [[i * 14 + 1, w]] : [])).map(([x, w]) => [x, expect.closeTo(w, 6)]),
-      );
-      if (lit.length > 0) expect(svg?.querySelector('g')?.getAttribute('clip-path')).toBe(`url(#${svg?.querySelector('clipPath')?.id})`);
+      const paths = Array.from(svg?.querySelectorAll('path') ?? []);
+      expect(paths).toHaveLength(litStars.length > 0 ? 2 : 1);
+      const [unlitPath, litPath] = paths;
+      expect(unlitPath.getAttribute('d')).toBe(starsPath([0, 1, 2, 3, 4], 12));
+      expect(unlitPath.getAttribute(unlit === 'hint' ? 'fill' : 'stroke')).toMatch(unlit === 'hint' ? /hint-color/ : /star-color/);
+      if (litStars.length === 0) return;
+      expect(litPath.getAttribute('d')).toBe(starsPath(litStars, 12));
+      expect(litPath.getAttribute('clip-path')).toBe(`url(#${svg?.querySelector('clipPath')?.id})`);
+      const rect = svg?.querySelector('clipPath rect');
+      expect([Number(rect?.getAttribute('x')), Number(rect?.getAttribute('width'))]).toEqual([0, expect.closeTo(end, 6)]);
+    });
+
+    it('lays each star of a path out at its place: size wide, a pixel of space either side', () => {
+      // The star's leftmost point is 2.5 of 24 in from its square, its topmost 2.5 down.
+      const subpaths = starsPath([0, 2], 24).split('Z').filter(Boolean);
+      expect(subpaths).toHaveLength(2);
+      expect(subpaths[0]).toMatch(/^M13 2\.5L/);
+      expect(subpaths[1]).toMatch(/^M65 2\.5L/);
+      expect(subpaths[1]).toContain('L55.5 9.4L');
+      expect(starsPath([1], 12)).toMatch(/^M21 1\.25L/);
     });
 
     it.each([

@@ -21,14 +21,48 @@ export function starFills(rating: number): number[] {
   return [0, 1, 2, 3, 4].map((i) => (i < whole ? 1 : i === whole ? Math.min(1, part) : 0));
 }
 
-const STAR = 'M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z';
+/** The star's outline on a 24 x 24 square, as points. */
+const STAR_POINTS: readonly (readonly [number, number])[] = [
+  [12, 2.5], [14.9, 8.6], [21.5, 9.4], [16.6, 14], [17.9, 20.6], [12, 17.3], [6.1, 20.6], [7.4, 14], [2.5, 9.4], [9.1, 8.6],
+];
+
+const round = (n: number) => Math.round(n * 1000) / 1000;
+
+/**
+ * One path for the stars `which` of five, each `size` wide with a pixel of
+ * space on either side, laid out in the drawing's own units (one element,
+ * with no transform per star, however many stars it holds).
+ */
+export function starsPath(which: readonly number[], size: number): string {
+  const key = `${size}:${which.join(',')}`;
+  let path = paths.get(key);
+  if (path === undefined) {
+    path = layStars(which, size);
+    paths.set(key, path);
+  }
+  return path;
+}
+
+// A card draws one of a few dozen paths (its size, the stars it lights): each is laid out once.
+const paths = new Map<string, string>();
+
+function layStars(which: readonly number[], size: number): string {
+  const scale = size / 24;
+  return which
+    .map((i) => {
+      const x = i * (size + 2) + 1;
+      return `M${STAR_POINTS.map(([px, py]) => `${round(x + px * scale)} ${round(py * scale)}`).join('L')}Z`;
+    })
+    .join('');
+}
 
 /**
  * Five stars lit up to the rating, the last one partly for a fraction. The
  * unlit part is an orange outline, or (`unlit="hint"`) a star in the hint
  * colour, as the product cards draw it. One drawing holds all five stars (a
  * grid of cards draws many of them at once), each star `size` wide with a
- * pixel of space on either side.
+ * pixel of space on either side: a path for the unlit stars, a path for the
+ * lit ones cut to the rating.
  */
 export function RatingBar({
   rating,
@@ -59,27 +93,31 @@ export function RatingBar({
     );
   }
   const pitch = size + 2;
-  const at = (i: number) => `translate(${i * pitch + 1} 0) scale(${size / 24})`;
+  const lit = fills.flatMap((fill, i) => (fill > 0 ? [i] : []));
+  // The lit stars are cut at the end of the last one's lit part (the space between stars holds no ink).
+  const litEnd = lit.length === 0 ? 0 : lit[lit.length - 1] * pitch + 1 + fills[lit[lit.length - 1]] * size;
+  const stroke = round(1.6 * (size / 24));
   return (
     <span className={styles.stars} role="img" aria-label={`${label} / 5`}>
       <svg width={5 * pitch} height={size} viewBox={`0 0 ${5 * pitch} ${size}`} aria-hidden="true" data-fills={fills.join(' ')}>
-        {fills.map((_, i) =>
-          unlit === 'outline' ? (
-            <path key={i} d={STAR} transform={at(i)} fill="none" stroke="var(--star-color)" strokeWidth="1.6" strokeLinejoin="round" />
-          ) : (
-            <path key={i} d={STAR} transform={at(i)} fill="var(--hint-color, #9e9e9e)" />
-          ),
+        {unlit === 'outline' ? (
+          <path d={starsPath([0, 1, 2, 3, 4], size)} fill="none" stroke="var(--star-color)" strokeWidth={stroke} strokeLinejoin="round" />
+        ) : (
+          <path d={starsPath([0, 1, 2, 3, 4], size)} fill="var(--hint-color, #9e9e9e)" />
         )}
-        {fills.some((fill) => fill > 0) && (
+        {lit.length > 0 && (
           <>
             <clipPath id={clipId}>
-              {fills.map((fill, i) => (fill > 0 ? <rect key={i} x={i * pitch + 1} y={0} width={fill * size} height={size} /> : null))}
+              <rect x={0} y={0} width={round(litEnd)} height={size} />
             </clipPath>
-            <g clipPath={`url(#${clipId})`}>
-              {fills.map((fill, i) =>
-                fill > 0 ? <path key={i} d={STAR} transform={at(i)} fill="var(--star-color)" stroke="var(--star-color)" strokeWidth="1.6" strokeLinejoin="round" /> : null,
-              )}
-            </g>
+            <path
+              d={starsPath(lit, size)}
+              clipPath={`url(#${clipId})`}
+              fill="var(--star-color)"
+              stroke="var(--star-color)"
+              strokeWidth={stroke}
+              strokeLinejoin="round"
+            />
           </>
         )}
       </svg>

@@ -63,7 +63,12 @@ describe('VirtualGrid', () => {
       vi.spyOn(scroller, 'clientHeight', 'get').mockReturnValue(height);
       await act(async () => scroller.dispatchEvent(new Event('scroll')));
     };
-    return { scroller, items, renderItem, draw, drawnIds, scrollTo };
+    /** Lets `count` animation frames pass. */
+    const frames = (count: number) =>
+      act(async () => {
+        for (let i = 0; i < count; i++) await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+      });
+    return { scroller, items, renderItem, draw, drawnIds, scrollTo, frames };
   }
 
   it('draws only the rows near the view and says how many items it holds', async () => {
@@ -76,9 +81,10 @@ describe('VirtualGrid', () => {
   });
 
   it('follows the scroll with spacers for the rows not drawn, and draws the first rows again from its items on the way back', async () => {
-    const { draw, drawnIds, scrollTo } = setup(40);
+    const { draw, drawnIds, scrollTo, frames } = setup(40);
     await draw();
     await scrollTo(10 * ROW + 10);
+    await frames(6);
     // Rows 10 to 12 are in view, three more each way.
     expect(drawnIds()).toEqual(Array.from({ length: 18 }, (_, i) => 15 + i));
     const above = view.container.querySelector('[data-item-count] > div > div:first-child') as HTMLElement;
@@ -86,8 +92,33 @@ describe('VirtualGrid', () => {
     expect(above.style.height).toBe(`${7 * ROW}px`);
     expect(below.style.height).toBe(`${(20 - 16) * ROW}px`);
     await scrollTo(0);
+    await frames(6);
     // Rows 0 to 2 in view, three more below.
     expect(drawnIds()).toEqual(Array.from({ length: 12 }, (_, i) => 1 + i));
+  });
+
+  it('after a jump draws the rows in view first, a few rows per frame, then the rows around them; a scroll by a row adds that row at once', async () => {
+    const { draw, drawnIds, scrollTo, frames, renderItem } = setup(60);
+    await draw();
+    const rowsOf = (first: number, last: number) => Array.from({ length: (last - first + 1) * 2 }, (_, i) => first * 2 + 1 + i);
+    renderItem.mockClear();
+    // A jump far down: rows 20 to 22 in view, none drawn near them. Two rows (four cards) a frame.
+    await scrollTo(20 * ROW + 10);
+    expect(drawnIds()).toEqual(rowsOf(20, 21));
+    expect(renderItem).toHaveBeenCalledTimes(4);
+    await frames(1);
+    // The last row in view, then the rows around it, below and above in turn.
+    expect(drawnIds()).toEqual(rowsOf(20, 23));
+    await frames(1);
+    expect(drawnIds()).toEqual(rowsOf(19, 24));
+    await frames(3);
+    expect(drawnIds()).toEqual(rowsOf(17, 25));
+    expect(renderItem).toHaveBeenCalledTimes(18);
+    // A row further: the rows still near stay drawn as they are, the next one below comes in, the one past the overscan above goes.
+    renderItem.mockClear();
+    await scrollTo(21 * ROW + 10);
+    expect(drawnIds()).toEqual(rowsOf(18, 26));
+    expect(renderItem).toHaveBeenCalledTimes(2);
   });
 
   it('draws none of the rows on screen again when a page is added, and scrolling within a row redraws nothing', async () => {

@@ -1,8 +1,10 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ScrollController } from './paginated_list_view';
 
 /** Rows drawn above and below the visible ones, so a fling shows no empty rows. */
 const OVERSCAN_ROWS = 3;
+/** About as many cards as a frame draws when many rows come at once (a jump, a page added). */
+const CARDS_PER_FRAME = 4;
 
 export interface VirtualGridProps<T> {
   items: readonly T[];
@@ -129,6 +131,37 @@ function windowOf(heights: RowHeights, rowCount: number, range: RowRange): GridW
   return { first, last, above: tops[first], below: tops[rowCount] - tops[last + 1] };
 }
 
+/**
+ * The rows to draw now, from those drawn (`drawn`), the rows in view
+ * (`inView`) and the rows near it (`near`, the rows in view with the
+ * overscan): the rows already drawn that are still near and touch the view
+ * stay, and at most `budget` rows are added, the rows in view first (from
+ * the top of the view down), then the rows around it, below and above in
+ * turn. A jump far down the list thus draws the rows the shopper sees over
+ * a frame or two and the rest a few rows per frame after them, rather than
+ * all of them in one long task; scrolling a row at a time adds a row.
+ */
+export function nextRows(drawn: RowRange, inView: RowRange, near: RowRange, budget: number): RowRange {
+  if (near.last < near.first) return near;
+  const kept = { first: Math.max(drawn.first, near.first), last: Math.min(drawn.last, near.last) };
+  const touches = kept.first <= kept.last && kept.first <= inView.last + 1 && kept.last >= inView.first - 1;
+  // Nothing kept: the rows grow from the top of the view.
+  let { first, last } = touches ? kept : { first: inView.first, last: inView.first - 1 };
+  let left = budget;
+  const add = (below: boolean) => {
+    if (below) last++;
+    else first--;
+    left--;
+  };
+  while (left > 0 && last < inView.last) add(true);
+  while (left > 0 && first > inView.first) add(false);
+  while (left > 0 && (last < near.last || first > near.first)) {
+    if (last < near.last) add(true);
+    if (left > 0 && first > near.first) add(false);
+  }
+  return { first, last };
+}
+
 interface GridRowProps<T> {
   cells: readonly T[];
   firstIndex: number;
@@ -179,7 +212,8 @@ const GridRow = memo(function GridRow<T>({ cells, firstIndex, row, columns, gap,
  * is on screen in place when a row above it turns out taller or shorter.
  * Each row is measured by a resize observer once drawn (no layout is forced
  * to read it); scrolling redraws the grid only when another row comes into
- * range. The element carries the number of items it holds
+ * range. When many rows come at once (a jump, a page added) they are drawn
+ * a few per frame, those in view first. The element carries the number of items it holds
  * (`data-item-count`), as the DOM no longer does.
  */
 export function VirtualGrid<T>({
@@ -198,6 +232,8 @@ export function VirtualGrid<T>({
   const rowCount = Math.ceil(items.length / columns);
   const [heights] = useState(() => new RowHeights(estimateRowHeight));
   const [shown, setShown] = useState<GridWindow>({ first: 0, last: OVERSCAN_ROWS, above: 0, below: 0 });
+  // The window last asked for, which the next step starts from.
+  const asked = useRef(shown);
   // The latest list and layout, for the observers and listeners that outlive a render.
   const latest = useRef({ items, columns, rowCount });
   latest.current = { items, columns, rowCount };
@@ -211,15 +247,47 @@ export function VirtualGrid<T>({
     return () => cancelAnimationFrame(frame);
   });
 
-  /** Works out the rows near the view; redraws only when they, or the space around them, change. */
+  // Where the view was last seen, in pixels from the grid's top; read from the layout only on a
+  // scroll or a resize, never while a page is appended (the rows added lie below it).
+  const view = useRef<{ from: number; height: number } | undefined>(undefined);
+  const growFrame = useRef(0);
+
+  /** Draws the rows in view, then the rows around them, a few per frame; redraws only when they, or the space around them, change. */
+  const place = useCallback(() => {
+    const seen = view.current;
+    if (!seen) return;
+    const { rowCount: rows, columns: cols } = latest.current;
+    const inView = heights.range(rows, seen.from, seen.from + seen.height, 0);
+    const near = heights.range(rows, seen.from, seen.from + seen.height, OVERSCAN_ROWS);
+    const next = windowOf(heights, rows, nextRows(asked.current, inView, near, Math.max(1, Math.round(CARDS_PER_FRAME / cols))));
+    if ((next.first > near.first || next.last < near.last) && !growFrame.current) {
+      growFrame.current = requestAnimationFrame(() => {
+        growFrame.current = 0;
+        placeRef.current();
+      });
+    }
+    const now = asked.current;
+    if (now.first === next.first && now.last === next.last && now.above === next.above && now.below === next.below) return;
+    asked.current = next;
+    setShown(next);
+  }, [heights]);
+  const placeRef = useRef(place);
+  placeRef.current = place;
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(growFrame.current);
+      growFrame.current = 0;
+    },
+    [],
+  );
+
+  /** Reads where the view is, then places the rows. */
   const update = useCallback(() => {
     const grid = gridRef.current;
     if (!grid || !scroller) return;
-    const { rowCount: rows } = latest.current;
-    const from = scroller.getBoundingClientRect().top - grid.getBoundingClientRect().top;
-    const next = windowOf(heights, rows, heights.range(rows, from, from + scroller.clientHeight, OVERSCAN_ROWS));
-    setShown((now) => (now.first === next.first && now.last === next.last && now.above === next.above && now.below === next.below ? now : next));
-  }, [heights, scroller]);
+    view.current = { from: scroller.getBoundingClientRect().top - grid.getBoundingClientRect().top, height: scroller.clientHeight };
+    place();
+  }, [place, scroller]);
 
   // One observer measures every drawn row; it reports sizes after layout, so reading them forces none.
   const [rowObserver] = useState(() =>
@@ -268,8 +336,9 @@ export function VirtualGrid<T>({
   // A page added, a list replaced or another column count: forget what no longer holds and look again.
   useLayoutEffect(() => {
     heights.sync((row) => items[row * columns], rowCount);
-    update();
-  }, [heights, items, columns, rowCount, update]);
+    if (view.current) place();
+    else update();
+  }, [heights, items, columns, rowCount, place, update]);
 
   const { first, last, above, below } = windowOf(heights, rowCount, shown);
   const drawn: ReactNode[] = [];
