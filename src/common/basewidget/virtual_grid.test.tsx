@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPerTest } from '../../test/mount';
 import { ScrollController } from './paginated_list_view';
 import { RowHeights, VirtualGrid } from './virtual_grid';
@@ -44,6 +44,19 @@ describe('RowHeights', () => {
 describe('VirtualGrid', () => {
   const view = mountPerTest();
   const ROW = 290;
+  // Frames come only when a test lets them pass: on a busy machine jsdom's timer-driven frames
+  // could otherwise fall between a scroll and the check of what it drew.
+  let queued = new Map<number, FrameRequestCallback>();
+  let lastId = 0;
+  beforeEach(() => {
+    queued = new Map();
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      queued.set(++lastId, callback);
+      return lastId;
+    });
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => queued.delete(id));
+  });
+  afterEach(() => vi.unstubAllGlobals());
 
   function setup(count: number) {
     const scroller = document.createElement('div');
@@ -63,10 +76,15 @@ describe('VirtualGrid', () => {
       vi.spyOn(scroller, 'clientHeight', 'get').mockReturnValue(height);
       await act(async () => scroller.dispatchEvent(new Event('scroll')));
     };
-    /** Lets `count` animation frames pass. */
+    /** Lets `count` animation frames pass: each runs the callbacks asked for before it. */
     const frames = (count: number) =>
       act(async () => {
-        for (let i = 0; i < count; i++) await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+        for (let i = 0; i < count; i++) {
+          const due = [...queued.values()];
+          queued.clear();
+          due.forEach((callback) => callback(performance.now()));
+          await Promise.resolve();
+        }
       });
     return { scroller, items, renderItem, draw, drawnIds, scrollTo, frames };
   }
