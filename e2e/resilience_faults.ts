@@ -21,6 +21,14 @@ export const FAULTS_SHORT_DELAY = {
   'a 4-second delay': { delayMs: 4_000 },
 } as const;
 
+/** What the second subject's requests meet when a test goes from one shop, order or chat to another. */
+export const SWITCH_FAULTS = {
+  'a slow reply': { delayMs: 6_000 },
+  'status 500': { status: 500 },
+  'a malformed body': { malformed: true },
+} as const;
+export type SwitchFaultName = keyof typeof SWITCH_FAULTS;
+
 /** Waits for a path's first good reply (the slow one, once its delay is over). */
 export function answered(page: Page, path: string) {
   return page.waitForResponse((r) => new URL(r.url()).pathname === path && r.status() === 200, { timeout: 20_000 });

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { openSellerList } from './browse_steps';
 import { seedOneLineCart } from './checkout_steps';
 import { test, expect, openApp, type Backend } from './fixtures';
+import { SWITCH_FAULTS as FAULTS, type SwitchFaultName as FaultName } from './resilience_faults';
 import { state } from '../demo-backend/src/state';
 import type { OrderRecord } from '../demo-backend/src/seed/storefront';
 
@@ -9,13 +10,6 @@ import type { OrderRecord } from '../demo-backend/src/seed/storefront';
 // slow, fail or cannot be read: the second one's screen never shows the first
 // one's data under its name, says when its load failed, and loads once the
 // fault is gone.
-
-const FAULTS = {
-  'a slow reply': { delayMs: 6_000 },
-  'status 500': { status: 500 },
-  'a malformed body': { malformed: true },
-} as const;
-type FaultName = keyof typeof FAULTS;
 
 /** Every request a shop page sends for one seller, by path. */
 const shopPaths = (sellerId: number) => [

@@ -1,18 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, type Backend } from './fixtures';
+import { SWITCH_FAULTS as FAULTS, type SwitchFaultName as FaultName } from './resilience_faults';
 import { state } from '../demo-backend/src/state';
 
 // Going from one order, or one conversation, to a second one whose requests
 // are slow, fail or cannot be read: the second one's page never shows the
 // first one's number, lines, amounts, partner or messages, and shows its own
 // once the fault is gone.
-
-const FAULTS = {
-  'a slow reply': { delayMs: 6_000 },
-  'status 500': { status: 500 },
-  'a malformed body': { malformed: true },
-} as const;
-type FaultName = keyof typeof FAULTS;
 
 const shot = (what: string, name: string) => `test-results/whose-data-${what}-${name.replace(/\W+/g, '-')}.png`;
 

@@ -54,12 +54,13 @@ export class WalletController extends ChangeNotifier {
   }
 
   async getTransactionList(offset: number, type: string, { reload = true }: { reload?: boolean } = {}): Promise<void> {
-    if (reload || offset === 1) {
+    const firstPage = reload || offset === 1;
+    if (firstPage) {
       this.transactionList = [];
       this.listGeneration++;
     }
     const generation = this.listGeneration;
-    const ticket = reload || offset === 1 ? this.history.begin(type) : this.history.follow(type);
+    const ticket = firstPage ? this.history.begin(type) : this.history.follow(type);
     this.isLoading = true;
     const apiResponse = await this.walletServiceInterface.getWalletTransactionList(offset, type);
     // A page of a list that was cleared since (another filter, a refresh) does not belong to it.
@@ -70,13 +71,13 @@ export class WalletController extends ChangeNotifier {
         this.transactionModel = model;
         this.transactionList = [...this.transactionList, ...(model.walletTransactioList ?? [])];
         this.totalTransactionCount = model.totalWalletTransactio;
-        if (reload || offset === 1) this.history.settle(ticket, true, this.transactionList.length === 0);
+        if (firstPage) this.history.settle(ticket, true, this.transactionList.length === 0);
       } else {
-        if (reload || offset === 1) this.history.fail(ticket);
+        if (firstPage) this.history.fail(ticket);
         unreadable();
       }
     } else {
-      if (reload || offset === 1) this.history.fail(ticket);
+      if (firstPage) this.history.fail(ticket);
       ApiChecker.checkApi(apiResponse);
     }
     this.isLoading = false;
