@@ -29,6 +29,7 @@ vi.mock('../../../helper/network_info', () => ({ NetworkInfo: { checkConnectivit
 const { DashBoardScreen, homePageFor, wishListCount } = await import('./dashboard_screen');
 (await import('../../../page_registry')).initPages();
 const { NetworkInfo } = await import('../../../helper/network_info');
+const { markHomeProductsShown, markHomeSectionsDrawn } = await import('../../home/home_load');
 
 const view = mountPerTest();
 
@@ -96,6 +97,25 @@ describe('DashBoardScreen', { timeout: 20_000 }, () => {
     expect(view.container.textContent).toContain('orvale home');
     await act(async () => (view.container.querySelector('[data-testid="bar-item-1"]') as HTMLButtonElement).click());
     expect(view.container.querySelector('[data-tab="0"]')?.textContent).toBe('orvale home');
+  });
+
+  // Last in this file: the home's signals, once given, stay given.
+  it('schedules the early fetch of the product page for the dashboard on screen, not for one gone before the home was drawn whole', async () => {
+    const idle = vi.fn();
+    vi.stubGlobal('requestIdleCallback', idle);
+    try {
+      await renderDashboard({ loggedIn: false });
+      markHomeProductsShown();
+      await act(async () => {});
+      // This dashboard goes; another is put on screen.
+      await act(async () => view.root.render(<p>gone</p>));
+      await renderDashboard({ loggedIn: false });
+      markHomeSectionsDrawn();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(idle).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 
