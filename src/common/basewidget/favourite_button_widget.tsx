@@ -4,17 +4,18 @@ import { readController, useController } from '../../toolkit/controller_scope';
 import { AuthController } from '../../screens/auth/controllers/auth_controller';
 import { WishListController } from '../../screens/wishlist/controllers/wishlist_controller';
 import { showNotLoggedInBottomSheet } from './not_logged_in_bottom_sheet_widget';
-import { asset } from '../../utill/images';
 import styles from './favourite_button_widget.module.css';
+
+/** The heart's outline, in a 24-unit box: drawn filled when the product is on the list, stroked when not. */
+const HEART = 'M12 20.5 4.2 12.9A4.9 4.9 0 0 1 12 6.6a4.9 4.9 0 0 1 7.8 6.3z';
 
 /**
  * The round heart that puts a product on the wish list or takes it off; a
  * guest is asked to sign in instead. It sits on product cards, which open the
  * product page when tapped: the heart's own tap and key presses stop here.
  * `className` places it on its card (the heart itself draws no position).
- * The heart's look is the style sheet's (its shape as a mask over the
- * colour); each heart sets only which shape, so a grid of cards parses
- * no mask styles per card.
+ * The heart is a path in the primary colour, outlined or filled: a grid
+ * of cards paints no mask or picture per heart.
  */
 export function FavouriteButtonWidget({ productId, size = 25, className, style }: { productId?: number; size?: number; className?: string; style?: CSSProperties }) {
   const wish = useController(WishListController);
@@ -43,11 +44,9 @@ export function FavouriteButtonWidget({ productId, size = 25, className, style }
       onClick={onTap}
       onKeyDown={(e) => e.stopPropagation()}
     >
-      <span
-        aria-hidden="true"
-        className={styles.icon}
-        style={{ width: size / 1.5, height: size / 1.5, '--heart': `url("${asset(wished ? 'assets/icons/solid/heart.svg' : 'assets/icons/line/heart.svg')}")` } as CSSProperties}
-      />
+      <svg aria-hidden="true" className={wished ? styles.solid : styles.line} width={size / 1.5} height={size / 1.5} viewBox="0 0 24 24">
+        <path d={HEART} />
+      </svg>
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ScrollController } from './paginated_list_view';
 
 /** Rows drawn above and below the visible ones, so a fling shows no empty rows. */
@@ -212,8 +212,9 @@ const GridRow = memo(function GridRow<T>({ cells, firstIndex, row, columns, gap,
  * is on screen in place when a row above it turns out taller or shorter.
  * Each row is measured by a resize observer once drawn (no layout is forced
  * to read it); scrolling redraws the grid only when another row comes into
- * range. When many rows come at once (a jump, a page added) they are drawn
- * a few per frame, those in view first. The element carries the number of items it holds
+ * range, and draws them apart from the scroll's frame. When many rows come
+ * at once (a jump, a page added) they are drawn a few per frame, those in
+ * view first. The element carries the number of items it holds
  * (`data-item-count`), as the DOM no longer does.
  */
 export function VirtualGrid<T>({
@@ -269,7 +270,9 @@ export function VirtualGrid<T>({
     const now = asked.current;
     if (now.first === next.first && now.last === next.last && now.above === next.above && now.below === next.below) return;
     asked.current = next;
-    setShown(next);
+    // Drawn between frames, in slices React can pause: a scroll's frame only paints, and the rows
+    // it brings in come a frame later, while the overscan rows are on screen.
+    startTransition(() => setShown(next));
   }, [heights]);
   const placeRef = useRef(place);
   placeRef.current = place;
