@@ -102,7 +102,7 @@ describe('VirtualGrid', () => {
     const { draw, drawnIds, scrollTo, frames } = setup(40);
     await draw();
     await scrollTo(10 * ROW + 10);
-    await frames(6);
+    await frames(8);
     // Rows 10 to 12 are in view, three more each way.
     expect(drawnIds()).toEqual(Array.from({ length: 18 }, (_, i) => 15 + i));
     const above = view.container.querySelector('[data-item-count] > div > div:first-child') as HTMLElement;
@@ -120,15 +120,18 @@ describe('VirtualGrid', () => {
     await draw();
     const rowsOf = (first: number, last: number) => Array.from({ length: (last - first + 1) * 2 }, (_, i) => first * 2 + 1 + i);
     renderItem.mockClear();
-    // A jump far down: rows 20 to 22 in view, none drawn near them. Two rows (four cards) a frame.
+    // A jump far down: rows 20 to 22 in view, none drawn near them. A row (two cards) a frame.
     await scrollTo(20 * ROW + 10);
-    expect(drawnIds()).toEqual(rowsOf(20, 21));
-    expect(renderItem).toHaveBeenCalledTimes(4);
+    expect(drawnIds()).toEqual(rowsOf(20, 20));
+    expect(renderItem).toHaveBeenCalledTimes(2);
+    // The rest of the rows in view, from the top down.
+    await frames(2);
+    expect(drawnIds()).toEqual(rowsOf(20, 22));
+    // Then the rows around them, those below first.
     await frames(1);
-    // The last row in view, then the rows around it, below and above in turn.
     expect(drawnIds()).toEqual(rowsOf(20, 23));
-    await frames(1);
-    expect(drawnIds()).toEqual(rowsOf(19, 24));
+    await frames(2);
+    expect(drawnIds()).toEqual(rowsOf(20, 25));
     await frames(3);
     expect(drawnIds()).toEqual(rowsOf(17, 25));
     expect(renderItem).toHaveBeenCalledTimes(18);

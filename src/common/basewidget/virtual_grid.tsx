@@ -4,7 +4,7 @@ import type { ScrollController } from './paginated_list_view';
 /** Rows drawn above and below the visible ones, so a fling shows no empty rows. */
 const OVERSCAN_ROWS = 3;
 /** About as many cards as a frame draws when many rows come at once (a jump, a page added). */
-const CARDS_PER_FRAME = 4;
+const CARDS_PER_FRAME = 2;
 
 export interface VirtualGridProps<T> {
   items: readonly T[];
@@ -137,9 +137,10 @@ function windowOf(heights: RowHeights, rowCount: number, range: RowRange): GridW
  * overscan): the rows already drawn that are still near and touch the view
  * stay, and at most `budget` rows are added, the rows in view first (from
  * the top of the view down), then the rows around it, below and above in
- * turn. A jump far down the list thus draws the rows the shopper sees over
- * a frame or two and the rest a few rows per frame after them, rather than
- * all of them in one long task; scrolling a row at a time adds a row.
+ * turn (with a budget of one row, those below first). A jump far down the
+ * list thus draws the rows the shopper sees over a few frames and the rest
+ * a row or two per frame after them, rather than all of them in one long
+ * task; scrolling a row at a time adds a row.
  */
 export function nextRows(drawn: RowRange, inView: RowRange, near: RowRange, budget: number): RowRange {
   if (near.last < near.first) return near;
