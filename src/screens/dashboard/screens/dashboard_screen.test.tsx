@@ -65,6 +65,14 @@ async function renderDashboard({ loggedIn, activeTheme = 'default' }: { loggedIn
 
 const barItems = () => [...view.container.querySelectorAll('nav button')].map((b) => b.getAttribute('data-testid'));
 const visibleTab = () => view.container.querySelector('[data-tab]:not([hidden])')?.getAttribute('data-tab');
+const barItem = (id: string) => view.container.querySelector(`[data-testid="${id}"]`) as HTMLButtonElement;
+/** Lets the frame after a tap pass, and the task after it. */
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+/** Taps a bar item and lets its page come on screen. */
+const tapItem = async (id: string) => {
+  await act(async () => barItem(id).click());
+  await nextFrame();
+};
 
 
 // Fetching the tab chunks takes seconds when the whole suite runs beside the browser tests.
@@ -73,7 +81,7 @@ describe('DashBoardScreen', { timeout: 20_000 }, () => {
     const { profileService } = await renderDashboard({ loggedIn: false });
     expect(barItems()).toEqual(['bar-item-0', 'bar-item-1', 'bar-item-3', 'bar-item-4']);
     expect(view.container.querySelectorAll('[data-tab]')).toHaveLength(5);
-    await act(async () => (view.container.querySelector('[data-testid="bar-item-3"]') as HTMLButtonElement).click());
+    await tapItem('bar-item-3');
     expect(visibleTab()).toBe('3');
     expect(profileService.getProfileInfo).not.toHaveBeenCalled();
   });
@@ -87,7 +95,7 @@ describe('DashBoardScreen', { timeout: 20_000 }, () => {
     expect(walletPages.getTransactionList).toHaveBeenCalledWith(1, 'all');
     expect(loyaltyPages.getLoyaltyPointList).toHaveBeenCalledWith(1);
     expect(visibleTab()).toBe('0');
-    await act(async () => (view.container.querySelector('[data-testid="bar-item-4"]') as HTMLButtonElement).click());
+    await tapItem('bar-item-4');
     expect(view.container.querySelector('[data-testid="more-name"]')?.textContent).toBe('Sam Rivera');
     expect(NetworkInfo.checkConnectivity).toHaveBeenCalled();
   });
@@ -95,8 +103,48 @@ describe('DashBoardScreen', { timeout: 20_000 }, () => {
   it('keeps a hidden page mounted with its state', async () => {
     await renderDashboard({ loggedIn: false, activeTheme: 'theme_orvale' });
     expect(view.container.textContent).toContain('orvale home');
-    await act(async () => (view.container.querySelector('[data-testid="bar-item-1"]') as HTMLButtonElement).click());
+    await tapItem('bar-item-1');
+    expect(visibleTab()).toBe('1');
     expect(view.container.querySelector('[data-tab="0"]')?.textContent).toBe('orvale home');
+  });
+
+  it("a tap marks its item in the tap's frame and shows its page in the next; of quick taps, the last one's page comes", async () => {
+    await renderDashboard({ loggedIn: false });
+    // Frames come only when the test lets one pass: jsdom's own come on a timer, which could fall inside a tap's act.
+    const queued = new Map<number, FrameRequestCallback>();
+    let lastId = 0;
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      queued.set(++lastId, callback);
+      return lastId;
+    });
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => queued.delete(id));
+    const frame = () =>
+      act(async () => {
+        const due = [...queued.values()];
+        queued.clear();
+        due.forEach((callback) => callback(performance.now()));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    try {
+      await act(async () => barItem('bar-item-1').click());
+      expect(barItem('bar-item-1').getAttribute('aria-current')).toBe('page');
+      expect(barItem('bar-item-0').getAttribute('aria-current')).toBeNull();
+      expect(visibleTab()).toBe('0');
+      await frame();
+      expect(visibleTab()).toBe('1');
+      await act(async () => {
+        barItem('bar-item-3').click();
+        barItem('bar-item-0').click();
+      });
+      expect(barItem('bar-item-0').getAttribute('aria-current')).toBe('page');
+      expect(visibleTab()).toBe('1');
+      await frame();
+      expect(visibleTab()).toBe('0');
+      await frame();
+      expect(visibleTab()).toBe('0');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   // Last in this file: the home's signals, once given, stay given.

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useController } from '../../../toolkit/controller_scope';
 import { ShownTabContext } from '../../../toolkit/shown_tab';
 import { ScreenLoadBoundary } from '../../../toolkit/screen_load_boundary';
@@ -62,7 +62,24 @@ export function DashBoardScreen() {
   const auth = useController(AuthController);
   const splash = useController(SplashController);
   const wish = useController(WishListController);
+  // The page on screen, and the bar's mark: a tap marks its item in the tap's own frame and
+  // shows its page in the next, as showing a page kept hidden lays the whole page out.
   const [selectedIndex, setSelectedIndex] = useState(0);
+  const [markedIndex, setMarkedIndex] = useState(0);
+  const pageSwitch = useRef<{ frame: number; timer?: ReturnType<typeof setTimeout> }>({ frame: 0 });
+  const cancelPageSwitch = () => {
+    cancelAnimationFrame(pageSwitch.current.frame);
+    clearTimeout(pageSwitch.current.timer);
+  };
+  const choose = (index: number) => {
+    setMarkedIndex(index);
+    cancelPageSwitch();
+    // After the frame that shows the mark has been painted.
+    pageSwitch.current.frame = requestAnimationFrame(() => {
+      pageSwitch.current.timer = setTimeout(() => setSelectedIndex(index), 0);
+    });
+  };
+  useEffect(() => cancelPageSwitch, []);
   // Built once and kept while hidden. The home first; the other four right
   // after the home's first products are on screen (or at once when their
   // item is tapped), so their code and loads do not hold up the home's.
@@ -113,7 +130,7 @@ export function DashBoardScreen() {
       <nav className={styles.barWrap} aria-label={getTranslated('main_menu')} data-tab-bar>
         <div className={styles.bar}>
           {items.map((item) => {
-            const active = item.index === selectedIndex;
+            const active = item.index === markedIndex;
             const color = active ? 'var(--primary-color)' : 'var(--hint-color)';
             const count = item.index === 3 ? wishListCount(!isGuest, wish.wishList) : '-1';
             return (
@@ -126,7 +143,7 @@ export function DashBoardScreen() {
                 data-testid={`bar-item-${item.index}`}
                 onClick={() => {
                   buildOthers();
-                  setSelectedIndex(item.index);
+                  choose(item.index);
                 }}
               >
                 <TintedIcon src={active ? item.activeIcon : item.icon} width={20} color={color} />
