@@ -62,7 +62,8 @@ test.describe('catalog', () => {
     await field.press('Enter');
     const results = page.getByTestId('search-results').getByTestId('product-card');
     await expect(results.first()).toBeVisible();
-    const unfiltered = await results.count();
+    // The grid draws only the rows near the view, and those a frame or two after the first: it says how many it holds.
+    const unfiltered = Number(await page.getByTestId('search-results').locator('[data-item-count]').getAttribute('data-item-count'));
     expect(unfiltered).toBeGreaterThan(1);
 
     await page.getByTestId('sort-button').click();

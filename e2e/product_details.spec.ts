@@ -177,7 +177,8 @@ test.describe('product page', () => {
     });
     await openApp(page, backend, '/', { intro: false });
     await waitForStart(page);
-    const card = page.getByTestId('product-card').first();
+    // A card of the home: the other tabs, built hidden meanwhile, hold cards of their own.
+    const card = page.getByTestId('home-default').getByTestId('product-card').first();
     await card.scrollIntoViewIfNeeded();
     loads.length = 0;
     await card.click();
