@@ -1,4 +1,5 @@
 import { Activity, createContext, Suspense, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { afterNextPaint } from './after_paint';
 import { ChangeNotifier } from './change_notifier';
 import { ScreenLoadBoundary, type ScreenLoadFailureView } from './screen_load_boundary';
 import styles from './navigator.module.css';
@@ -414,12 +415,7 @@ function PageRoute({ route, isTop, visible, ahead, failureView }: { route: Route
       setCovered(false);
       return;
     }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setCovered(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setCovered(true));
   }, [isTop]);
   return (
     <RouteContext.Provider value={routeValue(route)}>

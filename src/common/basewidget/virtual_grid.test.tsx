@@ -2,6 +2,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPerTest } from '../../test/mount';
+import { stubAnimationFrames } from '../../test/frames';
 import { ScrollController } from './paginated_list_view';
 import { RowHeights, VirtualGrid } from './virtual_grid';
 
@@ -46,15 +47,9 @@ describe('VirtualGrid', () => {
   const ROW = 290;
   // Frames come only when a test lets them pass: on a busy machine jsdom's timer-driven frames
   // could otherwise fall between a scroll and the check of what it drew.
-  let queued = new Map<number, FrameRequestCallback>();
-  let lastId = 0;
+  let runFrame: () => void;
   beforeEach(() => {
-    queued = new Map();
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-      queued.set(++lastId, callback);
-      return lastId;
-    });
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => queued.delete(id));
+    ({ runFrame } = stubAnimationFrames());
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -80,9 +75,7 @@ describe('VirtualGrid', () => {
     const frames = (count: number) =>
       act(async () => {
         for (let i = 0; i < count; i++) {
-          const due = [...queued.values()];
-          queued.clear();
-          due.forEach((callback) => callback(performance.now()));
+          runFrame();
           await Promise.resolve();
         }
       });

@@ -17,6 +17,7 @@ import { ThemeController } from '../../../theme/controllers/theme_controller';
 import { ApiResponse } from '../../../data/model/api_response';
 import { resolveScreen } from '../../../toolkit/lazy_screen';
 import { WishListController } from '../../wishlist/controllers/wishlist_controller';
+import { stubAnimationFrames } from '../../../test/frames';
 
 // The tab pages of other features stand in as plain pages here.
 vi.mock('../../home/screens/home_screen', () => ({ HomePage: () => <p>default home</p> }));
@@ -111,18 +112,10 @@ describe('DashBoardScreen', { timeout: 20_000 }, () => {
   it("a tap marks its item in the tap's frame and shows its page in the next; of quick taps, the last one's page comes", async () => {
     await renderDashboard({ loggedIn: false });
     // Frames come only when the test lets one pass: jsdom's own come on a timer, which could fall inside a tap's act.
-    const queued = new Map<number, FrameRequestCallback>();
-    let lastId = 0;
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-      queued.set(++lastId, callback);
-      return lastId;
-    });
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => queued.delete(id));
+    const { runFrame } = stubAnimationFrames();
     const frame = () =>
       act(async () => {
-        const due = [...queued.values()];
-        queued.clear();
-        due.forEach((callback) => callback(performance.now()));
+        runFrame();
         await new Promise((resolve) => setTimeout(resolve, 0));
       });
     try {

@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useController } from '../../../toolkit/controller_scope';
 import { ShownTabContext } from '../../../toolkit/shown_tab';
+import { afterNextPaint } from '../../../toolkit/after_paint';
 import { ScreenLoadBoundary } from '../../../toolkit/screen_load_boundary';
 import { ScreenLoadFailureWidget } from '../../../common/basewidget/screen_load_failure_widget';
 import { getTranslated } from '../../../localization/language_constrants';
@@ -66,20 +67,13 @@ export function DashBoardScreen() {
   // shows its page in the next, as showing a page kept hidden lays the whole page out.
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [markedIndex, setMarkedIndex] = useState(0);
-  const pageSwitch = useRef<{ frame: number; timer?: ReturnType<typeof setTimeout> }>({ frame: 0 });
-  const cancelPageSwitch = () => {
-    cancelAnimationFrame(pageSwitch.current.frame);
-    clearTimeout(pageSwitch.current.timer);
-  };
+  const cancelPageSwitch = useRef<() => void>(() => {});
   const choose = (index: number) => {
     setMarkedIndex(index);
-    cancelPageSwitch();
-    // After the frame that shows the mark has been painted.
-    pageSwitch.current.frame = requestAnimationFrame(() => {
-      pageSwitch.current.timer = setTimeout(() => setSelectedIndex(index), 0);
-    });
+    cancelPageSwitch.current();
+    cancelPageSwitch.current = afterNextPaint(() => setSelectedIndex(index));
   };
-  useEffect(() => cancelPageSwitch, []);
+  useEffect(() => () => cancelPageSwitch.current(), []);
   // Built once and kept while hidden. The home first; the other four right
   // after the home's first products are on screen (or at once when their
   // item is tapped), so their code and loads do not hold up the home's.
