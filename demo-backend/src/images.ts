@@ -1,7 +1,7 @@
 import { drawing, kindOf } from './drawings';
 import { hashText } from './seed/random';
 import { state } from './state';
-import type { ProductRecord, Seller } from './seed/catalog';
+import type { Brand, ProductRecord, Seller } from './seed/catalog';
 
 // Generated pictures for stored files: every name gives its own SVG, the
 // same one at every request, so every image address of the seed shows
@@ -92,14 +92,15 @@ export function pictureFor(folder: string, name: string): Picture {
 interface CatalogNames {
   products: readonly ProductRecord[];
   sellers: readonly Seller[];
+  brands: readonly Brand[];
   byFolder: Map<string, Set<string>>;
 }
 
 let catalogNames: CatalogNames | undefined;
 
-/** The picture names of the products and shops, by the folders the app asks them under. */
+/** The picture names of the products, shops and brands, by the folders the app asks them under. */
 function namesOfCatalog(): Map<string, Set<string>> {
-  if (catalogNames?.products === state.products && catalogNames.sellers === state.sellers) return catalogNames.byFolder;
+  if (catalogNames?.products === state.products && catalogNames.sellers === state.sellers && catalogNames.brands === state.brands) return catalogNames.byFolder;
   const productPictures = new Set<string>();
   for (const product of state.products) {
     productPictures.add(product.thumbnail);
@@ -113,12 +114,13 @@ function namesOfCatalog(): Map<string, Set<string>> {
     ['product/thumbnail', productPictures],
     ['shop', shopPictures],
     ['shop/banner', shopBanners],
+    ['brand', new Set(state.brands.map((b) => b.image))],
   ]);
-  catalogNames = { products: state.products, sellers: state.sellers, byFolder };
+  catalogNames = { products: state.products, sellers: state.sellers, brands: state.brands, byFolder };
   return byFolder;
 }
 
-/** Whether a product or shop of the catalog has a picture of this name in this folder. */
+/** Whether a product, shop or brand of the catalog has a picture of this name in this folder. */
 export function catalogHasPicture(folder: string, name: string): boolean {
   return namesOfCatalog().get(folder)?.has(name) ?? false;
 }

@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import type { Picture } from './images';
 
-// The generated pictures that cards show, as raster files: a browser paints a
+// The generated pictures that cards and strips show, as raster files: a browser paints a
 // small WebP far more cheaply than an SVG document of its own, and a grid
 // shows dozens at once. Each is made from the same drawing at the size its
 // card draws it (at a phone's pixel density), once, and kept.
@@ -16,6 +16,8 @@ const RASTER_WIDTH: Readonly<Record<string, number>> = {
   shop: 240,
   // A shop's banner spans the screen.
   'shop/banner': 800,
+  // A brand's logo: a 70 CSS pixel circle in the home's strip, a quarter of the screen in the brands' grid.
+  brand: 320,
 };
 
 export type RasterFormat = 'webp' | 'png';

@@ -55,6 +55,7 @@ describe('raster product and shop pictures', () => {
     ['product/classic-suede-ankle-boots-2.png', BROWSER, 'webp', 800, 800],
     ['shop/cedar-and-co-logo.png', BROWSER, 'webp', 240, 240],
     ['shop/banner/cedar-and-co-banner.png', NO_WEBP, 'png', 800, 400],
+    ['brand/aurora.png', BROWSER, 'webp', 320, 320],
   ])('%s asked with %s is %s at %ix%i', async (path, accept, format, width, height) => {
     const res = await fetchAs(`/storage/app/public/${path}`, accept);
     expect(res.statusCode).toBe(200);
@@ -95,6 +96,7 @@ describe('raster product and shop pictures', () => {
     'product/made-up-2.png',
     'shop/someone-else-logo.png',
     'shop/banner/cedar-and-co-logo.png',
+    'brand/no-such-brand.png',
   ])('answers 404 for %s, a name the catalog does not have, and makes nothing', async (path) => {
     const before = rasterPicturesMade();
     const res = await fetchAs(`/storage/app/public/${path}`, BROWSER);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { startTransition, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { asset, Images } from '../../utill/images';
 import styles from './base_widgets.module.css';
 
@@ -68,10 +68,13 @@ export function CustomImageWidget({
   // A picture can arrive before its element is on the page (a screen drawn
   // ahead, a render started over, a picture from the cache): React drops that
   // load event, so the element's own state is read once it is shown.
+  // A picture's arrival is set in a transition, as a grid's new rows are:
+  // pictures land all through a scroll, and an update of any higher priority
+  // would start the rows' render over each time.
   useEffect(() => {
     const img = picture.current;
     if (!src || !img || status !== 'loading' || !img.complete) return;
-    setState({ src, status: img.naturalWidth > 0 ? 'loaded' : 'failed' });
+    startTransition(() => setState({ src, status: img.naturalWidth > 0 ? 'loaded' : 'failed' }));
   }, [src, status]);
   const box: CSSProperties = { width, height, borderRadius: radius, position: 'relative', ...style };
   const showPlaceholder = !src || status !== 'loaded';
@@ -98,8 +101,8 @@ export function CustomImageWidget({
           height={attrHeight}
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"
-          onLoad={() => setState({ src, status: 'loaded' })}
-          onError={() => setState({ src, status: 'failed' })}
+          onLoad={() => startTransition(() => setState({ src, status: 'loaded' }))}
+          onError={() => startTransition(() => setState({ src, status: 'failed' }))}
           style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', opacity: status === 'loaded' ? 1 : 0 }}
         />
       )}
