@@ -642,43 +642,54 @@ async function main(): Promise<void> {
   };
   const ms = (v: number) => (Number.isFinite(v) ? `${Math.round(v)} ms` : 'n/a');
   const paint = (v: number) => (v <= EVENT_THRESHOLD_MS ? `≤ ${EVENT_THRESHOLD_MS} ms` : ms(v));
-  const na = (value: number | null, show: (v: number) => string) => (value === null ? 'n/a' : show(value));
-  const rows: [string, string, string][] = [
-    ['Configuration ready', `${Math.round(figures.configReadyMs)} ms`, '≤ 900 ms'],
-    ['JS + CSS before first card (on the wire)', `${figures.jsCssKbBeforeFirstCard.toFixed(1)} KB`, '≤ 130 KB'],
-    ['First product card visible', `${Math.round(figures.firstProductCardMs)} ms`, '≤ 3000 ms'],
-    ['Largest Contentful Paint', `${Math.round(figures.largestContentfulPaintMs)} ms`, '≤ 3000 ms'],
-    ['Request rounds before products', String(figures.requestRoundsBeforeProducts), '2'],
-    ['JS heap after 5 pages', `${figures.heapMbAt5Pages.toFixed(1)} MB`, ''],
-    ['JS heap after 20 pages', `${figures.heapMbAt20Pages.toFixed(1)} MB`, ''],
-    ['JS heap growth, 5 to 20 pages', `${figures.heapGrowthMb >= 0 ? '+' : ''}${figures.heapGrowthMb.toFixed(2)} MB`, '≤ +0.3 MB'],
-    ['Pages scrolled', String(figures.pagesScrolled), '20'],
-    ['Long tasks while scrolling', String(figures.longTasksWhileScrolling), ''],
-    ['Longest task while scrolling', `${Math.round(figures.longestTaskMs)} ms`, '≤ 100 ms'],
-    ['Drawn rows changed by page appends', String(figures.drawnRowsChangedByAppends), '0'],
-    ['Lighthouse performance (mobile)', na(figures.lighthousePerformance, String), '≥ 92'],
-    ['Lighthouse first contentful paint', na(figures.lighthouseFcpMs, (v) => `${Math.round(v)} ms`), '≤ 1200 ms'],
-    ['Lighthouse cumulative layout shift', na(figures.lighthouseCls, (v) => v.toFixed(3)), '≤ 0.05'],
-    ['Product page: tap to price and picture', `${Math.round(figures.productPageMs)} ms`, '≤ 1000 ms'],
-    ['Product page: JS + CSS the tap fetched', `${figures.productPageJsCssKb.toFixed(1)} KB`, ''],
-    ['Product page: request rounds', String(figures.productPageRequestRounds), '1'],
-    ['Tap a tab: next paint', paint(figures.taps.tab.nextPaintMs), '≤ 200 ms'],
-    ['Tap a tab: its content', ms(figures.taps.tab.contentMs), ''],
-    ['Tap "Add to cart": next paint', paint(figures.taps.addToCart.nextPaintMs), '≤ 200 ms'],
-    ['Tap "Add to cart": the sheet', ms(figures.taps.addToCart.contentMs), ''],
-    ['Tap a variant: next paint', paint(figures.taps.variant.nextPaintMs), '≤ 200 ms'],
-    ['Tap a variant: the new price', ms(figures.taps.variant.contentMs), ''],
-    ['Tap the cart button: next paint', paint(figures.taps.cart.nextPaintMs), '≤ 200 ms'],
-    ['Tap the cart button: its lines', ms(figures.taps.cart.contentMs), '≤ 500 ms'],
-    ['Slow line: configuration ready', ms(figures.slow.configReadyMs), ''],
-    ['Slow line: JS + CSS before first card', `${figures.slow.jsCssKbBeforeFirstCard.toFixed(1)} KB`, '≤ 130 KB'],
-    ['Slow line: first product card visible', ms(figures.slow.firstProductCardMs), '≤ 3500 ms'],
-    ['Slow line: Largest Contentful Paint', ms(figures.slow.largestContentfulPaintMs), ''],
-    ['Slow line: request rounds before products', String(figures.slow.requestRoundsBeforeProducts), ''],
+  const kb = (v: number) => `${(v / 1024).toFixed(1)} KB`;
+  const count = (v: number) => String(v);
+  const mb = (v: number) => `${v.toFixed(1)} MB`;
+  const signedMb = (v: number) => `${v >= 0 ? '+' : ''}${v.toFixed(2)} MB`;
+  // Each figure: its name, the value of every run, how a value reads, its target.
+  type Row = [string, number[], (v: number) => string, string];
+  const tapRows = (name: keyof TapFigures, label: string, content: string, contentTarget = ''): Row[] => [
+    [`Tap ${label}: next paint`, taps.map((t) => t[name].nextPaintMs), paint, '≤ 200 ms'],
+    [`Tap ${label}: ${content}`, taps.map((t) => t[name].contentMs), ms, contentTarget],
+  ];
+  const rows: Row[] = [
+    ['Configuration ready', loads.map((l) => l.configReadyMs), ms, '≤ 900 ms'],
+    ['JS + CSS before first card (on the wire)', loads.map((l) => l.bytesBeforeCard), kb, '≤ 130 KB'],
+    ['First product card visible', loads.map((l) => l.firstCardMs), ms, '≤ 3000 ms'],
+    ['Largest Contentful Paint', loads.map((l) => l.lcpMs), ms, '≤ 3000 ms'],
+    ['Request rounds before products', loads.map((l) => l.requestRounds), count, '2'],
+    ['JS heap after 5 pages', scrolls.map((s) => s.heapAt5), mb, ''],
+    ['JS heap after 20 pages', scrolls.map((s) => s.heapAt20), mb, ''],
+    ['JS heap growth, 5 to 20 pages', scrolls.map((s) => s.heapAt20 - s.heapAt5), signedMb, '≤ +0.3 MB'],
+    ['Pages scrolled', scrolls.map((s) => s.pagesLoaded), count, '20'],
+    ['Long tasks while scrolling', scrolls.map((s) => s.longTasks), count, ''],
+    ['Longest task while scrolling', scrolls.map((s) => s.longestTaskMs), ms, '≤ 100 ms'],
+    ['Drawn rows changed by page appends', scrolls.map((s) => s.drawnRowsChanged), count, '0'],
+    ['Lighthouse performance (mobile)', scores.map((s) => s.score), count, '≥ 92'],
+    ['Lighthouse first contentful paint', scores.map((s) => s.fcpMs), ms, '≤ 1200 ms'],
+    ['Lighthouse cumulative layout shift', scores.map((s) => s.cls), (v) => v.toFixed(3), '≤ 0.05'],
+    ['Product page: tap to price and picture', opens.map((o) => o.productPageMs), ms, '≤ 1000 ms'],
+    ['Product page: JS + CSS the tap fetched', opens.map((o) => o.bytesFetched), kb, ''],
+    ['Product page: request rounds', opens.map((o) => o.requestRounds), count, '1'],
+    ...tapRows('tab', 'a tab', 'its content'),
+    ...tapRows('addToCart', '"Add to cart"', 'the sheet'),
+    ...tapRows('variant', 'a variant', 'the new price'),
+    ...tapRows('cart', 'the cart button', 'its lines', '≤ 500 ms'),
+    ['Slow line: configuration ready', slowLoads.map((l) => l.configReadyMs), ms, ''],
+    ['Slow line: JS + CSS before first card', slowLoads.map((l) => l.bytesBeforeCard), kb, '≤ 130 KB'],
+    ['Slow line: first product card visible', slowLoads.map((l) => l.firstCardMs), ms, '≤ 3500 ms'],
+    ['Slow line: Largest Contentful Paint', slowLoads.map((l) => l.lcpMs), ms, ''],
+    ['Slow line: request rounds before products', slowLoads.map((l) => l.requestRounds), count, ''],
   ];
   const width = Math.max(...rows.map((r) => r[0].length));
   console.log(`\nMedian of ${RUNS} runs (phone viewport, 4x CPU slowdown, 150 ms RTT, 1.6 Mbit/s; the slow line: 300 ms RTT, 750 kbit/s down, 250 kbit/s up)`);
-  for (const [name, value, target] of rows) console.log(`${name.padEnd(width)}  ${value.padStart(10)}  ${target}`);
+  console.log(`${'Figure'.padEnd(width)}  ${'median'.padStart(10)}  ${'target'.padEnd(11)}  each run, lowest first`);
+  for (const [name, values, show, target] of rows) {
+    const measured = values.filter((v) => Number.isFinite(v));
+    const value = measured.length ? show(median(measured)) : 'n/a';
+    const spread = measured.length > 1 ? [...measured].sort((a, b) => a - b).map(show).join(', ') : '';
+    console.log(`${name.padEnd(width)}  ${value.padStart(10)}  ${target.padEnd(11)}  ${spread}`);
+  }
   mkdirSync(join(root, 'bench-results'), { recursive: true });
   writeFileSync(join(root, 'bench-results', 'bench.json'), JSON.stringify(figures, null, 2) + '\n');
   console.log('\nWritten to bench-results/bench.json');
