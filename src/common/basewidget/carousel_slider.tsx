@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useOnScreen } from '../../toolkit/on_screen';
 import styles from './carousel_slider.module.css';
 
 /** Signed distance from `current` to `index` on a ring of `count` pages, the shorter way round. */
@@ -47,6 +48,9 @@ export function CarouselSlider({
   const distances = useRef(new Map<number, number>());
   const drag = useRef<{ x: number; moved: boolean } | undefined>(undefined);
   const [paused, setPaused] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  // It turns by itself only while it can be seen.
+  const onScreen = useOnScreen(box);
   const onPageChangedRef = useRef(onPageChanged);
   onPageChangedRef.current = onPageChanged;
 
@@ -64,9 +68,11 @@ export function CarouselSlider({
 
   useEffect(() => {
     if (!autoPlay || paused || itemCount <= 1) return;
-    const timer = setInterval(() => goTo(index + 1), autoPlayIntervalMs);
+    const timer = setInterval(() => {
+      if (onScreen.current) goTo(index + 1);
+    }, autoPlayIntervalMs);
     return () => clearInterval(timer);
-  }, [autoPlay, paused, itemCount, autoPlayIntervalMs, goTo, index]);
+  }, [autoPlay, paused, itemCount, autoPlayIntervalMs, goTo, index, onScreen]);
 
   if (itemCount <= 0) return null;
 
@@ -108,6 +114,7 @@ export function CarouselSlider({
 
   return (
     <div
+      ref={box}
       className={styles.carousel}
       data-testid={testId}
       data-index={index}

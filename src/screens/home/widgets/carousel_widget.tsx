@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useIsCurrentRoute } from '../../../toolkit/navigator';
+import { useOnScreen } from '../../../toolkit/on_screen';
 import styles from './carousel_widget.module.css';
 
 export interface CarouselWidgetProps {
@@ -52,6 +53,7 @@ export function CarouselWidget({
   const [width, setWidth] = useState(0);
   const box = useRef<HTMLDivElement>(null);
   const isCurrent = useIsCurrentRoute();
+  const onScreen = useOnScreen(box);
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
   const current = count === 0 ? 0 : Math.min(index, count - 1);
@@ -78,9 +80,12 @@ export function CarouselWidget({
 
   useEffect(() => {
     if (!autoPlay || count < 2 || drag !== null || !isCurrent) return;
-    const timer = window.setInterval(() => goToRef.current(current + 1 >= count ? 0 : current + 1), autoPlayIntervalMs);
+    // It turns by itself only while it can be seen.
+    const timer = window.setInterval(() => {
+      if (onScreen.current) goToRef.current(current + 1 >= count ? 0 : current + 1);
+    }, autoPlayIntervalMs);
     return () => window.clearInterval(timer);
-  }, [autoPlay, autoPlayIntervalMs, count, current, drag, isCurrent]);
+  }, [autoPlay, autoPlayIntervalMs, count, current, drag, isCurrent, onScreen]);
 
   const cardWidth = width * viewportFraction;
   const lead = padEnds ? (width - cardWidth) / 2 : 0;

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useIsCurrentRoute } from '../../../../toolkit/navigator';
+import { useOnScreen } from '../../../../toolkit/on_screen';
 import type { Product } from '../../../product/domain/models/product_model';
 import { Swiper, SwiperController, SwiperLayout } from '../../../../common/basewidget/swiper/swiper';
 import { JustForYouProductCard } from './just_for_you_product_card_widget';
@@ -8,14 +9,18 @@ import { JustForYouProductCard } from './just_for_you_product_card_widget';
 export function JustForYouView({ products }: { products: Product[] }) {
   const [controller] = useState(() => new SwiperController());
   const isCurrent = useIsCurrentRoute();
+  const box = useRef<HTMLDivElement>(null);
+  const onScreen = useOnScreen(box);
   useEffect(() => {
     if (products.length < 2 || !isCurrent) return;
-    const timer = window.setInterval(() => controller.next(), 3000);
+    const timer = window.setInterval(() => {
+      if (onScreen.current) controller.next();
+    }, 3000);
     return () => window.clearInterval(timer);
-  }, [controller, products.length, isCurrent]);
+  }, [controller, products.length, isCurrent, onScreen]);
   const width = typeof window === 'undefined' ? 412 : window.innerWidth;
   return (
-    <div style={{ height: 400, overflow: 'hidden' }} data-testid="just-for-you">
+    <div ref={box} style={{ height: 400, overflow: 'hidden' }} data-testid="just-for-you">
       <Swiper
         itemCount={products.length}
         itemWidth={width - 60}
