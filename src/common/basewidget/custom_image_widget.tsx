@@ -76,24 +76,20 @@ export function CustomImageWidget({
     if (!src || !img || status !== 'loading' || !img.complete) return;
     startTransition(() => setState({ src, status: img.naturalWidth > 0 ? 'loaded' : 'failed' }));
   }, [src, status]);
-  // Behind a picture on its way (or one that failed), the placeholder is the box's background:
-  // a grid draws many boxes at once, and an element of its own for each would be one more
-  // image for the browser to look up and paint per box.
-  const behind: CSSProperties | undefined =
-    src && status !== 'loaded' ? { backgroundImage: `url("${asset(placeholder)}")`, backgroundSize: 'cover', backgroundPosition: 'center' } : undefined;
-  const box: CSSProperties = { width, height, borderRadius: radius, position: 'relative', ...behind, ...style };
+  const box: CSSProperties = { width, height, borderRadius: radius, position: 'relative', ...style };
+  const showPlaceholder = !src || status !== 'loaded';
   const attrWidth = pixels(width) ?? intrinsic?.[0];
   const attrHeight = pixels(height) ?? intrinsic?.[1];
   return (
     <span className={styles.image} style={box} data-testid="custom-image" data-state={src ? status : 'failed'}>
-      {!src && (
+      {showPlaceholder && (
         <img
           src={asset(placeholder)}
           alt=""
           width={attrWidth}
           height={attrHeight}
           decoding="async"
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', position: src ? 'absolute' : undefined, inset: 0, display: 'block' }}
         />
       )}
       {src && status !== 'failed' && (
