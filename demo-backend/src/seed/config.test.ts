@@ -197,16 +197,16 @@ describe('GET /api/v1/config content', () => {
       config.company_cover_image,
       config.company_fav_icon,
       // Digital products' files are no pictures: only files that products and order lines name are served there.
-      // Product and shop pictures are made only for the catalog's own names; any name is drawn elsewhere.
+      // Product, shop and brand pictures are made only for the catalog's own names; any name is drawn elsewhere.
       ...Object.entries(obj(config.base_urls))
         .filter(([key]) => key !== 'digital_product_url')
-        .map(([key, prefix]) => `${prefix}/${{ product_image_url: state.products[0]!.images[1], product_thumbnail_url: state.products[0]!.thumbnail, shop_image_url: state.sellers[0]!.shop.image }[key] ?? 'sample-1.png'}`),
+        .map(([key, prefix]) => `${prefix}/${{ product_image_url: state.products[0]!.images[1], product_thumbnail_url: state.products[0]!.thumbnail, shop_image_url: state.sellers[0]!.shop.image, brand_image_url: state.brands[0]!.image }[key] ?? 'sample-1.png'}`),
       ...gatewayImages,
     ] as string[];
     for (const address of addresses) {
       expect(address.startsWith(`${ORIGIN}/storage/app/public/`)).toBe(true);
       const res = await app.inject({ method: 'GET', url: address.slice(ORIGIN.length) });
-      // Product and shop pictures come as raster files, the rest as drawings.
+      // Product, shop and brand pictures come as raster files, the rest as drawings.
       expect([address, res.statusCode, res.headers['content-type']]).toEqual([address, 200, expect.stringMatching(/^image\/(svg\+xml|png|webp)$/)]);
     }
   });
