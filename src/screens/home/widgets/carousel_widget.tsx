@@ -96,6 +96,10 @@ export function CarouselWidget({
   const trackStyle: CSSProperties = {
     transform: `translateX(${offset}px)`,
     transition: drag ? 'none' : `transform ${animationMs}ms cubic-bezier(0.4, 0, 0.2, 1)`,
+    // A layer of its own while the finger moves it; a turn's transition gets one from the browser
+    // for as long as it runs. At rest it is painted with the page: a layer kept for every
+    // carousel would be laid out again in each frame of a scroll further down.
+    willChange: drag ? 'transform' : undefined,
   };
 
   const dragged = useRef(false);
