@@ -1,4 +1,4 @@
-import { startTransition, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useController } from '../../../toolkit/controller_scope';
 import { ShownTabContext } from '../../../toolkit/shown_tab';
 import { afterNextPaint } from '../../../toolkit/after_paint';
@@ -87,10 +87,8 @@ export function DashBoardScreen() {
     NetworkInfo.checkConnectivity();
     let live = true;
     const later = () => {
-      // After the frame that shows the products has been painted, in a transition: drawn in slices
-      // between frames, so a shopper who scrolls the home meanwhile keeps every frame. (A tap on
-      // a tab builds them at once.)
-      if (live) requestAnimationFrame(() => setTimeout(() => live && startTransition(buildOthers), 0));
+      // After the frame that shows the products has been painted.
+      if (live) requestAnimationFrame(() => setTimeout(() => live && buildOthers(), 0));
       // Then, while the shopper looks at the home, the product page's code, so a card's tap waits only for its data;
       // after the home has drawn all its sections, whose code it would otherwise share the line with.
       // A dashboard gone meanwhile schedules nothing.
