@@ -62,4 +62,14 @@ describe('a carousel turns by itself only while it is on the screen', () => {
     await tick(1000);
     expect(page()).not.toBe(second);
   });
+
+  it('CarouselSlider drawn first with no pages, then with some, still stops off the screen', async () => {
+    const slider = (count: number) => <CarouselSlider itemCount={count} itemBuilder={(i) => <span>page {i}</span>} autoPlayIntervalMs={1000} testId="carousel" />;
+    await view.render(slider(0));
+    await view.render(slider(3));
+    act(() => ScreenWatch.show(false));
+    const left = page();
+    await tick(3000);
+    expect(page()).toBe(left);
+  });
 });
