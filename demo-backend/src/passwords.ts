@@ -10,7 +10,11 @@ import { WorkerPool, sourceWorker } from './worker_pool';
 // `verifyPasswordAsync`): a hash holds a thread for milliseconds, so on the
 // event loop a flood of sign-ins or registrations would stall every other
 // request, and on libuv's shared pool it would queue behind picture
-// rendering and file reads. The synchronous forms are for the seed and tests.
+// rendering and file reads. Each hash names the lane it waits in (the client
+// of a sign-in, the account of a password change): the lanes take turns for
+// the threads, so one account's or client's pile of hashes never queues
+// ahead of other shoppers' sign-ins. The synchronous forms are for the seed
+// and tests.
 
 const COST = 4096;
 const KEY_LENGTH = 32;
@@ -35,9 +39,9 @@ parentPort.on('message', ({ id, password, salt, length, cost }) => {
 
 let pool: WorkerPool<{ password: string; salt: string; length: number; cost: number }, Uint8Array> | undefined;
 
-async function scryptOffThread(password: string, salt: string, length: number, cost: number): Promise<Buffer> {
+async function scryptOffThread(password: string, salt: string, length: number, cost: number, lane: string): Promise<Buffer> {
   pool ??= new WorkerPool(workerCount(), () => sourceWorker(HASH_WORKER));
-  return Buffer.from(await pool.run({ password, salt, length, cost }));
+  return Buffer.from(await pool.run({ password, salt, length, cost }, lane));
 }
 
 function parse(stored: string): { cost: number; salt: string; expected: Buffer } | undefined {
@@ -60,14 +64,14 @@ export function verifyPassword(password: string, stored: string): boolean {
 }
 
 /** hashPassword on a hashing thread: for every request that sets a password (registration, recovery, profile). */
-export async function hashPasswordAsync(password: string, salt: string): Promise<string> {
-  const hash = await scryptOffThread(password, salt, KEY_LENGTH, COST);
+export async function hashPasswordAsync(password: string, salt: string, lane: string): Promise<string> {
+  const hash = await scryptOffThread(password, salt, KEY_LENGTH, COST, lane);
   return `scrypt$${COST}$${salt}$${hash.toString('hex')}`;
 }
 
 /** verifyPassword on a hashing thread: for sign-in. */
-export async function verifyPasswordAsync(password: string, stored: string): Promise<boolean> {
+export async function verifyPasswordAsync(password: string, stored: string, lane: string): Promise<boolean> {
   const parsed = parse(stored);
   if (!parsed) return false;
-  return same(await scryptOffThread(password, parsed.salt, parsed.expected.length, parsed.cost), parsed.expected);
+  return same(await scryptOffThread(password, parsed.salt, parsed.expected.length, parsed.cost, lane), parsed.expected);
 }

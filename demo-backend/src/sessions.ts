@@ -83,9 +83,17 @@ export function revokeToken(token: string): void {
   state.sessions.delete(digest(token));
 }
 
-/** Ends every session of the account (a new password, a deleted or taken-over account). */
-export function endSessionsOf(customerId: number): void {
+/**
+ * Ends every session of the account (a new password, a deleted or taken-over
+ * account), and its sign-ins still waiting for a code, which were proved with
+ * what no longer holds; `keep` names the session that made the change, which
+ * goes on.
+ */
+export function endSessionsOf(customerId: number, keep?: string): void {
   const index = accountIndex();
-  for (const key of index.get(customerId) ?? []) state.sessions.delete(key);
-  index.delete(customerId);
+  const kept = keep === undefined ? undefined : digest(keep);
+  for (const key of index.get(customerId) ?? []) if (key !== kept) state.sessions.delete(key);
+  if (kept !== undefined && state.sessions.get(kept)?.customerId === customerId) index.set(customerId, [kept]);
+  else index.delete(customerId);
+  for (const [key, pending] of state.pendingSignIns) if (pending.customerId === customerId) state.pendingSignIns.delete(key);
 }

@@ -8,9 +8,11 @@ import { Worker } from 'node:worker_threads';
 //
 // A worker takes one job at a time: it receives `{ id, ...input }` and
 // answers `{ id, ok: true, value }` or `{ id, ok: false, error }`. Jobs wait
-// in order for the first free worker. Workers start on first use and do not
-// keep the process alive while idle; one that dies is replaced, and its job
-// fails.
+// for the first free worker in lanes (a job's `lane`, e.g. the account or the
+// client it is for): each lane in order, the lanes taking turns, so a lane
+// with fifty jobs waiting holds another lane's job back by one job at most,
+// not fifty. Workers start on first use and do not keep the process alive
+// while idle; one that dies is replaced, and its job fails.
 
 interface Job {
   id: number;
@@ -43,7 +45,8 @@ export function sourceWorker(source: string): Worker {
 
 export class WorkerPool<In extends Record<string, unknown>, Out> {
   private readonly slots: Slot[] = [];
-  private readonly waiting: Job[] = [];
+  /** Waiting jobs by lane; a Map keeps the lanes in turn (the one served goes to the back). */
+  private readonly waiting = new Map<string, Job[]>();
   private nextId = 1;
 
   constructor(
@@ -51,11 +54,26 @@ export class WorkerPool<In extends Record<string, unknown>, Out> {
     private readonly start: () => Worker,
   ) {}
 
-  run(input: In): Promise<Out> {
+  /** Runs the job when a worker is free, taking turns with the other lanes' jobs. */
+  run(input: In, lane = ''): Promise<Out> {
     return new Promise<Out>((done, fail) => {
-      this.waiting.push({ id: this.nextId++, input, done: done as (value: unknown) => void, fail });
+      const job = { id: this.nextId++, input, done: done as (value: unknown) => void, fail };
+      const queue = this.waiting.get(lane);
+      if (queue) queue.push(job);
+      else this.waiting.set(lane, [job]);
       this.dispatch();
     });
+  }
+
+  /** The next job of the lane whose turn it is. */
+  private nextJob(): Job | undefined {
+    const first = this.waiting.entries().next();
+    if (first.done) return undefined;
+    const [lane, queue] = first.value;
+    const job = queue.shift();
+    this.waiting.delete(lane);
+    if (queue.length > 0) this.waiting.set(lane, queue);
+    return job;
   }
 
   /** Ends every worker (tests); later jobs start new ones. */
@@ -65,11 +83,11 @@ export class WorkerPool<In extends Record<string, unknown>, Out> {
   }
 
   private dispatch(): void {
-    while (this.waiting.length > 0) {
+    while (this.waiting.size > 0) {
       let slot = this.slots.find((s) => !s.job);
       if (!slot && this.slots.length < this.size) slot = this.spawn();
       if (!slot) return;
-      const job = this.waiting.shift() as Job;
+      const job = this.nextJob() as Job;
       slot.job = job;
       slot.worker.ref();
       slot.worker.postMessage({ ...job.input, id: job.id });

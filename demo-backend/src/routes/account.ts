@@ -91,6 +91,11 @@ export const registrationsByClient = defineLimit('register_client', {
   message: 'Too many registrations from this network.',
 });
 
+/** The lane of the hashing threads a request's hash waits in: its client's (passwords.ts). */
+function hashLane(req: FastifyRequest): string {
+  return `client:${clientKey(req)}`;
+}
+
 /** The identity a sign-in counts against: an e-mail in lower case, a phone as digits. */
 function signInKey(identity: string): string {
   return identity.includes('@') ? `email:${identity.trim().toLowerCase()}` : `phone:${identity.replace(/[^0-9]/g, '')}`;
@@ -195,8 +200,8 @@ function addCustomer(fields: Pick<Customer, 'f_name' | 'l_name' | 'email' | 'pho
  * list, liked banners, chats, photo and names. Orders, wallet and reviews
  * stay: they are records of what was paid.
  */
-async function takeOverUnverified(customer: Customer, name: string): Promise<void> {
-  customer.password_hash = await hashPasswordAsync(randomBytes(32).toString('hex'), newSalt());
+async function takeOverUnverified(customer: Customer, name: string, lane: string): Promise<void> {
+  customer.password_hash = await hashPasswordAsync(randomBytes(32).toString('hex'), newSalt(), lane);
   if (!customer.phone_verified_at) customer.phone = '';
   endSessionsOf(customer.id);
   for (const [key, pending] of state.pendingSignIns) if (pending.customerId === customer.id) state.pendingSignIns.delete(key);
@@ -270,7 +275,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     // Counted and hashed before anything is looked up: every answer, taken or
     // not, costs a try of the client's and takes as long.
     registrationsByClient.take(clientKey(req));
-    const passwordHash = await hashPasswordAsync(password.trim(), newSalt());
+    const passwordHash = await hashPasswordAsync(password.trim(), newSalt(), hashLane(req));
     const existing = findCustomerByEmail(email);
     if (existing) throw badInput({ code: 'email', message: 'The email has already been taken.' });
     checkPhoneFree(phone);
@@ -303,7 +308,11 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     signInByIdentity.take(key);
     const customer = identity.includes('@') ? findCustomerByEmail(identity) : findCustomerByPhone(identity);
     // One answer, in about the same time, for an unknown identity, a wrong password and a closed account.
-    const valid = password.length <= 128 && (await verifyPasswordAsync(password, customer?.password_hash ?? standInHash())) && customer !== undefined;
+    const stored = customer?.password_hash ?? standInHash();
+    const matched = password.length <= 128 && (await verifyPasswordAsync(password, stored, hashLane(req))) && customer !== undefined;
+    // A token only for the password still in force: one that a reset or a
+    // change replaced while this one was being hashed opens nothing.
+    const valid = matched && customer.password_hash === stored;
     if (!customer || !valid || !customer.is_active) {
       throw badInput({ code: 'auth-001', message: 'Credentials do not match or the account has been suspended.' });
     }
@@ -322,7 +331,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     if (!identity) throw forbidden('token', 'The Google sign-in could not be confirmed.');
     let customer = state.customers.find((c) => c.social_id === identity.id) ?? findCustomerByEmail(identity.email);
     if (customer && !customer.is_active) throw forbidden('auth-001', 'This account has been suspended.');
-    if (customer && !customer.email_verified_at && customer.social_id !== identity.id) await takeOverUnverified(customer, identity.name);
+    if (customer && !customer.email_verified_at && customer.social_id !== identity.id) await takeOverUnverified(customer, identity.name, hashLane(req));
     if (!customer) {
       const [first, ...rest] = identity.name.trim().split(/\s+/);
       customer = addCustomer({
@@ -331,7 +340,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
         email: identity.email,
         phone: '',
         // No password: this account signs in with Google until one is set by recovery.
-        password_hash: await hashPasswordAsync(randomBytes(32).toString('hex'), newSalt()),
+        password_hash: await hashPasswordAsync(randomBytes(32).toString('hex'), newSalt(), hashLane(req)),
         email_verified_at: new Date().toISOString(),
       });
     }
@@ -439,7 +448,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const customer = findCustomer(result.record.customerId);
     if (!customer?.is_active) throw codeRefused({ ok: false, reason: 'missing' });
     dropCode('reset', identity);
-    const passwordHash = await hashPasswordAsync(password, newSalt());
+    const passwordHash = await hashPasswordAsync(password, newSalt(), hashLane(req));
     if (!customer.is_active) throw codeRefused({ ok: false, reason: 'missing' });
     customer.password_hash = passwordHash;
     customer.updated_at = new Date().toISOString();

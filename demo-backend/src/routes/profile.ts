@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
-import { badInput, forbidden, notFound, requireCustomer } from '../http';
+import { badInput, bearerToken, forbidden, notFound, requireCustomer, unauthenticated } from '../http';
 import { hashPasswordAsync } from '../passwords';
+import { clientKey, defineLimit } from '../rate_limit';
+import { customerForToken, endSessionsOf } from '../sessions';
 import { randomBytes } from 'node:crypto';
 import { state } from '../state';
 import type { Customer } from '../seed/customers';
@@ -11,6 +13,27 @@ import { MIN_PASSWORD, checkPhoneFree, normalPhone } from './account';
 
 // The signed-in customer's own record, its update (names, phone, password,
 // photo) and the deletion of the account.
+
+/**
+ * Password changes per account: each is hashed, and a shopper sets a new
+ * password now and then, not dozens of times an hour.
+ */
+export const passwordChangesByAccount = defineLimit('password_change_account', {
+  max: 5,
+  windowSeconds: 3600,
+  lockSeconds: 900,
+  maxLockSeconds: 86_400,
+  message: 'Too many password changes for this account.',
+});
+
+/** Password changes per client, across accounts. */
+export const passwordChangesByClient = defineLimit('password_change_client', {
+  max: 10,
+  windowSeconds: 3600,
+  lockSeconds: 900,
+  maxLockSeconds: 86_400,
+  message: 'Too many password changes from this network.',
+});
 
 const PROFILE_FOLDER = 'profile';
 const TEXT_FIELDS = new Set(['_method', 'f_name', 'l_name', 'phone', 'password']);
@@ -84,15 +107,30 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
       const old = findUpload(PROFILE_FOLDER, customer.image);
       checkUploadRoom(`c:${customer.id}`, [picture.bytes], old?.owner === `c:${customer.id}` ? { pictures: 1, bytes: old.bytes.length } : undefined);
     }
-    // Hashed off the event loop, before anything changes.
-    const passwordHash = password ? await hashPasswordAsync(password, randomBytes(16).toString('hex')) : undefined;
+    // Only a new password is hashed and counted; hashed off the event loop,
+    // in the account's own lane, before anything changes.
+    let passwordHash: string | undefined;
+    if (password) {
+      passwordChangesByClient.take(clientKey(req));
+      passwordChangesByAccount.take(`c:${customer.id}`);
+      passwordHash = await hashPasswordAsync(password, randomBytes(16).toString('hex'), `account:${customer.id}`);
+      // While it was hashed, the session may have ended (another session's
+      // new password, the account deleted) and the phone may have been taken:
+      // checked again, and nothing awaited from here until it is all stored.
+      if (customerForToken(bearerToken(req) ?? '') !== customer) throw unauthenticated();
+      if (!samePhone) checkPhoneFree(phone, customer);
+    }
     customer.f_name = fName;
     customer.l_name = lName;
     customer.name = `${fName} ${lName}`;
     if (!samePhone && normalPhone(phone) !== normalPhone(customer.phone)) {
       customer.phone = normalPhone(phone);
     }
-    if (passwordHash) customer.password_hash = passwordHash;
+    if (passwordHash) {
+      customer.password_hash = passwordHash;
+      // A new password ends every other session of the account; the one that set it goes on.
+      endSessionsOf(customer.id, bearerToken(req));
+    }
     if (picture) {
       if (findUpload(PROFILE_FOLDER, customer.image)) removeUpload(PROFILE_FOLDER, customer.image);
       customer.image = storePicture(PROFILE_FOLDER, picture.bytes, picture.kind, `c:${customer.id}`);
