@@ -64,7 +64,7 @@ describe('floods against a fresh backend', { timeout: 120_000 }, () => {
     await expectKeptPace(base, answerTime, allowed, { ...plainFlood, floorMs: 250 });
   });
 
-  it('a flood of password changes from one account: each is hashed, others keep answering', async () => {
+  it('a flood of password changes from one account: five are hashed, the rest get 429, others keep answering', async () => {
     const auth = await signIn();
     const allowed = await allowedAnswerTime();
     const statuses = new Map<number, number>();
@@ -75,7 +75,8 @@ describe('floods against a fresh backend', { timeout: 120_000 }, () => {
         count(statuses, res.status);
       }),
     );
-    expect(statuses.get(200)).toBe(400);
+    expect(statuses.get(200)).toBe(5);
+    expect(statuses.get(429)).toBe(395);
     await keptPace(answerTime, allowed);
   });
 
