@@ -10,7 +10,10 @@ export type { CodeRecord, PendingSignIn } from './state_records';
 // A code is 4 random digits (the app's code page has four cells), kept for
 // CODE_TTL_MS; at most MAX_ATTEMPTS wrong tries are taken before it is burnt.
 // A new code for the same purpose and identity may be asked for only after
-// RESEND_SECONDS, burnt or not. The demo has no mail or SMS service: each
+// RESEND_SECONDS, burnt or not. Codes are kept per identity and the client
+// that asked: a code is checked only against tries from that client, so a
+// stranger's client asking for codes or guessing neither replaces nor burns
+// the code the owner asked for. The demo has no mail or SMS service: each
 // code is printed on the server's console (and, with test hooks on, readable
 // under /__test/codes).
 //
@@ -21,8 +24,10 @@ export type { CodeRecord, PendingSignIn } from './state_records';
 // locked for that client (or, past the identity's own bar, for every client)
 // for a growing time, and while it is locked even the right code is refused
 // and no new code is sent. So a stranger's client is locked while the
-// owner's can still ask for a code and use it. A code asked for an identity
-// that no account has counts the same way, so the answers tell nothing.
+// owner's can still ask for a code and use it. A device that signed in to the
+// account before (device_cookies.ts) is not held by the identity's own bars,
+// only by those of its client. A code asked for an identity that no account
+// has counts the same way, so the answers tell nothing.
 //
 // A sign-in that still needs a verified e-mail or phone gets a temporary
 // token instead of a login token; like login tokens only its SHA-256 digest
@@ -124,6 +129,17 @@ export function identityKey(purpose: CodePurpose, identity: string): string {
   return `${purpose}:${proofKey(purpose, identity).slice(6)}`;
 }
 
+/** Where the code one client asked for the identity is kept. */
+function recordKey(purpose: CodePurpose, identity: string, client: string): string {
+  return `${identityKey(purpose, identity)} ${client}`;
+}
+
+/** The codes of the identity, whichever client asked. */
+function* recordsOf(purpose: CodePurpose, identity: string): Generator<[string, CodeRecord]> {
+  const prefix = `${identityKey(purpose, identity)} `;
+  for (const entry of state.accountCodes) if (entry[0].startsWith(prefix)) yield entry;
+}
+
 /** What a code proves, whatever its purpose: "email:<address>" or "phone:<digits>"; the limits count by it. */
 export function proofKey(purpose: CodePurpose, identity: string): string {
   const email = purpose === 'email' || (purpose === 'reset' && identity.includes('@'));
@@ -133,36 +149,38 @@ export function proofKey(purpose: CodePurpose, identity: string): string {
 /**
  * Before a code is sent (or an unknown identity is answered as if it were):
  * the 429 while the identity is locked for wrong codes, or once it or the
- * client has asked too often.
+ * client has asked too often. A `trusted` device (one that signed in to the
+ * account before) meets only its client's limits.
  */
-export function allowCodeRequest(purpose: CodePurpose, identity: string, client: string): void {
+export function allowCodeRequest(purpose: CodePurpose, identity: string, client: string, trusted = false): void {
   const proof = proofKey(purpose, identity);
   const pair = `${client} ${proof}`;
   codeTriesByIdentityClient.check(pair);
-  codeTriesByIdentity.check(proof);
+  if (!trusted) codeTriesByIdentity.check(proof);
   codeRequestsByIdentityClient.check(pair);
-  codeRequestsByIdentity.check(proof);
+  if (!trusted) codeRequestsByIdentity.check(proof);
   codeRequestsByClient.take(client);
   codeRequestsByIdentityClient.take(pair);
-  codeRequestsByIdentity.take(proof);
+  if (!trusted) codeRequestsByIdentity.take(proof);
 }
 
 export type IssueResult = { ok: true; resendTime: number } | { ok: false; waitSeconds: number };
 
 /**
- * Sends a code for the identity (printed, for the demo). While the last one
- * is younger than RESEND_SECONDS, a first request sends that one again and
- * says how long until a new one may be asked for, and a resend is refused
- * with that wait; a burnt code is never sent again, so within the wait both
- * are refused.
+ * Sends a code for the identity (printed, for the demo), asked for by the
+ * client. While the last one it asked for is younger than RESEND_SECONDS, a
+ * first request sends that one again and says how long until a new one may
+ * be asked for, and a resend is refused with that wait; a burnt code is
+ * never sent again, so within the wait both are refused.
  */
 export function issueCode(
   purpose: CodePurpose,
   identity: string,
   customerId: number,
+  client: string,
   { resend = false, log = console.log }: { resend?: boolean; log?: (line: string) => void } = {},
 ): IssueResult {
-  const key = identityKey(purpose, identity);
+  const key = recordKey(purpose, identity, client);
   const last = state.accountCodes.get(key);
   if (last && last.customerId === customerId) {
     const wait = Math.ceil((last.sentAt + RESEND_SECONDS * 1000 - now()) / 1000);
@@ -183,24 +201,25 @@ export function issueCode(
 export type CheckResult = { ok: true; record: CodeRecord } | { ok: false; reason: 'missing' | 'expired' | 'wrong' };
 
 /**
- * Compares a typed code with the one issued for the identity. Every failed
- * try (no code, a burnt or expired one, a wrong one) counts against the
- * identity and the client; the try that reaches a limit, and every try while
- * one is locked, gets the 429 instead (and the identity's code is burnt).
+ * Compares a typed code with the one the client asked for the identity.
+ * Every failed try (no code, a burnt or expired one, a wrong one) counts
+ * against the identity and the client; the try that reaches a limit, and
+ * every try while one is locked, gets the 429 instead (and the client's code
+ * is burnt). A `trusted` device meets only its client's limits.
  */
-export function checkCode(purpose: CodePurpose, identity: string, typed: string, client: string): CheckResult {
-  const key = identityKey(purpose, identity);
+export function checkCode(purpose: CodePurpose, identity: string, typed: string, client: string, trusted = false): CheckResult {
+  const key = recordKey(purpose, identity, client);
   const proof = proofKey(purpose, identity);
   const pair = `${client} ${proof}`;
   codeTriesByIdentityClient.check(pair);
-  codeTriesByIdentity.check(proof);
+  if (!trusted) codeTriesByIdentity.check(proof);
   codeTriesByClient.check(client);
   const record = state.accountCodes.get(key);
   const failed = (reason: 'missing' | 'expired' | 'wrong'): CheckResult => {
     try {
       codeTriesByClient.take(client);
       codeTriesByIdentityClient.take(pair);
-      codeTriesByIdentity.take(proof);
+      if (!trusted) codeTriesByIdentity.take(proof);
     } catch (error) {
       if (record) record.attempts = MAX_ATTEMPTS;
       throw error;
@@ -221,14 +240,18 @@ export function checkCode(purpose: CodePurpose, identity: string, typed: string,
   return { ok: true, record };
 }
 
+/** Drops the identity's codes, whichever client asked (the code was used: the others go with it). */
 export function dropCode(purpose: CodePurpose, identity: string): void {
-  state.accountCodes.delete(identityKey(purpose, identity));
+  for (const [key] of recordsOf(purpose, identity)) state.accountCodes.delete(key);
 }
 
-/** The code last issued for an identity and still valid (test hook). */
+/** The code last issued for an identity and still valid, to whichever client (test hook). */
 export function currentCode(purpose: CodePurpose, identity: string): string | undefined {
-  const record = state.accountCodes.get(identityKey(purpose, identity));
-  return record && record.expiresAt > now() && record.attempts < MAX_ATTEMPTS ? record.code : undefined;
+  let last: CodeRecord | undefined;
+  for (const [, record] of recordsOf(purpose, identity)) {
+    if (record.expiresAt > now() && record.attempts < MAX_ATTEMPTS && (!last || record.sentAt >= last.sentAt)) last = record;
+  }
+  return last?.code;
 }
 
 export function startPendingSignIn(customerId: number): string {

@@ -6,6 +6,7 @@ import { configureSite, hostHook, securityHeadersHook, settingsFromEnv, siteSett
 import { drainRefusedBodyHook } from './refused_bodies';
 import { resetState } from './state';
 import { clearLimits, configureLimits } from './rate_limit';
+import { configureDeviceCookies } from './device_cookies';
 import { isBackendPath, serveApp } from './static';
 import { clearIdempotency, registerIdempotency } from './idempotency';
 import { clearTestControl, faultHook, releaseDelays } from './test-control';
@@ -67,6 +68,7 @@ export async function buildApp(opts: Omit<ServerOptions, 'port' | 'host'> = {}):
   clearIdempotency();
   clearTestControl();
   configureLimits(opts.settingsEnv ?? process.env);
+  configureDeviceCookies(opts.settingsEnv ?? process.env);
   clearLimits();
   configureSite(settingsFromEnv(opts.settingsEnv ?? process.env, opts.publicOrigin ?? 'http://localhost'));
 

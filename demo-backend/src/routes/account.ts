@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, badInput, bodyOf, errorBody, forbidden, requireTexts, type Body } from '../http';
 import { hashPassword, hashPasswordAsync, verifyPasswordAsync } from '../passwords';
 import { endSessionsOf, issueToken } from '../sessions';
@@ -23,6 +23,7 @@ import {
   type PendingSignIn,
   RESEND_SECONDS,
 } from '../account_codes';
+import { rememberDevice, trustedDevice } from '../device_cookies';
 import { DEMO_GOOGLE_ACCOUNTS, googleClientId, issueDemoGoogleToken, verifyGoogleToken } from '../google_identity';
 
 // Accounts: registration, sign-in with a password or a Google account, the
@@ -37,7 +38,10 @@ import { DEMO_GOOGLE_ACCOUNTS, googleClientId, issueDemoGoogleToken, verifyGoogl
 // - wrong passwords count per identity typed and client together, per client,
 //   and per identity typed with a far higher bar; past a limit sign-in answers
 //   429 for a growing time, the right password included, so a stranger's
-//   client is held off while the owner's still signs in;
+//   client is held off while the owner's still signs in; a device that signed
+//   in to the account before (its device cookie, device_cookies.ts) is not
+//   held by the identity's own bars, only by its client's, so strangers
+//   reaching those bars from many clients lock out strangers, not the owner;
 // - registration counts per client and hashes before it looks anything up,
 //   so telling which e-mails and phones have an account is as slow as sign-in;
 // - an unknown identity, a wrong password and a closed account get one answer
@@ -223,8 +227,18 @@ async function takeOverUnverified(customer: Customer, name: string, lane: string
   customer.updated_at = new Date().toISOString();
 }
 
-/** The reply of a sign-in that succeeded: a login token, or a temporary token while verification is due. */
-function signedIn(customer: Customer, message: string): Record<string, string> {
+/** The account an identity typed for recovery names, if any. */
+function accountOf(identity: string): Customer | undefined {
+  return identity.includes('@') ? findCustomerByEmail(identity) : findCustomerByPhone(identity);
+}
+
+/**
+ * The reply of a sign-in that succeeded: a login token, or a temporary token
+ * while verification is due; either way the device is now one the account
+ * signed in on.
+ */
+function signedIn(reply: FastifyReply, customer: Customer, message: string): Record<string, string> {
+  rememberDevice(reply, customer.id);
   if (needsVerification(customer)) return { message: `${message} Please verify your account.`, temporary_token: startPendingSignIn(customer.id) };
   return { message, token: issueToken(customer) };
 }
@@ -263,7 +277,7 @@ function withGuestCart(body: Body, customer: Customer, reply: Record<string, str
 }
 
 export default async function accountRoutes(app: FastifyInstance): Promise<void> {
-  app.post('/api/v1/auth/register', async (req) => {
+  app.post('/api/v1/auth/register', async (req, reply) => {
     const body = bodyOf(req);
     const { f_name, l_name, email, password } = requireTexts(body, 'f_name', 'l_name', 'email', 'password');
     limited(body, 'f_name', 'l_name', 'email', 'phone', 'referral_code');
@@ -289,24 +303,26 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
       phone: normalPhone(phone),
       password_hash: passwordHash,
     });
-    return withGuestCart(body, customer, signedIn(customer, 'Registration successful.'));
+    return withGuestCart(body, customer, signedIn(reply, customer, 'Registration successful.'));
   });
 
-  app.post('/api/v1/auth/login', async (req) => {
+  app.post('/api/v1/auth/login', async (req, reply) => {
     const body = bodyOf(req);
     const { email: identity, password } = requireTexts(body, 'email', 'password');
     limited(body, 'email');
     const client = clientKey(req);
     const key = signInKey(identity);
     const pair = `${client} ${key}`;
+    const customer = accountOf(identity);
+    // The owner's device meets only its client's limits, not the identity's own bar.
+    const trusted = trustedDevice(req, customer?.id);
     signInByClient.check(client);
     signInByIdentityClient.check(pair);
-    signInByIdentity.check(key);
+    if (!trusted) signInByIdentity.check(key);
     // Counted before the (slow) hashing and forgiven when right, so tries sent at once cannot all pass.
     signInByClient.take(client);
     signInByIdentityClient.take(pair);
-    signInByIdentity.take(key);
-    const customer = identity.includes('@') ? findCustomerByEmail(identity) : findCustomerByPhone(identity);
+    if (!trusted) signInByIdentity.take(key);
     // One answer, in about the same time, for an unknown identity, a wrong password and a closed account.
     const stored = customer?.password_hash ?? standInHash();
     const matched = password.length <= 128 && (await verifyPasswordAsync(password, stored, hashLane(req))) && customer !== undefined;
@@ -318,11 +334,11 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     }
     signInByClient.forgive(client);
     signInByIdentityClient.clear(pair);
-    signInByIdentity.forgive(key);
-    return withGuestCart(body, customer, signedIn(customer, 'Signed in successfully.'));
+    if (!trusted) signInByIdentity.forgive(key);
+    return withGuestCart(body, customer, signedIn(reply, customer, 'Signed in successfully.'));
   });
 
-  app.post('/api/v1/auth/social-login', async (req) => {
+  app.post('/api/v1/auth/social-login', async (req, reply) => {
     const body = bodyOf(req);
     const { token, unique_id, medium, email } = requireTexts(body, 'token', 'unique_id', 'medium', 'email');
     if (medium !== 'google') throw badInput({ code: 'medium', message: 'This sign-in service is not offered.' });
@@ -346,7 +362,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     }
     customer.social_id = identity.id;
     customer.email_verified_at ??= new Date().toISOString();
-    return signedIn(customer, 'Signed in successfully.');
+    return signedIn(reply, customer, 'Signed in successfully.');
   });
 
   // E-mail codes for a waiting sign-in. The address must be the customer's
@@ -360,22 +376,23 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     if (named !== customer.email.toLowerCase() && normalPhone(named) !== normalPhone(customer.phone)) {
       throw forbidden('email', 'This address does not belong to the account.');
     }
-    allowCodeRequest('email', customer.email, clientKey(req));
-    return sent(issueCode('email', customer.email, customer.id, { resend }), 'A verification code was sent to your email.');
+    allowCodeRequest('email', customer.email, clientKey(req), trustedDevice(req, customer.id));
+    return sent(issueCode('email', customer.email, customer.id, clientKey(req), { resend }), 'A verification code was sent to your email.');
   };
   app.post('/api/v1/auth/check-email', emailCode(false));
   app.post('/api/v1/auth/resend-otp-check-email', emailCode(true));
 
-  app.post('/api/v1/auth/verify-email', async (req) => {
+  app.post('/api/v1/auth/verify-email', async (req, reply) => {
     const body = bodyOf(req);
     const { token: code } = requireTexts(body, 'email', 'token');
     const { customer, token } = pendingOf(body);
-    const result = checkCode('email', customer.email, code, clientKey(req));
+    const result = checkCode('email', customer.email, code, clientKey(req), trustedDevice(req, customer.id));
     if (!result.ok) throw codeRefused(result);
     dropCode('email', customer.email);
     customer.email_verified_at = new Date().toISOString();
     customer.updated_at = customer.email_verified_at;
     if (!settle(customer, token)) return { message: 'Your email is verified. Please verify your phone too.' };
+    rememberDevice(reply, customer.id);
     return { message: 'Your email is verified.', token: issueToken(customer) };
   });
 
@@ -390,7 +407,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     allowCodeRequest('phone', phone, clientKey(req));
     checkPhoneFree(phone, customer);
     pending.phone = normalPhone(phone);
-    return { ...sent(issueCode('phone', pending.phone, customer.id, { resend }), 'A verification code was sent to your phone.'), token: 'active' };
+    return { ...sent(issueCode('phone', pending.phone, customer.id, clientKey(req), { resend }), 'A verification code was sent to your phone.'), token: 'active' };
   };
   app.post('/api/v1/auth/check-phone', phoneCode(false));
   app.post('/api/v1/auth/resend-otp-check-phone', phoneCode(true));
@@ -423,27 +440,27 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const byPhone = configFlag('forgot_password_verification') === 'phone';
     if (byPhone) checkPhone(identity, 'identity');
     else if (!EMAIL.test(identity.trim())) throw badInput({ code: 'identity', message: 'The email must be a valid email address.' });
-    allowCodeRequest('reset', identity, clientKey(req));
     const customer = byPhone ? findCustomerByPhone(identity) : findCustomerByEmail(identity);
-    if (customer?.is_active) issueCode('reset', identity, customer.id);
+    allowCodeRequest('reset', identity, clientKey(req), trustedDevice(req, customer?.id));
+    if (customer?.is_active) issueCode('reset', identity, customer.id, clientKey(req));
     if (byPhone) return { message: 'A code was sent to your phone.', resend_time: RESEND_SECONDS };
     return { message: 'A password reset link was sent to your email.' };
   });
 
   app.post('/api/v1/auth/verify-otp', async (req) => {
     const { identity, otp } = requireTexts(bodyOf(req), 'identity', 'otp');
-    const result = checkCode('reset', identity, otp, clientKey(req));
+    const result = checkCode('reset', identity, otp, clientKey(req), trustedDevice(req, accountOf(identity)?.id));
     if (!result.ok) throw codeRefused(result);
     result.record.verified = true;
     return { message: 'The code is verified.' };
   });
 
-  app.post('/api/v1/auth/reset-password', async (req) => {
+  app.post('/api/v1/auth/reset-password', async (req, reply) => {
     const body = bodyOf(req);
     const { identity, otp, password, confirm_password } = requireTexts(body, 'identity', 'otp', 'password', 'confirm_password');
     if (password !== confirm_password) throw badInput({ code: 'confirm_password', message: 'The passwords do not match.' });
     checkPassword(password);
-    const result = checkCode('reset', identity, otp, clientKey(req));
+    const result = checkCode('reset', identity, otp, clientKey(req), trustedDevice(req, accountOf(identity)?.id));
     if (!result.ok) throw codeRefused(result);
     const customer = findCustomer(result.record.customerId);
     if (!customer?.is_active) throw codeRefused({ ok: false, reason: 'missing' });
@@ -454,6 +471,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     customer.updated_at = new Date().toISOString();
     // A new password ends every session of the account.
     endSessionsOf(customer.id);
+    rememberDevice(reply, customer.id);
     return { message: 'Password reset successfully.' };
   });
 
