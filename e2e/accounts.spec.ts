@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, type Backend } from './fixtures';
 import { codeFor, skipIntro, typeCode } from './account_steps';
+import { DEMO_SHOPPER_EMAIL, DEMO_SHOPPER_PASSWORD } from '../demo-backend/src/seed/customers';
 
 async function signIn(page: Page, identity: string, password: string): Promise<void> {
   const screen = page.getByTestId('sign-in-screen');
@@ -233,6 +234,35 @@ test.describe('accounts', () => {
     await expect(screen).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Update profile' })).toBeEnabled();
     await expect(screen.getByText('Sam Rivera')).toBeVisible();
+  });
+
+  test('a new password in the profile: this device stays signed in, the other devices are signed out; the device cookie goes back at the next sign-in', async ({ page, backend }) => {
+    const otherDevice = await backend.login();
+    await skipIntro(page, backend);
+    await signIn(page, DEMO_SHOPPER_EMAIL, DEMO_SHOPPER_PASSWORD);
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    const device = (await page.context().cookies()).find((c) => c.name === 'zentora_device_1');
+    expect(device).toMatchObject({ httpOnly: true, sameSite: 'Strict', path: '/api/v1/auth' });
+
+    await page.getByTestId('bar-item-4').click();
+    await page.getByTestId('more-avatar').click();
+    const screen = page.getByTestId('profile-screen');
+    await screen.getByLabel('New password').fill('Fresh-pass-1');
+    await screen.getByLabel('Confirm password').fill('Fresh-pass-1');
+    await screen.getByRole('button', { name: 'Update profile' }).click();
+    await expect(page.getByTestId('toast')).toContainText('Your profile was updated');
+    await expect(page.getByTestId('profile-screen')).toHaveCount(0);
+    await expect(page.getByTestId('more-name')).toHaveText('Sam Rivera');
+    await page.screenshot({ path: '/tmp/accounts-new-password.png' });
+    expect((await fetch(`${backend.url}/api/v1/customer/info`, { headers: { Authorization: `Bearer ${otherDevice}` } })).status).toBe(401);
+    expect(await customerInfo(backend, (await storedToken(page)) ?? '')).toMatchObject({ email: DEMO_SHOPPER_EMAIL });
+
+    await page.getByTestId('sign-in-out').click();
+    await page.getByTestId('sign-out-sheet').getByRole('button', { name: 'Sign out' }).click();
+    const login = page.waitForRequest((r) => r.url().endsWith('/api/v1/auth/login'));
+    await signIn(page, DEMO_SHOPPER_EMAIL, 'Fresh-pass-1');
+    expect((await (await login).allHeaders()).cookie).toContain(`zentora_device_1=${device!.value}`);
+    await expect(page.getByTestId('dashboard')).toBeVisible();
   });
 
   test('delete the account: nothing of the customer stays', async ({ page, backend }) => {
