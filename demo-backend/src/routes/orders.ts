@@ -6,6 +6,7 @@ import type { OrderRecord } from '../seed/storefront';
 import type { Customer } from '../seed/customers';
 import { recordWalletMovement } from '../wallet_ledger';
 import { clientKey, defineLimit } from '../rate_limit';
+import { catalogChanged } from '../catalog_replies';
 
 // One order: its lines, its header by id, the tracking record, cancelling,
 // and a guest's tracking by order id and phone (the files of digital
@@ -94,6 +95,7 @@ function returnStock(order: OrderRecord): void {
     if (variation) variation.qty += line.qty;
     product.current_stock += line.qty;
   }
+  catalogChanged();
 }
 
 export default async function orderRoutes(app: FastifyInstance): Promise<void> {

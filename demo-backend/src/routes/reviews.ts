@@ -6,6 +6,7 @@ import { state } from '../state';
 import type { Customer } from '../seed/customers';
 import { refreshRating, type ReviewRecord } from '../seed/reviews';
 import { checkUploadRoom } from '../upload_quota';
+import { catalogChanged } from '../catalog_replies';
 import { clientKey, defineLimit } from '../rate_limit';
 
 // Product reviews:
@@ -195,6 +196,7 @@ export default async function reviewRoutes(app: FastifyInstance): Promise<void> 
       updated_at: now,
     });
     refreshRating(product, state.reviews);
+    catalogChanged();
     return { message: 'Successfully review submitted!' };
   });
 
@@ -222,6 +224,7 @@ export default async function reviewRoutes(app: FastifyInstance): Promise<void> 
     review.attachment = [...review.attachment, ...added];
     review.updated_at = stamp();
     refreshRating(productOf(productId), state.reviews);
+    catalogChanged();
     return { message: 'Successfully review updated!' };
   });
 
