@@ -7,6 +7,7 @@ import { state } from '../state';
 import type { Customer } from '../seed/customers';
 import { MAX_UPLOAD_BYTES, findUpload, pictureType, removeUpload, storePicture } from '../uploads';
 import { checkUploadRoom } from '../upload_quota';
+import { checkLineTexts } from '../text_check';
 import { MIN_PASSWORD, checkPhoneFree, normalPhone } from './account';
 
 // The signed-in customer's own record, its update (names, phone, password,
@@ -70,6 +71,7 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
     const phone = (fields.phone ?? '').trim();
     if (fName === '' || lName === '') throw badInput({ code: 'f_name', message: 'The first and last name are required.' });
     if (fName.length > 100 || lName.length > 100) throw badInput({ code: 'f_name', message: 'The name is too long.' });
+    checkLineTexts({ f_name: fName, l_name: lName }, 'f_name', 'l_name');
     // The phone the customer already has goes back unchanged, even when it is none (a Google sign-in's).
     const samePhone = phone === customer.phone;
     if (!samePhone && !/^\+?[0-9]{6,15}$/.test(phone)) throw badInput({ code: 'phone', message: 'The phone is not a valid phone number.' });

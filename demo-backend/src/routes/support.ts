@@ -4,6 +4,7 @@ import { ApiError, badInput, errorBody, notFound, requireCustomer, type ErrorEnt
 import { state } from '../state';
 import { pictureType, storePicture } from '../uploads';
 import { checkUploadRoom } from '../upload_quota';
+import { checkLineTexts } from '../text_check';
 import type { Customer } from '../seed/customers';
 import type { SupportReplyRecord, SupportTicketRecord } from '../seed/support';
 import { envCount } from '../settings';
@@ -146,6 +147,7 @@ export default async function supportRoutes(app: FastifyInstance): Promise<void>
       .filter((name) => (fields[name] ?? '').trim() === '')
       .map((name) => ({ code: name, message: `The ${name} field is required.` }));
     if (missing.length > 0) throw badInput(...missing);
+    checkLineTexts(fields, 'subject', 'type', 'priority');
     if (state.supportTickets.filter((t) => t.customer_id === customer.id).length >= supportLimits.ticketsPerAccount) {
       throw badInput({ code: 'ticket_limit', message: `An account keeps at most ${supportLimits.ticketsPerAccount} support tickets. Write in one of your tickets instead.` });
     }

@@ -37,7 +37,7 @@ describe('tracking sweeps against a fresh backend', { timeout: 120_000 }, () => 
     expect((await track(guestOrder.id, SEEDED_GUEST_PHONE, '10.9.0.1')).status).toBe(200);
     const before = await header(guestOrder.id, SEEDED_GUEST_PHONE, '10.9.0.1');
     expect(before.status).toBe(200);
-    const code = (await before.json()).verification_code as string;
+    const code = ((await before.json()) as { verification_code: string }).verification_code;
     expect(code).toMatch(/^\d{4,6}$/);
 
     const allowed = await allowedAnswerTimeOf(base, plainFlood);
@@ -65,7 +65,7 @@ describe('tracking sweeps against a fresh backend', { timeout: 120_000 }, () => 
       expect((await track(guestOrder.id, SEEDED_GUEST_PHONE, client)).status).toBe(200);
       const page = await header(guestOrder.id, SEEDED_GUEST_PHONE, client);
       expect(page.status).toBe(200);
-      expect((await page.json()).verification_code).toBe(code);
+      expect(((await page.json()) as { verification_code: string }).verification_code).toBe(code);
     }
   });
 
@@ -80,7 +80,7 @@ describe('tracking sweeps against a fresh backend', { timeout: 120_000 }, () => 
     expect(statuses.get(429)).toBeGreaterThanOrEqual(20);
     const right = await track(guestOrder.id, SEEDED_GUEST_PHONE, '10.7.99.1');
     expect(right.status).toBe(429);
-    expect((await right.json()).errors[0].message).toMatch(/^Too many tracking attempts for this order\. Please try again in /);
+    expect(((await right.json()) as { errors: { message: string }[] }).errors[0]!.message).toMatch(/^Too many tracking attempts for this order\. Please try again in /);
     // Another order is tracked as before.
     const other = state.orders.find((o) => o.is_guest && o.id !== guestOrder.id && o.shipping_address?.phone === SEEDED_GUEST_PHONE);
     if (other) expect((await track(other.id, SEEDED_GUEST_PHONE, '10.7.99.1')).status).toBe(200);
