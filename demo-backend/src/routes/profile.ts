@@ -8,6 +8,9 @@ import type { Customer } from '../seed/customers';
 import { MAX_UPLOAD_BYTES, findUpload, pictureType, removeUpload, storePicture } from '../uploads';
 import { checkUploadRoom } from '../upload_quota';
 import { checkLineTexts } from '../text_check';
+import { clientKey } from '../rate_limit';
+import { dropChatsOf } from './chat';
+import { dropTicketsOf } from './support';
 import { MIN_PASSWORD, checkPhoneFree, normalPhone } from './account';
 
 // The signed-in customer's own record, its update (names, phone, password,
@@ -84,7 +87,7 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
     if (picture) {
       // The new photo takes the old one's place in the account's quota.
       const old = findUpload(PROFILE_FOLDER, customer.image);
-      checkUploadRoom(`c:${customer.id}`, [picture.bytes], old?.owner === `c:${customer.id}` ? { pictures: 1, bytes: old.bytes.length } : undefined);
+      checkUploadRoom({ owner: `c:${customer.id}`, client: clientKey(req) }, [picture.bytes], old?.owner === `c:${customer.id}` ? { pictures: 1, bytes: old.bytes.length } : undefined);
     }
     // Hashed off the event loop, before anything changes.
     const passwordHash = password ? await hashPasswordAsync(password, randomBytes(16).toString('hex')) : undefined;
@@ -97,7 +100,7 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
     if (passwordHash) customer.password_hash = passwordHash;
     if (picture) {
       if (findUpload(PROFILE_FOLDER, customer.image)) removeUpload(PROFILE_FOLDER, customer.image);
-      customer.image = storePicture(PROFILE_FOLDER, picture.bytes, picture.kind, `c:${customer.id}`);
+      customer.image = storePicture(PROFILE_FOLDER, picture.bytes, picture.kind, { owner: `c:${customer.id}`, client: clientKey(req) });
     }
     customer.updated_at = new Date().toISOString();
     return { message: 'Successfully updated!' };
@@ -110,6 +113,11 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
     const id = Number(req.params.id);
     if (id !== customer.id) throw forbidden('forbidden', 'You can only delete your own account.');
     customer.is_active = false;
+    // What only the account could read goes with it, and frees its room for pictures.
+    dropChatsOf(customer.id);
+    dropTicketsOf(customer.id);
+    if (findUpload(PROFILE_FOLDER, customer.image)) removeUpload(PROFILE_FOLDER, customer.image);
+    customer.image = '';
     for (const [key, session] of state.sessions) {
       if (session.customerId === customer.id) state.sessions.delete(key);
     }
