@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { gunzipSync } from 'node:zlib';
 import { request } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -46,6 +47,8 @@ function getRaw(path: string): Promise<{ status: number; encoding: string; raw: 
 /** The body unpacked as a browser would. */
 const pageOf = ({ encoding, raw }: { encoding: string; raw: Buffer }): Page => JSON.parse((encoding === 'gzip' ? gunzipSync(raw) : raw).toString('utf8'));
 
+const rssBytes = () => Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${backend.child.pid}/status`, 'utf8'))?.[1] ?? 0) * 1024;
+
 const LISTS = ['latest', 'top-rated', 'best-sellings', 'discounted-product', 'featured', 'most-searching'];
 
 describe('catalog floods against a fresh backend', { timeout: 120_000 }, () => {
@@ -78,16 +81,19 @@ describe('catalog floods against a fresh backend', { timeout: 120_000 }, () => {
     await keptPace(answerTime, allowed);
   });
 
-  it('every large page of every list once, fifty at once: each is right, others keep their pace', async () => {
+  it('every large page of every list once, fifty at once: each is right, memory stays within what is kept, others keep their pace', async () => {
     const paths: string[] = [];
     for (const list of LISTS) for (let limit = 100; limit > 10; limit--) for (const offset of [1, 2, 3]) paths.push(`/api/v1/products/${list}?limit=${limit}&offset=${offset}`);
     const allowed = await allowedAnswerTime();
+    const before = rssBytes();
     const answers: { status: number; encoding: string; raw: Buffer }[] = [];
     const answerTime = await answerTimeDuring(() =>
       inParallel(paths.length, 50, async (i) => {
         answers[i] = await getRaw(paths[i]!);
       }),
     );
+    // What is kept stays within its 32 MB; the rest of the growth is garbage not yet collected.
+    expect(rssBytes() - before).toBeLessThan(32 * 1024 * 1024 + 64_000_000);
     // Unpacked after the flood, so the flood costs this process little and the probe measures the server.
     for (const [i, answer] of answers.entries()) {
       expect(answer.status).toBe(200);
