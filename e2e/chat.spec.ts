@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, type Backend } from './fixtures';
+import { state } from '../demo-backend/src/state';
+import { uploadQuotas } from '../demo-backend/src/upload_quota';
 
 // The chat as a new user meets it: the inbox from the settings, both kinds
 // of partner, a search for a shop with "&" in its name, a conversation with
@@ -155,6 +157,29 @@ test("a shop's chat from its page; a failed send keeps the text and the picture,
   await expect(field).toHaveValue('');
   await expect(chat.getByTestId('picked-pictures')).toHaveCount(0);
   await expect(chat.getByTestId('own-message').last()).toContainText('Do you ship abroad?');
+});
+
+test('an account with no order yet past its small room for pictures is told so, and keeps what it picked', async ({ page, backend }) => {
+  test.slow();
+  const saved = { ...uploadQuotas };
+  uploadQuotas.bytesPerNewOwner = 10;
+  try {
+    const res = await page.request.get(`${backend.url}/api/v1/products/latest?limit=200&offset=1`);
+    const product = ((await res.json()).products as { slug: string; added_by: string; user_id: number }[]).find((p) => p.added_by === 'seller' && p.user_id === 2)!;
+    const newcomer = state.customers.find((c) => !state.orders.some((o) => !o.is_guest && o.customer_id === c.id))!;
+    await openApp(page, backend, `/product/${product.slug}`, { intro: false, user_login_token: await backend.login(newcomer.email) });
+    await page.getByTestId('product-shop-card').getByRole('button', { name: /Nova Electronics/ }).click();
+    await page.getByTestId('shop-screen').getByTestId('shop-chat').click();
+    const chat = page.getByTestId('chat-screen');
+    await expect(chat.getByRole('button', { name: 'Attach pictures' })).toBeVisible();
+    await pickPicture(page, 'first.png');
+    await chat.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Your pictures have used the 1 kB a new account may keep until its first order. Send fewer or smaller pictures.');
+    await expect(chat.getByTestId('picked-pictures').locator('img')).toHaveCount(1);
+    await page.screenshot({ path: '/tmp/i52a-chat-new-account-room.png' });
+  } finally {
+    Object.assign(uploadQuotas, saved);
+  }
 });
 
 test('a guest sees the sign-in view in the inbox and nothing is asked of the chat', async ({ page, backend }) => {

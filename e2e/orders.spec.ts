@@ -377,6 +377,27 @@ test.describe('tracking by order id and phone from another device', () => {
     await expect(form.getByRole('progressbar')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('tracking-limit.png') });
   });
+
+  test('a phone past the orders it may open: the backend\'s message, and the order it opened before still opens', async ({ page, backend }) => {
+    const [opened, next] = state.orders.filter((o) => o.is_guest) as [OrderRecord, OrderRecord];
+    await fetch(`${backend.url}/__test/limits`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ track_order_phone: { max: 1 } }) });
+    // The phone opened one order already, from another device.
+    const before = await fetch(`${backend.url}/api/v1/order/track-order`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ order_id: String(opened.id), phone_number: SEEDED_GUEST_PHONE }) });
+    expect(before.status).toBe(200);
+    await openApp(page, backend, '/', { intro: false });
+    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+    const form = await openTrackingForm(page);
+    await form.getByRole('textbox', { name: 'Order ID' }).fill(String(next.id));
+    await form.getByRole('textbox', { name: 'Phone number' }).fill(SEEDED_GUEST_PHONE);
+    await form.getByRole('button', { name: 'Search order' }).click();
+    await expect(page.getByTestId('toast')).toHaveText(/^Too many orders were tracked with this phone number\. Please try again in \d+ hours?\.$/);
+    await expect(form.getByRole('button', { name: 'Search order' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/i52a-tracking-phone-limit.png' });
+    await form.getByRole('textbox', { name: 'Order ID' }).fill(String(opened.id));
+    await form.getByRole('button', { name: 'Search order' }).click();
+    await expect(page.getByTestId('order-number')).toContainText(String(opened.id));
+    await expect(page.getByTestId('order-load-failure')).toHaveCount(0);
+  });
 });
 
 test('re-ordering puts each line back with its size and price, and says which line could not be added', async ({ page, backend }) => {

@@ -115,6 +115,22 @@ test('the ticket form: an account with the most tickets kept is told so', async 
   await expect(form).toBeVisible();
 });
 
+test('the ticket form: a subject that would read otherwise than typed is refused with its message, and the form stays', async ({ page, backend }) => {
+  const settings = await openSettings(page, backend, true);
+  await settings.getByRole('button', { name: 'Support tickets' }).click();
+  await page.getByTestId('support-ticket-screen').getByRole('button', { name: 'Add new ticket' }).click();
+  await page.getByTestId('ticket-type-sheet').getByRole('button', { name: 'Complaint' }).click();
+  const form = page.getByTestId('add-ticket-screen');
+  await form.getByRole('textbox', { name: 'General enquiry' }).fill('Invoice \u202Efdp.exe');
+  await form.getByRole('textbox', { name: 'Description' }).fill('The invoice did not open.');
+  await form.getByTestId('priority-selector').click();
+  await page.getByRole('option', { name: 'High' }).or(page.getByRole('button', { name: 'High' })).first().click();
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(toast(page)).toHaveText('The subject may not contain control characters, line breaks or marks that change the writing direction.');
+  await expect(form).toBeVisible();
+  await page.screenshot({ path: '/tmp/i52a-ticket-subject.png' });
+});
+
 test('the wish list: a full list is told so on the heart, which stays unpressed', async ({ page, backend }) => {
   wishListLimits.perAccount = 0;
   const product = state.products.find((p) => p.status === 1)!;

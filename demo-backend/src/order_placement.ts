@@ -8,6 +8,7 @@ import type { OrderAddress, OrderRecord } from './seed/storefront';
 import type { Customer } from './seed/customers';
 import type { AddressRecord } from './seed/addresses';
 import { guestOwnerKey, knownGuest } from './guests';
+import { catalogChanged } from './catalog_replies';
 
 // Placing the owner's cart as orders, for every payment path: the backend
 // prices the cart itself (lines, shipping, free delivery, tax), works the
@@ -268,6 +269,7 @@ export function placeOrders(
       l.product.current_stock = Math.max(0, l.product.current_stock - l.stored.quantity);
     }
   }
+  catalogChanged();
   state.carts.delete(quote.owner);
   state.chosenShipping.delete(quote.owner);
   return { orderIds, total: quote.total, quote };

@@ -26,4 +26,8 @@ export interface StoredUpload {
   bytes: Buffer;
   /** Whose upload it is ("c:<id>", "g:<id>"), counted against that owner's quota (upload_quota.ts). */
   owner?: string;
+  /** The client it came from, counted against that client's quota. */
+  client?: string;
+  /** Sent by an owner that had placed no order yet: counted against its client's quota for new accounts too. */
+  fresh?: boolean;
 }

@@ -153,7 +153,7 @@ describe('store floods against a fresh backend', { timeout: 120_000 }, () => {
     expect(rssBytes() - before).toBeLessThan(53_687_091 + 30_000_000);
   });
 
-  it('tracking: one client sweeping the shopper\'s orders with the full phone reads 20 at most, with the last 8 digits none', async () => {
+  it('tracking: one client sweeping the shopper\'s orders with the full phone reads 5 at most, with the last 8 digits none', async () => {
     const base = await start();
     // The seed is the same in both processes: the shopper's orders and phone.
     const shopper = state.customers.find((c) => c.id === 1)!;
@@ -169,8 +169,9 @@ describe('store floods against a fresh backend', { timeout: 120_000 }, () => {
     };
     expect(ids.length).toBeGreaterThan(20);
     const full = await sweep(shopper.phone, '10.8.0.1');
-    expect(full.get(200)).toBeLessThanOrEqual(20);
-    expect(full.get(429)).toBe(ids.length - 20);
+    // Five orders a phone opens, from every client (the till orders have no phone to match).
+    expect(full.get(200)).toBeLessThanOrEqual(5);
+    expect(full.get(429)).toBeGreaterThanOrEqual(ids.length - 5 - 2);
     const lastEight = await sweep(shopper.phone.replace(/\D/g, '').slice(-8), '10.8.0.2');
     expect(lastEight.get(200)).toBeUndefined();
   });

@@ -115,6 +115,67 @@ describe('stored pictures', () => {
   });
 });
 
+describe('room by what an account has done and where it sends from', () => {
+  let registered = 0;
+  /** A new account (no order yet) registered from `remoteAddress`; its bearer header and id. */
+  async function newAccount(remoteAddress: string): Promise<{ headers: { authorization: string }; id: number }> {
+    registered += 1;
+    const res = await app.inject({ method: 'POST', url: '/api/v1/auth/register', remoteAddress, payload: { f_name: 'New', l_name: `No${registered}`, email: `new${registered}@example.com`, phone: `+1303558${String(1000 + registered)}`, password: 'new-password-1' } });
+    expect(res.statusCode).toBe(200);
+    const id = state.customers.find((c) => c.email === `new${registered}@example.com`)!.id;
+    return { headers: { authorization: `Bearer ${res.json().token}` }, id };
+  }
+  const chatFrom = (remoteAddress: string, pictures: Buffer[], headers: Record<string, string>) => {
+    const body = multipartForm([...textParts([['id', '0'], ['message', 'Look']]), ...pictures.map((bytes, i) => ({ name: 'image[]', filename: `p${i}.jpg`, bytes }))]);
+    return app.inject({ method: 'POST', url: '/api/v1/customer/chat/send-message/seller', remoteAddress, payload: body.payload, headers: { ...body.headers, ...headers } });
+  };
+
+  it('a new account keeps a small room until its first order, then an account\'s', async () => {
+    uploadQuotas.bytesPerNewOwner = 300_000;
+    const { headers, id } = await newAccount('10.20.0.1');
+    expect((await chatFrom('10.20.0.1', [jpeg(200_000)], headers)).statusCode).toBe(200);
+    const refused = await chatFrom('10.20.0.1', [jpeg(200_000)], headers);
+    expect(refused.statusCode).toBe(413);
+    expect(refused.json()).toEqual({ errors: [{ code: 'upload_quota', message: 'Your pictures have used the 300 kB a new account may keep until its first order. Send fewer or smaller pictures.' }] });
+    state.orders.push({ ...state.orders.find((o) => !o.is_guest)!, id: 990_001, customer_id: id });
+    expect((await chatFrom('10.20.0.1', [jpeg(200_000)], headers)).statusCode).toBe(200);
+  });
+
+  it('bounds what one client\'s accounts keep together, new ones apart, while another client still sends', async () => {
+    uploadQuotas.newOwnerBytesPerClient = 300_000;
+    uploadQuotas.bytesPerClient = 700_000;
+    const first = await newAccount('10.21.0.1');
+    const second = await newAccount('10.21.0.1');
+    expect((await chatFrom('10.21.0.1', [jpeg(200_000)], first.headers)).statusCode).toBe(200);
+    const refused = await chatFrom('10.21.0.1', [jpeg(200_000)], second.headers);
+    expect(refused.statusCode).toBe(413);
+    expect(refused.json().errors[0]).toEqual({ code: 'upload_quota', message: 'New accounts on your network have used the 300 kB of pictures they may keep until their first order. Please try again after an order.' });
+    expect((await chatFrom('10.21.0.2', [jpeg(200_000)], second.headers)).statusCode).toBe(200);
+    // An account that has ordered counts against the client's whole bound only.
+    expect((await chatFrom('10.21.0.1', [jpeg(200_000), jpeg(200_000)], auth)).statusCode).toBe(200);
+    const full = await chatFrom('10.21.0.1', [jpeg(200_000)], auth);
+    expect(full.statusCode).toBe(413);
+    expect(full.json().errors[0].message).toBe('The pictures sent from your network have used the 700 kB it may keep. Please try again later.');
+    expect((await chatFrom('10.21.0.3', [jpeg(200_000)], auth)).statusCode).toBe(200);
+  });
+
+  it('frees the room of a deleted account: its photo, and the pictures of its chats and tickets', async () => {
+    const { headers, id } = await newAccount('10.22.0.1');
+    const before = storedUploadBytes();
+    const send = (url: string, fields: [string, string][], name: string) => {
+      const body = multipartForm([...textParts(fields), { name, filename: 'p.jpg', bytes: jpeg(100_000) }]);
+      return app.inject({ method: 'POST', url, remoteAddress: '10.22.0.1', payload: body.payload, headers: { ...body.headers, ...headers } });
+    };
+    expect((await send('/api/v1/customer/update-profile', [['_method', 'put'], ['f_name', 'New'], ['l_name', 'Shopper'], ['phone', state.customers.find((c) => c.id === id)!.phone]], 'image')).statusCode).toBe(200);
+    expect((await send('/api/v1/customer/chat/send-message/seller', [['id', '0'], ['message', 'Look']], 'image[]')).statusCode).toBe(200);
+    expect((await send('/api/v1/customer/support-ticket/create', [['type', 'Complaint'], ['subject', 'Photo'], ['description', 'See'], ['priority', 'High']], 'image[]')).statusCode).toBe(200);
+    expect(storedUploadBytes() - before).toBe(300_000);
+    expect((await app.inject({ method: 'GET', url: `/api/v1/customer/account-delete/${id}`, headers })).statusCode).toBe(200);
+    expect(storedUploadBytes()).toBe(before);
+    expect(state.supportTickets.some((t) => t.customer_id === id)).toBe(false);
+  });
+});
+
 describe('push tokens', () => {
   const put = (token: unknown, extra: Record<string, unknown> = {}, headers: Record<string, string> = {}) =>
     app.inject({ method: 'POST', url: '/api/v1/customer/cm-firebase-token', payload: { _method: 'put', cm_firebase_token: token, ...extra }, headers });

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { state } from './state';
 import type { StoredUpload } from './state_records';
+import { uploadTies, type Uploader } from './upload_quota';
 
 export type { StoredUpload } from './state_records';
 
@@ -23,10 +24,10 @@ export function pictureType(bytes: Buffer): { type: string; ext: string } | unde
   return undefined;
 }
 
-/** Stores a picture of `owner` under the folder (checked first with `checkUploadRoom`); gives its new file name. */
-export function storePicture(folder: string, bytes: Buffer, picture: { type: string; ext: string }, owner: string): string {
+/** Stores a picture of the uploader under the folder (checked first with `checkUploadRoom`); gives its new file name. */
+export function storePicture(folder: string, bytes: Buffer, picture: { type: string; ext: string }, uploader: Uploader | string): string {
   const name = `${randomBytes(12).toString('hex')}.${picture.ext}`;
-  state.uploads.set(`${folder}/${name}`, { type: picture.type, bytes, owner });
+  state.uploads.set(`${folder}/${name}`, { type: picture.type, bytes, ...uploadTies(uploader) });
   return name;
 }
 

@@ -4,6 +4,7 @@ import { ApiError, badInput, bodyOf, errorBody, forbidden, requireTexts, type Bo
 import { hashPassword, hashPasswordAsync, verifyPasswordAsync } from '../passwords';
 import { endSessionsOf, issueToken } from '../sessions';
 import { removeUpload } from '../uploads';
+import { checkLineTexts } from '../text_check';
 import { dropChatsOf } from './chat';
 import { findCustomer, findCustomerByEmail, findCustomerByPhone, state } from '../state';
 import { configValue } from '../marketplace_config';
@@ -281,6 +282,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
     const body = bodyOf(req);
     const { f_name, l_name, email, password } = requireTexts(body, 'f_name', 'l_name', 'email', 'password');
     limited(body, 'f_name', 'l_name', 'email', 'phone', 'referral_code');
+    checkLineTexts(body, 'f_name', 'l_name');
     const phone = optionalText(body, 'phone');
     const referral = optionalText(body, 'referral_code');
     if (!EMAIL.test(email.trim())) throw badInput({ code: 'email', message: 'The email must be a valid email address.' });

@@ -5,6 +5,7 @@ import { state } from '../state';
 import type { AddressRecord } from '../seed/addresses';
 import { envCount } from '../settings';
 import { clientKey, defineLimit } from '../rate_limit';
+import { lineTextEntry } from '../text_check';
 
 // Saved shipping and billing addresses. A request with a bearer token works
 // on that customer's addresses (a token that is no longer valid is a 401);
@@ -77,6 +78,8 @@ function addressFields(body: Body): Fields {
     if (result.length > TEXT_LIMIT) {
       problems.push({ code: field, message: `The ${field.replace(/_/g, ' ')} may not be greater than ${TEXT_LIMIT} characters.` });
     }
+    const hidden = lineTextEntry(field, result);
+    if (hidden) problems.push(hidden);
     return result;
   };
   const coordinate = (field: string, limit: number): string | null => {

@@ -1,3 +1,4 @@
+import { gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../server';
@@ -98,6 +99,27 @@ describe('product lists', () => {
     expect(second.offset).toBe(2);
     const ids = new Set(first.products.map((p: { id: number }) => p.id));
     expect(second.products.some((p: { id: number }) => ids.has(p.id))).toBe(false);
+  });
+
+  it('keeps a list for everyone until the catalog changes: a cancelled order\'s stock shows at once', async () => {
+    const token = (await app.inject({ method: 'POST', url: '/__test/login', payload: {} })).json().token as string;
+    const order = state.orders.find((o) => !o.is_guest && o.customer_id === 1 && o.order_status === 'pending' && o.order_type !== 'POS')!;
+    const line = order.lines.find((l) => state.products.find((p) => p.id === l.product_id)?.product_type === 'physical')!;
+    const stockIn = async (accept: string) => {
+      const listed: { id: number; current_stock: number }[] = [];
+      for (const offset of [1, 2]) {
+        const res = await app.inject({ method: 'GET', url: `/api/v1/products/latest?limit=100&offset=${offset}`, headers: { 'accept-encoding': accept } });
+        const text = res.headers['content-encoding'] === 'gzip' ? gunzipSync(res.rawPayload).toString('utf8') : res.body;
+        listed.push(...JSON.parse(text).products);
+      }
+      return listed.find((p) => p.id === line.product_id)!.current_stock;
+    };
+    const before = await stockIn('gzip');
+    expect(await stockIn('identity')).toBe(before);
+    const cancel = await app.inject({ method: 'GET', url: `/api/v1/order/cancel-order?order_id=${order.id}`, headers: { authorization: `Bearer ${token}` } });
+    expect(cancel.statusCode).toBe(200);
+    expect(await stockIn('gzip')).toBe(before + line.qty);
+    expect(await stockIn('identity')).toBe(before + line.qty);
   });
 
   it('answers a page past the end with no products, and a bad offset with 422', async () => {

@@ -1,5 +1,6 @@
 import { badInput } from '../http';
 import { publicProduct, type ProductRecord } from '../seed/catalog';
+import { productsText } from '../catalog_replies';
 
 // Paging of the catalog lists: "offset" is a page number counted from 1 and
 // "limit" the page size; the reply carries "total_size", "limit", "offset".
@@ -30,6 +31,13 @@ export function productPage(products: readonly ProductRecord[], paging: Paging):
     offset: paging.offset,
     products: products.slice(start, start + paging.limit).map(publicProduct),
   };
+}
+
+/** `productPage` as JSON text, made of the products' kept texts. */
+export function pageText(products: readonly ProductRecord[], paging: Paging): string {
+  const start = (paging.offset - 1) * paging.limit;
+  const head = JSON.stringify({ total_size: products.length, limit: paging.limit, offset: paging.offset });
+  return `${head.slice(0, -1)},"products":${productsText(products.slice(start, start + paging.limit))}}`;
 }
 
 export const byNewest = (a: ProductRecord, b: ProductRecord): number => b.created_at.localeCompare(a.created_at) || b.id - a.id;

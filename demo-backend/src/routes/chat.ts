@@ -4,7 +4,7 @@ import { ApiError, badInput, bodyOf, errorBody, forbidden, lookupOwn, notFound, 
 import { state } from '../state';
 import { marketplaceConfig } from '../marketplace_config';
 import { MAX_UPLOAD_BYTES, pictureType, removeUpload, storePicture } from '../uploads';
-import { defineLimit } from '../rate_limit';
+import { clientKey, defineLimit } from '../rate_limit';
 import { checkUploadRoom } from '../upload_quota';
 import type { ChatMessageRecord, ChatPartner } from '../seed/chat';
 import type { Customer } from '../seed/customers';
@@ -354,14 +354,15 @@ export default async function chatRoutes(app: FastifyInstance): Promise<void> {
     if (text === '' && form.pictures.length === 0) throw badInput({ code: 'message', message: 'Write a message or attach a picture.' });
     if (text.length > MAX_TEXT) throw badInput({ code: 'message', message: `A message may have at most ${MAX_TEXT} characters.` });
     const owner = `c:${customer.id}`;
-    checkUploadRoom(owner, form.pictures.map((p) => p.bytes));
+    const uploader = { owner, client: clientKey(req) };
+    checkUploadRoom(uploader, form.pictures.map((p) => p.bytes));
     sendsByAccount.take(owner);
     const record: ChatMessageRecord = {
       id: state.nextChatMessageId++,
       customer_id: customer.id,
       partner,
       message: text === '' ? null : text,
-      attachment: form.pictures.map(({ bytes, picture }) => storePicture(FOLDER, bytes, picture, owner)),
+      attachment: form.pictures.map(({ bytes, picture }) => storePicture(FOLDER, bytes, picture, uploader)),
       sent_by_customer: true,
       seen_by_customer: true,
       seen_by_partner: false,

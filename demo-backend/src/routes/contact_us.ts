@@ -3,6 +3,7 @@ import { badInput, bodyOf, optionalCustomer, type ErrorEntry } from '../http';
 import { state } from '../state';
 import { envCount } from '../settings';
 import { clientKey, defineLimit } from '../rate_limit';
+import { lineTextEntry } from '../text_check';
 
 // POST /api/v1/contact-us: the contact form, open to guests and customers.
 // Five fields, each required after trimming, the e-mail well formed. The
@@ -49,6 +50,10 @@ export default async function contactUsRoutes(app: FastifyInstance, opts: { log?
       const label = field.replace(/_/g, ' ');
       if (value === '') problems.push({ code: field, message: `The ${label} field is required.` });
       else if (value.length > max) problems.push({ code: field, message: `The ${label} may have at most ${max} characters.` });
+      else if (field !== 'message') {
+        const hidden = lineTextEntry(field, value);
+        if (hidden) problems.push(hidden);
+      }
     }
     if (values.email !== '' && !problems.some((p) => p.code === 'email') && !EMAIL.test(values.email)) {
       problems.push({ code: 'email', message: 'The email must be a valid email address.' });

@@ -281,19 +281,23 @@ describe('tracking by order id and phone', () => {
     expect((await track(SEEDED_GUEST_PHONE, '10.0.0.8')).statusCode).toBe(200);
   });
 
-  it('reads the seeded customer\'s orders no faster than the limit: a sweep of order ids with the account\'s phone stops at 20 lookups', async () => {
+  it('opens few of the seeded customer\'s orders: a sweep of order ids with the account\'s phone stops at 5 orders of that phone', async () => {
     const customer = state.customers.find((c) => c.id === 1)!;
     const ids = state.orders.filter((o) => !o.is_guest && o.customer_id === 1).map((o) => o.id);
-    let read = 0;
+    const read: number[] = [];
     let refused = 0;
     for (const id of ids) {
       const res = await post('/api/v1/order/track-order', { order_id: String(id), phone_number: customer.phone });
-      if (res.statusCode === 200) read += 1;
+      if (res.statusCode === 200) read.push(id);
       if (res.statusCode === 429) refused += 1;
     }
     expect(ids.length).toBeGreaterThan(20);
-    expect(read).toBeLessThanOrEqual(20);
-    expect(refused).toBe(ids.length - 20);
+    expect(read).toHaveLength(5);
+    // The rest are refused, but for the till orders, which have no phone to match.
+    expect(refused).toBe(ids.length - 5 - state.orders.filter((o) => ids.includes(o.id) && !o.shipping_address && !o.billing_address).length);
+    // An order already opened with the phone opens again without counting, from another client too.
+    const again = await app.inject({ method: 'POST', url: '/api/v1/order/track-order', payload: { order_id: String(read[0]), phone_number: customer.phone }, remoteAddress: '10.0.0.9' });
+    expect(again.statusCode).toBe(200);
   });
 });
 

@@ -6,6 +6,7 @@ import type { OrderRecord } from '../seed/storefront';
 import type { Customer } from '../seed/customers';
 import { recordWalletMovement } from '../wallet_ledger';
 import { clientKey, defineLimit } from '../rate_limit';
+import { catalogChanged } from '../catalog_replies';
 
 // One order: its lines, its header by id, the tracking record, cancelling,
 // and a guest's tracking by order id and phone (the files of digital
@@ -77,12 +78,74 @@ const trackingLookups = defineLimit('track_order_client', {
   message: 'Too many tracking attempts.',
 });
 
-/** The order of this id when the phone is one given at ordering; every lookup counts against the client. */
+/**
+ * Wrong phones per order id, from every client: many clients sharing the
+ * guesses of one order's phone get no further than one. Past the limit even
+ * the right phone waits; the guest's own device and the signed-in buyer still
+ * open the order as theirs.
+ */
+const wrongPhonesByOrder = defineLimit('track_order_id', {
+  max: 10,
+  windowSeconds: 3600,
+  lockSeconds: 3600,
+  maxLockSeconds: 86_400,
+  message: 'Too many tracking attempts for this order.',
+});
+
+/**
+ * Orders opened per phone, from every client: a shopper tracks an order or
+ * two, and whoever knows a customer's phone and sweeps order ids opens only
+ * a few. An order once opened with its phone opens again (its page, the
+ * door's delivery code) without counting.
+ */
+const ordersByPhone = defineLimit('track_order_phone', {
+  max: 5,
+  windowSeconds: 86_400,
+  lockSeconds: 86_400,
+  maxLockSeconds: 7 * 86_400,
+  message: 'Too many orders were tracked with this phone number.',
+});
+
+/** Orders opened lately with their phone: "<phone digits> <order id>" to when it was last opened, the least recent first. */
+const openedPairs = new WeakMap<OrderRecord[], Map<string, number>>();
+const MAX_OPENED_PAIRS = 50_000;
+
+/** The pairs opened within the `ordersByPhone` window (of the orders in force: a reset starts afresh). */
+function openedLately(): Map<string, number> {
+  let opened = openedPairs.get(state.orders);
+  if (!opened) openedPairs.set(state.orders, (opened = new Map()));
+  const now = Date.now();
+  const windowMs = ordersByPhone.settings().windowSeconds * 1000;
+  for (const [pair, at] of opened) {
+    if (opened.size < MAX_OPENED_PAIRS && now - at < windowMs) break;
+    opened.delete(pair);
+  }
+  return opened;
+}
+
+/**
+ * The order of this id when the phone is one given at ordering. Every lookup
+ * counts against the client, a wrong phone against the order id, and an
+ * order newly opened against its phone.
+ */
 function trackedOrder(req: FastifyRequest, idText: string, phone: string): OrderRecord | undefined {
   trackingLookups.take(clientKey(req));
-  const order = /^[1-9][0-9]{0,11}$/.test(idText) ? state.orders.find((o) => o.id === Number(idText)) : undefined;
-  if (order && orderingPhones(order).some((p) => samePhone(p, phone))) return order;
-  return undefined;
+  const id = /^[1-9][0-9]{0,11}$/.test(idText) ? Number(idText) : undefined;
+  if (id === undefined) return undefined;
+  wrongPhonesByOrder.check(String(id));
+  const order = state.orders.find((o) => o.id === id);
+  const matched = order ? orderingPhones(order).find((p) => samePhone(p, phone)) : undefined;
+  if (!order || matched === undefined) {
+    wrongPhonesByOrder.take(String(id));
+    return undefined;
+  }
+  const phoneKey = matched.replace(/\D/g, '');
+  const opened = openedLately();
+  const pair = `${phoneKey} ${order.id}`;
+  if (!opened.has(pair)) ordersByPhone.take(phoneKey);
+  opened.delete(pair);
+  opened.set(pair, Date.now());
+  return order;
 }
 
 /** A cancelled order's physical lines go back to stock: the variant's and the product's. */
@@ -94,6 +157,7 @@ function returnStock(order: OrderRecord): void {
     if (variation) variation.qty += line.qty;
     product.current_stock += line.qty;
   }
+  catalogChanged();
 }
 
 export default async function orderRoutes(app: FastifyInstance): Promise<void> {

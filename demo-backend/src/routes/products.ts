@@ -1,11 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { notFound, requireCustomer } from '../http';
 import { state } from '../state';
-import { categoryWithDescendants, publicProduct, type ProductRecord } from '../seed/catalog';
-import { byNewest, byOrders, byRating, productPage, readPaging } from './catalog_paging';
+import { categoryWithDescendants, type ProductRecord } from '../seed/catalog';
+import { byNewest, byOrders, byRating, pageText, readPaging } from './catalog_paging';
+import { productsText, productText, sendCatalogReply } from '../catalog_replies';
 
 // The catalog's product lists: by type (paged), the home sections, related,
 // brand and category products, the deal of the day and the product page.
+// The lists are the same for everyone: each is made once per catalog version
+// and kept (catalog_replies.ts).
 
 type Query = Record<string, unknown>;
 
@@ -25,7 +28,10 @@ function categoryListEntry(category: (typeof state.categories)[number]): Record<
 
 export default async function productRoutes(app: FastifyInstance): Promise<void> {
   const pagedList = (path: string, pick: () => ProductRecord[]) =>
-    app.get<{ Querystring: Query }>(path, async (req) => productPage(pick(), readPaging(req.query)));
+    app.get<{ Querystring: Query }>(path, async (req, reply) => {
+      const paging = readPaging(req.query);
+      return sendCatalogReply(req, reply, `${path}?limit=${paging.limit}&offset=${paging.offset}`, () => pageText(pick(), paging));
+    });
 
   pagedList('/api/v1/products/latest', () => published().sort(byNewest));
   pagedList('/api/v1/products/top-rated', () => published().filter((p) => p.reviews_count > 0).sort(byRating));
@@ -38,26 +44,32 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
       .sort((a, b) => b.search_count - a.search_count || a.id - b.id),
   );
 
-  app.get('/api/v1/products/home-categories', async () =>
-    state.categories
-      .filter((c) => c.home_status === 1)
-      .map((category) => {
-        const ids = new Set(categoryWithDescendants(state.categories, category.id));
-        const products = published()
-          .filter((p) => ids.has(p.category_id))
-          .sort(byNewest)
-          .slice(0, 7)
-          .map(publicProduct);
-        return { ...categoryListEntry(category), translations: [], products };
-      }),
+  app.get('/api/v1/products/home-categories', async (req, reply) =>
+    sendCatalogReply(req, reply, 'home-categories', () => {
+      const entries = state.categories
+        .filter((c) => c.home_status === 1)
+        .map((category) => {
+          const ids = new Set(categoryWithDescendants(state.categories, category.id));
+          const products = published()
+            .filter((p) => ids.has(p.category_id))
+            .sort(byNewest)
+            .slice(0, 7);
+          const head = JSON.stringify({ ...categoryListEntry(category), translations: [] });
+          return `${head.slice(0, -1)},"products":${productsText(products)}}`;
+        });
+      return `[${entries.join(',')}]`;
+    }),
   );
 
-  app.get('/api/v1/products/just-for-you', async () =>
-    published()
-      .filter((p) => p.product_type === 'physical' && p.current_stock >= p.minimum_order_qty)
-      .sort(byRating)
-      .slice(0, 10)
-      .map(publicProduct),
+  app.get('/api/v1/products/just-for-you', async (req, reply) =>
+    sendCatalogReply(req, reply, 'just-for-you', () =>
+      productsText(
+        published()
+          .filter((p) => p.product_type === 'physical' && p.current_stock >= p.minimum_order_qty)
+          .sort(byRating)
+          .slice(0, 10),
+      ),
+    ),
   );
 
   app.get('/api/v1/products/most-demanded-product', async () => {
@@ -78,9 +90,9 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
     };
   });
 
-  app.get('/api/v1/dealsoftheday/deal-of-the-day', async () => {
+  app.get('/api/v1/dealsoftheday/deal-of-the-day', async (req, reply) => {
     const product = state.products.find((p) => p.id === state.dealOfTheDayId);
-    return product ? publicProduct(product) : {};
+    return sendCatalogReply(req, reply, 'deal-of-the-day', () => (product ? productText(product) : '{}'));
   });
 
   app.get('/api/v1/categories/find-what-you-need', async () => {
@@ -100,33 +112,43 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
     };
   });
 
-  app.get<{ Params: { id: string } }>('/api/v1/products/related-products/:id', async (req) => {
+  app.get<{ Params: { id: string } }>('/api/v1/products/related-products/:id', async (req, reply) => {
     const id = idParam(req.params.id, 'product');
     const product = state.products.find((p) => p.id === id);
     if (!product) throw notFound('product_not_found', 'The product was not found.');
-    return published()
-      .filter((p) => p.id !== id && p.sub_category_id === product.sub_category_id)
-      .concat(published().filter((p) => p.id !== id && p.category_id === product.category_id && p.sub_category_id !== product.sub_category_id))
-      .slice(0, 10)
-      .map(publicProduct);
+    return sendCatalogReply(req, reply, `related-products/${id}`, () =>
+      productsText(
+        published()
+          .filter((p) => p.id !== id && p.sub_category_id === product.sub_category_id)
+          .concat(published().filter((p) => p.id !== id && p.category_id === product.category_id && p.sub_category_id !== product.sub_category_id))
+          .slice(0, 10),
+      ),
+    );
   });
 
-  app.get<{ Params: { id: string } }>('/api/v1/categories/products/:id', async (req) => {
-    const ids = new Set(categoryWithDescendants(state.categories, idParam(req.params.id, 'category')));
+  app.get<{ Params: { id: string } }>('/api/v1/categories/products/:id', async (req, reply) => {
+    const id = idParam(req.params.id, 'category');
+    const ids = new Set(categoryWithDescendants(state.categories, id));
     if (ids.size === 0) throw notFound('category_not_found', 'The category was not found.');
-    return published()
-      .filter((p) => ids.has(p.category_id) || ids.has(p.sub_category_id) || ids.has(p.sub_sub_category_id))
-      .sort(byNewest)
-      .map(publicProduct);
+    return sendCatalogReply(req, reply, `categories/products/${id}`, () =>
+      productsText(
+        published()
+          .filter((p) => ids.has(p.category_id) || ids.has(p.sub_category_id) || ids.has(p.sub_sub_category_id))
+          .sort(byNewest),
+      ),
+    );
   });
 
-  app.get<{ Params: { id: string } }>('/api/v1/brands/products/:id', async (req) => {
+  app.get<{ Params: { id: string } }>('/api/v1/brands/products/:id', async (req, reply) => {
     const id = idParam(req.params.id, 'brand');
     if (!state.brands.some((b) => b.id === id)) throw notFound('brand_not_found', 'The brand was not found.');
-    return published()
-      .filter((p) => p.brand_id === id)
-      .sort(byNewest)
-      .map(publicProduct);
+    return sendCatalogReply(req, reply, `brands/products/${id}`, () =>
+      productsText(
+        published()
+          .filter((p) => p.brand_id === id)
+          .sort(byNewest),
+      ),
+    );
   });
 
   // The signed-in customer's recent shops: a few products of each, with the seller and its shop.

@@ -9,6 +9,10 @@ import { state } from '../state';
 import type { Customer } from '../seed/customers';
 import { MAX_UPLOAD_BYTES, findUpload, pictureType, removeUpload, storePicture } from '../uploads';
 import { checkUploadRoom } from '../upload_quota';
+import { checkLineTexts } from '../text_check';
+import { clientKey } from '../rate_limit';
+import { dropChatsOf } from './chat';
+import { dropTicketsOf } from './support';
 import { MIN_PASSWORD, checkPhoneFree, normalPhone } from './account';
 
 // The signed-in customer's own record, its update (names, phone, password,
@@ -93,6 +97,7 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
     const phone = (fields.phone ?? '').trim();
     if (fName === '' || lName === '') throw badInput({ code: 'f_name', message: 'The first and last name are required.' });
     if (fName.length > 100 || lName.length > 100) throw badInput({ code: 'f_name', message: 'The name is too long.' });
+    checkLineTexts({ f_name: fName, l_name: lName }, 'f_name', 'l_name');
     // The phone the customer already has goes back unchanged, even when it is none (a Google sign-in's).
     const samePhone = phone === customer.phone;
     if (!samePhone && !/^\+?[0-9]{6,15}$/.test(phone)) throw badInput({ code: 'phone', message: 'The phone is not a valid phone number.' });
@@ -105,7 +110,7 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
     if (picture) {
       // The new photo takes the old one's place in the account's quota.
       const old = findUpload(PROFILE_FOLDER, customer.image);
-      checkUploadRoom(`c:${customer.id}`, [picture.bytes], old?.owner === `c:${customer.id}` ? { pictures: 1, bytes: old.bytes.length } : undefined);
+      checkUploadRoom({ owner: `c:${customer.id}`, client: clientKey(req) }, [picture.bytes], old?.owner === `c:${customer.id}` ? { pictures: 1, bytes: old.bytes.length } : undefined);
     }
     // Only a new password is hashed and counted; hashed off the event loop,
     // in the account's own lane, before anything changes.
@@ -133,7 +138,7 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
     }
     if (picture) {
       if (findUpload(PROFILE_FOLDER, customer.image)) removeUpload(PROFILE_FOLDER, customer.image);
-      customer.image = storePicture(PROFILE_FOLDER, picture.bytes, picture.kind, `c:${customer.id}`);
+      customer.image = storePicture(PROFILE_FOLDER, picture.bytes, picture.kind, { owner: `c:${customer.id}`, client: clientKey(req) });
     }
     customer.updated_at = new Date().toISOString();
     return { message: 'Successfully updated!' };
@@ -146,6 +151,11 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
     const id = Number(req.params.id);
     if (id !== customer.id) throw forbidden('forbidden', 'You can only delete your own account.');
     customer.is_active = false;
+    // What only the account could read goes with it, and frees its room for pictures.
+    dropChatsOf(customer.id);
+    dropTicketsOf(customer.id);
+    if (findUpload(PROFILE_FOLDER, customer.image)) removeUpload(PROFILE_FOLDER, customer.image);
+    customer.image = '';
     for (const [key, session] of state.sessions) {
       if (session.customerId === customer.id) state.sessions.delete(key);
     }

@@ -6,7 +6,7 @@ import { linePrice } from '../order_json';
 import { state, type RefundRequestRecord } from '../state';
 import type { Customer } from '../seed/customers';
 import type { OrderLine, OrderRecord } from '../seed/storefront';
-import { checkUploadRoom } from '../upload_quota';
+import { checkUploadRoom, uploadTies } from '../upload_quota';
 import { clientKey, defineLimit } from '../rate_limit';
 
 /** Refund requests one client sends an hour; one order line takes one request at most. */
@@ -163,11 +163,12 @@ export default async function refundRoutes(app: FastifyInstance): Promise<void> 
     const why = refusal(order);
     if (why) throw forbidden('not_refundable', why);
 
-    checkUploadRoom(`c:${customer.id}`, photos.map((p) => p.bytes));
+    const uploader = { owner: `c:${customer.id}`, client };
+    checkUploadRoom(uploader, photos.map((p) => p.bytes));
     requestsByClient.take(client);
     const images = photos.map(({ bytes, kind }) => {
       const name = `${randomBytes(12).toString('hex')}.${kind.ext}`;
-      state.refundFiles.set(name, { bytes, type: kind.type, owner: `c:${customer.id}` });
+      state.refundFiles.set(name, { bytes, type: kind.type, ...uploadTies(uploader) });
       return name;
     });
     const stamp = now();

@@ -5,7 +5,8 @@ import { badInput, bodyOf, forbidden, notFound, requireCustomer } from '../http'
 import { state } from '../state';
 import type { Customer } from '../seed/customers';
 import { refreshRating, type ReviewRecord } from '../seed/reviews';
-import { checkUploadRoom } from '../upload_quota';
+import { checkUploadRoom, uploadTies, type Uploader } from '../upload_quota';
+import { catalogChanged } from '../catalog_replies';
 import { clientKey, defineLimit } from '../rate_limit';
 
 // Product reviews:
@@ -127,11 +128,11 @@ function checkedValues(fields: Record<string, string>): { comment: string; ratin
   return { comment, rating: Number(ratingText) };
 }
 
-function storePhotos(photos: ReviewForm['photos'], owner: string): string[] {
-  checkUploadRoom(owner, photos.map((p) => p.bytes));
+function storePhotos(photos: ReviewForm['photos'], uploader: Uploader): string[] {
+  checkUploadRoom(uploader, photos.map((p) => p.bytes));
   return photos.map((photo) => {
     const name = `${new Date().toISOString().slice(0, 10)}-${randomBytes(8).toString('hex')}.${EXTENSION[photo.type]}`;
-    state.uploads.set(`${REVIEW_FOLDER}/${name}`, { ...photo, owner });
+    state.uploads.set(`${REVIEW_FOLDER}/${name}`, { ...photo, ...uploadTies(uploader) });
     return name;
   });
 }
@@ -178,9 +179,10 @@ export default async function reviewRoutes(app: FastifyInstance): Promise<void> 
       throw forbidden('already_reviewed', 'You have already reviewed this product of this order.');
     }
     if (photos.length > MAX_PHOTOS_PER_REVIEW) throw badInput({ code: 'fileUpload', message: `A review may have at most ${MAX_PHOTOS_PER_REVIEW} photos.` });
-    checkUploadRoom(`c:${customer.id}`, photos.map((p) => p.bytes));
+    const uploader = { owner: `c:${customer.id}`, client };
+    checkUploadRoom(uploader, photos.map((p) => p.bytes));
     reviewsByClient.take(client);
-    const attachment = storePhotos(photos, `c:${customer.id}`);
+    const attachment = storePhotos(photos, uploader);
     const now = stamp();
     state.reviews.push({
       id: state.nextReviewId++,
@@ -195,6 +197,7 @@ export default async function reviewRoutes(app: FastifyInstance): Promise<void> 
       updated_at: now,
     });
     refreshRating(product, state.reviews);
+    catalogChanged();
     return { message: 'Successfully review submitted!' };
   });
 
@@ -214,14 +217,16 @@ export default async function reviewRoutes(app: FastifyInstance): Promise<void> 
     if (review.attachment.length + photos.length > MAX_PHOTOS_PER_REVIEW) {
       throw badInput({ code: 'fileUpload', message: `A review may have at most ${MAX_PHOTOS_PER_REVIEW} photos.` });
     }
-    checkUploadRoom(`c:${customer.id}`, photos.map((p) => p.bytes));
+    const uploader = { owner: `c:${customer.id}`, client };
+    checkUploadRoom(uploader, photos.map((p) => p.bytes));
     reviewsByClient.take(client);
-    const added = storePhotos(photos, `c:${customer.id}`);
+    const added = storePhotos(photos, uploader);
     review.comment = comment;
     review.rating = rating;
     review.attachment = [...review.attachment, ...added];
     review.updated_at = stamp();
     refreshRating(productOf(productId), state.reviews);
+    catalogChanged();
     return { message: 'Successfully review updated!' };
   });
 

@@ -2,11 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { notFound } from '../http';
 import { state } from '../state';
 import { productsOfSeller, type ProductRecord } from '../seed/catalog';
-import { byNewest, byOrders, byRating, productPage, readPaging } from './catalog_paging';
+import { byNewest, byOrders, byRating, pageText, readPaging, type Paging } from './catalog_paging';
+import { sendCatalogReply } from '../catalog_replies';
 import { idList } from './search';
 
 // One shop's product lists: all products (searched and filtered), best
-// selling, featured and recommended. Seller 0 is the in-house shop.
+// selling, featured and recommended. Seller 0 is the in-house shop. The
+// pages are made of the products' kept texts, and the lists without a search
+// are kept for everyone (catalog_replies.ts).
 
 type Query = Record<string, unknown>;
 
@@ -17,8 +20,10 @@ function sellerProducts(idText: string): ProductRecord[] {
   return productsOfSeller(state.products, id).filter((p) => p.status === 1);
 }
 
+const pageKey = (list: string, seller: string, paging: Paging) => `seller/${Number(seller)}/${list}?limit=${paging.limit}&offset=${paging.offset}`;
+
 export default async function sellerProductRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: { id: string }; Querystring: Query }>('/api/v1/seller/:id/products', async (req) => {
+  app.get<{ Params: { id: string }; Querystring: Query }>('/api/v1/seller/:id/products', async (req, reply) => {
     const q = req.query;
     const search = typeof q.search === 'string' ? q.search.trim().toLowerCase() : '';
     const categories = new Set(idList(q.category, 'category'));
@@ -30,18 +35,17 @@ export default async function sellerProductRoutes(app: FastifyInstance): Promise
       .filter((p) => categories.size === 0 || [p.category_id, p.sub_category_id, p.sub_sub_category_id].some((id) => categories.has(id)))
       .filter((p) => brands.size === 0 || brands.has(p.brand_id))
       .sort(byNewest);
-    return productPage(products, readPaging(q));
+    const paging = readPaging(q);
+    return sendCatalogReply(req, reply, undefined, () => pageText(products, paging));
   });
 
-  app.get<{ Params: { id: string }; Querystring: Query }>('/api/v1/seller/:id/seller-best-selling-products', async (req) =>
-    productPage(sellerProducts(req.params.id).filter((p) => p.order_count > 0).sort(byOrders), readPaging(req.query)),
-  );
-
-  app.get<{ Params: { id: string }; Querystring: Query }>('/api/v1/seller/:id/seller-featured-product', async (req) =>
-    productPage(sellerProducts(req.params.id).filter((p) => p.featured === 1).sort(byNewest), readPaging(req.query)),
-  );
-
-  app.get<{ Params: { id: string }; Querystring: Query }>('/api/v1/seller/:id/seller-recommended-products', async (req) =>
-    productPage(sellerProducts(req.params.id).sort(byRating), readPaging(req.query)),
-  );
+  const keptList = (list: string, pick: (products: ProductRecord[]) => ProductRecord[]) =>
+    app.get<{ Params: { id: string }; Querystring: Query }>(`/api/v1/seller/:id/${list}`, async (req, reply) => {
+      const products = sellerProducts(req.params.id);
+      const paging = readPaging(req.query);
+      return sendCatalogReply(req, reply, pageKey(list, req.params.id, paging), () => pageText(pick(products), paging));
+    });
+  keptList('seller-best-selling-products', (products) => products.filter((p) => p.order_count > 0).sort(byOrders));
+  keptList('seller-featured-product', (products) => products.filter((p) => p.featured === 1).sort(byNewest));
+  keptList('seller-recommended-products', (products) => products.sort(byRating));
 }

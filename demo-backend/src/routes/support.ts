@@ -2,8 +2,9 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, badInput, errorBody, notFound, requireCustomer, type ErrorEntry } from '../http';
 import { state } from '../state';
-import { pictureType, storePicture } from '../uploads';
+import { pictureType, removeUpload, storePicture } from '../uploads';
 import { checkUploadRoom } from '../upload_quota';
+import { checkLineTexts } from '../text_check';
 import type { Customer } from '../seed/customers';
 import type { SupportReplyRecord, SupportTicketRecord } from '../seed/support';
 import { envCount } from '../settings';
@@ -117,6 +118,17 @@ async function readForm(req: FastifyRequest, names: readonly string[]): Promise<
   return { fields, pictures };
 }
 
+/** Forgets every ticket of the customer with its conversation and the pictures the customer sent in it (a deleted account). */
+export function dropTicketsOf(customerId: number): void {
+  const tickets = new Set(state.supportTickets.filter((t) => t.customer_id === customerId).map((t) => t.id));
+  if (tickets.size === 0) return;
+  for (const r of state.supportReplies) {
+    if (tickets.has(r.support_ticket_id) && r.admin_id === null) for (const name of r.attachment) removeUpload(SUPPORT_FOLDER, name);
+  }
+  state.supportReplies = state.supportReplies.filter((r) => !tickets.has(r.support_ticket_id));
+  state.supportTickets = state.supportTickets.filter((t) => t.customer_id !== customerId);
+}
+
 export default async function supportRoutes(app: FastifyInstance): Promise<void> {
   await app.register(multipart, {
     limits: { fileSize: MAX_PICTURE_BYTES, files: MAX_PICTURES, fields: 10, parts: MAX_PICTURES + 10, fieldSize: 4 * LIMITS.description!, fieldNameSize: 64, headerPairs: 20 },
@@ -146,10 +158,12 @@ export default async function supportRoutes(app: FastifyInstance): Promise<void>
       .filter((name) => (fields[name] ?? '').trim() === '')
       .map((name) => ({ code: name, message: `The ${name} field is required.` }));
     if (missing.length > 0) throw badInput(...missing);
+    checkLineTexts(fields, 'subject', 'type', 'priority');
     if (state.supportTickets.filter((t) => t.customer_id === customer.id).length >= supportLimits.ticketsPerAccount) {
       throw badInput({ code: 'ticket_limit', message: `An account keeps at most ${supportLimits.ticketsPerAccount} support tickets. Write in one of your tickets instead.` });
     }
-    checkUploadRoom(`c:${customer.id}`, pictures.map((p) => p.bytes));
+    const uploader = { owner: `c:${customer.id}`, client };
+    checkUploadRoom(uploader, pictures.map((p) => p.bytes));
     ticketsByClient.take(client);
     const stamp = now();
     const ticket: SupportTicketRecord = {
@@ -172,7 +186,7 @@ export default async function supportRoutes(app: FastifyInstance): Promise<void>
       admin_id: null,
       customer_message: ticket.description,
       admin_message: null,
-      attachment: pictures.map((p) => storePicture(SUPPORT_FOLDER, p.bytes, p.kind, `c:${customer.id}`)),
+      attachment: pictures.map((p) => storePicture(SUPPORT_FOLDER, p.bytes, p.kind, uploader)),
       created_at: stamp,
       updated_at: stamp,
     });
@@ -191,7 +205,8 @@ export default async function supportRoutes(app: FastifyInstance): Promise<void>
     if (state.supportReplies.filter((r) => r.support_ticket_id === ticket.id).length >= supportLimits.repliesPerTicket) {
       throw badInput({ code: 'reply_limit', message: `A ticket holds at most ${supportLimits.repliesPerTicket} messages. Open a new ticket to write to us again.` });
     }
-    checkUploadRoom(`c:${customer.id}`, pictures.map((p) => p.bytes));
+    const uploader = { owner: `c:${customer.id}`, client };
+    checkUploadRoom(uploader, pictures.map((p) => p.bytes));
     repliesByClient.take(client);
     const stamp = now();
     state.supportReplies.push({
@@ -200,7 +215,7 @@ export default async function supportRoutes(app: FastifyInstance): Promise<void>
       admin_id: null,
       customer_message: message === '' ? null : message,
       admin_message: null,
-      attachment: pictures.map((p) => storePicture(SUPPORT_FOLDER, p.bytes, p.kind, `c:${customer.id}`)),
+      attachment: pictures.map((p) => storePicture(SUPPORT_FOLDER, p.bytes, p.kind, uploader)),
       created_at: stamp,
       updated_at: stamp,
     });
