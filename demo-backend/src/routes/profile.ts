@@ -10,7 +10,6 @@ import type { Customer } from '../seed/customers';
 import { MAX_UPLOAD_BYTES, findUpload, pictureType, removeUpload, storePicture } from '../uploads';
 import { checkUploadRoom } from '../upload_quota';
 import { checkLineTexts } from '../text_check';
-import { clientKey } from '../rate_limit';
 import { dropChatsOf } from './chat';
 import { dropTicketsOf } from './support';
 import { MIN_PASSWORD, checkPhoneFree, normalPhone } from './account';
