@@ -123,3 +123,47 @@ for (const [size, viewport] of SIZES) {
     });
   }
 }
+
+test.describe('the toast keeps clear of what the shopper taps', () => {
+  const overlap = (a: { x: number; y: number; width: number; height: number }, b: { x: number; y: number; width: number; height: number }) =>
+    Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 0 && Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 0;
+
+  test('a refused sign-up: the message stands above "Sign up", not on it', async ({ page, backend }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openApp(page, backend);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByRole('button', { name: 'Sign up' }).click();
+    const form = page.getByTestId('sign-up-screen');
+    await form.getByRole('textbox', { name: 'First name' }).fill('Nia');
+    await form.getByRole('textbox', { name: 'Last name' }).fill('Okoro');
+    await form.getByRole('textbox', { name: 'Email' }).fill('nia.okoro@gmail.com');
+    await form.getByRole('textbox', { name: 'Mobile number' }).fill('2015550123');
+    await form.getByLabel('Password', { exact: true }).fill('Secret123!');
+    await form.getByLabel('Re-enter password').fill('Secret123!');
+    await form.getByRole('checkbox').check();
+    await backend.fault({ path: '/api/v1/auth/register', status: 422, body: { errors: [{ code: 'email', message: 'The email has already been taken.' }] } });
+    const signUp = form.getByRole('button', { name: 'Sign up' });
+    await signUp.scrollIntoViewIfNeeded();
+    await signUp.click();
+    const toast = page.getByTestId('toast');
+    await expect(toast).toContainText('The email has already been taken.');
+    await page.screenshot({ path: '/tmp/layout-toast-sign-up.png' });
+    expect(overlap((await toast.locator('span').boundingBox())!, (await signUp.boundingBox())!), 'the toast over "Sign up"').toBe(false);
+  });
+
+  test('on the dashboard with no connection: above the tab bar and the "No connection" bar', async ({ page, backend }) => {
+    await openSignedIn(page, backend, { width: 412, height: 915 }, false);
+    await page.context().setOffline(true);
+    const snack = page.getByTestId('snack-bar');
+    await expect(snack).toContainText('No connection');
+    // A tab whose load fails says so in a toast.
+    await page.getByTestId('bar-item-3').click();
+    const toast = page.getByTestId('toast');
+    await expect(toast).toBeVisible();
+    await page.screenshot({ path: '/tmp/layout-toast-offline.png' });
+    const box = (await toast.locator('span').boundingBox())!;
+    expect(overlap(box, (await snack.boundingBox())!), 'the toast over the connection bar').toBe(false);
+    expect(overlap(box, (await page.locator('nav[aria-label] > div').first().boundingBox())!), 'the toast over the tab bar').toBe(false);
+    await page.context().setOffline(false);
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ChangeNotifier } from './change_notifier';
 import styles from './messenger.module.css';
 
@@ -68,6 +68,47 @@ export class Messenger extends ChangeNotifier {
 
 export const messenger = new Messenger();
 
+/** The toast's least distance from the screen's bottom. */
+const TOAST_BOTTOM = 64;
+/** What the toast keeps clear of: the controls and bars near the screen's bottom. */
+const KEEP_CLEAR = 'button, a[href], input, select, textarea, nav, [role="button"], [data-tab-bar], [data-testid="snack-bar"]';
+
+/**
+ * How far above the screen's bottom the toast stands: over the highest control or bar in the
+ * screen's lowest third (the floating tab bar, a page's bottom button, the connection bar), so
+ * it never covers what the shopper may tap or needs to read; else at its usual place.
+ */
+function toastBottom(toast: HTMLElement): number {
+  const height = window.innerHeight;
+  const own = toast.firstElementChild?.getBoundingClientRect();
+  let top = height;
+  for (const el of document.querySelectorAll<HTMLElement>(KEEP_CLEAR)) {
+    if (toast.contains(el) || el.closest('[hidden], [inert], [aria-hidden="true"]')) continue;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.top < height * (2 / 3) || box.top >= height) continue;
+    // Only what lies under the toast's own width.
+    if (own && own.width > 0 && (box.right <= own.left || box.left >= own.right)) continue;
+    top = Math.min(top, box.top);
+  }
+  return Math.max(TOAST_BOTTOM, height - top + 8);
+}
+
+function ToastView({ shown }: { shown: Shown<ToastSpec> }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [bottom, setBottom] = useState<number | undefined>(undefined);
+  // Placed before its first paint (a layout effect's update is drawn in the same frame).
+  useLayoutEffect(() => {
+    if (ref.current) setBottom(toastBottom(ref.current));
+  }, [shown.id]);
+  return (
+    <div ref={ref} className={styles.toast} style={{ bottom }} role="status" aria-live="polite" data-testid="toast">
+      <span style={{ background: shown.spec.background, color: shown.spec.color ?? '#fff', fontSize: shown.spec.fontSize ?? 16 }}>
+        {shown.spec.text}
+      </span>
+    </div>
+  );
+}
+
 /** Draws the current snack bar and toast above everything else. */
 export function MessengerView() {
   useSyncExternalStore(messenger.subscribe, () => messenger.version);
@@ -75,13 +116,7 @@ export function MessengerView() {
   const { snackBar, toast } = messenger;
   return (
     <>
-      {toast && (
-        <div key={toast.id} className={styles.toast} role="status" aria-live="polite" data-testid="toast">
-          <span style={{ background: toast.spec.background, color: toast.spec.color ?? '#fff', fontSize: toast.spec.fontSize ?? 16 }}>
-            {toast.spec.text}
-          </span>
-        </div>
-      )}
+      {toast && <ToastView key={toast.id} shown={toast} />}
       {snackBar && (
         <div
           key={snackBar.id}

@@ -93,7 +93,7 @@ export function TitleRowWidget({
   return (
     <div className={styles.wrap} data-testid="title-row">
       {parts && (
-        <div className={styles.band} style={{ background: isFlash ? 'var(--primary-color)' : 'transparent', height: isTab ? width / 6.5 : 80 }} />
+        <div className={styles.band} style={{ background: isFlash ? 'var(--primary-color)' : 'transparent' }} />
       )}
       {parts && !dark && (
         <>
@@ -110,20 +110,22 @@ export function TitleRowWidget({
           {title}
         </h3>
         {isFlash && <img src={asset('assets/images/flash_deal.png')} alt="" style={{ height: 24, marginLeft: 4 }} />}
-        {parts ? (
-          <div className={styles.boxes}>
-            <TimerBox time={parts.days} label={getTranslated('day')} onDealPage={onDealPage} />
-            <span className={styles.colon}>:</span>
-            <TimerBox time={parts.hours} label={getTranslated('hour')} onDealPage={onDealPage} />
-            <span className={styles.colon}>:</span>
-            <TimerBox time={parts.minutes} label={getTranslated('min')} onDealPage={onDealPage} />
-            <span className={styles.colon}>:</span>
-            <TimerBox time={parts.seconds} label={getTranslated('sec')} onDealPage={onDealPage} />
-          </div>
-        ) : (
-          <span className={styles.spacer} />
-        )}
-        {action}
+        <div className={styles.tail}>
+          {parts ? (
+            <div className={styles.boxes}>
+              <TimerBox time={parts.days} label={getTranslated('day')} onDealPage={onDealPage} />
+              <span className={styles.colon}>:</span>
+              <TimerBox time={parts.hours} label={getTranslated('hour')} onDealPage={onDealPage} />
+              <span className={styles.colon}>:</span>
+              <TimerBox time={parts.minutes} label={getTranslated('min')} onDealPage={onDealPage} />
+              <span className={styles.colon}>:</span>
+              <TimerBox time={parts.seconds} label={getTranslated('sec')} onDealPage={onDealPage} />
+            </div>
+          ) : (
+            <span className={styles.spacer} />
+          )}
+          {action}
+        </div>
       </div>
     </div>
   );

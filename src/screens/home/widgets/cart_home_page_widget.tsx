@@ -12,7 +12,7 @@ import { pages } from '../../../pages';
 function Badge({ count, testId }: { count: number; testId: string }) {
   const size = (ResponsiveHelper.isTab() ? 10 : 7) * 2;
   return (
-    <span className={styles.badge} style={{ width: size + 2, height: size + 2 }} data-testid={testId}>
+    <span className={styles.badge} style={{ minWidth: size + 2, minHeight: size + 2 }} data-testid={testId}>
       {count}
     </span>
   );

@@ -81,7 +81,7 @@ export function HomeScrollView({
           src={asset(dark ? 'assets/images/logo_with_name_dark.png' : 'assets/images/logo_with_name.png')}
           alt=""
           height={35}
-          style={{ height: 35, width: 'auto' }}
+          style={{ height: 35, width: 'auto', minWidth: 0, objectFit: 'contain', objectPosition: 'left center' }}
           data-testid="home-logo"
         />
         <CartHomePageWidget />

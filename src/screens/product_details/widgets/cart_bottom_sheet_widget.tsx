@@ -105,7 +105,7 @@ export function CartBottomSheetWidget({ product }: { product: ProductDetailsMode
             <span className={styles.sheetDiscount}>{PriceConverter.percentageCalculation(undefined, product.discount, product.discountType ?? '')}</span>
           )}
         </div>
-        <div style={{ minWidth: 0 }}>
+        <div className={styles.sheetHeaderText}>
           <h3 className={styles.title}>{product.name ?? ''}</h3>
           <div className={styles.ratingRow}>
             <span style={{ color: 'orange' }}>★</span> {averageOfReviews(product).toFixed(1)}
