@@ -2,8 +2,11 @@
 // headless Chromium at a phone viewport with 4x CPU slowdown, on a mobile
 // network and on a slow one, measures how fast the default home shows
 // products, how fast taps answer, and how the latest-products grid behaves
-// while it is scrolled. Prints one table and writes the figures to
-// bench-results/bench.json.
+// while it is scrolled. Beside the app, every run times a yardstick: a small
+// fixed page of its own (scripts/yardstick/) under the same conditions, and a
+// fixed piece of script work; each figure is also given as a ratio to the
+// yardstick of its own run, so sets taken in a quick hour and a slow one
+// compare. Prints one table and writes the figures to bench-results/bench.json.
 //
 //   npm run bench              (3 runs)
 //   BENCH_RUNS=5 npm run bench
@@ -14,6 +17,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer } from '../demo-backend/src/server';
 import { state } from '../demo-backend/src/state';
+import { buildYardstick } from './yardstick/build';
+import { measureYardstick, serveYardstick, type YardstickFigures } from './yardstick/measure';
 
 const root = join(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -573,9 +578,17 @@ async function main(): Promise<void> {
   console.log('Building the app for production…');
   // BENCH_NO_BUILD=1 measures the build already in dist-bench (one made with --minify false, say).
   if (!process.env.BENCH_NO_BUILD) execSync('npx vite build --outDir dist-bench --emptyOutDir', { cwd: root, stdio: 'ignore' });
+  await buildYardstick(join(root, 'dist-yardstick'));
   const server = await createServer({ port: 0, distDir: join(root, 'dist-bench'), testHooks: false, log: false });
+  const yardstickServer = await serveYardstick(join(root, 'dist-yardstick'));
   const url = `${server.url}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath });
+  // The yardstick of each run: taken before the run's app figures and after them, the two averaged.
+  const yardsticks: YardstickFigures[] = [];
+  const yardstick = () => measureYardstick(browser, yardstickServer.url, { network: NETWORK, slow: SLOW_NETWORK }, CPU_SLOWDOWN);
+  // The run each product-page and tap figure came from (a run may measure none).
+  const openRuns: number[] = [];
+  const tapRuns: number[] = [];
   const loads: LoadFigures[] = [];
   const scrolls: ScrollFigures[] = [];
   const scores: LighthouseFigures[] = [];
@@ -584,6 +597,7 @@ async function main(): Promise<void> {
   const taps: TapFigures[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
+      const before = await yardstick();
       if (ONLY.has('load')) loads.push(await measureLoad(browser, url));
       if (ONLY.has('slow')) slowLoads.push(await measureLoad(browser, url, SLOW_NETWORK));
       // A tap that opens nothing within the time (a busy machine) costs this run's product-page figures only.
@@ -591,20 +605,30 @@ async function main(): Promise<void> {
         console.log(`  product page not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
         return undefined;
       });
-      if (open) opens.push(open);
+      if (open) {
+        opens.push(open);
+        openRuns.push(i);
+      }
       const tapped = !ONLY.has('taps') ? undefined : await measureTaps(browser, url).catch((error: unknown) => {
         console.log(`  taps not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
         return undefined;
       });
-      if (tapped) taps.push(tapped);
+      if (tapped) {
+        taps.push(tapped);
+        tapRuns.push(i);
+      }
       if (ONLY.has('scroll')) scrolls.push(await measureScroll(browser, url));
       const score = ONLY.has('lighthouse') ? await lighthouseScore(url) : undefined;
       if (score !== undefined) scores.push(score);
-      console.log(`run ${i + 1}/${RUNS} done`);
+      const after = await yardstick();
+      const mean = (key: keyof YardstickFigures) => (before[key] + after[key]) / 2;
+      yardsticks.push({ loadMs: mean('loadMs'), slowLoadMs: mean('slowLoadMs'), scriptMs: mean('scriptMs') });
+      console.log(`run ${i + 1}/${RUNS} done (yardstick: page ${Math.round(mean('loadMs'))} ms, slow line ${Math.round(mean('slowLoadMs'))} ms, script ${Math.round(mean('scriptMs'))} ms)`);
     }
   } finally {
     await browser.close();
     await server.close();
+    await yardstickServer.close();
   }
   const figures = {
     runs: RUNS,
@@ -646,52 +670,76 @@ async function main(): Promise<void> {
   const count = (v: number) => String(v);
   const mb = (v: number) => `${v.toFixed(1)} MB`;
   const signedMb = (v: number) => `${v >= 0 ? '+' : ''}${v.toFixed(2)} MB`;
-  // Each figure: its name, the value of every run, how a value reads, its target.
-  type Row = [string, number[], (v: number) => string, string];
+  // Each figure: its name, the value of every run, how a value reads, its target, and the
+  // yardstick it is set against (a time on the phone line, on the slow line, or of script work;
+  // none for counts and bytes) with the run each value came from.
+  type Yard = keyof YardstickFigures;
+  type Row = [string, number[], (v: number) => string, string, Yard?, number[]?];
   const tapRows = (name: keyof TapFigures, label: string, content: string, contentTarget = ''): Row[] => [
-    [`Tap ${label}: next paint`, taps.map((t) => t[name].nextPaintMs), paint, '≤ 200 ms'],
-    [`Tap ${label}: ${content}`, taps.map((t) => t[name].contentMs), ms, contentTarget],
+    [`Tap ${label}: next paint`, taps.map((t) => t[name].nextPaintMs), paint, '≤ 150 ms', 'scriptMs', tapRuns],
+    [`Tap ${label}: ${content}`, taps.map((t) => t[name].contentMs), ms, contentTarget, 'scriptMs', tapRuns],
   ];
   const rows: Row[] = [
-    ['Configuration ready', loads.map((l) => l.configReadyMs), ms, '≤ 900 ms'],
-    ['JS + CSS before first card (on the wire)', loads.map((l) => l.bytesBeforeCard), kb, '≤ 130 KB'],
-    ['First product card visible', loads.map((l) => l.firstCardMs), ms, '≤ 3000 ms'],
-    ['Largest Contentful Paint', loads.map((l) => l.lcpMs), ms, '≤ 3000 ms'],
+    ['Configuration ready', loads.map((l) => l.configReadyMs), ms, '≤ 900 ms', 'loadMs'],
+    ['JS + CSS before first card (on the wire)', loads.map((l) => l.bytesBeforeCard), kb, '≤ 120 KB'],
+    ['First product card visible', loads.map((l) => l.firstCardMs), ms, '≤ 2800 ms', 'loadMs'],
+    ['Largest Contentful Paint', loads.map((l) => l.lcpMs), ms, '≤ 3000 ms', 'loadMs'],
     ['Request rounds before products', loads.map((l) => l.requestRounds), count, '2'],
     ['JS heap after 5 pages', scrolls.map((s) => s.heapAt5), mb, ''],
     ['JS heap after 20 pages', scrolls.map((s) => s.heapAt20), mb, ''],
     ['JS heap growth, 5 to 20 pages', scrolls.map((s) => s.heapAt20 - s.heapAt5), signedMb, '≤ +0.3 MB'],
     ['Pages scrolled', scrolls.map((s) => s.pagesLoaded), count, '20'],
     ['Long tasks while scrolling', scrolls.map((s) => s.longTasks), count, ''],
-    ['Longest task while scrolling', scrolls.map((s) => s.longestTaskMs), ms, '≤ 100 ms'],
+    ['Longest task while scrolling', scrolls.map((s) => s.longestTaskMs), ms, '≤ 70 ms', 'scriptMs'],
     ['Drawn rows changed by page appends', scrolls.map((s) => s.drawnRowsChanged), count, '0'],
     ['Lighthouse performance (mobile)', scores.map((s) => s.score), count, '≥ 92'],
     ['Lighthouse first contentful paint', scores.map((s) => s.fcpMs), ms, '≤ 1200 ms'],
     ['Lighthouse cumulative layout shift', scores.map((s) => s.cls), (v) => v.toFixed(3), '≤ 0.05'],
-    ['Product page: tap to price and picture', opens.map((o) => o.productPageMs), ms, '≤ 1000 ms'],
+    ['Product page: tap to price and picture', opens.map((o) => o.productPageMs), ms, '≤ 800 ms', 'scriptMs', openRuns],
     ['Product page: JS + CSS the tap fetched', opens.map((o) => o.bytesFetched), kb, ''],
     ['Product page: request rounds', opens.map((o) => o.requestRounds), count, '1'],
     ...tapRows('tab', 'a tab', 'its content'),
     ...tapRows('addToCart', '"Add to cart"', 'the sheet'),
     ...tapRows('variant', 'a variant', 'the new price'),
     ...tapRows('cart', 'the cart button', 'its lines', '≤ 500 ms'),
-    ['Slow line: configuration ready', slowLoads.map((l) => l.configReadyMs), ms, ''],
-    ['Slow line: JS + CSS before first card', slowLoads.map((l) => l.bytesBeforeCard), kb, '≤ 130 KB'],
-    ['Slow line: first product card visible', slowLoads.map((l) => l.firstCardMs), ms, '≤ 3500 ms'],
-    ['Slow line: Largest Contentful Paint', slowLoads.map((l) => l.lcpMs), ms, ''],
+    ['Slow line: configuration ready', slowLoads.map((l) => l.configReadyMs), ms, '', 'slowLoadMs'],
+    ['Slow line: JS + CSS before first card', slowLoads.map((l) => l.bytesBeforeCard), kb, '≤ 120 KB'],
+    ['Slow line: first product card visible', slowLoads.map((l) => l.firstCardMs), ms, '≤ 3200 ms', 'slowLoadMs'],
+    ['Slow line: Largest Contentful Paint', slowLoads.map((l) => l.lcpMs), ms, '', 'slowLoadMs'],
     ['Slow line: request rounds before products', slowLoads.map((l) => l.requestRounds), count, ''],
   ];
+  // A figure's ratio: the median over the runs of each run's value divided by that run's yardstick.
+  const ratios: Record<string, number> = {};
+  const ratioOf = ([name, values, , , yard, runs]: Row): number | undefined => {
+    if (!yard) return undefined;
+    const each = values.map((v, i) => v / yardsticks[runs?.[i] ?? i]?.[yard]).filter((r) => Number.isFinite(r));
+    if (!each.length) return undefined;
+    return (ratios[name] = median(each));
+  };
+  const yard = {
+    loadMs: median(yardsticks.map((y) => y.loadMs)),
+    slowLoadMs: median(yardsticks.map((y) => y.slowLoadMs)),
+    scriptMs: median(yardsticks.map((y) => y.scriptMs)),
+  };
   const width = Math.max(...rows.map((r) => r[0].length));
   console.log(`\nMedian of ${RUNS} runs (phone viewport, 4x CPU slowdown, 150 ms RTT, 1.6 Mbit/s; the slow line: 300 ms RTT, 750 kbit/s down, 250 kbit/s up)`);
-  console.log(`${'Figure'.padEnd(width)}  ${'median'.padStart(10)}  ${'target'.padEnd(11)}  each run, lowest first`);
-  for (const [name, values, show, target] of rows) {
+  console.log(
+    `Yardstick (its page drawn on the phone line / on the slow line, its script work): ${ms(yard.loadMs)} / ${ms(yard.slowLoadMs)} / ${ms(yard.scriptMs)}; ` +
+      `each run: ${yardsticks.map((y) => `${Math.round(y.loadMs)}/${Math.round(y.slowLoadMs)}/${Math.round(y.scriptMs)}`).join(', ')}`,
+  );
+  console.log('Ratio: a figure over the yardstick of its own run (page for the phone line, slow for the slow line, script for taps, scroll and the product page)');
+  console.log(`${'Figure'.padEnd(width)}  ${'median'.padStart(10)}  ${'ratio'.padStart(12)}  ${'target'.padEnd(11)}  each run, lowest first`);
+  for (const row of rows) {
+    const [name, values, show, target, against] = row;
     const measured = values.filter((v) => Number.isFinite(v));
     const value = measured.length ? show(median(measured)) : 'n/a';
+    const ratio = ratioOf(row);
+    const ratioText = ratio === undefined ? '' : `${ratio.toFixed(2)} ${against === 'scriptMs' ? 'script' : against === 'slowLoadMs' ? 'slow' : 'page'}`;
     const spread = measured.length > 1 ? [...measured].sort((a, b) => a - b).map(show).join(', ') : '';
-    console.log(`${name.padEnd(width)}  ${value.padStart(10)}  ${target.padEnd(11)}  ${spread}`);
+    console.log(`${name.padEnd(width)}  ${value.padStart(10)}  ${ratioText.padStart(12)}  ${target.padEnd(11)}  ${spread}`);
   }
   mkdirSync(join(root, 'bench-results'), { recursive: true });
-  writeFileSync(join(root, 'bench-results', 'bench.json'), JSON.stringify(figures, null, 2) + '\n');
+  writeFileSync(join(root, 'bench-results', 'bench.json'), JSON.stringify({ ...figures, yardstick: { ...yard, runs: yardsticks }, ratios }, null, 2) + '\n');
   console.log('\nWritten to bench-results/bench.json');
 }
 

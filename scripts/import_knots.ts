@@ -1,0 +1,100 @@
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+
+// The knots among the app's folders: each feature under src/screens/ is a
+// room, and so is each other folder and each file directly under src/. Room A
+// reaches room B when a module of A imports one of B (type imports included,
+// a lazy import() too). A knot is a set of rooms that all reach each other: a
+// change in any of them can reach every other. `npm run lint` prints them.
+
+const isSource = (name: string) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts');
+
+function modules(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return name === 'test' ? [] : modules(path);
+    return isSource(name) ? [path] : [];
+  });
+}
+
+function resolved(target: string): string {
+  for (const candidate of [target, `${target}.ts`, `${target}.tsx`, join(target, 'index.ts'), join(target, 'index.tsx')]) {
+    if (isSource(candidate) && existsSync(candidate)) return candidate;
+  }
+  return target;
+}
+
+function importsOf(file: string): string[] {
+  const source = readFileSync(file, 'utf8');
+  const static_ = [...source.matchAll(/^\s*(?:import|export)\s[^;]*?from\s+'(\.[^']+)'/gms)].map((m) => m[1] as string);
+  const bare = [...source.matchAll(/^\s*import\s+'(\.[^']+)'/gm)].map((m) => m[1] as string);
+  const lazy = [...source.matchAll(/\bimport\(\s*'(\.[^']+)'\s*\)/g)].map((m) => m[1] as string);
+  return [...static_, ...bare, ...lazy].map((path) => resolved(resolve(dirname(file), path)));
+}
+
+/** The room of a module below `root`: its feature, its folder, or the file itself. */
+export function roomOf(root: string, file: string): string {
+  const parts = relative(root, file).split(sep);
+  if (parts[0] === 'screens' && parts.length > 2) return `screens/${parts[1]}`;
+  if (parts.length === 1) return parts[0].replace(/\.tsx?$/, '.ts').replace(/\.ts$/, '');
+  return parts[0];
+}
+
+/** The rooms and which rooms each reaches directly. */
+export function roomGraph(root: string): Map<string, Set<string>> {
+  const graph = new Map<string, Set<string>>();
+  for (const file of modules(root)) {
+    const from = roomOf(root, file);
+    const out = graph.get(from) ?? new Set<string>();
+    graph.set(from, out);
+    for (const target of importsOf(file)) {
+      if (!target.startsWith(root + sep) || !existsSync(target)) continue;
+      const to = roomOf(root, target);
+      if (to !== from) out.add(to);
+    }
+  }
+  return graph;
+}
+
+/** Every knot (strongly connected set of two or more rooms), largest first, each sorted. */
+export function importKnots(graph: Map<string, Set<string>>): string[][] {
+  let index = 0;
+  const indices = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const knots: string[][] = [];
+  const connect = (room: string) => {
+    indices.set(room, index);
+    low.set(room, index);
+    index++;
+    stack.push(room);
+    onStack.add(room);
+    for (const next of graph.get(room) ?? []) {
+      if (!indices.has(next)) {
+        connect(next);
+        low.set(room, Math.min(low.get(room)!, low.get(next)!));
+      } else if (onStack.has(next)) low.set(room, Math.min(low.get(room)!, indices.get(next)!));
+    }
+    if (low.get(room) === indices.get(room)) {
+      const knot: string[] = [];
+      let member: string;
+      do {
+        member = stack.pop()!;
+        onStack.delete(member);
+        knot.push(member);
+      } while (member !== room);
+      if (knot.length > 1) knots.push(knot.sort());
+    }
+  };
+  for (const room of [...graph.keys()].sort()) if (!indices.has(room)) connect(room);
+  return knots.sort((a, b) => b.length - a.length);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
+  const root = join(dirname(import.meta.filename), '..', 'src');
+  const graph = roomGraph(root);
+  const knots = importKnots(graph);
+  console.log(`${graph.size} rooms (the features under src/screens/, each other folder and file under src/); ${knots.length} knot(s)`);
+  for (const knot of knots) console.log(`  ${knot.length} rooms: ${knot.join(', ')}`);
+}

@@ -1,0 +1,80 @@
+// Serves the built yardstick page and times it under given network and CPU conditions.
+import type { Browser } from '@playwright/test';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export interface Network {
+  offline: boolean;
+  latency: number;
+  downloadThroughput: number;
+  uploadThroughput: number;
+}
+
+export interface YardstickFigures {
+  /** From navigation to the first frame with the list drawn, on the phone profile's line. */
+  loadMs: number;
+  /** The same on the slow line. */
+  slowLoadMs: number;
+  /** The fixed script work (the median of ten: five on each page load), at the CPU slowdown. */
+  scriptMs: number;
+}
+
+const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css' };
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/** Serves the built page from `dir`, every file gzipped once up front (as the app's server sends compressed files). */
+export async function serveYardstick(dir: string): Promise<{ url: string; close(): Promise<void> }> {
+  const files = new Map<string, { type: string; body: Buffer }>();
+  for (const path of filesUnder(dir)) {
+    files.set(`/${relative(dir, path).split('\\').join('/')}`, { type: TYPES[extname(path)] ?? 'application/octet-stream', body: gzipSync(readFileSync(path)) });
+  }
+  const server: Server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+    const file = files.get(path === '/' ? '/index.html' : path);
+    if (!file) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'content-type': file.type, 'content-encoding': 'gzip', 'cache-control': 'no-store' }).end(file.body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((resolve) => server.close(() => resolve())) };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function timedLoad(browser: Browser, url: string, network: Network, cpuSlowdown: number): Promise<{ drawnMs: number; scriptRuns: number[] }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(url);
+    await page.waitForFunction(() => performance.getEntriesByName('yardstick:drawn').length > 0, undefined, { timeout: 60_000 });
+    const drawnMs = await page.evaluate(() => performance.getEntriesByName('yardstick:drawn')[0].startTime);
+    const runs: number[] = [];
+    for (let i = 0; i < 5; i++) runs.push(await page.evaluate(() => (window as unknown as { __yardstickWork: () => number }).__yardstickWork()));
+    return { drawnMs, scriptRuns: runs };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The yardstick of one bench run: its page loaded on both lines, and its script work. */
+export async function measureYardstick(browser: Browser, url: string, lines: { network: Network; slow: Network }, cpuSlowdown: number): Promise<YardstickFigures> {
+  const phone = await timedLoad(browser, url, lines.network, cpuSlowdown);
+  const slow = await timedLoad(browser, url, lines.slow, cpuSlowdown);
+  return { loadMs: phone.drawnMs, slowLoadMs: slow.drawnMs, scriptMs: median([...phone.scriptRuns, ...slow.scriptRuns]) };
+}
