@@ -69,10 +69,7 @@ export function EmojiPanelWidget({ onEmoji, onBackspace }: { onEmoji: (emoji: st
     let live = true;
     loadPicker().then(
       (url) => live && setDataSource(url),
-      () => {
-        loading = undefined;
-        if (live) setFailed(true);
-      },
+      () => live && setFailed(true),
     );
     return () => {
       live = false;
