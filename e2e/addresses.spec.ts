@@ -110,6 +110,43 @@ test.describe('addresses of a signed-in customer', () => {
   });
 });
 
+/** The share of a picture's pixels that are near white, read in a blank page of its own. */
+async function whiteShare(page: Page, png: Buffer): Promise<number> {
+  const blank = await page.context().newPage();
+  try {
+    return await blank.evaluate(async (data) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const { data: pixels } = context.getImageData(0, 0, image.width, image.height);
+      let white = 0;
+      for (let i = 0; i < pixels.length; i += 4) if (Math.min(pixels[i], pixels[i + 1], pixels[i + 2]) > 180) white++;
+      return white / (pixels.length / 4);
+    }, png.toString('base64'));
+  } finally {
+    await blank.close();
+  }
+}
+
+test('the card\'s remove button shows a bin in the on-error colour, not a plain disc', async ({ page, backend }) => {
+  const token = await backend.login();
+  await openApp(page, backend, '/', { intro: false, user_login_token: token });
+  await openAddressList(page);
+  const remove = page.getByTestId('address-card').first().getByRole('button', { name: 'Remove' });
+  await expect(remove).toBeVisible();
+  await page.screenshot(SHOT('card-buttons'));
+  // The 12-pixel icon inside the 24-pixel circle: a bin's strokes cover part of it; a disc tinted whole covers about four fifths.
+  const icon = remove.locator('span').first();
+  const share = await whiteShare(page, await icon.screenshot());
+  expect(share).toBeGreaterThan(0.03);
+  expect(share).toBeLessThan(0.4);
+});
+
 test.describe('saving and picking', () => {
   test.use({ geolocation: { latitude: 40.7128, longitude: -74.006 }, permissions: ['geolocation'] });
 
