@@ -105,6 +105,8 @@ export function AddNewAddressScreen({ isEnableUpdate, address, isBilling }: { is
     editing ? new LatLng(coordinateOr(address.latitude, defaultLocation.latitude), coordinateOr(address.longitude, defaultLocation.longitude)) : undefined,
   );
   const saving = useRef(false);
+  // The place under a moved pin is being looked up: the point saved is the one whose place the form shows, so a save waits for it.
+  const [lookingUp, setLookingUp] = useState(false);
 
   useEffect(() => {
     const addresses = readController(AddressController);
@@ -231,7 +233,7 @@ export function AddNewAddressScreen({ isEnableUpdate, address, isBilling }: { is
           <Suspense fallback={<div className={styles.mapLoading}><span className={styles.progress} role="progressbar" /></div>}>
             <OpenStreetMapSearchAndPick
               onPlacePicked={onPlacePicked}
-              onPinMoved={setPickedLocation}
+              onLookingUp={setLookingUp}
               buttonColor={theme.primaryColor}
               buttonLabelColor="#FFFFFF"
               buttonLabel="Select location"
@@ -307,7 +309,7 @@ export function AddNewAddressScreen({ isEnableUpdate, address, isBilling }: { is
           ) : (
             <CustomStretchedTextButtonWidget
               label={getTranslated(editing ? 'update_address' : 'save_location')}
-              onTap={locationController.isLoading ? undefined : () => void save()}
+              onTap={locationController.isLoading || lookingUp ? undefined : () => void save()}
             />
           )}
         </div>
