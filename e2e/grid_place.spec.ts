@@ -133,4 +133,22 @@ test.describe('a grid keeps the shopper\'s place', () => {
     await expectSameCards(grid, before);
     await page.screenshot({ path: '/tmp/grid-place-shop.png' });
   });
+  test('search results: after a product page, the same cards are in view', async ({ page, backend }) => {
+    await backend.config({ active_theme: 'default' });
+    await openApp(page, backend, '/', { intro: false });
+    await page.getByTestId('home-default').getByTestId('home-search').click();
+    const field = page.getByRole('searchbox');
+    await field.fill('e');
+    await field.press('Enter');
+    const grid = page.getByTestId('search-results');
+    await expect(grid.getByTestId('product-card').first()).toBeVisible({ timeout: 15_000 });
+    await pageGridTo(grid, 20);
+    await scrollToRow(grid, 6);
+    const before = await cardsInView(grid);
+    expect(before.length).toBeGreaterThanOrEqual(4);
+
+    await throughProductPage(page, grid);
+    await expectSameCards(grid, before);
+    await page.screenshot({ path: '/tmp/grid-place-search.png' });
+  });
 });
