@@ -110,6 +110,43 @@ test.describe('addresses of a signed-in customer', () => {
   });
 });
 
+/** The share of a picture's pixels that are near white, read in a blank page of its own. */
+async function whiteShare(page: Page, png: Buffer): Promise<number> {
+  const blank = await page.context().newPage();
+  try {
+    return await blank.evaluate(async (data) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const { data: pixels } = context.getImageData(0, 0, image.width, image.height);
+      let white = 0;
+      for (let i = 0; i < pixels.length; i += 4) if (Math.min(pixels[i], pixels[i + 1], pixels[i + 2]) > 180) white++;
+      return white / (pixels.length / 4);
+    }, png.toString('base64'));
+  } finally {
+    await blank.close();
+  }
+}
+
+test('the card\'s remove button shows a bin in the on-error colour, not a plain disc', async ({ page, backend }) => {
+  const token = await backend.login();
+  await openApp(page, backend, '/', { intro: false, user_login_token: token });
+  await openAddressList(page);
+  const remove = page.getByTestId('address-card').first().getByRole('button', { name: 'Remove' });
+  await expect(remove).toBeVisible();
+  await page.screenshot(SHOT('card-buttons'));
+  // The 12-pixel icon inside the 24-pixel circle: a bin's strokes cover part of it; a disc tinted whole covers about four fifths.
+  const icon = remove.locator('span').first();
+  const share = await whiteShare(page, await icon.screenshot());
+  expect(share).toBeGreaterThan(0.03);
+  expect(share).toBeLessThan(0.4);
+});
+
 test.describe('saving and picking', () => {
   test.use({ geolocation: { latitude: 40.7128, longitude: -74.006 }, permissions: ['geolocation'] });
 
@@ -133,43 +170,63 @@ test.describe('saving and picking', () => {
     expect(adds).toHaveLength(2);
   });
 
-  test('the device\'s place answering after the pin moved leaves the moved pin\'s address; a save before a move\'s place is in saves the pin', async ({ page, backend }) => {
+  test('the device\'s place answering after the pin moved leaves the moved pin\'s address; a save waits for a move\'s place, and a failed place keeps the point of the place shown', async ({ page, backend }) => {
     // The marketplace's own lookup of the device position answers only when released.
-    const device = gate();
+    let releaseDevice: () => void = () => {};
+    const deviceReleased = new Promise<void>((resolve) => (releaseDevice = resolve));
     await page.route('**/api/v1/mapapi/geocode-api**', async (route) => {
-      await device.opened;
+      await deviceReleased;
       await route.continue();
     });
-    // The map's lookups after the first two (the device's and the first move's) are held.
+    // The map's lookups after the first two (the device's and the first move's) are held, then fail.
     let mapLookups = 0;
-    const moves = gate();
+    let releaseMoves: () => void = () => {};
+    const movesReleased = new Promise<void>((resolve) => (releaseMoves = resolve));
     await page.route('**/map/geocoder/reverse**', async (route) => {
-      if (++mapLookups > 2) await moves.opened;
-      await route.continue();
+      if (++mapLookups <= 2) return route.continue();
+      await movesReleased;
+      await route.fulfill({ status: 503, body: 'down' });
     });
-    const { form, map } = await openNewAddressForm(page, backend);
+    const token = await backend.login();
+    await openApp(page, backend, '/', { intro: false, user_login_token: token });
+    await openAddressList(page);
+    await page.getByRole('button', { name: 'Add new address' }).click();
+    const form = page.getByTestId('add-address-screen');
+    const map = form.locator('.leaflet-container');
+    await expect(field(form, 'Street address')).toHaveValue(/Street|Avenue/, { timeout: 15_000 });
     await expect(field(form, 'Zip code')).not.toHaveValue('');
     await page.waitForTimeout(500);
 
     const moved = page.waitForResponse((r) => r.url().includes('/map/geocoder/reverse'));
     await dragMap(page, map, 0, -150);
-    const place = (await (await moved).json()) as { display_name: string };
+    const movedReply = await moved;
+    const place = (await movedReply.json()) as { display_name: string };
+    const placePoint = new URL(movedReply.url()).searchParams;
     await expect(field(form, 'Street address')).toHaveValue(place.display_name);
     const deviceReply = page.waitForResponse((r) => r.url().includes('/api/v1/mapapi/geocode-api'));
-    device.open();
+    releaseDevice();
     await deviceReply;
     await page.waitForTimeout(300);
     await expect(field(form, 'Street address')).toHaveValue(place.display_name);
+    const city = await field(form, 'City').inputValue();
+    const zip = await field(form, 'Zip code').inputValue();
 
-    // A second move whose place is still out when Save is tapped: the pin's point is saved.
+    // A second move whose place is still out: Save waits for it.
     const held = page.waitForRequest((r) => r.url().includes('/map/geocoder/reverse'));
     await dragMap(page, map, 0, -150);
     const pinLat = new URL((await held).url()).searchParams.get('lat');
+    expect(pinLat).not.toBe(placePoint.get('lat'));
+    const save = form.getByRole('button', { name: 'Save location' });
+    await expect(save).toBeDisabled();
+    await page.screenshot(SHOT('place-out'));
+    // Its lookup fails: the form keeps the first move's place, and saves that place's point with it, not the pin's.
+    releaseMoves();
+    await expect(save).toBeEnabled();
+    await expect(field(form, 'Street address')).toHaveValue(place.display_name);
     const added = page.waitForRequest((r) => r.url().endsWith('/api/v1/customer/address/add'));
-    await form.getByRole('button', { name: 'Save location' }).click();
+    await save.click();
     const body = (await added).postDataJSON() as Record<string, unknown>;
-    expect(body.latitude).toBe(pinLat);
-    moves.open();
+    expect(body).toMatchObject({ address: place.display_name, city, zip, latitude: placePoint.get('lat'), longitude: placePoint.get('lon') });
     await expect(page.getByTestId('address-list-screen')).toBeVisible();
   });
 

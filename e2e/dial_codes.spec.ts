@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, openApp } from './fixtures';
 import { codeFor, skipIntro } from './account_steps';
 
 // The dial code before a phone number starts as the configured country's
@@ -89,4 +89,51 @@ test.describe('dial codes', () => {
     await screen.getByRole('textbox').nth(3).fill('+447700900123');
     expect(await save(screen)).toBe('+447700900123');
   });
+});
+
+test.describe('the dial code and the sample number are the configured country\'s from the first frame', () => {
+  test.use({ geolocation: { latitude: 40.7128, longitude: -74.006 }, permissions: ['geolocation'] });
+
+  test('the address form never draws another dial code before "+1"', async ({ page, backend }) => {
+    // Every dial code the form's text ever held, caught before it is painted.
+    await page.addInitScript(() => {
+      const seen = new Set<string>();
+      (window as unknown as { dialCodesSeen: Set<string> }).dialCodesSeen = seen;
+      new MutationObserver(() => {
+        const form = document.querySelector('[data-testid="add-address-screen"]');
+        for (const code of form?.textContent?.match(/\+\d{1,4}(?!\d)/g) ?? []) seen.add(code);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    const token = await backend.login();
+    await openApp(page, backend, '/', { intro: false, user_login_token: token });
+    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('bar-item-4').click();
+    await page.getByTestId('more-screen').getByRole('button', { name: 'Addresses' }).click();
+    await page.getByRole('button', { name: 'Add new address' }).click();
+    const form = page.getByTestId('add-address-screen');
+    await expect(form.getByText('+1', { exact: true })).toBeVisible();
+    await page.screenshot({ path: '/tmp/dial-address-form.png' });
+    expect(await page.evaluate(() => [...(window as unknown as { dialCodesSeen: Set<string> }).dialCodesSeen])).toEqual(['+1']);
+  });
+
+  for (const { country, dialCode, sample } of [
+    { country: 'US', dialCode: '+1', sample: '2015550123' },
+    { country: 'GB', dialCode: '+44', sample: '7400123456' },
+  ]) {
+    test(`the number page under ${dialCode} shows a sample number of ${country}`, async ({ page, backend }) => {
+      // An account whose phone was never verified is sent to the number page at sign-in.
+      const account = { f_name: 'Ada', l_name: 'Obi', email: 'ada.obi@gmail.com', phone: '+12025550177', password: 'Secret123!', referral_code: '' };
+      await fetch(`${backend.url}/api/v1/auth/register`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(account) });
+      await backend.config({ phone_verification: true, country_code: country });
+      await skipIntro(page, backend);
+      const screen = page.getByTestId('sign-in-screen');
+      await screen.getByRole('textbox', { name: 'Email' }).fill(account.email);
+      await screen.getByLabel('Password', { exact: true }).fill(account.password);
+      await screen.getByRole('button', { name: 'Sign in' }).click();
+      const numberPage = page.getByTestId('mobile-verification-screen');
+      await expect(numberPage.getByText(dialCode, { exact: true })).toBeVisible();
+      await expect(numberPage.getByRole('textbox', { name: 'Mobile number' })).toHaveAttribute('placeholder', sample);
+      await page.screenshot({ path: `/tmp/dial-number-page-${country}.png` });
+    });
+  }
 });

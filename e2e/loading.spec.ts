@@ -83,6 +83,9 @@ test.describe('loading', () => {
     const PARTS = [
       { name: 'the category tab', chunk: /\/assets\/category_screen-[^/]+\.js$/, tab: 1, shown: 'category-screen' },
       { name: "the home's lower sections", chunk: /\/assets\/home_lower-[^/]+\.js$/, tab: 0, shown: 'home-product-list' },
+      // Only the style sheet missing: the build's loader fails the import before it asks for the script.
+      { name: "the home's lower sections' style sheet", chunk: /\/assets\/home_lower-[^/]+\.css$/, tab: 0, shown: 'home-product-list' },
+      { name: "the category tab's style sheet", chunk: /\/assets\/category_screen-[^/]+\.css$/, tab: 1, shown: 'category-screen' },
     ];
     for (const part of PARTS) {
       test(`${part.name}: its place shows the failure with a retry, the rest of the home stays`, async ({ page, backend }) => {

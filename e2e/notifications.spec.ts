@@ -139,6 +139,13 @@ test.describe('push messages', () => {
     await expect(page.getByTestId('notification-item').first()).toBeVisible();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByTestId('dashboard')).toBeVisible();
+
+    // A message with a picture: the picture, under the backend's notification folder, is the large icon and the big picture.
+    await push(page, { data: { type: 'notification' }, notification: { title: 'Sale', body: 'Today only', android: { imageUrl: 'sale.png' } } });
+    const posted = () => page.evaluate(() => (window as unknown as { __posted: { title: string; options: NotificationOptions & { image?: string } }[] }).__posted.map((n) => ({ title: n.title, icon: n.options.icon, image: n.options.image })));
+    await expect.poll(async () => (await posted()).length).toBe(2);
+    const picture = `${backend.url.replace(/\/$/, '')}/storage/app/public/notification/sale.png`;
+    expect((await posted())[1]).toEqual({ title: 'Sale', icon: picture, image: picture });
   });
 
   for (const [type, expected] of [

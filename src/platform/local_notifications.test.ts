@@ -60,4 +60,15 @@ describe('WebLocalNotifications', () => {
     expect(taps).toEqual(['{"order_id":15,"type":"order"}']);
     expect(document.querySelector('[data-testid="notification-banner"]')).toBeNull();
   });
+  it('posts a picture as the collapsed notification\'s large icon and as the big picture; one without a picture has neither', async () => {
+    vi.stubGlobal('Notification', FakeNotification);
+    const notifications = new WebLocalNotifications();
+    await notifications.initialize({ smallIcon: 'icon', onTap: () => {} });
+    await notifications.show({ ...spec('Sale', 'today'), imageUrl: 'https://shop.test/storage/app/public/notification/sale.png' });
+    await notifications.show(spec('Plain', 'text'));
+    expect(FakeNotification.made.map((n) => [n.title, n.options.icon, (n.options as { image?: string }).image])).toEqual([
+      ['Sale', 'https://shop.test/storage/app/public/notification/sale.png', 'https://shop.test/storage/app/public/notification/sale.png'],
+      ['Plain', undefined, undefined],
+    ]);
+  });
 });

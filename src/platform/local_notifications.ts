@@ -58,7 +58,11 @@ export class WebLocalNotifications implements LocalNotificationsService {
       try {
         this.shown.get(spec.id)?.close();
         const options: NotificationOptions & { image?: string } = { body: spec.largeBody ?? spec.body, tag: `notification-${spec.id}`, data: spec.payload };
-        if (spec.imageUrl) options.image = spec.imageUrl;
+        // The picture is the collapsed notification's large icon and, where the browser shows one, its big picture.
+        if (spec.imageUrl) {
+          options.icon = spec.imageUrl;
+          options.image = spec.imageUrl;
+        }
         const notification = new Notification(spec.title, options);
         notification.onclick = () => {
           window.focus();
@@ -132,7 +136,14 @@ class NativeLocalNotifications implements LocalNotificationsService {
     });
   }
 
-  /** Fetches the picture (a plain GET, no authorisation) and writes it to the documents folder; its file address. */
+  /**
+   * Fetches the picture (a plain GET, no authorisation) and writes it to the
+   * documents folder as "largeIcon" and "bigPicture"; the address of the
+   * latter, the notification's attachment (shown on iOS). The "largeIcon"
+   * file is kept but shown by no notification: the local-notification plugin
+   * takes a large icon (Android only) as a drawable resource built into the
+   * app, never as a file, and iOS notifications have no large icon.
+   */
   private async savePicture(url: string): Promise<string> {
     const { Filesystem, Directory } = await import('@capacitor/filesystem');
     const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mountPerTest } from '../test/mount';
 import { act, useState } from 'react';
-import { lazyScreen, resolveScreen, ScreenLoadError } from './lazy_screen';
+import { lazyModule, lazyScreen, resolveScreen, ScreenLoadError } from './lazy_screen';
 import { NavigatorState, NavigatorView } from './navigator';
 
 const view = mountPerTest();
@@ -149,5 +149,27 @@ describe('lazyScreen', () => {
     void (<LazyGreeting name={3} />);
     // @ts-expect-error only exports of the module can be named
     lazyScreen(async () => ({ Greeting }), 'Farewell');
+  });
+});
+
+describe('lazyModule', () => {
+  it('fetches once and keeps the module; a failed fetch is asked for again by the next call', async () => {
+    const sections = { name: 'sections' };
+    const load = vi
+      .fn<() => Promise<typeof sections>>()
+      .mockRejectedValueOnce(new Error('Unable to preload CSS'))
+      .mockResolvedValue(sections);
+    const loadSections = lazyModule(load);
+    expect(loadSections.loaded).toBeUndefined();
+
+    await expect(loadSections()).rejects.toThrow('Unable to preload CSS');
+    expect(loadSections.loaded).toBeUndefined();
+    // Two callers at once share the one fetch of the retry.
+    const [first, second] = await Promise.all([loadSections(), loadSections()]);
+    expect(first).toBe(sections);
+    expect(second).toBe(sections);
+    expect(loadSections.loaded).toBe(sections);
+    await loadSections();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -13,6 +13,35 @@ export class ScreenLoadError extends Error {
   }
 }
 
+/** A module fetched on first use; `loaded` holds it once it is there. */
+export type LazyModule<M> = (() => Promise<M>) & { readonly loaded: M | undefined };
+
+/**
+ * A module of its own chunk, fetched once and kept:
+ * `const loadSections = lazyModule(() => import('./sections'))`. A failed
+ * fetch is not kept: the next call asks for the chunk again. Keep the
+ * `import()` alone in `load` and chain nothing on it there: the build wraps
+ * each `import()` in its preload step, which fetches the chunk's style sheets
+ * first and fails before the import itself when one of them is missing, so a
+ * reset chained onto the import would never run. Here the reset is on the
+ * outer promise, as `lazyScreen`'s is.
+ */
+export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
+  let module: M | undefined;
+  let pending: Promise<M> | undefined;
+  const get = (): Promise<M> => {
+    pending ??= load().then(
+      (loaded) => (module = loaded),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  return Object.defineProperty(get, 'loaded', { get: () => module }) as LazyModule<M>;
+}
+
 /** The props a component export takes; never for an export that is no component. */
 type PropsOf<C> = C extends JSXElementConstructor<infer P> ? P : never;
 

@@ -150,4 +150,52 @@ describe('VirtualGrid', () => {
     expect(renderItem).not.toHaveBeenCalled();
     expect(drawnIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
   });
+  it('keeps its rows and what they measured while its page is hidden, so the same rows are in view when the page shows again', async () => {
+    // Resize observers the test reports through: every target observed at the height given.
+    const observers: { callback: (entries: unknown[]) => void; targets: Set<Element> }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        readonly targets = new Set<Element>();
+        constructor(readonly callback: (entries: unknown[]) => void) {
+          observers.push(this);
+        }
+        observe(target: Element) {
+          this.targets.add(target);
+        }
+        unobserve(target: Element) {
+          this.targets.delete(target);
+        }
+        disconnect() {
+          this.targets.clear();
+        }
+      },
+    );
+    const report = (height: number) =>
+      act(async () => {
+        for (const o of observers) o.callback([...o.targets].map((target) => ({ target, borderBoxSize: [{ blockSize: height, inlineSize: 400 }] })));
+      });
+    const { draw, drawnIds, scrollTo, frames } = setup(60);
+    await draw();
+    await scrollTo(10 * ROW + 10);
+    await frames(8);
+    await report(ROW);
+    const shown = drawnIds();
+    expect(shown[0]).toBe(15);
+    const above = () => (view.container.querySelector('[data-item-count] > div > div:first-child') as HTMLElement).style.height;
+    expect(above()).toBe(`${7 * ROW}px`);
+
+    // Hidden (another tab, a page pushed over it): no box, so the view is 0 px high at the grid's top and every row 0 px high.
+    await scrollTo(0, 0);
+    await report(0);
+    await frames(8);
+    expect(drawnIds()).toEqual(shown);
+
+    // Shown again where it was: the same rows, with the space above them as measured.
+    await scrollTo(10 * ROW + 10);
+    await report(ROW);
+    await frames(8);
+    expect(drawnIds()).toEqual(shown);
+    expect(above()).toBe(`${7 * ROW}px`);
+  });
 });

@@ -122,6 +122,14 @@ export class RowHeights {
   }
 }
 
+/**
+ * The scroll view is laid out: a page that is hidden (another tab, a page
+ * pushed over it: `display: none`) has no box, and its scroll view no height.
+ */
+function isLaidOut(scroller: HTMLElement | null): scroller is HTMLElement {
+  return scroller !== null && scroller.clientHeight > 0;
+}
+
 /** The rows of `range` that exist among `rowCount`, and the space above and below them. */
 function windowOf(heights: RowHeights, rowCount: number, range: RowRange): GridWindow {
   if (rowCount === 0) return { first: 0, last: -1, above: 0, below: 0 };
@@ -242,6 +250,8 @@ export function VirtualGrid<T>({
 
   // The scroll view may attach its element after the grid is first drawn.
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const latestScroller = useRef(scroller);
+  latestScroller.current = scroller;
   useLayoutEffect(() => {
     if (scrollController.scrollElement !== scroller) setScroller(scrollController.scrollElement);
     if (scroller) return;
@@ -288,7 +298,8 @@ export function VirtualGrid<T>({
   /** Reads where the view is, then places the rows. */
   const update = useCallback(() => {
     const grid = gridRef.current;
-    if (!grid || !scroller) return;
+    // A hidden page has no layout: where the view was seen last still holds, and the rows drawn for it stay.
+    if (!grid || !isLaidOut(scroller)) return;
     view.current = { from: scroller.getBoundingClientRect().top - grid.getBoundingClientRect().top, height: scroller.clientHeight };
     place();
   }, [place, scroller]);
@@ -298,6 +309,8 @@ export function VirtualGrid<T>({
     typeof ResizeObserver === 'undefined'
       ? undefined
       : new ResizeObserver((entries) => {
+          // The rows of a hidden page measure 0 px high: what they measured while shown still holds.
+          if (!isLaidOut(latestScroller.current)) return;
           const { items: list, columns: cols } = latest.current;
           let changed = false;
           for (const entry of entries) {

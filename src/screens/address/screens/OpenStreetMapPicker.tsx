@@ -52,13 +52,18 @@ async function getCurrentPosLatLong(platform: LocationPlatform): Promise<LatLong
 
 type PositionState = { state: 'pending' } | { state: 'ready'; position?: LatLong };
 
+/** How long the place under the pin is waited for before the lookup counts as failed. */
+const PLACE_LOOKUP_TIMEOUT_MS = 15_000;
+
 export interface OpenStreetMapSearchAndPickProps {
   onPlacePicked: (picked: PickedData) => void;
   /**
-   * The point under the pin, told as soon as a lookup of it starts: the
-   * place's name follows in `onPlacePicked` once the lookup answers.
+   * A lookup of the place under the pin is out (true) or has ended (false),
+   * answered or not. The point comes to the owner only with its place, in
+   * `onPlacePicked`: when a lookup fails, the owner keeps the point and the
+   * place it had, which still describe each other.
    */
-  onPinMoved?: (point: LatLong) => void;
+  onLookingUp?: (looking: boolean) => void;
   myLocationIcon?: ReactNode;
   pinIcon?: ReactNode;
   buttonColor: string;
@@ -106,16 +111,22 @@ export function OpenStreetMapSearchAndPick(props: OpenStreetMapSearchAndPickProp
   const aborter = useRef(new AbortController());
   const onPlacePicked = useRef(props.onPlacePicked);
   onPlacePicked.current = props.onPlacePicked;
-  const onPinMoved = useRef(props.onPinMoved);
-  onPinMoved.current = props.onPinMoved;
+  const onLookingUp = useRef(props.onLookingUp);
+  onLookingUp.current = props.onLookingUp;
 
-  /** Looks up a point; reports it unless a later lookup started meanwhile. */
+  /** Looks up a point; reports it with its place unless a later lookup started meanwhile. */
   const lookUp = async (point: LatLong): Promise<void> => {
     const ticket = ++latest.current;
-    onPinMoved.current?.(point);
-    const reply = await geocoder.current.reverse(point.latitude, point.longitude, { signal: aborter.current.signal });
-    if (!reply || ticket !== latest.current || aborter.current.signal.aborted) return;
-    onPlacePicked.current({ latLong: point, displayName: reply.displayName, addressDetails: reply.address });
+    onLookingUp.current?.(true);
+    try {
+      // Bounded, so a lookup that never answers holds the owner's save no longer than this.
+      const signal = AbortSignal.any([aborter.current.signal, AbortSignal.timeout(PLACE_LOOKUP_TIMEOUT_MS)]);
+      const reply = await geocoder.current.reverse(point.latitude, point.longitude, { signal });
+      if (!reply || ticket !== latest.current || aborter.current.signal.aborted) return;
+      onPlacePicked.current({ latLong: point, displayName: reply.displayName, addressDetails: reply.address });
+    } finally {
+      if (ticket === latest.current && !aborter.current.signal.aborted) onLookingUp.current?.(false);
+    }
   };
 
   const centreOf = (map: LeafletMap): LatLong => {

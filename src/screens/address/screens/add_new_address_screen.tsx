@@ -82,7 +82,21 @@ export function AddNewAddressScreen({ isEnableUpdate, address, isBilling }: { is
     city: useRef<HTMLInputElement>(null),
     zip: useRef<HTMLInputElement>(null),
   };
-  const [country, setCountry] = useState('Pakistan');
+  // The dial code and the country are the form's from its first frame: the edited address's, else
+  // the profile's dial code, else the configured country's (set after the first frame, another
+  // form's code showed before them).
+  const [country] = useState(() => {
+    const auth = readController(AuthController);
+    const config = readController(SplashController).configModel;
+    const configured = CountryCodeHelper.countryOf(config?.countryCode ?? '');
+    if (configured) auth.setCountryCode(configured.dial_code, { notify: false });
+    if (editing) auth.setCountryCode(splitPhone(address.phone).dialCode, { notify: false });
+    else {
+      const profileDialCode = splitPhone(readController(ProfileController).userInfoModel?.phone).dialCode;
+      if (profileDialCode !== '') auth.setCountryCode(profileDialCode, { notify: false });
+    }
+    return (editing && address.country?.trim() ? address.country : countryNameOf(config?.countryCode)) ?? 'Pakistan';
+  });
   const [kind, setKind] = useState(isBilling ? Address.billing : Address.shipping);
   const [pickedLocation, setPickedLocation] = useState<LatLong | undefined>(() => (editing ? latLngOfTexts(address.latitude, address.longitude) : undefined));
   const [defaultLocation] = useState(defaultLocationOf);
@@ -91,15 +105,12 @@ export function AddNewAddressScreen({ isEnableUpdate, address, isBilling }: { is
     editing ? new LatLng(coordinateOr(address.latitude, defaultLocation.latitude), coordinateOr(address.longitude, defaultLocation.longitude)) : undefined,
   );
   const saving = useRef(false);
+  // The place under a moved pin is being looked up: the point saved is the one whose place the form shows, so a save waits for it.
+  const [lookingUp, setLookingUp] = useState(false);
 
   useEffect(() => {
-    const auth = readController(AuthController);
     const addresses = readController(AddressController);
     const locations = readController(LocationController);
-    const config = readController(SplashController).configModel;
-    const configuredCountry = CountryCodeHelper.countryOf(config?.countryCode ?? '');
-    if (configuredCountry) auth.setCountryCode(configuredCountry.dial_code, { notify: false });
-    setCountry((editing && address.country?.trim() ? address.country : countryNameOf(config?.countryCode)) ?? 'Pakistan');
 
     addresses.getAddressType();
     void addresses.getRestrictedDeliveryCountryList();
@@ -121,18 +132,14 @@ export function AddNewAddressScreen({ isEnableUpdate, address, isBilling }: { is
       fields.city.text = address.city ?? '';
       fields.zip.text = address.zip ?? '';
       addresses.updateAddressIndex(labelIndexOf(address.addressType), false);
-      const phone = splitPhone(address.phone);
-      auth.setCountryCode(phone.dialCode);
       fields.email.text = address.email ?? '';
-      fields.phone.text = phone.number;
+      fields.phone.text = splitPhone(address.phone).number;
       return;
     }
     const profile = readController(ProfileController).userInfoModel;
     if (profile) {
       fields.name.text = `${profile.fName ?? ''} ${profile.lName ?? ''}`;
-      const phone = splitPhone(profile.phone);
-      if (phone.dialCode !== '') auth.setCountryCode(phone.dialCode, { notify: false });
-      fields.phone.text = phone.number;
+      fields.phone.text = splitPhone(profile.phone).number;
       fields.email.text = profile.email ?? '';
     }
     // Runs once, when the form is first shown.
@@ -226,7 +233,7 @@ export function AddNewAddressScreen({ isEnableUpdate, address, isBilling }: { is
           <Suspense fallback={<div className={styles.mapLoading}><span className={styles.progress} role="progressbar" /></div>}>
             <OpenStreetMapSearchAndPick
               onPlacePicked={onPlacePicked}
-              onPinMoved={setPickedLocation}
+              onLookingUp={setLookingUp}
               buttonColor={theme.primaryColor}
               buttonLabelColor="#FFFFFF"
               buttonLabel="Select location"
@@ -302,7 +309,7 @@ export function AddNewAddressScreen({ isEnableUpdate, address, isBilling }: { is
           ) : (
             <CustomStretchedTextButtonWidget
               label={getTranslated(editing ? 'update_address' : 'save_location')}
-              onTap={locationController.isLoading ? undefined : () => void save()}
+              onTap={locationController.isLoading || lookingUp ? undefined : () => void save()}
             />
           )}
         </div>

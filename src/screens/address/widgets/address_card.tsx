@@ -54,7 +54,8 @@ export function AddressCard({ address, fromCheckout, index }: { address: Address
               });
             }}
           >
-            <TintedIcon src="assets/images/delete.png" width={12} color="var(--on-error-color)" />
+            {/* The bin alone: the picture of a bin on its own disc, tinted whole, drew only a plain disc. */}
+            <TintedIcon src="assets/icons/delete.svg" width={12} color="var(--on-error-color)" />
           </button>
         </div>
       )}

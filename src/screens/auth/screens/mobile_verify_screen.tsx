@@ -1,9 +1,11 @@
 import { useState } from 'react';
-import { useController } from '../../../toolkit/controller_scope';
+import { readController, useController } from '../../../toolkit/controller_scope';
 import { getTranslated } from '../../../localization/language_constrants';
 import { asset } from '../../../utill/images';
 import { CustomTextFormField } from '../../../utill/core_widgets';
 import { ValidationRules } from '../../../utill/validation_rules';
+import { sampleMobileNumber } from '../../../utill/phone_sample';
+import { SplashController } from '../../splash/controllers/splash_controller';
 import { CustomButton } from '../../../common/basewidget/custom_button_widget';
 import { LocalizationController } from '../../../localization/controllers/localization_controller';
 import { AuthController } from '../controllers/auth_controller';
@@ -20,6 +22,8 @@ export function MobileVerificationScreen({ tempToken }: { tempToken: string }) {
   const ltr = useController(LocalizationController).isLtr;
   const [number] = useTextControllers(1);
   const [dialCode] = useState(configuredDialCode);
+  // A number of the configured country, as its dial code stands before it.
+  const [sample] = useState(() => sampleMobileNumber(readController(SplashController).configModel?.countryCode, '3001234567'));
   return (
     <div className={styles.page} data-testid="mobile-verification-screen">
       <div className={`${styles.scroll} ${styles.centered}`} style={{ justifyContent: 'center' }}>
@@ -32,7 +36,7 @@ export function MobileVerificationScreen({ tempToken }: { tempToken: string }) {
         <CustomTextFormField
           labelText={getTranslated('mobile_number')}
           isRequired
-          hintText="3001234567"
+          hintText={sample}
           keyboardType="number"
           prefix={<span style={{ fontSize: 16, fontWeight: 500, color: 'var(--text-color)' }}>{dialCode}</span>}
           controller={number}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { getTranslated } from '../../../localization/language_constrants';
 import { SharedPreferences } from '../../../platform/preferences';
+import { lazyModule } from '../../../toolkit/lazy_screen';
 import { withRecentEmoji } from './emoji_text';
 import styles from './chat_widgets.module.css';
 
@@ -14,11 +15,9 @@ declare module 'react' {
 }
 
 /** Loads the picker element and the emoji data it reads (both shipped with the app) once, on the first opening of a panel. */
-let loading: Promise<string> | undefined;
-function loadPicker(): Promise<string> {
-  loading ??= Promise.all([import('emoji-picker-element'), import('emoji-picker-element-data/en/emojibase/data.json?url')]).then(([, data]) => data.default);
-  return loading;
-}
+const loadPicker = lazyModule(() =>
+  Promise.all([import('emoji-picker-element'), import('emoji-picker-element-data/en/emojibase/data.json?url')]).then(([, data]) => data.default),
+);
 
 /** Where the recently used emojis are kept, most recent first. */
 const RECENTS_KEY = 'emoji_recents';
@@ -70,10 +69,7 @@ export function EmojiPanelWidget({ onEmoji, onBackspace }: { onEmoji: (emoji: st
     let live = true;
     loadPicker().then(
       (url) => live && setDataSource(url),
-      () => {
-        loading = undefined;
-        if (live) setFailed(true);
-      },
+      () => live && setFailed(true),
     );
     return () => {
       live = false;

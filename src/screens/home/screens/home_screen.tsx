@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 import { useScrollController } from '../../../common/basewidget/paginated_list_view';
 import { readController, useController, useControllerSelect } from '../../../toolkit/controller_scope';
+import { lazyModule } from '../../../toolkit/lazy_screen';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { BannersWidget } from '../../banner/widgets/banners_widget';
 import { FlashDealController } from '../../deal/controllers/flash_deal_controller';
@@ -52,21 +53,8 @@ const FIRST_SCREEN: readonly DefaultSection[] = ['banners', 'flashDeal', 'catego
 
 type LowerSections = typeof import('../widgets/default_home_lower');
 
-/** The code of the sections below the first screen, once fetched. */
-let lowerSections: LowerSections | undefined;
-let lowerLoading: Promise<LowerSections> | undefined;
-
-function loadLowerSections(): Promise<LowerSections> {
-  lowerLoading ??= import('../widgets/default_home_lower').then(
-    (module) => (lowerSections = module),
-    (error: unknown) => {
-      // Asked again next time: a failed fetch (no connection) is not kept.
-      lowerLoading = undefined;
-      throw error;
-    },
-  );
-  return lowerLoading;
-}
+/** The code of the sections below the first screen; a failed fetch (no connection, a missing style sheet) is asked for again next time. */
+const loadLowerSections = lazyModule((): Promise<LowerSections> => import('../widgets/default_home_lower'));
 
 /** When the first products have arrived but are not on show by then (a failed or empty first screen), the code comes anyway. */
 const LOWER_AT_LATEST_MS = 3000;
@@ -85,7 +73,7 @@ interface LowerState {
  * first screen stays, and a retry asks again.
  */
 function useLowerSections(): LowerState {
-  const [module, setModule] = useState(lowerSections);
+  const [module, setModule] = useState(loadLowerSections.loaded);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {

@@ -60,6 +60,30 @@ describe('SellerProductController', () => {
     expect(controller.sellerProductModel?.products?.map((p) => p.id)).toEqual([9]);
   });
 
+  it("keeps a shop's pages while a product page over it loads its own list, and lets a list go once no screen holds it", async () => {
+    const { controller } = setup(async (_s, offset, productId) => ok(productId ? page(1, [70, 71]) : page(Number(offset), offset === '1' ? [1, 2] : [3, 4])));
+    const shopKey = sellerListKey('7');
+    const moreKey = sellerListKey('7', '70');
+    const releaseShop = controller.sellerProducts.hold(shopKey);
+    await controller.getSellerProductList('7', 1, '');
+    await controller.getSellerProductList('7', 2, '');
+    // The product page opened from the shop: its "More from the shop" is a list of its own.
+    const releaseMore = controller.sellerProducts.hold(moreKey);
+    await controller.getSellerProductList('7', 1, '70');
+    expect(controller.sellerProducts.view(moreKey).value?.products?.map((p) => p.id)).toEqual([70, 71]);
+    expect(controller.sellerProducts.view(shopKey)).toMatchObject({ status: 'data', asked: true });
+    expect(controller.sellerProducts.view(shopKey).value?.products?.map((p) => p.id)).toEqual([1, 2, 3, 4]);
+    // The product page left: its list goes when another one is made; the shop's, still held, stays.
+    releaseMore();
+    releaseMore();
+    await controller.getSellerProductList('8', 1, '80');
+    expect(controller.sellerProducts.view(moreKey)).toMatchObject({ value: undefined, asked: false });
+    expect(controller.sellerProducts.view(shopKey).value?.products).toHaveLength(4);
+    releaseShop();
+    await controller.getSellerProductList('9', 1, '');
+    expect(controller.sellerProducts.view(shopKey)).toMatchObject({ value: undefined, asked: false });
+  });
+
   it('loads the three seller-wise lists and the shop-again row (twice shows each product once)', async () => {
     const again = ok([{ id: 4, name: 'Lamp', thumbnail: 'l.png', unit_price: 10, seller: { id: 2, shop: { id: 2, name: 'Willow' } } }]);
     const { controller } = setup(async () => ok(page(1, [])), again);

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { ApiChecker } from '../../../helper/api_checker';
 import { reportLoadFailure } from '../../../helper/load_failure';
-import { SubjectLoad, subjectKey } from '../../../toolkit/subject_load';
+import { SubjectLoad, subjectKey, type SubjectView } from '../../../toolkit/subject_load';
 import { isJsonObject } from '../../../helper/json_helper';
 import { ShopAgainFromRecentStoreModel } from '../../shop/domain/models/shop_again_from_recent_store_model';
 import type { ApiResponse } from '../../../data/model/api_response';
@@ -14,13 +14,65 @@ export function sellerListKey(sellerId: string | number, productId = ''): string
 }
 
 /**
+ * The shop lists on show, one of each key: the shop page's own list and a
+ * product page's "More from the shop" are two subjects, and each screen that
+ * shows one holds it (`hold`) so another screen's list never lets it go. A
+ * list that no screen holds any longer goes when the next list is made.
+ */
+export class SellerLists {
+  private readonly loads = new Map<string, SubjectLoad<ProductModel>>();
+  private readonly holders = new Map<string, number>();
+  private lastKey: string | undefined;
+
+  /** The load of `key`, made at the first ask; lists no screen holds, and none on its way, are let go then. */
+  load(key: string): SubjectLoad<ProductModel> {
+    this.lastKey = key;
+    let load = this.loads.get(key);
+    if (!load) {
+      for (const [other, kept] of this.loads) {
+        if (!this.holders.get(other) && !kept.view(other).pending) this.loads.delete(other);
+      }
+      load = new SubjectLoad<ProductModel>();
+      this.loads.set(key, load);
+    }
+    return load;
+  }
+
+  /** What the screen of `key` may draw. */
+  view(key: string | undefined): SubjectView<ProductModel> {
+    return (key === undefined ? undefined : this.loads.get(key))?.view(key) ?? NONE.view(key);
+  }
+
+  /** Keeps the list of `key` while a screen shows it; the function given back lets it go. */
+  hold(key: string): () => void {
+    this.holders.set(key, (this.holders.get(key) ?? 0) + 1);
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      const left = (this.holders.get(key) ?? 1) - 1;
+      if (left > 0) this.holders.set(key, left);
+      else this.holders.delete(key);
+    };
+  }
+
+  /** The list asked for last, whoever's it is. */
+  get latest(): ProductModel | undefined {
+    return this.lastKey === undefined ? undefined : this.loads.get(this.lastKey)?.valueFor(this.lastKey);
+  }
+}
+
+/** Stands for a list never asked for. */
+const NONE = new SubjectLoad<ProductModel>();
+
+/**
  * The product lists of one shop and the home's shop-again row. Each list
  * knows whose it is: a reply for a shop (or a search, a filter) asked before
  * another one is dropped, and another shop's list is never shown for this one.
  */
 export class SellerProductController extends ChangeNotifier {
-  /** All products of one shop (`sellerListKey`), every page loaded so far. */
-  readonly sellerProducts = new SubjectLoad<ProductModel>();
+  /** All products of one shop (`sellerListKey`), every page loaded so far: one list for each screen that shows one. */
+  readonly sellerProducts = new SellerLists();
   /** The shop page's seller-wise lists, by seller id. */
   readonly sellerBestSelling = new SubjectLoad<ProductModel>();
   readonly sellerFeatured = new SubjectLoad<ProductModel>();
@@ -32,9 +84,9 @@ export class SellerProductController extends ChangeNotifier {
     super();
   }
 
-  /** The product list held, whoever it belongs to; a screen reads `sellerProducts.view` of its own key. */
+  /** The product list asked for last, whoever it belongs to; a screen reads `sellerProducts.view` of its own key. */
   get sellerProductModel(): ProductModel | undefined {
-    return this.sellerProducts.held?.value;
+    return this.sellerProducts.latest;
   }
 
   get sellerBestSellingModel(): ProductModel | undefined {
@@ -61,7 +113,8 @@ export class SellerProductController extends ChangeNotifier {
     { search = '', categoryIds = '[]', brandIds = '[]' }: { search?: string; categoryIds?: string; brandIds?: string } = {},
   ): Promise<ApiResponse> {
     const key = sellerListKey(sellerId, productId);
-    const ticket = offset === 1 ? this.sellerProducts.begin(key) : this.sellerProducts.follow(key);
+    const list = this.sellerProducts.load(key);
+    const ticket = offset === 1 ? list.begin(key) : list.follow(key);
     const apiResponse = await this.sellerProductServiceInterface.getSellerProductList(
       sellerId,
       String(offset),
@@ -70,16 +123,16 @@ export class SellerProductController extends ChangeNotifier {
       brandIds,
       search,
     );
-    if (!this.sellerProducts.isCurrent(ticket)) return apiResponse;
+    if (!list.isCurrent(ticket)) return apiResponse;
     // An unreadable page ends the load like a failed request.
     const page = apiResponse.isOk ? ProductModel.parse(apiResponse.response?.data) : undefined;
     if (!page) {
-      if (offset === 1) this.sellerProducts.fail(ticket);
+      if (offset === 1) list.fail(ticket);
       reportLoadFailure(apiResponse);
     } else if (offset === 1) {
-      this.sellerProducts.settle(ticket, page, (page.products ?? []).length === 0);
+      list.settle(ticket, page, (page.products ?? []).length === 0);
     } else {
-      this.sellerProducts.update(ticket, (held) => {
+      list.update(ticket, (held) => {
         held.products = [...(held.products ?? []), ...(page.products ?? [])];
         held.offset = page.offset;
         held.totalSize = page.totalSize;

@@ -135,7 +135,10 @@ export function ProductDetails({ productId, isRootPage, isFromLink, slug = '' }:
   const loading = product === undefined && (view.pending || view.status === 'loading');
   const bySeller = product?.addedBy === 'seller';
   // Only this product's seller's products are shown: a list held for another seller or product is not.
-  const sellerView = sellerProducts.sellerProducts.view(product ? sellerListKey(product.userId ?? '', String(product.id ?? '')) : undefined);
+  const sellerKey = product ? sellerListKey(product.userId ?? '', String(product.id ?? '')) : undefined;
+  const sellerView = sellerProducts.sellerProducts.view(sellerKey);
+  // This page's "More from the shop" is its own list, held while the page lives.
+  useEffect(() => (sellerKey === undefined ? undefined : readController(SellerProductController).sellerProducts.hold(sellerKey)), [sellerKey]);
   const sellerPage = sellerView.value;
   const shopListShown = sellerPage !== undefined || sellerView.pending || sellerView.status === 'failed';
   const shop = product?.seller?.shop;

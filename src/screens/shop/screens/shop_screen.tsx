@@ -91,6 +91,8 @@ export function TopSellerProductScreen({
     readController(ShopController).setMenuItemIndex(fromMore ? 1 : 0, { notify: false });
     return true;
   });
+  // The shop's own list stays this page's while pages opened over it show lists of their own.
+  useEffect(() => readController(SellerProductController).sellerProducts.hold(sellerListKey(String(sellerId))), [sellerId]);
   useEffect(() => {
     if (started) void loadShop(sellerId);
   }, [started, sellerId]);
