@@ -3,6 +3,7 @@ import { notFound, requireCustomer } from '../http';
 import { state } from '../state';
 import { categoryWithDescendants, publicProduct, type ProductRecord } from '../seed/catalog';
 import { byNewest, byOrders, byRating, productPage, readPaging } from './catalog_paging';
+import { isOnSale } from '../selling';
 
 // The catalog's product lists: by type (paged), the home sections, related,
 // brand and category products, the deal of the day and the product page.
@@ -10,7 +11,7 @@ import { byNewest, byOrders, byRating, productPage, readPaging } from './catalog
 type Query = Record<string, unknown>;
 
 function published(): ProductRecord[] {
-  return state.products.filter((p) => p.status === 1);
+  return state.products.filter(isOnSale);
 }
 
 function idParam(value: string, what: string): number {
