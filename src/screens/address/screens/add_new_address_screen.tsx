@@ -302,7 +302,8 @@ export function AddNewAddressScreen({ isEnableUpdate, address, isBilling }: { is
           ) : (
             <CustomStretchedTextButtonWidget
               label={getTranslated(editing ? 'update_address' : 'save_location')}
-              onTap={locationController.isLoading ? undefined : () => void save()}
+              // Held while the device's place is looked up; with no place picked yet a tap says so.
+              onTap={locationController.isLoading && pickedLocation ? undefined : () => void save()}
             />
           )}
         </div>
