@@ -127,10 +127,12 @@ test.describe('the address form while the device\'s position is looked up in vai
   test.use({ geolocation: { latitude: 40.7128, longitude: -74.006 }, permissions: ['geolocation'] });
 
   test('a guest\'s "Save location" says a place must be picked, and sends nothing', async ({ page, backend }) => {
-    // The device answers every position request with a time-out, after a while.
+    // The device answers every position request with a time-out: the first after 3 s, the next ones after 30 s.
     await page.addInitScript(() => {
+      let asked = 0;
       navigator.geolocation.getCurrentPosition = (_found, failed) => {
-        setTimeout(() => failed?.({ code: 3, message: 'Timeout expired', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError), 3000);
+        const after = asked++ === 0 ? 3000 : 30_000;
+        setTimeout(() => failed?.({ code: 3, message: 'Timeout expired', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError), after);
       };
     });
     const product = plainOf(1);
@@ -156,7 +158,9 @@ test.describe('the address form while the device\'s position is looked up in vai
     });
     // The map gives up on the position and opens at the configured place; the form's own lookup is still out.
     await expect(form.getByTestId('map-no-position')).toBeVisible({ timeout: 15_000 });
-    await form.getByRole('button', { name: 'Save location' }).click();
+    const save = form.getByRole('button', { name: 'Save location' });
+    await expect(save).toBeEnabled();
+    await save.click();
     await expect(page.getByTestId('toast')).toHaveText('Please select location');
     await page.screenshot(SHOT('address-no-position'));
     expect(added).toEqual([]);
