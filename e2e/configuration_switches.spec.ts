@@ -166,3 +166,45 @@ test.describe('the address form while the device\'s position is looked up in vai
     expect(added).toEqual([]);
   });
 });
+
+test('single business mode: the home shows the in-house shop\'s products only, and a seller\'s product is not found', async ({ page, backend }) => {
+  await backend.config({ business_mode: 'single' });
+  const seller = plainOf(1);
+  await openApp(page, backend, '/', { intro: false });
+  const home = page.getByTestId('home-default');
+  await expect(home.getByTestId('product-card').first()).toBeVisible({ timeout: 15_000 });
+  const ids = await home.getByTestId('favourite-button').evaluateAll((buttons) => buttons.map((b) => Number(b.getAttribute('data-product-id'))));
+  expect(ids.length).toBeGreaterThan(0);
+  expect(new Set(ids.map((id) => state.products.find((p) => p.id === id)?.added_by))).toEqual(new Set(['admin']));
+  await page.screenshot(SHOT('single-vendor-home'));
+  await page.goto(`${backend.url.replace(/\/$/, '')}/product/${seller.slug}`);
+  await expect(page.getByTestId('product-details-empty')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('product-price')).toHaveCount(0);
+  await expect(page.getByTestId('bottom-cart-bar')).toHaveCount(0);
+  await page.screenshot(SHOT('single-vendor-seller-product'));
+});
+
+test('maintenance begun after the start: Proceed says so and places nothing', async ({ page, backend }) => {
+  seedOneLineCart();
+  const token = await backend.login();
+  await openApp(page, backend, '/', { intro: false, user_login_token: token });
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  await backend.config({ maintenance_mode: true });
+  await page.getByTestId('dashboard').getByRole('button', { name: /^Cart/ }).first().click();
+  const cart = page.getByTestId('cart-screen');
+  await expect(cart.getByTestId('cart-line')).toHaveCount(1);
+  await cart.getByRole('button', { name: 'Checkout' }).click();
+  const checkout = page.getByTestId('checkout-screen');
+  await checkout.getByTestId('delivery-address-choice').first().click();
+  await checkout.getByTestId('same-as-delivery').click();
+  await checkout.getByTestId('choose-payment').click();
+  const sheet = page.getByTestId('payment-method-sheet');
+  await sheet.getByRole('button', { name: 'Cash on delivery' }).click();
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  const ordersBefore = state.orders.length;
+  await checkout.getByRole('button', { name: 'Proceed' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('Zentora is under maintenance. Please order a little later.');
+  await page.screenshot(SHOT('maintenance-proceed'));
+  expect(state.orders).toHaveLength(ordersBefore);
+  await expect(checkout).toBeVisible();
+});

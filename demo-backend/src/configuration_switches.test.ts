@@ -96,6 +96,10 @@ describe('business mode "single": only the in-house shop sells', () => {
     expect(search.products.map((p) => p.id)).not.toContain(seller.id);
     expect((await get(`/api/v1/products/details/${seller.slug}`)).statusCode).toBe(404);
     expect((await get(`/api/v1/products/details/${own.slug}`)).statusCode).toBe(200);
+    // The home's single picks come from the in-house shop too.
+    expect((await get('/api/v1/dealsoftheday/deal-of-the-day')).json().added_by).toBe('admin');
+    const demanded = (await get('/api/v1/products/most-demanded-product')).json().product_id;
+    expect(state.products.find((p) => p.id === demanded)?.added_by).toBe('admin');
 
     for (const type of ['top', 'new', 'all']) {
       const list = (await get(`/api/v1/seller/list/${type}?limit=20&offset=1`)).json() as { sellers: { id: number }[] };

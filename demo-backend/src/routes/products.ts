@@ -14,6 +14,16 @@ function published(): ProductRecord[] {
   return state.products.filter(isOnSale);
 }
 
+/**
+ * The product stored for a home section while it is on sale; otherwise (a
+ * seller's product in the single business mode) the one the section's own
+ * rule picks among the products on sale.
+ */
+function pickOnSale(id: number, rule: (onSale: ProductRecord[]) => ProductRecord | undefined): ProductRecord | undefined {
+  const stored = state.products.find((p) => p.id === id);
+  return stored && isOnSale(stored) ? stored : rule(published());
+}
+
 function idParam(value: string, what: string): number {
   if (!/^\d{1,9}$/.test(value)) throw notFound(`${what}_not_found`, `The ${what} was not found.`);
   return Number(value);
@@ -62,7 +72,7 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
   );
 
   app.get('/api/v1/products/most-demanded-product', async () => {
-    const product = state.products.find((p) => p.id === state.mostDemandedId);
+    const product = pickOnSale(state.mostDemandedId, (list) => [...list].sort((a, b) => b.order_count - a.order_count || a.id - b.id)[0]);
     if (!product) return {};
     return {
       id: 1,
@@ -80,7 +90,7 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
   });
 
   app.get('/api/v1/dealsoftheday/deal-of-the-day', async () => {
-    const product = state.products.find((p) => p.id === state.dealOfTheDayId);
+    const product = pickOnSale(state.dealOfTheDayId, (list) => list.find((p) => p.discount > 0 && p.product_type === 'physical' && p.current_stock > 0));
     return product ? publicProduct(product) : {};
   });
 
