@@ -208,3 +208,22 @@ test('maintenance begun after the start: Proceed says so and places nothing', as
   expect(state.orders).toHaveLength(ordersBefore);
   await expect(checkout).toBeVisible();
 });
+
+test('the gateway\'s page names the marketplace as its configuration does', async ({ page, backend }) => {
+  await backend.config({ company_name: 'Nordhaven' });
+  const owner = seedOneLineCart();
+  const address = state.addresses.get(owner)![0]!.id;
+  const token = await backend.login();
+  const started = await page.request.post(`${backend.url.replace(/\/$/, '')}/api/v1/digital-payment`, {
+    headers: { authorization: `Bearer ${token}` },
+    data: {
+      address_id: String(address), billing_address_id: String(address), coupon_code: '', coupon_discount: '0', order_note: '', customer_id: null,
+      payment_platform: 'app', payment_method: 'card_pay', callback: null, payment_request_from: 'app', guest_id: '1', is_guest: false,
+    },
+  });
+  expect(started.status(), await started.text()).toBe(200);
+  await page.goto(((await started.json()) as { redirect_link: string }).redirect_link);
+  await expect(page.getByText('Paying your Nordhaven order through Card payment')).toBeVisible();
+  await expect(page.getByText('Zentora')).toHaveCount(0);
+  await page.screenshot(SHOT('gateway-company-name'));
+});
