@@ -141,8 +141,8 @@ describe('maintenance mode at checkout', () => {
         payment_platform: 'app', payment_method: 'card_pay', callback: null, payment_request_from: 'app', guest_id: '1', is_guest: false,
       }),
     ];
-    for (const res of await Promise.all(ways)) {
-      expect(res.statusCode, res.url).toBe(403);
+    for (const [i, res] of (await Promise.all(ways)).entries()) {
+      expect(res.statusCode, `way ${i}`).toBe(403);
       expect(res.json().errors[0]).toEqual({ code: 'maintenance_mode', message: 'Zentora is under maintenance. Please order a little later.' });
     }
     expect(state.orders.filter((o) => o.customer_id === customerId && o.created_at > '2025')).toHaveLength(0);
