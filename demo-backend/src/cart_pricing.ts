@@ -5,6 +5,8 @@ import type { StoredCartLine } from './seed/storefront';
 import type { ShippingMethodRecord } from './seed/checkout';
 import type { Coupon } from './seed/storefront';
 import type { Customer } from './seed/customers';
+import { isOnSale } from './selling';
+import { moneyText } from './money_text';
 
 // The cart as the backend prices it: every amount of a cart line, a seller
 // group and an order comes from here, so the cart reply, the coupon check
@@ -38,7 +40,8 @@ export interface CartGroup {
   sellerId: number;
   sellerIs: 'admin' | 'seller';
   seller?: Seller;
-  shop: Shop | null;
+  /** The shop of the group: the seller's, or the in-house shop built from the configuration. */
+  shop: Shop;
   shopName: string;
   shippingType: 'order_wise' | 'product_wise';
   lines: PricedLine[];
@@ -133,7 +136,7 @@ export function priceLine(stored: StoredCartLine, product: ProductRecord, shippi
 }
 
 export function findActiveProduct(id: number): ProductRecord | undefined {
-  return state.products.find((p) => p.id === id && p.status === 1);
+  return state.products.find((p) => p.id === id && isOnSale(p));
 }
 
 function methodById(id: number | undefined): ShippingMethodRecord | undefined {
@@ -165,7 +168,7 @@ export function pricedCart(owner: string): PricedCart {
         sellerId,
         sellerIs: sellerId === 0 ? 'admin' : 'seller',
         seller,
-        shop: seller ? seller.shop : null,
+        shop,
         shopName: shop.name,
         shippingType: sellerId === 0 ? inhouseType : PRODUCT_WISE_SELLERS.has(sellerId) ? 'product_wise' : 'order_wise',
         lines: [],
@@ -241,7 +244,8 @@ function today(): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-export type CouponCheck = { ok: true; discount: number; coupon: Coupon } | { ok: false; message: string };
+/** A refusal carries the coupon's minimum purchase (in dollars) when that is what the cart misses. */
+export type CouponCheck = { ok: true; discount: number; coupon: Coupon } | { ok: false; message: string; minPurchase?: number };
 
 /**
  * What a coupon takes off this cart for this customer: the coupon must be
@@ -263,7 +267,9 @@ export function checkCoupon(code: string, cart: PricedCart, customer: Customer):
   const scope = cart.groups.filter((g) => coupon.seller_id === 0 || (g.sellerIs === 'seller' && g.sellerId === coupon.seller_id));
   if (scope.length === 0) return { ok: false, message: 'This coupon is not for the products in your cart' };
   const purchase = cents(scope.reduce((t, g) => t + g.subtotal, 0));
-  if (purchase < coupon.min_purchase) return { ok: false, message: `The minimum purchase for this coupon is ${coupon.min_purchase}` };
+  if (purchase < coupon.min_purchase) {
+    return { ok: false, message: `The minimum purchase for this coupon is ${moneyText(coupon.min_purchase)}`, minPurchase: coupon.min_purchase };
+  }
   let discount: number;
   if (coupon.coupon_type === 'free_delivery') {
     discount = scope.reduce((t, g) => t + g.shippingCost - g.freeDelivery.saved, 0);

@@ -1,5 +1,6 @@
 import { gzip } from 'node:zlib';
 import { promisify } from 'node:util';
+import { isSingleVendor } from './selling';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { state } from './state';
 import { publicProduct, type ProductRecord } from './seed/catalog';
@@ -112,8 +113,10 @@ function startZip(reply: KeptReply, client: string, key: string | undefined): Pr
  * request alone). Gzipped when the client takes gzip, as the server's other
  * JSON replies are.
  */
-export async function sendCatalogReply(req: FastifyRequest, reply: FastifyReply, key: string | undefined, build: () => string): Promise<FastifyReply> {
+export async function sendCatalogReply(req: FastifyRequest, reply: FastifyReply, listKey: string | undefined, build: () => string): Promise<FastifyReply> {
   forgetOutdated();
+  // Who sells is part of what a list holds: the single business mode's lists are kept apart.
+  const key = listKey === undefined ? undefined : isSingleVendor() ? `single:${listKey}` : listKey;
   let entry = key === undefined ? undefined : kept.get(key);
   if (entry) {
     kept.delete(key!);

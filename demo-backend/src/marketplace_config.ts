@@ -18,6 +18,12 @@ export function configValue(key: string): unknown {
   return marketplaceConfig()[key];
 }
 
+/** The marketplace's name as its own pages give it ("company_name"). */
+export function companyName(): string {
+  const name = marketplaceConfig()['company_name'];
+  return typeof name === 'string' && name.trim() !== '' ? name : 'Zentora';
+}
+
 /** The title a gateway's pages show: its "gateway_title", else its key. */
 export function gatewayTitle(key: string): string {
   const gateways = (marketplaceConfig()['payment_methods'] ?? []) as ReadonlyArray<{ key_name?: string; additional_datas?: { gateway_title?: string } }>;

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { state } from './state';
-import { marketplaceConfig } from './marketplace_config';
+import { companyName, marketplaceConfig } from './marketplace_config';
 import type { FastifyRequest } from 'fastify';
 import { ApiError, badInput, errorBody, forbidden, optionalCustomer, parseGuestId, unauthenticated } from './http';
 import { checkCoupon, cents, pricedCart, type CartGroup, type PricedCart } from './cart_pricing';
@@ -9,6 +9,7 @@ import type { Customer } from './seed/customers';
 import type { AddressRecord } from './seed/addresses';
 import { guestOwnerKey, knownGuest } from './guests';
 import { catalogChanged } from './catalog_replies';
+import { moneyText } from './money_text';
 
 // Placing the owner's cart as orders, for every payment path: the backend
 // prices the cart itself (lines, shipping, free delivery, tax), works the
@@ -118,6 +119,10 @@ function split(total: number, weights: number[]): number[] {
 export function quotePlacement(input: PlacementInput): PlacementQuote {
   const c = config();
   const { placer } = input;
+  // While the marketplace is in maintenance nothing is sold, whatever the app still shows.
+  if (c['maintenance_mode'] === true) {
+    throw forbidden('maintenance_mode', `${companyName()} is under maintenance. Please order a little later.`);
+  }
   if (!('customer' in placer) && Number(c['guest_checkout'] ?? 0) !== 1) {
     throw forbidden('guest_checkout', 'Please sign in to place an order.');
   }
@@ -134,7 +139,7 @@ export function quotePlacement(input: PlacementInput): PlacementQuote {
   for (const g of cart.groups) {
     if (!g.shopOpen) throw badInput({ code: 'cart', message: `${g.shopName} is closed at the moment.` });
     if (g.subtotal < g.minimumOrderAmount) {
-      throw badInput({ code: 'cart', message: `The minimum order amount of ${g.shopName} is ${g.minimumOrderAmount}.` });
+      throw badInput({ code: 'cart', message: `The minimum order amount of ${g.shopName} is ${moneyText(g.minimumOrderAmount)}.` });
     }
     if (cart.sellerWise && g.shippingType === 'order_wise' && g.hasPhysical && !g.chosenMethod) {
       throw badInput({ code: 'shipping_method', message: `Choose a shipping method for ${g.shopName}.` });

@@ -1,6 +1,7 @@
 import { badInput, notFound } from '../http';
 import { state } from '../state';
 import { productsOfSeller, type ProductRecord } from '../seed/catalog';
+import { isOnSale } from '../selling';
 
 // Shared by the brand and category lists: which products a "seller_id"
 // query narrows them to.
@@ -11,7 +12,7 @@ import { productsOfSeller, type ProductRecord } from '../seed/catalog';
  * unknown seller a 404.
  */
 export function productsForSellerQuery(query: Record<string, unknown>): ProductRecord[] {
-  const published = state.products.filter((p) => p.status === 1);
+  const published = state.products.filter(isOnSale);
   const raw = query.seller_id;
   if (raw === undefined) return published;
   const text = typeof raw === 'string' ? raw.trim() : '';

@@ -54,7 +54,9 @@ export default async function couponRoutes(app: FastifyInstance): Promise<void> 
     return state.coupons.filter((c) => running(c) && checkCoupon(c.code, cart, customer).ok).map(couponJson);
   });
 
-  // A code that does not apply answers 202 with the reason as plain text, as the app reads it.
+  // A code that does not apply answers 202 with the reason as plain text, as the app reads it; a
+  // minimum purchase not reached answers the reason with the minimum (in dollars, as every amount
+  // comes), so the app can give it in the shopper's currency.
   app.get<{ Querystring: Record<string, unknown> }>('/api/v1/coupon/apply', async (req, reply) => {
     const customer = requireCustomer(req);
     const code = req.query['code'];
@@ -62,6 +64,7 @@ export default async function couponRoutes(app: FastifyInstance): Promise<void> 
       throw badInput({ code: 'code', message: 'The coupon code field is required.' });
     }
     const result = checkCoupon(code.trim(), pricedCart(`c:${customer.id}`), customer);
+    if (!result.ok && result.minPurchase !== undefined) return reply.code(202).send({ message: result.message, min_purchase: result.minPurchase });
     if (!result.ok) return reply.code(202).type('text/plain; charset=utf-8').send(result.message);
     return {
       coupon_discount: result.discount,

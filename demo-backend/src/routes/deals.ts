@@ -2,12 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { notFound } from '../http';
 import { state } from '../state';
 import { publicProduct, type ProductRecord } from '../seed/catalog';
+import { isOnSale } from '../selling';
 
 // The deals: the running flash deal ("{}" without one, as the backend
 // answers), its products, and the featured-deal products.
 
 function productsById(ids: readonly number[]): ProductRecord[] {
-  return ids.flatMap((id) => state.products.filter((p) => p.id === id && p.status === 1));
+  return ids.flatMap((id) => state.products.filter((p) => p.id === id && isOnSale(p)));
 }
 
 export default async function dealRoutes(app: FastifyInstance): Promise<void> {

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, badInput, bodyOf, forbidden, notFound, originOf, requireCustomer } from '../http';
 import { findCustomer, state, type OrderPayment } from '../state';
-import { gatewayTitle, marketplaceConfig } from '../marketplace_config';
+import { companyName, gatewayTitle, marketplaceConfig } from '../marketplace_config';
 import { knownGuest } from '../guests';
 import { escapeHtml, paymentForm, paymentPage } from '../payment_pages';
 import { activeOfflineMethods, offlinePaymentOf } from '../offline_payment';
@@ -128,7 +128,7 @@ export default async function paymentRoutes(app: FastifyInstance): Promise<void>
     return paymentPage(
       reply,
       'Pay your order',
-      `<h1>Demo payment gateway</h1><p>Paying your Zentora order through ${escapeHtml(title)}</p>
+      `<h1>Demo payment gateway</h1><p>Paying your ${escapeHtml(companyName())} order through ${escapeHtml(title)}</p>
 <div class="amount" data-amount>$${payment.amount.toFixed(2)}</div>${paymentForm('/digital-payment/pay', token, 'pay', 'Pay now')}${paymentForm('/digital-payment/fail', token, 'fail', 'Make it fail')}${paymentForm('/digital-payment/cancel', token, 'cancel', 'Cancel payment')}`,
     );
   });

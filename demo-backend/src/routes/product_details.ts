@@ -4,6 +4,7 @@ import { state } from '../state';
 import { shownProduct, type ProductRecord } from '../seed/catalog';
 import { listEntry } from './sellers';
 import { publishedReviewsOf, reviewJson } from './reviews';
+import { isOnSale } from '../selling';
 
 // The product page's own paths:
 //   GET /api/v1/products/details/<slug>            the product with its reviews and seller
@@ -11,7 +12,7 @@ import { publishedReviewsOf, reviewJson } from './reviews';
 //   GET /api/v1/products/social-share-link/<slug>  the product's address, as plain text
 
 function publishedBySlug(slug: string): ProductRecord {
-  const product = state.products.find((p) => p.slug === slug && p.status === 1);
+  const product = state.products.find((p) => p.slug === slug && isOnSale(p));
   if (!product) throw notFound('product_not_found', 'The product was not found.');
   return product;
 }
@@ -55,7 +56,7 @@ export default async function productDetailsRoutes(app: FastifyInstance): Promis
 
   app.get<{ Params: { id: string } }>('/api/v1/products/counter/:id', async (req) => {
     const text = req.params.id.trim();
-    const product = /^\d{1,9}$/.test(text) ? state.products.find((p) => p.id === Number(text) && p.status === 1) : undefined;
+    const product = /^\d{1,9}$/.test(text) ? state.products.find((p) => p.id === Number(text) && isOnSale(p)) : undefined;
     if (!product) throw notFound('product_not_found', 'The product was not found.');
     return { order_count: product.order_count, wishlist_count: wishListCount(product) };
   });

@@ -4,6 +4,7 @@ import { state } from '../state';
 import { categoryWithDescendants, type ProductRecord } from '../seed/catalog';
 import { byNewest, byOrders, byRating, pageText, readPaging } from './catalog_paging';
 import { productsText, productText, sendCatalogReply } from '../catalog_replies';
+import { isOnSale } from '../selling';
 
 // The catalog's product lists: by type (paged), the home sections, related,
 // brand and category products, the deal of the day and the product page.
@@ -13,7 +14,17 @@ import { productsText, productText, sendCatalogReply } from '../catalog_replies'
 type Query = Record<string, unknown>;
 
 function published(): ProductRecord[] {
-  return state.products.filter((p) => p.status === 1);
+  return state.products.filter(isOnSale);
+}
+
+/**
+ * The product stored for a home section while it is on sale; otherwise (a
+ * seller's product in the single business mode) the one the section's own
+ * rule picks among the products on sale.
+ */
+function pickOnSale(id: number, rule: (onSale: ProductRecord[]) => ProductRecord | undefined): ProductRecord | undefined {
+  const stored = state.products.find((p) => p.id === id);
+  return stored && isOnSale(stored) ? stored : rule(published());
 }
 
 function idParam(value: string, what: string): number {
@@ -73,7 +84,7 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
   );
 
   app.get('/api/v1/products/most-demanded-product', async () => {
-    const product = state.products.find((p) => p.id === state.mostDemandedId);
+    const product = pickOnSale(state.mostDemandedId, (list) => [...list].sort((a, b) => b.order_count - a.order_count || a.id - b.id)[0]);
     if (!product) return {};
     return {
       id: 1,
@@ -91,7 +102,7 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
   });
 
   app.get('/api/v1/dealsoftheday/deal-of-the-day', async (req, reply) => {
-    const product = state.products.find((p) => p.id === state.dealOfTheDayId);
+    const product = pickOnSale(state.dealOfTheDayId, (list) => list.find((p) => p.discount > 0 && p.product_type === 'physical' && p.current_stock > 0));
     return sendCatalogReply(req, reply, 'deal-of-the-day', () => (product ? productText(product) : '{}'));
   });
 

@@ -4,6 +4,7 @@ import { state } from '../state';
 import type { ProductRecord } from '../seed/catalog';
 import { byNewest, productPage, readPaging } from './catalog_paging';
 import { envCount } from '../settings';
+import { isOnSale } from '../selling';
 
 // The product search: POST /api/v1/products/filter with the query as the
 // Base64 of its UTF-8 text, id lists as JSON text, a sort key and a price
@@ -123,7 +124,7 @@ export function searchProducts(body: Body): ProductRecord[] {
   const words = searchWords(text);
   const names = categoryNames();
   return state.products
-    .filter((p) => p.status === 1 && matches(p, words, names))
+    .filter((p) => isOnSale(p) && matches(p, words, names))
     .filter((p) => categories.size === 0 || [p.category_id, p.sub_category_id, p.sub_sub_category_id].some((id) => categories.has(id)))
     .filter((p) => brands.size === 0 || brands.has(p.brand_id))
     .filter((p) => (min === undefined || effectivePrice(p) >= min) && (max === undefined || effectivePrice(p) <= max))
@@ -142,7 +143,7 @@ export default async function searchRoutes(app: FastifyInstance): Promise<void> 
     if (name === '') return { products: [] };
     if ([...name].length > searchLimits.maxCharacters) throw tooLong('name');
     const products = state.products
-      .filter((p) => p.status === 1 && p.name.toLowerCase().includes(name))
+      .filter((p) => isOnSale(p) && p.name.toLowerCase().includes(name))
       .slice(0, 10)
       .map((p) => ({ id: p.id, name: p.name }));
     return { products };

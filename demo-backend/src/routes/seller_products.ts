@@ -5,6 +5,7 @@ import { productsOfSeller, type ProductRecord } from '../seed/catalog';
 import { byNewest, byOrders, byRating, pageText, readPaging, type Paging } from './catalog_paging';
 import { sendCatalogReply } from '../catalog_replies';
 import { idList } from './search';
+import { sellerSells } from '../selling';
 
 // One shop's product lists: all products (searched and filtered), best
 // selling, featured and recommended. Seller 0 is the in-house shop. The
@@ -16,7 +17,7 @@ type Query = Record<string, unknown>;
 function sellerProducts(idText: string): ProductRecord[] {
   if (!/^\d{1,9}$/.test(idText)) throw notFound('seller_not_found', 'The seller was not found.');
   const id = Number(idText);
-  if (id !== 0 && !state.sellers.some((s) => s.id === id)) throw notFound('seller_not_found', 'The seller was not found.');
+  if (id !== 0 && (!sellerSells(id) || !state.sellers.some((s) => s.id === id))) throw notFound('seller_not_found', 'The seller was not found.');
   return productsOfSeller(state.products, id).filter((p) => p.status === 1);
 }
 

@@ -4,6 +4,7 @@ import { state } from '../state';
 import { marketplaceConfig } from '../marketplace_config';
 import type { Seller, Shop } from '../seed/catalog';
 import { readPaging } from './catalog_paging';
+import { sellerSells } from '../selling';
 
 // Sellers and their shops: the seller lists by type (paged), one seller's
 // shop information, the home's "more stores" and a shop's coupons. Seller 0
@@ -54,8 +55,13 @@ function inhouseSeller(): Seller {
   };
 }
 
+/** The sellers whose shops sell now (none in the single business mode). */
+function sellingSellers(): Seller[] {
+  return state.sellers.filter((s) => sellerSells(s.id));
+}
+
 function allSellers(): Seller[] {
-  return [inhouseSeller(), ...state.sellers];
+  return [inhouseSeller(), ...sellingSellers()];
 }
 
 interface SellerFigures {
@@ -121,7 +127,7 @@ function sellerIdOf(value: unknown, field: string): number {
 }
 
 function findSeller(id: number): Seller {
-  const seller = id === 0 ? inhouseSeller() : state.sellers.find((s) => s.id === id);
+  const seller = id === 0 ? inhouseSeller() : sellingSellers().find((s) => s.id === id);
   if (!seller) throw notFound('seller_not_found', 'The seller was not found.');
   return seller;
 }
@@ -155,7 +161,7 @@ export default async function sellerRoutes(app: FastifyInstance): Promise<void> 
   });
 
   app.get('/api/v1/seller/more', async () =>
-    state.sellers.map((s) => ({ id: s.id, f_name: s.f_name, l_name: s.l_name, phone: s.phone, image: s.image, shop: s.shop })),
+    sellingSellers().map((s) => ({ id: s.id, f_name: s.f_name, l_name: s.l_name, phone: s.phone, image: s.image, shop: s.shop })),
   );
 
   app.get<{ Params: { id: string }; Querystring: Query }>('/api/v1/coupons/:id/seller-wise-coupons', async (req) => {

@@ -111,7 +111,6 @@ describe('coupons', () => {
   it.each([
     ['an unknown code', 'NOPE', {}, 'Invalid coupon'],
     ['an expired one', 'TEST10', { plain_expire_date: '2000-01-01' }, 'expired'],
-    ['a minimum purchase not reached', 'TEST10', { min_purchase: 1_000_000 }, 'minimum purchase'],
     ['another shop\'s coupon', 'TEST10', { seller_id: 7 }, 'not for the products'],
   ])('%s answers 202 with the reason as text', async (_name, code, over, reason) => {
     coupon(over);
@@ -119,6 +118,13 @@ describe('coupons', () => {
     expect(res.statusCode).toBe(202);
     expect(res.headers['content-type']).toMatch(/text\/plain/);
     expect(res.body).toContain(reason);
+  });
+
+  it('a minimum purchase not reached answers 202 with the reason and the minimum, for the app to word in its currency', async () => {
+    coupon({ min_purchase: 1_000_000 });
+    const res = await apply('TEST10');
+    expect(res.statusCode).toBe(202);
+    expect(res.json()).toEqual({ message: 'The minimum purchase for this coupon is $1,000,000.00', min_purchase: 1_000_000 });
   });
 
   it('the applicable list holds only coupons that apply to the cart', async () => {

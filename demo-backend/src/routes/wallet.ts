@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { badInput, bodyOf, forbidden, originOf, requireCustomer } from '../http';
 import { findCustomer, state } from '../state';
-import { gatewayTitle, marketplaceConfig } from '../marketplace_config';
+import { companyName, gatewayTitle, marketplaceConfig } from '../marketplace_config';
 import { WALLET_TRANSACTION_TYPES } from '../seed/wallet';
 import { recordLoyaltyMovement, recordWalletMovement } from '../wallet_ledger';
 import { escapeHtml, paymentForm, paymentPage as page } from '../payment_pages';
@@ -111,7 +111,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     return page(
       reply,
       'Add money to your wallet',
-      `<h1>Demo payment gateway</h1><p>Adding to your Zentora wallet through ${escapeHtml(gatewayTitle(payment.paymentMethod))}</p>
+      `<h1>Demo payment gateway</h1><p>Adding to your ${escapeHtml(companyName())} wallet through ${escapeHtml(gatewayTitle(payment.paymentMethod))}</p>
 <div class="amount">$${payment.amount.toFixed(2)}</div>${form('pay', 'Pay now')}${form('fail', 'Make it fail')}${form('cancel', 'Cancel payment')}`,
     );
   });
@@ -157,6 +157,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
       throw badInput({ code: 'point', message: 'The point must be a whole number above 0.' });
     }
     const config = marketplaceConfig();
+    if (Number(config.loyalty_point_status ?? 0) !== 1) throw forbidden('loyalty_point', 'Loyalty points are turned off.');
     // Points become wallet money: with the wallet off no screen would show or spend it.
     if (Number(config.wallet_status ?? 0) !== 1) throw walletOff();
     const minimum = Number(config.loyalty_point_minimum_point ?? 0);

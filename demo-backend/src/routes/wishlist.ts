@@ -4,6 +4,7 @@ import { state } from '../state';
 import { shownProduct, type ProductRecord } from '../seed/catalog';
 import { envCount } from '../settings';
 import { clientKey, defineLimit } from '../rate_limit';
+import { isOnSale } from '../selling';
 
 // The signed-in customer's wish list (401 without a valid token):
 //   GET    /api/v1/customer/wish-list
@@ -29,7 +30,7 @@ function productFromQuery(req: FastifyRequest<{ Querystring: Record<string, unkn
   const raw = req.query.product_id;
   const text = typeof raw === 'string' ? raw.trim() : '';
   if (!/^\d{1,9}$/.test(text)) throw badInput({ code: 'product_id', message: 'The product id field is required.' });
-  const product = state.products.find((p) => p.id === Number(text) && p.status === 1);
+  const product = state.products.find((p) => p.id === Number(text) && isOnSale(p));
   if (!product) throw notFound('product_not_found', 'The product was not found.');
   return product;
 }
@@ -59,7 +60,7 @@ export default async function wishListRoutes(app: FastifyInstance): Promise<void
   app.get('/api/v1/customer/wish-list', async (req) => {
     const customer = requireCustomer(req);
     return (state.wishLists.get(customer.id) ?? []).flatMap((wish) => {
-      const product = state.products.find((p) => p.id === wish.productId && p.status === 1);
+      const product = state.products.find((p) => p.id === wish.productId && isOnSale(p));
       if (!product) return [];
       return [
         {

@@ -309,7 +309,9 @@ export function AddNewAddressScreen({ isEnableUpdate, address, isBilling }: { is
           ) : (
             <CustomStretchedTextButtonWidget
               label={getTranslated(editing ? 'update_address' : 'save_location')}
-              onTap={locationController.isLoading || lookingUp ? undefined : () => void save()}
+              // Held while the device's place or the place under a moved pin is looked up; with no
+              // place picked yet a tap says so.
+              onTap={(locationController.isLoading && pickedLocation) || lookingUp ? undefined : () => void save()}
             />
           )}
         </div>

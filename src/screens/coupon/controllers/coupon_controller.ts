@@ -10,10 +10,22 @@ import { SubjectLoad } from '../../../toolkit/subject_load';
 import { CouponItemModel, Coupons } from '../domain/models/coupon_item_model';
 import type { CouponServiceInterface } from '../domain/services/coupon_service_interface';
 
-/** The text body of a refused 2xx reply, or the general message. */
+/**
+ * What a refused 2xx reply says: its text body; a coupon's minimum purchase
+ * that the cart misses, in the shopper's currency (the backend sends the
+ * minimum as an amount, as every amount comes); else the reply's message,
+ * or the general one.
+ */
 function bodyText(apiResponse: ApiResponse): string {
   const body = apiResponse.response?.data;
-  return typeof body === 'string' && body.trim() !== '' ? body : getTranslated('something_went_wrong');
+  if (typeof body === 'string' && body.trim() !== '') return body;
+  if (isJsonObject(body)) {
+    const minimum = asDouble(body['min_purchase']);
+    if (minimum !== undefined) return `${getTranslated('minimum_purchase_for_coupon_is')} ${PriceConverter.convertPrice(undefined, minimum)}`;
+    const message = body['message'];
+    if (typeof message === 'string' && message.trim() !== '') return message;
+  }
+  return getTranslated('something_went_wrong');
 }
 
 /**

@@ -3,12 +3,13 @@ import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakb
 import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { getTranslated } from '../../../localization/language_constrants';
-import { useController } from '../../../toolkit/controller_scope';
+import { readController, useController } from '../../../toolkit/controller_scope';
 import { pages } from '../../../pages';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { CustomStretchedTextButtonWidget } from '../../../utill/core_widgets';
 import { CartController } from '../../cart/controllers/cart_controller';
 import { isShopOnVacation } from '../../shop/domain/models/shop_vacation';
+import { SplashController } from '../../splash/controllers/splash_controller';
 import type { ProductDetailsModel } from '../domain/models/product_details_model';
 import { CartBottomSheetWidget } from './cart_bottom_sheet_widget';
 import styles from './product_details.module.css';
@@ -17,6 +18,15 @@ import styles from './product_details.module.css';
 export function BottomCartWidget({ product }: { product?: ProductDetailsModel }) {
   const cart = useController(CartController);
   const [flags] = useState(() => {
+    // The marketplace's own products: its shop is described by the configuration, as on its shop page.
+    if (product?.addedBy === 'admin') {
+      const config = readController(SplashController).configModel;
+      const vacation = config?.inhouseVacationAdd;
+      return {
+        isVacation: isShopOnVacation(vacation?.status === 1, vacation?.vacationStartDate, vacation?.vacationEndDate),
+        isTemporaryClose: config?.inhouseTemporaryClose?.status === 1,
+      };
+    }
     const shop = product?.seller?.shop;
     return {
       isVacation: !!shop && isShopOnVacation(shop.vacationStatus, shop.vacationStartDate, shop.vacationEndDate),

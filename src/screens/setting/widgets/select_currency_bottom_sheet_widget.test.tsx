@@ -60,6 +60,20 @@ describe('SelectCurrencyBottomSheetWidget', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
+  it('in single-currency mode offers only the default currency amounts are shown in; "select" keeps the saved choice', async () => {
+    const { splash, setCurrency } = await setUp({ currencyList: LIST, currencyModel: 'single_currency', systemDefaultCurrency: 1 }, 'EUR');
+    // As the controller resolves it at start: the default currency, whatever is saved.
+    splash.getCurrencyData('USD');
+    const nav = await show(<SelectCurrencyBottomSheetWidget />);
+    const rows = [...view.container.querySelectorAll('[role="radio"]')];
+    expect(rows.map((r) => [r.textContent, r.getAttribute('aria-checked')])).toEqual([['$US Dollar', 'true']]);
+    const select = [...view.container.querySelectorAll('button')].find((b) => b.textContent === 'select') as HTMLButtonElement;
+    await act(async () => select.click());
+    expect(setCurrency).not.toHaveBeenCalled();
+    expect(splash.myCurrency?.code).toBe('USD');
+    expect(nav.routes).toHaveLength(1);
+  });
+
   it('with no currencies shows no rows and "select" changes nothing', async () => {
     const { setCurrency } = await setUp({ currencyList: [] });
     const nav = await show(<SelectCurrencyBottomSheetWidget />);
