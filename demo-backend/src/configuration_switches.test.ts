@@ -85,6 +85,9 @@ describe('business mode "single": only the in-house shop sells', () => {
     const own = plainOf(0);
     await cartOf(0, 1);
     await app.inject({ method: 'POST', url: `/api/v1/customer/wish-list/add?product_id=${seller.id}`, headers: { authorization: `Bearer ${token}` } });
+    // The lists are kept once made: the ones made while sellers sold are not the single mode's.
+    const sellersOf = async () => new Set(((await get('/api/v1/products/latest?limit=200&offset=1')).json() as { products: { added_by: string }[] }).products.map((p) => p.added_by));
+    expect(await sellersOf()).toEqual(new Set(['admin', 'seller']));
     await configure({ business_mode: 'single' });
 
     const latest = (await get('/api/v1/products/latest?limit=200&offset=1')).json() as { total_size: number; products: { added_by: string }[] };
@@ -121,6 +124,7 @@ describe('business mode "single": only the in-house shop sells', () => {
     expect(orders.map((o) => o.lines.map((l) => l.product_id))).toEqual([[own.id]]);
 
     await configure({ business_mode: 'multi' });
+    expect(await sellersOf()).toEqual(new Set(['admin', 'seller']));
     expect((await get(`/api/v1/products/details/${seller.slug}`)).statusCode).toBe(200);
     expect(((await get('/api/v1/seller/list/all?limit=20&offset=1')).json() as { sellers: unknown[] }).sellers.length).toBe(state.sellers.length + 1);
     expect((await post('/api/v1/cart/add', { id: seller.id, quantity: 1 })).statusCode).toBe(200);
