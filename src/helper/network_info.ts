@@ -3,8 +3,9 @@ import { messenger } from '../toolkit/messenger';
 import { getTranslated } from '../localization/language_constrants';
 import { AppConstants } from '../utill/app_constants';
 
-export const SNACK_RED = '#F44336';
-export const SNACK_GREEN = '#4CAF50';
+// The dark red and dark green of the palette: white reads on both (10.5:1 and 5.2:1).
+export const SNACK_RED = '#7A1C1C';
+export const SNACK_GREEN = '#167D3C';
 
 /** Tells the shopper when the connection is lost and when it comes back. */
 export class NetworkInfo {

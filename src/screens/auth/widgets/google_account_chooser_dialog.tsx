@@ -17,7 +17,7 @@ export function GoogleAccountChooserDialog({ accounts }: { accounts: DemoGoogleA
         </button>
       ))}
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '4px 12px 0' }}>
-        <button type="button" className={styles.link} style={{ padding: 10 }} onClick={() => close()}>
+        <button type="button" className={styles.link} style={{ padding: 10, margin: 0 }} onClick={() => close()}>
           {getTranslated('cancel')}
         </button>
       </div>

@@ -55,7 +55,7 @@ export function CouponItemWidget({ coupons, fromCheckout }: { coupons: Coupons; 
       </div>
       <div className={styles.separator} />
       <div className={styles.right}>
-        <span className={styles.code} style={{ borderColor: accent, color: accent }}>
+        <span className={styles.code} style={{ borderColor: accent, background: `color-mix(in srgb, ${accent} 8%, transparent)` }}>
           {coupons.code ?? ''}
         </span>
         <span className={styles.small}>

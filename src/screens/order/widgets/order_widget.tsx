@@ -25,10 +25,11 @@ export function statusColor(status: string | undefined): { color: string; backgr
       return tint(ColorResources.getGreen());
     case 'processing':
       return tint(ColorResources.getPurple());
+    // The text is the scheme's error red in both themes: the dark theme's deep red does not read on its own 10 % tint.
     case 'canceled':
-      return tint(ColorResources.getRed());
+      return { color: 'var(--error-color)', background: `color-mix(in srgb, ${ColorResources.getRed()} 10%, transparent)` };
     case 'failed':
-      return { color: ColorResources.getRed(), background: `color-mix(in srgb, ${ColorResources.getYellow()} 10%, transparent)` };
+      return { color: 'var(--error-color)', background: `color-mix(in srgb, ${ColorResources.getYellow()} 10%, transparent)` };
     default:
       return tint(ColorResources.getYellow());
   }
