@@ -1,7 +1,8 @@
 import { connect } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SHOPPER_EMAIL, DEMO_SHOPPER_PASSWORD } from './seed/customers';
-import { allowedAnswerTime as allowedAnswerTimeOf, answerTimeDuring as answerTimeOf, expectKeptPace, inParallel, startBackendProcess, type BackendProcess } from './test_backend_process';
+import { allowedAnswerTime as allowedAnswerTimeOf, answerTimeDuring as answerTimeOf, expectKeptPace, startBackendProcess, type BackendProcess } from './test_backend_process';
+import { rawFloodFromAnotherProcess } from './test_raw_flood';
 
 // Request bodies an attacker shapes, flooded over real connections from one
 // anonymous client against a backend started as `npm start` starts it (its
@@ -28,20 +29,21 @@ async function answerTimeDuring(attack: () => Promise<void>): Promise<number> {
 const plainFlood = { floorMs: 20, warm: 300, flood: 1000 };
 const allowedAnswerTime = () => allowedAnswerTimeOf(base, plainFlood);
 const keptPace = (answerTime: number, allowed: number) => expectKeptPace(base, answerTime, allowed, plainFlood);
-const count = (statuses: Map<number, number>, status: number) => statuses.set(status, (statuses.get(status) ?? 0) + 1);
 
-/**
- * Sends one request over a plain socket (the sending costs this process next
- * to nothing, so the probe measures the server) and gives the answer's status
- * and body; status 0 when the server closed the connection without one.
- */
+/** Sends one request over a plain socket; gives the answer's status and body (status 0 when the server closed the connection without one). */
 function sendRaw(path: string, body: Buffer, headers: Record<string, string> = {}): Promise<{ status: number; body: string }> {
   const { host, port } = new URL(base);
   const head = [`POST ${path} HTTP/1.1`, `Host: ${host}`, 'Content-Type: application/json', `Content-Length: ${body.length}`, 'Connection: close', ...Object.entries(headers).map(([k, v]) => `${k}: ${v}`), '', ''].join('\r\n');
   return new Promise((done) => {
+    // Written as a client streams a body: a slice at a time, as the connection takes it.
     const socket = connect(Number(port), '127.0.0.1', () => {
       socket.write(head);
-      socket.end(body);
+      void (async () => {
+        for (let i = 0; i < body.length && !socket.destroyed; i += 256 * 1024) {
+          if (!socket.write(body.subarray(i, i + 256 * 1024))) await new Promise((r) => socket.once('drain', r).once('close', r));
+        }
+        if (!socket.destroyed) socket.end();
+      })();
     });
     let answer = '';
     socket.on('data', (chunk: Buffer) => (answer += chunk.toString('latin1')));
@@ -58,20 +60,25 @@ const JSON_PATHS = ['/api/v1/cart/add', '/api/v1/products/filter', '/api/v1/cont
 describe('shaped bodies against a fresh backend', { timeout: 180_000 }, () => {
   it.each([10, 50])('%i bodies of 800 kB nested 400,000 deep at once from one client are refused, and others keep answering', async (concurrency) => {
     const allowed = await allowedAnswerTime();
-    const body = nested(400_000);
-    const statuses = new Map<number, number>();
-    const answerTime = await answerTimeDuring(() => inParallel(concurrency * 10, concurrency, async (i) => void count(statuses, (await sendRaw(JSON_PATHS[i % JSON_PATHS.length]!, body)).status)));
+    let statuses = new Map<number, number>();
+    const answerTime = await answerTimeDuring(async () => {
+      statuses = await rawFloodFromAnotherProcess({ url: base, paths: JSON_PATHS, total: concurrency * 10, concurrency, body: 'nested', bytes: 800_000 });
+    });
     await keptPace(answerTime, allowed);
     // Refused as too large, or, past what the backend reads of one client's refused bodies, the connection closed.
     expect([...statuses.keys()].filter((s) => s !== 413 && s !== 0)).toEqual([]);
     expect(statuses.get(413)).toBeGreaterThan(0);
   });
 
-  it('refused large bodies sent on and on from one client: a few are read to give their 413, the rest are cut off, and others keep answering', async () => {
+  it.each([
+    ['of 16 MB', 'spaces', 16 * 1024 * 1024, 300],
+    ['of 2 MB sent in chunks of one byte', 'pieces', 2_000_000, 40],
+  ] as const)('refused bodies %s sent on and on from one client: a few are read to give their 413, the rest are cut off, and others keep answering', async (_what, body, bytes, total) => {
     const allowed = await allowedAnswerTime();
-    const body = Buffer.alloc(16 * 1024 * 1024, 0x20);
-    const statuses = new Map<number, number>();
-    const answerTime = await answerTimeDuring(() => inParallel(300, 10, async (i) => void count(statuses, (await sendRaw(JSON_PATHS[i % JSON_PATHS.length]!, body)).status)));
+    let statuses = new Map<number, number>();
+    const answerTime = await answerTimeDuring(async () => {
+      statuses = await rawFloodFromAnotherProcess({ url: base, paths: JSON_PATHS, total, concurrency: 10, body, bytes });
+    });
     await keptPace(answerTime, allowed);
     expect([...statuses.keys()].filter((s) => s !== 413 && s !== 0)).toEqual([]);
     expect(statuses.get(413)).toBeGreaterThan(0);

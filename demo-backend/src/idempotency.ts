@@ -40,6 +40,7 @@ import { state } from './state';
 // nothing ever walks the whole store.
 
 export const idempotencyLimits = {
+  /** Keys one owner keeps (0: none are kept, the header means nothing). */
   perOwner: envCount('DEMO_IDEMPOTENCY_KEYS_PER_OWNER', 100),
   ttlMs: envCount('DEMO_IDEMPOTENCY_KEY_MINUTES', 6 * 60) * 60_000,
   /** An answer longer than this is not kept (none of the paths' answers comes near). */
@@ -265,7 +266,7 @@ async function preHandler(req: FastifyRequest, reply: FastifyReply): Promise<Fas
   const at = now();
   forgetExpiredOwners(at);
   const owner = ownerOf(req);
-  if (owner === undefined) return undefined;
+  if (owner === undefined || idempotencyLimits.perOwner === 0) return undefined;
   forgetExpiredKeys(owner, at);
   const fingerprint = fingerprintOf(req, isMultipart(req) ? await readForm(req) : undefined);
   let entry = owners.get(owner)?.keys.get(key);

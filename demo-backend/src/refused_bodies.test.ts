@@ -12,14 +12,14 @@ import { clearRefusedBodyBudgets, drainRefusedBodyHook, refusedBodyDrain } from 
 afterEach(() => clearRefusedBodyBudgets());
 
 /** A request from `address` whose body of `bytes` is still arriving, and the reply headers the hook sets. */
-function refused(address: string, bytes: number) {
+function refused(address: string, bytes: number, pieceBytes = 64 * 1024) {
   const raw = Object.assign(new PassThrough(), { headers: { 'content-length': String(bytes) }, complete: false });
   let sent = 0;
   raw.on('end', () => (raw.complete = true));
   // The client sends as the server reads.
   const pump = () => {
     while (sent < bytes) {
-      const piece = Math.min(64 * 1024, bytes - sent);
+      const piece = Math.min(pieceBytes, bytes - sent);
       sent += piece;
       if (!raw.write(Buffer.alloc(piece, 0x20))) return void raw.once('drain', pump);
     }
@@ -49,6 +49,12 @@ describe('refused bodies', () => {
     const other = refused('198.51.100.9', body);
     await other.run();
     expect(other.headers['connection']).toBeUndefined();
+  });
+
+  it('a body sent in pieces of one byte counts each piece as a kilobyte: 10 kB in 10,000 pieces is past the 8 MB of one request', async () => {
+    const one = refused('203.0.113.9', 10_000, 1);
+    await one.run();
+    expect(one.headers['connection']).toBe('close');
   });
 
   it('a body longer than one request may have read is not read at all', async () => {

@@ -23,6 +23,8 @@ export const refusedBodyDrain = {
   /** Bytes read and dropped for one client at most; the budget fills again at this much a minute. */
   perClientBytes: envCount('DEMO_REFUSED_BODY_DRAIN_BYTES_PER_CLIENT', 16 * 1024 * 1024),
   maxMilliseconds: 10_000,
+  /** What one piece of a body read counts for at least, in bytes, against both bounds. */
+  minChunkCost: 1024,
   /** Clients whose budget is remembered; the one seen longest ago is forgotten first (its budget is full again). */
   clientsKept: 10_000,
 };
@@ -74,8 +76,10 @@ export function drainBody(raw: IncomingMessage, maxBytes = refusedBodyDrain.maxB
       resolve(drained);
     };
     const onData = (chunk: Buffer) => {
-      read += chunk.length;
-      if (budget) budget.bytes -= chunk.length;
+      // A body sent in tiny chunks costs a read for each: each counts as at least `minChunkCost` bytes.
+      const cost = Math.max(chunk.length, refusedBodyDrain.minChunkCost);
+      read += cost;
+      if (budget) budget.bytes -= cost;
       if (read > maxBytes || (budget && budget.bytes < 0)) finish(false);
     };
     const onEnd = () => finish(true);
