@@ -73,7 +73,9 @@ describe('floods against a fresh backend', { timeout: 120_000 }, () => {
       });
     const statuses = new Map<number, number>();
     const answerTime = await answerTimeDuring(() => inParallel(100, 10, async () => void count(statuses, await send())));
-    expect(statuses.get(413)).toBe(100);
+    // Past what the backend reads of one client's refused bodies, the connection is closed instead of answered.
+    expect((statuses.get(413) ?? 0) + (statuses.get(0) ?? 0)).toBe(100);
+    expect(statuses.get(413)).toBeGreaterThan(0);
     await keptPace(answerTime, allowed);
   });
 
@@ -108,7 +110,7 @@ describe('floods against a fresh backend', { timeout: 120_000 }, () => {
     expect(answers).toEqual(['413', '413', '413']);
   });
 
-  it('a memory flood: pictures past the account\'s quota get 413, long push tokens 422, and memory stays within the quota', async () => {
+  it('a memory flood: pictures past the account\'s quota get 413, long push tokens 413, and memory stays within the quota', async () => {
     const login = await json(fetch(`${base}/api/v1/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: DEMO_SHOPPER_EMAIL, password: DEMO_SHOPPER_PASSWORD }) }));
     const auth = { authorization: `Bearer ${login.token as string}` };
     const picture = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(1_900_000, 7), Buffer.from([0xff, 0xd9])]);
@@ -127,14 +129,17 @@ describe('floods against a fresh backend', { timeout: 120_000 }, () => {
     expect(statuses.get(200)).toBeLessThanOrEqual(3);
     expect(statuses.get(413)).toBeGreaterThanOrEqual(22);
     // 300 guests with a 900 kB push token each.
+    const tokens = new Map<number, number>();
     await inParallel(300, 10, async () => {
       const guest = (await json(fetch(`${base}/api/v1/get-guest-id`))).guest_id;
       if (guest === undefined) return;
-      const res = await fetch(`${base}/api/v1/customer/cm-firebase-token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ _method: 'put', guest_id: guest, cm_firebase_token: 't'.repeat(900_000) }) });
+      const res = await fetch(`${base}/api/v1/customer/cm-firebase-token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ _method: 'put', guest_id: guest, cm_firebase_token: 't'.repeat(900_000) }) }).catch(() => undefined);
+      // Refused unread as too large; past what the backend reads of one client's refused bodies, the connection is closed instead.
+      if (!res) return void count(tokens, 0);
       await res.arrayBuffer();
-      count(statuses, res.status);
+      count(tokens, res.status);
     });
-    expect(statuses.get(422)).toBeGreaterThanOrEqual(50);
+    expect((tokens.get(413) ?? 0) + (tokens.get(0) ?? 0)).toBeGreaterThanOrEqual(50);
     // What is kept stays within the account's 50 MB; the rest of the growth is garbage not yet collected.
     expect(rssBytes() - before).toBeLessThan(200 * 1024 * 1024);
   });

@@ -58,6 +58,7 @@ describe('a repeated Idempotency-Key', () => {
     ['another body', () => addLine('key-cccccccc', 3), 422],
     ['another path', () => app.inject({ method: 'POST', url: '/api/v1/cart/update', payload: { guest_id: guest, key: 1, quantity: 1 }, headers: { 'idempotency-key': 'key-cccccccc' } }), 422],
     ['a malformed key', () => addLine('bad key!'), 422],
+    ['another query', () => app.inject({ method: 'POST', url: '/api/v1/cart/add?x=1', payload: { id: plain().id, guest_id: guest, quantity: 1 }, headers: { 'idempotency-key': 'key-cccccccc' } }), 422],
   ])('%s is refused', async (_name, send, status) => {
     await addLine('key-cccccccc', 1);
     expect((await send()).statusCode).toBe(status);
@@ -82,22 +83,53 @@ describe('a repeated Idempotency-Key', () => {
     expect(state.customers[0]!.loyalty_point).toBe(950);
   });
 
-  it('is bounded per owner and in all, and expires', async () => {
+  it('is bounded per owner, never by another owner\'s keys, and expires', async () => {
     let clock = 1_000_000;
     setIdempotencyClock(() => clock);
     idempotencyLimits.perOwner = 3;
-    idempotencyLimits.total = 5;
     for (let i = 0; i < 5; i++) await addLine(`owner-key-${i}`);
     expect(idempotencyKeyCount()).toBe(3);
     // The oldest key was let go: sent again, it is new work.
     const held = quantityHeld();
     await addLine('owner-key-0');
     expect(quantityHeld()).toBe(held + 1);
-    for (let i = 0; i < 4; i++) await ticket(`ticket-key-${i}`, auth);
-    expect(idempotencyKeyCount()).toBe(5);
+    // Another owner's keys take their own room.
+    for (let i = 0; i < 6; i++) await ticket(`ticket-key-${i}`, auth);
+    expect(idempotencyKeyCount()).toBe(6);
+    expect((await addLine('owner-key-4')).headers['idempotent-replayed']).toBe('true');
+    expect(quantityHeld()).toBe(held + 1);
     clock += idempotencyLimits.ttlMs + 1;
     await addLine('owner-key-4');
     expect(quantityHeld()).toBe(held + 2);
     expect(idempotencyKeyCount()).toBe(1);
+  });
+
+  it.each([
+    ['a GET of data', () => app.inject({ method: 'GET', url: `/api/v1/cart?guest_id=${guest}`, headers: { 'idempotency-key': 'bad key!' } }), 200],
+    ['a search', () => app.inject({ method: 'POST', url: '/api/v1/products/filter', payload: { search: 'bGFtcA==', limit: 5, offset: 1 }, headers: { 'idempotency-key': 'bad key!' } }), 200],
+    ['a placement by GET', () => app.inject({ method: 'GET', url: `/api/v1/customer/order/place?guest_id=${guest}`, headers: { 'idempotency-key': 'bad key!' } }), 422],
+    ['a cancel by GET', () => app.inject({ method: 'GET', url: '/api/v1/order/cancel-order?order_id=1', headers: { ...auth, 'idempotency-key': 'bad key!' } }), 422],
+  ])('%s with a malformed key answers %i', async (_name, send, status) => {
+    const res = await send();
+    expect(res.statusCode).toBe(status);
+    if (status === 200) expect(idempotencyKeyCount()).toBe(0);
+  });
+
+  it('keeps nothing for a request of no account and no guest this backend knows: it is done again', async () => {
+    const message = (guestId?: number) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/v1/contact-us',
+        payload: { name: 'Ann Lee', email: 'ann@zentora.test', mobile_number: '+12025550199', subject: 'Hi', message: 'Hello', ...(guestId ? { guest_id: guestId } : {}) },
+        headers: { 'idempotency-key': 'contact-key-1' },
+      });
+    for (const guestId of [undefined, 123_456_789_012_345]) {
+      const before = state.contactMessages.length;
+      expect((await message(guestId)).statusCode).toBe(200);
+      const again = await message(guestId);
+      expect(again.headers['idempotent-replayed']).toBeUndefined();
+      expect(state.contactMessages.length).toBe(before + 2);
+    }
+    expect(idempotencyKeyCount()).toBe(0);
   });
 });

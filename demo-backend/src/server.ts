@@ -3,7 +3,8 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { ApiError, errorBody, notFound, sendError } from './http';
 import { registerRoutes } from './routes/index';
 import { configureSite, hostHook, securityHeadersHook, settingsFromEnv, siteSettings } from './site';
-import { drainRefusedBodyHook } from './refused_bodies';
+import { clearRefusedBodyBudgets, drainRefusedBodyHook } from './refused_bodies';
+import { registerJsonBodies } from './json_bodies';
 import { resetState } from './state';
 import { clearLimits, configureLimits } from './rate_limit';
 import { configureDeviceCookies } from './device_cookies';
@@ -66,6 +67,7 @@ async function corsHook(req: FastifyRequest, reply: FastifyReply): Promise<Fasti
 export async function buildApp(opts: Omit<ServerOptions, 'port' | 'host'> = {}): Promise<FastifyInstance> {
   resetState();
   clearIdempotency();
+  clearRefusedBodyBudgets();
   clearTestControl();
   configureLimits(opts.settingsEnv ?? process.env);
   configureDeviceCookies(opts.settingsEnv ?? process.env);
@@ -74,20 +76,8 @@ export async function buildApp(opts: Omit<ServerOptions, 'port' | 'host'> = {}):
 
   const app = Fastify({ logger: opts.log ?? false, forceCloseConnections: true });
 
-  // JSON bodies; an empty one counts as {} (the app sends a JSON content type on every request).
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
-    const source = String(text);
-    if (source.trim() === '') {
-      done(null, {});
-      return;
-    }
-    try {
-      done(null, JSON.parse(source));
-    } catch {
-      done(new ApiError(400, errorBody('invalid_json', 'The request body is not valid JSON.')), undefined);
-    }
-  });
+  // JSON bodies, bounded per path before they are parsed.
+  registerJsonBodies(app);
 
   // Plain HTML forms (the demo payment pages) post URL-encoded fields.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_req, text, done) => {

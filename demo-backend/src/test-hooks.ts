@@ -4,6 +4,7 @@ import { DEMO_SHOPPER_EMAIL } from './seed/customers';
 import type { JsonObject } from './seed/config';
 import { issueToken } from './sessions';
 import { clearIdempotency } from './idempotency';
+import { clearRefusedBodyBudgets } from './refused_bodies';
 import { findCustomerByEmail, resetState } from './state';
 import { orderTestHooks } from './routes/orders';
 import { digitalDownloadTestHooks } from './routes/digital_downloads';
@@ -53,6 +54,7 @@ export default async function testHookRoutes(app: FastifyInstance): Promise<void
   app.post('/__test/reset', async () => {
     resetState();
     clearIdempotency();
+    clearRefusedBodyBudgets();
     clearTestControl();
     clearLimits();
     return { message: 'State reset' };

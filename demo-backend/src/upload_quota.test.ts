@@ -186,9 +186,11 @@ describe('push tokens', () => {
   ])('of %s are kept up to 1,024 characters and refused beyond with 422', async (_who, setUp) => {
     const { headers, extra } = await setUp();
     expect((await put('t'.repeat(1024), extra, headers)).statusCode).toBe(200);
-    const long = await put('t'.repeat(900_000), extra, headers);
+    const long = await put('t'.repeat(1025), extra, headers);
     expect(long.statusCode).toBe(422);
     expect(long.json()).toEqual({ errors: [{ code: 'cm_firebase_token', message: 'The cm firebase token may have at most 1024 characters.' }] });
+    // A body far past what the path takes is refused before it is read.
+    expect((await put('t'.repeat(900_000), extra, headers)).statusCode).toBe(413);
     expect((await put(null, extra, headers)).statusCode).toBe(200);
   });
 });
