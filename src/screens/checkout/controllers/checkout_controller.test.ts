@@ -262,6 +262,22 @@ describe('checkout payments: the shown amount and the digital payment state', ()
     expect(seen).toEqual(['paid', undefined, undefined, undefined]);
   });
 
+  it("the gateway's return asks again, with a pause, while no answer comes or the payment still waits", async () => {
+    const lostAnswer = () => ApiResponse.withError('connection_to_api_server_failed');
+    const cases: [string, ApiResponse[], string | undefined, number][] = [
+      ['the one answer lost, then paid', [lostAnswer(), ok({ payment_status: 'paid' })], 'paid', 2],
+      ['waiting, then paid', [ok({ payment_status: 'pending' }), ok({ payment_status: 'paid' })], 'paid', 2],
+      ['failed at once', [ok({ payment_status: 'failed' })], 'failed', 1],
+      ['no answer at all', [lostAnswer(), lostAnswer(), lostAnswer(), lostAnswer(), ok({ payment_status: 'paid' })], undefined, 4],
+    ];
+    for (const [why, answers, expected, asked] of cases) {
+      const status = vi.fn(async () => answers.shift() as ApiResponse);
+      const c = new CheckoutController(stubService({ digitalPaymentStatus: status }));
+      expect(await c.confirmDigitalPayment('x', { pauseMs: 1 }), why).toBe(expected);
+      expect(status, why).toHaveBeenCalledTimes(asked);
+    }
+  });
+
   it('a digital payment accepted without a page to pay on stays on checkout with the setup message', async () => {
     const c = new CheckoutController(stubService({ digitalPaymentPlaceOrder: vi.fn(async () => ok({ message: 'ok' })) }));
     c.setAddressIndex(0);

@@ -222,6 +222,21 @@ export class CheckoutController extends ChangeNotifier {
     return status !== undefined && DIGITAL_PAYMENT_STATUSES.includes(status) ? (status as DigitalPaymentStatus) : undefined;
   }
 
+  /**
+   * Where a digital payment stands after the gateway's return: asked again
+   * after a pause while no answer comes (or the backend still waits for the
+   * gateway's word), `tries` times in all; the last answer, or undefined.
+   */
+  async confirmDigitalPayment(paymentId: string, { tries = 4, pauseMs = 1500 }: { tries?: number; pauseMs?: number } = {}): Promise<DigitalPaymentStatus | undefined> {
+    let status: DigitalPaymentStatus | undefined;
+    for (let i = 0; i < tries; i++) {
+      if (i > 0) await new Promise((resolve) => setTimeout(resolve, pauseMs));
+      status = await this.getDigitalPaymentStatus(paymentId);
+      if (status !== undefined && status !== 'pending') return status;
+    }
+    return status;
+  }
+
   async getOfflinePaymentList(): Promise<ApiResponse> {
     const apiResponse = await this.checkoutServiceInterface.offlinePaymentList();
     if (apiResponse.isOk) {

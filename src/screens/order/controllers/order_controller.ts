@@ -4,9 +4,10 @@ import { ApiChecker } from '../../../helper/api_checker';
 import { requireObject, tryRead } from '../../../helper/strict_json';
 import { ApiResponse } from '../../../data/model/api_response';
 import { SubjectLoad } from '../../../toolkit/subject_load';
-import { readBackLostReply } from '../../../helper/lost_reply';
+import { readBackLostReply, sendAsAttempt } from '../../../helper/lost_reply';
 import { OrderModel, Orders } from '../domain/models/order_model';
 import type { OrderServiceInterface } from '../domain/services/order_service_interface';
+import { ORDER_CANCEL_URI } from '../domain/repositories/order_repository';
 
 /** The status key each tab of the order list asks for. */
 export const ORDER_TYPES = ['ongoing', 'delivered', 'canceled'] as const;
@@ -134,7 +135,7 @@ export class OrderController extends ChangeNotifier {
     this.cancellingOrderId = orderId;
     this.notifyListeners();
     const run = async () => {
-      let apiResponse = await this.orderServiceInterface.cancelOrder(orderId);
+      let apiResponse = await sendAsAttempt({ action: `cancel:${orderId}`, covers: String(orderId) }, 'GET', ORDER_CANCEL_URI, () => this.orderServiceInterface.cancelOrder(orderId));
       // No reply: the order's own record says whether it was cancelled.
       if (apiResponse.lostReply) {
         const outcome = await readBackLostReply(apiResponse.lostReply, async () => {

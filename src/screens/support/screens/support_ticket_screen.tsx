@@ -52,6 +52,15 @@ export function SupportTicketScreen() {
     body = (
       <div ref={scroller} className={styles.scroll} data-testid="support-ticket-list" onScroll={() => rows.close()} {...refresh.handlers}>
         <PullIndicator state={refresh} />
+        {controller.ticketListStale && !controller.isTicketListLoading && (
+          // The list held is from an earlier load: it says so, and offers to load it again.
+          <div role="alert" data-testid="ticket-list-stale" style={{ margin: '8px 16px', padding: '10px 12px', borderRadius: 8, background: 'var(--card-bg, #fff4e5)' }}>
+            <span>{getTranslated('tickets_not_current')} </span>
+            <button type="button" style={{ color: 'var(--primary-color)', fontWeight: 600, background: 'none', border: 0, padding: 0 }} onClick={() => void controller.getSupportTicketList()}>
+              {getTranslated('retry')}
+            </button>
+          </div>
+        )}
         <SlidableScope group={rows}>
           <div className={styles.list}>
             {tickets.map((ticket, index) => (
