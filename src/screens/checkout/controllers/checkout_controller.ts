@@ -148,10 +148,13 @@ export class CheckoutController extends ChangeNotifier {
       markChanged(ORDERS);
       if (wallet || unknown) markChanged(WALLET_AND_POINTS);
     }
-    if (placed) {
+    if (placed || unknown) {
+      // The checkout is left either way: the next one starts with its choices afresh.
       this.addressIndex = undefined;
       this.billingAddressIndex = undefined;
       this.sameAsBilling = false;
+    }
+    if (placed) {
       void callback(true, apiResponse.isOk ? bodyText(apiResponse.response?.data) : '', '');
     } else if (unknown) {
       void callback(false, '', '', 'unknown');
