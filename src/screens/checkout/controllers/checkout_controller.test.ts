@@ -9,6 +9,8 @@ import { OfflinePaymentModel } from '../domain/models/offline_payment_model';
 import { CheckoutController } from './checkout_controller';
 import { controllerScope } from '../../../toolkit/controller_scope';
 import { CartController } from '../../cart/controllers/cart_controller';
+import { CartModel } from '../../cart/domain/models/cart_model';
+import { changeMark, ORDERS, WALLET_AND_POINTS } from '../../../toolkit/change_marks';
 
 const ok = (data: unknown) => ApiResponse.withSuccess({ statusCode: 200, data, statusMessage: 'OK' });
 const refused = () => ApiResponse.withError('The cart is empty.');
@@ -184,6 +186,32 @@ describe('CheckoutController.placeOrder', () => {
     expect(calls[1][6]).toEqual(['Anna', 'R9']);
     // The total the shopper was shown goes along in cents.
     expect(calls[1][10]).toBe('0.30');
+  });
+});
+
+describe('CheckoutController.placeOrder after a lost reply', () => {
+  const lost = () => ApiResponse.withError('connection_to_api_server_failed', { settle: vi.fn() });
+  it.each([
+    ['the cart read back without the lines: placed', ok([]), 'placed'],
+    ['the cart read back with the lines: not placed, reported', ok([{ id: 3, product_id: 1, quantity: 1 }]), 'failed'],
+    ['the cart read-back failing too: not known, said so', ApiResponse.withError('offline'), 'unknown'],
+  ] as const)('%s', async (_name, readBack, outcome) => {
+    const cart = new CartController({ getList: vi.fn(async () => readBack) } as never);
+    cart.cartList = [CartModel.fromJson({ id: 3, product_id: 1, quantity: 1 })];
+    controllerScope.provide(CartController, cart);
+    const c = new CheckoutController(stubService({ walletPaymentPlaceOrder: vi.fn(async () => lost()) }));
+    c.setAddressIndex(0);
+    const callback = vi.fn();
+    const [orders, money] = [changeMark(ORDERS), changeMark(WALLET_AND_POINTS)];
+    await c.placeOrder('5', '', callback, '0', '', '', { wallet: true });
+    if (outcome === 'placed') expect(callback).toHaveBeenCalledWith(true, '', '');
+    if (outcome === 'unknown') expect(callback).toHaveBeenCalledWith(false, '', '', 'unknown');
+    if (outcome === 'failed') expect(callback).not.toHaveBeenCalled();
+    expect(ApiChecker.checkApi).toHaveBeenCalledTimes(outcome === 'failed' ? 1 : 0);
+    // Placed or perhaps placed: the orders and the wallet are read again when next shown.
+    expect(changeMark(ORDERS) > orders).toBe(outcome !== 'failed');
+    expect(changeMark(WALLET_AND_POINTS) > money).toBe(outcome !== 'failed');
+    expect(c.addressIndex).toBe(outcome === 'failed' ? 0 : undefined);
   });
 });
 
