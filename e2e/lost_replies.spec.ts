@@ -399,6 +399,15 @@ test.describe('shipping in the cart', () => {
   });
 });
 
+/** The idempotency keys of the requests of a method to a path, in sending order. */
+function keysSent(page: Page, method: string, path: string): string[] {
+  const keys: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === method && PATH_OF(r.url()) === path) keys.push(r.headers()['idempotency-key'] ?? '');
+  });
+  return keys;
+}
+
 /** While `on()`, every GET of this path fails with no reply (a read-back that fails too). */
 async function failReads(page: Page, path: string): Promise<{ on: () => void; off: () => void }> {
   let failing = false;
@@ -419,6 +428,7 @@ test.describe('the next action after a lost reply', () => {
     let cart = await openCart(page);
     let checkout = await checkoutPayingBy(page, cart, 'Cash on delivery');
     const before = state.orders.length;
+    const keys = keysSent(page, 'GET', '/api/v1/customer/order/place');
     const reads = await failReads(page, '/api/v1/cart');
     const lost = await loseNextReply(page, 'GET', '/api/v1/customer/order/place');
     reads.on();
@@ -449,6 +459,9 @@ test.describe('the next action after a lost reply', () => {
     expect(state.orders.length).toBe(before + 2);
     expect(state.orders.at(-1)!.lines.map((l) => [l.product_id, l.qty])).toEqual([[shirt.id, 2]]);
     expect(state.carts.get(owner) ?? []).toEqual([]);
+    // Another cart is another placement: it never goes with the first one's key.
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
   });
 
   test('a placement by wallet whose reply and cart read-back are lost: the way to the orders shows it, and the account menu the balance paid', async ({ page, backend }) => {
@@ -498,6 +511,7 @@ test.describe('the next action after a lost reply', () => {
     const held = () => state.carts.get(owner)![0]!.quantity;
     await signedIn(page, backend);
     let cart = await openCart(page);
+    const keys = keysSent(page, 'POST', '/api/v1/cart/update');
     const lost = await loseNextReply(page, 'POST', '/api/v1/cart/update');
     await cart.getByTestId('qty-plus').click();
     await lost.done;
@@ -512,6 +526,8 @@ test.describe('the next action after a lost reply', () => {
     await cart.getByTestId('qty-plus').click();
     await expect(cart.getByTestId('line-quantity')).toHaveText('2');
     expect(held()).toBe(2);
+    // Three taps, three actions: the "+" after the cart was seen is not the lost one repeated.
+    expect(new Set(keys).size).toBe(3);
   });
 
   test('a ticket reply kept whose conversation reload fails shows in the conversation, stored once', async ({ page, backend }) => {
@@ -581,6 +597,10 @@ test.describe('the next action after a lost reply', () => {
     await expect(form).toHaveCount(0);
     const stale = list.getByTestId('ticket-list-stale');
     await expect(stale).toContainText('this list may be out of date');
+    // The list held is the one before the new ticket, and it says so.
+    await expect(rows).toHaveCount(4);
+    await expect(stale).toBeInViewport();
+    await page.waitForTimeout(500);
     await page.screenshot({ path: '/tmp/i50-ticket-list-stale.png' });
     await stale.getByRole('button', { name: 'Retry' }).click();
     await expect(rows).toHaveCount(5);

@@ -54,9 +54,9 @@ export function SupportTicketScreen() {
         <PullIndicator state={refresh} />
         {controller.ticketListStale && !controller.isTicketListLoading && (
           // The list held is from an earlier load: it says so, and offers to load it again.
-          <div role="alert" data-testid="ticket-list-stale" style={{ margin: '8px 16px', padding: '10px 12px', borderRadius: 8, background: 'var(--card-bg, #fff4e5)' }}>
+          <div role="alert" className={styles.staleNotice} data-testid="ticket-list-stale">
             <span>{getTranslated('tickets_not_current')} </span>
-            <button type="button" style={{ color: 'var(--primary-color)', fontWeight: 600, background: 'none', border: 0, padding: 0 }} onClick={() => void controller.getSupportTicketList()}>
+            <button type="button" className={styles.staleRetry} onClick={() => void controller.getSupportTicketList()}>
               {getTranslated('retry')}
             </button>
           </div>
