@@ -608,3 +608,17 @@ test.describe('the next action after a lost reply', () => {
     expect(state.supportTickets.filter((t) => t.subject === 'Parcel arrived open')).toHaveLength(1);
   });
 });
+
+test('a heart whose reply is lost follows the wish list read back: wished on the backend, solid on screen', async ({ page, backend }) => {
+  const dress = state.products.find((p) => p.slug === 'classic-linen-dress')!;
+  await openApp(page, backend, '/product/classic-linen-dress', { intro: false, user_login_token: await backend.login() });
+  await expect(page.getByTestId('product-title')).toContainText('Classic Linen Dress', { timeout: 15_000 });
+  const heart = page.locator(`[data-testid="favourite-button"][data-product-id="${dress.id}"]`).first();
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  const lost = await loseNextReply(page, 'POST', '/api/v1/customer/wish-list/add');
+  await heart.click();
+  await lost.done;
+  await expect(toast(page)).toHaveText('Added to your list');
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  expect((state.wishLists.get(shopper().id) ?? []).filter((w) => w.productId === dress.id)).toHaveLength(1);
+});
