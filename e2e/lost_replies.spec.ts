@@ -398,3 +398,227 @@ test.describe('shipping in the cart', () => {
     await expect(sheet.getByRole('radio').first()).toBeVisible();
   });
 });
+
+/** The idempotency keys of the requests of a method to a path, in sending order. */
+function keysSent(page: Page, method: string, path: string): string[] {
+  const keys: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === method && PATH_OF(r.url()) === path) keys.push(r.headers()['idempotency-key'] ?? '');
+  });
+  return keys;
+}
+
+/** While `on()`, every GET of this path fails with no reply (a read-back that fails too). */
+async function failReads(page: Page, path: string): Promise<{ on: () => void; off: () => void }> {
+  let failing = false;
+  await page.route(
+    (url) => url.pathname === path,
+    (route) => (failing && route.request().method() === 'GET' ? route.abort('internetdisconnected') : route.fallback()),
+  );
+  return { on: () => (failing = true), off: () => (failing = false) };
+}
+
+test.describe('the next action after a lost reply', () => {
+  const UNKNOWN = 'We could not tell whether your order went through. Check your orders before you order again.';
+
+  test('a placement by cash whose reply and cart read-back are lost says so; the next cart, two shirts added, is placed as a new order', async ({ page, backend }) => {
+    fillCart([2]);
+    const owner = `c:${shopper().id}`;
+    await signedIn(page, backend);
+    let cart = await openCart(page);
+    let checkout = await checkoutPayingBy(page, cart, 'Cash on delivery');
+    const before = state.orders.length;
+    const keys = keysSent(page, 'GET', '/api/v1/customer/order/place');
+    const reads = await failReads(page, '/api/v1/cart');
+    const lost = await loseNextReply(page, 'GET', '/api/v1/customer/order/place');
+    reads.on();
+    await checkout.getByRole('button', { name: 'Proceed' }).click();
+    await lost.done;
+    const dialog = page.getByTestId('order-place-dialog');
+    await expect(dialog).toContainText(UNKNOWN, { timeout: 10_000 });
+    await expect(dialog).not.toContainText('Order placed');
+    await expect(dialog).toHaveAttribute('data-result', 'unknown');
+    reads.off();
+    expect(state.orders.length).toBe(before + 1);
+
+    // Two shirts join the cart (from another device, say); the shopper checks out again, the same address and payment.
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    const shirt = state.products.find((p) => p.added_by === 'seller' && p.user_id === 2 && p.status === 1 && p.product_type === 'physical' && p.choice_options.length === 0 && p.colors_formatted.length === 0 && p.current_stock > 5 && p.minimum_order_qty === 1)!;
+    state.carts.set(owner, [{ id: state.nextCartLineId++, product_id: shirt.id, quantity: 2, variant: '', choices: {} }]);
+    cart = await openCart(page);
+    await expect(cart.getByTestId('line-quantity')).toHaveText('2');
+    // The first order took the shop's shipping choice with it: the shopper chooses again.
+    await cart.getByTestId('group-shipping-chooser').click();
+    const methods = page.getByTestId('shipping-method-sheet');
+    await methods.getByRole('radio').first().click();
+    await methods.getByRole('button', { name: 'Select' }).click();
+    await expect(methods).toHaveCount(0);
+    checkout = await checkoutPayingBy(page, cart, 'Cash on delivery');
+    await checkout.getByRole('button', { name: 'Proceed' }).click();
+    await expect(page.getByTestId('order-place-dialog')).toContainText('Order placed', { timeout: 10_000 });
+    expect(state.orders.length).toBe(before + 2);
+    expect(state.orders.at(-1)!.lines.map((l) => [l.product_id, l.qty])).toEqual([[shirt.id, 2]]);
+    expect(state.carts.get(owner) ?? []).toEqual([]);
+    // Another cart is another placement: it never goes with the first one's key.
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  test('a placement by wallet whose reply and cart read-back are lost: the way to the orders shows it, and the account menu the balance paid', async ({ page, backend }) => {
+    fillCart([2]);
+    shopper().wallet_balance = 5_000;
+    await signedIn(page, backend);
+    // The orders tab and the account menu were seen before the placement.
+    await page.getByTestId('bar-item-2').click();
+    await expect(page.getByTestId('order-card').first()).toBeVisible();
+    await page.getByTestId('bar-item-4').click();
+    await expect(page.getByTestId('more-screen')).toContainText('5000');
+    await page.getByTestId('bar-item-0').click();
+    const cart = await openCart(page);
+    const checkout = await checkoutPayingBy(page, cart, 'Pay via wallet');
+    const reads = await failReads(page, '/api/v1/cart');
+    const lost = await loseNextReply(page, 'GET', '/api/v1/customer/order/place-by-wallet');
+    await checkout.getByRole('button', { name: 'Proceed' }).click();
+    reads.on();
+    await page.getByTestId('wallet-payment-dialog').getByRole('button', { name: 'Submit' }).click();
+    await lost.done;
+    const dialog = page.getByTestId('order-place-dialog');
+    await expect(dialog).toContainText(UNKNOWN, { timeout: 10_000 });
+    reads.off();
+    const order = state.orders.at(-1)!;
+    expect(order.customer_id).toBe(shopper().id);
+    await page.screenshot({ path: '/tmp/i50-unknown-placement.png' });
+
+    // The way to check: the orders, read again, list the new order.
+    await dialog.getByRole('button', { name: 'Check orders' }).click();
+    const checked = page.getByTestId('order-screen').last();
+    await expect(checked.getByTestId('order-card').filter({ hasText: `# ${order.id}` })).toHaveCount(1);
+    await checked.getByRole('button', { name: 'Back', exact: true }).click();
+    // The orders tab, seen before, reads them again too; the account menu shows the balance paid; the cart holds nothing.
+    await page.getByTestId('bar-item-2').click();
+    await expect(page.getByTestId('order-card').filter({ hasText: `# ${order.id}` })).toHaveCount(1);
+    await page.getByTestId('bar-item-4').click();
+    expect(shopper().wallet_balance).toBeLessThan(5_000);
+    await expect(page.getByTestId('more-screen')).toContainText(String(Number(shopper().wallet_balance.toFixed(2))));
+    await page.getByTestId('bar-item-0').click();
+    await page.getByTestId('dashboard').getByRole('button', { name: /^Cart/ }).first().click();
+    await expect(page.getByTestId('cart-screen').getByTestId('cart-line')).toHaveCount(0);
+  });
+
+  test('"+" whose reply is lost, the cart reopened, "−", then "+" again: the line ends at 2', async ({ page, backend }) => {
+    fillCart([2]);
+    const owner = `c:${shopper().id}`;
+    const held = () => state.carts.get(owner)![0]!.quantity;
+    await signedIn(page, backend);
+    let cart = await openCart(page);
+    const keys = keysSent(page, 'POST', '/api/v1/cart/update');
+    const lost = await loseNextReply(page, 'POST', '/api/v1/cart/update');
+    await cart.getByTestId('qty-plus').click();
+    await lost.done;
+    expect(held()).toBe(2);
+    // The shopper goes back and opens the cart again: it shows 2.
+    await cart.getByRole('button', { name: 'Back', exact: true }).first().click();
+    cart = await openCart(page);
+    await expect(cart.getByTestId('line-quantity')).toHaveText('2');
+    await cart.getByTestId('qty-minus').click();
+    await expect(cart.getByTestId('line-quantity')).toHaveText('1');
+    expect(held()).toBe(1);
+    await cart.getByTestId('qty-plus').click();
+    await expect(cart.getByTestId('line-quantity')).toHaveText('2');
+    expect(held()).toBe(2);
+    // Three taps, three actions: the "+" after the cart was seen is not the lost one repeated.
+    expect(new Set(keys).size).toBe(3);
+  });
+
+  test('a ticket reply kept whose conversation reload fails shows in the conversation, stored once', async ({ page, backend }) => {
+    await signedIn(page, backend);
+    await (await openSettings(page)).getByRole('button', { name: 'Support tickets' }).click();
+    await page.getByTestId('support-ticket-row').filter({ hasText: 'Selling my handmade lamps' }).getByRole('button').first().click();
+    const talk = page.getByTestId('support-conversation-screen');
+    const replies = talk.getByTestId('support-reply');
+    await expect(replies).toHaveCount(2);
+    const text = 'Do you need the invoice as well?';
+    const sent = page.waitForResponse((r) => PATH_OF(r.url()) === '/api/v1/customer/support-ticket/reply/2' && r.status() === 200);
+    await page.route('**/api/v1/customer/support-ticket/conv/2', (route) => route.abort('internetdisconnected'), { times: 1 });
+    const input = talk.getByRole('textbox', { name: 'Message' });
+    await input.fill(text);
+    await talk.getByRole('button', { name: 'Send' }).click();
+    await sent;
+    await expect(replies).toHaveCount(3);
+    await expect(talk.getByTestId('support-reply-text').filter({ hasText: text })).toHaveCount(1);
+    await expect(input).toHaveValue('');
+    expect(state.supportReplies.filter((r) => r.customer_message === text)).toHaveLength(1);
+  });
+
+  test('a chat message kept whose conversation reload fails shows in the conversation, stored once', async ({ page, backend }) => {
+    await signedIn(page, backend);
+    await (await openSettings(page)).getByRole('button', { name: 'Inbox' }).click();
+    await page.getByTestId('inbox-screen').getByTestId('chat-item').filter({ hasText: 'Cedar & Co' }).click();
+    const chat = page.getByTestId('chat-screen');
+    await expect(chat.getByTestId('chat-day').first()).toBeVisible();
+    const text = 'Is the oak one in stock?';
+    const sent = page.waitForResponse((r) => PATH_OF(r.url()) === '/api/v1/customer/chat/send-message/seller' && r.status() === 200);
+    // The reload after the send fails (the conversation's message page).
+    let failNext = false;
+    await page.route(
+      (url) => url.pathname.startsWith('/api/v1/customer/chat/get-messages/'),
+      (route) => {
+        if (!failNext) return route.fallback();
+        failNext = false;
+        return route.abort('internetdisconnected');
+      },
+    );
+    const field = chat.getByRole('textbox', { name: 'Send a message' });
+    await field.fill(text);
+    failNext = true;
+    await chat.getByRole('button', { name: 'Send' }).click();
+    await sent;
+    await expect(chat.getByTestId('own-message').filter({ hasText: text })).toHaveCount(1);
+    await expect(field).toHaveValue('');
+    expect(state.chatMessages.filter((m) => m.message === text)).toHaveLength(1);
+  });
+
+  test('a ticket created whose list reload fails: the list says it may be out of date, and loading it again shows the ticket', async ({ page, backend }) => {
+    await signedIn(page, backend);
+    await (await openSettings(page)).getByRole('button', { name: 'Support tickets' }).click();
+    const list = page.getByTestId('support-ticket-screen');
+    const rows = list.getByTestId('support-ticket-row');
+    await expect(rows).toHaveCount(4);
+    await list.getByRole('button', { name: 'Add new ticket' }).click();
+    await page.getByTestId('ticket-type-sheet').getByRole('button', { name: 'Complaint' }).click();
+    const form = page.getByTestId('add-ticket-screen');
+    await form.getByRole('textbox', { name: 'General enquiry' }).fill('Parcel arrived open');
+    await form.getByRole('textbox', { name: 'Description' }).fill('The box was torn on one side.');
+    await form.getByTestId('priority-selector').click();
+    await page.getByTestId('priority-sheet').getByRole('option', { name: 'High' }).click();
+    await page.route('**/api/v1/customer/support-ticket/get', (route) => route.abort('internetdisconnected'), { times: 1 });
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(page).first()).toBeVisible();
+    await expect(form).toHaveCount(0);
+    const stale = list.getByTestId('ticket-list-stale');
+    await expect(stale).toContainText('this list may be out of date');
+    // The list held is the one before the new ticket, and it says so.
+    await expect(rows).toHaveCount(4);
+    await expect(stale).toBeInViewport();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: '/tmp/i50-ticket-list-stale.png' });
+    await stale.getByRole('button', { name: 'Retry' }).click();
+    await expect(rows).toHaveCount(5);
+    await expect(stale).toHaveCount(0);
+    expect(state.supportTickets.filter((t) => t.subject === 'Parcel arrived open')).toHaveLength(1);
+  });
+});
+
+test('a heart whose reply is lost follows the wish list read back: wished on the backend, solid on screen', async ({ page, backend }) => {
+  const dress = state.products.find((p) => p.slug === 'classic-linen-dress')!;
+  await openApp(page, backend, '/product/classic-linen-dress', { intro: false, user_login_token: await backend.login() });
+  await expect(page.getByTestId('product-title')).toContainText('Classic Linen Dress', { timeout: 15_000 });
+  const heart = page.locator(`[data-testid="favourite-button"][data-product-id="${dress.id}"]`).first();
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  const lost = await loseNextReply(page, 'POST', '/api/v1/customer/wish-list/add');
+  await heart.click();
+  await lost.done;
+  await expect(toast(page)).toHaveText('Added to your list');
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  expect((state.wishLists.get(shopper().id) ?? []).filter((w) => w.productId === dress.id)).toHaveLength(1);
+});

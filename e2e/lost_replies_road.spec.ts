@@ -6,12 +6,13 @@ import { cartGroupId } from '../demo-backend/src/cart_pricing';
 import { DEMO_SHOPPER_EMAIL } from '../demo-backend/src/seed/customers';
 
 // The shopper's road with a network that fails at random: while each action
-// is under way, about 12 % of the API requests (the action's own, its
+// is under way, about 15 % of the API requests (the action's own, its
 // read-backs and reloads) are aborted or have their reply dropped after the
 // backend did the work, and two of the actions start in a short offline cut.
 // The shopper taps again until the screen shows the action done, as a person
-// would. At the end the backend holds each thing once, and the screens show
-// what it holds.
+// would; told that the outcome of an order is not known, they check their
+// orders before ordering again. At the end the backend holds exactly what the
+// shopper meant, each thing once, and the screens show what it holds.
 //
 // The faults are drawn from a fixed seed (printed; LOST_REPLY_SEED picks
 // another) by each request's method, path and how many times that request was
@@ -20,7 +21,7 @@ import { DEMO_SHOPPER_EMAIL } from '../demo-backend/src/seed/customers';
 // runs is ignored by the app.
 
 const SEED = Number(process.env.LOST_REPLY_SEED ?? 21);
-const FAULT_RATE = 0.12;
+const FAULT_RATE = 0.15;
 const shopper = () => state.customers.find((c) => c.email === DEMO_SHOPPER_EMAIL)!;
 const PATH_OF = (url: string) => new URL(url).pathname;
 
@@ -70,33 +71,32 @@ async function faultyNetwork(page: Page): Promise<Faults> {
 /**
  * Taps until `done` shows: at most `tries` taps, each followed by a wait for
  * the outcome. `offline`: the first tap is made with the device offline for a
- * moment. `reopen`: when the action is done but its screen's reload failed
- * (the sent text has left the field, the list did not follow), the shopper
- * opens the screen again (that step without faults).
+ * moment. `otherwise`: what the shopper does when the screen shows something
+ * else than done; true when that settles it.
  */
 async function untilDone(
   page: Page,
   faults: Faults,
   tap: () => Promise<void>,
   done: Locator,
-  { offline = false, tries = 15, reopen }: { offline?: boolean; tries?: number; reopen?: { needed: () => Promise<boolean>; run: () => Promise<void> } } = {},
+  { offline = false, tries = 15, otherwise }: { offline?: boolean; tries?: number; otherwise?: () => Promise<boolean> } = {},
 ): Promise<void> {
   faults.armed = true;
   try {
     for (let i = 0; i < tries; i++) {
       if (offline && i === 0) await page.context().setOffline(true);
-      if (reopen && (await reopen.needed())) {
-        faults.armed = false;
-        await reopen.run();
-        faults.armed = true;
-      } else {
-        await tap().catch(() => undefined);
-      }
+      await tap().catch(() => undefined);
       if (offline && i === 0) {
         await page.getByTestId('toast').first().waitFor({ timeout: 5_000 }).catch(() => undefined);
         await page.context().setOffline(false);
       }
       if (await done.waitFor({ timeout: 5_000 }).then(() => true, () => false)) return;
+      if (otherwise) {
+        faults.armed = false;
+        const settled = await otherwise();
+        faults.armed = true;
+        if (settled) return;
+      }
     }
     throw new Error(`not done after ${tries} taps`);
   } finally {
@@ -158,15 +158,8 @@ test('the shopper\'s road under random faults leaves no duplicate, and every scr
   const message = 'Does the sand colour come in linen too?';
   const chatField = chat.getByRole('textbox', { name: 'Send a message' });
   await chatField.fill(message);
-  await untilDone(page, faults, () => chat.getByRole('button', { name: 'Send' }).click({ timeout: 2_000 }), chat.getByTestId('own-message').filter({ hasText: message }), {
-    reopen: {
-      needed: async () => (await chatField.inputValue()) === '',
-      run: async () => {
-        await chat.getByRole('button', { name: 'Back', exact: true }).click();
-        await page.getByTestId('inbox-screen').getByTestId('chat-item').filter({ hasText: 'Cedar & Co' }).click();
-      },
-    },
-  });
+  // A message kept shows in place, its reload failed or not: the shopper never sends it twice.
+  await untilDone(page, faults, () => chat.getByRole('button', { name: 'Send' }).click({ timeout: 2_000 }), chat.getByTestId('own-message').filter({ hasText: message }));
   await chat.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByTestId('inbox-screen').getByRole('button', { name: 'Back', exact: true }).click();
 
@@ -180,13 +173,6 @@ test('the shopper\'s road under random faults leaves no duplicate, and every scr
   await replyField.fill(reply);
   await untilDone(page, faults, () => talk.getByRole('button', { name: 'Send' }).click({ timeout: 2_000 }), talk.getByTestId('support-reply-text').filter({ hasText: reply }), {
     offline: true,
-    reopen: {
-      needed: async () => (await replyField.inputValue()) === '',
-      run: async () => {
-        await talk.getByRole('button', { name: 'Back', exact: true }).click();
-        await page.getByTestId('support-ticket-row').filter({ hasText: 'Selling my handmade lamps' }).getByRole('button').first().click();
-      },
-    },
   });
   await talk.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByTestId('support-ticket-screen').getByRole('button', { name: 'Back', exact: true }).click();
@@ -215,8 +201,11 @@ test('the shopper\'s road under random faults leaves no duplicate, and every scr
   await methods.getByRole('button', { name: 'Select' }).click();
   await expect(methods).toHaveCount(0);
   await expect(dressGroup.getByTestId('group-shipping-chooser')).not.toHaveText('Choose shipping');
-  const checkout = await checkoutPayingBy(page, cart, 'Pay via wallet');
-  const placedDialog = page.getByTestId('order-place-dialog');
+  let checkout = await checkoutPayingBy(page, cart, 'Pay via wallet');
+  const placedDialog = page.locator('[data-testid="order-place-dialog"][data-result="tick"]');
+  const unknownDialog = page.locator('[data-testid="order-place-dialog"][data-result="unknown"]');
+  let seenInOrders = false;
+  let unknownOutcomes = 0;
   await untilDone(
     page,
     faults,
@@ -225,7 +214,30 @@ test('the shopper\'s road under random faults leaves no duplicate, and every scr
       await page.getByTestId('wallet-payment-dialog').getByRole('button', { name: 'Submit' }).dblclick({ timeout: 3_000 });
     },
     placedDialog,
+    {
+      // Told the outcome is not known: the shopper checks the orders, and orders again only when the order is not there.
+      otherwise: async () => {
+        if (!(await unknownDialog.isVisible())) return false;
+        unknownOutcomes++;
+        await unknownDialog.getByRole('button', { name: 'Check orders' }).click();
+        const listed = page.getByTestId('order-screen').last();
+        await expect(listed.getByTestId('order-card').first()).toBeVisible();
+        const placed = state.orders.slice(before.orders);
+        if (placed.length > 0) {
+          for (const order of placed) await expect(listed.getByTestId('order-card').filter({ hasText: `# ${order.id}` })).toHaveCount(1);
+          seenInOrders = true;
+          return true;
+        }
+        await listed.getByRole('button', { name: 'Back', exact: true }).click();
+        await page.getByTestId('bar-item-0').click();
+        await page.getByTestId('dashboard').getByRole('button', { name: /^Cart/ }).first().click();
+        await expect(cart.getByTestId('cart-line')).toHaveCount(2);
+        checkout = await checkoutPayingBy(page, cart, 'Pay via wallet');
+        return false;
+      },
+    },
   );
+  console.log(`lost-reply road: ${unknownOutcomes} placement(s) of unknown outcome${seenInOrders ? ', the order found in the orders' : ''}`);
 
   console.log(`lost-reply road: ${faults.log.length} faults\n  ${faults.log.join('\n  ')}`);
 
@@ -245,8 +257,12 @@ test('the shopper\'s road under random faults leaves no duplicate, and every scr
   expect(shopper().loyalty_point).toBe(before.loyalty - 200);
 
   // And every screen shows it.
-  await placedDialog.getByRole('button', { name: 'OK' }).click().catch(() => undefined);
-  await expect(placedDialog).toHaveCount(0);
+  if (seenInOrders) {
+    await page.getByTestId('order-screen').last().getByRole('button', { name: 'Back', exact: true }).click();
+  } else {
+    await placedDialog.getByRole('button', { name: 'OK' }).click().catch(() => undefined);
+    await expect(placedDialog).toHaveCount(0);
+  }
   await page.getByTestId('bar-item-2').click();
   for (const order of orders) await expect(page.getByTestId('order-screen').getByTestId('order-card').filter({ hasText: `# ${order.id}` })).toHaveCount(1);
   await page.getByTestId('bar-item-4').click();

@@ -144,6 +144,26 @@ test.describe('paying by a gateway', () => {
     await expect(frame(page).getByRole('button', { name: 'Pay now' })).toBeVisible({ timeout: 10_000 });
   });
 
+  test("a paid order whose one status answer is lost is asked about again and called placed", async ({ page, backend }) => {
+    await openCheckout(page, backend);
+    await choosePayment(page, (sheet) => sheet.getByTestId('gateway-row').first().click());
+    await page.getByTestId('checkout-screen').getByRole('button', { name: 'Proceed' }).click();
+    await expect(frame(page).getByRole('button', { name: 'Pay now' })).toBeVisible({ timeout: 10_000 });
+    let asked = 0;
+    await page.route('**/api/v1/digital-payment/status*', async (route) => {
+      asked++;
+      if (asked > 1) return route.fallback();
+      // The backend answers; the answer never arrives.
+      await route.fetch();
+      return route.abort('connectionreset');
+    });
+    await frame(page).getByRole('button', { name: 'Pay now' }).click();
+    const dialog = page.getByTestId('order-place-dialog');
+    await expect(dialog).toContainText('Order placed');
+    await expect(dialog).toHaveAttribute('data-result', 'tick');
+    expect(asked).toBe(2);
+  });
+
   test('a paid page the backend cannot confirm is not called placed', async ({ page, backend }) => {
     await openCheckout(page, backend);
     await choosePayment(page, (sheet) => sheet.getByTestId('gateway-row').first().click());

@@ -89,7 +89,7 @@ export interface OfflinePaymentParams {
   /** The order's total payable, in the system currency. */
   payableAmount: number;
   /** Runs once the order is placed, with the placement's success, the reply's text and an order id (not filled). */
-  callback: (isSuccess: boolean, message: string, orderID: string) => void | Promise<void>;
+  callback: (isSuccess: boolean, message: string, orderID: string, outcome?: 'unknown') => void | Promise<void>;
 }
 
 export interface VerificationParams {

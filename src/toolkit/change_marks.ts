@@ -10,6 +10,8 @@ let counter = 0;
 
 /** Topics marked by actions. */
 export const WALLET_AND_POINTS = 'wallet_and_points';
+/** The customer's orders (a placement, or one whose outcome is not known). */
+export const ORDERS = 'orders';
 
 /** The topic changed now. */
 export function markChanged(topic: string): void {

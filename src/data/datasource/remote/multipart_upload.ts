@@ -19,11 +19,6 @@ export interface MultipartResponse {
   lostReply?: LostReply;
 }
 
-/** What an upload is, for its key: its texts, and its files by name and size. */
-function partsText(parts: readonly MultipartPart[]): string {
-  return JSON.stringify(parts.map((part) => ('file' in part ? [part.name, part.filename, part.file.size] : [part.name, part.value])));
-}
-
 const UPLOAD_TIMEOUT_MS = 60_000;
 
 /**
@@ -32,7 +27,7 @@ const UPLOAD_TIMEOUT_MS = 60_000;
  * order given. Never throws: a transport failure comes back as status 0.
  */
 export async function uploadMultipart(
-  dioClient: Pick<DioClient, 'baseUrl' | 'headers'> & Partial<Pick<DioClient, 'actionKeys' | 'actionFingerprint'>>,
+  dioClient: Pick<DioClient, 'baseUrl' | 'headers'> & Partial<Pick<DioClient, 'actionKeys'>>,
   path: string,
   parts: MultipartPart[],
   fetchImpl: typeof fetch = (...args) => fetch(...args),
@@ -46,10 +41,9 @@ export async function uploadMultipart(
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), UPLOAD_TIMEOUT_MS);
   const keys = dioClient.actionKeys;
-  const fingerprint = keys && dioClient.actionFingerprint ? dioClient.actionFingerprint('POST', path, partsText(parts)) : undefined;
-  const key = keys && fingerprint !== undefined ? keys.keyFor(fingerprint) : undefined;
+  const attempt = keys?.take('POST', path);
   const headers: Record<string, string> = { Authorization: dioClient.headers.Authorization ?? 'Bearer null' };
-  if (key !== undefined) headers[IDEMPOTENCY_HEADER] = key;
+  if (attempt !== undefined) headers[IDEMPOTENCY_HEADER] = attempt.key;
   try {
     let response: Response;
     let text: string;
@@ -57,10 +51,10 @@ export async function uploadMultipart(
       response = await fetchImpl(url, { method: 'POST', headers, body: form, signal: controller.signal });
       text = await response.text();
     } catch (error) {
-      const lostReply = keys && fingerprint !== undefined && key !== undefined ? keys.hold(fingerprint, key) : undefined;
+      const lostReply = keys && attempt !== undefined ? keys.hold(attempt) : undefined;
       return { statusCode: 0, body: null, error: error instanceof Error ? error.message : String(error), ...(lostReply ? { lostReply } : {}) };
     }
-    if (fingerprint !== undefined) keys?.release(fingerprint, key);
+    if (attempt !== undefined) keys?.release(attempt);
     let body: unknown = text;
     if (/[/+]json\b/i.test(response.headers.get('content-type') ?? '')) {
       try {

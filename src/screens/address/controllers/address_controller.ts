@@ -5,11 +5,12 @@ import { asString, isJsonObject } from '../../../helper/json_helper';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { ApiResponse } from '../../../data/model/api_response';
-import { readBackLostReply } from '../../../helper/lost_reply';
+import { readBackLostReply, sendAsAttempt } from '../../../helper/lost_reply';
 import type { AddressModel } from '../domain/models/address_model';
 import type { LabelAsModel } from '../domain/models/label_model';
 import { RestrictedZipModel } from '../domain/models/restricted_zip_model';
 import type { AddressServiceInterface } from '../domain/services/address_service_interface';
+import { ADD_ADDRESS_URI } from '../domain/repositories/address_repository';
 
 /** The reply's "message" as a success toast, when it has one. */
 function showReplyMessage(apiResponse: ApiResponse): void {
@@ -78,7 +79,7 @@ export class AddressController extends ChangeNotifier {
     this.notifyListeners();
     // The addresses before the save: a new one with this contact and address is the one saved.
     const before = this.listLoaded ? this.addressList?.map((a) => a.id) : undefined;
-    let apiResponse = await this.addressServiceInterface.add(addressModel);
+    let apiResponse = await sendAsAttempt({ action: 'address-add', covers: JSON.stringify(addressModel.toJson()) }, 'POST', ADD_ADDRESS_URI, () => this.addressServiceInterface.add(addressModel));
     if (apiResponse.lostReply && before) {
       const known = new Set(before);
       const outcome = await readBackLostReply(apiResponse.lostReply, async () => {

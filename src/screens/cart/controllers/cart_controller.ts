@@ -4,11 +4,12 @@ import { ApiChecker } from '../../../helper/api_checker';
 import { ApiResponse } from '../../../data/model/api_response';
 import { asString, isJsonObject } from '../../../helper/json_helper';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
-import { readBackLostReply } from '../../../helper/lost_reply';
+import { CART_TOPIC, readBackLostReply, sendAsAttempt, settleTopic } from '../../../helper/lost_reply';
 import { getTranslated } from '../../../localization/language_constrants';
 import type { ChoiceOptions } from '../../product/domain/models/product_model';
 import { CartModel, type CartModelBody } from '../domain/models/cart_model';
 import type { CartServiceInterface } from '../domain/services/cart_service_interface';
+import { ADD_TO_CART_URI, REMOVE_FROM_CART_URI, UPDATE_CART_QUANTITY_URI } from '../domain/repositories/cart_repository';
 
 /** The "message" of a reply body, when it has one. */
 function replyMessage(apiResponse: ApiResponse): string | undefined {
@@ -42,6 +43,8 @@ export class CartController extends ChangeNotifier {
     } else if (Array.isArray(body)) {
       this.cartList = body.filter(isJsonObject).map((line) => CartModel.fromJson(line));
       this.cartLoaded = true;
+      // The cart as it stands is known: a tap on it from now on is a new action.
+      settleTopic(CART_TOPIC);
     }
     this.cartLoading = false;
     this.notifyListeners();
@@ -58,7 +61,12 @@ export class CartController extends ChangeNotifier {
     this.notifyListeners();
     // What the cart held before, to tell afterwards whether an add whose reply was lost went in.
     const before = this.cartLoaded ? this.quantityOf(body.productId) : undefined;
-    const apiResponse = await this.cartServiceInterface.addToCartListData(body, choiceOptions, variationIndexes);
+    const apiResponse = await sendAsAttempt(
+      { action: `cart-add:${body.productId}`, covers: JSON.stringify(body), topics: [CART_TOPIC] },
+      'POST',
+      ADD_TO_CART_URI,
+      () => this.cartServiceInterface.addToCartListData(body, choiceOptions, variationIndexes),
+    );
     let added = apiResponse.isOk;
     if (!added && apiResponse.lostReply && before !== undefined) {
       const outcome = await readBackLostReply(apiResponse.lostReply, async () => {
@@ -90,7 +98,9 @@ export class CartController extends ChangeNotifier {
     if (this.lineOf(key, index)?.decrementLoading) return;
     this.setLineLoading(key, index, 'decrement', true);
     this.notifyListeners();
-    const apiResponse = await this.cartServiceInterface.delete(key);
+    const apiResponse = await sendAsAttempt({ action: `cart-remove:${key}`, covers: '', topics: [CART_TOPIC] }, 'POST', REMOVE_FROM_CART_URI, () =>
+      this.cartServiceInterface.delete(key),
+    );
     this.setLineLoading(key, index, 'decrement', false);
     if (!apiResponse.isOk) {
       ApiChecker.checkApi(apiResponse);
@@ -104,7 +114,9 @@ export class CartController extends ChangeNotifier {
   async updateCartProductQuantity(key: number, quantity: number, isIncrement: boolean, index: number): Promise<ApiResponse> {
     this.setLineLoading(key, index, isIncrement ? 'increment' : 'decrement', true);
     this.notifyListeners();
-    const apiResponse = await this.cartServiceInterface.updateQuantity(key, quantity);
+    const apiResponse = await sendAsAttempt({ action: `cart-update:${key}`, covers: String(quantity), topics: [CART_TOPIC] }, 'POST', UPDATE_CART_QUANTITY_URI, () =>
+      this.cartServiceInterface.updateQuantity(key, quantity),
+    );
     this.setLineLoading(key, index, 'increment', false);
     this.setLineLoading(key, index, 'decrement', false);
     if (!apiResponse.isOk) {

@@ -8,11 +8,12 @@ import type { MultipartResponse } from '../../../data/datasource/remote/multipar
 import { imagePicker, releasePickedImage, type ImagePicker, type PickedImage } from '../../../platform/image_picker';
 import { ChatModel, chatRowsFromJson } from '../domain/models/chat_model';
 import { groupByDay } from '../domain/models/chat_day';
-import { MessageModel, type Message } from '../domain/models/message_model';
+import { Message, MessageModel } from '../domain/models/message_model';
 import type { MessageBody } from '../domain/models/message_body';
 import type { ChatUserType } from '../domain/repositories/chat_repository_interface';
 import { uploadErrorText } from '../../../helper/upload_error_text';
-import { readBackLostReply } from '../../../helper/lost_reply';
+import { readBackLostReply, sendAsAttempt } from '../../../helper/lost_reply';
+import { SEND_MESSAGE_URI } from '../domain/repositories/chat_repository';
 import type { ChatServiceInterface } from '../domain/services/chat_service_interface';
 
 /** Pictures picked for a message are re-encoded as JPEG at this quality. */
@@ -97,7 +98,8 @@ export class ChatController extends ChangeNotifier {
     return this.messageKey === `${this.userType}:${partnerId}` ? this.messageModel : undefined;
   }
 
-  async getMessageList(partnerId: number, offset: number, { reload = true }: { reload?: boolean } = {}): Promise<void> {
+  /** Loads a page of the conversation; true when it was read. */
+  async getMessageList(partnerId: number, offset: number, { reload = true }: { reload?: boolean } = {}): Promise<boolean> {
     const seq = ++this.messageSeq;
     const key = `${this.userType}:${partnerId}`;
     if (reload || key !== this.messageKey) this.clearMessages();
@@ -107,12 +109,13 @@ export class ChatController extends ChangeNotifier {
     this.messageLoads--;
     if (seq !== this.messageSeq) {
       this.notifyListeners();
-      return;
+      return false;
     }
+    let read: { model: MessageModel; dateList: string[]; messagesByDate: Message[][] } | undefined;
     if (!apiResponse.isOk) {
       ApiChecker.checkApi(apiResponse);
     } else {
-      const read = this.readOrReport(() => {
+      read = this.readOrReport(() => {
         const model = MessageModel.fromJson(apiResponse.response?.data);
         return { model, ...groupByDay(model.message ?? []) };
       });
@@ -125,6 +128,7 @@ export class ChatController extends ChangeNotifier {
     }
     this.messagesFailed = this.messageModel === undefined;
     this.notifyListeners();
+    return read !== undefined;
   }
 
   async searchChat(text: string): Promise<void> {
@@ -176,7 +180,11 @@ export class ChatController extends ChangeNotifier {
     this.sending = (async () => {
       let response: MultipartResponse;
       try {
-        response = await this.chatServiceInterface.sendMessage(body, type, images);
+        // One attempt sends this text with these pictures to this partner; a repeat while its outcome is unknown goes with its key.
+        const covers = JSON.stringify([body.message ?? '', images.map((image) => image.previewUrl)]);
+        response = await sendAsAttempt({ action: `chat:${key}`, covers }, 'POST', `${SEND_MESSAGE_URI}${type}`, () =>
+          this.chatServiceInterface.sendMessage(body, type, images),
+        );
       } catch (error) {
         response = { statusCode: 0, body: null, error: error instanceof Error ? error.message : String(error) };
       }
@@ -193,7 +201,7 @@ export class ChatController extends ChangeNotifier {
       if (response.statusCode === 200) {
         images.forEach(releasePickedImage);
         this.pickedImageFiles = this.pickedImageFiles.filter((image) => !images.includes(image));
-        if (this.messageKey === key) void this.getMessageList(body.id, 1, { reload: false });
+        if (this.messageKey === key) void this.showSent(body, key);
       } else {
         showCustomSnackBar(sendErrorText(response));
       }
@@ -203,6 +211,25 @@ export class ChatController extends ChangeNotifier {
     })();
     this.notifyListeners();
     return this.sending;
+  }
+
+  /**
+   * Reads the conversation again after the backend kept a message. When that
+   * read fails, the message shows all the same, at the end, as sent: it is
+   * kept, and the shopper must not be led to send it twice.
+   */
+  private async showSent(body: MessageBody, key: string): Promise<void> {
+    const read = await this.getMessageList(body.id, 1, { reload: false });
+    if (read || this.messageKey !== key || !this.messageModel) return;
+    const sent = new Message();
+    sent.message = body.message;
+    sent.sentByCustomer = true;
+    sent.createdAt = new Date().toISOString();
+    this.messageList = [...this.messageList, sent];
+    const days = groupByDay(this.messageList);
+    this.dateList = days.dateList;
+    this.messagesByDate = days.messagesByDate;
+    this.notifyListeners();
   }
 
   /** Adds pictures from the gallery, or with `remove` takes away the one at `index`. */

@@ -9,6 +9,8 @@ import { OfflinePaymentModel } from '../domain/models/offline_payment_model';
 import { CheckoutController } from './checkout_controller';
 import { controllerScope } from '../../../toolkit/controller_scope';
 import { CartController } from '../../cart/controllers/cart_controller';
+import { CartModel } from '../../cart/domain/models/cart_model';
+import { changeMark, ORDERS, WALLET_AND_POINTS } from '../../../toolkit/change_marks';
 
 const ok = (data: unknown) => ApiResponse.withSuccess({ statusCode: 200, data, statusMessage: 'OK' });
 const refused = () => ApiResponse.withError('The cart is empty.');
@@ -187,6 +189,32 @@ describe('CheckoutController.placeOrder', () => {
   });
 });
 
+describe('CheckoutController.placeOrder after a lost reply', () => {
+  const lost = () => ApiResponse.withError('connection_to_api_server_failed', { settle: vi.fn() });
+  it.each([
+    ['the cart read back without the lines: placed', ok([]), 'placed'],
+    ['the cart read back with the lines: not placed, reported', ok([{ id: 3, product_id: 1, quantity: 1 }]), 'failed'],
+    ['the cart read-back failing too: not known, said so', ApiResponse.withError('offline'), 'unknown'],
+  ] as const)('%s', async (_name, readBack, outcome) => {
+    const cart = new CartController({ getList: vi.fn(async () => readBack) } as never);
+    cart.cartList = [CartModel.fromJson({ id: 3, product_id: 1, quantity: 1 })];
+    controllerScope.provide(CartController, cart);
+    const c = new CheckoutController(stubService({ walletPaymentPlaceOrder: vi.fn(async () => lost()) }));
+    c.setAddressIndex(0);
+    const callback = vi.fn();
+    const [orders, money] = [changeMark(ORDERS), changeMark(WALLET_AND_POINTS)];
+    await c.placeOrder('5', '', callback, '0', '', '', { wallet: true });
+    if (outcome === 'placed') expect(callback).toHaveBeenCalledWith(true, '', '');
+    if (outcome === 'unknown') expect(callback).toHaveBeenCalledWith(false, '', '', 'unknown');
+    if (outcome === 'failed') expect(callback).not.toHaveBeenCalled();
+    expect(ApiChecker.checkApi).toHaveBeenCalledTimes(outcome === 'failed' ? 1 : 0);
+    // Placed or perhaps placed: the orders and the wallet are read again when next shown.
+    expect(changeMark(ORDERS) > orders).toBe(outcome !== 'failed');
+    expect(changeMark(WALLET_AND_POINTS) > money).toBe(outcome !== 'failed');
+    expect(c.addressIndex).toBe(outcome === 'failed' ? 0 : undefined);
+  });
+});
+
 describe('CheckoutController payment choice', () => {
   it('offline, then cod, then cod again leaves no path chosen', () => {
     const c = new CheckoutController(stubService());
@@ -260,6 +288,22 @@ describe('checkout payments: the shown amount and the digital payment state', ()
     const seen = [];
     for (let i = 0; i < 4; i++) seen.push(await c.getDigitalPaymentStatus('x'));
     expect(seen).toEqual(['paid', undefined, undefined, undefined]);
+  });
+
+  it("the gateway's return asks again, with a pause, while no answer comes or the payment still waits", async () => {
+    const lostAnswer = () => ApiResponse.withError('connection_to_api_server_failed');
+    const cases: [string, ApiResponse[], string | undefined, number][] = [
+      ['the one answer lost, then paid', [lostAnswer(), ok({ payment_status: 'paid' })], 'paid', 2],
+      ['waiting, then paid', [ok({ payment_status: 'pending' }), ok({ payment_status: 'paid' })], 'paid', 2],
+      ['failed at once', [ok({ payment_status: 'failed' })], 'failed', 1],
+      ['no answer at all', [lostAnswer(), lostAnswer(), lostAnswer(), lostAnswer(), ok({ payment_status: 'paid' })], undefined, 4],
+    ];
+    for (const [why, answers, expected, asked] of cases) {
+      const status = vi.fn(async () => answers.shift() as ApiResponse);
+      const c = new CheckoutController(stubService({ digitalPaymentStatus: status }));
+      expect(await c.confirmDigitalPayment('x', { pauseMs: 1 }), why).toBe(expected);
+      expect(status, why).toHaveBeenCalledTimes(asked);
+    }
   });
 
   it('a digital payment accepted without a page to pay on stays on checkout with the setup message', async () => {

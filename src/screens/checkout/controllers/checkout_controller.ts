@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
-import { markChanged, WALLET_AND_POINTS } from '../../../toolkit/change_marks';
+import { markChanged, ORDERS, WALLET_AND_POINTS } from '../../../toolkit/change_marks';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { ApiChecker } from '../../../helper/api_checker';
 import { asString, isJsonObject } from '../../../helper/json_helper';
@@ -10,13 +10,18 @@ import { getTranslated } from '../../../localization/language_constrants';
 import { TextEditingController } from '../../../utill/core_widgets';
 import { pages } from '../../../pages';
 import { readController } from '../../../toolkit/controller_scope';
-import { readBackLostReply } from '../../../helper/lost_reply';
+import { CART_TOPIC, readBackLostReply, sendAsAttempt } from '../../../helper/lost_reply';
 import { CartController } from '../../cart/controllers/cart_controller';
 import { OfflinePaymentModel } from '../domain/models/offline_payment_model';
 import type { CheckoutServiceInterface } from '../domain/services/checkout_service_interface';
+import { OFFLINE_PAYMENT_URI, ORDER_PLACE_URI, WALLET_PAYMENT_URI } from '../domain/repositories/checkout_repository';
 
-/** What a placement hands back: success, the reply body as text, and an order id (not filled). */
-export type PlaceOrderCallback = (isSuccess: boolean, message: string, orderID: string) => void | Promise<void>;
+/**
+ * What a placement hands back: success, the reply body as text, and an order
+ * id (not filled). `unknown`: no reply came and the cart could not be read
+ * back either, so whether the order went through is not known.
+ */
+export type PlaceOrderCallback = (isSuccess: boolean, message: string, orderID: string, outcome?: 'unknown') => void | Promise<void>;
 
 export type PaymentKind = 'cod' | 'wallet' | 'offline';
 
@@ -86,43 +91,73 @@ export class CheckoutController extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     // The lines being ordered: a placement whose reply was lost is known done when they have left the cart.
-    const ordering = readController(CartController).cartList.map((line) => line.id).filter((id): id is number => id !== undefined);
-    let apiResponse: ApiResponse;
-    if (isfOffline) {
-      apiResponse = await this.checkoutServiceInterface.offlinePaymentPlaceOrder(
-        addressID,
-        couponCode,
-        couponAmount,
-        billingAddressId,
-        orderNote,
-        this.inputFieldKeyList,
-        this.inputFieldValueList,
-        this.offlineMethodSelectedId,
-        this.offlineMethodSelectedName,
-        paymentNote ?? '',
-        payableAmount === undefined ? undefined : payableAmount.toFixed(2),
-      );
-    } else if (wallet) {
-      apiResponse = await this.checkoutServiceInterface.walletPaymentPlaceOrder(addressID, couponCode, couponAmount, billingAddressId, orderNote);
-    } else {
-      apiResponse = await this.checkoutServiceInterface.cashOnDeliveryPlaceOrder(addressID, couponCode, couponAmount, billingAddressId, orderNote);
-    }
+    const lines = readController(CartController).cartList;
+    const ordering = lines.map((line) => line.id).filter((id): id is number => id !== undefined);
+    const kind: PaymentKind = isfOffline ? 'offline' : wallet ? 'wallet' : 'cod';
+    // One attempt places this cart, to these addresses, paid this way: a tap that repeats it while its
+    // outcome is unknown goes with its key; a changed cart (or a fresh read of it) is a new placement.
+    const covers = JSON.stringify([
+      kind,
+      addressID,
+      billingAddressId,
+      couponCode,
+      couponAmount,
+      orderNote,
+      isfOffline ? [this.offlineMethodSelectedId, this.inputFieldKeyList, this.inputFieldValueList, paymentNote ?? '', payableAmount ?? null] : null,
+      lines.map((line) => [line.id, line.quantity, line.variant ?? '']),
+    ]);
+    const place = (): Promise<ApiResponse> => {
+      if (isfOffline) {
+        return this.checkoutServiceInterface.offlinePaymentPlaceOrder(
+          addressID,
+          couponCode,
+          couponAmount,
+          billingAddressId,
+          orderNote,
+          this.inputFieldKeyList,
+          this.inputFieldValueList,
+          this.offlineMethodSelectedId,
+          this.offlineMethodSelectedName,
+          paymentNote ?? '',
+          payableAmount === undefined ? undefined : payableAmount.toFixed(2),
+        );
+      }
+      if (wallet) return this.checkoutServiceInterface.walletPaymentPlaceOrder(addressID, couponCode, couponAmount, billingAddressId, orderNote);
+      return this.checkoutServiceInterface.cashOnDeliveryPlaceOrder(addressID, couponCode, couponAmount, billingAddressId, orderNote);
+    };
+    const method = isfOffline ? 'POST' : 'GET';
+    const path = isfOffline ? OFFLINE_PAYMENT_URI : wallet ? WALLET_PAYMENT_URI : ORDER_PLACE_URI;
+    const apiResponse = await sendAsAttempt({ action: 'place-order', covers, topics: [CART_TOPIC] }, method, path, place);
     let placed = apiResponse.isOk;
-    if (!placed && apiResponse.lostReply && ordering.length > 0) {
-      placed =
-        (await readBackLostReply(apiResponse.lostReply, async () => {
-          const cart = readController(CartController);
-          const read = await cart.getCartData({ reload: false, quiet: true });
-          return read.isOk ? !cart.cartList.some((line) => line.id !== undefined && ordering.includes(line.id)) : undefined;
-        })) === 'done';
+    let unknown = false;
+    if (!placed && apiResponse.lostReply) {
+      const outcome =
+        ordering.length === 0
+          ? 'unknown'
+          : await readBackLostReply(apiResponse.lostReply, async () => {
+              const cart = readController(CartController);
+              const read = await cart.getCartData({ reload: false, quiet: true });
+              return read.isOk ? !cart.cartList.some((line) => line.id !== undefined && ordering.includes(line.id)) : undefined;
+            });
+      placed = outcome === 'done';
+      unknown = outcome === 'unknown';
     }
     this.isLoading = false;
-    if (placed && wallet) markChanged(WALLET_AND_POINTS);
-    if (placed) {
+    if (placed || unknown) {
+      // Whoever looks next reads the orders (and a wallet that may have paid) afresh.
+      markChanged(ORDERS);
+      if (wallet || unknown) markChanged(WALLET_AND_POINTS);
+    }
+    if (placed || unknown) {
+      // The checkout is left either way: the next one starts with its choices afresh.
       this.addressIndex = undefined;
       this.billingAddressIndex = undefined;
       this.sameAsBilling = false;
+    }
+    if (placed) {
       void callback(true, apiResponse.isOk ? bodyText(apiResponse.response?.data) : '', '');
+    } else if (unknown) {
+      void callback(false, '', '', 'unknown');
     } else {
       ApiChecker.checkApi(apiResponse);
     }
@@ -188,6 +223,21 @@ export class CheckoutController extends ChangeNotifier {
     const body = apiResponse.isOk ? apiResponse.response?.data : undefined;
     const status = isJsonObject(body) ? asString(body['payment_status']) : undefined;
     return status !== undefined && DIGITAL_PAYMENT_STATUSES.includes(status) ? (status as DigitalPaymentStatus) : undefined;
+  }
+
+  /**
+   * Where a digital payment stands after the gateway's return: asked again
+   * after a pause while no answer comes (or the backend still waits for the
+   * gateway's word), `tries` times in all; the last answer, or undefined.
+   */
+  async confirmDigitalPayment(paymentId: string, { tries = 4, pauseMs = 1500 }: { tries?: number; pauseMs?: number } = {}): Promise<DigitalPaymentStatus | undefined> {
+    let status: DigitalPaymentStatus | undefined;
+    for (let i = 0; i < tries; i++) {
+      if (i > 0) await new Promise((resolve) => setTimeout(resolve, pauseMs));
+      status = await this.getDigitalPaymentStatus(paymentId);
+      if (status !== undefined && status !== 'pending') return status;
+    }
+    return status;
   }
 
   async getOfflinePaymentList(): Promise<ApiResponse> {

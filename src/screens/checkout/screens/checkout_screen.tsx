@@ -31,8 +31,29 @@ import styles from './checkout_screen.module.css';
 import '../../coupon/coupon_feature';
 import '../../profile/profile_feature';
 
-/** A placement that went through: the dashboard alone, with the order-placed dialog over it. */
-function placed(isSuccess: boolean, message: string): void {
+/**
+ * A placement that went through: the dashboard alone, with the order-placed
+ * dialog over it. One whose outcome is not known says so, with the way to
+ * the orders, and the cart is read again.
+ */
+function placed(isSuccess: boolean, message: string, _orderId?: string, outcome?: 'unknown'): void {
+  if (outcome === 'unknown') {
+    const cart = readController(CartController);
+    cart.setCartData();
+    void cart.getCartData({ reload: false, quiet: true });
+    void navigatorKey.currentState?.pushAndRemoveUntil(pages.dashboard());
+    void showAnimatedDialog(
+      undefined,
+      <OrderPlaceDialogWidget
+        icon="unknown"
+        title={getTranslated('order_not_confirmed')}
+        description={getTranslated('order_outcome_unknown')}
+        action={{ label: getTranslated('check_orders'), onTap: () => void navigatorKey.currentState?.push(pages.orders({ isBackButtonExist: true })) }}
+      />,
+      { willFlip: true },
+    );
+    return;
+  }
   if (!isSuccess) {
     showCustomSnackBar(message);
     return;

@@ -10,6 +10,7 @@ import { OrderPlaceDialogWidget, type OrderPlaceIcon } from '../../../common/bas
 import { paymentOutcomeOf, type PaymentOutcome } from '../../../platform/in_app_browser';
 import { PaymentResultBrowser } from '../../../platform/payment_result_browser';
 import { pages } from '../../../pages';
+import { markChanged, ORDERS } from '../../../toolkit/change_marks';
 import '../checkout_feature';
 import { CheckoutController } from '../controllers/checkout_controller';
 import { CartController } from '../../cart/controllers/cart_controller';
@@ -47,8 +48,9 @@ async function confirmedOutcome(outcome: PaymentOutcome, address: string | undef
   if (outcome !== 'success') return outcome;
   const paymentId = address ? new URL(address).searchParams.get('payment_id') : null;
   if (!paymentId) return 'unconfirmed';
-  const status = await readController(CheckoutController).getDigitalPaymentStatus(paymentId);
-  if (status === undefined) return 'unconfirmed';
+  // One lost answer is no verdict: asked a few times, with a pause, before it is called not confirmed.
+  const status = await readController(CheckoutController).confirmDigitalPayment(paymentId);
+  if (status === undefined || status === 'pending') return 'unconfirmed';
   return status === 'paid' ? 'success' : status === 'cancelled' ? 'cancel' : 'fail';
 }
 
@@ -58,6 +60,8 @@ async function settle(outcome: PaymentOutcome, address?: string): Promise<void> 
   if (!nav) return;
   // A paid order emptied the cart on the backend: the badges follow at once.
   if (shown === 'success') void readController(CartController).getCartData({ reload: false });
+  // Whoever looks next reads the orders afresh.
+  if (shown === 'success' || shown === 'unconfirmed') markChanged(ORDERS);
   void nav.pushAndRemoveUntil(pages.dashboard());
   const dialog = DIALOGS[shown];
   void showAnimatedDialog(

@@ -3,11 +3,12 @@ import { markChanged, WALLET_AND_POINTS } from '../../../toolkit/change_marks';
 import { ApiChecker } from '../../../helper/api_checker';
 import { tryRead } from '../../../helper/strict_json';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
-import { readBackLostReply } from '../../../helper/lost_reply';
+import { readBackLostReply, sendAsAttempt } from '../../../helper/lost_reply';
 import { readController } from '../../../toolkit/controller_scope';
 import { getTranslated } from '../../../localization/language_constrants';
 import { LoyaltyPointModel, type LoyaltyPointList } from '../domain/models/loyalty_point_model';
 import type { LoyaltyPointServiceInterface } from '../domain/services/loyalty_point_service_interface';
+import { LOYALTY_POINT_CONVERT_URI } from '../domain/repositories/loyalty_point_repository';
 
 /** The loyalty-point history and the exchange of points into wallet money. */
 export class LoyaltyPointController extends ChangeNotifier {
@@ -61,7 +62,10 @@ export class LoyaltyPointController extends ChangeNotifier {
     this.notifyListeners();
     // `heldPoints`, the points held before, tell afterwards whether a conversion whose reply was lost went through.
     const before = heldPoints;
-    const apiResponse = await this.loyaltyPointServiceInterface.convertPointToCurrency(point);
+    // One attempt converts this many points out of the points held.
+    const apiResponse = await sendAsAttempt({ action: 'convert-points', covers: JSON.stringify([point, before ?? null]) }, 'POST', LOYALTY_POINT_CONVERT_URI, () =>
+      this.loyaltyPointServiceInterface.convertPointToCurrency(point),
+    );
     let outcome: 'converted' | 'refused' | 'no_reply' = apiResponse.isOk ? 'converted' : 'refused';
     if (apiResponse.lostReply) {
       const found = await readBackLostReply(apiResponse.lostReply, async () => {

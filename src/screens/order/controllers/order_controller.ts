@@ -1,12 +1,13 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
-import { markChanged, WALLET_AND_POINTS } from '../../../toolkit/change_marks';
+import { changeMark, markChanged, ORDERS, WALLET_AND_POINTS } from '../../../toolkit/change_marks';
 import { ApiChecker } from '../../../helper/api_checker';
 import { requireObject, tryRead } from '../../../helper/strict_json';
 import { ApiResponse } from '../../../data/model/api_response';
 import { SubjectLoad } from '../../../toolkit/subject_load';
-import { readBackLostReply } from '../../../helper/lost_reply';
+import { readBackLostReply, sendAsAttempt } from '../../../helper/lost_reply';
 import { OrderModel, Orders } from '../domain/models/order_model';
 import type { OrderServiceInterface } from '../domain/services/order_service_interface';
+import { ORDER_CANCEL_URI } from '../domain/repositories/order_repository';
 
 /** The status key each tab of the order list asks for. */
 export const ORDER_TYPES = ['ongoing', 'delivered', 'canceled'] as const;
@@ -33,6 +34,8 @@ export class OrderController extends ChangeNotifier {
   cancellingOrderId?: number;
   /** Counts first-page requests, so a later page of an earlier list is recognised. */
   private listGeneration = 0;
+  /** The orders mark the shown list was read at. */
+  private ordersReadAt = 0;
 
   constructor(private readonly orderServiceInterface: OrderServiceInterface) {
     super();
@@ -51,6 +54,7 @@ export class OrderController extends ChangeNotifier {
       this.listGeneration++;
     }
     const generation = this.listGeneration;
+    const mark = changeMark(ORDERS);
     const apiResponse = await this.orderServiceInterface.getOrderList(offset, status);
     // A reply for another tab than the one shown, or for a list asked again since, is dropped.
     if (status !== this.selectedType || generation !== this.listGeneration) return;
@@ -58,6 +62,7 @@ export class OrderController extends ChangeNotifier {
     if (!apiResponse.isOk) ApiChecker.checkApi(apiResponse);
     if (page && (offset === 1 || !this.orderModel)) {
       this.orderModel = page;
+      this.ordersReadAt = Math.max(this.ordersReadAt, mark);
     } else if (page && this.orderModel) {
       this.orderModel.orders = [...(this.orderModel.orders ?? []), ...(page.orders ?? [])];
       this.orderModel.offset = page.offset;
@@ -68,6 +73,11 @@ export class OrderController extends ChangeNotifier {
     this.notifyListeners();
     // The paged list asks this page again only when its load is reported as failed.
     if (!page && offset > 1) throw new Error('The page could not be loaded');
+  }
+
+  /** An action placed orders (or may have) since the shown list was read. */
+  get ordersStale(): boolean {
+    return changeMark(ORDERS) > this.ordersReadAt;
   }
 
   setIndex(index: number, { notify = true }: { notify?: boolean } = {}): void {
@@ -125,7 +135,7 @@ export class OrderController extends ChangeNotifier {
     this.cancellingOrderId = orderId;
     this.notifyListeners();
     const run = async () => {
-      let apiResponse = await this.orderServiceInterface.cancelOrder(orderId);
+      let apiResponse = await sendAsAttempt({ action: `cancel:${orderId}`, covers: String(orderId) }, 'GET', ORDER_CANCEL_URI, () => this.orderServiceInterface.cancelOrder(orderId));
       // No reply: the order's own record says whether it was cancelled.
       if (apiResponse.lostReply) {
         const outcome = await readBackLostReply(apiResponse.lostReply, async () => {

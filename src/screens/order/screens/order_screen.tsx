@@ -5,6 +5,8 @@ import { NotLoggedInWidget } from '../../../common/basewidget/not_loggedin_widge
 import { PaginatedListView, ScrollView, useScrollController } from '../../../common/basewidget/paginated_list_view';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
+import { useIsCurrentRoute } from '../../../toolkit/navigator';
+import { useIsShownTab } from '../../../toolkit/shown_tab';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { OrderController } from '../controllers/order_controller';
 import { OrderLoadFailureWidget } from '../widgets/order_load_failure_widget';
@@ -47,6 +49,16 @@ export function OrderScreen({ isBackButtonExist = true }: { isBackButtonExist?: 
   useEffect(() => {
     if (!isGuestMode) readController(OrderController).setIndex(0, { notify: false });
   }, [isGuestMode]);
+  // Back on screen after a placement (or one whose outcome is not known): the list is read again.
+  const shown = useIsShownTab();
+  const onTop = useIsCurrentRoute();
+  useEffect(() => {
+    if (isGuestMode || !shown || !onTop) return;
+    const orders = readController(OrderController);
+    // (A first page on its way is read after the mark already.)
+    const loading = !orders.orderModel && !orders.orderListFailed;
+    if (orders.ordersStale && !loading) orders.setIndex(orders.orderTypeIndex);
+  }, [isGuestMode, shown, onTop]);
   return (
     <div className={styles.page} data-testid="order-screen">
       <CustomAppBar title={getTranslated('order')} isBackButtonExist={isBackButtonExist} />

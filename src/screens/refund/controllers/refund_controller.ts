@@ -14,6 +14,8 @@ import { OrderDetailsController } from '../../order_details/controllers/order_de
 import { RefundInfoModel } from '../domain/models/refund_info_model';
 import { RefundResultModel } from '../domain/models/refund_result_model';
 import type { RefundServiceInterface } from '../domain/services/refund_service_interface';
+import { sendAsAttempt } from '../../../helper/lost_reply';
+import { REFUND_REQUEST_URI } from '../domain/repositories/refund_repository';
 
 /**
  * Refunds of an order line: what a refund would give back, the request with
@@ -88,7 +90,11 @@ export class RefundController extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     this.sending = (async () => {
-      const response = await this.refundServiceInterface.refundRequest(orderDetailsId, amount, refundReason, this.pickedImages);
+      const images = this.pickedImages;
+      const covers = JSON.stringify([amount, refundReason, images.map((image) => image.previewUrl)]);
+      const response = await sendAsAttempt({ action: `refund:${orderDetailsId}`, covers }, 'POST', REFUND_REQUEST_URI, () =>
+        this.refundServiceInterface.refundRequest(orderDetailsId, amount, refundReason, images),
+      );
       if (response.statusCode === 200) {
         markChanged(WALLET_AND_POINTS);
         navigatorKey.currentState?.pop();

@@ -5,6 +5,8 @@ import { asString, isJsonObject } from '../../../helper/json_helper';
 import type { ApiResponse } from '../../../data/model/api_response';
 import type { ReOrderServiceInterface } from '../domain/services/reorder_service_interface';
 import { pages } from '../../../pages';
+import { CART_TOPIC, sendAsAttempt } from '../../../helper/lost_reply';
+import { REORDER_URI } from '../domain/repositories/reorder_repository';
 
 /** Puts the products of an earlier order into the cart again and opens the cart. */
 export class ReOrderController extends ChangeNotifier {
@@ -22,7 +24,10 @@ export class ReOrderController extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     this.pending = (async () => {
-      const apiResponse = await this.reOrderServiceInterface.reorder(orderId);
+      // One attempt puts this order's lines in the cart again; a fresh read of the cart settles it.
+      const apiResponse = await sendAsAttempt({ action: `reorder:${orderId}`, covers: orderId, topics: [CART_TOPIC] }, 'POST', REORDER_URI, () =>
+        this.reOrderServiceInterface.reorder(orderId),
+      );
       if (apiResponse.isOk) {
         const body = apiResponse.response?.data;
         const message = isJsonObject(body) ? asString(body['message']) : undefined;

@@ -9,6 +9,8 @@ import { SubjectLoad } from '../../../toolkit/subject_load';
 import type { ReviewBody } from '../domain/models/review_body';
 import type { ReviewServiceInterface } from '../domain/services/review_service_interface';
 import { isJsonObject } from '../../../helper/json_helper';
+import { sendAsAttempt } from '../../../helper/lost_reply';
+import { SUBMIT_REVIEW_URI, UPDATE_REVIEW_URI } from '../domain/repositories/review_repository';
 
 /** The first error message of the backend's error body, if it has one. */
 function errorMessageOf(body: unknown): string | undefined {
@@ -94,7 +96,10 @@ export class ReviewController extends ChangeNotifier {
   async submitReview(reviewBody: ReviewBody, files: PickedImage[], isUpdate: boolean): Promise<ResponseModel> {
     this.isLoading = true;
     this.notifyListeners();
-    const response = await this.reviewServiceInterface.submitReview(reviewBody, files, isUpdate);
+    const covers = JSON.stringify([reviewBody, isUpdate, files.map((file) => file.previewUrl)]);
+    const response = await sendAsAttempt({ action: `review:${reviewBody.productId}:${reviewBody.orderId}`, covers }, 'POST', isUpdate ? UPDATE_REVIEW_URI : SUBMIT_REVIEW_URI, () =>
+      this.reviewServiceInterface.submitReview(reviewBody, files, isUpdate),
+    );
     let result: ResponseModel;
     if (response.statusCode === 200) {
       this.rating = 0;

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { ApiChecker } from '../../../helper/api_checker';
 import { tryRead } from '../../../helper/strict_json';
 import { uploadErrorText } from '../../../helper/upload_error_text';
-import { readBackLostReply } from '../../../helper/lost_reply';
+import { readBackLostReply, sendAsAttempt } from '../../../helper/lost_reply';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import type { ApiResponse } from '../../../data/model/api_response';
@@ -12,6 +12,7 @@ import { SupportReplyModel } from '../domain/models/support_reply_model';
 import type { SupportTicketBody } from '../domain/models/support_ticket_body';
 import { SupportTicketModel } from '../domain/models/support_ticket_model';
 import type { SupportTicketServiceInterface } from '../domain/services/support_ticket_service_interface';
+import { CREATE_SUPPORT_TICKET_URI, SUPPORT_TICKET_REPLY_URI } from '../domain/repositories/support_ticket_repository';
 
 /** Gallery pictures for tickets and replies are encoded at this JPEG quality. */
 export const SUPPORT_IMAGE_QUALITY = 0.4;
@@ -44,6 +45,8 @@ export class SupportTicketController extends ChangeNotifier {
   supportTicketList?: SupportTicketModel[];
   /** The last list load failed and no list is held: the list page offers to try again. */
   ticketListFailed = false;
+  /** The last list load failed while a list is held: the held list may be out of date, and says so. */
+  ticketListStale = false;
   /** A list load is under way. */
   isTicketListLoading = false;
   /** A create or reply upload is under way. */
@@ -99,17 +102,24 @@ export class SupportTicketController extends ChangeNotifier {
     this.isTicketListLoading = false;
     if (list) {
       this.supportTicketList = list;
+      this.ticketListStale = false;
     } else {
       reportLoadFailure(apiResponse);
       this.ticketListFailed = this.supportTicketList === undefined;
+      this.ticketListStale = this.supportTicketList !== undefined;
     }
     this.notifyListeners();
   }
 
   /** Sends a new ticket with the picked pictures; they are dropped only once the server kept it. */
   createSupportTicket(body: SupportTicketBody): Promise<MultipartResponse> {
+    const images = this.pickedImages;
+    const covers = JSON.stringify([body.type, body.subject, body.description, body.priority, images.map((image) => image.previewUrl)]);
     return this.upload(
-      () => this.supportTicketServiceInterface.createNewSupportTicket(body, this.pickedImages),
+      () =>
+        sendAsAttempt({ action: 'ticket-create', covers }, 'POST', CREATE_SUPPORT_TICKET_URI, () =>
+          this.supportTicketServiceInterface.createNewSupportTicket(body, images),
+        ),
       () => {
         showCustomSnackBar(getTranslated('support_ticket_created_successfully'), undefined, { isError: false });
         void this.getSupportTicketList();
@@ -137,14 +147,15 @@ export class SupportTicketController extends ChangeNotifier {
     return apiResponse.isOk ? readList(apiResponse.response?.data, SupportReplyModel.fromJson) : undefined;
   }
 
-  async getSupportTicketReplyList(ticketId: number | undefined): Promise<void> {
+  /** Loads the conversation of a ticket; true when it was read. */
+  async getSupportTicketReplyList(ticketId: number | undefined): Promise<boolean> {
     const round = ++this.replyRound;
     this.replyList = undefined;
     this.replyTicketId = ticketId;
     this.replyFailedTicketId = undefined;
     this.notifyListeners();
     const apiResponse = await this.supportTicketServiceInterface.getSupportReplyList(String(ticketId));
-    if (round !== this.replyRound) return;
+    if (round !== this.replyRound) return false;
     const list = apiResponse.isOk ? readList(apiResponse.response?.data, SupportReplyModel.fromJson) : undefined;
     if (list) {
       this.replyList = list;
@@ -153,13 +164,36 @@ export class SupportTicketController extends ChangeNotifier {
       this.replyFailedTicketId = ticketId;
     }
     this.notifyListeners();
+    return list !== undefined;
+  }
+
+  /**
+   * Reads the conversation again after the backend kept a reply. When that
+   * read fails, the conversation held before shows with the reply at its
+   * end, as sent: it is kept, and the shopper must not be led to send it twice.
+   */
+  private async showSent(ticketId: number | undefined, message: string): Promise<void> {
+    const before = this.replyTicketId === ticketId ? this.replyList : undefined;
+    const round = this.replyRound + 1;
+    if ((await this.getSupportTicketReplyList(ticketId)) || !before || round !== this.replyRound) return;
+    const sent = new SupportReplyModel();
+    sent.customerMessage = message;
+    sent.createdAt = new Date().toISOString();
+    this.replyList = [...before, sent];
+    this.replyFailedTicketId = undefined;
+    this.notifyListeners();
   }
 
   /** Sends a reply with the picked pictures; they are dropped only once the server kept it. */
   sendReply(ticketId: number | undefined, message: string): Promise<MultipartResponse> {
+    const images = this.pickedImages;
+    const covers = JSON.stringify([message, images.map((image) => image.previewUrl)]);
     return this.upload(
-      () => this.supportTicketServiceInterface.sendReply(String(ticketId), message, this.pickedImages),
-      () => void this.getSupportTicketReplyList(ticketId),
+      () =>
+        sendAsAttempt({ action: `ticket-reply:${ticketId}`, covers }, 'POST', `${SUPPORT_TICKET_REPLY_URI}${encodeURIComponent(String(ticketId))}`, () =>
+          this.supportTicketServiceInterface.sendReply(String(ticketId), message, images),
+        ),
+      () => void this.showSent(ticketId, message),
       () => {
         // The conversation before the send: a new message of the customer's with this text is the one sent.
         const before = this.replyTicketId === ticketId ? this.replyList : undefined;

@@ -52,6 +52,15 @@ export function SupportTicketScreen() {
     body = (
       <div ref={scroller} className={styles.scroll} data-testid="support-ticket-list" onScroll={() => rows.close()} {...refresh.handlers}>
         <PullIndicator state={refresh} />
+        {controller.ticketListStale && !controller.isTicketListLoading && (
+          // The list held is from an earlier load: it says so, and offers to load it again.
+          <div role="alert" className={styles.staleNotice} data-testid="ticket-list-stale">
+            <span>{getTranslated('tickets_not_current')} </span>
+            <button type="button" className={styles.staleRetry} onClick={() => void controller.getSupportTicketList()}>
+              {getTranslated('retry')}
+            </button>
+          </div>
+        )}
         <SlidableScope group={rows}>
           <div className={styles.list}>
             {tickets.map((ticket, index) => (

@@ -10,6 +10,8 @@ import { SubjectLoad } from '../../../toolkit/subject_load';
 import { TransactionModel, type WalletTransactioList } from '../domain/models/transaction_model';
 import { WalletBonusModel } from '../domain/models/wallet_bonus_model';
 import type { WalletServiceInterface } from '../domain/services/wallet_service_interface';
+import { sendAsAttempt } from '../../../helper/lost_reply';
+import { ADD_FUND_TO_WALLET_URI } from '../domain/repositories/wallet_repository';
 
 export const WALLET_FILTER_KEYS = ['all', 'order_place', 'loyalty_point', 'add_fund', 'add_fund_by_admin', 'order_refund'] as const;
 export const WALLET_FILTER_LABELS = [
@@ -113,7 +115,10 @@ export class WalletController extends ChangeNotifier {
     if (this.isAddFundLoading) return;
     this.isAddFundLoading = true;
     this.notifyListeners();
-    const apiResponse: ApiResponse = await this.walletServiceInterface.addFundToWallet(amount, paymentMethod);
+    // One attempt asks for this amount by this gateway; another amount or gateway is another attempt.
+    const apiResponse: ApiResponse = await sendAsAttempt({ action: 'add-fund', covers: JSON.stringify([amount, paymentMethod]) }, 'POST', ADD_FUND_TO_WALLET_URI, () =>
+      this.walletServiceInterface.addFundToWallet(amount, paymentMethod),
+    );
     this.isAddFundLoading = false;
     const status = apiResponse.response?.statusCode;
     const body = apiResponse.response?.data;

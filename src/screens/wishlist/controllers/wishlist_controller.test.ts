@@ -108,4 +108,30 @@ describe('WishListController', () => {
     expect(controller.wishList).toBeUndefined();
     expect(ApiChecker.checkApi).toHaveBeenCalledWith(failure);
   });
+
+  describe('a wish or unwish whose reply was lost: the list is read back and the hearts follow it', () => {
+    const lost = () => ApiResponse.withError('connection_to_api_server_failed', { settle: vi.fn() });
+    const WISHED = [{ id: 1, product_id: 8 }, { id: 2, product_id: 5 }];
+    const NOT_WISHED = [{ id: 1, product_id: 8 }];
+    it.each([
+      { tap: 'wish', backend: WISHED, hearts: [8, 5], toast: 'successfully_added_to_wishlist' },
+      { tap: 'wish', backend: NOT_WISHED, hearts: [8], toast: 'connection_to_api_server_failed' },
+      { tap: 'wish', backend: undefined, hearts: [8], toast: 'connection_to_api_server_failed' },
+      { tap: 'unwish', backend: NOT_WISHED, hearts: [8], toast: 'successfully_removed_from_wishlist' },
+      { tap: 'unwish', backend: WISHED, hearts: [8, 5], toast: 'connection_to_api_server_failed' },
+      { tap: 'unwish', backend: undefined, hearts: [8, 5], toast: 'connection_to_api_server_failed' },
+    ] as const)('$tap, the list read back $backend: hearts $hearts', async ({ tap, backend, hearts, toast: text }) => {
+      const { controller, service } = setup(tap === 'wish' ? NOT_WISHED : WISHED);
+      await controller.getWishList();
+      const failure = lost();
+      vi.mocked(tap === 'wish' ? service.add : service.delete).mockResolvedValueOnce(failure);
+      vi.mocked(service.getList).mockResolvedValueOnce(backend ? ok(backend) : ApiResponse.withError('offline'));
+      await (tap === 'wish' ? controller.addWishList(5) : controller.removeWishList(5));
+      expect(service.getList).toHaveBeenCalledTimes(2);
+      expect([...controller.wishedProductIds].sort()).toEqual([...hearts].sort());
+      expect(lastToast()?.text).toBe(text);
+      // The shown list itself is not turned into a failure by a quiet read-back.
+      expect(controller.loadFailed).toBe(false);
+    });
+  });
 });

@@ -4,6 +4,8 @@ import { apiErrorText } from '../../../helper/api_checker';
 import { isJsonObject } from '../../../helper/json_helper';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
 import { getTranslated } from '../../../localization/language_constrants';
+import { readBackLostReply, type LostReplyOutcome } from '../../../helper/lost_reply';
+import type { ApiResponse } from '../../../data/model/api_response';
 import { WishlistModel } from '../domain/models/wishlist_model';
 import type { WishlistServiceInterface } from '../domain/services/wishlist_service_interface';
 
@@ -20,7 +22,8 @@ export class WishListController extends ChangeNotifier {
     super();
   }
 
-  async getWishList(): Promise<void> {
+  /** Loads the list; true when it was read. `quiet`: a failure is not reported (a read-back reports its own). */
+  async getWishList({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
     const apiResponse = await this.wishlistServiceInterface.getList();
     const body = apiResponse.response?.data;
     if (apiResponse.isOk && Array.isArray(body)) {
@@ -29,21 +32,39 @@ export class WishListController extends ChangeNotifier {
       this.wishedProductIds = list.flatMap((w) => (w.productId === undefined ? [] : [w.productId]));
       this.loadFailed = false;
     } else {
-      this.loadFailed = true;
-      reportLoadFailure(apiResponse);
+      // A quiet read-back that failed leaves the list as it was shown.
+      if (!quiet) this.loadFailed = true;
+      if (!quiet) reportLoadFailure(apiResponse);
+      this.notifyListeners();
+      return false;
     }
     this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * A wish or unwish whose reply was lost: the list is read back, and the
+   * hearts follow it. Unknown when there was no reply to lose or the list
+   * could not be read.
+   */
+  private async readBack(apiResponse: ApiResponse, productId: number, wished: boolean): Promise<LostReplyOutcome | undefined> {
+    if (!apiResponse.lostReply) return undefined;
+    return readBackLostReply(apiResponse.lostReply, async () =>
+      (await this.getWishList({ quiet: true })) ? this.wishedProductIds.includes(productId) === wished : undefined,
+    );
   }
 
   /** Wishes a product at once on screen; a refusal by the backend takes the wish back. */
   async addWishList(productId: number): Promise<void> {
     this.wishedProductIds.push(productId);
     const apiResponse = await this.wishlistServiceInterface.add(productId);
-    if (apiResponse.isOk) {
-      void this.getWishList();
+    const found = apiResponse.isOk ? undefined : await this.readBack(apiResponse, productId, true);
+    if (apiResponse.isOk || found === 'done') {
+      if (apiResponse.isOk) void this.getWishList();
       showCustomSnackBar(getTranslated('successfully_added_to_wishlist'), undefined, { isError: false });
     } else {
-      this.dropId(productId);
+      // Taken back, unless a read-back just now set the hearts from the list.
+      if (found !== 'not_done') this.dropId(productId);
       showCustomSnackBar(apiErrorText(apiResponse), undefined, { isError: true });
     }
     this.notifyListeners();
@@ -53,11 +74,13 @@ export class WishListController extends ChangeNotifier {
   async removeWishList(productId: number): Promise<void> {
     const wasWished = this.dropId(productId);
     const apiResponse = await this.wishlistServiceInterface.delete(productId);
-    if (apiResponse.isOk) {
-      void this.getWishList();
+    const found = apiResponse.isOk ? undefined : await this.readBack(apiResponse, productId, false);
+    if (apiResponse.isOk || found === 'done') {
+      if (apiResponse.isOk) void this.getWishList();
       showCustomSnackBar(getTranslated('successfully_removed_from_wishlist'), undefined, { isError: false });
     } else {
-      if (wasWished && !this.wishedProductIds.includes(productId)) this.wishedProductIds.push(productId);
+      // Put back, unless a read-back just now set the hearts from the list.
+      if (found !== 'not_done' && wasWished && !this.wishedProductIds.includes(productId)) this.wishedProductIds.push(productId);
       showCustomSnackBar(apiErrorText(apiResponse), undefined, { isError: true });
     }
     this.notifyListeners();

@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import { DioClient, DioException, FormatException, type HttpEngine, type PageReply, type RawResponse, type RequestOptions } from './dio_client';
 import { PAGE_REPLY_MAX_AGE_MS, takePageReply } from '../page_start';
 import { LoggingInterceptor } from './logging_interceptor';
+import { ActionKeys } from './action_keys';
 import { MemoryBacking, SharedPreferences } from '../../../../platform/preferences';
 
 async function prefsWith(values: Record<string, string>): Promise<SharedPreferences> {
@@ -202,8 +203,12 @@ describe('DioClient idempotency keys', () => {
       if (lose) return Promise.reject(new TypeError('Failed to fetch'));
       return Promise.resolve(new Response('{}', { status: 200, headers: { 'content-type': 'application/json' } }));
     };
-    const dio = new DioClient(engine, new LoggingInterceptor(), await prefsWith({}), 'http://backend.test/');
-    return { dio, keys, lose: (value: boolean) => (lose = value) };
+    const store = new ActionKeys();
+    const dio = new DioClient(engine, new LoggingInterceptor(), await prefsWith({}), 'http://backend.test/', undefined, undefined, store);
+    /** A tap on `action` covering `covers`, whose request adds to the cart. */
+    const tap = (action: string, covers: string, topics: string[] = []) =>
+      store.send(store.attempt(action, covers, topics), 'POST', '/api/v1/cart/add', () => dio.post('/api/v1/cart/add', { data: { id: 1 } }));
+    return { dio, store, keys, tap, lose: (value: boolean) => (lose = value) };
   };
   const fails = async (request: Promise<unknown>) => {
     const error = await request.then(
@@ -214,40 +219,80 @@ describe('DioClient idempotency keys', () => {
     return error as DioException;
   };
 
-  it('a changing request carries a fresh key per action; a read carries none', async () => {
+  it('a changing request carries a key; a read carries none', async () => {
     const { dio, keys } = await setup();
-    await dio.post('/api/v1/cart/add', { data: { id: 1 } });
     await dio.post('/api/v1/cart/add', { data: { id: 1 } });
     await dio.get('/api/v1/cart');
     await dio.get('/api/v1/customer/order/place?address_id=1', { changes: true });
     expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
-    expect(keys[1]).not.toBe(keys[0]);
-    expect(keys[2]).toBeUndefined();
-    expect(keys[3]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBeUndefined();
+    expect(keys[2]).toMatch(/^[0-9a-f]{32}$/);
   });
 
-  it('after a lost reply the same request goes again with the same key, until a reply or a settle', async () => {
-    const { dio, keys, lose } = await setup();
+  it('a request outside a tap has a key of its own: the same request after a lost reply is a new action', async () => {
+    const { dio, store, keys, lose } = await setup();
     lose(true);
     const first = await fails(dio.post('/api/v1/cart/add', { data: { id: 1 } }));
     expect(first.lostReply).toBeDefined();
     await fails(dio.post('/api/v1/cart/add', { data: { id: 1 } }));
-    // Another body is another action.
-    await fails(dio.post('/api/v1/cart/add', { data: { id: 2 } }));
-    lose(false);
-    await dio.post('/api/v1/cart/add', { data: { id: 1 } });
-    await dio.post('/api/v1/cart/add', { data: { id: 1 } });
-    expect(keys[1]).toBe(keys[0]);
-    expect(keys[2]).not.toBe(keys[0]);
-    expect(keys[3]).toBe(keys[0]);
-    // The reply spent it: the next identical add is a new action.
-    expect(keys[4]).not.toBe(keys[0]);
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(store.size).toBe(0);
+  });
 
+  it('a repeat of the very attempt whose outcome is unknown goes with its key; anything that settles it makes the next tap new', async () => {
+    const { dio, store, keys, tap, lose } = await setup();
+    const sent = () => keys.at(-1);
     lose(true);
-    const lost = await fails(dio.post('/api/v1/cart/add', { data: { id: 3 } }));
-    lost.lostReply!.settle();
-    await fails(dio.post('/api/v1/cart/add', { data: { id: 3 } }));
-    expect(keys[6]).not.toBe(keys[5]);
+    const first = await fails(tap('cart-update:7', '2', ['cart']));
+    expect(first.lostReply).toBeDefined();
+    const held = sent();
+    // The same line to the same quantity: the same attempt.
+    await fails(tap('cart-update:7', '2', ['cart']));
+    expect(sent()).toBe(held);
+    // Another action meanwhile leaves it held.
+    await fails(tap('cart-update:8', '2', ['cart']));
+    expect(sent()).not.toBe(held);
+    await fails(tap('cart-update:7', '2', ['cart']));
+    expect(sent()).toBe(held);
+
+    // Each of these settles the attempt: the next tap, the same as before, is a new action.
+    const settles: [string, () => void | Promise<unknown>][] = [
+      ['a reply', async () => {
+        lose(false);
+        await tap('cart-update:7', '2', ['cart']);
+        lose(true);
+      }],
+      ['a read-back that found it', () => first.lostReply!.settle()],
+      ['what it covers changed', async () => void (await fails(tap('cart-update:7', '3', ['cart'])))],
+      ['a fresh read of its topic', () => store.settleTopic('cart')],
+      ['another account', () => dio.updateHeader('token-of-another')],
+    ];
+    for (const [why, settle] of settles) {
+      const lost = await fails(tap('cart-update:7', '2', ['cart']));
+      const key = sent();
+      await fails(tap('cart-update:7', '2', ['cart']));
+      expect(sent(), why).toBe(key);
+      if (why === 'a read-back that found it') lost.lostReply!.settle();
+      else await settle();
+      await fails(tap('cart-update:7', '2', ['cart']));
+      expect(sent(), why).not.toBe(key);
+      store.clear();
+    }
+  });
+
+  it("a tap's key goes only on its own request: another request sent meanwhile has a key of its own", async () => {
+    const { dio, store, keys, lose } = await setup();
+    lose(true);
+    const attempt = store.attempt('place-order', 'cart A', ['cart']);
+    const placing = store.send(attempt, 'GET', '/api/v1/customer/order/place', async () => {
+      // A background change (a "seen" mark) goes while the placement is on its way.
+      await fails(dio.post('/api/v1/customer/chat/seen-message/seller', { data: { id: 1 } }));
+      return dio.get('/api/v1/customer/order/place?address_id=1', { changes: true });
+    });
+    await fails(placing);
+    expect(keys[0]).not.toBe(attempt.key);
+    expect(keys[1]).toBe(attempt.key);
+    expect(store.heldKey('place-order')).toBe(attempt.key);
   });
 
   it('a refusal is a reply: no lost reply, and the key is spent', async () => {
@@ -256,11 +301,13 @@ describe('DioClient idempotency keys', () => {
       keys.push((init.headers as Record<string, string>)['Idempotency-Key']);
       return Promise.resolve(new Response('{"errors":[]}', { status: 422, headers: { 'content-type': 'application/json' } }));
     };
-    const dio = new DioClient(engine, new LoggingInterceptor(), await prefsWith({}), 'http://backend.test/');
-    expect((await fails(dio.post('/api/v1/cart/add', { data: { id: 1 } }))).lostReply).toBeUndefined();
-    await fails(dio.post('/api/v1/cart/add', { data: { id: 1 } }));
+    const store = new ActionKeys();
+    const dio = new DioClient(engine, new LoggingInterceptor(), await prefsWith({}), 'http://backend.test/', undefined, undefined, store);
+    const tap = () => store.send(store.attempt('cart-add:1', 'x'), 'POST', '/api/v1/cart/add', () => dio.post('/api/v1/cart/add', { data: { id: 1 } }));
+    expect((await fails(tap())).lostReply).toBeUndefined();
+    await fails(tap());
     expect(keys[1]).not.toBe(keys[0]);
-    expect(dio.actionKeys.size).toBe(0);
+    expect(store.size).toBe(0);
   });
 });
 

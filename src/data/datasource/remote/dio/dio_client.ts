@@ -4,7 +4,7 @@ import { AppConstants } from '../../../../utill/app_constants';
 import type { PageReply, RawResponse, RequestOptions } from './http_exchange';
 import type { LoggingInterceptor } from './logging_interceptor';
 import { takePageReply } from '../page_start';
-import { ActionKeys, IDEMPOTENCY_HEADER, type LostReply } from './action_keys';
+import { actionKeys as sharedActionKeys, type ActionKeys, IDEMPOTENCY_HEADER, type LostReply } from './action_keys';
 
 export type { PageReply, RawResponse, RequestOptions } from './http_exchange';
 
@@ -61,9 +61,6 @@ export class DioClient {
   private token: string | undefined;
   private countryCode: string;
   private headerMap: Record<string, string>;
-  /** The idempotency keys of changing requests that got no reply. */
-  readonly actionKeys = new ActionKeys();
-
   constructor(
     private readonly engine: HttpEngine,
     private readonly loggingInterceptor: LoggingInterceptor,
@@ -73,6 +70,8 @@ export class DioClient {
     readonly timeoutMs: number = TIMEOUT_MS,
     /** The reply of the same GET that the page sent with the document, if it did (taken once). */
     private readonly pageReply: (url: string, headers: Readonly<Record<string, string>>) => Promise<PageReply> | undefined = takePageReply,
+    /** The keys of the shopper's actions whose outcome is unknown. */
+    readonly actionKeys: ActionKeys = sharedActionKeys,
   ) {
     this.baseUrl = baseUrl;
     this.token = this.sharedPreferences.getString(AppConstants.userLoginToken) ?? undefined;
@@ -103,17 +102,15 @@ export class DioClient {
     return this.send('DELETE', path, undefined, true);
   }
 
-  /** What a changing request is, for its key: who sends it, and its method, path and body. */
-  actionFingerprint(method: string, path: string, body: string): string {
-    return `${this.headerMap.Authorization ?? ''}\n${method} ${path}\n${body}`;
-  }
-
   /**
    * Replaces the default headers after a sign-in, a sign-out or a language
    * change. An absent token keeps the current one; an empty token drops it.
    */
   updateHeader(token?: string | null, countryCode?: string | null): void {
+    const before = this.token;
     if (token != null) this.token = token === '' ? undefined : token;
+    // An action of one account is never repeated under another.
+    if (this.token !== before) this.actionKeys.clear();
     this.countryCode = langFor(countryCode ?? this.countryCode);
     this.headerMap = {
       'Content-Type': 'application/json; charset=UTF-8',
@@ -126,9 +123,8 @@ export class DioClient {
     let raw: RawResponse;
     const body = data === undefined ? undefined : JSON.stringify(data);
     const headers = { ...this.headerMap };
-    const fingerprint = changes ? this.actionFingerprint(method, path, body ?? '') : undefined;
-    const key = fingerprint === undefined ? undefined : this.actionKeys.keyFor(fingerprint);
-    if (key !== undefined) headers[IDEMPOTENCY_HEADER] = key;
+    const attempt = changes ? this.actionKeys.take(method, path) : undefined;
+    if (attempt !== undefined) headers[IDEMPOTENCY_HEADER] = attempt.key;
     try {
       const options = await this.loggingInterceptor.onRequest({
         method,
@@ -141,12 +137,12 @@ export class DioClient {
       raw = await this.loggingInterceptor.onResponse(await this.exchange(options));
     } catch (error) {
       const failure = toDioException(error);
-      // A changing request without a reply keeps its key for a repeat, and says so.
-      if (fingerprint !== undefined && key !== undefined && isNoReply(failure)) failure.lostReply = this.actionKeys.hold(fingerprint, key);
+      // A changing request without a reply: its outcome is unknown, its attempt's key kept for a repeat.
+      if (attempt !== undefined && isNoReply(failure)) failure.lostReply = this.actionKeys.hold(attempt);
       // The interceptor sees the failure in the client's own shape and may answer it instead.
       raw = await this.loggingInterceptor.onError(failure);
     }
-    if (fingerprint !== undefined) this.actionKeys.release(fingerprint, key);
+    if (attempt !== undefined) this.actionKeys.release(attempt);
     return settle(raw.statusCode, raw.statusMessage, raw.headers, raw.body);
   }
 
