@@ -38,6 +38,16 @@ export class SellerLists {
     return load;
   }
 
+  /**
+   * Whether a reply for `key` is still wanted: a screen holds its list, or it is the list asked
+   * for last. One that is neither is let go with its reply, as a single list's late reply would be.
+   */
+  takes(key: string): boolean {
+    if (this.holders.get(key) || this.lastKey === key) return true;
+    this.loads.delete(key);
+    return false;
+  }
+
   /** What the screen of `key` may draw. */
   view(key: string | undefined): SubjectView<ProductModel> {
     return (key === undefined ? undefined : this.loads.get(key))?.view(key) ?? NONE.view(key);
@@ -123,7 +133,7 @@ export class SellerProductController extends ChangeNotifier {
       brandIds,
       search,
     );
-    if (!list.isCurrent(ticket)) return apiResponse;
+    if (!list.isCurrent(ticket) || !this.sellerProducts.takes(key)) return apiResponse;
     // An unreadable page ends the load like a failed request.
     const page = apiResponse.isOk ? ProductModel.parse(apiResponse.response?.data) : undefined;
     if (!page) {
