@@ -147,19 +147,24 @@ test.describe('the toast keeps clear of what the shopper taps', () => {
     await signUp.click();
     const toast = page.getByTestId('toast');
     await expect(toast).toContainText('The email has already been taken.');
+    await toast.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
     await page.screenshot({ path: '/tmp/layout-toast-sign-up.png' });
     expect(overlap((await toast.locator('span').boundingBox())!, (await signUp.boundingBox())!), 'the toast over "Sign up"').toBe(false);
   });
 
   test('on the dashboard with no connection: above the tab bar and the "No connection" bar', async ({ page, backend }) => {
     await openSignedIn(page, backend, { width: 412, height: 915 }, false);
+    await page.getByTestId('bar-item-2').click();
+    await expect(page.getByTestId('order-screen').getByTestId('order-card').first()).toBeVisible();
     await page.context().setOffline(true);
     const snack = page.getByTestId('snack-bar');
     await expect(snack).toContainText('No connection');
-    // A tab whose load fails says so in a toast.
-    await page.getByTestId('bar-item-3').click();
+    // An order tab loads its first page at each tap: its failure says so in a toast.
+    await page.getByTestId('order-screen').getByRole('tab', { name: 'Delivered' }).click();
     const toast = page.getByTestId('toast');
     await expect(toast).toBeVisible();
+    // Where it stands once it has come in (it rises into place).
+    await toast.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
     await page.screenshot({ path: '/tmp/layout-toast-offline.png' });
     const box = (await toast.locator('span').boundingBox())!;
     expect(overlap(box, (await snack.boundingBox())!), 'the toast over the connection bar').toBe(false);

@@ -85,21 +85,24 @@ function toastBottom(toast: HTMLElement): number {
   for (const el of document.querySelectorAll<HTMLElement>(KEEP_CLEAR)) {
     if (toast.contains(el) || el.closest('[hidden], [inert], [aria-hidden="true"]')) continue;
     const box = el.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || box.top < height * (2 / 3) || box.top >= height) continue;
+    // A bar fixed to the bottom counts where it comes to rest, not where its sliding in has it now.
+    const style = getComputedStyle(el);
+    const resting = style.position === 'fixed' && style.bottom !== 'auto' ? height - parseFloat(style.bottom) - el.offsetHeight : box.top;
+    if (box.width === 0 || box.height === 0 || resting < height * (2 / 3) || resting >= height) continue;
     // Only what lies under the toast's own width.
     if (own && own.width > 0 && (box.right <= own.left || box.left >= own.right)) continue;
-    top = Math.min(top, box.top);
+    top = Math.min(top, resting);
   }
   return Math.max(TOAST_BOTTOM, height - top + 8);
 }
 
-function ToastView({ shown }: { shown: Shown<ToastSpec> }) {
+function ToastView({ shown, snackBar }: { shown: Shown<ToastSpec>; snackBar: number | undefined }) {
   const ref = useRef<HTMLDivElement>(null);
   const [bottom, setBottom] = useState<number | undefined>(undefined);
   // Placed before its first paint (a layout effect's update is drawn in the same frame).
   useLayoutEffect(() => {
     if (ref.current) setBottom(toastBottom(ref.current));
-  }, [shown.id]);
+  }, [shown.id, snackBar]);
   return (
     <div ref={ref} className={styles.toast} style={{ bottom }} role="status" aria-live="polite" data-testid="toast">
       <span style={{ background: shown.spec.background, color: shown.spec.color ?? '#fff', fontSize: shown.spec.fontSize ?? 16 }}>
@@ -116,7 +119,7 @@ export function MessengerView() {
   const { snackBar, toast } = messenger;
   return (
     <>
-      {toast && <ToastView key={toast.id} shown={toast} />}
+      {toast && <ToastView key={toast.id} shown={toast} snackBar={snackBar?.id} />}
       {snackBar && (
         <div
           key={snackBar.id}

@@ -47,11 +47,11 @@ export function SignUpScreen() {
         <label className={styles.switchLabel} style={{ display: 'block', lineHeight: 1.6 }}>
           <input type="checkbox" className={styles.checkbox} checked={accepted} onChange={(e) => setAccepted(e.target.checked)} style={{ verticalAlign: 'middle', marginRight: 8 }} />
           By signing up, I agree to the{' '}
-          <button type="button" className={styles.link} onClick={() => openHtml('terms_condition', config?.termsAndConditions)}>
+          <button type="button" className={`${styles.link} ${styles.inline}`} onClick={() => openHtml('terms_condition', config?.termsAndConditions)}>
             Terms of service
           </button>
           {' and '}
-          <button type="button" className={styles.link} onClick={() => openHtml('privacy_policy', config?.privacyPolicy)}>
+          <button type="button" className={`${styles.link} ${styles.inline}`} onClick={() => openHtml('privacy_policy', config?.privacyPolicy)}>
             Privacy policy
           </button>
         </label>
