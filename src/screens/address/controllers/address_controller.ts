@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { holdForAccount } from '../../../toolkit/account_session';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { ApiChecker } from '../../../helper/api_checker';
 import { asString, isJsonObject } from '../../../helper/json_helper';
@@ -47,6 +48,13 @@ export class AddressController extends ChangeNotifier {
   private listLoaded = false;
   /** The newest load of the list failed: an empty list is then not shown as "no address". */
   listFailed = false;
+  /** The addresses are the signed-in account's: they go when it ends. */
+  private readonly account = holdForAccount(this, () => {
+    this.addressList = undefined;
+    this.listLoaded = false;
+    this.listFailed = false;
+    this.selectAddressIndex = 0;
+  });
 
   constructor(private readonly addressServiceInterface: AddressServiceInterface) {
     super();
@@ -58,7 +66,10 @@ export class AddressController extends ChangeNotifier {
    * screens stop showing their placeholder.
    */
   async getAddressList(): Promise<AddressModel[]> {
+    const ticket = this.account.ticket();
     const { addressList, apiResponse } = await this.addressServiceInterface.getList();
+    // A reply for an account that has ended since is nobody's to show.
+    if (!this.account.isCurrent(ticket)) return this.addressList ?? [];
     if (addressList) {
       this.addressList = addressList;
       this.listLoaded = true;

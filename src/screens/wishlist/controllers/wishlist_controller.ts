@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { holdForAccount } from '../../../toolkit/account_session';
 import { reportLoadFailure } from '../../../helper/load_failure';
 import { apiErrorText } from '../../../helper/api_checker';
 import { isJsonObject } from '../../../helper/json_helper';
@@ -15,13 +16,21 @@ export class WishListController extends ChangeNotifier {
   loadFailed = false;
   /** The wished product ids; a heart is solid exactly when its product's id is here. */
   wishedProductIds: number[] = [];
+  /** The list and the hearts are the signed-in account's: they go when it ends. */
+  private readonly account = holdForAccount(this, () => {
+    this.wishList = undefined;
+    this.wishedProductIds = [];
+    this.loadFailed = false;
+  });
 
   constructor(private readonly wishlistServiceInterface: WishlistServiceInterface) {
     super();
   }
 
   async getWishList(): Promise<void> {
+    const ticket = this.account.ticket();
     const apiResponse = await this.wishlistServiceInterface.getList();
+    if (!this.account.isCurrent(ticket)) return;
     const body = apiResponse.response?.data;
     if (apiResponse.isOk && Array.isArray(body)) {
       const list = body.filter(isJsonObject).map((e) => WishlistModel.fromJson(e));
