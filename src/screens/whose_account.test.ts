@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../data/model/api_response';
 import { ApiChecker } from '../helper/api_checker';
 import { messenger } from '../toolkit/messenger';
-import { accountSignedIn, resetAccountSessionForTests } from '../toolkit/account_session';
+import { accountEnded, accountSignedIn, resetAccountSessionForTests } from '../toolkit/account_session';
 import { AddressModel } from './address/domain/models/address_model';
 import { AddressController } from './address/controllers/address_controller';
 import { CartController } from './cart/controllers/cart_controller';
@@ -171,5 +171,40 @@ describe.each(ROWS)('$name', ({ make, reply, shown }) => {
     service.answer(reply);
     await loading;
     expect(nothing(shown(controller as never))).toBe(false);
+  });
+});
+
+describe('a failed load whose account ended meanwhile (the 401 that ended it) still ends, so its screen does not wait on', () => {
+  /** The backend refuses the token, and the data layer ends the account before the store reads the reply. */
+  const refused = <T>(reply: T) =>
+    vi.fn(async () => {
+      accountEnded();
+      return reply;
+    });
+  const unauthorised = ApiResponse.withError('Unauthenticated.', undefined, 401);
+  it.each<[string, () => Promise<unknown[]>, unknown[]]>([
+    ['addresses: none, and failed', async () => {
+      const c = new AddressController({ getList: refused({ apiResponse: unauthorised }) } as never);
+      await c.getAddressList();
+      return [c.addressList, c.listFailed];
+    }, [[], true]],
+    ['wish list: none, and failed', async () => {
+      const c = new WishListController({ getList: refused(unauthorised) } as never);
+      await c.getWishList();
+      return [c.wishList, c.loadFailed];
+    }, [undefined, true]],
+    ['notifications: none, failed, not loading', async () => {
+      const c = new NotificationController({ getList: refused(unauthorised) } as never);
+      await c.getNotificationList();
+      return [c.notificationModel, c.loadFailed, c.isLoading];
+    }, [undefined, true, false]],
+    ['cart: no lines, not loading', async () => {
+      const c = new CartController({ getList: refused(unauthorised) } as never);
+      await c.getCartData();
+      return [c.cartList, c.cartLoading];
+    }, [[], false]],
+  ])('%s', async (_name, run, expected) => {
+    accountSignedIn('token of A');
+    expect(await run()).toEqual(expected);
   });
 });

@@ -68,8 +68,9 @@ export class AddressController extends ChangeNotifier {
   async getAddressList(): Promise<AddressModel[]> {
     const ticket = this.account.ticket();
     const { addressList, apiResponse } = await this.addressServiceInterface.getList();
-    // A reply for an account that has ended since is nobody's to show.
-    if (!this.account.isCurrent(ticket)) return this.addressList ?? [];
+    // A list asked for an account that has ended since is nobody's to show; a failure
+    // (the 401 that ended it, say) still ends the load, so the screen does not wait on.
+    if (addressList && !this.account.isCurrent(ticket)) return this.addressList ?? [];
     if (addressList) {
       this.addressList = addressList;
       this.listLoaded = true;

@@ -47,7 +47,8 @@ export class CartController extends ChangeNotifier {
     if (reload) this.cartLoading = true;
     const ticket = this.account.ticket();
     const apiResponse = await this.cartServiceInterface.getList();
-    if (!this.account.isCurrent(ticket)) return apiResponse;
+    // Lines of an account that has ended since are dropped; a failure still ends the load.
+    if (apiResponse.isOk && !this.account.isCurrent(ticket)) return apiResponse;
     const body = apiResponse.response?.data;
     if (!apiResponse.isOk) {
       this.cartLoading = false;

@@ -83,7 +83,7 @@ export class CouponController extends ChangeNotifier {
   async getCouponList(): Promise<void> {
     const ticket = this.account.ticket();
     const apiResponse = await this.couponServiceInterface.getList(1);
-    if (!this.account.isCurrent(ticket)) return;
+    if (apiResponse.isOk && !this.account.isCurrent(ticket)) return;
     if (apiResponse.isOk) {
       const page = CouponItemModel.fromJson(apiResponse.response?.data);
       this.couponList = [...(page.coupons ?? [])];
@@ -97,7 +97,7 @@ export class CouponController extends ChangeNotifier {
     this.availableCouponList = [];
     const ticket = this.account.ticket();
     const apiResponse = await this.couponServiceInterface.getAvailableCouponList();
-    if (!this.account.isCurrent(ticket)) return;
+    if (apiResponse.isOk && !this.account.isCurrent(ticket)) return;
     const body = apiResponse.response?.data;
     if (apiResponse.isOk && Array.isArray(body)) {
       this.availableCouponList = body.filter(isJsonObject).map(Coupons.fromJson);

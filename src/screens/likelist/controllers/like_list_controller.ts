@@ -26,7 +26,7 @@ export class LikeListController extends ChangeNotifier {
   async getLikeList(): Promise<void> {
     const ticket = this.account.ticket();
     const apiResponse = await this.likelistServiceInterface.getList();
-    if (!this.account.isCurrent(ticket)) return;
+    if (apiResponse.isOk && !this.account.isCurrent(ticket)) return;
     const body = apiResponse.response?.data;
     if (apiResponse.isOk && Array.isArray(body)) {
       const likeList = body.filter(isJsonObject).map((e) => LikelistModel.fromJson(e));

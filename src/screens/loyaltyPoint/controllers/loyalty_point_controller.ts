@@ -34,7 +34,7 @@ export class LoyaltyPointController extends ChangeNotifier {
     this.isLoading = true;
     const ticket = this.account.ticket();
     const apiResponse = await this.loyaltyPointServiceInterface.getList(page);
-    if (!this.account.isCurrent(ticket)) return;
+    if (apiResponse.isOk && !this.account.isCurrent(ticket)) return;
     if (apiResponse.isOk) {
       const model = tryRead(() => LoyaltyPointModel.fromJson(apiResponse.response?.data));
       if (model) {

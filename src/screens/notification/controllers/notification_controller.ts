@@ -40,7 +40,8 @@ export class NotificationController extends ChangeNotifier {
     const apiResponse = await this.notificationServiceInterface.getList(1);
     this.loads--;
     this.isLoading = this.loads > 0;
-    if (!this.account.isCurrent(ticket)) {
+    // A page of an account that has ended since is dropped; a failure still ends the load.
+    if (apiResponse.isOk && !this.account.isCurrent(ticket)) {
       this.notifyListeners();
       return;
     }

@@ -93,7 +93,7 @@ export class OrderController extends ChangeNotifier {
   async getOrderAgainList(): Promise<void> {
     const ticket = this.account.ticket();
     const apiResponse = await this.orderServiceInterface.getOrderList(1, 'delivered');
-    if (!this.account.isCurrent(ticket)) return;
+    if (apiResponse.isOk && !this.account.isCurrent(ticket)) return;
     if (apiResponse.isOk) {
       const page = tryRead(() => OrderModel.fromJson(apiResponse.response?.data));
       if (page) this.deliveredOrderModel = page;

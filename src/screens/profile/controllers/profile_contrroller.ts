@@ -43,7 +43,8 @@ export class ProfileController extends ChangeNotifier {
     const mark = changeMark(WALLET_AND_POINTS);
     const ticket = this.account.ticket();
     const apiResponse = await this.profileServiceInterface.getProfileInfo();
-    if (!this.account.isCurrent(ticket)) return this.userId;
+    // The profile of an account that has ended since is dropped.
+    if (apiResponse.isOk && !this.account.isCurrent(ticket)) return this.userId;
     if (apiResponse.isOk && isJsonObject(apiResponse.response?.data)) {
       const model = ProfileModel.fromJson(apiResponse.response.data);
       this.moneyReadAt = Math.max(this.moneyReadAt, mark);

@@ -30,7 +30,8 @@ export class WishListController extends ChangeNotifier {
   async getWishList(): Promise<void> {
     const ticket = this.account.ticket();
     const apiResponse = await this.wishlistServiceInterface.getList();
-    if (!this.account.isCurrent(ticket)) return;
+    // A list of an account that has ended since is dropped; a failure still ends the load.
+    if (apiResponse.isOk && !this.account.isCurrent(ticket)) return;
     const body = apiResponse.response?.data;
     if (apiResponse.isOk && Array.isArray(body)) {
       const list = body.filter(isJsonObject).map((e) => WishlistModel.fromJson(e));
