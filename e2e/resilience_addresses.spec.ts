@@ -81,8 +81,11 @@ test.describe('add address form', () => {
           // asked at once for a saved address (a new one waits for the device's position).
           await form.getByRole('button', { name: 'Back' }).click();
           await openListAgainIfNeeded(page);
+          const signedOut = 'status' in fault && fault.status === 401;
+          // Signed out by the 401, the shopper is a guest: the ended account's address is gone from the list.
+          if (signedOut) await expect(page.getByTestId('address-list-screen').getByTestId('address-card')).toHaveCount(0);
           const again = answered(page, path);
-          if (path === '/api/v1/mapapi/geocode-api') {
+          if (path === '/api/v1/mapapi/geocode-api' && !signedOut) {
             await page.getByTestId('address-card').first().getByRole('button', { name: 'Update address' }).click();
           } else {
             await page.getByRole('button', { name: 'Add new address' }).click();

@@ -66,13 +66,26 @@ test.describe('start path', () => {
   });
 
   test('while the splash waits, the dashboard is drawn hidden with its first products; routing shows that very drawing', async ({ page, backend }) => {
+    // The splash's two seconds are held rather than raced: the configuration's reply waits until the
+    // page's clock stands still, so the splash routes only once the test lets the clock go on.
+    let releaseConfig = () => {};
+    const configHeld = new Promise<void>((resolve) => (releaseConfig = resolve));
+    await page.route(/\/api\/v1\/config(\?|$)/, async (route) => {
+      await configHeld;
+      await route.continue();
+    });
+    await page.clock.install();
     await openApp(page, backend, '/', { intro: false });
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    releaseConfig();
     const home = page.locator('[data-testid="home-default"]');
     // Drawn under the splash: in the page, not on show, its flash deal cards already there.
     await expect(home.locator('[data-testid="flash-deal-card"]').first()).toBeAttached({ timeout: 15_000 });
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(home).toBeHidden();
     await home.evaluate((el) => el.setAttribute('data-drawn-ahead', 'yes'));
+    await page.clock.resume();
     await expect(home).toBeVisible({ timeout: 5000 });
     await expect(page.getByTestId('splash')).toHaveCount(0);
     await expect(home).toHaveAttribute('data-drawn-ahead', 'yes');

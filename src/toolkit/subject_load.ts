@@ -11,7 +11,11 @@
  *   for a subject no longer asked for is dropped.
  * - a load ends as data, empty or failed; `view(key)` tells a screen what it
  *   holds for its own key, and a screen never shows "failed" as "empty".
+ * - a per-account subject (`{ perAccount: true }`) has the signed-in account
+ *   in its key: once that account ends, nothing held or asked for it counts
+ *   for anybody, and its late replies are dropped.
  */
+import { accountKey } from './account_session';
 
 export type LoadStatus = 'loading' | 'data' | 'empty' | 'failed';
 
@@ -24,6 +28,8 @@ export function subjectKey(...parts: unknown[]): string {
 export interface LoadTicket {
   readonly key: string;
   readonly generation: number;
+  /** The account a per-account subject was asked for. */
+  readonly account?: number;
 }
 
 /** What one subject's screen may draw. */
@@ -51,14 +57,45 @@ export class SubjectLoad<T> {
   private heldKey: string | undefined;
   private heldValue: T | undefined;
   private heldStatus: LoadStatus = 'loading';
+  private readonly perAccount: boolean;
+  /** The account the subject asked for, and the one held, belong to (per-account subjects). */
+  private askedAccount?: number;
+  private heldAccount?: number;
+
+  constructor({ perAccount = false }: { perAccount?: boolean } = {}) {
+    this.perAccount = perAccount;
+  }
+
+  /** The account part of the key now; the same for every subject that is nobody's. */
+  private account(): number | undefined {
+    return this.perAccount ? accountKey() : undefined;
+  }
+
+  /** An ended account's subject counts as never asked for and never held. */
+  private forgetEndedAccount(): void {
+    const account = this.account();
+    if (this.askedAccount !== account) {
+      this.askedKey = undefined;
+      this.settled = true;
+      this.askedAccount = account;
+    }
+    if (this.heldAccount !== account) {
+      this.heldKey = undefined;
+      this.heldValue = undefined;
+      this.heldStatus = 'loading';
+      this.heldAccount = account;
+    }
+  }
 
   /** The subject asked for last, whether its load has ended or not. */
   get key(): string | undefined {
+    this.forgetEndedAccount();
     return this.askedKey;
   }
 
   /** The value held and the subject it belongs to; for code that works on whatever is held (a page append). */
   get held(): { key: string; value: T | undefined; status: LoadStatus } | undefined {
+    this.forgetEndedAccount();
     return this.heldKey === undefined ? undefined : { key: this.heldKey, value: this.heldValue, status: this.heldStatus };
   }
 
@@ -68,6 +105,7 @@ export class SubjectLoad<T> {
    * is let go now.
    */
   begin(key: string): LoadTicket {
+    this.forgetEndedAccount();
     this.generation++;
     this.askedKey = key;
     this.settled = false;
@@ -76,7 +114,7 @@ export class SubjectLoad<T> {
       this.heldValue = undefined;
       this.heldStatus = 'loading';
     }
-    return { key, generation: this.generation };
+    return { key, generation: this.generation, account: this.askedAccount };
   }
 
   /**
@@ -85,12 +123,13 @@ export class SubjectLoad<T> {
    * when `key` is not the subject asked for now.
    */
   follow(key: string): LoadTicket {
-    return { key, generation: key === this.askedKey ? this.generation : STALE };
+    this.forgetEndedAccount();
+    return { key, generation: key === this.askedKey ? this.generation : STALE, account: this.askedAccount };
   }
 
-  /** The ticket is the newest load's. */
+  /** The ticket is the newest load's (and, for a per-account subject, the account it was asked for is still signed in). */
   isCurrent(ticket: LoadTicket): boolean {
-    return ticket.generation === this.generation && ticket.key === this.askedKey;
+    return ticket.generation === this.generation && ticket.key === this.askedKey && ticket.account === this.account();
   }
 
   /** The load ended with a value (empty when `empty` says so). False, and nothing changes, for a stale ticket. */
@@ -98,6 +137,7 @@ export class SubjectLoad<T> {
     if (!this.isCurrent(ticket)) return false;
     this.settled = true;
     this.heldKey = ticket.key;
+    this.heldAccount = ticket.account;
     this.heldValue = value;
     this.heldStatus = empty ? 'empty' : 'data';
     return true;
@@ -113,6 +153,7 @@ export class SubjectLoad<T> {
     this.settled = true;
     if (this.heldKey !== ticket.key) this.heldValue = undefined;
     this.heldKey = ticket.key;
+    this.heldAccount = ticket.account;
     this.heldStatus = 'failed';
     return true;
   }
@@ -127,6 +168,7 @@ export class SubjectLoad<T> {
 
   /** What the screen of `key` may draw. */
   view(key: string | undefined): SubjectView<T> {
+    this.forgetEndedAccount();
     const pending = key !== undefined && key === this.askedKey && !this.settled;
     const asked = key !== undefined && (key === this.askedKey || key === this.heldKey);
     if (key === undefined || key !== this.heldKey) return { value: undefined, status: 'loading', pending, asked };
@@ -135,6 +177,7 @@ export class SubjectLoad<T> {
 
   /** The value held for `key`, else none. */
   valueFor(key: string | undefined): T | undefined {
+    this.forgetEndedAccount();
     return key !== undefined && key === this.heldKey ? this.heldValue : undefined;
   }
 

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { holdForAccount } from '../../../toolkit/account_session';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { ApiChecker } from '../../../helper/api_checker';
 import { asString, isJsonObject } from '../../../helper/json_helper';
@@ -48,6 +49,13 @@ export class AddressController extends ChangeNotifier {
   private listLoaded = false;
   /** The newest load of the list failed: an empty list is then not shown as "no address". */
   listFailed = false;
+  /** The addresses are the signed-in account's: they go when it ends. */
+  private readonly account = holdForAccount(this, () => {
+    this.addressList = undefined;
+    this.listLoaded = false;
+    this.listFailed = false;
+    this.selectAddressIndex = 0;
+  });
 
   constructor(private readonly addressServiceInterface: AddressServiceInterface) {
     super();
@@ -59,7 +67,11 @@ export class AddressController extends ChangeNotifier {
    * screens stop showing their placeholder.
    */
   async getAddressList(): Promise<AddressModel[]> {
+    const ticket = this.account.ticket();
     const { addressList, apiResponse } = await this.addressServiceInterface.getList();
+    // A list asked for an account that has ended since is nobody's to show; a failure
+    // (the 401 that ended it, say) still ends the load, so the screen does not wait on.
+    if (addressList && !this.account.isCurrent(ticket)) return this.addressList ?? [];
     if (addressList) {
       this.addressList = addressList;
       this.listLoaded = true;

@@ -37,15 +37,27 @@ export function useTextControllers(count: number): TextEditingController[] {
   return controllers;
 }
 
-/** Fills the identity and password fields with the remembered sign-in when the form is first shown. */
+/** A remembered value as read: a text that is not empty, else none (a read that failed or gave no text). */
+function rememberedText(read: PromiseSettledResult<unknown>): string | undefined {
+  return read.status === 'fulfilled' && typeof read.value === 'string' && read.value !== '' ? read.value : undefined;
+}
+
+/**
+ * Fills the identity and password fields with the remembered sign-in when
+ * the form is first shown. Each value that cannot be read, or is no text, is
+ * left out: the fields stay as they are and the page works as without one.
+ */
 export function useRememberedSignIn(identity: TextEditingController, password: TextEditingController): void {
   useEffect(() => {
     let live = true;
     const auth = readController(AuthController);
-    void Promise.all([auth.getUserEmail(), auth.getUserPassword()]).then(([email, pass]) => {
+    const attempt = (read: () => Promise<string>) => Promise.resolve().then(read);
+    void Promise.allSettled([attempt(() => auth.getUserEmail()), attempt(() => auth.getUserPassword())]).then(([emailRead, passRead]) => {
       if (!live) return;
-      if (email !== '' && identity.text === '') identity.text = email;
-      if (pass !== '' && password.text === '') password.text = pass;
+      const email = rememberedText(emailRead);
+      const pass = rememberedText(passRead);
+      if (email !== undefined && identity.text === '') identity.text = email;
+      if (pass !== undefined && password.text === '') password.text = pass;
     });
     return () => {
       live = false;

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { holdForAccount } from '../../../toolkit/account_session';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { ApiChecker } from '../../../helper/api_checker';
 import { ApiResponse } from '../../../data/model/api_response';
@@ -27,6 +28,16 @@ export class CartController extends ChangeNotifier {
   addToCartLoading = false;
   /** A load of the whole cart has succeeded: `cartList` is what the backend held then. */
   private cartLoaded = false;
+  /**
+   * The lines are the signed-in account's: they go when it ends. A guest who
+   * signs in ends no account, so the guest's lines stay until the account's
+   * cart (which the backend has merged them into) is loaded.
+   */
+  private readonly account = holdForAccount(this, () => {
+    this.cartList = [];
+    this.cartLoaded = false;
+    this.cartLoading = false;
+  });
 
   constructor(private readonly cartServiceInterface: CartServiceInterface) {
     super();
@@ -35,7 +46,10 @@ export class CartController extends ChangeNotifier {
   /** Loads the whole cart; a failure reports and keeps the lines held. */
   async getCartData({ reload = true, quiet = false }: { reload?: boolean; quiet?: boolean } = {}): Promise<ApiResponse> {
     if (reload) this.cartLoading = true;
+    const ticket = this.account.ticket();
     const apiResponse = await this.cartServiceInterface.getList();
+    // Lines of an account that has ended since are dropped; a failure still ends the load.
+    if (apiResponse.isOk && !this.account.isCurrent(ticket)) return apiResponse;
     const body = apiResponse.response?.data;
     if (!apiResponse.isOk) {
       this.cartLoading = false;

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { holdForAccount } from '../../../toolkit/account_session';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { ApiChecker } from '../../../helper/api_checker';
@@ -60,6 +61,17 @@ export class ChatController extends ChangeNotifier {
     private readonly picker: ImagePicker = imagePicker,
   ) {
     super();
+    // The conversations are the signed-in account's: they go when it ends, and the rounds
+    // moved on drop a reply asked for it.
+    holdForAccount(this, () => {
+      this.listSeq++;
+      this.messageSeq++;
+      this.chatModel = undefined;
+      this.chatListFailed = false;
+      this.messageKey = undefined;
+      this.clearMessages();
+      this.messagesFailed = false;
+    });
   }
 
   /** A message load, a search or a send is under way. */

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { holdForAccount } from '../../../toolkit/account_session';
 import { markChanged, ORDERS, WALLET_AND_POINTS } from '../../../toolkit/change_marks';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { ApiChecker } from '../../../helper/api_checker';
@@ -65,6 +66,11 @@ export class CheckoutController extends ChangeNotifier {
 
   constructor(private readonly checkoutServiceInterface: CheckoutServiceInterface) {
     super();
+    // The chosen addresses point into the signed-in account's list: they go when it ends.
+    holdForAccount(this, () => {
+      this.addressIndex = undefined;
+      this.billingAddressIndex = undefined;
+    });
   }
 
   /**

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { holdForAccount } from '../../../toolkit/account_session';
 import { ApiChecker } from '../../../helper/api_checker';
 import { asDouble, isJsonObject } from '../../../helper/json_helper';
 import { PriceConverter } from '../../../helper/price_converter';
@@ -43,6 +44,14 @@ export class CouponController extends ChangeNotifier {
   /** One shop's coupons, by seller id: the shop page's carousel. */
   readonly sellerCoupons = new SubjectLoad<CouponItemModel>();
   currentIndex = 0;
+  /** The customer's coupons and the one applied are the signed-in account's: they go when it ends. */
+  private readonly account = holdForAccount(this, () => {
+    this.couponList = undefined;
+    this.availableCouponList = undefined;
+    this.couponItemModel = undefined;
+    this.discount = undefined;
+    this.couponCode = '';
+  });
 
   constructor(private readonly couponServiceInterface: CouponServiceInterface) {
     super();
@@ -84,7 +93,9 @@ export class CouponController extends ChangeNotifier {
 
   /** The customer's coupons; a failure is silent and keeps the list shown. */
   async getCouponList(): Promise<void> {
+    const ticket = this.account.ticket();
     const apiResponse = await this.couponServiceInterface.getList(1);
+    if (apiResponse.isOk && !this.account.isCurrent(ticket)) return;
     if (apiResponse.isOk) {
       const page = CouponItemModel.fromJson(apiResponse.response?.data);
       this.couponList = [...(page.coupons ?? [])];
@@ -96,7 +107,9 @@ export class CouponController extends ChangeNotifier {
   /** The coupons that apply at checkout; empty when the request fails. */
   async getAvailableCouponList(): Promise<void> {
     this.availableCouponList = [];
+    const ticket = this.account.ticket();
     const apiResponse = await this.couponServiceInterface.getAvailableCouponList();
+    if (apiResponse.isOk && !this.account.isCurrent(ticket)) return;
     const body = apiResponse.response?.data;
     if (apiResponse.isOk && Array.isArray(body)) {
       this.availableCouponList = body.filter(isJsonObject).map(Coupons.fromJson);

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { holdForAccount } from '../../../toolkit/account_session';
 import { ApiChecker, apiErrorText } from '../../../helper/api_checker';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
 import { getTranslated } from '../../../localization/language_constrants';
@@ -12,13 +13,20 @@ export class LikeListController extends ChangeNotifier {
   likeList?: LikelistModel[];
   /** The liked banner ids; a banner counts as liked exactly when its id is here. */
   likedBannerIds: number[] = [];
+  /** The likes are the signed-in account's: they go when it ends. */
+  private readonly account = holdForAccount(this, () => {
+    this.likeList = undefined;
+    this.likedBannerIds = [];
+  });
 
   constructor(private readonly likelistServiceInterface: LikelistServiceInterface) {
     super();
   }
 
   async getLikeList(): Promise<void> {
+    const ticket = this.account.ticket();
     const apiResponse = await this.likelistServiceInterface.getList();
+    if (apiResponse.isOk && !this.account.isCurrent(ticket)) return;
     const body = apiResponse.response?.data;
     if (apiResponse.isOk && Array.isArray(body)) {
       const likeList = body.filter(isJsonObject).map((e) => LikelistModel.fromJson(e));

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { holdForAccount } from '../../../toolkit/account_session';
 import { markChanged, WALLET_AND_POINTS } from '../../../toolkit/change_marks';
 import { ApiChecker } from '../../../helper/api_checker';
 import { tryRead } from '../../../helper/strict_json';
@@ -18,6 +19,13 @@ export class LoyaltyPointController extends ChangeNotifier {
   isConverting = false;
   /** Counts the times page 1 replaced the list: the list's paging starts over with each. */
   listGeneration = 0;
+  /** The points history is the signed-in account's: it goes when that ends, and a reply asked for it is dropped. */
+  private readonly account = holdForAccount(this, () => {
+    this.listGeneration++;
+    this.loyaltyPointList = [];
+    this.totalLoyaltyPoint = undefined;
+    this.isLoading = false;
+  });
 
   constructor(private readonly loyaltyPointServiceInterface: LoyaltyPointServiceInterface) {
     super();
@@ -25,7 +33,9 @@ export class LoyaltyPointController extends ChangeNotifier {
 
   async getLoyaltyPointList(page: number): Promise<void> {
     this.isLoading = true;
+    const ticket = this.account.ticket();
     const apiResponse = await this.loyaltyPointServiceInterface.getList(page);
+    if (apiResponse.isOk && !this.account.isCurrent(ticket)) return;
     if (apiResponse.isOk) {
       const model = tryRead(() => LoyaltyPointModel.fromJson(apiResponse.response?.data));
       if (model) {

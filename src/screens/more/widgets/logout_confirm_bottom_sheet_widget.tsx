@@ -4,15 +4,14 @@ import { navigatorKey, useCloseRoute } from '../../../toolkit/navigator';
 import { getTranslated } from '../../../localization/language_constrants';
 import { ConfirmButtons, SheetFrame } from '../../../common/basewidget/choice_sheet_widget';
 import { AuthController } from '../../auth/controllers/auth_controller';
-import { ProfileController } from '../../profile/controllers/profile_contrroller';
 import { pages } from '../../../pages';
-import '../../profile/profile_feature';
 
 
 /**
- * Signs out: tells the backend (whatever it answers), then forgets the login
- * and the profile and leaves the sign-in screen alone on the stack. The
- * language, currency and theme choices stay.
+ * Signs out: tells the backend (whatever it answers), then forgets the login,
+ * which ends the account (every store of it lets go at once), and leaves the
+ * sign-in screen alone on the stack. The language, currency and theme
+ * choices stay.
  */
 export async function signOut(closeSheet: () => void): Promise<void> {
   const auth = readController(AuthController);
@@ -23,7 +22,6 @@ export async function signOut(closeSheet: () => void): Promise<void> {
   }
   closeSheet();
   await auth.clearSharedData();
-  readController(ProfileController).clearProfileData();
   void navigatorKey.currentState?.pushAndRemoveUntil(pages.signIn());
 }
 

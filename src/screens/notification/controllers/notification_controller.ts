@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { holdForAccount } from '../../../toolkit/account_session';
 import { ApiChecker } from '../../../helper/api_checker';
 import { tryRead } from '../../../helper/strict_json';
 import type { ApiResponse } from '../../../data/model/api_response';
@@ -16,6 +17,12 @@ export class NotificationController extends ChangeNotifier {
   /** True once the first page has been asked for (by a home, or by the list itself). */
   hasAsked = false;
   private loads = 0;
+  /** The notifications are the signed-in account's: they go when it ends, and the next screen asks again. */
+  private readonly account = holdForAccount(this, () => {
+    this.notificationModel = undefined;
+    this.loadFailed = false;
+    this.hasAsked = false;
+  });
 
   constructor(private readonly notificationServiceInterface: NotificationServiceInterface) {
     super();
@@ -29,9 +36,15 @@ export class NotificationController extends ChangeNotifier {
       this.isLoading = true;
       this.notifyListeners();
     }
+    const ticket = this.account.ticket();
     const apiResponse = await this.notificationServiceInterface.getList(1);
     this.loads--;
     this.isLoading = this.loads > 0;
+    // A page of an account that has ended since is dropped; a failure still ends the load.
+    if (apiResponse.isOk && !this.account.isCurrent(ticket)) {
+      this.notifyListeners();
+      return;
+    }
     const model = this.read(apiResponse);
     if (model) this.notificationModel = model;
     this.loadFailed = model === undefined;
@@ -40,7 +53,9 @@ export class NotificationController extends ChangeNotifier {
 
   /** Loads a later page and puts its items after those held; asked for by the list as it scrolls. */
   async loadPage(offset: number): Promise<void> {
+    const ticket = this.account.ticket();
     const apiResponse = await this.notificationServiceInterface.getList(offset);
+    if (!this.account.isCurrent(ticket)) return;
     const page = this.read(apiResponse);
     // Only the page that follows the ones held joins them (a reload may have come in between).
     if (page && this.notificationModel && this.notificationModel.offset === offset - 1) {
@@ -59,10 +74,11 @@ export class NotificationController extends ChangeNotifier {
   private async reloadHeldPages(): Promise<void> {
     const pages = this.notificationModel?.offset ?? 1;
     if (pages <= 1) return this.getNotificationList();
+    const ticket = this.account.ticket();
     let joined: NotificationItemModel | undefined;
     for (let offset = 1; offset <= pages; offset++) {
       const page = this.read(await this.notificationServiceInterface.getList(offset));
-      if (!page) return;
+      if (!page || !this.account.isCurrent(ticket)) return;
       joined = joined ? joined.followedBy(page) : page;
     }
     this.notificationModel = joined;

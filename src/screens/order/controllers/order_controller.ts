@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { holdForAccount } from '../../../toolkit/account_session';
 import { changeMark, markChanged, ORDERS, WALLET_AND_POINTS } from '../../../toolkit/change_marks';
 import { ApiChecker } from '../../../helper/api_checker';
 import { requireObject, tryRead } from '../../../helper/strict_json';
@@ -29,13 +30,22 @@ export class OrderController extends ChangeNotifier {
   /** Delivered orders for the home's order-again section; unset until loaded. */
   deliveredOrderModel?: OrderModel;
   /** The tracking record of one order, by order id. */
-  readonly tracking = new SubjectLoad<Orders>();
+  readonly tracking = new SubjectLoad<Orders>({ perAccount: true });
   /** The order whose cancel request is running. */
   cancellingOrderId?: number;
   /** Counts first-page requests, so a later page of an earlier list is recognised. */
   private listGeneration = 0;
   /** The orders mark the shown list was read at. */
   private ordersReadAt = 0;
+  /** The orders are the signed-in account's: they go when it ends, and a reply asked for it is dropped. */
+  private readonly account = holdForAccount(this, () => {
+    this.orderModel = undefined;
+    this.orderListFailed = false;
+    this.deliveredOrderModel = undefined;
+    this.listGeneration++;
+    this.tracking.clear();
+    this.ordersReadAt = 0;
+  });
 
   constructor(private readonly orderServiceInterface: OrderServiceInterface) {
     super();
@@ -92,7 +102,9 @@ export class OrderController extends ChangeNotifier {
 
   /** The first page of delivered orders, kept apart from the list the order screens page through. */
   async getOrderAgainList(): Promise<void> {
+    const ticket = this.account.ticket();
     const apiResponse = await this.orderServiceInterface.getOrderList(1, 'delivered');
+    if (apiResponse.isOk && !this.account.isCurrent(ticket)) return;
     if (apiResponse.isOk) {
       const page = tryRead(() => OrderModel.fromJson(apiResponse.response?.data));
       if (page) this.deliveredOrderModel = page;

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { holdForAccount } from '../../../toolkit/account_session';
 import { readController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { ApiChecker } from '../../../helper/api_checker';
@@ -24,8 +25,8 @@ export class OrderDetailsController extends ChangeNotifier {
   /** Set when the page opens; cleared when a line's product is not a physical one. */
   isPhysicalOnly = true;
   /** The lines and the header of one order, by order id. */
-  readonly lines = new SubjectLoad<OrderDetailsModel[]>();
-  readonly header = new SubjectLoad<Orders>();
+  readonly lines = new SubjectLoad<OrderDetailsModel[]>({ perAccount: true });
+  readonly header = new SubjectLoad<Orders>({ perAccount: true });
   /** A tracking request is running. */
   isLoading = false;
   /** A download-code request is running. */
@@ -35,6 +36,8 @@ export class OrderDetailsController extends ChangeNotifier {
 
   constructor(private readonly orderDetailsServiceInterface: OrderDetailsServiceInterface) {
     super();
+    // The orders are the signed-in account's: they go when it ends.
+    holdForAccount(this, () => this.clearHeld());
   }
 
   /** The lines held, whichever order they belong to. */
@@ -47,7 +50,7 @@ export class OrderDetailsController extends ChangeNotifier {
     return this.header.held?.value;
   }
 
-  /** Forgets both (sign-out, account deleted). */
+  /** Forgets both (the account ended). */
   clearHeld(): void {
     this.lines.clear();
     this.header.clear();

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { ApiChecker } from '../../../helper/api_checker';
 import { reportLoadFailure } from '../../../helper/load_failure';
 import { SubjectLoad, subjectKey, type SubjectView } from '../../../toolkit/subject_load';
+import { holdForAccount } from '../../../toolkit/account_session';
 import { isJsonObject } from '../../../helper/json_helper';
 import { ShopAgainFromRecentStoreModel } from '../../shop/domain/models/shop_again_from_recent_store_model';
 import type { ApiResponse } from '../../../data/model/api_response';
@@ -87,8 +88,11 @@ export class SellerProductController extends ChangeNotifier {
   readonly sellerBestSelling = new SubjectLoad<ProductModel>();
   readonly sellerFeatured = new SubjectLoad<ProductModel>();
   readonly sellerRecommended = new SubjectLoad<ProductModel>();
-  /** Products of the customer's recent shops (the home's shop-again row). */
+  /** Products of the customer's recent shops (the home's shop-again row): the signed-in account's. */
   shopAgainList: ShopAgainFromRecentStoreModel[] = [];
+  private readonly account = holdForAccount(this, () => {
+    this.shopAgainList = [];
+  });
 
   constructor(private readonly sellerProductServiceInterface: SellerProductServiceInterface) {
     super();
@@ -180,7 +184,10 @@ export class SellerProductController extends ChangeNotifier {
   }
 
   async getShopAgainFromRecentStore(): Promise<void> {
+    const ticket = this.account.ticket();
     const apiResponse = await this.sellerProductServiceInterface.getShopAgainFromRecentStoreList();
+    // The shops of an account that has ended since are not the next account's.
+    if (!this.account.isCurrent(ticket)) return;
     if (apiResponse.isOk) {
       const body = apiResponse.response?.data;
       this.shopAgainList = Array.isArray(body) ? body.filter(isJsonObject).map((e) => ShopAgainFromRecentStoreModel.fromJson(e)) : [];

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { holdForAccount } from '../../../toolkit/account_session';
 import { ApiChecker } from '../../../helper/api_checker';
 import { asString, isJsonObject } from '../../../helper/json_helper';
 import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
@@ -20,6 +21,13 @@ export class ProfileController extends ChangeNotifier {
   isLoading = false;
   /** The wallet-and-points mark the held balance and points were read at. */
   private moneyReadAt = 0;
+  /** The profile (and the referral code, balance and points in it) is the signed-in account's: it goes when that ends. */
+  private readonly account = holdForAccount(this, () => {
+    this.userInfoModel = undefined;
+    this.userId = '-1';
+    this.balance = undefined;
+    this.loyaltyPoint = 0;
+  });
 
   constructor(private readonly profileServiceInterface: ProfileServiceInterface) {
     super();
@@ -33,7 +41,10 @@ export class ProfileController extends ChangeNotifier {
   /** Loads the profile; completes with the customer id as text ("-1" until a load succeeded). */
   async getUserInfo(): Promise<string> {
     const mark = changeMark(WALLET_AND_POINTS);
+    const ticket = this.account.ticket();
     const apiResponse = await this.profileServiceInterface.getProfileInfo();
+    // The profile of an account that has ended since is dropped.
+    if (apiResponse.isOk && !this.account.isCurrent(ticket)) return this.userId;
     if (apiResponse.isOk && isJsonObject(apiResponse.response?.data)) {
       const model = ProfileModel.fromJson(apiResponse.response.data);
       this.moneyReadAt = Math.max(this.moneyReadAt, mark);

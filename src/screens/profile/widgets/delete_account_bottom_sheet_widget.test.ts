@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { ApiResponse } from '../../../data/model/api_response';
 import { controllerScope } from '../../../toolkit/controller_scope';
+import { accountEnded, accountSignedIn } from '../../../toolkit/account_session';
 import { NavigatorState, navigatorKey } from '../../../toolkit/navigator';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { ProfileController } from '../controllers/profile_contrroller';
@@ -28,7 +29,12 @@ import { RefundController } from '../../refund/controllers/refund_controller';
 
 function setUp(reply: ApiResponse) {
   const service: ProfileServiceInterface = { getProfileInfo: vi.fn(), delete: vi.fn(async () => reply), updateProfile: vi.fn() };
-  const clearSharedData = vi.fn(async () => true);
+  // Forgetting the login ends the account, as the sign-in repository does.
+  accountSignedIn('token-of-7');
+  const clearSharedData = vi.fn(async () => {
+    accountEnded();
+    return true;
+  });
   const profile = new ProfileController(service);
   profile.userInfoModel = ProfileModel.fromJson({ id: 7, f_name: 'Sam' });
   controllerScope.provide(ProfileController, profile);
@@ -48,7 +54,7 @@ function setUp(reply: ApiResponse) {
   return { service, clearSharedData, nav, close, profile, cart, wishList };
 }
 
-describe('deleteAccount clears every list the app holds of the customer', () => {
+describe('deleting the account ends it: every list the app holds of the customer goes', () => {
   it('addresses, orders, wallet and points, notifications, chats, tickets, coupons, likes and choices go', async () => {
     const app = setUp(ApiResponse.withSuccess({ statusCode: 200, data: { message: 'Deleted' }, statusMessage: 'OK' }));
     const held = <T extends object>(type: new (...a: never[]) => T, fields: Partial<T>): T => {
@@ -95,7 +101,7 @@ describe('deleteAccount', () => {
     expect(app.clearSharedData).toHaveBeenCalled();
     expect(app.nav.routes).toHaveLength(1);
     // Nothing of the deleted customer stays on screen.
-    expect([app.profile.userInfoModel, app.cart.cartList, app.wishList.wishList, app.wishList.wishedProductIds]).toEqual([undefined, [], [], []]);
+    expect([app.profile.userInfoModel, app.cart.cartList, app.wishList.wishList, app.wishList.wishedProductIds]).toEqual([undefined, [], undefined, []]);
   });
 
   it('on failure keeps the sheet and the login', async () => {

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { holdForAccount } from '../../../toolkit/account_session';
 import { markChanged, WALLET_AND_POINTS } from '../../../toolkit/change_marks';
 import { readController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
@@ -42,6 +43,14 @@ export class RefundController extends ChangeNotifier {
     private readonly picker: ImagePicker = imagePicker,
   ) {
     super();
+    // The refund records are the signed-in account's: they go when it ends.
+    holdForAccount(this, () => {
+      this.refundInfoModel = undefined;
+      this.refundResultModel = undefined;
+      this.infoLineId = undefined;
+      this.resultLineId = undefined;
+      this.resultFailedId = undefined;
+    });
   }
 
   /** The refund information of this line, when it is the one loaded. */

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { holdForAccount } from '../../../toolkit/account_session';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { readController } from '../../../toolkit/controller_scope';
 import { ApiChecker } from '../../../helper/api_checker';
@@ -36,6 +37,14 @@ export class ShippingController extends ChangeNotifier {
 
   constructor(private readonly shippingServiceInterface: ShippingServiceInterface) {
     super();
+    // The methods chosen for the cart are the signed-in account's: they go when it ends,
+    // and the generation bumped drops a reply asked for it.
+    holdForAccount(this, () => {
+      this.loadGeneration++;
+      this.shippingList = undefined;
+      this.chosenShippingList = [];
+      this.isLoading = false;
+    });
   }
 
   /** Seller-wise: the chosen methods, then each group's methods, one request after another. */

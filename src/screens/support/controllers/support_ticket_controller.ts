@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { holdForAccount } from '../../../toolkit/account_session';
 import { ApiChecker } from '../../../helper/api_checker';
 import { tryRead } from '../../../helper/strict_json';
 import { uploadErrorText } from '../../../helper/upload_error_text';
@@ -73,6 +74,18 @@ export class SupportTicketController extends ChangeNotifier {
   ) {
     super();
     this.selectedPriority = getTranslated('select_priority') || '';
+    // The tickets are the signed-in account's: they go when it ends, and the rounds moved on
+    // drop a reply asked for it.
+    holdForAccount(this, () => {
+      this.listRound++;
+      this.replyRound++;
+      this.supportTicketList = undefined;
+      this.ticketListFailed = false;
+      this.isTicketListLoading = false;
+      this.replyList = undefined;
+      this.replyTicketId = undefined;
+      this.replyFailedTicketId = undefined;
+    });
   }
 
   /** The open conversation, its last message first; none while it loads or after a failed load. */

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { holdForAccount } from '../../../toolkit/account_session';
 import { ApiChecker } from '../../../helper/api_checker';
 import { PriceConverter } from '../../../helper/price_converter';
 import { tryRead } from '../../../helper/strict_json';
@@ -45,7 +46,7 @@ export class WalletController extends ChangeNotifier {
   /** Bumped by every load from page 1: a reply of an older load is dropped, and the list's paging starts over. */
   listGeneration = 0;
   /** How the newest first page of the history (by filter key) ended; the balance comes with it. */
-  readonly history = new SubjectLoad<true>();
+  readonly history = new SubjectLoad<true>({ perAccount: true });
 
   constructor(
     private readonly walletServiceInterface: WalletServiceInterface,
@@ -53,6 +54,16 @@ export class WalletController extends ChangeNotifier {
     private readonly openPaymentPage: (redirectLink: string) => void,
   ) {
     super();
+    // The balance and history are the signed-in account's: they go when it ends, and the
+    // generation bumped drops a reply asked for it.
+    holdForAccount(this, () => {
+      this.listGeneration++;
+      this.transactionList = [];
+      this.transactionModel = undefined;
+      this.totalTransactionCount = undefined;
+      this.isLoading = false;
+      this.history.clear();
+    });
   }
 
   async getTransactionList(offset: number, type: string, { reload = true }: { reload?: boolean } = {}): Promise<void> {

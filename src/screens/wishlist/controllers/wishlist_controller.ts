@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { holdForAccount } from '../../../toolkit/account_session';
 import { reportLoadFailure } from '../../../helper/load_failure';
 import { apiErrorText } from '../../../helper/api_checker';
 import { isJsonObject } from '../../../helper/json_helper';
@@ -17,6 +18,12 @@ export class WishListController extends ChangeNotifier {
   loadFailed = false;
   /** The wished product ids; a heart is solid exactly when its product's id is here. */
   wishedProductIds: number[] = [];
+  /** The list and the hearts are the signed-in account's: they go when it ends. */
+  private readonly account = holdForAccount(this, () => {
+    this.wishList = undefined;
+    this.wishedProductIds = [];
+    this.loadFailed = false;
+  });
 
   constructor(private readonly wishlistServiceInterface: WishlistServiceInterface) {
     super();
@@ -24,7 +31,10 @@ export class WishListController extends ChangeNotifier {
 
   /** Loads the list; true when it was read. `quiet`: a failure is not reported (a read-back reports its own). */
   async getWishList({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
+    const ticket = this.account.ticket();
     const apiResponse = await this.wishlistServiceInterface.getList();
+    // A list of an account that has ended since is dropped (and tells a read-back nothing); a failure still ends the load.
+    if (apiResponse.isOk && !this.account.isCurrent(ticket)) return false;
     const body = apiResponse.response?.data;
     if (apiResponse.isOk && Array.isArray(body)) {
       const list = body.filter(isJsonObject).map((e) => WishlistModel.fromJson(e));

@@ -6,6 +6,7 @@ import type { SharedPreferences } from '../../../../platform/preferences';
 import { pushMessaging } from '../../../../platform/push_messaging';
 import { secureStorage, type SecureStorage } from '../../../../platform/secure_storage';
 import { AppConstants } from '../../../../utill/app_constants';
+import { accountEnded, accountSignedIn } from '../../../../toolkit/account_session';
 import type { AuthRepoInterface } from './auth_repository_interface';
 import type { LoginModel } from '../models/login_model';
 import type { RegisterModel } from '../models/register_model';
@@ -21,6 +22,8 @@ export class AuthRepository extends BaseRepository implements AuthRepoInterface 
     private readonly credentials: SecureStorage = secureStorage,
   ) {
     super();
+    // The account of a token kept from an earlier visit is the one the stores hold data of.
+    accountSignedIn(this.getUserToken());
   }
 
   getGuestId(): Promise<ApiResponse> {
@@ -45,6 +48,8 @@ export class AuthRepository extends BaseRepository implements AuthRepoInterface 
 
   saveUserToken(token: string): Promise<boolean> {
     this.dioClient.updateHeader(token, null);
+    // Another account's token in place of one held ends that account first.
+    accountSignedIn(token);
     return this.sharedPreferences.setString(AppConstants.userLoginToken, token);
   }
 
@@ -60,6 +65,8 @@ export class AuthRepository extends BaseRepository implements AuthRepoInterface 
     void this.sharedPreferences.remove(AppConstants.userLoginToken);
     void this.sharedPreferences.remove(AppConstants.guestId);
     this.dioClient.updateHeader('', null);
+    // Every store of the account lets go of it now (a sign-out, the account deleted, a 401).
+    accountEnded();
     return true;
   }
 
