@@ -323,7 +323,7 @@ export function NavigatorView({ state, failureView }: { state: NavigatorState; f
   });
 
   return (
-    <div className={styles.navigator}>
+    <div className={styles.navigator} data-navigator>
       {routes.map((route, index) => {
         const ahead = route === prepared;
         const isTop = !ahead && index === routes.length - (prepared ? 2 : 1);
@@ -350,6 +350,8 @@ export function NavigatorView({ state, failureView }: { state: NavigatorState; f
                   className={`${route.kind === 'sheet' ? styles.sheet : styles.dialog} ${isClear(route.barrierColor) ? styles.edged : ''}`}
                   label={route.label}
                   name={route.name}
+                  isTop={isTop}
+                  onEscape={route.barrierDismissible ? () => state.removeRoute(route.id) : undefined}
                 >
                   <RouteContent kind={route.kind} failureView={failureView}>
                     {route.element}
@@ -372,12 +374,55 @@ function isClear(color: string): boolean {
   return c === 'transparent' || /^rgba\(\d+,\d+,\d+,0(\.0*)?\)$/.test(c) || /^#[0-9a-f]{6}00$/.test(c);
 }
 
+/** What can take focus by Tab, in document order (those hidden or disabled are tried and passed over). */
+const TABBABLE =
+  'a[href], area[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), iframe, [contenteditable=""], [contenteditable="true"], [tabindex]:not([tabindex="-1"])';
+
+/** The controls inside `box` that Tab would stop at. */
+function tabbables(box: HTMLElement): HTMLElement[] {
+  return Array.from(box.querySelectorAll<HTMLElement>(TABBABLE)).filter((el) => {
+    if (el.tabIndex < 0 || el.closest('[hidden], [inert]')) return false;
+    // Laid out at all (jsdom lays out nothing, so there every control counts).
+    if (typeof el.checkVisibility === 'function' && !el.checkVisibility({ visibilityProperty: true })) return false;
+    return true;
+  });
+}
+
+/** A field the shopper types in: focusing it on opening would raise a phone's keyboard unasked. */
+function isTextEntry(el: HTMLElement): boolean {
+  if (el instanceof HTMLTextAreaElement || el.isContentEditable) return true;
+  return el instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'range', 'reset', 'submit', 'color', 'file', 'image'].includes(el.type);
+}
+
 /**
  * The box of a sheet or dialog: a modal dialog named by its label, else by
  * the first heading its content shows (found again when the content changes).
+ *
+ * Focus: on opening it moves to the first control (or to the box itself, which
+ * then announces the dialog's name, when there is none or the first is a text
+ * field); while the frame is on top, Tab and Shift+Tab go round inside it and
+ * focus that strays outside is brought back; on closing it goes back to the
+ * element that had it before. Escape runs `onEscape` (given for the frames a
+ * tap outside closes).
  */
-function DialogFrame({ className, label, name, children }: { className: string; label?: string; name?: string; children: ReactNode }) {
+function DialogFrame({
+  className,
+  label,
+  name,
+  isTop,
+  onEscape,
+  children,
+}: {
+  className: string;
+  label?: string;
+  name?: string;
+  isTop: boolean;
+  onEscape?: () => void;
+  children: ReactNode;
+}) {
   const box = useRef<HTMLDivElement>(null);
+  const escape = useRef(onEscape);
+  escape.current = onEscape;
   useEffect(() => {
     const el = box.current;
     if (!el || label) return;
@@ -395,8 +440,65 @@ function DialogFrame({ className, label, name, children }: { className: string; 
     observer.observe(el, { childList: true, subtree: true });
     return () => observer.disconnect();
   }, [label]);
+
+  // In and back out: the element that had focus when the frame opened (the control that opened it) gets it back.
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+    const first = tabbables(el)[0];
+    if (first && !isTextEntry(first)) first.focus();
+    if (!el.contains(document.activeElement)) el.focus();
+    return () => {
+      // Only when focus was still with this frame (or nowhere): a page or frame opened over it since keeps its own.
+      const now = document.activeElement;
+      if (opener?.isConnected && (!now || now === document.body || el.contains(now) || !now.isConnected)) opener.focus();
+    };
+  }, []);
+
+  // While on top: Tab goes round inside, focus that strays outside comes back, Escape closes.
+  useEffect(() => {
+    const el = box.current;
+    if (!el || !isTop) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.defaultPrevented) return;
+      if (e.key === 'Escape') {
+        if (!escape.current) return;
+        e.preventDefault();
+        escape.current();
+        return;
+      }
+      if (e.key !== 'Tab') return;
+      const stops = tabbables(el);
+      if (stops.length === 0) {
+        e.preventDefault();
+        el.focus();
+        return;
+      }
+      const at = stops.indexOf(document.activeElement as HTMLElement);
+      if (e.shiftKey && (at <= 0)) {
+        e.preventDefault();
+        stops[stops.length - 1].focus();
+      } else if (!e.shiftKey && (at === -1 || at === stops.length - 1)) {
+        e.preventDefault();
+        stops[0].focus();
+      }
+    };
+    const onFocusIn = (e: FocusEvent) => {
+      const target = e.target as Node | null;
+      // Toasts and the like live outside the navigator and may keep their own focus.
+      if (target && !el.contains(target) && target instanceof Element && target.closest('[data-navigator]')) (tabbables(el)[0] ?? el).focus();
+    };
+    document.addEventListener('keydown', onKey);
+    document.addEventListener('focusin', onFocusIn);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('focusin', onFocusIn);
+    };
+  }, [isTop]);
+
   return (
-    <div ref={box} className={className} role="dialog" aria-modal="true" aria-label={label} data-route={name}>
+    <div ref={box} className={className} role="dialog" aria-modal="true" aria-label={label} data-route={name} tabIndex={-1}>
       {children}
     </div>
   );
@@ -427,6 +529,8 @@ function PageRoute({ route, isTop, visible, ahead, failureView }: { route: Route
           aria-hidden={!isTop}
           inert={!isTop && (covered || !visible)}
           data-route={route.name}
+          // The page on show is the screen's main landmark; those beneath are hidden from assistive technology.
+          role="main"
         >
           {/* A page drawn ahead is hidden: drawn at the lowest priority, its effects held back until it is pushed. */}
           <Activity mode={ahead ? 'hidden' : 'visible'}>
