@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { act, useEffect, useState, type ReactNode } from 'react';
+import { act, useEffect, useRef, useState, type ReactNode } from 'react';
 import { mountPerTest } from '../test/mount';
 import { NavigatorState, NavigatorView, useIsCurrentRoute, useRoute, type RouteOptions } from './navigator';
 
@@ -202,5 +202,38 @@ describe('the focus of a sheet or dialog', () => {
     await key(document.activeElement!, { key: 'Escape' });
     expect(nav.routes).toHaveLength(2);
     expect(document.activeElement).toBe(inSheet);
+  });
+});
+
+describe('the focus of a page', () => {
+  it('goes to a page pushed on top, and back to the control that had it when that page is popped', async () => {
+    const nav = new NavigatorState(
+      <div>
+        <button type="button" data-testid="card">
+          Card
+        </button>
+      </div>,
+    );
+    await act(async () => view.root.render(<NavigatorView state={nav} />));
+    const card = view.container.querySelector<HTMLButtonElement>('[data-testid="card"]')!;
+    card.focus();
+    await act(async () => void nav.push(<p data-testid="details">Details</p>));
+    const details = view.container.querySelector('[data-testid="details"]')!.closest('[role="main"]');
+    expect(document.activeElement).toBe(details);
+
+    await act(async () => void nav.pop());
+    expect(document.activeElement).toBe(card);
+  });
+
+  it('leaves the focus where a pushed page put it itself', async () => {
+    function Search() {
+      const field = useRef<HTMLInputElement>(null);
+      useEffect(() => field.current?.focus(), []);
+      return <input ref={field} aria-label="Search" data-testid="search" />;
+    }
+    const nav = new NavigatorState(<p>home</p>);
+    await act(async () => view.root.render(<NavigatorView state={nav} />));
+    await act(async () => void nav.push(<Search />));
+    expect(document.activeElement?.getAttribute('data-testid')).toBe('search');
   });
 });

@@ -315,6 +315,7 @@ export function NavigatorView({ state, failureView }: { state: NavigatorState; f
 
   useSystemBack(state);
 
+  const root = useFocusKept();
   const prepared = state.prepared;
   const routes = prepared ? [...state.routes, prepared] : state.routes;
   let lastPage = -1;
@@ -323,7 +324,7 @@ export function NavigatorView({ state, failureView }: { state: NavigatorState; f
   });
 
   return (
-    <div className={styles.navigator} data-navigator>
+    <div ref={root} className={styles.navigator} data-navigator>
       {routes.map((route, index) => {
         const ahead = route === prepared;
         const isTop = !ahead && index === routes.length - (prepared ? 2 : 1);
@@ -446,10 +447,21 @@ function DialogFrame({
     const el = box.current;
     if (!el) return;
     const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
-    const first = tabbables(el)[0];
-    if (first && !isTextEntry(first)) first.focus();
+    const enter = () => {
+      const first = tabbables(el)[0];
+      if (first && !isTextEntry(first)) first.focus();
+      return first !== undefined;
+    };
+    const found = enter();
     if (!el.contains(document.activeElement)) el.focus();
+    // Content still on its way (its code is fetched): its first control once it comes, while focus still rests on the frame.
+    const arrival = found ? undefined : new MutationObserver(() => {
+      if (document.activeElement !== el) arrival?.disconnect();
+      else if (enter()) arrival?.disconnect();
+    });
+    arrival?.observe(el, { childList: true, subtree: true });
     return () => {
+      arrival?.disconnect();
       // Only when focus was still with this frame (or nowhere): a page or frame opened over it since keeps its own.
       const now = document.activeElement;
       if (opener?.isConnected && (!now || now === document.body || el.contains(now) || !now.isConnected)) opener.focus();
@@ -498,7 +510,7 @@ function DialogFrame({
   }, [isTop]);
 
   return (
-    <div ref={box} className={className} role="dialog" aria-modal="true" aria-label={label} data-route={name} tabIndex={-1}>
+    <div ref={box} className={className} role="dialog" aria-modal="true" aria-label={label} data-route={name} data-top-route={isTop || undefined} tabIndex={-1}>
       {children}
     </div>
   );
@@ -512,6 +524,9 @@ function DialogFrame({
  */
 function PageRoute({ route, isTop, visible, ahead, failureView }: { route: Route; isTop: boolean; visible: boolean; ahead: boolean; failureView?: RouteFailureView }) {
   const [covered, setCovered] = useState(!isTop);
+  const box = useRef<HTMLDivElement>(null);
+  /** What had focus on this page when a page, sheet or dialog came over it. */
+  const lastFocus = useRef<HTMLElement | null>(null);
   useEffect(() => {
     if (isTop) {
       setCovered(false);
@@ -519,16 +534,35 @@ function PageRoute({ route, isTop, visible, ahead, failureView }: { route: Route
     }
     return afterNextPaint(() => setCovered(true));
   }, [isTop]);
+  // Focus follows the page on top: a page that comes on top takes it (the page itself, so a screen reader starts at
+  // its top), and a page uncovered again gives it back to the control that had it, unless its content took it already.
+  useEffect(() => {
+    const el = box.current;
+    if (!el || ahead) return;
+    if (!isTop) {
+      const now = document.activeElement;
+      if (now instanceof HTMLElement && el.contains(now)) lastFocus.current = now;
+      return;
+    }
+    if (el.contains(document.activeElement)) return;
+    const back = lastFocus.current;
+    lastFocus.current = null;
+    if (back?.isConnected && el.contains(back) && !back.closest('[hidden], [inert]')) back.focus({ preventScroll: true });
+    if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  }, [isTop, ahead]);
   return (
     <RouteContext.Provider value={routeValue(route)}>
       <CurrentRouteContext.Provider value={isTop}>
         <div
+          ref={box}
+          tabIndex={-1}
           className={`${styles.page} ${route.transition === 'slide' ? styles.slide : route.transition === 'fade' ? styles.fade : ''}`}
           style={{ animationDuration: `${route.durationMs}ms` }}
           hidden={!visible}
           aria-hidden={!isTop}
           inert={!isTop && (covered || !visible)}
           data-route={route.name}
+          data-top-route={isTop || undefined}
           // The page on show is the screen's main landmark; those beneath are hidden from assistive technology.
           role="main"
         >
@@ -542,6 +576,28 @@ function PageRoute({ route, isTop, visible, ahead, failureView }: { route: Route
       </CurrentRouteContext.Provider>
     </RouteContext.Provider>
   );
+}
+
+/**
+ * Focus never drops to the document's body while the app changes under it (a
+ * pressed button replaced by a progress circle, a page taken away): the route
+ * on top, page or sheet, takes it, so the keyboard and a screen reader carry on
+ * from there. Gives the element to put on the navigator's box.
+ */
+function useFocusKept() {
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = root.current;
+    if (!el || typeof MutationObserver === 'undefined') return;
+    const observer = new MutationObserver(() => {
+      const now = document.activeElement;
+      if (now && now !== document.body) return;
+      el.querySelector<HTMLElement>('[data-top-route]')?.focus({ preventScroll: true });
+    });
+    observer.observe(el, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, []);
+  return root;
 }
 
 /**
