@@ -28,7 +28,7 @@ export function HomeSearchHeader() {
     <div className={styles.searchBox}>
       <button
         type="button"
-        style={{ all: 'unset', flex: 1, display: 'flex', cursor: 'pointer' }}
+        className={styles.searchButton}
         aria-label={getTranslated('search_hint')}
         data-testid="home-search"
         onClick={() => void navigatorKey.currentState?.push(pages.search())}
