@@ -76,7 +76,7 @@ test.describe('cart and checkout', () => {
     await expect(page.getByTestId('product-price')).toBeVisible({ timeout: 15_000 });
     await addFromProductPage(page, backend, a.slug);
     await addFromProductPage(page, backend, b.slug);
-    await page.getByTestId('bottom-cart-bar').getByRole('button', { name: 'Cart', exact: true }).click();
+    await page.getByTestId('bottom-cart-bar').getByRole('button', { name: /^Cart: \d+$/ }).click();
 
     const cart = page.getByTestId('cart-screen');
     await expect(cart.getByTestId('seller-group')).toHaveCount(2);
@@ -171,7 +171,7 @@ test.describe('cart and checkout', () => {
     // The cart is empty now.
     await page.goto(`${backend.url.replace(/\/$/, '')}/product/${a.slug}`);
     await expect(page.getByTestId('product-price')).toBeVisible({ timeout: 15_000 });
-    await page.getByTestId('bottom-cart-bar').getByRole('button', { name: 'Cart', exact: true }).click();
+    await page.getByTestId('bottom-cart-bar').getByRole('button', { name: /^Cart: \d+$/ }).click();
     await expect(page.getByTestId('cart-screen').getByText('Your cart is empty')).toBeVisible();
     await page.screenshot(SHOT('cart-empty'));
   });

@@ -7,7 +7,7 @@ import { asset } from '../../../utill/images';
 import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
 import { pages } from '../../../pages';
 import { AddressController } from '../../address/controllers/address_controller';
-import { AddressCard } from '../../address/widgets/address_card';
+import { AddressCard, addressLineOf } from '../../address/widgets/address_card';
 import { LoadFailureWidget } from '../../../common/basewidget/load_failure_widget';
 import { CheckoutController } from '../controllers/checkout_controller';
 import styles from './checkout_widgets.module.css';
@@ -88,6 +88,8 @@ export function ShippingDetailsWidget({ hasPhysical, billingAddress }: { hasPhys
                   className={`${styles.addressChoice} ${i === checkout.addressIndex ? styles.chosen : ''}`}
                   onClick={() => checkout.setAddressIndex(i)}
                   aria-pressed={i === checkout.addressIndex}
+                  // Named by what the card shows: a card is no name of its own inside a button.
+                  aria-label={[address.contactPersonName, address.phone, address.email, addressLineOf(address)].filter(Boolean).join(', ')}
                   data-testid="delivery-address-choice"
                 >
                   <AddressCard address={address} fromCheckout index={i} />
