@@ -2,6 +2,9 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { test, expect, openApp, type Backend } from './fixtures';
+import { state } from '../demo-backend/src/state';
+import { DEMO_SHOPPER_EMAIL } from '../demo-backend/src/seed/customers';
+import { seedOneLineCart } from './checkout_steps';
 
 // The main screens, in the light and the dark theme, at the phone and the
 // tablet size, checked with axe-core: no critical result, and serious ones
@@ -61,8 +64,20 @@ interface Screen {
   name: string;
   /** Who opens it: the seeded customer, or a guest at the first start. */
   who: 'customer' | 'guest';
+  /** What the backend holds before the app starts (a configuration, a wish list). */
+  prepare?: (backend: Backend) => Promise<void>;
   /** From the app's start to the screen, ready to be checked. */
   reach: (page: Page) => Promise<void>;
+}
+
+/** Three products on the seeded customer's wish list. */
+function wishThree(): void {
+  const customer = state.customers.find((c) => c.email === DEMO_SHOPPER_EMAIL)!;
+  const products = state.products.filter((p) => p.status === 1).slice(0, 3);
+  state.wishLists.set(
+    customer.id,
+    products.map((p) => ({ productId: p.id, id: state.nextWishId++, createdAt: '2024-01-01T00:00:00.000000Z' })),
+  );
 }
 
 const tab = async (page: Page, index: number) => {
@@ -141,6 +156,15 @@ const SCREENS: Screen[] = [
   },
   { name: 'product', who: 'customer', reach: product },
   {
+    // The seeded customer's cart has lines: the app bar's cart button shows their count.
+    name: 'product-with-cart-lines',
+    who: 'customer',
+    reach: async (page) => {
+      await product(page);
+      await expect(page.getByTestId('bottom-cart-bar').getByTestId('cart-count')).toBeVisible();
+    },
+  },
+  {
     name: 'product-sheet',
     who: 'customer',
     reach: async (page) => {
@@ -178,7 +202,59 @@ const SCREENS: Screen[] = [
       await expect(page.getByTestId('checkout-screen')).toBeVisible();
     },
   },
+  {
+    name: 'gateway-page',
+    who: 'customer',
+    prepare: async () => void seedOneLineCart(),
+    reach: async (page) => {
+      await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId('dashboard').getByRole('button', { name: /^Cart/ }).first().click();
+      const cartScreen = page.getByTestId('cart-screen');
+      await expect(cartScreen.getByTestId('cart-line')).toHaveCount(1);
+      await cartScreen.getByRole('button', { name: 'Checkout' }).click();
+      const checkout = page.getByTestId('checkout-screen');
+      await checkout.getByTestId('delivery-address-choice').first().click();
+      await checkout.getByTestId('same-as-delivery').click();
+      await checkout.getByTestId('choose-payment').click();
+      const sheet = page.getByTestId('payment-method-sheet');
+      await sheet.getByTestId('gateway-row').filter({ hasText: 'Card payment' }).click();
+      await sheet.getByRole('button', { name: 'Save' }).click();
+      await expect(sheet).toHaveCount(0);
+      await checkout.getByRole('button', { name: 'Proceed' }).click();
+      await expect(page.frameLocator('[data-testid="in-app-browser-frame"]').getByRole('button', { name: 'Pay now' })).toBeVisible({ timeout: 10_000 });
+    },
+  },
   { name: 'orders', who: 'customer', reach: orders },
+  {
+    name: 'wish-list',
+    who: 'customer',
+    prepare: async () => wishThree(),
+    reach: async (page) => {
+      await tab(page, 3);
+      await expect(page.getByTestId('wishlist-item')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'orvale-home',
+    who: 'customer',
+    prepare: async (backend) => backend.config({ active_theme: 'theme_orvale' }),
+    reach: async (page) => {
+      const home = page.getByTestId('home-orvale');
+      await expect(home).toBeVisible({ timeout: 15_000 });
+      await expect(home.getByTestId('product-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'loyalty-converter',
+    who: 'customer',
+    reach: async (page) => {
+      await more(page);
+      await page.getByTestId('more-screen').getByTestId('loyalty-chip').click();
+      await expect(page.getByTestId('loyalty-points-held')).toBeVisible();
+      await page.getByRole('button', { name: 'Convert to currency' }).click();
+      await expect(page.getByTestId('loyalty-converter')).toBeVisible();
+    },
+  },
   {
     name: 'order',
     who: 'customer',
@@ -249,10 +325,12 @@ const SCREENS: Screen[] = [
 
 const SIZES = [
   { size: 'phone', viewport: { width: 412, height: 915 } },
+  { size: 'small phone', viewport: { width: 360, height: 740 } },
   { size: 'tablet', viewport: { width: 800, height: 1280 } },
 ] as const;
 
 async function start(page: Page, backend: Backend, screen: Screen, dark: boolean): Promise<void> {
+  await screen.prepare?.(backend);
   if (screen.who === 'guest') {
     await openApp(page, backend, '/', { theme: dark });
   } else {
@@ -272,16 +350,25 @@ async function settled(page: Page): Promise<void> {
   });
 }
 
-/** What axe says of a serious or critical result, one line per element. */
+/**
+ * Rules held whatever impact axe gives them: every part of a screen in a
+ * landmark, one main landmark, a control's name holding the text it shows.
+ */
+const HELD_RULES = ['region', 'landmark-one-main', 'landmark-no-duplicate-main', 'label-content-name-mismatch', 'nested-interactive', 'scrollable-region-focusable', 'aria-hidden-focus'];
+
+/** axe with the rules above switched on (the name-against-text check is off by default). */
+const axe = (page: Page) => new AxeBuilder({ page }).options({ rules: { 'label-content-name-mismatch': { enabled: true } } });
+
+/** What axe says of a serious or critical result, or of a held rule, one line per element. */
 function describe(results: Awaited<ReturnType<AxeBuilder['analyze']>>) {
   const lines: { rule: string; impact: string; target: string; html: string; pair?: [string, string, string] }[] = [];
   for (const v of results.violations) {
-    if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+    if (v.impact !== 'critical' && v.impact !== 'serious' && !HELD_RULES.includes(v.id)) continue;
     for (const node of v.nodes) {
       const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
       const pair: [string, string, string] | undefined =
         v.id === 'color-contrast' && data?.fgColor && data.bgColor ? [data.fgColor.toLowerCase(), data.bgColor.toLowerCase(), String(data.contrastRatio)] : undefined;
-      lines.push({ rule: v.id, impact: v.impact, target: node.target.join(' '), html: node.html.slice(0, 160), pair });
+      lines.push({ rule: v.id, impact: v.impact ?? 'none', target: node.target.join(' '), html: node.html.slice(0, 160), pair });
     }
   }
   return lines;
@@ -299,7 +386,7 @@ for (const { size, viewport } of SIZES) {
           await start(page, backend, screen, dark);
           await settled(page);
           await page.screenshot({ path: test.info().outputPath(`${screen.name}-${size}-${themeName}.png`) });
-          const results = await new AxeBuilder({ page }).analyze();
+          const results = await axe(page).analyze();
           const found = describe(results);
           writeFileSync(test.info().outputPath('axe.json'), JSON.stringify(found, null, 1));
           const unknown = found.filter(
