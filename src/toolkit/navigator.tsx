@@ -474,6 +474,9 @@ function DialogFrame({
     if (!el || !isTop) return;
     const onKey = (e: KeyboardEvent) => {
       if (e.defaultPrevented) return;
+      // Keys meant for something laid over the app (the in-app browser) are not the frame's.
+      const target = e.target instanceof Node ? e.target : null;
+      if (target && target !== document.body && !el.contains(target) && !(target instanceof Element && target.closest('[data-navigator]'))) return;
       if (e.key === 'Escape') {
         if (!escape.current) return;
         e.preventDefault();
