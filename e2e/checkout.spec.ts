@@ -109,8 +109,8 @@ test.describe('cart and checkout', () => {
     await geocoded;
     await expect(field(form, 'Street address')).not.toHaveValue(atDevice);
     await field(form, 'Full Name').fill('Ann Lee');
-    await field(form, '2025550123').fill('2025550188');
-    await field(form, 'name@example.com').fill('ann@example.com');
+    await field(form, 'Phone number').fill('2025550188');
+    await field(form, 'Email').fill('ann@example.com');
     const added = page.waitForRequest((r) => r.url().endsWith('/api/v1/customer/address/add'));
     await form.getByRole('button', { name: 'Save location' }).click();
     const saved = (await added).postDataJSON() as Record<string, unknown>;

@@ -82,18 +82,21 @@ export function ShippingDetailsWidget({ hasPhysical, billingAddress }: { hasPhys
           ) : (
             <div className={styles.addressRow}>
               {list.map((address, i) => (
-                <button
-                  key={address.id ?? `i${i}`}
-                  type="button"
-                  className={`${styles.addressChoice} ${i === checkout.addressIndex ? styles.chosen : ''}`}
-                  onClick={() => checkout.setAddressIndex(i)}
-                  aria-pressed={i === checkout.addressIndex}
-                  // Named by what the card shows: a card is no name of its own inside a button.
-                  aria-label={[address.contactPersonName, address.phone, address.email, addressLineOf(address)].filter(Boolean).join(', ')}
-                  data-testid="delivery-address-choice"
-                >
-                  <AddressCard address={address} fromCheckout index={i} />
-                </button>
+                // The card is drawn for the eye; the button laid over it carries its content for a screen reader
+                // (a card inside a button leaves the button with no name).
+                <div key={address.id ?? `i${i}`} className={`${styles.addressChoice} ${i === checkout.addressIndex ? styles.chosen : ''}`}>
+                  <div aria-hidden="true">
+                    <AddressCard address={address} fromCheckout index={i} />
+                  </div>
+                  <button
+                    type="button"
+                    className={styles.addressChoiceButton}
+                    onClick={() => checkout.setAddressIndex(i)}
+                    aria-pressed={i === checkout.addressIndex}
+                    aria-label={[address.contactPersonName, address.phone, address.email, addressLineOf(address)].filter(Boolean).join(', ')}
+                    data-testid="delivery-address-choice"
+                  />
+                </div>
               ))}
             </div>
           )}
