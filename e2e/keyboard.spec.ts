@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { test, expect, openApp } from './fixtures';
+import { faults, focusStaysIn, isFocused, press, tabTo, trail } from './keyboard_steps';
 import { state } from '../demo-backend/src/state';
 import { DEMO_SHOPPER_EMAIL } from '../demo-backend/src/seed/customers';
 
@@ -9,87 +10,6 @@ import { DEMO_SHOPPER_EMAIL } from '../demo-backend/src/seed/customers';
 // clear of the floating tab bar and outside anything hidden; every sheet and
 // dialog takes the focus when it opens, keeps it while open and gives it back
 // to the control that opened it when it closes.
-
-/** Where the focus is, and what is wrong with it. */
-interface Stop {
-  what: string;
-  faults: string[];
-  inDialog: boolean;
-}
-
-async function stop(page: Page): Promise<Stop> {
-  return page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    if (!el || el === document.body) return { what: 'body', faults: ['focus on the page body'], inDialog: false };
-    const what = `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}"${el.dataset.testid ? ` [${el.dataset.testid}]` : ''}`;
-    const faults: string[] = [];
-    // A page that has just come on top, or a sheet whose content is on its way, holds the focus itself until the next Tab.
-    const role = el.getAttribute('role');
-    if (role === 'main' || role === 'dialog') {
-      return { what: `the ${role === 'main' ? 'page' : 'dialog'} itself`, faults: el.closest('[aria-hidden="true"], [inert], [hidden]') ? ['hidden'] : [], inDialog: role === 'dialog' };
-    }
-    const style = getComputedStyle(el);
-    const primary = getComputedStyle(document.documentElement).getPropertyValue('--primary-color').trim();
-    const probe = document.createElement('i');
-    probe.style.color = primary;
-    document.body.append(probe);
-    const primaryRgb = getComputedStyle(probe).color;
-    probe.remove();
-    // A ring of its own, or (a text field) the field's frame drawn in the primary colour.
-    const ring =
-      (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) ||
-      style.boxShadow !== 'none' ||
-      (el.matches('input, textarea') && !!el.parentElement && getComputedStyle(el.parentElement).borderTopColor === primaryRgb);
-    if (!el.matches(':focus-visible') || !ring) faults.push('no visible focus');
-    if (el.closest('[aria-hidden="true"], [inert]')) faults.push('inside hidden content');
-    const r = el.getBoundingClientRect();
-    if (r.width === 0 || r.height === 0) faults.push('not drawn');
-    const bigger = r.height > window.innerHeight || r.width > window.innerWidth;
-    if (!bigger && (r.bottom <= 0 || r.top >= window.innerHeight || r.right <= 0 || r.left >= window.innerWidth)) faults.push('off the screen');
-    const bar = document.querySelector('[data-tab-bar]');
-    if (bar && !el.closest('[data-tab-bar]') && bar.checkVisibility()) {
-      const b = bar.getBoundingClientRect();
-      // More than a sliver behind the bar.
-      if (r.bottom > b.top + 4 && r.top < b.bottom && r.right > b.left && r.left < b.right) faults.push('under the tab bar');
-    }
-    return { what, faults, inDialog: !!el.closest('[role="dialog"]') };
-  });
-}
-
-/** Every fault met on the way, with where it was met; and every stop, written out to be read. */
-const faults: string[] = [];
-const trail: string[] = [];
-
-async function press(page: Page, key: string): Promise<Stop> {
-  await page.keyboard.press(key);
-  const at = await stop(page);
-  trail.push(`${key} -> ${at.what}${at.faults.length ? `  !! ${at.faults.join(', ')}` : ''}`);
-  for (const fault of at.faults) faults.push(`${fault}: ${at.what}`);
-  return at;
-}
-
-/** Tabs (forward, or back with Shift) until `wanted` has the focus; fails after `limit` stops. */
-async function tabTo(page: Page, wanted: Locator, { limit = 80, back = false } = {}): Promise<void> {
-  for (let i = 0; i < limit; i++) {
-    await press(page, back ? 'Shift+Tab' : 'Tab');
-    if (await wanted.evaluate((el) => el === document.activeElement || el.contains(document.activeElement)).catch(() => false)) return;
-  }
-  throw new Error(`${wanted} not reached in ${limit} stops`);
-}
-
-/** A sheet or dialog has just opened: the focus is inside it, and Tab and Shift+Tab keep it there. */
-async function focusStaysIn(page: Page, frame: Locator): Promise<void> {
-  await expect(frame).toBeVisible();
-  await expect.poll(() => frame.evaluate((el) => el.closest('[role="dialog"]')!.contains(document.activeElement))).toBe(true);
-  const dialog = frame.locator('xpath=ancestor-or-self::*[@role="dialog"][1]');
-  await expect(dialog).toHaveAccessibleName(/\S/);
-  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
-    const at = await press(page, key);
-    expect(at.inDialog, `${key} left the dialog for ${at.what}`).toBe(true);
-  }
-}
-
-const isFocused = (target: Locator) => target.evaluate((el) => el === document.activeElement);
 
 /** A product the demo backend sells without questions: in stock, one at a time, a shop with no minimum order. */
 function plainProduct(slug: string) {
