@@ -117,7 +117,7 @@ test.describe('cart and checkout', () => {
     expect(Number(saved.latitude)).toBeLessThan(40.7128);
     await expect(checkout).toBeVisible();
     await expect(checkout.getByTestId('delivery-address-choice')).toHaveCount(1);
-    await expect(checkout.getByTestId('delivery-address-choice')).toContainText('Ann Lee');
+    await expect(checkout.getByTestId('delivery-address-choice')).toHaveAccessibleName(/^Ann Lee, /);
     await checkout.getByTestId('delivery-address-choice').click();
     // Billing: the delivery address.
     await checkout.getByTestId('same-as-delivery').click();
