@@ -56,7 +56,7 @@ test.describe('addresses of a signed-in customer', () => {
     await expect(map).toBeVisible({ timeout: 15_000 });
     // The profile fills the contact; the device's place fills the address line.
     await expect(field(form, 'Full Name')).toHaveValue('Sam Rivera');
-    await expect(field(form, '2025550123')).toHaveValue('2025550123');
+    await expect(field(form, 'Phone number')).toHaveValue('2025550123');
     await expect(form.getByText('+1', { exact: true })).toBeVisible();
     await expect(field(form, 'Street address')).toHaveValue(/Street|Avenue/);
     const atDevice = await field(form, 'Street address').inputValue();
@@ -87,7 +87,7 @@ test.describe('addresses of a signed-in customer', () => {
     await expect(form.getByRole('heading', { name: 'Update address' }).or(form.getByText('Update address').first())).toBeVisible();
     await expect(map).toBeVisible({ timeout: 15_000 });
     await expect(field(form, 'Street address')).toHaveValue(String(body.address));
-    await expect(field(form, '2025550123')).toHaveValue('2025550123');
+    await expect(field(form, 'Phone number')).toHaveValue('2025550123');
     await expect(form.getByRole('radio', { name: 'Office' })).toHaveAttribute('aria-checked', 'true');
     await page.waitForTimeout(1000);
     await expect(field(form, 'Street address')).toHaveValue(String(body.address));
@@ -323,8 +323,8 @@ test.describe('contact checks on the address form', () => {
 
   test('a US number after +1 and the customer\'s own e-mail get no message; a wrong number does', async ({ page, backend }) => {
     const { form } = await openNewAddressForm(page, backend);
-    const phone = field(form, '2025550123');
-    const email = field(form, 'name@example.com');
+    const phone = field(form, 'Phone number');
+    const email = field(form, 'Email');
     await phone.fill('2025550124');
     await email.fill('shopper@zentora.test');
     await expect(form.getByText('Dail code is not supported.')).toHaveCount(0);

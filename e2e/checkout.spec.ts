@@ -76,7 +76,7 @@ test.describe('cart and checkout', () => {
     await expect(page.getByTestId('product-price')).toBeVisible({ timeout: 15_000 });
     await addFromProductPage(page, backend, a.slug);
     await addFromProductPage(page, backend, b.slug);
-    await page.getByTestId('bottom-cart-bar').getByRole('button', { name: 'Cart', exact: true }).click();
+    await page.getByTestId('bottom-cart-bar').getByRole('button', { name: /^Cart: \d+$/ }).click();
 
     const cart = page.getByTestId('cart-screen');
     await expect(cart.getByTestId('seller-group')).toHaveCount(2);
@@ -109,15 +109,15 @@ test.describe('cart and checkout', () => {
     await geocoded;
     await expect(field(form, 'Street address')).not.toHaveValue(atDevice);
     await field(form, 'Full Name').fill('Ann Lee');
-    await field(form, '2025550123').fill('2025550188');
-    await field(form, 'name@example.com').fill('ann@example.com');
+    await field(form, 'Phone number').fill('2025550188');
+    await field(form, 'Email').fill('ann@example.com');
     const added = page.waitForRequest((r) => r.url().endsWith('/api/v1/customer/address/add'));
     await form.getByRole('button', { name: 'Save location' }).click();
     const saved = (await added).postDataJSON() as Record<string, unknown>;
     expect(Number(saved.latitude)).toBeLessThan(40.7128);
     await expect(checkout).toBeVisible();
     await expect(checkout.getByTestId('delivery-address-choice')).toHaveCount(1);
-    await expect(checkout.getByTestId('delivery-address-choice')).toContainText('Ann Lee');
+    await expect(checkout.getByTestId('delivery-address-choice')).toHaveAccessibleName(/^Ann Lee, /);
     await checkout.getByTestId('delivery-address-choice').click();
     // Billing: the delivery address.
     await checkout.getByTestId('same-as-delivery').click();
@@ -171,7 +171,7 @@ test.describe('cart and checkout', () => {
     // The cart is empty now.
     await page.goto(`${backend.url.replace(/\/$/, '')}/product/${a.slug}`);
     await expect(page.getByTestId('product-price')).toBeVisible({ timeout: 15_000 });
-    await page.getByTestId('bottom-cart-bar').getByRole('button', { name: 'Cart', exact: true }).click();
+    await page.getByTestId('bottom-cart-bar').getByRole('button', { name: /^Cart: \d+$/ }).click();
     await expect(page.getByTestId('cart-screen').getByText('Your cart is empty')).toBeVisible();
     await page.screenshot(SHOT('cart-empty'));
   });

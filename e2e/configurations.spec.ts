@@ -193,7 +193,7 @@ async function addToCart(page: Page, shown: (n: number) => string, price: number
 
 async function openCart(page: Page): Promise<Locator> {
   const bar = page.getByTestId('bottom-cart-bar');
-  if (await bar.isVisible()) await bar.getByRole('button', { name: 'Cart', exact: true }).click();
+  if (await bar.isVisible()) await bar.getByRole('button', { name: /^Cart: \d+$/ }).click();
   else await page.getByTestId('dashboard').getByRole('button', { name: /^Cart/ }).first().click();
   const cart = page.getByTestId('cart-screen');
   await expect(cart.getByTestId('cart-line')).toHaveCount(1);

@@ -127,7 +127,7 @@ async function swipeOpen(page: Page, line: Locator): Promise<void> {
 
 /** The cart with the dress: its line shows the size and price; each shop's shipping chosen. */
 async function walkTheCart(page: Page, kept = ['Classic Linen Dress', JACKET_NAME]): Promise<string> {
-  await page.getByTestId('bottom-cart-bar').getByRole('button', { name: 'Cart', exact: true }).click();
+  await page.getByTestId('bottom-cart-bar').getByRole('button', { name: /^Cart: \d+$/ }).click();
   const cart = page.getByTestId('cart-screen');
   const line = cart.getByTestId('cart-line').filter({ hasText: 'Classic Linen Dress' });
   await expect(line).toBeVisible();

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { act, useEffect, useState } from 'react';
+import { act, useEffect, useRef, useState, type ReactNode } from 'react';
 import { mountPerTest } from '../test/mount';
-import { NavigatorState, NavigatorView, useIsCurrentRoute, useRoute } from './navigator';
+import { NavigatorState, NavigatorView, useIsCurrentRoute, useRoute, type RouteOptions } from './navigator';
 
 const view = mountPerTest();
 
@@ -107,5 +107,133 @@ describe('a sheet over a page', () => {
     await act(async () => void nav.pop());
     expect(page().hasAttribute('inert')).toBe(false);
     expect(draws).toEqual(['on top false', 'on top true']);
+  });
+});
+
+describe('the focus of a sheet or dialog', () => {
+  function Opener({ open }: { open: () => void }) {
+    return (
+      <div>
+        <button type="button" data-testid="opener" onClick={open}>
+          Open
+        </button>
+        <button type="button">Other</button>
+      </div>
+    );
+  }
+  function Sheet({ first = 'button' }: { first?: 'button' | 'field' | 'none' }) {
+    return (
+      <div data-testid="sheet">
+        <h2>Shipping</h2>
+        {first === 'field' && <input aria-label="Note" />}
+        {first !== 'none' && (
+          <>
+            <button type="button" disabled>
+              Off
+            </button>
+            <button type="button" data-testid="first">
+              First
+            </button>
+            <button type="button" data-testid="last">
+              Last
+            </button>
+          </>
+        )}
+        {first === 'none' && <p>Nothing to press</p>}
+      </div>
+    );
+  }
+  const focused = () => (document.activeElement as HTMLElement | null)?.getAttribute('data-testid') ?? document.activeElement?.getAttribute('role');
+  const key = (target: Element, init: KeyboardEventInit) => act(async () => void target.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init })));
+
+  async function openFrom(nav: NavigatorState, element: ReactNode, options: RouteOptions) {
+    await act(async () => view.root.render(<NavigatorView state={nav} />));
+    const opener = view.container.querySelector<HTMLButtonElement>('[data-testid="opener"]')!;
+    opener.focus();
+    await act(async () => void nav.push(element, options));
+    return opener;
+  }
+
+  it.each([
+    ['its first control', 'button', 'first'],
+    ['the frame itself, named, when a text field comes first', 'field', 'dialog'],
+    ['the frame itself, named, when it has no control', 'none', 'dialog'],
+  ] as const)('moves into the frame when it opens: %s', async (_, first, expected) => {
+    const nav: NavigatorState = new NavigatorState(<Opener open={() => undefined} />);
+    await openFrom(nav, <Sheet first={first} />, { kind: 'sheet' });
+    expect(focused()).toBe(expected);
+    const frame = view.container.querySelector('[role="dialog"]')!;
+    expect(frame.getAttribute('aria-labelledby')).toBe(view.container.querySelector('h2')!.id);
+  });
+
+  it('keeps Tab and Shift+Tab inside while open, and gives focus back to the opener when closed', async () => {
+    const nav: NavigatorState = new NavigatorState(<Opener open={() => undefined} />);
+    const opener = await openFrom(nav, <Sheet />, { kind: 'sheet' });
+    const last = view.container.querySelector<HTMLElement>('[data-testid="last"]')!;
+    last.focus();
+    await key(last, { key: 'Tab' });
+    expect(focused()).toBe('first');
+    await key(document.activeElement!, { key: 'Tab', shiftKey: true });
+    expect(focused()).toBe('last');
+    // Focus that lands outside the frame (a click on the page beneath before it turns inert) is brought back.
+    await act(async () => view.container.querySelector<HTMLButtonElement>('button:not([data-testid])')!.focus());
+    expect(view.container.querySelector('[role="dialog"]')!.contains(document.activeElement)).toBe(true);
+
+    await act(async () => void nav.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it.each([
+    ['a sheet a tap outside closes', true, 1],
+    ['a dialog only its buttons close', false, 2],
+  ] as const)('Escape closes %s', async (_, barrierDismissible, routesLeft) => {
+    const nav: NavigatorState = new NavigatorState(<Opener open={() => undefined} />);
+    const opener = await openFrom(nav, <Sheet />, { kind: 'dialog', barrierDismissible });
+    await key(document.activeElement!, { key: 'Escape' });
+    expect(nav.routes).toHaveLength(routesLeft);
+    if (barrierDismissible) expect(document.activeElement).toBe(opener);
+  });
+
+  it('hears Escape only in the top frame, and gives focus back step by step', async () => {
+    const nav: NavigatorState = new NavigatorState(<Opener open={() => undefined} />);
+    await openFrom(nav, <Sheet />, { kind: 'sheet' });
+    const inSheet = document.activeElement;
+    await act(async () => void nav.push(<Sheet />, { kind: 'dialog' }));
+    await key(document.activeElement!, { key: 'Escape' });
+    expect(nav.routes).toHaveLength(2);
+    expect(document.activeElement).toBe(inSheet);
+  });
+});
+
+describe('the focus of a page', () => {
+  it('goes to a page pushed on top, and back to the control that had it when that page is popped', async () => {
+    const nav = new NavigatorState(
+      <div>
+        <button type="button" data-testid="card">
+          Card
+        </button>
+      </div>,
+    );
+    await act(async () => view.root.render(<NavigatorView state={nav} />));
+    const card = view.container.querySelector<HTMLButtonElement>('[data-testid="card"]')!;
+    card.focus();
+    await act(async () => void nav.push(<p data-testid="details">Details</p>));
+    const details = view.container.querySelector('[data-testid="details"]')!.closest('[role="main"]');
+    expect(document.activeElement).toBe(details);
+
+    await act(async () => void nav.pop());
+    expect(document.activeElement).toBe(card);
+  });
+
+  it('leaves the focus where a pushed page put it itself', async () => {
+    function Search() {
+      const field = useRef<HTMLInputElement>(null);
+      useEffect(() => field.current?.focus(), []);
+      return <input ref={field} aria-label="Search" data-testid="search" />;
+    }
+    const nav = new NavigatorState(<p>home</p>);
+    await act(async () => view.root.render(<NavigatorView state={nav} />));
+    await act(async () => void nav.push(<Search />));
+    expect(document.activeElement?.getAttribute('data-testid')).toBe('search');
   });
 });

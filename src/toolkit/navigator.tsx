@@ -315,6 +315,7 @@ export function NavigatorView({ state, failureView }: { state: NavigatorState; f
 
   useSystemBack(state);
 
+  const root = useFocusKept();
   const prepared = state.prepared;
   const routes = prepared ? [...state.routes, prepared] : state.routes;
   let lastPage = -1;
@@ -323,7 +324,7 @@ export function NavigatorView({ state, failureView }: { state: NavigatorState; f
   });
 
   return (
-    <div className={styles.navigator}>
+    <div ref={root} className={styles.navigator} data-navigator>
       {routes.map((route, index) => {
         const ahead = route === prepared;
         const isTop = !ahead && index === routes.length - (prepared ? 2 : 1);
@@ -350,6 +351,8 @@ export function NavigatorView({ state, failureView }: { state: NavigatorState; f
                   className={`${route.kind === 'sheet' ? styles.sheet : styles.dialog} ${isClear(route.barrierColor) ? styles.edged : ''}`}
                   label={route.label}
                   name={route.name}
+                  isTop={isTop}
+                  onEscape={route.barrierDismissible ? () => state.removeRoute(route.id) : undefined}
                 >
                   <RouteContent kind={route.kind} failureView={failureView}>
                     {route.element}
@@ -372,12 +375,55 @@ function isClear(color: string): boolean {
   return c === 'transparent' || /^rgba\(\d+,\d+,\d+,0(\.0*)?\)$/.test(c) || /^#[0-9a-f]{6}00$/.test(c);
 }
 
+/** What can take focus by Tab, in document order (those hidden or disabled are tried and passed over). */
+const TABBABLE =
+  'a[href], area[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), iframe, [contenteditable=""], [contenteditable="true"], [tabindex]:not([tabindex="-1"])';
+
+/** The controls inside `box` that Tab would stop at. */
+function tabbables(box: HTMLElement): HTMLElement[] {
+  return Array.from(box.querySelectorAll<HTMLElement>(TABBABLE)).filter((el) => {
+    if (el.tabIndex < 0 || el.closest('[hidden], [inert]')) return false;
+    // Laid out at all (jsdom lays out nothing, so there every control counts).
+    if (typeof el.checkVisibility === 'function' && !el.checkVisibility({ visibilityProperty: true })) return false;
+    return true;
+  });
+}
+
+/** A field the shopper types in: focusing it on opening would raise a phone's keyboard unasked. */
+function isTextEntry(el: HTMLElement): boolean {
+  if (el instanceof HTMLTextAreaElement || el.isContentEditable) return true;
+  return el instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'range', 'reset', 'submit', 'color', 'file', 'image'].includes(el.type);
+}
+
 /**
  * The box of a sheet or dialog: a modal dialog named by its label, else by
  * the first heading its content shows (found again when the content changes).
+ *
+ * Focus: on opening it moves to the first control (or to the box itself, which
+ * then announces the dialog's name, when there is none or the first is a text
+ * field); while the frame is on top, Tab and Shift+Tab go round inside it and
+ * focus that strays outside is brought back; on closing it goes back to the
+ * element that had it before. Escape runs `onEscape` (given for the frames a
+ * tap outside closes).
  */
-function DialogFrame({ className, label, name, children }: { className: string; label?: string; name?: string; children: ReactNode }) {
+function DialogFrame({
+  className,
+  label,
+  name,
+  isTop,
+  onEscape,
+  children,
+}: {
+  className: string;
+  label?: string;
+  name?: string;
+  isTop: boolean;
+  onEscape?: () => void;
+  children: ReactNode;
+}) {
   const box = useRef<HTMLDivElement>(null);
+  const escape = useRef(onEscape);
+  escape.current = onEscape;
   useEffect(() => {
     const el = box.current;
     if (!el || label) return;
@@ -395,8 +441,79 @@ function DialogFrame({ className, label, name, children }: { className: string; 
     observer.observe(el, { childList: true, subtree: true });
     return () => observer.disconnect();
   }, [label]);
+
+  // In and back out: the element that had focus when the frame opened (the control that opened it) gets it back.
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+    const enter = () => {
+      const first = tabbables(el)[0];
+      if (first && !isTextEntry(first)) first.focus();
+      return first !== undefined;
+    };
+    const found = enter();
+    if (!el.contains(document.activeElement)) el.focus();
+    // Content still on its way (its code is fetched): its first control once it comes, while focus still rests on the frame.
+    const arrival = found ? undefined : new MutationObserver(() => {
+      if (document.activeElement !== el) arrival?.disconnect();
+      else if (enter()) arrival?.disconnect();
+    });
+    arrival?.observe(el, { childList: true, subtree: true });
+    return () => {
+      arrival?.disconnect();
+      // Only when focus was still with this frame (or nowhere): a page or frame opened over it since keeps its own.
+      const now = document.activeElement;
+      if (opener?.isConnected && (!now || now === document.body || el.contains(now) || !now.isConnected)) opener.focus();
+    };
+  }, []);
+
+  // While on top: Tab goes round inside, focus that strays outside comes back, Escape closes.
+  useEffect(() => {
+    const el = box.current;
+    if (!el || !isTop) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.defaultPrevented) return;
+      // Keys meant for something laid over the app (the in-app browser) are not the frame's.
+      const target = e.target instanceof Node ? e.target : null;
+      if (target && target !== document.body && !el.contains(target) && !(target instanceof Element && target.closest('[data-navigator]'))) return;
+      if (e.key === 'Escape') {
+        if (!escape.current) return;
+        e.preventDefault();
+        escape.current();
+        return;
+      }
+      if (e.key !== 'Tab') return;
+      const stops = tabbables(el);
+      if (stops.length === 0) {
+        e.preventDefault();
+        el.focus();
+        return;
+      }
+      const at = stops.indexOf(document.activeElement as HTMLElement);
+      if (e.shiftKey && (at <= 0)) {
+        e.preventDefault();
+        stops[stops.length - 1].focus();
+      } else if (!e.shiftKey && (at === -1 || at === stops.length - 1)) {
+        e.preventDefault();
+        stops[0].focus();
+      }
+    };
+    const onFocusIn = (e: FocusEvent) => {
+      const target = e.target as Node | null;
+      // Toasts and the like live outside the navigator and may keep their own focus.
+      if (target && !el.contains(target) && target instanceof Element && target.closest('[data-navigator]')) (tabbables(el)[0] ?? el).focus();
+    };
+    document.addEventListener('keydown', onKey);
+    document.addEventListener('focusin', onFocusIn);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('focusin', onFocusIn);
+    };
+  }, [isTop]);
+
   return (
-    <div ref={box} className={className} role="dialog" aria-modal="true" aria-label={label} data-route={name}>
+    <div ref={box} className={className} role="dialog" aria-modal="true" aria-label={label} data-route={name} data-top-route={isTop || undefined} tabIndex={-1}>
       {children}
     </div>
   );
@@ -410,6 +527,9 @@ function DialogFrame({ className, label, name, children }: { className: string; 
  */
 function PageRoute({ route, isTop, visible, ahead, failureView }: { route: Route; isTop: boolean; visible: boolean; ahead: boolean; failureView?: RouteFailureView }) {
   const [covered, setCovered] = useState(!isTop);
+  const box = useRef<HTMLDivElement>(null);
+  /** What had focus on this page when a page, sheet or dialog came over it. */
+  const lastFocus = useRef<HTMLElement | null>(null);
   useEffect(() => {
     if (isTop) {
       setCovered(false);
@@ -417,16 +537,37 @@ function PageRoute({ route, isTop, visible, ahead, failureView }: { route: Route
     }
     return afterNextPaint(() => setCovered(true));
   }, [isTop]);
+  // Focus follows the page on top: a page that comes on top takes it (the page itself, so a screen reader starts at
+  // its top), and a page uncovered again gives it back to the control that had it, unless its content took it already.
+  useEffect(() => {
+    const el = box.current;
+    if (!el || ahead) return;
+    if (!isTop) {
+      const now = document.activeElement;
+      if (now instanceof HTMLElement && el.contains(now)) lastFocus.current = now;
+      return;
+    }
+    if (el.contains(document.activeElement)) return;
+    const back = lastFocus.current;
+    lastFocus.current = null;
+    if (back?.isConnected && el.contains(back) && !back.closest('[hidden], [inert]')) back.focus({ preventScroll: true });
+    if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  }, [isTop, ahead]);
   return (
     <RouteContext.Provider value={routeValue(route)}>
       <CurrentRouteContext.Provider value={isTop}>
         <div
+          ref={box}
+          tabIndex={-1}
           className={`${styles.page} ${route.transition === 'slide' ? styles.slide : route.transition === 'fade' ? styles.fade : ''}`}
           style={{ animationDuration: `${route.durationMs}ms` }}
           hidden={!visible}
           aria-hidden={!isTop}
           inert={!isTop && (covered || !visible)}
           data-route={route.name}
+          data-top-route={isTop || undefined}
+          // The page on show is the screen's main landmark; those beneath are hidden from assistive technology.
+          role="main"
         >
           {/* A page drawn ahead is hidden: drawn at the lowest priority, its effects held back until it is pushed. */}
           <Activity mode={ahead ? 'hidden' : 'visible'}>
@@ -438,6 +579,28 @@ function PageRoute({ route, isTop, visible, ahead, failureView }: { route: Route
       </CurrentRouteContext.Provider>
     </RouteContext.Provider>
   );
+}
+
+/**
+ * Focus never drops to the document's body while the app changes under it (a
+ * pressed button replaced by a progress circle, a page taken away): the route
+ * on top, page or sheet, takes it, so the keyboard and a screen reader carry on
+ * from there. Gives the element to put on the navigator's box.
+ */
+function useFocusKept() {
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = root.current;
+    if (!el || typeof MutationObserver === 'undefined') return;
+    const observer = new MutationObserver(() => {
+      const now = document.activeElement;
+      if (now && now !== document.body) return;
+      el.querySelector<HTMLElement>('[data-top-route]')?.focus({ preventScroll: true });
+    });
+    observer.observe(el, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, []);
+  return root;
 }
 
 /**

@@ -48,6 +48,8 @@ export function CarouselSlider({
   const distances = useRef(new Map<number, number>());
   const drag = useRef<{ x: number; moved: boolean } | undefined>(undefined);
   const [paused, setPaused] = useState(false);
+  // Focus inside holds it still: a turn would carry the focused page off the screen.
+  const [focused, setFocused] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   // It turns by itself only while it can be seen.
   const onScreen = useOnScreen(box);
@@ -67,12 +69,12 @@ export function CarouselSlider({
   );
 
   useEffect(() => {
-    if (!autoPlay || paused || itemCount <= 1) return;
+    if (!autoPlay || paused || focused || itemCount <= 1) return;
     const timer = setInterval(() => {
       if (onScreen.current) goTo(index + 1);
     }, autoPlayIntervalMs);
     return () => clearInterval(timer);
-  }, [autoPlay, paused, itemCount, autoPlayIntervalMs, goTo, index, onScreen]);
+  }, [autoPlay, paused, focused, itemCount, autoPlayIntervalMs, goTo, index, onScreen]);
 
   if (itemCount <= 0) return null;
 
@@ -86,13 +88,18 @@ export function CarouselSlider({
     const animate = before === undefined || Math.abs(before - d) <= 1;
     const visible = Math.abs(d) <= 1 || itemCount <= 3;
     const scale = d === 0 ? 1 : 1 - enlargeFactor;
+    // Any part of it inside the box (in percent of the box's width, around the page's centre).
+    const shown = d === 0 || (visible && Math.abs(d * widthPct) - (widthPct * scale) / 2 < 50);
     pages.push(
       <div
         key={i}
         className={styles.page}
         data-page={i}
         data-current={d === 0 ? 'true' : undefined}
-        aria-hidden={d !== 0}
+        // A page out of sight takes no focus, tap or screen reader's attention; one partly in sight is as live as the centre one.
+        aria-hidden={!shown}
+        inert={!shown}
+        onFocus={d === 0 ? undefined : () => goTo(i)}
         style={{
           width: `${widthPct}%`,
           left: `${(100 - widthPct) / 2}%`,
@@ -121,6 +128,10 @@ export function CarouselSlider({
       style={{ aspectRatio: aspectRatio ? String(aspectRatio) : undefined, height }}
       // A picture's own drag would cancel the swipe.
       onDragStart={(e) => e.preventDefault()}
+      onFocus={() => setFocused(true)}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocused(false);
+      }}
       onPointerDown={(e) => {
         if (!enableSwipe) return;
         drag.current = { x: e.clientX, moved: false };

@@ -37,6 +37,8 @@ export function filterInput(text: string, keyboardType: InputKind, decimalInput:
 export interface CustomTextFieldWidgetProps {
   hintText?: string;
   labelText?: string;
+  /** The field's name for a screen reader where no label shows and the hint is a sample ("name@example.com"), not a name. */
+  fieldName?: string;
   textAlign?: 'start' | 'center' | 'end';
   controller?: TextEditingController;
   focusNode?: RefObject<HTMLInputElement | HTMLTextAreaElement | null>;
@@ -161,7 +163,7 @@ export function CustomTextFieldWidget(p: CustomTextFieldWidgetProps) {
     inputMode: INPUT_MODE[kind] ?? (p.decimalInput ? 'decimal' : undefined),
     autoCapitalize: p.textCapitalization === 'words' ? 'words' : p.textCapitalization ?? 'none',
     enterKeyHint: p.textInputAction ?? 'next',
-    'aria-label': p.labelText ?? p.hintText,
+    'aria-label': p.fieldName ?? p.labelText ?? p.hintText,
     'aria-invalid': message ? true : undefined,
     style: { textAlign: p.textAlign ?? 'start' },
   } as const;

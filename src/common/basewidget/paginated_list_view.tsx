@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { getTranslated } from '../../localization/language_constrants';
 import styles from './paginated_list_view.module.css';
 
 export interface ScrollPosition {
@@ -88,7 +89,7 @@ export function ScrollView({
 
 /** A small circular progress indicator. */
 export function CircularProgress({ size = 28 }: { size?: number }) {
-  return <span className={styles.spinner} style={{ width: size, height: size }} role="progressbar" aria-busy="true" />;
+  return <span className={styles.spinner} style={{ width: size, height: size }} role="progressbar" aria-busy="true" aria-label={getTranslated('loading')} />;
 }
 
 /** Pages of 10 items, rounded up: 25 gives 3, 30 gives 3, 0 gives 0. */

@@ -35,7 +35,7 @@ export function TitleOnlyScreenWidget({
         )}
         <h1 className={styles.title}>{title}</h1>
       </header>
-      <main className={styles.body}>{children ?? <p className={styles.note}>{getTranslated('page_not_available_yet')}</p>}</main>
+      <div className={styles.body}>{children ?? <p className={styles.note}>{getTranslated('page_not_available_yet')}</p>}</div>
     </div>
   );
 }

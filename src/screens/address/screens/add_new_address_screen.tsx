@@ -211,6 +211,7 @@ export function AddNewAddressScreen({ isEnableUpdate, address, isBilling }: { is
         <div className={styles.gap10} />
         <CustomTextFieldWidget
           hintText="2025550123"
+          fieldName={getTranslated('phone_number')}
           prefixText={authController.countryDialCode}
           controller={fields.phone}
           focusNode={focus.phone}
@@ -221,6 +222,7 @@ export function AddNewAddressScreen({ isEnableUpdate, address, isBilling }: { is
         <div className={styles.gap10} />
         <CustomTextFieldWidget
           hintText="name@example.com"
+          fieldName={getTranslated('email')}
           prefixIconAsset="assets/icons/line/message.svg"
           controller={fields.email}
           focusNode={focus.email}

@@ -1,4 +1,5 @@
 import { CustomImageWidget } from '../../../common/basewidget/custom_image_widget';
+import { getTranslated } from '../../../localization/language_constrants';
 import { ImageDialog } from '../../../common/basewidget/image_diaglog_widget';
 import { useController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
@@ -61,7 +62,7 @@ export function MessageBubbleWidget({ message }: { message: Message }) {
         {attachments.length > 0 && (
           <div className={styles.grid} style={{ direction: gridDirection }} data-testid="message-pictures">
             {attachments.slice(0, 4).map((name, i) => (
-              <button key={`${name}-${i}`} type="button" className={styles.cell} onClick={() => openPictures(attachments)} aria-label={name}>
+              <button key={`${name}-${i}`} type="button" className={styles.cell} onClick={() => openPictures(attachments)} aria-label={`${getTranslated('image')} ${i + 1}`}>
                 <CustomImageWidget image={chatAttachmentUrl(name)} width="100%" height="100%" radius={8} />
               </button>
             ))}

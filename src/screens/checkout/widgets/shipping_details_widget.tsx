@@ -7,7 +7,7 @@ import { asset } from '../../../utill/images';
 import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
 import { pages } from '../../../pages';
 import { AddressController } from '../../address/controllers/address_controller';
-import { AddressCard } from '../../address/widgets/address_card';
+import { AddressCard, addressLineOf } from '../../address/widgets/address_card';
 import { LoadFailureWidget } from '../../../common/basewidget/load_failure_widget';
 import { CheckoutController } from '../controllers/checkout_controller';
 import styles from './checkout_widgets.module.css';
@@ -82,16 +82,21 @@ export function ShippingDetailsWidget({ hasPhysical, billingAddress }: { hasPhys
           ) : (
             <div className={styles.addressRow}>
               {list.map((address, i) => (
-                <button
-                  key={address.id ?? `i${i}`}
-                  type="button"
-                  className={`${styles.addressChoice} ${i === checkout.addressIndex ? styles.chosen : ''}`}
-                  onClick={() => checkout.setAddressIndex(i)}
-                  aria-pressed={i === checkout.addressIndex}
-                  data-testid="delivery-address-choice"
-                >
-                  <AddressCard address={address} fromCheckout index={i} />
-                </button>
+                // The card is drawn for the eye; the button laid over it carries its content for a screen reader
+                // (a card inside a button leaves the button with no name).
+                <div key={address.id ?? `i${i}`} className={`${styles.addressChoice} ${i === checkout.addressIndex ? styles.chosen : ''}`}>
+                  <div aria-hidden="true">
+                    <AddressCard address={address} fromCheckout index={i} />
+                  </div>
+                  <button
+                    type="button"
+                    className={styles.addressChoiceButton}
+                    onClick={() => checkout.setAddressIndex(i)}
+                    aria-pressed={i === checkout.addressIndex}
+                    aria-label={[address.contactPersonName, address.phone, address.email, addressLineOf(address)].filter(Boolean).join(', ')}
+                    data-testid="delivery-address-choice"
+                  />
+                </div>
               ))}
             </div>
           )}

@@ -53,6 +53,8 @@ export function CarouselWidget({
   const [width, setWidth] = useState(0);
   const box = useRef<HTMLDivElement>(null);
   const isCurrent = useIsCurrentRoute();
+  // Focus inside holds it still: a turn would carry the focused card off the screen.
+  const [focused, setFocused] = useState(false);
   const onScreen = useOnScreen(box);
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
@@ -79,13 +81,13 @@ export function CarouselWidget({
   goToRef.current = goTo;
 
   useEffect(() => {
-    if (!autoPlay || count < 2 || drag !== null || !isCurrent) return;
+    if (!autoPlay || count < 2 || drag !== null || !isCurrent || focused) return;
     // It turns by itself only while it can be seen.
     const timer = window.setInterval(() => {
       if (onScreen.current) goToRef.current(current + 1 >= count ? 0 : current + 1);
     }, autoPlayIntervalMs);
     return () => window.clearInterval(timer);
-  }, [autoPlay, autoPlayIntervalMs, count, current, drag, isCurrent, onScreen]);
+  }, [autoPlay, autoPlayIntervalMs, count, current, drag, isCurrent, onScreen, focused]);
 
   const cardWidth = width * viewportFraction;
   const lead = padEnds ? (width - cardWidth) / 2 : 0;
@@ -125,6 +127,10 @@ export function CarouselWidget({
       onPointerUp={scrollable ? end : undefined}
       onPointerCancel={scrollable ? end : undefined}
       onPointerLeave={scrollable ? end : undefined}
+      onFocus={() => setFocused(true)}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocused(false);
+      }}
       onClickCapture={(e) => {
         // A swipe is not a tap on the card under the finger.
         if (dragged.current) e.stopPropagation();
@@ -134,12 +140,18 @@ export function CarouselWidget({
       <div className={styles.track} style={trackStyle}>
         {items.map((item, i) => {
           const scale = enlargeFactor > 0 && i !== current ? 1 - enlargeFactor : 1;
+          // Any part of it inside the box (before the box is measured, the current card alone).
+          const middle = lead - current * cardWidth + (i + 0.5) * cardWidth;
+          const shown = i === current || (width > 0 && Math.abs(middle - width / 2) - (cardWidth * scale) / 2 < width / 2);
           return (
             <div
               key={i}
               className={styles.page}
               style={{ width: cardWidth || `${viewportFraction * 100}%`, transform: `scale(${scale})`, transition: `transform ${animationMs}ms` }}
-              aria-hidden={i !== current}
+              // A card out of sight takes no focus, tap or screen reader's attention; one partly in sight is as live as the current one.
+              aria-hidden={!shown}
+              inert={!shown}
+              onFocus={i === current ? undefined : () => goTo(i)}
             >
               {item}
             </div>

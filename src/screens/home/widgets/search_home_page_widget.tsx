@@ -28,7 +28,7 @@ export function HomeSearchHeader() {
     <div className={styles.searchBox}>
       <button
         type="button"
-        style={{ all: 'unset', flex: 1, minWidth: 0, display: 'flex', cursor: 'pointer' }}
+        className={styles.searchField}
         aria-label={getTranslated('search_hint')}
         data-testid="home-search"
         onClick={() => void navigatorKey.currentState?.push(pages.search())}

@@ -57,7 +57,7 @@ export function LoyaltyPointScreen() {
         <span>{getTranslated('your_points')}</span>
       </div>
       {signedIn ? (
-        <div ref={scroller} className={styles.scroll} {...refresh.handlers}>
+        <div ref={scroller} className={styles.scroll} {...refresh.handlers} tabIndex={0} role="region" aria-label={getTranslated('loyalty_point')}>
           <PullIndicator state={refresh} />
           <LoyaltyPointListViewWidget scrollController={scroller} />
         </div>
@@ -74,6 +74,7 @@ export function LoyaltyPointScreen() {
                 kind: 'dialog',
                 barrierColor: 'rgba(0,0,0,0.54)',
                 name: 'loyalty-converter',
+                label: getTranslated('convert_to_currency'),
               })
             }
           />

@@ -88,6 +88,7 @@ export function LoyaltyPointConverterDialogueWidget({ availablePoints }: { avail
           </p>
           <CustomTextFieldWidget
             hintText="0"
+            fieldName={getTranslated('enter_point_amount')}
             textAlign="center"
             controller={field}
             keyboardType="number"

@@ -93,6 +93,10 @@ export function IntroScreen() {
           if (Math.abs(position - nearest) < 0.02) setPage(nearest);
         }}
         data-testid="intro-pager"
+        // Reachable by the keyboard, whose arrows then scroll it; named by the page on show.
+        tabIndex={0}
+        role="region"
+        aria-label={fakeIntroContents[page]?.title}
       >
         {fakeIntroContents.map((content) => (
           <div key={content.title} className={styles.page}>

@@ -44,7 +44,7 @@ export function BottomCartWidget({ product }: { product?: ProductDetailsModel })
   };
   return (
     <footer className={styles.bottomBar} data-testid="bottom-cart-bar">
-      <button type="button" className={styles.cartIcon} aria-label={getTranslated('cart')} onClick={() => void navigatorKey.currentState?.push(pages.cart())}>
+      <button type="button" className={styles.cartIcon} aria-label={`${getTranslated('cart')}: ${cart.cartList.length}`} onClick={() => void navigatorKey.currentState?.push(pages.cart())}>
         <TintedIcon src="assets/images/cart_arrow_down.png" width={30} color="var(--primary-color)" />
         <span className={styles.cartBadge} style={{ width: badge, height: badge, lineHeight: `${badge}px` }} data-testid="cart-count">
           {cart.cartList.length}

@@ -48,7 +48,7 @@ export function QuantityButton({
       type="button"
       className={styles.qtyButton}
       style={{ color }}
-      aria-label={isIncrement ? '+' : '-'}
+      aria-label={getTranslated(isIncrement ? 'increase_quantity' : 'decrease_quantity')}
       data-testid={isIncrement ? 'quantity-plus' : 'quantity-minus'}
       onClick={onTap}
     >

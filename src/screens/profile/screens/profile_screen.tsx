@@ -151,7 +151,7 @@ export function ProfileScreen() {
           </button>
         }
       />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <div className={styles.avatarBox}>
           <WidgetCircularAnimator
             innerColor="var(--primary-color)"
@@ -220,7 +220,7 @@ export function ProfileScreen() {
             validator={(t) => rules.password(t)}
           />
         ))}
-      </main>
+      </div>
       <div className={styles.bottom}>
         {profile.isLoading ? (
           <div className={styles.spinner} role="progressbar" aria-label="loading" />

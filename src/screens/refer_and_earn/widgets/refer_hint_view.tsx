@@ -5,7 +5,7 @@ import styles from './refer_and_earn.module.css';
 /** How referring works: the handle, the heading and one numbered row per hint. */
 export function ReferHintView({ hintList }: { hintList: string[] }) {
   return (
-    <div className={styles.hints} data-testid="refer-hints">
+    <div className={styles.hints} data-testid="refer-hints" tabIndex={0} role="region" aria-label={getTranslated('how_it_works')}>
       <div className={styles.handle} />
       <div className={styles.howRow}>
         <img src={asset('assets/images/iMark.png')} alt="" style={{ height: 20 }} />

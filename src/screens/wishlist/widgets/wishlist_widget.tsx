@@ -1,4 +1,5 @@
 import { createElement, useRef, useState } from 'react';
+import { ProductNameLink } from '../../../common/basewidget/product_name_link';
 import { CustomImageWidget } from '../../../common/basewidget/custom_image_widget';
 import { PriceConverter } from '../../../helper/price_converter';
 import { getTranslated } from '../../../localization/language_constrants';
@@ -49,13 +50,11 @@ export function WishListWidget({ wishlistModel, index, open, onOpen }: { wishlis
         <span aria-hidden="true">🗑</span>
         {getTranslated('delete')}
       </button>
+      {/* The whole card takes the tap; for the keyboard and a screen reader its action is the product's name, a link, beside the heart. */}
       <div
         className={styles.card}
-        role="button"
-        tabIndex={0}
         style={{ transform: `translateX(${offset}%)` }}
         onClick={openProduct}
-        onKeyDown={(e) => e.key === 'Enter' && openProduct()}
         onTouchStart={(e) => (start.current = e.touches[0]?.clientX)}
         onTouchMove={(e) => {
           if (start.current === undefined) return;
@@ -83,7 +82,9 @@ export function WishListWidget({ wishlistModel, index, open, onOpen }: { wishlis
             <span>{rating.toFixed(1)}</span>
             <span className={styles.hint}>({product.reviewsCount})</span>
           </div>
-          <p className={styles.name}>{product.name ?? ''}</p>
+          <p className={styles.name}>
+            <ProductNameLink name={product.name ?? ''} slug={product.slug} />
+          </p>
           <div>
             {discount > 0 && <span className={styles.old}>{PriceConverter.convertPrice(undefined, product.unitPrice ?? 0)}</span>}
             <span className={styles.price}>{PriceConverter.convertPrice(undefined, product.unitPrice ?? 0, { discount, discountType: product.discountType })}</span>

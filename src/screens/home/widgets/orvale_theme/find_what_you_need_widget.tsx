@@ -40,11 +40,14 @@ export function FindWhatYouNeedView() {
           key={entry.id ?? i}
           className={styles.fwnCard}
           style={{ marginRight: i === entries.length - 1 ? 15 : 0 }}
-          role="button"
-          tabIndex={0}
+          // The whole card takes the tap; for the keyboard and a screen reader its action is its name, a button beside the tiles' own.
           onClick={() => openCategory(entry.id, entry.name)}
         >
-          <p className={styles.fwnName}>{entry.name ?? ''}</p>
+          <p className={styles.fwnName}>
+            <button type="button" className={styles.fwnNameButton}>
+              {entry.name ?? ''}
+            </button>
+          </p>
           <div className={styles.fwnCount}>
             {entry.productCount ?? 0} {getTranslated('products')}
           </div>
