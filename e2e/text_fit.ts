@@ -37,8 +37,8 @@ export function textFaults(page: Page, within = 'body'): Promise<TextFault[]> {
     };
     const scrollsSideways = (el: Element) => {
       for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
-        // A moving line of text crosses its box's edges by design.
-        if (up.getAttribute('data-testid') === 'marquee') return true;
+        // A moving line of text, and a carousel's pages beside the one in the middle, cross the edges by design.
+        if (up.getAttribute('data-testid') === 'marquee' || up.hasAttribute('data-carousel')) return true;
         const style = getComputedStyle(up);
         // A strip that scrolls sideways (chips, carousels), not a page scroll view that overflows its side.
         const row = (/flex/.test(style.display) && style.flexDirection.startsWith('row') && style.flexWrap === 'nowrap') || (/grid/.test(style.display) && style.gridAutoFlow.startsWith('column')) || style.whiteSpace === 'nowrap';

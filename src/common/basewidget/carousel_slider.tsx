@@ -124,6 +124,7 @@ export function CarouselSlider({
       ref={box}
       className={styles.carousel}
       data-testid={testId}
+      data-carousel=""
       data-index={index}
       style={{ aspectRatio: aspectRatio ? String(aspectRatio) : undefined, height }}
       // A picture's own drag would cancel the swipe.
