@@ -1,7 +1,7 @@
 import { connect } from 'node:net';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_SHOPPER_EMAIL, DEMO_SHOPPER_PASSWORD } from './seed/customers';
-import { allowedAnswerTime as allowedAnswerTimeOf, answerTimeDuring as answerTimeOf, expectKeptPace, startBackendProcess, type BackendProcess } from './test_backend_process';
+import { allowedAnswerTime as allowedAnswerTimeOf, answerTimeDuring as answerTimeOf, expectKeptPace, freshBackendForEachTest } from './test_backend_process';
 import { rawFloodFromAnotherProcess } from './test_raw_flood';
 
 // Request bodies an attacker shapes, flooded over real connections from one
@@ -10,29 +10,23 @@ import { rawFloodFromAnotherProcess } from './test_raw_flood';
 // bodies the backend refuses before reading them. Each is refused, and the
 // other shoppers' requests keep their pace.
 
-let backend: BackendProcess;
-let base = '';
-beforeEach(async () => {
-  backend = await startBackendProcess({ DEMO_TEST_HOOKS: '' });
-  base = backend.url;
-}, 30_000);
-afterEach(() => backend.stop());
+const fresh = freshBackendForEachTest();
 
 /** The median answer time of another shopper's product lists while `attack` runs. */
 async function answerTimeDuring(attack: () => Promise<void>): Promise<number> {
-  const { median, answers } = await answerTimeOf(base, attack);
+  const { median, answers } = await answerTimeOf(fresh.url, attack);
   expect(answers).toBeGreaterThan(5);
   return median;
 }
 
 /** 20 ms, or three times what a flood of plain catalog requests costs on a machine this busy. */
 const plainFlood = { floorMs: 20, warm: 300, flood: 1000 };
-const allowedAnswerTime = () => allowedAnswerTimeOf(base, plainFlood);
-const keptPace = (answerTime: number, allowed: number) => expectKeptPace(base, answerTime, allowed, plainFlood);
+const allowedAnswerTime = () => allowedAnswerTimeOf(fresh.url, plainFlood);
+const keptPace = (answerTime: number, allowed: number) => expectKeptPace(fresh.url, answerTime, allowed, plainFlood);
 
 /** Sends one request over a plain socket; gives the answer's status and body (status 0 when the server closed the connection without one). */
 function sendRaw(path: string, body: Buffer, headers: Record<string, string> = {}): Promise<{ status: number; body: string }> {
-  const { host, port } = new URL(base);
+  const { host, port } = new URL(fresh.url);
   const head = [`POST ${path} HTTP/1.1`, `Host: ${host}`, 'Content-Type: application/json', `Content-Length: ${body.length}`, 'Connection: close', ...Object.entries(headers).map(([k, v]) => `${k}: ${v}`), '', ''].join('\r\n');
   return new Promise((done) => {
     // Written as a client streams a body: a slice at a time, as the connection takes it.
@@ -62,7 +56,7 @@ describe('shaped bodies against a fresh backend', { timeout: 180_000 }, () => {
     const allowed = await allowedAnswerTime();
     let statuses = new Map<number, number>();
     const answerTime = await answerTimeDuring(async () => {
-      statuses = await rawFloodFromAnotherProcess({ url: base, paths: JSON_PATHS, total: concurrency * 10, concurrency, body: 'nested', bytes: 800_000 });
+      statuses = await rawFloodFromAnotherProcess({ url: fresh.url, paths: JSON_PATHS, total: concurrency * 10, concurrency, body: 'nested', bytes: 800_000 });
     });
     await keptPace(answerTime, allowed);
     // Refused as too large, or, past what the backend reads of one client's refused bodies, the connection closed.
@@ -77,7 +71,7 @@ describe('shaped bodies against a fresh backend', { timeout: 180_000 }, () => {
     const allowed = await allowedAnswerTime();
     let statuses = new Map<number, number>();
     const answerTime = await answerTimeDuring(async () => {
-      statuses = await rawFloodFromAnotherProcess({ url: base, paths: JSON_PATHS, total, concurrency: 10, body, bytes });
+      statuses = await rawFloodFromAnotherProcess({ url: fresh.url, paths: JSON_PATHS, total, concurrency: 10, body, bytes });
     });
     await keptPace(answerTime, allowed);
     expect([...statuses.keys()].filter((s) => s !== 413 && s !== 0)).toEqual([]);
@@ -85,7 +79,7 @@ describe('shaped bodies against a fresh backend', { timeout: 180_000 }, () => {
   });
 
   it('nested or long JSON with an idempotency key is answered 413 or 422 with the error body, never 500; what a path needs passes', async () => {
-    const login = (await (await fetch(`${base}/api/v1/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: DEMO_SHOPPER_EMAIL, password: DEMO_SHOPPER_PASSWORD }) })).json()) as { token: string };
+    const login = (await (await fetch(`${fresh.url}/api/v1/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: DEMO_SHOPPER_EMAIL, password: DEMO_SHOPPER_PASSWORD }) })).json()) as { token: string };
     const auth = { Authorization: `Bearer ${login.token}` };
     const deep20k = nested(10_000, 20_000);
     const cases: [string, Buffer, number[]][] = [

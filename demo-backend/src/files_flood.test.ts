@@ -1,56 +1,50 @@
 import { readFileSync } from 'node:fs';
 import { connect } from 'node:net';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_SHOPPER_EMAIL, DEMO_SHOPPER_PASSWORD } from './seed/customers';
-import { allowedAnswerTime as allowedAnswerTimeOf, answerTimeDuring as answerTimeOf, expectKeptPace, inParallel, startBackendProcess, type BackendProcess } from './test_backend_process';
+import { allowedAnswerTime as allowedAnswerTimeOf, answerTimeDuring as answerTimeOf, expectKeptPace, freshBackendForEachTest, inParallel } from './test_backend_process';
 
 // The guest, search and upload paths flooded over real connections against a
 // backend started as `npm start` starts it (its own process, the default
 // limits): the limit answers, nothing is taken from other shoppers, their
 // requests keep answering, and memory stays within the quotas.
 
-let backend: BackendProcess;
-let base = '';
-beforeEach(async () => {
-  backend = await startBackendProcess({ DEMO_TEST_HOOKS: '' });
-  base = backend.url;
-}, 30_000);
-afterEach(() => backend.stop());
+const fresh = freshBackendForEachTest();
 
 /** Runs `attack` while another shopper asks for a product list every few milliseconds; gives the median answer time. */
-const answerTimeDuring = async (attack: () => Promise<void>): Promise<number> => (await answerTimeOf(base, attack)).median;
+const answerTimeDuring = async (attack: () => Promise<void>): Promise<number> => (await answerTimeOf(fresh.url, attack)).median;
 
 /** 100 ms, or three times what a flood of plain catalog requests costs on a machine this busy. */
 const plainFlood = { floorMs: 100, warm: 300, flood: 1000 };
-const allowedAnswerTime = () => allowedAnswerTimeOf(base, plainFlood);
+const allowedAnswerTime = () => allowedAnswerTimeOf(fresh.url, plainFlood);
 /** The answer time kept within what plain floods allow on this machine now. */
-const keptPace = (answerTime: number, allowed: number) => expectKeptPace(base, answerTime, allowed, plainFlood);
+const keptPace = (answerTime: number, allowed: number) => expectKeptPace(fresh.url, answerTime, allowed, plainFlood);
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const json = async (res: Response | Promise<Response>): Promise<any> => (await res).json();
 const count = (statuses: Map<number, number>, status: number) => statuses.set(status, (statuses.get(status) ?? 0) + 1);
-const rssBytes = () => Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${backend.child.pid}/status`, 'utf8'))?.[1] ?? 0) * 1024;
+const rssBytes = () => Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${fresh.process.child.pid}/status`, 'utf8'))?.[1] ?? 0) * 1024;
 
 describe('floods against a fresh backend', { timeout: 120_000 }, () => {
   it('a guest-id flood: the limit answers, and a guest\'s cart survives it', async () => {
-    const guest = (await json(fetch(`${base}/api/v1/get-guest-id`))).guest_id as number;
-    const product = ((await json(fetch(`${base}/api/v1/products/latest?limit=100&offset=1`))).products as { id: number; product_type: string; choice_options: unknown[]; colors_formatted: unknown[]; current_stock: number; minimum_order_qty: number }[]).find(
+    const guest = (await json(fetch(`${fresh.url}/api/v1/get-guest-id`))).guest_id as number;
+    const product = ((await json(fetch(`${fresh.url}/api/v1/products/latest?limit=100&offset=1`))).products as { id: number; product_type: string; choice_options: unknown[]; colors_formatted: unknown[]; current_stock: number; minimum_order_qty: number }[]).find(
       (p) => p.product_type === 'physical' && p.choice_options.length === 0 && p.colors_formatted.length === 0 && p.current_stock > 2 && p.minimum_order_qty === 1,
     )!;
-    const added = await fetch(`${base}/api/v1/cart/add`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id: product.id, guest_id: guest, quantity: 1 }) });
+    const added = await fetch(`${fresh.url}/api/v1/cart/add`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id: product.id, guest_id: guest, quantity: 1 }) });
     expect(added.status).toBe(200);
     const allowed = await allowedAnswerTime();
     const statuses = new Map<number, number>();
     const answerTime = await answerTimeDuring(() =>
       inParallel(10_000, 50, async () => {
-        const res = await fetch(`${base}/api/v1/get-guest-id`);
+        const res = await fetch(`${fresh.url}/api/v1/get-guest-id`);
         await res.arrayBuffer();
         count(statuses, res.status);
       }),
     );
     expect(statuses.get(200)).toBeLessThanOrEqual(60);
     expect(statuses.get(429)).toBeGreaterThanOrEqual(9_940);
-    const cart = await json(fetch(`${base}/api/v1/cart?guest_id=${guest}`));
+    const cart = await json(fetch(`${fresh.url}/api/v1/cart?guest_id=${guest}`));
     expect(cart).toHaveLength(1);
     await keptPace(answerTime, allowed);
   });
@@ -58,7 +52,7 @@ describe('floods against a fresh backend', { timeout: 120_000 }, () => {
   it('ten searches of 700 kB at once are refused at once, and others keep answering', async () => {
     const allowed = await allowedAnswerTime();
     const body = JSON.stringify({ search: Buffer.from('lamp '.repeat(140_000)).toString('base64'), limit: 20, offset: 1 });
-    const { host, port } = new URL(base);
+    const { host, port } = new URL(fresh.url);
     const request = Buffer.from(`POST /api/v1/products/filter HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
     // Sent over plain sockets, so the sending costs this process next to nothing and the probe measures the server.
     const send = () =>
@@ -83,7 +77,7 @@ describe('floods against a fresh backend', { timeout: 120_000 }, () => {
     // A phone on a slow line is still sending when the refusal is written;
     // the reply must survive until it reads. The socket is paused while the
     // body goes out in pieces, so nothing is read before the last byte left.
-    const { host, port } = new URL(base);
+    const { host, port } = new URL(fresh.url);
     const body = Buffer.from(JSON.stringify({ search: 'x'.repeat(700_000), limit: 20, offset: 1 }));
     const head = `POST /api/v1/products/filter HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n`;
     const sendSlowly = () =>
@@ -111,7 +105,7 @@ describe('floods against a fresh backend', { timeout: 120_000 }, () => {
   });
 
   it('a memory flood: pictures past the account\'s quota get 413, long push tokens 413, and memory stays within the quota', async () => {
-    const login = await json(fetch(`${base}/api/v1/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: DEMO_SHOPPER_EMAIL, password: DEMO_SHOPPER_PASSWORD }) }));
+    const login = await json(fetch(`${fresh.url}/api/v1/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: DEMO_SHOPPER_EMAIL, password: DEMO_SHOPPER_PASSWORD }) }));
     const auth = { authorization: `Bearer ${login.token as string}` };
     const picture = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(1_900_000, 7), Buffer.from([0xff, 0xd9])]);
     const before = rssBytes();
@@ -122,7 +116,7 @@ describe('floods against a fresh backend', { timeout: 120_000 }, () => {
       form.append('id', '0');
       form.append('message', `picture set ${i}`);
       for (let j = 0; j < 10; j++) form.append('image[]', new Blob([picture], { type: 'image/jpeg' }), `p${j}.jpg`);
-      const res = await fetch(`${base}/api/v1/customer/chat/send-message/seller`, { method: 'POST', headers: auth, body: form });
+      const res = await fetch(`${fresh.url}/api/v1/customer/chat/send-message/seller`, { method: 'POST', headers: auth, body: form });
       await res.arrayBuffer();
       count(statuses, res.status);
     }
@@ -131,9 +125,9 @@ describe('floods against a fresh backend', { timeout: 120_000 }, () => {
     // 300 guests with a 900 kB push token each.
     const tokens = new Map<number, number>();
     await inParallel(300, 10, async () => {
-      const guest = (await json(fetch(`${base}/api/v1/get-guest-id`))).guest_id;
+      const guest = (await json(fetch(`${fresh.url}/api/v1/get-guest-id`))).guest_id;
       if (guest === undefined) return;
-      const res = await fetch(`${base}/api/v1/customer/cm-firebase-token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ _method: 'put', guest_id: guest, cm_firebase_token: 't'.repeat(900_000) }) }).catch(() => undefined);
+      const res = await fetch(`${fresh.url}/api/v1/customer/cm-firebase-token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ _method: 'put', guest_id: guest, cm_firebase_token: 't'.repeat(900_000) }) }).catch(() => undefined);
       // Refused unread as too large; past what the backend reads of one client's refused bodies, the connection is closed instead.
       if (!res) return void count(tokens, 0);
       await res.arrayBuffer();

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_SHOPPER_EMAIL, DEMO_SHOPPER_PASSWORD } from './seed/customers';
-import { inParallel, startBackendProcess, type BackendProcess } from './test_backend_process';
+import { freshBackendForEachTest, inParallel } from './test_backend_process';
 
 // Idempotency keys flooded over real connections against a backend started
 // as `npm start` starts it (its own process, the default limits): what one
@@ -10,21 +10,15 @@ import { inParallel, startBackendProcess, type BackendProcess } from './test_bac
 // however full the store is, and a key is tied to the whole request,
 // multipart parts included.
 
-let backend: BackendProcess;
-let base = '';
-beforeEach(async () => {
-  backend = await startBackendProcess({ DEMO_TEST_HOOKS: '' });
-  base = backend.url;
-}, 30_000);
-afterEach(() => backend.stop());
+const fresh = freshBackendForEachTest();
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const json = async (res: Response | Promise<Response>): Promise<any> => (await res).json();
-const rssBytes = () => Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${backend.child.pid}/status`, 'utf8'))?.[1] ?? 0) * 1024;
+const rssBytes = () => Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${fresh.process.child.pid}/status`, 'utf8'))?.[1] ?? 0) * 1024;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
 const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
-  fetch(`${base}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  fetch(`${fresh.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
 const keyed = (key: string, headers: Record<string, string> = {}) => ({ ...headers, 'idempotency-key': key });
 
 async function signIn(): Promise<Record<string, string>> {
@@ -40,7 +34,7 @@ async function register(n: number): Promise<Record<string, string>> {
 
 type Product = { id: number; product_type: string; choice_options: unknown[]; colors_formatted: unknown[]; current_stock: number; minimum_order_qty: number };
 async function plainProduct(): Promise<Product> {
-  const listed = (await json(fetch(`${base}/api/v1/products/latest?limit=100&offset=1`))).products as Product[];
+  const listed = (await json(fetch(`${fresh.url}/api/v1/products/latest?limit=100&offset=1`))).products as Product[];
   return listed.find((p) => p.product_type === 'physical' && p.choice_options.length === 0 && p.colors_formatted.length === 0 && p.current_stock > 2 && p.minimum_order_qty === 1)!;
 }
 
@@ -48,7 +42,7 @@ async function plainProduct(): Promise<Product> {
 async function guestsOfThisClient(): Promise<number[]> {
   const guests: number[] = [];
   for (let i = 0; i < 60; i++) {
-    const res = await fetch(`${base}/api/v1/get-guest-id`);
+    const res = await fetch(`${fresh.url}/api/v1/get-guest-id`);
     if (res.status !== 200) break;
     guests.push(((await res.json()) as { guest_id: number }).guest_id);
   }
@@ -77,7 +71,7 @@ async function keyedFlood(total: number, guests: number[], productId: number, pr
   return statuses;
 }
 
-const cartQuantity = async (auth: Record<string, string>) => ((await json(fetch(`${base}/api/v1/cart`, { headers: auth }))) as { quantity: number }[]).reduce((n, l) => n + l.quantity, 0);
+const cartQuantity = async (auth: Record<string, string>) => ((await json(fetch(`${fresh.url}/api/v1/cart`, { headers: auth }))) as { quantity: number }[]).reduce((n, l) => n + l.quantity, 0);
 
 describe('idempotency keys against a fresh backend', { timeout: 180_000 }, () => {
   it('20,000 keyed requests from one client without an account: memory stays within its guests\' bounds and another owner\'s key still replays', async () => {
@@ -139,9 +133,9 @@ describe('idempotency keys against a fresh backend', { timeout: 180_000 }, () =>
       form.append('id', '1');
       form.append('message', message);
       form.append('image[]', picture(fill), filename);
-      return fetch(`${base}/api/v1/customer/chat/send-message/seller`, { method: 'POST', headers: keyed('chat-message-key-1', auth), body: form });
+      return fetch(`${fresh.url}/api/v1/customer/chat/send-message/seller`, { method: 'POST', headers: keyed('chat-message-key-1', auth), body: form });
     };
-    const messages = async () => (await json(fetch(`${base}/api/v1/customer/chat/get-messages/seller/1?limit=100&offset=1`, { headers: auth }))).total_size as number;
+    const messages = async () => (await json(fetch(`${fresh.url}/api/v1/customer/chat/get-messages/seller/1?limit=100&offset=1`, { headers: auth }))).total_size as number;
     const before = await messages();
     const first = await send('hello there', 1, 'a.jpg');
     expect(first.status).toBe(200);

@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
 
 // For tests that flood a backend over real connections: a backend started as
 // `npm start` starts it (its own process, the default limits), a way to send
@@ -30,6 +30,26 @@ export async function startBackendProcess(env: Record<string, string>): Promise<
     child.once('exit', (code) => fail(new Error(`the backend ended with ${code}`)));
   });
   return { url, child, stop: () => void child.kill('SIGTERM') };
+}
+
+/**
+ * A backend process of its own for each test of the file, started as `npm start` starts it (no
+ * test hooks); `url` and `process` are the running test's.
+ */
+export function freshBackendForEachTest(env: Record<string, string> = { DEMO_TEST_HOOKS: '' }): { readonly url: string; readonly process: BackendProcess } {
+  let current: BackendProcess | undefined;
+  beforeEach(async () => {
+    current = await startBackendProcess(env);
+  }, 30_000);
+  afterEach(() => current?.stop());
+  return {
+    get url() {
+      return current!.url;
+    },
+    get process() {
+      return current!;
+    },
+  };
 }
 
 /** Calls `one(0)` .. `one(total - 1)`, at most `concurrency` at a time. */

@@ -1,29 +1,23 @@
 import { readFileSync } from 'node:fs';
 import { gunzipSync } from 'node:zlib';
 import { request } from 'node:http';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { allowedAnswerTime as allowedAnswerTimeOf, answerTimeDuring as answerTimeOf, expectKeptPace, inParallel, startBackendProcess, type BackendProcess } from '../test_backend_process';
+import { describe, expect, it } from 'vitest';
+import { allowedAnswerTime as allowedAnswerTimeOf, answerTimeDuring as answerTimeOf, expectKeptPace, freshBackendForEachTest, inParallel } from '../test_backend_process';
 
 // The catalog's product lists flooded over real connections from one client
 // against a backend started as `npm start` starts it (its own process, the
 // default limits): the largest pages, asked again and again or each one
 // afresh, hold no other shopper back, and every answer is still the page.
 
-let backend: BackendProcess;
-let base = '';
-beforeEach(async () => {
-  backend = await startBackendProcess({ DEMO_TEST_HOOKS: '' });
-  base = backend.url;
-}, 30_000);
-afterEach(() => backend.stop());
+const fresh = freshBackendForEachTest();
 
 /** 100 ms, or three times what a flood of plain catalog requests costs on a machine this busy. */
 const plainFlood = { floorMs: 100, warm: 200, flood: 1000 };
-const allowedAnswerTime = () => allowedAnswerTimeOf(base, plainFlood);
-const keptPace = (answerTime: number, allowed: number) => expectKeptPace(base, answerTime, allowed, plainFlood);
+const allowedAnswerTime = () => allowedAnswerTimeOf(fresh.url, plainFlood);
+const keptPace = (answerTime: number, allowed: number) => expectKeptPace(fresh.url, answerTime, allowed, plainFlood);
 
 async function answerTimeDuring(attack: () => Promise<void>): Promise<number> {
-  const { median, answers } = await answerTimeOf(base, attack);
+  const { median, answers } = await answerTimeOf(fresh.url, attack);
   expect(answers).toBeGreaterThan(5);
   return median;
 }
@@ -33,7 +27,7 @@ type Page = { total_size: number; limit: number; offset: number; products: { id:
 /** A GET as a browser sends it (gzip taken): the status, the encoding and the body as it came. */
 function getRaw(path: string): Promise<{ status: number; encoding: string; raw: Buffer }> {
   return new Promise((done, fail) => {
-    const req = request(`${base}${path}`, { headers: { 'accept-encoding': 'gzip' } }, (res) => {
+    const req = request(`${fresh.url}${path}`, { headers: { 'accept-encoding': 'gzip' } }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => done({ status: res.statusCode ?? 0, encoding: String(res.headers['content-encoding'] ?? 'identity'), raw: Buffer.concat(chunks) }));
@@ -47,7 +41,7 @@ function getRaw(path: string): Promise<{ status: number; encoding: string; raw: 
 /** The body unpacked as a browser would. */
 const pageOf = ({ encoding, raw }: { encoding: string; raw: Buffer }): Page => JSON.parse((encoding === 'gzip' ? gunzipSync(raw) : raw).toString('utf8'));
 
-const rssBytes = () => Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${backend.child.pid}/status`, 'utf8'))?.[1] ?? 0) * 1024;
+const rssBytes = () => Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${fresh.process.child.pid}/status`, 'utf8'))?.[1] ?? 0) * 1024;
 
 const LISTS = ['latest', 'top-rated', 'best-sellings', 'discounted-product', 'featured', 'most-searching'];
 
@@ -98,7 +92,7 @@ describe('catalog floods against a fresh backend', { timeout: 120_000 }, () => {
     for (const [i, answer] of answers.entries()) {
       expect(answer.status).toBe(200);
       const page = pageOf(answer);
-      const url = new URL(paths[i]!, base);
+      const url = new URL(paths[i]!, fresh.url);
       const limit = Number(url.searchParams.get('limit'));
       const offset = Number(url.searchParams.get('offset'));
       expect([page.limit, page.offset]).toEqual([limit, offset]);

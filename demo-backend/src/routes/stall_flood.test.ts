@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_SHOPPER_EMAIL, DEMO_SHOPPER_PASSWORD } from '../seed/customers';
-import { allowedAnswerTime as allowedAnswerTimeOf, answerTimeDuring as answerTimeOf, expectKeptPace, inParallel, startBackendProcess, type BackendProcess } from '../test_backend_process';
+import { allowedAnswerTime as allowedAnswerTimeOf, answerTimeDuring as answerTimeOf, expectKeptPace, freshBackendForEachTest, inParallel } from '../test_backend_process';
 
 // Paths whose work is heavy (hashing a password, drawing a picture or a map
 // tile) or could grow with what one account stores (chat), flooded over real connections from one client
@@ -8,30 +8,24 @@ import { allowedAnswerTime as allowedAnswerTimeOf, answerTimeDuring as answerTim
 // default limits): the limit answers, and other shoppers' requests keep
 // their pace.
 
-let backend: BackendProcess;
-let base = '';
-beforeEach(async () => {
-  backend = await startBackendProcess({ DEMO_TEST_HOOKS: '' });
-  base = backend.url;
-}, 30_000);
-afterEach(() => backend.stop());
+const fresh = freshBackendForEachTest();
 
 /** The median answer time of another shopper's product lists while `attack` runs. */
 async function answerTimeDuring(attack: () => Promise<void>): Promise<number> {
-  const { median, answers } = await answerTimeOf(base, attack);
+  const { median, answers } = await answerTimeOf(fresh.url, attack);
   expect(answers).toBeGreaterThan(5);
   return median;
 }
 
 /** 100 ms, or three times what a flood of plain catalog requests costs on a machine this busy. */
 const plainFlood = { floorMs: 100, flood: 500 };
-const allowedAnswerTime = () => allowedAnswerTimeOf(base, { ...plainFlood, warm: 200 });
+const allowedAnswerTime = () => allowedAnswerTimeOf(fresh.url, { ...plainFlood, warm: 200 });
 /** The answer time under `allowed`, or, when the machine got busier meanwhile, under a plain flood's allowance measured again. */
-const keptPace = (answerTime: number, allowed: number) => expectKeptPace(base, answerTime, allowed, plainFlood);
+const keptPace = (answerTime: number, allowed: number) => expectKeptPace(fresh.url, answerTime, allowed, plainFlood);
 
 const count = (statuses: Map<number, number>, status: number) => statuses.set(status, (statuses.get(status) ?? 0) + 1);
 const postJson = (path: string, body: unknown, headers: Record<string, string> = {}) =>
-  fetch(`${base}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  fetch(`${fresh.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
 
 async function signIn(): Promise<Record<string, string>> {
   const res = await postJson('/api/v1/auth/login', { email: DEMO_SHOPPER_EMAIL, password: DEMO_SHOPPER_PASSWORD });
@@ -61,7 +55,7 @@ describe('floods against a fresh backend', { timeout: 120_000 }, () => {
     );
     expect(statuses.get(200)).toBe(10);
     expect(statuses.get(429)).toBe(990);
-    await expectKeptPace(base, answerTime, allowed, { ...plainFlood, floorMs: 250 });
+    await expectKeptPace(fresh.url, answerTime, allowed, { ...plainFlood, floorMs: 250 });
   });
 
   it('a flood of password changes from one account: five are hashed, the rest get 429, others keep answering', async () => {
@@ -70,7 +64,7 @@ describe('floods against a fresh backend', { timeout: 120_000 }, () => {
     const statuses = new Map<number, number>();
     const answerTime = await answerTimeDuring(() =>
       inParallel(400, 20, async (i) => {
-        const res = await fetch(`${base}/api/v1/customer/update-profile`, { method: 'POST', headers: auth, body: form({ _method: 'put', f_name: 'Sam', l_name: 'Shopper', phone: '+12025550123', password: `Changed-${i}-pass` }) });
+        const res = await fetch(`${fresh.url}/api/v1/customer/update-profile`, { method: 'POST', headers: auth, body: form({ _method: 'put', f_name: 'Sam', l_name: 'Shopper', phone: '+12025550123', password: `Changed-${i}-pass` }) });
         await res.arrayBuffer();
         count(statuses, res.status);
       }),
@@ -87,12 +81,12 @@ describe('floods against a fresh backend', { timeout: 120_000 }, () => {
     const answerTime = await answerTimeDuring(() =>
       inParallel(2000, 20, async (i) => {
         if (i % 10 === 9) {
-          const list = await fetch(`${base}/api/v1/customer/chat/${i % 20 === 19 ? 'search/seller?search=cedar' : 'list/seller?limit=10&offset=1'}`, { headers: auth });
+          const list = await fetch(`${fresh.url}/api/v1/customer/chat/${i % 20 === 19 ? 'search/seller?search=cedar' : 'list/seller?limit=10&offset=1'}`, { headers: auth });
           await list.arrayBuffer();
           expect(list.status).toBe(200);
           return;
         }
-        const res = await fetch(`${base}/api/v1/customer/chat/send-message/seller`, { method: 'POST', headers: auth, body: form({ id: '1', message: `message ${i}` }) });
+        const res = await fetch(`${fresh.url}/api/v1/customer/chat/send-message/seller`, { method: 'POST', headers: auth, body: form({ id: '1', message: `message ${i}` }) });
         await res.arrayBuffer();
         count(statuses, res.status);
       }),
@@ -103,7 +97,7 @@ describe('floods against a fresh backend', { timeout: 120_000 }, () => {
   });
 
   it('a picture flood: names the catalog lacks get 404 and are not drawn; drawing its own pictures holds no sign-in back', async () => {
-    const listed = (await (await fetch(`${base}/api/v1/products/latest?limit=100&offset=1`)).json()) as { products: { thumbnail: string }[] };
+    const listed = (await (await fetch(`${fresh.url}/api/v1/products/latest?limit=100&offset=1`)).json()) as { products: { thumbnail: string }[] };
     const names = listed.products.map((p) => p.thumbnail);
     const signInTime = async (): Promise<number> => {
       const start = performance.now();
@@ -127,7 +121,7 @@ describe('floods against a fresh backend', { timeout: 120_000 }, () => {
     };
     for (let i = 0; i < 5; i++) await signInTime();
     // A plain flood of catalog requests: what this machine's load alone does to a sign-in.
-    const allowance = async () => Math.max(150, 3 * (await signInsDuring(() => inParallel(500, 20, async () => void (await (await fetch(`${base}/api/v1/products/latest?limit=10&offset=1`)).arrayBuffer())))));
+    const allowance = async () => Math.max(150, 3 * (await signInsDuring(() => inParallel(500, 20, async () => void (await (await fetch(`${fresh.url}/api/v1/products/latest?limit=10&offset=1`)).arrayBuffer())))));
     const allowed = await allowance();
     /** Under `allowed`, or under the allowance measured again when the machine got busier meanwhile. */
     const keptSignInPace = async (time: number) => {
@@ -139,7 +133,7 @@ describe('floods against a fresh backend', { timeout: 120_000 }, () => {
     const statuses = new Map<number, number>();
     const unknown = await signInsDuring(() =>
       inParallel(2000, 20, async (i) => {
-        const res = await fetch(`${base}/storage/app/public/product/thumbnail/not-in-the-catalog-${i}.png`, { headers: { accept: 'image/webp' } });
+        const res = await fetch(`${fresh.url}/storage/app/public/product/thumbnail/not-in-the-catalog-${i}.png`, { headers: { accept: 'image/webp' } });
         await res.arrayBuffer();
         count(statuses, res.status);
       }),
@@ -150,7 +144,7 @@ describe('floods against a fresh backend', { timeout: 120_000 }, () => {
     const drawn = await signInsDuring(() =>
       inParallel(names.length * 2, 20, async (i) => {
         const folder = i % 2 === 0 ? 'product/thumbnail' : 'product';
-        const res = await fetch(`${base}/storage/app/public/${folder}/${names[i >> 1]}`, { headers: { accept: 'image/webp' } });
+        const res = await fetch(`${fresh.url}/storage/app/public/${folder}/${names[i >> 1]}`, { headers: { accept: 'image/webp' } });
         await res.arrayBuffer();
         expect(res.status).toBe(200);
       }),
@@ -171,7 +165,7 @@ describe('floods against a fresh backend', { timeout: 120_000 }, () => {
     const allowed = await allowedAnswerTime();
     const answerTime = await answerTimeDuring(() =>
       inParallel(tiles.length, 20, async (i) => {
-        const res = await fetch(`${base}/map/tiles/${tiles[i]}.png`);
+        const res = await fetch(`${fresh.url}/map/tiles/${tiles[i]}.png`);
         await res.arrayBuffer();
         expect(res.status).toBe(200);
       }),
