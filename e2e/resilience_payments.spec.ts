@@ -41,6 +41,22 @@ test('the offline accounts loaded by checkout survive failing answers', async ({
     await test.step(name, async () => {
       await backend.fault({ path: '/api/v1/customer/order/offline-payment-method-list', ...fault });
       const listed = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/customer/order/offline-payment-method-list', { timeout: 20_000 });
+      if ('status' in fault && fault.status === 401) {
+        // The answer signs the shopper out as checkout opens: the account's addresses go with it,
+        // and nothing of it stays on screen.
+        fillCart();
+        await openSignedIn(page, backend, first);
+        first = false;
+        await page.getByTestId('dashboard').getByRole('button', { name: /^Cart/ }).first().click();
+        await expect(page.getByTestId('cart-screen').getByTestId('cart-line')).toHaveCount(1, { timeout: 15_000 });
+        await page.getByTestId('cart-screen').getByRole('button', { name: 'Checkout' }).click();
+        await listed;
+        await expect(page.getByTestId('checkout-screen').getByTestId('delivery-address-choice')).toHaveCount(0);
+        await page.waitForTimeout(1_000);
+        await expectToastsReadable(page);
+        await backend.clearFaults();
+        return; // the next step signs in again
+      }
       await openCheckout(page, backend, first);
       first = false;
       const checkout = page.getByTestId('checkout-screen');
@@ -50,10 +66,6 @@ test('the offline accounts loaded by checkout survive failing answers', async ({
       await page.waitForTimeout(1_000);
       await expectToastsReadable(page);
       await sheet.getByRole('button', { name: 'Save' }).click();
-      if ('status' in fault && fault.status === 401) {
-        await backend.clearFaults();
-        return; // signed out by the answer: the next step signs in again
-      }
       if ('delayMs' in fault) {
         // The slow list arrives and offline payment works.
         await listed;
