@@ -68,14 +68,25 @@ export class Messenger extends ChangeNotifier {
 
 export const messenger = new Messenger();
 
+/** After a page's or a sheet's coming in (about 300 ms), the toast looks again at what it keeps clear of. */
+const RESETTLE_MS = [150, 400];
+
 /** The toast's least distance from the screen's bottom. */
 const TOAST_BOTTOM = 64;
 /** What the toast keeps clear of: the controls and bars near the screen's bottom. */
 const KEEP_CLEAR = 'button, a[href], input, select, textarea, nav, [role="button"], [data-tab-bar], [data-testid="snack-bar"]';
 
+/** Whether `el` lies in a view that scrolls: content that moves, not a bar or a button pinned to the screen. */
+function scrolls(el: Element): boolean {
+  for (let up = el.parentElement; up; up = up.parentElement) {
+    if (up.scrollHeight > up.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(up).overflowY)) return true;
+  }
+  return false;
+}
+
 /**
- * How far above the screen's bottom the toast stands: over the highest control or bar in the
- * screen's lowest third (the floating tab bar, a page's bottom button, the connection bar), so
+ * How far above the screen's bottom the toast stands: over the highest control or bar pinned in
+ * the screen's lowest third (the floating tab bar, a page's bottom button, the connection bar), so
  * it never covers what the shopper may tap or needs to read; else at its usual place.
  */
 function toastBottom(toast: HTMLElement): number {
@@ -83,7 +94,8 @@ function toastBottom(toast: HTMLElement): number {
   const own = toast.firstElementChild?.getBoundingClientRect();
   let top = height;
   for (const el of document.querySelectorAll<HTMLElement>(KEEP_CLEAR)) {
-    if (toast.contains(el) || el.closest('[hidden], [inert], [aria-hidden="true"]')) continue;
+    // What is drawn counts, also under a dialog's barrier (the tab bar shows through it).
+    if (toast.contains(el) || el.closest('[hidden]')) continue;
     const box = el.getBoundingClientRect();
     // A bar fixed to the bottom counts where it comes to rest, not where its sliding in has it now.
     const style = getComputedStyle(el);
@@ -91,7 +103,8 @@ function toastBottom(toast: HTMLElement): number {
     if (box.width === 0 || box.height === 0 || resting < height * (2 / 3) || resting >= height) continue;
     // Only what lies under the toast's own width.
     if (own && own.width > 0 && (box.right <= own.left || box.left >= own.right)) continue;
-    top = Math.min(top, resting);
+    if (resting >= top || scrolls(el)) continue;
+    top = resting;
   }
   return Math.max(TOAST_BOTTOM, height - top + 8);
 }
@@ -99,9 +112,15 @@ function toastBottom(toast: HTMLElement): number {
 function ToastView({ shown, snackBar }: { shown: Shown<ToastSpec>; snackBar: number | undefined }) {
   const ref = useRef<HTMLDivElement>(null);
   const [bottom, setBottom] = useState<number | undefined>(undefined);
-  // Placed before its first paint (a layout effect's update is drawn in the same frame).
+  // Placed before its first paint (a layout effect's update is drawn in the same frame), and again
+  // once a page or sheet that was coming in has come: what it keeps clear of may have moved.
   useLayoutEffect(() => {
-    if (ref.current) setBottom(toastBottom(ref.current));
+    const place = () => {
+      if (ref.current) setBottom(toastBottom(ref.current));
+    };
+    place();
+    const timers = RESETTLE_MS.map((ms) => setTimeout(place, ms));
+    return () => timers.forEach(clearTimeout);
   }, [shown.id, snackBar]);
   return (
     <div ref={ref} className={styles.toast} style={{ bottom }} role="status" aria-live="polite" data-testid="toast">
