@@ -25,7 +25,7 @@ function plainOf(sellerId: number) {
 }
 
 async function openCartFromTheBar(page: Page): Promise<Locator> {
-  await page.getByTestId('bottom-cart-bar').getByRole('button', { name: 'Cart', exact: true }).click();
+  await page.getByTestId('bottom-cart-bar').getByRole('button', { name: /^Cart(: \d+)?$/ }).click();
   const cart = page.getByTestId('cart-screen');
   await expect(cart.getByTestId('cart-line')).toHaveCount(1, { timeout: 15_000 });
   return cart;

@@ -60,8 +60,9 @@ export async function press(page: Page, key: string): Promise<Stop> {
   await page.keyboard.press(key);
   let at = await stop(page);
   // Something sliding in as the focus arrives (a header coming back, a sheet rising) is judged where it comes to rest.
-  if (at.faults.some((f) => f === 'off the screen' || f === 'under the tab bar')) {
-    await page.waitForTimeout(400);
+  // A carousel bringing a card to its middle takes its turn's time, longer on a busy machine.
+  for (let waited = 0; waited < 2_000 && at.faults.some((f) => f === 'off the screen' || f === 'under the tab bar'); waited += 250) {
+    await page.waitForTimeout(250);
     at = await stop(page);
   }
   // Tab past the last control leaves the page for the browser's own controls, and the next comes back to the first.
