@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
+import { openSellerList } from './browse_steps';
 
 // A product grid keeps the shopper's place: after another tab, or a product
 // page and back, the same cards are in view as before.
@@ -107,14 +108,7 @@ test.describe('a grid keeps the shopper\'s place', () => {
   });
 
   test('a shop\'s all products: after a product page, the same cards are in view and the pages loaded stay', async ({ page, backend }) => {
-    await backend.config({ active_theme: 'default' });
-    await openApp(page, backend, '/', { intro: false });
-    const topSellers = page.getByTestId('home-default').getByTestId('home-top-sellers');
-    await expect(topSellers).toBeVisible({ timeout: 15_000 });
-    await topSellers.getByRole('button', { name: 'View all' }).click();
-    const list = page.getByTestId('all-seller-screen');
-    await list.getByRole('button', { name: 'Seller type' }).click();
-    await page.getByRole('menuitem', { name: 'All Sellers' }).click();
+    const list = await openSellerList(page, backend);
     await list.locator('[data-seller-id="1"]').click();
 
     const shop = page.getByTestId('shop-screen');

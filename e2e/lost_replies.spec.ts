@@ -47,6 +47,23 @@ async function openSettings(page: Page): Promise<Locator> {
 }
 
 /** Counts the requests of a method to a path. */
+/** Signed in, from the settings to a new complaint with this subject and text at high priority, not yet sent. */
+async function newComplaint(page: Page, backend: Backend, subject: string, description: string): Promise<{ list: Locator; rows: Locator; form: Locator }> {
+  await signedIn(page, backend);
+  await (await openSettings(page)).getByRole('button', { name: 'Support tickets' }).click();
+  const list = page.getByTestId('support-ticket-screen');
+  const rows = list.getByTestId('support-ticket-row');
+  await expect(rows).toHaveCount(4);
+  await list.getByRole('button', { name: 'Add new ticket' }).click();
+  await page.getByTestId('ticket-type-sheet').getByRole('button', { name: 'Complaint' }).click();
+  const form = page.getByTestId('add-ticket-screen');
+  await form.getByRole('textbox', { name: 'General enquiry' }).fill(subject);
+  await form.getByRole('textbox', { name: 'Description' }).fill(description);
+  await form.getByTestId('priority-selector').click();
+  await page.getByTestId('priority-sheet').getByRole('option', { name: 'High' }).click();
+  return { list, rows, form };
+}
+
 function countRequests(page: Page, method: string, path: string): () => number {
   let n = 0;
   page.on('request', (r) => {
@@ -93,18 +110,7 @@ test.describe('a lost reply', () => {
   });
 
   test('a ticket, then a reply to it: each shows, stored once', async ({ page, backend }) => {
-    await signedIn(page, backend);
-    await (await openSettings(page)).getByRole('button', { name: 'Support tickets' }).click();
-    const list = page.getByTestId('support-ticket-screen');
-    const rows = list.getByTestId('support-ticket-row');
-    await expect(rows).toHaveCount(4);
-    await list.getByRole('button', { name: 'Add new ticket' }).click();
-    await page.getByTestId('ticket-type-sheet').getByRole('button', { name: 'Complaint' }).click();
-    const form = page.getByTestId('add-ticket-screen');
-    await form.getByRole('textbox', { name: 'General enquiry' }).fill('Wrong colour delivered');
-    await form.getByRole('textbox', { name: 'Description' }).fill('I ordered a blue mug and got a red one.');
-    await form.getByTestId('priority-selector').click();
-    await page.getByTestId('priority-sheet').getByRole('option', { name: 'High' }).click();
+    const { rows, form } = await newComplaint(page, backend, 'Wrong colour delivered', 'I ordered a blue mug and got a red one.');
     const lostTicket = await loseNextReply(page, 'POST', '/api/v1/customer/support-ticket/create');
     await form.getByRole('button', { name: 'Submit' }).click();
     await lostTicket.done;
@@ -579,18 +585,7 @@ test.describe('the next action after a lost reply', () => {
   });
 
   test('a ticket created whose list reload fails: the list says it may be out of date, and loading it again shows the ticket', async ({ page, backend }) => {
-    await signedIn(page, backend);
-    await (await openSettings(page)).getByRole('button', { name: 'Support tickets' }).click();
-    const list = page.getByTestId('support-ticket-screen');
-    const rows = list.getByTestId('support-ticket-row');
-    await expect(rows).toHaveCount(4);
-    await list.getByRole('button', { name: 'Add new ticket' }).click();
-    await page.getByTestId('ticket-type-sheet').getByRole('button', { name: 'Complaint' }).click();
-    const form = page.getByTestId('add-ticket-screen');
-    await form.getByRole('textbox', { name: 'General enquiry' }).fill('Parcel arrived open');
-    await form.getByRole('textbox', { name: 'Description' }).fill('The box was torn on one side.');
-    await form.getByTestId('priority-selector').click();
-    await page.getByTestId('priority-sheet').getByRole('option', { name: 'High' }).click();
+    const { list, rows, form } = await newComplaint(page, backend, 'Parcel arrived open', 'The box was torn on one side.');
     await page.route('**/api/v1/customer/support-ticket/get', (route) => route.abort('internetdisconnected'), { times: 1 });
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(toast(page).first()).toBeVisible();

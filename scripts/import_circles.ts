@@ -5,9 +5,9 @@ import { dirname, join, relative, resolve } from 'node:path';
 // imports included; loading a chunk with import() is no import here), for
 // the tests that keep the app and the demo backend free of them.
 
-const isSource = (name: string) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts');
+export const isSource = (name: string) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts');
 
-function modules(dir: string): string[] {
+export function modules(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) return modules(path);
@@ -15,7 +15,7 @@ function modules(dir: string): string[] {
   });
 }
 
-function resolved(target: string): string {
+export function resolved(target: string): string {
   for (const candidate of [target, `${target}.ts`, `${target}.tsx`, join(target, 'index.ts'), join(target, 'index.tsx')]) {
     if (isSource(candidate) && existsSync(candidate)) return candidate;
   }

@@ -1,4 +1,5 @@
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { modules, resolved } from './import_circles';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
 // The knots among the app's folders: each feature under src/screens/ is a
@@ -6,23 +7,6 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 // reaches room B when a module of A imports one of B (type imports included,
 // a lazy import() too). A knot is a set of rooms that all reach each other: a
 // change in any of them can reach every other. `npm run lint` prints them.
-
-const isSource = (name: string) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts');
-
-function modules(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return name === 'test' ? [] : modules(path);
-    return isSource(name) ? [path] : [];
-  });
-}
-
-function resolved(target: string): string {
-  for (const candidate of [target, `${target}.ts`, `${target}.tsx`, join(target, 'index.ts'), join(target, 'index.tsx')]) {
-    if (isSource(candidate) && existsSync(candidate)) return candidate;
-  }
-  return target;
-}
 
 function importsOf(file: string): string[] {
   const source = readFileSync(file, 'utf8');
@@ -43,7 +27,8 @@ export function roomOf(root: string, file: string): string {
 /** The rooms and which rooms each reaches directly. */
 export function roomGraph(root: string): Map<string, Set<string>> {
   const graph = new Map<string, Set<string>>();
-  for (const file of modules(root)) {
+  // The test folder's helpers are no room of the app.
+  for (const file of modules(root).filter((f) => !relative(root, f).startsWith(`test${sep}`))) {
     const from = roomOf(root, file);
     const out = graph.get(from) ?? new Set<string>();
     graph.set(from, out);
