@@ -400,7 +400,7 @@ async function measureTaps(browser: Browser, url: string): Promise<TapFigures> {
   await settle(page, () => lastSent);
   const cart = await timedTap(
     page,
-    page.getByTestId('bottom-cart-bar').getByRole('button', { name: 'Cart', exact: true }),
+    page.getByTestId('bottom-cart-bar').getByRole('button', { name: /^Cart(: \d+)?$/ }),
     `[...document.querySelectorAll('[data-testid="cart-screen"] [data-testid="cart-line"]')].some((e) => e.getBoundingClientRect().height > 0)`,
   );
   if (process.env.BENCH_VERBOSE) console.log(`  taps: ${JSON.stringify({ tab, addToCart, variant, cart })}`);
