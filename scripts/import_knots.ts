@@ -8,7 +8,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 // a lazy import() too). A knot is a set of rooms that all reach each other: a
 // change in any of them can reach every other. `npm run lint` prints them.
 
-function importsOf(file: string): string[] {
+export function importsOf(file: string): string[] {
   const source = readFileSync(file, 'utf8');
   const static_ = [...source.matchAll(/^\s*(?:import|export)\s[^;]*?from\s+'(\.[^']+)'/gms)].map((m) => m[1] as string);
   const bare = [...source.matchAll(/^\s*import\s+'(\.[^']+)'/gm)].map((m) => m[1] as string);
@@ -76,10 +76,36 @@ export function importKnots(graph: Map<string, Set<string>>): string[][] {
   return knots.sort((a, b) => b.length - a.length);
 }
 
+/** The imports that tie a knot: for each arrow between two of its rooms, the files that make it. */
+export function knotArrows(root: string, knot: string[]): Map<string, string[]> {
+  const members = new Set(knot);
+  const arrows = new Map<string, string[]>();
+  for (const file of modules(root).filter((f) => !relative(root, f).startsWith(`test${sep}`))) {
+    const from = roomOf(root, file);
+    if (!members.has(from)) continue;
+    for (const target of importsOf(file)) {
+      if (!target.startsWith(root + sep) || !existsSync(target)) continue;
+      const to = roomOf(root, target);
+      if (to === from || !members.has(to)) continue;
+      const arrow = `${from} -> ${to}`;
+      arrows.set(arrow, [...(arrows.get(arrow) ?? []), `${relative(root, file)} imports ${relative(root, target)}`]);
+    }
+  }
+  return new Map([...arrows].sort(([a], [b]) => a.localeCompare(b)));
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
   const root = join(dirname(import.meta.filename), '..', 'src');
   const graph = roomGraph(root);
   const knots = importKnots(graph);
   console.log(`${graph.size} rooms (the features under src/screens/, each other folder and file under src/); ${knots.length} knot(s)`);
-  for (const knot of knots) console.log(`  ${knot.length} rooms: ${knot.join(', ')}`);
+  for (const knot of knots) {
+    console.log(`  ${knot.length} rooms: ${knot.join(', ')}`);
+    // --why: the arrows inside each knot and the imports that make them.
+    if (!process.argv.includes('--why')) continue;
+    for (const [arrow, files] of knotArrows(root, knot)) {
+      console.log(`    ${arrow}`);
+      for (const line of files) console.log(`      ${line}`);
+    }
+  }
 }
