@@ -12,7 +12,7 @@ import { localNotifications } from './platform/local_notifications';
 import { lockPortraitUp } from './platform/orientation';
 import { AppConstants } from './utill/app_constants';
 import { NotificationHelper, myBackgroundMessageHandler } from './push_notification/notification_helper';
-import type { NotificationBody } from './push_notification/models/notification_body';
+import type { NotificationBody } from './data/model/notification_body';
 import { MyApp } from './my_app';
 import { initPages } from './page_registry';
 import { SplashRepositoryInterface } from './screens/splash/domain/repositories/splash_repository_interface';

@@ -17,14 +17,14 @@
  */
 import type { CheckoutValues } from './screens/cart/domain/models/cart_summary';
 import type { ReactElement } from 'react';
-import type { NotificationBody } from './push_notification/models/notification_body';
-import type { ProductType } from './screens/product/domain/models/product_type';
+import type { NotificationBody } from './data/model/notification_body';
+import type { ProductType } from './data/model/product_type';
 import type { DemoGoogleAccount } from './platform/google_sign_in';
-import type { ReviewModel } from './screens/review/domain/models/review_model';
-import type { ReviewedOrderLine } from './screens/review/domain/models/reviewed_order_line';
-import type { AddressModel } from './screens/address/domain/models/address_model';
-import type { TicketModel } from './screens/support/domain/models/ticket_model';
-import type { SupportTicketModel } from './screens/support/domain/models/support_ticket_model';
+import type { ReviewModel } from './data/model/review_model';
+import type { ReviewedOrderLine } from './data/model/reviewed_order_line';
+import type { AddressModel } from './data/model/address_model';
+import type { TicketModel } from './data/model/ticket_model';
+import type { SupportTicketModel } from './data/model/support_ticket_model';
 
 /** What a builder returns: the element to push. */
 export type Page = ReactElement;

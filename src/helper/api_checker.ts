@@ -1,7 +1,7 @@
 import { ErrorResponse } from '../data/model/error_response';
 import type { ApiResponse } from '../data/model/api_response';
 import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
-import { showCustomSnackBar } from '../common/basewidget/show_custom_snakbar_widget';
+import { showCustomSnackBar } from './show_custom_snakbar_widget';
 import { getTranslated } from '../localization/language_constrants';
 
 /** The error of a refused call as the text of a toast; the general text when it has none. */

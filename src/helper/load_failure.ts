@@ -1,4 +1,4 @@
-import { showCustomSnackBar } from '../common/basewidget/show_custom_snakbar_widget';
+import { showCustomSnackBar } from './show_custom_snakbar_widget';
 import type { ApiResponse } from '../data/model/api_response';
 import { getTranslated } from '../localization/language_constrants';
 import { ApiChecker } from './api_checker';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decideStartRoute, decodeLinkPath, productSlugOf, type StartState } from './route_helper';
-import { NotificationBody } from '../push_notification/models/notification_body';
+import { NotificationBody } from '../data/model/notification_body';
 import { NotificationHelper } from '../push_notification/notification_helper';
 
 const guest: StartState = { isLoggedIn: false, showIntro: false, isProductLink: false };

@@ -1,4 +1,4 @@
-import type { NotificationBody } from '../push_notification/models/notification_body';
+import type { NotificationBody } from '../data/model/notification_body';
 
 export const PRODUCT_LINK_PREFIX = '/product/';
 

@@ -1,6 +1,6 @@
 import type { MultipartResponse } from '../data/datasource/remote/multipart_upload';
 import { getTranslated } from '../localization/language_constrants';
-import { isJsonObject } from './json_helper';
+import { isJsonObject } from '../utill/json_helper';
 
 /**
  * The text of a failed upload: the server's first error, or what kind of failure it was;

@@ -1,5 +1,5 @@
 import { getTranslated } from '../localization/language_constrants';
-import { EmailChecker } from './email_checker';
+import { EmailChecker } from '../utill/email_checker';
 
 
 /** Form-field validators with translated messages; each gives nothing for a valid text. */

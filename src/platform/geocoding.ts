@@ -1,5 +1,5 @@
 import { AppConstants } from '../utill/app_constants';
-import { decimalText } from '../helper/decimal_text';
+import { decimalText } from '../utill/decimal_text';
 
 // Reverse geocoding through an outside service: the place at a point, asked
 // with a plain GET apart from the API client. Its base URL is a build setting

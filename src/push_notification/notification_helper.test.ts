@@ -4,7 +4,7 @@ import type { LocalNotificationSpec, LocalNotificationsService } from '../platfo
 import type { RemoteMessage } from '../platform/push_messaging';
 import { navigatorKey, type NavigatorState } from '../toolkit/navigator';
 import { AppConstants } from '../utill/app_constants';
-import { NotificationBody } from './models/notification_body';
+import { NotificationBody } from '../data/model/notification_body';
 import { NotificationHelper } from './notification_helper';
 import { pages, type Page } from '../pages';
 import { initPages } from '../page_registry';

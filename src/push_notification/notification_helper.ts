@@ -2,7 +2,7 @@ import type { LocalNotificationsService } from '../platform/local_notifications'
 import { pushMessaging, type RemoteMessage } from '../platform/push_messaging';
 import { navigatorKey } from '../toolkit/navigator';
 import { AppConstants } from '../utill/app_constants';
-import { NotificationBody } from './models/notification_body';
+import { NotificationBody } from '../data/model/notification_body';
 import { pages } from '../pages';
 
 const CHANNEL = 'tarnfield';

@@ -3,7 +3,7 @@ import { ApiResponse } from '../data/model/api_response';
 import { ApiChecker } from '../helper/api_checker';
 import { messenger } from '../toolkit/messenger';
 import { accountEnded, accountSignedIn, resetAccountSessionForTests } from '../toolkit/account_session';
-import { AddressModel } from './address/domain/models/address_model';
+import { AddressModel } from '../data/model/address_model';
 import { AddressController } from './address/controllers/address_controller';
 import { CartController } from './cart/controllers/cart_controller';
 import { CouponController } from './coupon/controllers/coupon_controller';

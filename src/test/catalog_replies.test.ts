@@ -5,7 +5,7 @@ import { BrandModel } from '../screens/brand/domain/models/brand_model';
 import { CategoryModel } from '../screens/category/domain/models/category_model';
 import { FlashDealModel } from '../screens/deal/domain/models/flash_deal_model';
 import { BannerModel } from '../screens/banner/domain/models/banner_model';
-import { requireObject } from '../helper/strict_json';
+import { requireObject } from '../utill/strict_json';
 import { Product, ProductModel } from '../screens/product/domain/models/product_model';
 import { HomeCategoryProduct } from '../screens/product/domain/models/home_category_product_model';
 

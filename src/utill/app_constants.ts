@@ -1,4 +1,4 @@
-import type { LanguageModel } from '../localization/models/language_model';
+import type { LanguageModel } from './language_model';
 
 const env = import.meta.env ?? {};
 

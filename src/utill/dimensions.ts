@@ -1,4 +1,4 @@
-import { ResponsiveHelper } from '../helper/responsive_helper';
+import { ResponsiveHelper } from './responsive_helper';
 
 export interface FontSizes {
   fontSizeExtraSmall: number;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ValidationRules } from './validation_rules';
 import { ValidateCheck } from '../helper/velidate_check';
-import { EmailChecker } from '../helper/email_checker';
+import { EmailChecker } from './email_checker';
 import { CountryCodeHelper, COUNTRY_DIAL_CODES } from '../helper/country_code_helper';
 
 const rules = new ValidationRules();

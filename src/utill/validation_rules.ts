@@ -1,5 +1,5 @@
 import { validatePhoneNumberLength, isValidPhoneNumber } from 'libphonenumber-js';
-import { EmailChecker } from '../helper/email_checker';
+import { EmailChecker } from './email_checker';
 
 const SPECIAL = /[!@#$%^&*(),.?":{}|<>]/;
 

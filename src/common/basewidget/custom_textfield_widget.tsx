@@ -1,6 +1,6 @@
 import { useState, type RefObject } from 'react';
-import { useFieldText, useFieldValidation, type FormController, type TextEditingController } from '../../utill/core_widgets';
-import { ResponsiveHelper } from '../../helper/responsive_helper';
+import { useFieldText, useFieldValidation, type FormController, type TextEditingController } from './core_widgets';
+import { ResponsiveHelper } from '../../utill/responsive_helper';
 import { useController } from '../../toolkit/controller_scope';
 import { ThemeController } from '../../theme/controllers/theme_controller';
 import { CodePickerWidget, type CountryEntry } from './code_picker_widget';

@@ -17,7 +17,7 @@ import type { SplashServiceInterface } from '../../screens/splash/domain/service
 import { WishListController } from '../../screens/wishlist/controllers/wishlist_controller';
 import type { WishlistServiceInterface } from '../../screens/wishlist/domain/services/wishlist_service_interface';
 import { initPages } from '../../page_registry';
-import { ProductWidget } from './product_widget';
+import { ProductWidget } from '../../screens/product/widgets/product_widget';
 
 initPages();
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { CustomIconButtonWidget, CustomRawListTileWidget } from '../../utill/core_widgets';
+import { CustomIconButtonWidget, CustomRawListTileWidget } from './core_widgets';
 import { RowEndArrow } from './settings_screen_widgets';
 
 /** An account-menu row: the icon on a pale primary square, the title, and the arrow. */

@@ -1,7 +1,7 @@
 import { getTranslated } from '../../localization/language_constrants';
 import { navigatorKey } from '../../toolkit/navigator';
 import { asset } from '../../utill/images';
-import { CustomStretchedTextButtonWidget } from '../../utill/core_widgets';
+import { CustomStretchedTextButtonWidget } from './core_widgets';
 import styles from './base_widgets.module.css';
 import { pages } from '../../pages';
 

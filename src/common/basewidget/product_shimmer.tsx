@@ -1,4 +1,4 @@
-import { ResponsiveHelper } from '../../helper/responsive_helper';
+import { ResponsiveHelper } from '../../utill/responsive_helper';
 import styles from './product_shimmer.module.css';
 
 /** The loading placeholder of a product grid: 10 cells that do not scroll by themselves. */

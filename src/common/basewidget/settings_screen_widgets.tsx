@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { CustomListTileWidget, ARROW_LEFT_ICON } from '../../utill/core_widgets';
+import { CustomListTileWidget, ARROW_LEFT_ICON } from './core_widgets';
 import { TintedIcon } from './tinted_icon_widget';
 
 /** The arrow at the end of a menu row, pointing to the end of the line. */

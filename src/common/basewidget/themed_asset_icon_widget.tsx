@@ -1,6 +1,6 @@
 import { useController } from '../../toolkit/controller_scope';
 import { ThemeController } from '../../theme/controllers/theme_controller';
-import { ColorResources } from '../../utill/color_resources';
+import { ColorResources } from '../../theme/color_resources';
 import { asset } from '../../utill/images';
 import { TintedIcon } from './tinted_icon_widget';
 

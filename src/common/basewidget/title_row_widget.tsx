@@ -2,7 +2,7 @@ import { useController } from '../../toolkit/controller_scope';
 import { ThemeController } from '../../theme/controllers/theme_controller';
 import { LocalizationController } from '../../localization/controllers/localization_controller';
 import { getTranslated } from '../../localization/language_constrants';
-import { ResponsiveHelper, useViewportWidth } from '../../helper/responsive_helper';
+import { ResponsiveHelper, useViewportWidth } from '../../utill/responsive_helper';
 import { asset } from '../../utill/images';
 import styles from './title_row_widget.module.css';
 

@@ -1,4 +1,4 @@
-import { asString, isJsonObject } from '../../helper/json_helper';
+import { asString, isJsonObject } from '../../utill/json_helper';
 
 /** One entry of the backend's error list; only the message is used. */
 export class Errors {

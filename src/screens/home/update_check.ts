@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { SuccessDialog } from '../../common/basewidget/success_dialog_widget';
+import { SuccessDialog } from '../splash/widgets/success_dialog_widget';
 import { showAnimatedDialog } from '../../common/basewidget/animated_custom_dialog_widget';
-import { showCustomSnackBar } from '../../common/basewidget/show_custom_snakbar_widget';
+import { showCustomSnackBar } from '../../helper/show_custom_snakbar_widget';
 import { getTranslated } from '../../localization/language_constrants';
 import { packageInfo } from '../../platform/package_info';
 import { patchUpdater } from '../../platform/patch_updater';

@@ -1,6 +1,6 @@
 import { readController } from '../../toolkit/controller_scope';
 import { pages } from '../../pages';
-import type { NotificationBody } from '../../push_notification/models/notification_body';
+import type { NotificationBody } from '../../data/model/notification_body';
 import { AuthController } from '../auth/controllers/auth_controller';
 import { SplashController } from './controllers/splash_controller';
 

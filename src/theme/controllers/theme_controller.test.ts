@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBacking, SharedPreferences } from '../../platform/preferences';
 import { ThemeController } from './theme_controller';
 import { Dimensions, fontSizesFor } from '../../utill/dimensions';
-import { ResponsiveHelper } from '../../helper/responsive_helper';
+import { ResponsiveHelper } from '../../utill/responsive_helper';
 
 describe('ThemeController', () => {
   it('starts light without a stored choice', async () => {

@@ -3,7 +3,7 @@ import { getTranslated } from '../../../localization/language_constrants';
 import { onAppInactive } from '../../../platform/app_lifecycle';
 import { HardwareKeyboard } from '../../../platform/hardware_keyboard';
 import { useIsCurrentRoute } from '../../../toolkit/navigator';
-import { CoreWidgets } from '../../../utill/core_widgets';
+import { CoreWidgets } from '../../../common/basewidget/core_widgets';
 import { AnimationController, Curves, CurvedAnimation } from './components/animation_controller';
 import { ButtonWidget, RefreshIcon, UndoIcon } from './components/button_widget';
 import { EmptyBoardWidget } from './components/empty_board_widget';

@@ -4,7 +4,7 @@ import type { DioClient } from '../../../data/datasource/remote/dio/dio_client';
 import { ApiChecker } from '../../../helper/api_checker';
 import { messenger } from '../../../toolkit/messenger';
 import { navigatorKey, NavigatorState } from '../../../toolkit/navigator';
-import { Address, AddressModel } from '../domain/models/address_model';
+import { Address, AddressModel } from '../../../data/model/address_model';
 import { AddressRepository } from '../domain/repositories/address_repository';
 import { AddressService } from '../domain/services/address_service';
 import { AddressController } from './address_controller';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Address } from '../domain/models/address_model';
+import { Address } from '../../../data/model/address_model';
 import {
   buildAddress,
   cityOfPlace,

@@ -1,7 +1,7 @@
 import { CountryCodeHelper, phoneWithDialCode } from '../../../helper/country_code_helper';
 import { COUNTRY_ENTRIES } from '../../../helper/country_names';
-import { decimalText } from '../../../helper/decimal_text';
-import { Address, AddressModel } from '../domain/models/address_model';
+import { decimalText } from '../../../utill/decimal_text';
+import { Address, AddressModel } from '../../../data/model/address_model';
 
 // The rules of the add/edit address form, apart from its view: what a saved
 // address puts into the fields, what a picked place changes, and how a save

@@ -3,11 +3,11 @@ import { readController, useController } from '../../../toolkit/controller_scope
 import { useCloseRoute } from '../../../toolkit/navigator';
 import { lazyScreen } from '../../../toolkit/lazy_screen';
 import { getTranslated } from '../../../localization/language_constrants';
-import { CoreWidgets, CustomStretchedTextButtonWidget, TextEditingController } from '../../../utill/core_widgets';
+import { CoreWidgets, CustomStretchedTextButtonWidget, TextEditingController } from '../../../common/basewidget/core_widgets';
 import { ValidationRules } from '../../../utill/validation_rules';
 import { CustomTextFieldWidget } from '../../../common/basewidget/custom_textfield_widget';
 import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { CountryCodeHelper } from '../../../helper/country_code_helper';
 import { location, isGranted } from '../../../platform/location';
 import { geocoderBaseUrl } from '../../../platform/geocoding';
@@ -21,7 +21,7 @@ import { LocationController } from '../../location/controllers/location_controll
 import { LatLng, latLngOfTexts, readDecimal } from '../../location/domain/models/lat_lng';
 import '../address_feature';
 import { AddressController } from '../controllers/address_controller';
-import { Address, type AddressModel } from '../domain/models/address_model';
+import { Address, type AddressModel } from '../../../data/model/address_model';
 import {
   buildAddress,
   cityOfPlace,

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { getTranslated } from '../../../localization/language_constrants';
-import { CoreWidgets } from '../../../utill/core_widgets';
+import { CoreWidgets } from '../../../common/basewidget/core_widgets';
 import { PullIndicator, usePullToRefresh } from '../../../common/basewidget/pull_to_refresh';
 import { NoInternetOrDataScreenWidget } from '../../../common/basewidget/no_internet_screen_widget';
 import '../address_feature';

@@ -4,7 +4,7 @@ import { navigatorKey } from '../../../toolkit/navigator';
 import { ThemeController } from '../../../theme/controllers/theme_controller';
 import { getTranslated } from '../../../localization/language_constrants';
 import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
-import type { AddressModel } from '../domain/models/address_model';
+import type { AddressModel } from '../../../data/model/address_model';
 import { pages } from '../../../pages';
 import { RemoveFromAddressBottomSheet } from './remove_address_bottom_sheet_widget';
 import styles from './address_widgets.module.css';

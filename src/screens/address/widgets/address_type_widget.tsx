@@ -1,5 +1,5 @@
 import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
-import type { AddressModel } from '../domain/models/address_model';
+import type { AddressModel } from '../../../data/model/address_model';
 import styles from './address_widgets.module.css';
 
 function iconOf(addressType: string | undefined): string {

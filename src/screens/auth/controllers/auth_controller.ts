@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { ApiChecker } from '../../../helper/api_checker';
-import { asString, isJsonObject } from '../../../helper/json_helper';
+import { asString, isJsonObject } from '../../../utill/json_helper';
 import type { AuthServiceInterface } from '../domain/services/auth_service_interface';
 import type { ApiResponse } from '../../../data/model/api_response';
 import { ErrorResponse } from '../../../data/model/error_response';
@@ -8,7 +8,7 @@ import { ResponseModel } from '../../../data/model/response_model';
 import type { LoginModel } from '../domain/models/login_model';
 import type { RegisterModel } from '../domain/models/register_model';
 import type { SocialLoginModel } from '../domain/models/social_login_model';
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { pages } from '../../../pages';

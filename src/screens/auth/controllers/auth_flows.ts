@@ -2,11 +2,11 @@ import { readController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { pages, type Page } from '../../../pages';
 import { getTranslated } from '../../../localization/language_constrants';
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { ApiResponse } from '../../../data/model/api_response';
 import { AuthController, errorMessageOf } from './auth_controller';
-import { isJsonObject } from '../../../helper/json_helper';
+import { isJsonObject } from '../../../utill/json_helper';
 
 // What follows a sign-in, a sign-up, a social sign-in and a code: which page
 // replaces the route stack. Every step that ends an account step shows its

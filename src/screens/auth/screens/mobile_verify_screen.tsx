@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { getTranslated } from '../../../localization/language_constrants';
 import { asset } from '../../../utill/images';
-import { CustomTextFormField } from '../../../utill/core_widgets';
+import { CustomTextFormField } from '../../../common/basewidget/core_widgets';
 import { ValidationRules } from '../../../utill/validation_rules';
 import { sampleMobileNumber } from '../../../utill/phone_sample';
 import { SplashController } from '../../splash/controllers/splash_controller';

@@ -2,7 +2,7 @@ import { readController, useController } from '../../../toolkit/controller_scope
 import { getTranslated } from '../../../localization/language_constrants';
 import { asset } from '../../../utill/images';
 import { CustomButton } from '../../../common/basewidget/custom_button_widget';
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import type { VerificationParams } from '../../../pages';
 import { AuthController } from '../controllers/auth_controller';
 import { failureText, verifyCode } from '../controllers/auth_flows';

@@ -3,7 +3,7 @@ import { readController, useController } from '../../../toolkit/controller_scope
 import { navigatorKey } from '../../../toolkit/navigator';
 import { pages } from '../../../pages';
 import { getTranslated } from '../../../localization/language_constrants';
-import { CoreWidgets, CustomTextFormField } from '../../../utill/core_widgets';
+import { CoreWidgets, CustomTextFormField } from '../../../common/basewidget/core_widgets';
 import { ValidationRules } from '../../../utill/validation_rules';
 import { CustomButton } from '../../../common/basewidget/custom_button_widget';
 import { AuthController } from '../controllers/auth_controller';

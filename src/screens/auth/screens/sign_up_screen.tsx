@@ -3,7 +3,7 @@ import { useController } from '../../../toolkit/controller_scope';
 import { navigatorKey, useCloseRoute } from '../../../toolkit/navigator';
 import { pages } from '../../../pages';
 import { getTranslated } from '../../../localization/language_constrants';
-import { CoreWidgets, CustomStretchedTextButtonWidget, CustomTextFormField, HighlightAndDetailTextWidget } from '../../../utill/core_widgets';
+import { CoreWidgets, CustomStretchedTextButtonWidget, CustomTextFormField, HighlightAndDetailTextWidget } from '../../../common/basewidget/core_widgets';
 import { ValidationRules } from '../../../utill/validation_rules';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { AuthController } from '../controllers/auth_controller';

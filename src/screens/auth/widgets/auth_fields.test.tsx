@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { mountPerTest } from '../../../test/mount';
 import { controllerScope } from '../../../toolkit/controller_scope';
-import { TextEditingController } from '../../../utill/core_widgets';
+import { TextEditingController } from '../../../common/basewidget/core_widgets';
 import { AuthController } from '../controllers/auth_controller';
 import type { AuthServiceInterface } from '../domain/services/auth_service_interface';
 import { useRememberedSignIn } from './auth_fields';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { TextEditingController } from '../../../utill/core_widgets';
+import { TextEditingController } from '../../../common/basewidget/core_widgets';
 import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController } from '../../../toolkit/controller_scope';

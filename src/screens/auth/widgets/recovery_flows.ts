@@ -1,6 +1,6 @@
 import { readController } from '../../../toolkit/controller_scope';
 import { getTranslated } from '../../../localization/language_constrants';
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { dialCodeOfCountry } from '../../../helper/country_code_helper';
 import { pages } from '../../../pages';
 import { SplashController } from '../../splash/controllers/splash_controller';

@@ -3,10 +3,10 @@ import { readController, useController } from '../../../toolkit/controller_scope
 import { navigatorKey } from '../../../toolkit/navigator';
 import { pages } from '../../../pages';
 import { getTranslated } from '../../../localization/language_constrants';
-import { FormController } from '../../../utill/core_widgets';
+import { FormController } from '../../../common/basewidget/core_widgets';
 import { CustomTextFieldWidget } from '../../../common/basewidget/custom_textfield_widget';
 import { CustomButton } from '../../../common/basewidget/custom_button_widget';
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { AuthController } from '../controllers/auth_controller';
 import { routeSignIn } from '../controllers/auth_flows';
 import { LoginModel } from '../domain/models/login_model';

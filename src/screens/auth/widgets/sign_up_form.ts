@@ -1,9 +1,9 @@
 import { readController } from '../../../toolkit/controller_scope';
 import { getTranslated } from '../../../localization/language_constrants';
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
-import { EmailChecker } from '../../../helper/email_checker';
+import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
+import { EmailChecker } from '../../../utill/email_checker';
 import { phoneWithDialCode } from '../../../helper/country_code_helper';
-import type { TextEditingController } from '../../../utill/core_widgets';
+import type { TextEditingController } from '../../../common/basewidget/core_widgets';
 import { AuthController } from '../controllers/auth_controller';
 import { routeSignUp } from '../controllers/auth_flows';
 import { RegisterModel } from '../domain/models/register_model';

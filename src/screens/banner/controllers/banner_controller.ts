@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { readController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { ApiChecker } from '../../../helper/api_checker';
-import { RecordFormatError, requireObject, tryRead } from '../../../helper/strict_json';
+import { RecordFormatError, requireObject, tryRead } from '../../../utill/strict_json';
 import type { Product } from '../../product/domain/models/product_model';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { CategoryController } from '../../category/controllers/category_controller';

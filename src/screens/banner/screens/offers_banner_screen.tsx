@@ -2,7 +2,7 @@ import { CustomImageWidget } from '../../../common/basewidget/custom_image_widge
 import { NoInternetOrDataScreenWidget } from '../../../common/basewidget/no_internet_screen_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { useController } from '../../../toolkit/controller_scope';
-import { CoreWidgets } from '../../../utill/core_widgets';
+import { CoreWidgets } from '../../../common/basewidget/core_widgets';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { BannerController } from '../controllers/banner_controller';
 import { bannerImageUrl, bannerLabel } from '../widgets/banner_image_url';

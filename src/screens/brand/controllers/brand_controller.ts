@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { ApiChecker } from '../../../helper/api_checker';
-import { tryRead } from '../../../helper/strict_json';
+import { tryRead } from '../../../utill/strict_json';
 import type { ApiResponse } from '../../../data/model/api_response';
 import { BrandModel } from '../domain/models/brand_model';
 import type { BrandRepository } from '../domain/repositories/brand_repository';

@@ -1,5 +1,5 @@
 import { CustomImageWidget } from '../../../common/basewidget/custom_image_widget';
-import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { ResponsiveHelper } from '../../../utill/responsive_helper';
 import { useController } from '../../../toolkit/controller_scope';
 import { ThemeController } from '../../../theme/controllers/theme_controller';
 import { LocalizationController } from '../../../localization/controllers/localization_controller';

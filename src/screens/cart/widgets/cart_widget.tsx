@@ -3,7 +3,7 @@ import { readController, useController } from '../../../toolkit/controller_scope
 import { navigatorKey } from '../../../toolkit/navigator';
 import { getTranslated } from '../../../localization/language_constrants';
 import { PriceConverter } from '../../../helper/price_converter';
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { CustomImageWidget } from '../../../common/basewidget/custom_image_widget';
 import { pages } from '../../../pages';
 import { SplashController } from '../../splash/controllers/splash_controller';
@@ -13,7 +13,7 @@ import { isBelowMinimumQuantity } from '../domain/models/cart_summary';
 import { quantityTapAction } from './cart_quantity_rule';
 import styles from './cart_widgets.module.css';
 import { moneyAboveZero, moneyIsZero } from '../../../helper/money';
-import { ColorResources } from '../../../utill/color_resources';
+import { ColorResources } from '../../../theme/color_resources';
 import { ThemeController } from '../../../theme/controllers/theme_controller';
 
 /** The row's colours treat the shop as closed on its flags alone. */

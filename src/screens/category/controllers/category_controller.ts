@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { readController } from '../../../toolkit/controller_scope';
 import { ApiChecker } from '../../../helper/api_checker';
-import { tryRead } from '../../../helper/strict_json';
+import { tryRead } from '../../../utill/strict_json';
 import type { ApiResponse } from '../../../data/model/api_response';
 import { BrandController } from '../../brand/controllers/brand_controller';
 import { SellerProductController } from '../../product/controllers/seller_product_controller';

@@ -1,8 +1,8 @@
-import { CoreWidgets } from '../../../utill/core_widgets';
+import { CoreWidgets } from '../../../common/basewidget/core_widgets';
 import { useEffect, useRef } from 'react';
 import { NoInternetOrDataScreenWidget } from '../../../common/basewidget/no_internet_screen_widget';
 import { ProductShimmer } from '../../../common/basewidget/product_shimmer';
-import { ProductWidget } from '../../../common/basewidget/product_widget';
+import { ProductWidget } from '../../product/widgets/product_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController, useControllerSelect } from '../../../toolkit/controller_scope';
 import { useIsCurrentRoute } from '../../../toolkit/navigator';

@@ -9,7 +9,7 @@ import { getTranslated } from '../../../localization/language_constrants';
 import { _launchUrl } from '../launch_url';
 import { useController } from '../../../toolkit/controller_scope';
 import { asset } from '../../../utill/images';
-import { CoreWidgets, TextEditingController } from '../../../utill/core_widgets';
+import { CoreWidgets, TextEditingController } from '../../../common/basewidget/core_widgets';
 import { ChatController } from '../controllers/chat_controller';
 import { MessageBody } from '../domain/models/message_body';
 import { ChatShimmerWidget } from '../widgets/chat_shimmer_widget';

@@ -8,7 +8,7 @@ import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { navigatorKey, useIsCurrentRoute, usePopHandler, useRoute } from '../../../toolkit/navigator';
 import { pages } from '../../../pages';
-import { CoreWidgets } from '../../../utill/core_widgets';
+import { CoreWidgets } from '../../../common/basewidget/core_widgets';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { ChatController } from '../controllers/chat_controller';
 import { ChatItemWidget } from '../widgets/chat_item_widget';

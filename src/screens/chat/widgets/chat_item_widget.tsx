@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { CustomImageWidget } from '../../../common/basewidget/custom_image_widget';
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { DateConverter } from '../../../helper/date_converter';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController } from '../../../toolkit/controller_scope';

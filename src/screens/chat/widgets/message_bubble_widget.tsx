@@ -5,7 +5,7 @@ import { useController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { LocalizationController } from '../../../localization/controllers/localization_controller';
 import { ThemeController } from '../../../theme/controllers/theme_controller';
-import { ColorResources } from '../../../utill/color_resources';
+import { ColorResources } from '../../../theme/color_resources';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { ChatController } from '../controllers/chat_controller';
 import type { Message } from '../domain/models/message_model';

@@ -1,9 +1,9 @@
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { useController } from '../../../toolkit/controller_scope';
 import { ThemeController } from '../../../theme/controllers/theme_controller';
-import { ColorResources } from '../../../utill/color_resources';
+import { ColorResources } from '../../../theme/color_resources';
 import { ChatController } from '../controllers/chat_controller';
 import styles from './chat_widgets.module.css';
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../../data/model/api_response';
 import type { DioClient } from '../../../data/datasource/remote/dio/dio_client';
 import { ApiChecker } from '../../../helper/api_checker';
-import * as snackbar from '../../../common/basewidget/show_custom_snakbar_widget';
+import * as snackbar from '../../../helper/show_custom_snakbar_widget';
 import { CheckoutRepository, encodeMethodInformations } from '../domain/repositories/checkout_repository';
 import type { CheckoutServiceInterface } from '../domain/services/checkout_service_interface';
 import { OfflinePaymentModel } from '../domain/models/offline_payment_model';

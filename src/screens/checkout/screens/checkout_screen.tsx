@@ -3,9 +3,9 @@ import { readController, useController } from '../../../toolkit/controller_scope
 import { navigatorKey } from '../../../toolkit/navigator';
 import { getTranslated } from '../../../localization/language_constrants';
 import { PriceConverter } from '../../../helper/price_converter';
-import { CoreWidgets, CustomStretchedTextButtonWidget, CustomTextFormField } from '../../../utill/core_widgets';
+import { CoreWidgets, CustomStretchedTextButtonWidget, CustomTextFormField } from '../../../common/basewidget/core_widgets';
 import { AmountWidget } from '../../../common/basewidget/amount_widget';
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { showAnimatedDialog } from '../../../common/basewidget/animated_custom_dialog_widget';
 import { OrderPlaceDialogWidget } from '../../../common/basewidget/order_place_dialog_widget';
 import { CircularProgress } from '../../../common/basewidget/paginated_list_view';

@@ -1,5 +1,5 @@
 import { moneyBelow, moneyDifference, moneyIsZero, roundMoney } from '../../../helper/money';
-import { backendDecimalText } from '../../../helper/decimal_text';
+import { backendDecimalText } from '../../../utill/decimal_text';
 
 // What the checkout page checks and sends when "proceed" is pressed, apart
 // from the page itself.

@@ -3,7 +3,7 @@ import { navigatorKey, usePopHandler } from '../../../toolkit/navigator';
 import { readController } from '../../../toolkit/controller_scope';
 import { getTranslated } from '../../../localization/language_constrants';
 import { AppConstants } from '../../../utill/app_constants';
-import { CoreWidgets } from '../../../utill/core_widgets';
+import { CoreWidgets } from '../../../common/basewidget/core_widgets';
 import { CircularProgress } from '../../../common/basewidget/paginated_list_view';
 import { showAnimatedDialog } from '../../../common/basewidget/animated_custom_dialog_widget';
 import { OrderPlaceDialogWidget, type OrderPlaceIcon } from '../../../common/basewidget/order_place_dialog_widget';

@@ -1,7 +1,7 @@
 import { useController } from '../../../toolkit/controller_scope';
 import { navigatorKey, useCloseRoute } from '../../../toolkit/navigator';
 import { getTranslated } from '../../../localization/language_constrants';
-import { CustomStretchedTextButtonWidget } from '../../../utill/core_widgets';
+import { CustomStretchedTextButtonWidget } from '../../../common/basewidget/core_widgets';
 import { CustomButton } from '../../../common/basewidget/custom_button_widget';
 import { CustomCheckBoxWidget, gatewayRowsOf } from '../../../common/basewidget/custom_check_box_widget';
 import { ThemeController } from '../../../theme/controllers/theme_controller';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../../data/model/api_response';
 import type { DioClient } from '../../../data/datasource/remote/dio/dio_client';
-import { TOAST_ERROR_COLOR, TOAST_SUCCESS_COLOR } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { TOAST_ERROR_COLOR, TOAST_SUCCESS_COLOR } from '../../../helper/show_custom_snakbar_widget';
 import { messenger } from '../../../toolkit/messenger';
 import { ContactUsBody } from '../domain/models/contact_us_body';
 import { ContactUsRepository } from '../domain/repositories/contact_us_repository';

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { CircularProgress } from '../../../common/basewidget/paginated_list_view';
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
 import { CountryCodeHelper } from '../../../helper/country_code_helper';
 import { ValidateCheck } from '../../../helper/velidate_check';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
-import { CoreWidgets, CustomStretchedTextButtonWidget, CustomTextFormField, TextEditingController } from '../../../utill/core_widgets';
+import { CoreWidgets, CustomStretchedTextButtonWidget, CustomTextFormField, TextEditingController } from '../../../common/basewidget/core_widgets';
 import { asset } from '../../../utill/images';
 import { ValidationRules } from '../../../utill/validation_rules';
 import { AuthController } from '../../auth/controllers/auth_controller';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiResponse } from '../../../data/model/api_response';
 import { controllerScope } from '../../../toolkit/controller_scope';
 import { messenger } from '../../../toolkit/messenger';
-import { TOAST_ERROR_COLOR } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { TOAST_ERROR_COLOR } from '../../../helper/show_custom_snakbar_widget';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { ConfigModel, CurrencyList } from '../../splash/domain/models/config_model';
 import type { SplashServiceInterface } from '../../splash/domain/services/splash_service_interface';

@@ -1,12 +1,12 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { holdForAccount } from '../../../toolkit/account_session';
 import { ApiChecker } from '../../../helper/api_checker';
-import { asDouble, isJsonObject } from '../../../helper/json_helper';
+import { asDouble, isJsonObject } from '../../../utill/json_helper';
 import { PriceConverter } from '../../../helper/price_converter';
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import type { ApiResponse } from '../../../data/model/api_response';
-import { requireObject, tryRead } from '../../../helper/strict_json';
+import { requireObject, tryRead } from '../../../utill/strict_json';
 import { SubjectLoad } from '../../../toolkit/subject_load';
 import { CouponItemModel, Coupons } from '../domain/models/coupon_item_model';
 import type { CouponServiceInterface } from '../domain/services/coupon_service_interface';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useController } from '../../../toolkit/controller_scope';
 import { getTranslated } from '../../../localization/language_constrants';
-import { CoreWidgets } from '../../../utill/core_widgets';
+import { CoreWidgets } from '../../../common/basewidget/core_widgets';
 import { NoInternetOrDataScreenWidget } from '../../../common/basewidget/no_internet_screen_widget';
 import { NotLoggedInWidget } from '../../../common/basewidget/not_loggedin_widget';
 import { AuthController } from '../../auth/controllers/auth_controller';

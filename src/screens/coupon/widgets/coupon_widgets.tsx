@@ -7,7 +7,7 @@ import { PriceConverter } from '../../../helper/price_converter';
 import { DateConverter, parseDateText } from '../../../helper/date_converter';
 import { asset } from '../../../utill/images';
 import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
-import { CustomTextFormField, TextEditingController } from '../../../utill/core_widgets';
+import { CustomTextFormField, TextEditingController } from '../../../common/basewidget/core_widgets';
 import { NoInternetOrDataScreenWidget } from '../../../common/basewidget/no_internet_screen_widget';
 import { ThemeController } from '../../../theme/controllers/theme_controller';
 import { CouponController } from '../controllers/coupon_controller';

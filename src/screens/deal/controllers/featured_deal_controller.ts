@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { ApiChecker } from '../../../helper/api_checker';
-import { isJsonObject } from '../../../helper/json_helper';
+import { isJsonObject } from '../../../utill/json_helper';
 import { Product } from '../../product/domain/models/product_model';
 import type { FeaturedDealServiceInterface } from '../domain/services/featured_deal_service_interface';
 

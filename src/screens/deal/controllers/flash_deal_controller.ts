@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { ApiChecker } from '../../../helper/api_checker';
-import { tryRead } from '../../../helper/strict_json';
+import { tryRead } from '../../../utill/strict_json';
 import { Product } from '../../product/domain/models/product_model';
 import { FlashDealModel } from '../domain/models/flash_deal_model';
 import type { FlashDealServiceInterface } from '../domain/services/flash_deal_service_interface';

@@ -1,6 +1,6 @@
 import { getTranslated } from '../../../localization/language_constrants';
 import { useController } from '../../../toolkit/controller_scope';
-import { CoreWidgets } from '../../../utill/core_widgets';
+import { CoreWidgets } from '../../../common/basewidget/core_widgets';
 import { RefreshIndicator } from '../../../common/basewidget/refresh_indicator';
 import { FeaturedDealController } from '../controllers/featured_deal_controller';
 import { FeaturedDealsListWidget } from '../widgets/featured_deals_list_widget';

@@ -1,6 +1,6 @@
 import { getTranslated } from '../../../localization/language_constrants';
 import { useControllerSelect } from '../../../toolkit/controller_scope';
-import { CoreWidgets } from '../../../utill/core_widgets';
+import { CoreWidgets } from '../../../common/basewidget/core_widgets';
 import { RefreshIndicator } from '../../../common/basewidget/refresh_indicator';
 import { FlashDealController, flashDealContent } from '../controllers/flash_deal_controller';
 import { FlashDealTitleRow } from '../widgets/flash_deal_title_row';

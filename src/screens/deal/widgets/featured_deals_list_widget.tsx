@@ -4,7 +4,7 @@ import { FeaturedDealController } from '../controllers/featured_deal_controller'
 import { FindWhatYouNeedShimmer } from '../../home/widgets/orvale_theme/find_what_you_need_shimmer';
 import { FeaturedDealWidget } from './featured_deal_widget';
 import styles from './deal_widgets.module.css';
-import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { ResponsiveHelper } from '../../../utill/responsive_helper';
 
 /** The carousel's height on wide screens: a phone's (412 / 2.5), the 135-high card with room for its enlargement. */
 const FEATURED_DEAL_CAROUSEL_HEIGHT = 165;

@@ -1,5 +1,5 @@
 import { getTranslated } from '../../../localization/language_constrants';
-import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { ResponsiveHelper } from '../../../utill/responsive_helper';
 import { useControllerSelect } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
 import type { Product } from '../../product/domain/models/product_model';

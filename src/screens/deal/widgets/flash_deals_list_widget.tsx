@@ -1,6 +1,6 @@
 import { FlashDealShimmer } from '../../home/shimmers/flash_deal_shimmer';
 import { ProductNameLink } from '../../../common/basewidget/product_name_link';
-import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { ResponsiveHelper } from '../../../utill/responsive_helper';
 import { useControllerSelect } from '../../../toolkit/controller_scope';
 import { CarouselSlider } from '../../../common/basewidget/carousel_slider';
 import { navigatorKey } from '../../../toolkit/navigator';

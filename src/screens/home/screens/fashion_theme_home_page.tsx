@@ -2,7 +2,7 @@ import { navigatorKey } from '../../../toolkit/navigator';
 import { useEffect, useState } from 'react';
 import { TitleRowWidget } from '../../../common/basewidget/title_row_widget';
 import { useScrollController } from '../../../common/basewidget/paginated_list_view';
-import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { ResponsiveHelper } from '../../../utill/responsive_helper';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController, useControllerSelect } from '../../../toolkit/controller_scope';
 import { AuthController } from '../../auth/controllers/auth_controller';

@@ -1,4 +1,4 @@
-import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { ResponsiveHelper } from '../../../utill/responsive_helper';
 import { CarouselWidget } from '../widgets/carousel_widget';
 import { ProductCardBone } from './featured_product_shimmer';
 import { Bone, Shimmer, ShimmerCard, screenWidth, shimmerStyles } from './shimmer_parts';

@@ -1,5 +1,5 @@
 import { TitleRowWidget } from '../../../common/basewidget/title_row_widget';
-import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { ResponsiveHelper } from '../../../utill/responsive_helper';
 import { getTranslated } from '../../../localization/language_constrants';
 import { useController, useControllerSelect } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';

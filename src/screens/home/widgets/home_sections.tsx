@@ -13,7 +13,7 @@ import { BrandListWidget } from '../../brand/widgets/brand_list_widget';
 import { FeaturedDealController } from '../../deal/controllers/featured_deal_controller';
 import { FeaturedDealsListWidget } from '../../deal/widgets/featured_deals_list_widget';
 import { ProductController } from '../../product/controllers/product_controller';
-import { ProductType } from '../../product/domain/models/product_type';
+import { ProductType } from '../../../data/model/product_type';
 import { FeaturedProductWidget } from '../../product/widgets/featured_product_widget';
 import { ProductListWidget } from '../../product/widgets/product_list_widget';
 import { ShopController } from '../../shop/controllers/shop_controller';

@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { holdForAccount } from '../../../toolkit/account_session';
 import { ApiChecker, apiErrorText } from '../../../helper/api_checker';
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { getTranslated } from '../../../localization/language_constrants';
-import { isJsonObject } from '../../../helper/json_helper';
+import { isJsonObject } from '../../../utill/json_helper';
 import { LikelistModel } from '../domain/models/likelist_model';
 import type { LikelistServiceInterface } from '../domain/services/likelist_service_interface';
 

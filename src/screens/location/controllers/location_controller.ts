@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
-import { asString, isJsonObject } from '../../../helper/json_helper';
-import { TextEditingController } from '../../../utill/core_widgets';
+import { asString, isJsonObject } from '../../../utill/json_helper';
+import { TextEditingController } from '../../../common/basewidget/core_widgets';
 import type { LocationPlatform } from '../../../platform/location';
 import { LatLng } from '../domain/models/lat_lng';
 import type { PlaceMark } from '../domain/models/place_mark';

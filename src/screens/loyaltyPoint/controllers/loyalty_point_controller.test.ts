@@ -5,7 +5,7 @@ import type { DioClient } from '../../../data/datasource/remote/dio/dio_client';
 import { LoyaltyPointModel } from '../domain/models/loyalty_point_model';
 import { LoyaltyPointRepository } from '../domain/repositories/loyalty_point_repository';
 import { LoyaltyPointController } from './loyalty_point_controller';
-import { tryRead } from '../../../helper/strict_json';
+import { tryRead } from '../../../utill/strict_json';
 import { getTranslated } from '../../../localization/language_constrants';
 
 const reply = (statusCode: number, data: unknown) => ApiResponse.withSuccess({ statusCode, data, statusMessage: '' });

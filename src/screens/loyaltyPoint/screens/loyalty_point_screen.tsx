@@ -3,7 +3,7 @@ import { readController, useController } from '../../../toolkit/controller_scope
 import { navigatorKey } from '../../../toolkit/navigator';
 import { getTranslated } from '../../../localization/language_constrants';
 import { asset } from '../../../utill/images';
-import { CoreWidgets, CustomStretchedTextButtonWidget } from '../../../utill/core_widgets';
+import { CoreWidgets, CustomStretchedTextButtonWidget } from '../../../common/basewidget/core_widgets';
 import { NotLoggedInWidget } from '../../../common/basewidget/not_loggedin_widget';
 import { PullIndicator, usePullToRefresh } from '../../../common/basewidget/pull_to_refresh';
 import { AuthController } from '../../auth/controllers/auth_controller';

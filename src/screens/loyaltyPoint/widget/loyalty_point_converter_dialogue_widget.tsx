@@ -3,10 +3,10 @@ import { useController, readController } from '../../../toolkit/controller_scope
 import { useCloseRoute } from '../../../toolkit/navigator';
 import { getTranslated } from '../../../localization/language_constrants';
 import { PriceConverter } from '../../../helper/price_converter';
-import { CustomStretchedTextButtonWidget, TextEditingController } from '../../../utill/core_widgets';
+import { CustomStretchedTextButtonWidget, TextEditingController } from '../../../common/basewidget/core_widgets';
 import { CustomTextFieldWidget } from '../../../common/basewidget/custom_textfield_widget';
 import { CircularProgress } from '../../../common/basewidget/paginated_list_view';
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { ProfileController } from '../../profile/controllers/profile_contrroller';
 import { LoyaltyPointController } from '../controllers/loyalty_point_controller';

@@ -4,7 +4,7 @@ import { navigatorKey, useIsCurrentRoute } from '../../../toolkit/navigator';
 import { useIsShownTab } from '../../../toolkit/shown_tab';
 import { getTranslated } from '../../../localization/language_constrants';
 import { Utils } from '../../../utill/utils';
-import { CustomHorizontalDashedLineWidget, CustomRawListTileWidget } from '../../../utill/core_widgets';
+import { CustomHorizontalDashedLineWidget, CustomRawListTileWidget } from '../../../common/basewidget/core_widgets';
 import { CustomAppBar } from '../../../common/basewidget/custom_app_bar_widget';
 import { CustomImageWidget } from '../../../common/basewidget/custom_image_widget';
 import { WidgetCircularAnimator } from '../../../common/basewidget/circular_animator';

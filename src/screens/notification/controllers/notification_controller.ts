@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { holdForAccount } from '../../../toolkit/account_session';
 import { ApiChecker } from '../../../helper/api_checker';
-import { tryRead } from '../../../helper/strict_json';
+import { tryRead } from '../../../utill/strict_json';
 import type { ApiResponse } from '../../../data/model/api_response';
 import { NotificationItemModel } from '../domain/models/notification_model';
 import type { NotificationServiceInterface } from '../domain/services/notification_service_interface';

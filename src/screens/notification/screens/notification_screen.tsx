@@ -7,7 +7,7 @@ import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { navigatorKey, usePopHandler, useRoute } from '../../../toolkit/navigator';
 import { pages } from '../../../pages';
-import { CoreWidgets } from '../../../utill/core_widgets';
+import { CoreWidgets } from '../../../common/basewidget/core_widgets';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { NotificationController } from '../controllers/notification_controller';
 import { NotificationItemWidget } from '../widget/notification_item_widget';

@@ -9,9 +9,9 @@ import {
   CustomStretchedTextButtonWidget,
   CustomTextFormField,
   TextEditingController,
-} from '../../../utill/core_widgets';
+} from '../../../common/basewidget/core_widgets';
 import { CircularProgress } from '../../../common/basewidget/paginated_list_view';
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { CouponController } from '../../coupon/controllers/coupon_controller';
 import '../../address/address_feature';

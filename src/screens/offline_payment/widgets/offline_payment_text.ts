@@ -1,5 +1,5 @@
 import type { MethodFields, MethodInformations, OfflineMethods } from '../../checkout/domain/models/offline_payment_model';
-import { backendDecimalText } from '../../../helper/decimal_text';
+import { backendDecimalText } from '../../../utill/decimal_text';
 import { moneyIsZero } from '../../../helper/money';
 
 /** A backend name as a label: blanks for "_", the first letter upper case and the rest lower case. */

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { holdForAccount } from '../../../toolkit/account_session';
 import { changeMark, markChanged, ORDERS, WALLET_AND_POINTS } from '../../../toolkit/change_marks';
 import { ApiChecker } from '../../../helper/api_checker';
-import { requireObject, tryRead } from '../../../helper/strict_json';
+import { requireObject, tryRead } from '../../../utill/strict_json';
 import { ApiResponse } from '../../../data/model/api_response';
 import { SubjectLoad } from '../../../toolkit/subject_load';
 import { readBackLostReply, sendAsAttempt } from '../../../helper/lost_reply';

@@ -1,5 +1,5 @@
 import { useController } from '../../../toolkit/controller_scope';
-import { ColorResources } from '../../../utill/color_resources';
+import { ColorResources } from '../../../theme/color_resources';
 import { OrderController } from '../controllers/order_controller';
 import styles from './order.module.css';
 import '../order_feature';

@@ -6,12 +6,12 @@ import { getTranslated } from '../../../localization/language_constrants';
 import { pages } from '../../../pages';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
-import { ColorResources } from '../../../utill/color_resources';
+import { ColorResources } from '../../../theme/color_resources';
 import { LocalizationController } from '../../../localization/controllers/localization_controller';
 import { ReOrderController } from '../../reorder/controllers/reorder_controller';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { isoMoment, type Orders } from '../domain/models/order_model';
-import { useViewportWidth } from '../../../helper/responsive_helper';
+import { useViewportWidth } from '../../../utill/responsive_helper';
 import styles from './order.module.css';
 import '../../reorder/reorder_feature';
 

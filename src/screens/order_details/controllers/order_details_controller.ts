@@ -3,7 +3,7 @@ import { holdForAccount } from '../../../toolkit/account_session';
 import { readController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { ApiChecker } from '../../../helper/api_checker';
-import { requireObject, tryRead } from '../../../helper/strict_json';
+import { requireObject, tryRead } from '../../../utill/strict_json';
 import type { ApiResponse } from '../../../data/model/api_response';
 import { SubjectLoad, type LoadTicket } from '../../../toolkit/subject_load';
 import { _launchUrl } from '../../chat/launch_url';

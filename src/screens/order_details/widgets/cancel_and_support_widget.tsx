@@ -2,7 +2,7 @@ import { getTranslated } from '../../../localization/language_constrants';
 import { pages } from '../../../pages';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
-import { CustomStretchedTextButtonWidget } from '../../../utill/core_widgets';
+import { CustomStretchedTextButtonWidget } from '../../../common/basewidget/core_widgets';
 import { CircularProgress } from '../../../common/basewidget/paginated_list_view';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import type { Orders } from '../../order/domain/models/order_model';

@@ -1,7 +1,7 @@
 import { useEffect, useReducer } from 'react';
 import { CustomImageWidget } from '../../../common/basewidget/custom_image_widget';
 import { CircularProgress } from '../../../common/basewidget/paginated_list_view';
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { PriceConverter } from '../../../helper/price_converter';
 import { getTranslated } from '../../../localization/language_constrants';
 import { pages } from '../../../pages';

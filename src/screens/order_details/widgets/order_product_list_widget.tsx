@@ -1,4 +1,4 @@
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import type { OrderDetailsModel } from '../domain/models/order_details_model';
 import { OrderDetailsWidget } from './order_details_widget';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../../data/model/api_response';
 import { ApiChecker } from '../../../helper/api_checker';
-import { ProductType } from '../domain/models/product_type';
+import { ProductType } from '../../../data/model/product_type';
 import type { ProductServiceInterface } from '../domain/services/product_service_interface';
 import { loadNextTypedPage } from '../widgets/product_list_widget';
 import { ProductController } from './product_controller';

@@ -1,15 +1,15 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
-import { tryRead } from '../../../helper/strict_json';
+import { tryRead } from '../../../utill/strict_json';
 import { ApiChecker } from '../../../helper/api_checker';
 import { reportLoadFailure } from '../../../helper/load_failure';
 import { SubjectLoad, type SubjectView } from '../../../toolkit/subject_load';
-import { isJsonObject } from '../../../helper/json_helper';
+import { isJsonObject } from '../../../utill/json_helper';
 import type { ApiResponse } from '../../../data/model/api_response';
 import { FindWhatYouNeedModel } from '../../category/domain/models/find_what_you_need';
 import { HomeCategoryProduct } from '../domain/models/home_category_product_model';
 import { MostDemandedProductModel } from '../domain/models/most_demanded_product_model';
 import { Product, ProductModel } from '../domain/models/product_model';
-import { ProductType, defaultProductTypes, type ProductTypeModel } from '../domain/models/product_type';
+import { ProductType, defaultProductTypes, type ProductTypeModel } from '../../../data/model/product_type';
 import type { ProductServiceInterface } from '../domain/services/product_service_interface';
 
 /** Number of pages of a paged list: every page holds 10 products. */

@@ -1,7 +1,7 @@
-import { CoreWidgets } from '../../../utill/core_widgets';
+import { CoreWidgets } from '../../../common/basewidget/core_widgets';
 import { ScrollView, type ScrollController } from '../../../common/basewidget/paginated_list_view';
 import { getTranslated } from '../../../localization/language_constrants';
-import { ProductType } from '../domain/models/product_type';
+import { ProductType } from '../../../data/model/product_type';
 import { ProductListWidget } from '../widgets/product_list_widget';
 import styles from './product_screens.module.css';
 

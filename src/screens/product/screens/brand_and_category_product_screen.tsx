@@ -1,9 +1,9 @@
-import { CoreWidgets } from '../../../utill/core_widgets';
+import { CoreWidgets } from '../../../common/basewidget/core_widgets';
 import { useEffect, useRef, useState } from 'react';
 import { PullIndicator, usePullToRefresh } from '../../../common/basewidget/pull_to_refresh';
 import { LoadFailureWidget } from '../../../common/basewidget/load_failure_widget';
 import { ProductShimmer } from '../../../common/basewidget/product_shimmer';
-import { ProductWidget } from '../../../common/basewidget/product_widget';
+import { ProductWidget } from '../widgets/product_widget';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { useIsCurrentRoute } from '../../../toolkit/navigator';
 import { SplashController } from '../../splash/controllers/splash_controller';

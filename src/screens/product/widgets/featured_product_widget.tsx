@@ -1,7 +1,7 @@
 import { CarouselSlider } from '../../../common/basewidget/carousel_slider';
 import { ProductShimmer } from '../../../common/basewidget/product_shimmer';
-import { ProductWidget } from '../../../common/basewidget/product_widget';
-import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { ProductWidget } from './product_widget';
+import { ResponsiveHelper } from '../../../utill/responsive_helper';
 import { readController, useControllerSelect } from '../../../toolkit/controller_scope';
 import { LocalizationController } from '../../../localization/controllers/localization_controller';
 import { ProductController } from '../controllers/product_controller';

@@ -1,5 +1,5 @@
-import { ProductWidget } from '../../../common/basewidget/product_widget';
-import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { ProductWidget } from './product_widget';
+import { ResponsiveHelper } from '../../../utill/responsive_helper';
 import { useControllerSelect } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { ProductController } from '../controllers/product_controller';

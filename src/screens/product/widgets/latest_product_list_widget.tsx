@@ -7,7 +7,7 @@ import { navigatorKey } from '../../../toolkit/navigator';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { ProductController } from '../controllers/product_controller';
 import type { Product } from '../domain/models/product_model';
-import { ProductType } from '../domain/models/product_type';
+import { ProductType } from '../../../data/model/product_type';
 import { TitleRowWidget } from '../../../common/basewidget/title_row_widget';
 import { LatestProductShimmer } from '../../home/shimmers/latest_product_shimmer';
 import { ProductImageWidget } from '../../../common/basewidget/product_image_widget';

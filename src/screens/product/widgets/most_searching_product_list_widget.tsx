@@ -1,6 +1,6 @@
 import { CustomAppBar } from '../../../common/basewidget/custom_app_bar_widget';
 import { CircularProgress, PaginatedListView, ScrollView, useScrollController } from '../../../common/basewidget/paginated_list_view';
-import { ProductWidget } from '../../../common/basewidget/product_widget';
+import { ProductWidget } from './product_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { ProductController } from '../controllers/product_controller';

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { CustomButton } from '../../../common/basewidget/custom_button_widget';
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { useCloseRoute } from '../../../toolkit/navigator';

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { LoadFailureWidget } from '../../../common/basewidget/load_failure_widget';
 import { ProductShimmer } from '../../../common/basewidget/product_shimmer';
-import { ProductWidget } from '../../../common/basewidget/product_widget';
+import { ProductWidget } from './product_widget';
 import { VirtualGrid } from '../../../common/basewidget/virtual_grid';
 import { CircularProgress, isAtScrollEnd, type ScrollController } from '../../../common/basewidget/paginated_list_view';
-import { ResponsiveHelper, useViewportWidth } from '../../../helper/responsive_helper';
+import { ResponsiveHelper, useViewportWidth } from '../../../utill/responsive_helper';
 import { readController, useControllerSelect } from '../../../toolkit/controller_scope';
 import { pageCount, ProductController } from '../controllers/product_controller';
 import type { Product } from '../domain/models/product_model';
-import { ProductType } from '../domain/models/product_type';
+import { ProductType } from '../../../data/model/product_type';
 import { CatalogEmptyWidget } from './catalog_empty_widget';
 import styles from './product_sections.module.css';
 

@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { readController } from '../../../toolkit/controller_scope';
 import { ApiChecker, apiErrorText } from '../../../helper/api_checker';
-import { asInt, asString, isJsonObject } from '../../../helper/json_helper';
-import { tryRead } from '../../../helper/strict_json';
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { asInt, asString, isJsonObject } from '../../../utill/json_helper';
+import { tryRead } from '../../../utill/strict_json';
+import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { SellerProductController } from '../../product/controllers/seller_product_controller';
 import { ProductDetailsModel } from '../domain/models/product_details_model';

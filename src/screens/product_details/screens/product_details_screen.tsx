@@ -6,7 +6,7 @@ import { TitleRowWidget } from '../../../common/basewidget/title_row_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { navigatorKey, useIsCurrentRoute, usePopHandler, useRoute } from '../../../toolkit/navigator';
-import { CoreWidgets } from '../../../utill/core_widgets';
+import { CoreWidgets } from '../../../common/basewidget/core_widgets';
 import { pages } from '../../../pages';
 import { ProductDetailsShimmer } from '../../home/shimmers/product_details_shimmer';
 import { ProductController } from '../../product/controllers/product_controller';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type MutableRefObject, type PointerEvent as ReactPointerEvent } from 'react';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
-import { CoreWidgets } from '../../../utill/core_widgets';
+import { CoreWidgets } from '../../../common/basewidget/core_widgets';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { ProductDetailsController } from '../controllers/product_details_controller';
 import styles from '../widgets/product_details.module.css';

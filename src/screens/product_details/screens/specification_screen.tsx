@@ -1,6 +1,6 @@
 import { HtmlContentWidget } from '../../../common/basewidget/html_content_widget';
 import { getTranslated } from '../../../localization/language_constrants';
-import { CoreWidgets } from '../../../utill/core_widgets';
+import { CoreWidgets } from '../../../common/basewidget/core_widgets';
 import styles from '../widgets/product_details.module.css';
 
 /** The product's whole description. */

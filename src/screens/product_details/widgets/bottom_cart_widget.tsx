@@ -1,12 +1,12 @@
 import { createElement, useState } from 'react';
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
-import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { ResponsiveHelper } from '../../../utill/responsive_helper';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { pages } from '../../../pages';
 import { navigatorKey } from '../../../toolkit/navigator';
-import { CustomStretchedTextButtonWidget } from '../../../utill/core_widgets';
+import { CustomStretchedTextButtonWidget } from '../../../common/basewidget/core_widgets';
 import { CartController } from '../../cart/controllers/cart_controller';
 import { isShopOnVacation } from '../../shop/domain/models/shop_vacation';
 import { SplashController } from '../../splash/controllers/splash_controller';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { CustomButton } from '../../../common/basewidget/custom_button_widget';
 import { CustomImageWidget } from '../../../common/basewidget/custom_image_widget';
 import { CircularProgress } from '../../../common/basewidget/paginated_list_view';
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { PriceConverter } from '../../../helper/price_converter';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';

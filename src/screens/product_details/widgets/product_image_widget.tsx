@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { CustomImageWidget } from '../../../common/basewidget/custom_image_widget';
 import { getTranslated } from '../../../localization/language_constrants';
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { shareText } from '../../../platform/share';
 import { useController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';

@@ -2,7 +2,7 @@ import { HtmlContentWidget } from '../../../common/basewidget/html_content_widge
 import { getTranslated } from '../../../localization/language_constrants';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { pages } from '../../../pages';
-import { CustomHorizontalDashedLineWidget } from '../../../utill/core_widgets';
+import { CustomHorizontalDashedLineWidget } from '../../../common/basewidget/core_widgets';
 import styles from './product_details.module.css';
 
 /** The start of the product's description and the link to all of it. */

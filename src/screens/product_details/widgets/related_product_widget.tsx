@@ -1,7 +1,7 @@
 import { MasonryGrid } from '../../../common/basewidget/masonry_grid';
 import { ProductShimmer } from '../../../common/basewidget/product_shimmer';
-import { ProductWidget } from '../../../common/basewidget/product_widget';
-import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { ProductWidget } from '../../product/widgets/product_widget';
+import { ResponsiveHelper } from '../../../utill/responsive_helper';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { LoadFailureWidget } from '../../../common/basewidget/load_failure_widget';

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { holdForAccount } from '../../../toolkit/account_session';
 import { ApiChecker } from '../../../helper/api_checker';
-import { asString, isJsonObject } from '../../../helper/json_helper';
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { asString, isJsonObject } from '../../../utill/json_helper';
+import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import type { ApiResponse } from '../../../data/model/api_response';
 import { ProfileModel } from '../domain/models/profile_model';
 import type { ProfileServiceInterface } from '../domain/services/profile_service_interface';

@@ -6,7 +6,7 @@ import { CustomAppBar } from '../../../common/basewidget/custom_app_bar_widget';
 import { CustomImageWidget } from '../../../common/basewidget/custom_image_widget';
 import { WidgetCircularAnimator } from '../../../common/basewidget/circular_animator';
 import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
-import { CustomHorizontalDashedLineWidget, CustomStretchedTextButtonWidget, CustomTextFormField, TextEditingController } from '../../../utill/core_widgets';
+import { CustomHorizontalDashedLineWidget, CustomStretchedTextButtonWidget, CustomTextFormField, TextEditingController } from '../../../common/basewidget/core_widgets';
 import { ValidationRules } from '../../../utill/validation_rules';
 import { imagePicker, releasePickedImage } from '../../../platform/image_picker';
 import { dialCodeOfCountry } from '../../../helper/country_code_helper';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useController } from '../../../toolkit/controller_scope';
 import { getTranslated } from '../../../localization/language_constrants';
-import { CoreWidgets } from '../../../utill/core_widgets';
+import { CoreWidgets } from '../../../common/basewidget/core_widgets';
 import { asset } from '../../../utill/images';
 import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
 import { copyText, shareText } from '../../../platform/share';

@@ -3,7 +3,7 @@ import { ApiResponse } from '../../../data/model/api_response';
 import type { MultipartResponse } from '../../../data/datasource/remote/multipart_upload';
 import { controllerScope } from '../../../toolkit/controller_scope';
 import { messenger } from '../../../toolkit/messenger';
-import { TOAST_ERROR_COLOR, TOAST_SUCCESS_COLOR } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { TOAST_ERROR_COLOR, TOAST_SUCCESS_COLOR } from '../../../helper/show_custom_snakbar_widget';
 import { NavigatorState, navigatorKey } from '../../../toolkit/navigator';
 import type { ImagePicker, PickedImage } from '../../../platform/image_picker';
 import { OrderDetailsController } from '../../order_details/controllers/order_details_controller';

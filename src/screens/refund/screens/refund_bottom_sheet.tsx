@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { CustomAppBar } from '../../../common/basewidget/custom_app_bar_widget';
 import { CircularProgress } from '../../../common/basewidget/paginated_list_view';
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { PriceConverter } from '../../../helper/price_converter';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
-import { CustomStretchedTextButtonWidget, CustomTextFormField, TextEditingController } from '../../../utill/core_widgets';
+import { CustomStretchedTextButtonWidget, CustomTextFormField, TextEditingController } from '../../../common/basewidget/core_widgets';
 import { asset } from '../../../utill/images';
 import { RefundController } from '../controllers/refund_controller';
 import { TitleWithAmountRow } from '../widgets/title_with_amount_row';

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { navigatorKey } from '../../../toolkit/navigator';
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
-import { asString, isJsonObject } from '../../../helper/json_helper';
+import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
+import { asString, isJsonObject } from '../../../utill/json_helper';
 import type { ApiResponse } from '../../../data/model/api_response';
 import type { ReOrderServiceInterface } from '../domain/services/reorder_service_interface';
 import { pages } from '../../../pages';

@@ -4,7 +4,7 @@ import type { DioClient } from '../../../data/datasource/remote/dio/dio_client';
 import type { MultipartPart } from '../../../data/datasource/remote/multipart_upload';
 import { ApiChecker } from '../../../helper/api_checker';
 import type { ImagePicker, PickedImage } from '../../../platform/image_picker';
-import { ReviewModel } from '../domain/models/review_model';
+import { ReviewModel } from '../../../data/model/review_model';
 import { ReviewBody } from '../domain/models/review_body';
 import { ReviewRepository } from '../domain/repositories/review_repository';
 import type { ReviewServiceInterface } from '../domain/services/review_service_interface';

@@ -1,14 +1,14 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { ApiChecker } from '../../../helper/api_checker';
-import { tryRead } from '../../../helper/strict_json';
+import { tryRead } from '../../../utill/strict_json';
 import { ResponseModel } from '../../../data/model/response_model';
 import { getTranslated } from '../../../localization/language_constrants';
 import { imagePicker as defaultImagePicker, releasePickedImage, type ImagePicker, type PickedImage } from '../../../platform/image_picker';
-import { ReviewModel } from '../domain/models/review_model';
+import { ReviewModel } from '../../../data/model/review_model';
 import { SubjectLoad } from '../../../toolkit/subject_load';
 import type { ReviewBody } from '../domain/models/review_body';
 import type { ReviewServiceInterface } from '../domain/services/review_service_interface';
-import { isJsonObject } from '../../../helper/json_helper';
+import { isJsonObject } from '../../../utill/json_helper';
 import { sendAsAttempt } from '../../../helper/lost_reply';
 import { SUBMIT_REVIEW_URI, UPDATE_REVIEW_URI } from '../domain/repositories/review_repository';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { getTranslated } from '../../../localization/language_constrants';
-import { CoreWidgets } from '../../../utill/core_widgets';
-import type { ReviewModel } from '../domain/models/review_model';
+import { CoreWidgets } from '../../../common/basewidget/core_widgets';
+import type { ReviewModel } from '../../../data/model/review_model';
 import { ReviewWidget } from '../widgets/review_widget';
 import styles from '../widgets/review.module.css';
 

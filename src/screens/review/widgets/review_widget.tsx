@@ -6,7 +6,7 @@ import { getTranslated } from '../../../localization/language_constrants';
 import { useController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { SplashController } from '../../splash/controllers/splash_controller';
-import type { ReviewModel } from '../domain/models/review_model';
+import type { ReviewModel } from '../../../data/model/review_model';
 import styles from './review.module.css';
 
 /** The address of a review photo. */

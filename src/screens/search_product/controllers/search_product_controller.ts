@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { reportLoadFailure } from '../../../helper/load_failure';
 import { SubjectLoad, subjectKey, type SubjectView } from '../../../toolkit/subject_load';
-import { isJsonObject } from '../../../helper/json_helper';
-import { TextEditingController } from '../../../utill/core_widgets';
+import { isJsonObject } from '../../../utill/json_helper';
+import { TextEditingController } from '../../../common/basewidget/core_widgets';
 import { ProductModel } from '../../product/domain/models/product_model';
 import { SuggestionModel } from '../domain/models/suggestion_product_model';
 import type { SearchProductServiceInterface } from '../domain/services/search_product_service_interface';

@@ -1,7 +1,7 @@
 import { PaginatedListView, type ScrollController } from '../../../common/basewidget/paginated_list_view';
 import { VirtualGrid } from '../../../common/basewidget/virtual_grid';
-import { ProductWidget } from '../../../common/basewidget/product_widget';
-import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { ProductWidget } from '../../product/widgets/product_widget';
+import { ResponsiveHelper } from '../../../utill/responsive_helper';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';

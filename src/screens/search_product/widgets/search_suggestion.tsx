@@ -1,8 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
-import { TextEditingController, useFieldText } from '../../../utill/core_widgets';
+import { TextEditingController, useFieldText } from '../../../common/basewidget/core_widgets';
 import { asset } from '../../../utill/images';
 import { SearchProductController } from '../controllers/search_product_controller';
 import styles from './search_widgets.module.css';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useController } from '../../../toolkit/controller_scope';
 import { useCloseRoute } from '../../../toolkit/navigator';
 import { getTranslated } from '../../../localization/language_constrants';
-import { CustomStretchedTextButtonWidget } from '../../../utill/core_widgets';
+import { CustomStretchedTextButtonWidget } from '../../../common/basewidget/core_widgets';
 import { SheetFrame } from '../../../common/basewidget/choice_sheet_widget';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import styles from '../screens/settings_screen.module.css';

@@ -4,7 +4,7 @@ import { useCloseRoute } from '../../../toolkit/navigator';
 import { getTranslated } from '../../../localization/language_constrants';
 import { AppConstants } from '../../../utill/app_constants';
 import { asset } from '../../../utill/images';
-import { CustomStretchedTextButtonWidget } from '../../../utill/core_widgets';
+import { CustomStretchedTextButtonWidget } from '../../../common/basewidget/core_widgets';
 import { SheetFrame } from '../../../common/basewidget/choice_sheet_widget';
 import { LocalizationController } from '../../../localization/controllers/localization_controller';
 import { reloadLanguageLists } from './language_reloads';

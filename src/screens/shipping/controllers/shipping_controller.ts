@@ -3,7 +3,7 @@ import { holdForAccount } from '../../../toolkit/account_session';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { readController } from '../../../toolkit/controller_scope';
 import { ApiChecker } from '../../../helper/api_checker';
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { CartController } from '../../cart/controllers/cart_controller';
 import type { CartModel } from '../../cart/domain/models/cart_model';

@@ -3,7 +3,7 @@ import { readController, useController } from '../../../toolkit/controller_scope
 import { navigatorKey, useCloseRoute, useRoute } from '../../../toolkit/navigator';
 import { getTranslated } from '../../../localization/language_constrants';
 import { PriceConverter } from '../../../helper/price_converter';
-import { CustomStretchedTextButtonWidget } from '../../../utill/core_widgets';
+import { CustomStretchedTextButtonWidget } from '../../../common/basewidget/core_widgets';
 import { ShippingController } from '../controllers/shipping_controller';
 import { ALL_CART_GROUP } from '../../cart/domain/models/cart_summary';
 import styles from './shipping_widgets.module.css';

@@ -1,13 +1,13 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { ApiChecker } from '../../../helper/api_checker';
 import type { ApiResponse } from '../../../data/model/api_response';
-import { asList, isJsonObject } from '../../../helper/json_helper';
+import { asList, isJsonObject } from '../../../utill/json_helper';
 import { SellerModel } from '../domain/models/seller_model';
 import { SellerInfoModel } from '../domain/models/seller_info_model';
 import { MoreStoreModel } from '../domain/models/more_store_model';
 import type { ShopServiceInterface } from '../domain/services/shop_service_interface';
 import { SubjectLoad } from '../../../toolkit/subject_load';
-import { requireObject, tryRead } from '../../../helper/strict_json';
+import { requireObject, tryRead } from '../../../utill/strict_json';
 import { reportLoadFailure } from '../../../helper/load_failure';
 
 /** The translation key of a seller list's title. */

@@ -3,7 +3,7 @@ import { CustomAppBar } from '../../../common/basewidget/custom_app_bar_widget';
 import { ScrollView, useScrollController } from '../../../common/basewidget/paginated_list_view';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
-import { ColorResources } from '../../../utill/color_resources';
+import { ColorResources } from '../../../theme/color_resources';
 import { ThemedAssetIcon } from '../../../common/basewidget/themed_asset_icon_widget';
 import { ThemeController } from '../../../theme/controllers/theme_controller';
 import { ShopController } from '../controllers/shop_controller';

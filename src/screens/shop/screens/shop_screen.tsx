@@ -1,4 +1,4 @@
-import { CoreWidgets } from '../../../utill/core_widgets';
+import { CoreWidgets } from '../../../common/basewidget/core_widgets';
 import { createElement, useEffect, useState } from 'react';
 import { ScrollView, useScrollController } from '../../../common/basewidget/paginated_list_view';
 import { getTranslated } from '../../../localization/language_constrants';

@@ -1,6 +1,6 @@
 import type { ScrollController } from '../../../common/basewidget/paginated_list_view';
 import { TitleRowWidget } from '../../../common/basewidget/title_row_widget';
-import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { ResponsiveHelper } from '../../../utill/responsive_helper';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { CouponController } from '../../coupon/controllers/coupon_controller';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { PriceConverter } from '../../../helper/price_converter';
 import { DateConverter } from '../../../helper/date_converter';
-import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { ResponsiveHelper } from '../../../utill/responsive_helper';
 import { getTranslated } from '../../../localization/language_constrants';
 import { useController } from '../../../toolkit/controller_scope';
 import { ThemeController } from '../../../theme/controllers/theme_controller';

@@ -1,8 +1,8 @@
 import { PaginatedListView, type ScrollController } from '../../../common/basewidget/paginated_list_view';
 import { VirtualGrid } from '../../../common/basewidget/virtual_grid';
 import { ProductShimmer } from '../../../common/basewidget/product_shimmer';
-import { ProductWidget } from '../../../common/basewidget/product_widget';
-import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { ProductWidget } from '../../product/widgets/product_widget';
+import { ResponsiveHelper } from '../../../utill/responsive_helper';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { SellerProductController, sellerListKey } from '../../product/controllers/seller_product_controller';
 import { LoadFailureWidget } from '../../../common/basewidget/load_failure_widget';

@@ -4,7 +4,7 @@ import { PriceConverter, type PriceSettings } from '../../../helper/price_conver
 import { readController } from '../../../toolkit/controller_scope';
 import { BaseUrls, ConfigModel, type CurrencyList } from '../domain/models/config_model';
 import type { SplashServiceInterface } from '../domain/services/splash_service_interface';
-import { isJsonObject } from '../../../helper/json_helper';
+import { isJsonObject } from '../../../utill/json_helper';
 
 /** Why the last configuration load failed: no usable reply, or a reply that could not be read. */
 export type ConfigFailure = 'load' | 'parse';

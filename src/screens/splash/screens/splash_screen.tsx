@@ -9,7 +9,7 @@ import { getTranslated } from '../../../localization/language_constrants';
 import logoUrl from '../../../../assets/images/logo.png';
 import { SNACK_GREEN, SNACK_RED } from '../../../helper/network_info';
 import { decideStartRoute, decodeLinkPath, productSlugOf } from '../../../helper/route_helper';
-import type { NotificationBody } from '../../../push_notification/models/notification_body';
+import type { NotificationBody } from '../../../data/model/notification_body';
 import { SplashController } from '../controllers/splash_controller';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import styles from './splash_screen.module.css';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../../data/model/api_response';
 import type { DioClient } from '../../../data/datasource/remote/dio/dio_client';
 import type { MultipartResponse } from '../../../data/datasource/remote/multipart_upload';
-import { TOAST_ERROR_COLOR, TOAST_SUCCESS_COLOR } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { TOAST_ERROR_COLOR, TOAST_SUCCESS_COLOR } from '../../../helper/show_custom_snakbar_widget';
 import { messenger } from '../../../toolkit/messenger';
 import type { ImagePicker, PickedImage } from '../../../platform/image_picker';
 import { SupportTicketBody } from '../domain/models/support_ticket_body';

@@ -1,17 +1,17 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { holdForAccount } from '../../../toolkit/account_session';
 import { ApiChecker } from '../../../helper/api_checker';
-import { tryRead } from '../../../helper/strict_json';
+import { tryRead } from '../../../utill/strict_json';
 import { uploadErrorText } from '../../../helper/upload_error_text';
 import { readBackLostReply, sendAsAttempt } from '../../../helper/lost_reply';
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import type { ApiResponse } from '../../../data/model/api_response';
 import type { MultipartResponse } from '../../../data/datasource/remote/multipart_upload';
 import { imagePicker, releasePickedImage, type ImagePicker, type PickedImage } from '../../../platform/image_picker';
 import { SupportReplyModel } from '../domain/models/support_reply_model';
 import type { SupportTicketBody } from '../domain/models/support_ticket_body';
-import { SupportTicketModel } from '../domain/models/support_ticket_model';
+import { SupportTicketModel } from '../../../data/model/support_ticket_model';
 import type { SupportTicketServiceInterface } from '../domain/services/support_ticket_service_interface';
 import { CREATE_SUPPORT_TICKET_URI, SUPPORT_TICKET_REPLY_URI } from '../domain/repositories/support_ticket_repository';
 

@@ -5,12 +5,12 @@ import { ScreenLoadFailureWidget } from '../../../common/basewidget/screen_load_
 import { DateConverter } from '../../../helper/date_converter';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
-import { CoreWidgets, TextEditingController, useFieldText } from '../../../utill/core_widgets';
+import { CoreWidgets, TextEditingController, useFieldText } from '../../../common/basewidget/core_widgets';
 import { asset } from '../../../utill/images';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import '../support_feature';
 import { SupportTicketController } from '../controllers/support_ticket_controller';
-import type { SupportTicketModel } from '../domain/models/support_ticket_model';
+import type { SupportTicketModel } from '../../../data/model/support_ticket_model';
 import { SupportTicketReplyWidget } from '../widgets/support_ticket_reply_widget';
 import { isOwnMessage, messageText, parseDate } from '../widgets/support_ticket_rules';
 import styles from '../widgets/support.module.css';

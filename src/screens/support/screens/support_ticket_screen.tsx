@@ -7,7 +7,7 @@ import { SlidableGroup, SlidableScope } from '../../../common/basewidget/slidabl
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
-import { CoreWidgets, CustomStretchedTextButtonWidget } from '../../../utill/core_widgets';
+import { CoreWidgets, CustomStretchedTextButtonWidget } from '../../../common/basewidget/core_widgets';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import '../support_feature';
 import { SupportTicketController } from '../controllers/support_ticket_controller';

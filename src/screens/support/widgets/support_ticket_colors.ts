@@ -1,4 +1,4 @@
-import { ColorResources } from '../../../utill/color_resources';
+import { ColorResources } from '../../../theme/color_resources';
 import type { TicketColor } from './support_ticket_rules';
 
 /** The colour a row rule names, in the theme on show. */

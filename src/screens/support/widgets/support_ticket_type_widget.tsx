@@ -3,7 +3,7 @@ import { getTranslated } from '../../../localization/language_constrants';
 import { pages } from '../../../pages';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { asset } from '../../../utill/images';
-import { TICKET_TYPES } from '../domain/models/ticket_model';
+import { TICKET_TYPES } from '../../../data/model/ticket_model';
 import styles from './support.module.css';
 
 /** One ticket type of the chooser: its picture over its title. */

@@ -8,7 +8,7 @@ import { readController, useController } from '../../../toolkit/controller_scope
 import { navigatorKey } from '../../../toolkit/navigator';
 import { asset } from '../../../utill/images';
 import { SupportTicketController } from '../controllers/support_ticket_controller';
-import type { SupportTicketModel } from '../domain/models/support_ticket_model';
+import type { SupportTicketModel } from '../../../data/model/support_ticket_model';
 import { ticketColor } from './support_ticket_colors';
 import { canCloseTicket, parseDate, priorityColor, ticketStatusBadge, ticketTypeIcon } from './support_ticket_rules';
 import styles from './support.module.css';

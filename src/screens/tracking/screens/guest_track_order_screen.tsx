@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { CustomAppBar } from '../../../common/basewidget/custom_app_bar_widget';
 import { CircularProgress } from '../../../common/basewidget/paginated_list_view';
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { pages } from '../../../pages';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
-import { CustomStretchedTextButtonWidget, CustomTextFormField, TextEditingController } from '../../../utill/core_widgets';
+import { CustomStretchedTextButtonWidget, CustomTextFormField, TextEditingController } from '../../../common/basewidget/core_widgets';
 import { asset } from '../../../utill/images';
 import { OrderDetailsController } from '../../order_details/controllers/order_details_controller';
 import styles from '../widgets/tracking.module.css';

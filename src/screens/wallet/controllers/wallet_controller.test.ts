@@ -6,7 +6,7 @@ import { BonusList, WalletBonusModel } from '../domain/models/wallet_bonus_model
 import { WalletRepository } from '../domain/repositories/wallet_repository';
 import type { WalletServiceInterface } from '../domain/services/wallet_service_interface';
 import { WalletController } from './wallet_controller';
-import { tryRead } from '../../../helper/strict_json';
+import { tryRead } from '../../../utill/strict_json';
 import type { DioClient } from '../../../data/datasource/remote/dio/dio_client';
 
 const reply = (statusCode: number, data: unknown) => ApiResponse.withSuccess({ statusCode, data, statusMessage: '' });

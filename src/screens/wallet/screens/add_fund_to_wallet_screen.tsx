@@ -5,7 +5,7 @@ import { readController } from '../../../toolkit/controller_scope';
 import { getTranslated } from '../../../localization/language_constrants';
 import { AppConstants } from '../../../utill/app_constants';
 import { CircularProgress } from '../../../common/basewidget/paginated_list_view';
-import { CoreWidgets } from '../../../utill/core_widgets';
+import { CoreWidgets } from '../../../common/basewidget/core_widgets';
 import { showAnimatedDialog } from '../../../common/basewidget/animated_custom_dialog_widget';
 import { paymentOutcomeOf, type PaymentOutcome } from '../../../platform/in_app_browser';
 import { PaymentResultBrowser } from '../../../platform/payment_result_browser';

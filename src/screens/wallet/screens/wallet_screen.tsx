@@ -3,7 +3,7 @@ import { useController } from '../../../toolkit/controller_scope';
 import { navigatorKey, usePopHandler } from '../../../toolkit/navigator';
 import { getTranslated } from '../../../localization/language_constrants';
 import { PriceConverter } from '../../../helper/price_converter';
-import { CoreWidgets, TextEditingController } from '../../../utill/core_widgets';
+import { CoreWidgets, TextEditingController } from '../../../common/basewidget/core_widgets';
 import { NotLoggedInWidget } from '../../../common/basewidget/not_loggedin_widget';
 import { PullIndicator, usePullToRefresh } from '../../../common/basewidget/pull_to_refresh';
 import { pages } from '../../../pages';

@@ -1,10 +1,10 @@
 import { useController } from '../../../toolkit/controller_scope';
 import { navigatorKey, useCloseRoute } from '../../../toolkit/navigator';
 import { getTranslated } from '../../../localization/language_constrants';
-import { useFieldText, type TextEditingController } from '../../../utill/core_widgets';
+import { useFieldText, type TextEditingController } from '../../../common/basewidget/core_widgets';
 import { CustomButton } from '../../../common/basewidget/custom_button_widget';
 import { CustomCheckBoxWidget, gatewayRowsOf } from '../../../common/basewidget/custom_check_box_widget';
-import { showCustomSnackBar } from '../../../common/basewidget/show_custom_snakbar_widget';
+import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { ThemeController } from '../../../theme/controllers/theme_controller';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import '../../checkout/checkout_feature';

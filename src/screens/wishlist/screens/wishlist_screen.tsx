@@ -4,10 +4,10 @@ import { NoInternetOrDataScreenWidget } from '../../../common/basewidget/no_inte
 import { LoadFailureWidget } from '../../../common/basewidget/load_failure_widget';
 import { NotLoggedInWidget } from '../../../common/basewidget/not_loggedin_widget';
 import { PullIndicator, usePullToRefresh } from '../../../common/basewidget/pull_to_refresh';
-import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { ResponsiveHelper } from '../../../utill/responsive_helper';
 import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
-import { CoreWidgets } from '../../../utill/core_widgets';
+import { CoreWidgets } from '../../../common/basewidget/core_widgets';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { WishListController } from '../controllers/wishlist_controller';
 import { WishListShimmer } from '../widgets/wishlist_shimmer';

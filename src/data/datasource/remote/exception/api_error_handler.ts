@@ -1,7 +1,7 @@
 import { ErrorResponse } from '../../../model/error_response';
 import type { ApiError } from '../../../model/api_response';
 import { DioException, FormatException } from '../dio/dio_client';
-import { isJsonObject } from '../../../../helper/json_helper';
+import { isJsonObject } from '../../../../utill/json_helper';
 import { getTranslated } from '../../../../localization/language_constrants';
 
 /** Reason phrases for when the connection gives none (HTTP/2 has no status text). */

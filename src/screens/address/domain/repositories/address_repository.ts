@@ -2,7 +2,7 @@ import type { DioClient } from '../../../../data/datasource/remote/dio/dio_clien
 import type { ApiResponse } from '../../../../data/model/api_response';
 import { apiCall } from '../../../../helper/api_call';
 import { BaseRepository } from '../../../../interface/repo_interface';
-import type { AddressModel } from '../models/address_model';
+import type { AddressModel } from '../../../../data/model/address_model';
 import { LabelAsModel } from '../models/label_model';
 import type { AddressRepoInterface } from './address_repository_interface';
 

@@ -1,7 +1,7 @@
 import type { ApiResponse } from '../../../../data/model/api_response';
 import type { RepositoryInterface } from '../../../../interface/repo_interface';
 import { token } from '../../../../toolkit/service_locator';
-import type { AddressModel } from '../models/address_model';
+import type { AddressModel } from '../../../../data/model/address_model';
 import type { LabelAsModel } from '../models/label_model';
 
 export interface AddressRepoInterface extends RepositoryInterface<AddressModel> {

@@ -1,6 +1,6 @@
 import type { ApiResponse } from '../../../../data/model/api_response';
-import { isJsonObject } from '../../../../helper/json_helper';
-import { AddressModel } from '../models/address_model';
+import { isJsonObject } from '../../../../utill/json_helper';
+import { AddressModel } from '../../../../data/model/address_model';
 import type { LabelAsModel } from '../models/label_model';
 import type { AddressRepoInterface } from '../repositories/address_repository_interface';
 import type { AddressListResult, AddressServiceInterface } from './address_service_interface';

@@ -1,6 +1,6 @@
 import type { ApiResponse } from '../../../../data/model/api_response';
 import { token } from '../../../../toolkit/service_locator';
-import type { AddressModel } from '../models/address_model';
+import type { AddressModel } from '../../../../data/model/address_model';
 import type { LabelAsModel } from '../models/label_model';
 
 /** A list load: the addresses read from the reply, none when the load failed, and the reply itself. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useController } from '../../../../toolkit/controller_scope';
 import { getTranslated } from '../../../../localization/language_constrants';
-import { CoreWidgets, CustomScaffoldBottomBarWidget, CustomStretchedTextButtonWidget, CustomTextFormField } from '../../../../utill/core_widgets';
+import { CoreWidgets, CustomScaffoldBottomBarWidget, CustomStretchedTextButtonWidget, CustomTextFormField } from '../../../../common/basewidget/core_widgets';
 import { ValidationRules } from '../../../../utill/validation_rules';
 import { SplashController } from '../../../splash/controllers/splash_controller';
 import { FieldIcon, useTextControllers } from '../../widgets/auth_fields';

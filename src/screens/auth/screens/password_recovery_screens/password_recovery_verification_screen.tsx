@@ -1,8 +1,8 @@
 import { readController, useController } from '../../../../toolkit/controller_scope';
 import { getTranslated } from '../../../../localization/language_constrants';
 import { asset } from '../../../../utill/images';
-import { CoreWidgets, CustomScaffoldBottomBarWidget, CustomStretchedTextButtonWidget, HighlightAndDetailTextWidget } from '../../../../utill/core_widgets';
-import { showCustomSnackBar } from '../../../../common/basewidget/show_custom_snakbar_widget';
+import { CoreWidgets, CustomScaffoldBottomBarWidget, CustomStretchedTextButtonWidget, HighlightAndDetailTextWidget } from '../../../../common/basewidget/core_widgets';
+import { showCustomSnackBar } from '../../../../helper/show_custom_snakbar_widget';
 import type { PasswordRecoveryVerificationParams } from '../../../../pages';
 import { AuthController } from '../../controllers/auth_controller';
 import { verifyAccountCode } from '../../controllers/auth_flows';

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../helper/json_helper';
-import { optBool, optInt, optObject, optText } from '../../../../helper/strict_json';
+import type { JsonObject } from '../../../../utill/json_helper';
+import { optBool, optInt, optObject, optText } from '../../../../utill/strict_json';
 import { Product } from '../../../product/domain/models/product_model';
 
 /** One banner with its image, outside link and target. */

@@ -1,5 +1,5 @@
-import { optInt, optText, RecordFormatError, requireObject } from '../../../../helper/strict_json';
-import type { JsonObject } from '../../../../helper/json_helper';
+import { optInt, optText, RecordFormatError, requireObject } from '../../../../utill/strict_json';
+import type { JsonObject } from '../../../../utill/json_helper';
 
 /** One brand of the catalog, with the product filter's check mark. */
 export class BrandModel {

@@ -1,4 +1,4 @@
-import { asDouble, asInt, asListOf, asString, isJsonObject, type JsonObject } from '../../../../helper/json_helper';
+import { asDouble, asInt, asListOf, asString, isJsonObject, type JsonObject } from '../../../../utill/json_helper';
 import { ChoiceOptions } from '../../../product/domain/models/product_model';
 import { Shop } from '../../../shop/domain/models/seller_model';
 

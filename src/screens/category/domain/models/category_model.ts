@@ -1,5 +1,5 @@
-import { optInt, optText, RecordFormatError, requireObject } from '../../../../helper/strict_json';
-import type { JsonObject } from '../../../../helper/json_helper';
+import { optInt, optText, RecordFormatError, requireObject } from '../../../../utill/strict_json';
+import type { JsonObject } from '../../../../utill/json_helper';
 
 // Category records are read strictly: every key is optional, but a value that
 // is present must have its JSON type, or the record fails (`RecordFormatError`).

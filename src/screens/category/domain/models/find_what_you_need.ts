@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../helper/json_helper';
-import { optInt, RecordFormatError, requireObject, tryRead } from '../../../../helper/strict_json';
+import type { JsonObject } from '../../../../utill/json_helper';
+import { optInt, RecordFormatError, requireObject, tryRead } from '../../../../utill/strict_json';
 import { readCategoryKeys } from './category_model';
 
 // Find-what-you-need records are read strictly like the other category

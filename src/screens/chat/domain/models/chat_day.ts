@@ -1,4 +1,4 @@
-import { RecordFormatError } from '../../../../helper/strict_json';
+import { RecordFormatError } from '../../../../utill/strict_json';
 import type { Message } from './message_model';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

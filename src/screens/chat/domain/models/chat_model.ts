@@ -1,5 +1,5 @@
-import { optBool, optInt, optList, optObject, optText, RecordFormatError, reqIntText, requireObject } from '../../../../helper/strict_json';
-import type { JsonObject } from '../../../../helper/json_helper';
+import { optBool, optInt, optList, optObject, optText, RecordFormatError, reqIntText, requireObject } from '../../../../utill/strict_json';
+import type { JsonObject } from '../../../../utill/json_helper';
 
 /** A value that is a decimal integer as a number or as text ("12" or 12); absent and null give nothing. */
 function optIntText(json: JsonObject, key: string): number | undefined {

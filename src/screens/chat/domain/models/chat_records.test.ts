@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tryRead } from '../../../../helper/strict_json';
+import { tryRead } from '../../../../utill/strict_json';
 import { Chat, ChatModel, Shops, chatRowsFromJson } from './chat_model';
 import { groupByDay, messageDayKey } from './chat_day';
 import { Message, MessageModel } from './message_model';

@@ -1,4 +1,4 @@
-import { optBool, optInt, optList, optObject, optText, RecordFormatError, requireObject } from '../../../../helper/strict_json';
+import { optBool, optInt, optList, optObject, optText, RecordFormatError, requireObject } from '../../../../utill/strict_json';
 import { DeliveryMan, SellerInfo } from './chat_model';
 
 /** One message of a conversation. */

@@ -1,4 +1,4 @@
-import { optInt, optList, optText, reqIntText, requireObject } from '../../../../helper/strict_json';
+import { optInt, optList, optText, reqIntText, requireObject } from '../../../../utill/strict_json';
 
 // The offline payment methods the backend lists: accounts into which the
 // shopper pays outside the app, with the fields to fill in when placing.

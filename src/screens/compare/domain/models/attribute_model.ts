@@ -1,4 +1,4 @@
-import { asInt, asString, type JsonObject } from '../../../../helper/json_helper';
+import { asInt, asString, type JsonObject } from '../../../../utill/json_helper';
 
 /** A product attribute of the compare feature. */
 export class AttributeModel {

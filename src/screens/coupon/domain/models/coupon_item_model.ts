@@ -1,4 +1,4 @@
-import { asDouble, asInt, asListOf, asString, isJsonObject, type JsonObject } from '../../../../helper/json_helper';
+import { asDouble, asInt, asListOf, asString, isJsonObject, type JsonObject } from '../../../../utill/json_helper';
 import { Seller } from '../../../shop/domain/models/seller_model';
 
 /** One coupon of the marketplace or of one seller's shop. */

@@ -1,4 +1,4 @@
-import { optInt, optText, requireObject } from '../../../../helper/strict_json';
+import { optInt, optText, requireObject } from '../../../../utill/strict_json';
 
 /** The current flash deal; an absent id means no deal is running. */
 export class FlashDealModel {

@@ -4,7 +4,7 @@ import { PriceConverter } from '../../../../helper/price_converter';
 import { getTranslated } from '../../../../localization/language_constrants';
 import { useController } from '../../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../../toolkit/navigator';
-import { ColorResources } from '../../../../utill/color_resources';
+import { ColorResources } from '../../../../theme/color_resources';
 import type { Product } from '../../../product/domain/models/product_model';
 import { SplashController } from '../../../splash/controllers/splash_controller';
 import { ThemeController } from '../../../../theme/controllers/theme_controller';

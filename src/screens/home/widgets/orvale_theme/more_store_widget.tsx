@@ -1,7 +1,7 @@
 import { CustomImageWidget } from '../../../../common/basewidget/custom_image_widget';
 import { getTranslated } from '../../../../localization/language_constrants';
 import { useController } from '../../../../toolkit/controller_scope';
-import { ColorResources } from '../../../../utill/color_resources';
+import { ColorResources } from '../../../../theme/color_resources';
 import { SplashController } from '../../../splash/controllers/splash_controller';
 import type { MoreStoreModel } from '../../../shop/domain/models/more_store_model';
 import { isShopOnVacation } from '../../../shop/domain/models/shop_vacation';

@@ -7,7 +7,7 @@ import { PriceConverter } from '../../../../helper/price_converter';
 import { getTranslated } from '../../../../localization/language_constrants';
 import { readController, useController } from '../../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../../toolkit/navigator';
-import { ColorResources } from '../../../../utill/color_resources';
+import { ColorResources } from '../../../../theme/color_resources';
 import { OrderController } from '../../../order/controllers/order_controller';
 import type { Orders } from '../../../order/domain/models/order_model';
 import { ReOrderController } from '../../../reorder/controllers/reorder_controller';

@@ -1,4 +1,4 @@
-import { asDouble, asInt, asString, isJsonObject, type JsonObject } from '../../../../helper/json_helper';
+import { asDouble, asInt, asString, isJsonObject, type JsonObject } from '../../../../utill/json_helper';
 
 /** An integer read from a value's text form; undefined when it does not parse. */
 function intFromText(value: unknown): number | undefined {

@@ -2,7 +2,7 @@ import type { DioClient } from '../../../../data/datasource/remote/dio/dio_clien
 import type { ApiResponse } from '../../../../data/model/api_response';
 import { apiCall } from '../../../../helper/api_call';
 import { BaseRepository } from '../../../../interface/repo_interface';
-import { decimalText } from '../../../../helper/decimal_text';
+import { decimalText } from '../../../../utill/decimal_text';
 import type { LatLng } from '../models/lat_lng';
 import type { LocationRepositoryInterface } from './location_repository_interface';
 

@@ -1,4 +1,4 @@
-import { optInt, optList, optText, reqNumber, requireObject } from '../../../../helper/strict_json';
+import { optInt, optList, optText, reqNumber, requireObject } from '../../../../utill/strict_json';
 
 /** One movement of loyalty points. */
 export class LoyaltyPointList {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../../../../helper/strict_json';
+import { RecordFormatError } from '../../../../utill/strict_json';
 import { NotificationItemModel } from './notification_model';
 
 const item = (fields: Record<string, unknown> = {}) => ({

@@ -1,4 +1,4 @@
-import { optInt, optList, optObject, optText, reqIntText, requireObject } from '../../../../helper/strict_json';
+import { optInt, optList, optObject, optText, reqIntText, requireObject } from '../../../../utill/strict_json';
 
 /** Present on an item once the shopper has seen it. */
 export class NotificationSeenBy {

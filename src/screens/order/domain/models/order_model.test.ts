@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tryRead } from '../../../../helper/strict_json';
+import { tryRead } from '../../../../utill/strict_json';
 import { DeliveryMan, OrderModel, Orders } from './order_model';
 import { orderJson } from '../../test_support/order_fixtures';
 

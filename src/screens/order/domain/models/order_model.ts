@@ -1,6 +1,6 @@
-import { isJsonObject, type JsonObject } from '../../../../helper/json_helper';
+import { isJsonObject, type JsonObject } from '../../../../utill/json_helper';
 import { parseDateText } from '../../../../helper/date_converter';
-import { optInt, optList, optText, RecordFormatError, reqNumber, requireObject } from '../../../../helper/strict_json';
+import { optInt, optList, optText, RecordFormatError, reqNumber, requireObject } from '../../../../utill/strict_json';
 
 // The order records as the backend sends them. A value of another JSON type
 // than a field allows makes the whole record unreadable (`RecordFormatError`);

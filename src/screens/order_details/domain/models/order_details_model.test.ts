@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tryRead } from '../../../../helper/strict_json';
+import { tryRead } from '../../../../utill/strict_json';
 import { OrderDetailsModel, orderLinesFromJson } from './order_details_model';
 import { lineJson } from '../../../order/test_support/order_fixtures';
 

@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '../../../../helper/json_helper';
-import { optInt, optList, optText, RecordFormatError, reqNumber, requireObject } from '../../../../helper/strict_json';
+import { isJsonObject, type JsonObject } from '../../../../utill/json_helper';
+import { optInt, optList, optText, RecordFormatError, reqNumber, requireObject } from '../../../../utill/strict_json';
 import { Product } from '../../../product/domain/models/product_model';
 import { checkSeller, optObject } from '../../../order/domain/models/order_model';
 

@@ -1,4 +1,4 @@
-import { optInt, optList, optText, requireObject } from '../../../../helper/strict_json';
+import { optInt, optList, optText, requireObject } from '../../../../utill/strict_json';
 import { Product } from './product_model';
 
 /** One category of the home's category sections, with some of its products. */

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../helper/json_helper';
-import { optInt, optText } from '../../../../helper/strict_json';
+import type { JsonObject } from '../../../../utill/json_helper';
+import { optInt, optText } from '../../../../utill/strict_json';
 
 /** The one most-demanded product, shown as a banner. Read strictly: a key of another JSON type fails the record (`RecordFormatError`). */
 export class MostDemandedProductModel {

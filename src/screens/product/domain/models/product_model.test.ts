@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../../../../helper/strict_json';
+import { RecordFormatError } from '../../../../utill/strict_json';
 import { Product, ProductModel } from './product_model';
 import { HomeCategoryProduct } from './home_category_product_model';
 import { MostDemandedProductModel } from './most_demanded_product_model';

@@ -1,4 +1,4 @@
-import { asDouble, asInt, asList, asListOf, asString, isJsonObject, type JsonObject } from '../../../../helper/json_helper';
+import { asDouble, asInt, asList, asListOf, asString, isJsonObject, type JsonObject } from '../../../../utill/json_helper';
 import {
   optDecimalText,
   optInt,
@@ -14,7 +14,7 @@ import {
   requireObject,
   requireText,
   tryRead,
-} from '../../../../helper/strict_json';
+} from '../../../../utill/strict_json';
 
 /** One priced variant of a product, found by its variant key. */
 export class Variation {

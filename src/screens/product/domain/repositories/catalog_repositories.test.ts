@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DioClient } from '../../../../data/datasource/remote/dio/dio_client';
-import { ProductType } from '../models/product_type';
+import { ProductType } from '../../../../data/model/product_type';
 import { ProductRepository } from './product_repository';
 import { SellerProductRepository } from './seller_product_repository';
 

@@ -2,7 +2,7 @@ import type { DioClient } from '../../../../data/datasource/remote/dio/dio_clien
 import { ApiResponse } from '../../../../data/model/api_response';
 import { apiCall } from '../../../../helper/api_call';
 import { BaseRepository } from '../../../../interface/repo_interface';
-import { ProductType } from '../models/product_type';
+import { ProductType } from '../../../../data/model/product_type';
 import type { ProductRepositoryInterface } from './product_repository_interface';
 
 /** Paths of the product lists; the offset (a page number) is appended. */

@@ -1,7 +1,7 @@
 import type { ApiResponse } from '../../../../data/model/api_response';
 import type { RepositoryInterface } from '../../../../interface/repo_interface';
 import { token } from '../../../../toolkit/service_locator';
-import type { ProductType } from '../models/product_type';
+import type { ProductType } from '../../../../data/model/product_type';
 
 export interface ProductRepositoryInterface extends RepositoryInterface {
   getFilteredProductList(offset: string, productType: ProductType): Promise<ApiResponse>;

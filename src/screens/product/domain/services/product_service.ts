@@ -1,5 +1,5 @@
 import type { ApiResponse } from '../../../../data/model/api_response';
-import type { ProductType } from '../models/product_type';
+import type { ProductType } from '../../../../data/model/product_type';
 import type { ProductRepositoryInterface } from '../repositories/product_repository_interface';
 import type { ProductServiceInterface } from './product_service_interface';
 

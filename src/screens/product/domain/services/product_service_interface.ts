@@ -1,6 +1,6 @@
 import type { ApiResponse } from '../../../../data/model/api_response';
 import { token } from '../../../../toolkit/service_locator';
-import type { ProductType } from '../models/product_type';
+import type { ProductType } from '../../../../data/model/product_type';
 
 export interface ProductServiceInterface {
   getFilteredProductList(offset: string, productType: ProductType): Promise<ApiResponse>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../../../../helper/strict_json';
+import { RecordFormatError } from '../../../../utill/strict_json';
 import { Colors, ProductDetailsModel, Reviews } from './product_details_model';
 import { averageOfReviews, priceRange, taxNote, variantKey, variantPrice } from './variant_price';
 

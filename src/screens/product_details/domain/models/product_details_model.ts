@@ -1,7 +1,7 @@
 import { Seller } from '../../../shop/domain/models/seller_model';
 import { ChoiceOptions, Variation } from '../../../product/domain/models/product_model';
-import { RecordFormatError, optInt, optList, optNumber, optText, requireObject } from '../../../../helper/strict_json';
-import type { JsonObject } from '../../../../helper/json_helper';
+import { RecordFormatError, optInt, optList, optNumber, optText, requireObject } from '../../../../utill/strict_json';
+import type { JsonObject } from '../../../../utill/json_helper';
 
 /** A whole number read from the value's text form (5 and "5" both give 5); missing, null or anything else fails. */
 function intFromText(json: JsonObject, key: string): number {

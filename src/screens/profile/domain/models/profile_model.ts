@@ -1,4 +1,4 @@
-import { asDouble, asInt, asString, isJsonObject } from '../../../../helper/json_helper';
+import { asDouble, asInt, asString, isJsonObject } from '../../../../utill/json_helper';
 
 /** The signed-in customer's record, as "/api/v1/customer/info" sends it. */
 export class ProfileModel {

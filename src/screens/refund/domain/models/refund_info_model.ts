@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../helper/json_helper';
-import { optInt, RecordFormatError, reqNumber, requireObject } from '../../../../helper/strict_json';
+import type { JsonObject } from '../../../../utill/json_helper';
+import { optInt, RecordFormatError, reqNumber, requireObject } from '../../../../utill/strict_json';
 import { optObject } from '../../../order/domain/models/order_model';
 
 // What a refund of one order line gives back, and whether one can still be

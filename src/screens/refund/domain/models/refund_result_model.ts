@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../helper/json_helper';
-import { optInt, optList, optText, RecordFormatError, reqNumber, requireObject } from '../../../../helper/strict_json';
+import type { JsonObject } from '../../../../utill/json_helper';
+import { optInt, optList, optText, RecordFormatError, reqNumber, requireObject } from '../../../../utill/strict_json';
 import { Refund } from './refund_info_model';
 
 /** One refund request of an order line. */

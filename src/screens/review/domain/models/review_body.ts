@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../helper/json_helper';
+import type { JsonObject } from '../../../../utill/json_helper';
 
 /** The values of one review submit or update, all text. */
 export class ReviewBody {

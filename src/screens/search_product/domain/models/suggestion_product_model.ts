@@ -1,4 +1,4 @@
-import { asInt, asListOf, asString, type JsonObject } from '../../../../helper/json_helper';
+import { asInt, asListOf, asString, type JsonObject } from '../../../../utill/json_helper';
 
 export class Products {
   id?: number;

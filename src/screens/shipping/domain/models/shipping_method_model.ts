@@ -1,4 +1,4 @@
-import { asDouble, asInt, asString, isJsonObject, type JsonObject } from '../../../../helper/json_helper';
+import { asDouble, asInt, asString, isJsonObject, type JsonObject } from '../../../../utill/json_helper';
 
 /** One shipping method a seller (or the in-house shop) offers. */
 export class ShippingMethodModel {

@@ -1,4 +1,4 @@
-import { asBool, asInt, asString, isJsonObject } from '../../../../helper/json_helper';
+import { asBool, asInt, asString, isJsonObject } from '../../../../utill/json_helper';
 
 /** The shop of a more-stores entry; the two flags are false when absent. */
 export class Shop {

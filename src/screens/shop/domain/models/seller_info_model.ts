@@ -1,4 +1,4 @@
-import { asBool, asDouble, asInt, asString, isJsonObject, type JsonObject } from '../../../../helper/json_helper';
+import { asBool, asDouble, asInt, asString, isJsonObject, type JsonObject } from '../../../../utill/json_helper';
 
 /** The shop inside the seller information, with its address and contact. */
 export class Shop {

@@ -1,4 +1,4 @@
-import { asDouble, asInt, asListOf, asString, isJsonObject, type JsonObject } from '../../../../helper/json_helper';
+import { asDouble, asInt, asListOf, asString, isJsonObject, type JsonObject } from '../../../../utill/json_helper';
 
 /**
  * A shop flag of the seller list: a boolean is used as it is, any other value

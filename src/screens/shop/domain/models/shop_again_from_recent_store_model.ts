@@ -1,4 +1,4 @@
-import { asDouble, asInt, asString, isJsonObject } from '../../../../helper/json_helper';
+import { asDouble, asInt, asString, isJsonObject } from '../../../../utill/json_helper';
 import { Seller } from './seller_model';
 
 /** One product from a store the customer bought from before. */

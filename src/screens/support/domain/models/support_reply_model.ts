@@ -1,4 +1,4 @@
-import { optInt, optText, RecordFormatError, requireObject } from '../../../../helper/strict_json';
+import { optInt, optText, RecordFormatError, requireObject } from '../../../../utill/strict_json';
 
 /** One message of a ticket's conversation: the customer's or the support team's. */
 export class SupportReplyModel {

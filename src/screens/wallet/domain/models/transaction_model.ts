@@ -1,4 +1,4 @@
-import { optInt, optList, optNumber, optText, reqNumber, requireObject } from '../../../../helper/strict_json';
+import { optInt, optList, optNumber, optText, reqNumber, requireObject } from '../../../../utill/strict_json';
 
 /** One wallet transaction. */
 export class WalletTransactioList {

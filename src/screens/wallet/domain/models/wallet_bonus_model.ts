@@ -1,4 +1,4 @@
-import { optInt, optList, optText, reqBool, reqNumber, requireObject } from '../../../../helper/strict_json';
+import { optInt, optList, optText, reqBool, reqNumber, requireObject } from '../../../../utill/strict_json';
 
 /** One bonus offer for adding money to the wallet. */
 export class BonusList {

@@ -1,4 +1,4 @@
-import { asInt, asString, isJsonObject, type JsonObject } from '../../../../helper/json_helper';
+import { asInt, asString, isJsonObject, type JsonObject } from '../../../../utill/json_helper';
 
 /** A whole number read from the value's text form; undefined when it does not parse. */
 function intFromText(value: unknown): number | undefined {

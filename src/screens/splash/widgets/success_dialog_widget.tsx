@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { navigatorKey, useCloseRoute } from '../../toolkit/navigator';
-import { useController } from '../../toolkit/controller_scope';
-import { getTranslated } from '../../localization/language_constrants';
-import { CustomStretchedTextButtonWidget } from '../../utill/core_widgets';
-import { SplashController } from '../../screens/splash/controllers/splash_controller';
-import styles from './base_widgets.module.css';
+import { navigatorKey, useCloseRoute } from '../../../toolkit/navigator';
+import { useController } from '../../../toolkit/controller_scope';
+import { getTranslated } from '../../../localization/language_constrants';
+import { CustomStretchedTextButtonWidget } from '../../../common/basewidget/core_widgets';
+import { SplashController } from '../controllers/splash_controller';
+import styles from '../../../common/basewidget/base_widgets.module.css';
 
 /** A dialog with an icon in a primary circle, a title, a description and one button. */
 export function SuccessDialog({

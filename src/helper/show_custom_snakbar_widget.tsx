@@ -1,4 +1,4 @@
-import { messenger } from '../../toolkit/messenger';
+import { messenger } from '../toolkit/messenger';
 
 export const TOAST_ERROR_COLOR = '#FF0014';
 export const TOAST_SUCCESS_COLOR = '#1E7C15';

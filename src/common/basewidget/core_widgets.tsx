@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { ChangeNotifier } from '../toolkit/change_notifier';
-import { useCloseRoute } from '../toolkit/navigator';
-import { getTranslated } from '../localization/language_constrants';
-import { TintedIcon } from '../common/basewidget/tinted_icon_widget';
+import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { useCloseRoute } from '../../toolkit/navigator';
+import { getTranslated } from '../../localization/language_constrants';
+import { TintedIcon } from './tinted_icon_widget';
 import styles from './core_widgets.module.css';
 
 export const ARROW_LEFT_ICON = 'assets/icons/line/arrowleft.svg';

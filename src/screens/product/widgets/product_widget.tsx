@@ -1,18 +1,18 @@
 import { memo } from 'react';
-import { PriceConverter } from '../../helper/price_converter';
-import { getTranslated } from '../../localization/language_constrants';
-import { useController } from '../../toolkit/controller_scope';
-import { SplashController } from '../../screens/splash/controllers/splash_controller';
-import { ThemeController } from '../../theme/controllers/theme_controller';
-import type { Product } from '../../screens/product/domain/models/product_model';
-import { ProductImageWidget } from './product_image_widget';
-import { RatingBar } from './rating_bar_widget';
-import { navigatorKey } from '../../toolkit/navigator';
-import { ProductPriceRow } from './product_price_row';
-import { FavouriteButtonWidget } from './favourite_button_widget';
-import { ProductNameLink } from './product_name_link';
+import { PriceConverter } from '../../../helper/price_converter';
+import { getTranslated } from '../../../localization/language_constrants';
+import { useController } from '../../../toolkit/controller_scope';
+import { SplashController } from '../../splash/controllers/splash_controller';
+import { ThemeController } from '../../../theme/controllers/theme_controller';
+import type { Product } from '../domain/models/product_model';
+import { ProductImageWidget } from '../../../common/basewidget/product_image_widget';
+import { RatingBar } from '../../../common/basewidget/rating_bar_widget';
+import { navigatorKey } from '../../../toolkit/navigator';
+import { ProductPriceRow } from '../../../common/basewidget/product_price_row';
+import { FavouriteButtonWidget } from '../../../common/basewidget/favourite_button_widget';
+import { ProductNameLink } from '../../../common/basewidget/product_name_link';
 import styles from './product_widget.module.css';
-import { pages } from '../../pages';
+import { pages } from '../../../pages';
 
 /**
  * The card every product grid shows for one product; a tap opens the product

@@ -1,4 +1,4 @@
-import { asBool, asInt, asString, type JsonObject } from '../../../../helper/json_helper';
+import { asBool, asInt, asString, type JsonObject } from '../../utill/json_helper';
 
 /** The kind of a saved address; `toString` gives "Address.shipping" or "Address.billing". */
 export class Address {

@@ -1,4 +1,4 @@
-import { optInt, optText, requireObject } from '../../../../helper/strict_json';
+import { optInt, optText, requireObject } from '../../utill/strict_json';
 
 /** One support ticket as the ticket list returns it. */
 export class SupportTicketModel {

@@ -1,7 +1,7 @@
 import { readController } from '../toolkit/controller_scope';
-import { ThemeController } from '../theme/controllers/theme_controller';
-import { light } from '../theme/light_theme';
-import { withOpacity, type ThemeData } from '../theme/theme_data';
+import { ThemeController } from './controllers/theme_controller';
+import { light } from './light_theme';
+import { withOpacity, type ThemeData } from './theme_data';
 
 function themeController(): ThemeController | undefined {
   try {

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../helper/json_helper';
-import { RecordFormatError, optInt, optText, requireObject, tryRead } from '../../../../helper/strict_json';
+import type { JsonObject } from '../../utill/json_helper';
+import { RecordFormatError, optInt, optText, requireObject, tryRead } from '../../utill/strict_json';
 
 /** A whole number read from the value's text form (15 and "15" both give 15). */
 function intFromText(json: JsonObject, key: string): number {
