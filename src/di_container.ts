@@ -59,6 +59,20 @@ export const controllerSlots: Constructor<ChangeNotifier>[] = [
   LocalizationController,
 ];
 
+/**
+ * Tells the backend the language a customer chose. Only a signed-in customer
+ * has a language on the backend: for a guest the call would be refused with
+ * 401, and that reply clears the guest id.
+ */
+export function tellBackendLanguage(language: string): void {
+  try {
+    const auth = readController(AuthController);
+    if (auth.isLoggedIn()) void auth.setCurrentLanguage(language).catch(() => undefined);
+  } catch {
+    // Before the controllers exist there is nobody to tell.
+  }
+}
+
 /** Fills the registry; awaited once during start-up. */
 export async function init(options: { backing?: PreferencesBacking; baseUrl?: string } = {}): Promise<void> {
   // 1. Preferences first: everything after this reads them synchronously.
@@ -86,7 +100,10 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerFactory(AuthController, () => new AuthController(sl.get(AuthServiceInterface)));
   sl.registerFactory(SplashController, () => new SplashController(sl.get(SplashServiceInterface)));
   sl.registerFactory(ThemeController, () => new ThemeController(sl.get(SharedPreferences)));
-  sl.registerFactory(LocalizationController, () => new LocalizationController(sl.get(SharedPreferences), sl.get(DioClient)));
+  sl.registerFactory(
+    LocalizationController,
+    () => new LocalizationController(sl.get(SharedPreferences), sl.get(DioClient), tellBackendLanguage),
+  );
 
   // 5. One repository and one service per feature, shared under their interfaces.
 

@@ -15,7 +15,6 @@
  * then add one entry for it to `page_registry.tsx` with its lazily loaded
  * screen. Nothing else imports the screen file.
  */
-import type { CheckoutValues } from './screens/cart/domain/models/cart_summary';
 import type { ReactElement } from 'react';
 import type { NotificationBody } from './data/model/notification_body';
 import type { ProductType } from './data/model/product_type';
@@ -25,6 +24,17 @@ import type { ReviewedOrderLine } from './data/model/reviewed_order_line';
 import type { AddressModel } from './data/model/address_model';
 import type { TicketModel } from './data/model/ticket_model';
 import type { SupportTicketModel } from './data/model/support_ticket_model';
+
+/** The totals the cart's gate hands to checkout. */
+export interface CheckoutValues {
+  amount: number;
+  shippingFee: number;
+  discount: number;
+  tax: number;
+  onlyDigital: boolean;
+  hasPhysical: boolean;
+  quantity: number;
+}
 
 /** What a builder returns: the element to push. */
 export type Page = ReactElement;

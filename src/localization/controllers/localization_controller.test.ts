@@ -4,14 +4,15 @@ import { DioClient } from '../../data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from '../../data/datasource/remote/dio/logging_interceptor';
 import { controllerScope } from '../../toolkit/controller_scope';
 import { AuthController } from '../../screens/auth/controllers/auth_controller';
-import { LocalizationController } from './localization_controller';
+import { tellBackendLanguage } from '../../di_container';
+import { LocalizationController, type LanguageTeller } from './localization_controller';
 
-async function setUp(stored: Record<string, string> = {}) {
+async function setUp(stored: Record<string, string> = {}, tellBackend: LanguageTeller | undefined = tellBackendLanguage) {
   const backing = new MemoryBacking();
   for (const [k, v] of Object.entries(stored)) backing.data.set(k, JSON.stringify(v));
   const prefs = await SharedPreferences.getInstance(backing);
   const dio = new DioClient((url, init) => fetch(url, init), new LoggingInterceptor(200), prefs, 'http://backend.test');
-  return { backing, prefs, dio, controller: new LocalizationController(prefs, dio) };
+  return { backing, prefs, dio, controller: new LocalizationController(prefs, dio, tellBackend) };
 }
 
 function provideAuth(loggedIn: boolean) {
@@ -56,5 +57,16 @@ describe('LocalizationController', () => {
     const auth = provideAuth(false);
     controller.setLanguage({ languageCode: 'en', countryCode: 'US' });
     expect(auth.setCurrentLanguage).not.toHaveBeenCalled();
+  });
+
+  it('works without the session: nobody handed in to tell, or no session yet, the language is still applied and kept', async () => {
+    for (const teller of [undefined, tellBackendLanguage]) {
+      const { controller, backing, dio } = await setUp({}, teller);
+      controller.setLanguage({ languageCode: 'ar', countryCode: 'SA' });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(backing.data.get('language_code')).toBe('"ar"');
+      expect(dio.headers.lang).toBe('sa');
+      expect(controller.isLtr).toBe(false);
+    }
   });
 });

@@ -1,9 +1,6 @@
 import { ChangeNotifier } from '../../toolkit/change_notifier';
-import { readController } from '../../toolkit/controller_scope';
 import type { SharedPreferences } from '../../platform/preferences';
-import type { DioClient } from '../../data/datasource/remote/dio/dio_client';
 import { AppConstants } from '../../utill/app_constants';
-import { AuthController } from '../../screens/auth/controllers/auth_controller';
 
 export interface Locale {
   languageCode: string;
@@ -14,6 +11,18 @@ export interface Locale {
 export function languageForCountry(countryCode: string): string {
   return countryCode === 'US' ? 'en' : countryCode.toLowerCase();
 }
+
+/** Where the chosen language goes as the "lang" header of every request (the HTTP client). */
+export interface LanguageHeader {
+  updateHeader(token: null, countryCode: string): void;
+}
+
+/**
+ * Tells the backend the customer's language (handed in at start by the one
+ * who knows whether somebody is signed in); a language chosen before it is
+ * handed in stays on this device only.
+ */
+export type LanguageTeller = (language: string) => void;
 
 /** The current language: restored from the preferences at start, applied by `setLanguage`. */
 export class LocalizationController extends ChangeNotifier {
@@ -26,7 +35,8 @@ export class LocalizationController extends ChangeNotifier {
 
   constructor(
     private readonly sharedPreferences: SharedPreferences,
-    private readonly dioClient: DioClient,
+    private readonly dioClient: LanguageHeader,
+    private readonly tellBackend?: LanguageTeller,
   ) {
     super();
     void this.loadCurrentLanguage();
@@ -36,14 +46,7 @@ export class LocalizationController extends ChangeNotifier {
     this.locale = { ...locale };
     this.isLtr = locale.languageCode !== 'ar';
     this.dioClient.updateHeader(null, locale.countryCode);
-    // Only a signed-in customer has a language on the backend: for a guest the
-    // call would be refused with 401, and that reply clears the guest id.
-    try {
-      const auth = readController(AuthController);
-      if (auth.isLoggedIn()) void auth.setCurrentLanguage(languageForCountry(locale.countryCode)).catch(() => undefined);
-    } catch {
-      // Before the controllers exist there is nobody to tell.
-    }
+    this.tellBackend?.(languageForCountry(locale.countryCode));
     this.setSelectedIndex();
     void this.saveLanguage(locale);
     this.notifyListeners();

@@ -2,6 +2,7 @@ import type { CartModel } from './cart_model';
 import type { Shop } from '../../../shop/domain/models/seller_model';
 import type { ChosenShippingMethodModel, ShippingModel } from '../../../shipping/domain/models/shipping_method_model';
 import { moneyBelow } from '../../../../helper/money';
+import type { CheckoutValues } from '../../../../pages';
 
 // What the cart screen shows and checks, derived afresh from the cart lines
 // and the shipping state at every build: the seller groups, their
@@ -52,15 +53,7 @@ export interface CartGroupSummary {
   chosenMethodIndex: number;
 }
 
-export interface CheckoutValues {
-  amount: number;
-  shippingFee: number;
-  discount: number;
-  tax: number;
-  onlyDigital: boolean;
-  hasPhysical: boolean;
-  quantity: number;
-}
+export type { CheckoutValues };
 
 export type GateResult =
   | { kind: 'login' }
