@@ -1,4 +1,4 @@
-import { sl } from './di_container';
+import { sl } from './toolkit/service_locator';
 import { DioClient } from './data/datasource/remote/dio/dio_client';
 import { controllerScope, readController } from './toolkit/controller_scope';
 import { AuthController } from './screens/auth/controllers/auth_controller';
@@ -57,6 +57,8 @@ import { WishListRepository } from './screens/wishlist/domain/repositories/wishl
 import { WishlistServiceInterface } from './screens/wishlist/domain/services/wishlist_service_interface';
 import { WishListService } from './screens/wishlist/domain/services/wishlist_service';
 import { WishListController } from './screens/wishlist/controllers/wishlist_controller';
+import { wishListFavourites } from './screens/wishlist/favourite_source';
+import { setFavouriteSource } from './common/basewidget/favourite_button_widget';
 
 /**
  * The catalog the home and the browsing screens share: products, a seller's
@@ -90,6 +92,7 @@ export function registerCatalogFeature(): void {
   sl.registerFactory(CartController, () => new CartController(sl.get(CartServiceInterface)));
   sl.registerFactory(NotificationController, () => new NotificationController(sl.get(NotificationServiceInterface)));
   sl.registerFactory(WishListController, () => new WishListController(sl.get(WishlistServiceInterface)));
+  setFavouriteSource(wishListFavourites);
   sl.registerFactory(BrandController, () => new BrandController(sl.get(BrandRepository)));
   sl.registerFactory(CategoryController, () => new CategoryController(sl.get(CategoryServiceInterface)));
   sl.registerFactory(FlashDealController, () => new FlashDealController(sl.get(FlashDealServiceInterface)));

@@ -1,4 +1,4 @@
-import { ServiceLocator, token, type Constructor } from './toolkit/service_locator';
+import { sl, token, type Constructor } from './toolkit/service_locator';
 import type { ChangeNotifier } from './toolkit/change_notifier';
 import { SharedPreferences, type PreferencesBacking } from './platform/preferences';
 import { connectivity, type Connectivity } from './platform/connectivity';
@@ -22,7 +22,8 @@ import { LocalizationController } from './localization/controllers/localization_
 import { readController } from './toolkit/controller_scope';
 
 /**
- * The registry instance.
+ * The registry instance lives in `toolkit/service_locator.ts`, where the
+ * features take it from; it is filled here.
  *
  * What is registered where (the start script must stay within the start
  * budget that `npm run build` checks, see scripts/start-budget.ts):
@@ -42,7 +43,7 @@ import { readController } from './toolkit/controller_scope';
  *   on the start path imports it with `import()` first (see home_load.ts).
  *   Never add a feature here.
  */
-export const sl = new ServiceLocator();
+export { sl };
 
 /** The HTTP engine: the browser's own `fetch`, so the start path carries no HTTP library. */
 export const HttpEngine = token<FetchEngine>('HttpEngine');

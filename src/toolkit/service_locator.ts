@@ -53,3 +53,10 @@ export class ServiceLocator {
     this.registrations.clear();
   }
 }
+
+/**
+ * The registry instance. The composition root fills it at start
+ * (`di_container.ts`); each feature's start file registers its own
+ * repositories, services and controllers into it.
+ */
+export const sl = new ServiceLocator();

@@ -18,6 +18,8 @@ import { WishListController } from '../../screens/wishlist/controllers/wishlist_
 import type { WishlistServiceInterface } from '../../screens/wishlist/domain/services/wishlist_service_interface';
 import { initPages } from '../../page_registry';
 import { ProductWidget } from '../../screens/product/widgets/product_widget';
+import { wishListFavourites } from '../../screens/wishlist/favourite_source';
+import { setFavouriteSource } from './favourite_button_widget';
 
 initPages();
 
@@ -34,6 +36,7 @@ describe('the wish-list heart on a product card', () => {
   beforeEach(async () => {
     vi.spyOn(messenger, 'showToast').mockImplementation(() => {});
     vi.spyOn(ApiChecker, 'checkApi').mockImplementation(() => {});
+    setFavouriteSource(wishListFavourites);
     loggedIn = true;
     replies = [];
     service = {
@@ -85,6 +88,18 @@ describe('the wish-list heart on a product card', () => {
     await answer(refused());
     expect(pressed()).toEqual(['false', 'false']);
     expect(service.getList).not.toHaveBeenCalled();
+  });
+
+  it('without a wish list handed in, the heart is drawn outlined and a tap sends nothing, asks nothing and opens nothing', async () => {
+    await act(async () => controllerScope.read(WishListController).getWishList());
+    expect(pressed()).toEqual(['true', 'true']);
+    setFavouriteSource(undefined);
+    await view.render(<ProductWidget product={Product.fromJson({ id: 7, name: 'Amber Lamp', slug: 'amber-lamp', unit_price: 20, discount: 0 })} />);
+    await act(async () => hearts()[0].click());
+    expect(pressed()).toEqual(['false']);
+    expect(service.add).not.toHaveBeenCalled();
+    expect(service.delete).not.toHaveBeenCalled();
+    expect(nav.routes).toHaveLength(1);
   });
 
   it('Enter on the heart toggles it without opening the product page', async () => {

@@ -1,4 +1,4 @@
-import { sl } from '../../di_container';
+import { sl } from '../../toolkit/service_locator';
 import { DioClient } from '../../data/datasource/remote/dio/dio_client';
 import { controllerScope, readController } from '../../toolkit/controller_scope';
 import { ChatController } from './controllers/chat_controller';

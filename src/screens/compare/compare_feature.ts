@@ -1,4 +1,4 @@
-import { sl } from '../../di_container';
+import { sl } from '../../toolkit/service_locator';
 import { DioClient } from '../../data/datasource/remote/dio/dio_client';
 import { controllerScope } from '../../toolkit/controller_scope';
 import { CompareRepository } from './domain/repositories/compare_repository';

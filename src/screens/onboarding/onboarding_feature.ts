@@ -1,4 +1,4 @@
-import { sl } from '../../di_container';
+import { sl } from '../../toolkit/service_locator';
 import { controllerScope } from '../../toolkit/controller_scope';
 import { OnBoardingRepository } from './domain/repositories/onboarding_repository';
 import { OnBoardingRepositoryInterface } from './domain/repositories/onboarding_repository_interface';
