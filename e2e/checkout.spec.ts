@@ -285,4 +285,49 @@ test.describe('cart and checkout', () => {
     expect(placed[0]!.order_amount).toBe(charged);
     expect(placed[0]!.is_shipping_free).toBe(true);
   });
+
+  test('the billing address is picked from the saved list, and the order is placed with it', async ({ page, backend }) => {
+    const customer = state.customers.find((c) => c.email === DEMO_SHOPPER_EMAIL)!;
+    const owner = `c:${customer.id}`;
+    const home = state.addresses.get(owner)![0]!;
+    const office = { ...home, id: state.nextAddressId++, contact_person_name: 'Alex Rivera', address_type: 'office', address: '77 Water Street, Brooklyn, New York, 11201, United States', zip: '11201', is_billing: true };
+    state.addresses.get(owner)!.push(office);
+    state.carts.set(owner, [{ id: state.nextCartLineId++, product_id: plainProductOf(1).id, quantity: 1, variant: '', choices: {} }]);
+    const token = await backend.login();
+    await openApp(page, backend, '/', { intro: false, user_login_token: token });
+    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('dashboard').getByRole('button', { name: /^Cart/ }).first().click();
+    const cart = page.getByTestId('cart-screen');
+    await expect(cart.getByTestId('cart-line')).toHaveCount(1);
+    await chooseShippingForEachGroup(page);
+    await cart.getByRole('button', { name: 'Checkout' }).click();
+    const checkout = page.getByTestId('checkout-screen');
+    await expect(checkout.getByTestId('delivery-address-choice').first()).toBeVisible();
+
+    await checkout.getByTestId('choose-billing-address').click();
+    const list = page.getByTestId('billing-address-list-screen');
+    // Both saved addresses, none picked yet.
+    await expect(list.locator('button[aria-pressed="false"]')).toHaveText([/128th Street/, /77 Water Street/]);
+    await page.screenshot(SHOT('billing-address-list'));
+    await list.getByRole('button').filter({ hasText: '77 Water Street' }).click();
+    await expect(list).toHaveCount(0);
+    const billing = checkout.getByTestId('billing-card');
+    await expect(billing).toContainText('Alex Rivera');
+    await expect(billing).toContainText('77 Water Street');
+
+    await checkout.getByTestId('choose-billing-address').click();
+    await expect(list.locator('button[aria-pressed="true"]')).toHaveText(/77 Water Street/);
+    await page.goBack();
+    await expect(list).toHaveCount(0);
+
+    await checkout.getByTestId('choose-payment').click();
+    const paymentSheet = page.getByTestId('payment-method-sheet');
+    await paymentSheet.getByRole('button', { name: 'Cash on delivery' }).click();
+    await paymentSheet.getByRole('button', { name: 'Save' }).click();
+    const placing = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/v1/customer/order/place');
+    await checkout.getByRole('button', { name: 'Proceed' }).click();
+    const query = new URL((await placing).url()).searchParams;
+    expect([query.get('address_id'), query.get('billing_address_id')]).toEqual([String(home.id), String(office.id)]);
+    await expect(page.getByTestId('order-place-dialog')).toBeVisible({ timeout: 10_000 });
+  });
 });

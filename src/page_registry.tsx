@@ -244,7 +244,7 @@ const addNewAddress: Pages['addNewAddress'] = ({ isEnableUpdate, address, isBill
 );
 
 const SavedBillingAddressListScreen = lazyScreen(
-  () => import('./screens/address/screens/saved_billing_address_list_screen'),
+  () => import('./screens/checkout/screens/saved_billing_address_list_screen'),
   'SavedBillingAddressListScreen',
 );
 const savedBillingAddressList: Pages['savedBillingAddressList'] = () => <SavedBillingAddressListScreen />;

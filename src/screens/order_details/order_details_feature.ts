@@ -7,8 +7,10 @@ import { OrderDetailsRepositoryInterface } from './domain/repositories/order_det
 import { OrderDetailsService } from './domain/services/order_details_service';
 import { OrderDetailsServiceInterface } from './domain/services/order_details_service_interface';
 import { OrderDetailsController } from './controllers/order_details_controller';
+import { onRefundRequested } from '../refund/refund_events';
 
 const storedGuestId = () => readController(AuthController).getGuestToken();
+let hearsRefunds = false;
 
 /**
  * Registers the order details feature's repository, service and controller. The
@@ -23,6 +25,9 @@ export function registerOrderDetailsFeature(): void {
   sl.registerLazySingleton(OrderDetailsService, () => new OrderDetailsService(sl.get(OrderDetailsRepositoryInterface)));
   sl.registerFactory(OrderDetailsController, () => new OrderDetailsController(sl.get(OrderDetailsServiceInterface)));
   controllerScope.addSlot(OrderDetailsController);
+  // A kept refund request changes its order: the details shown are read again.
+  if (!hearsRefunds) onRefundRequested((orderId) => void readController(OrderDetailsController).getOrderDetails(orderId));
+  hearsRefunds = true;
 }
 
 registerOrderDetailsFeature();

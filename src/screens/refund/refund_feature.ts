@@ -1,7 +1,6 @@
 import { sl } from '../../toolkit/service_locator';
 import { DioClient } from '../../data/datasource/remote/dio/dio_client';
 import { controllerScope } from '../../toolkit/controller_scope';
-import '../order_details/order_details_feature';
 import { RefundRepository } from './domain/repositories/refund_repository';
 import { RefundRepositoryInterface } from './domain/repositories/refund_repository_interface';
 import { RefundService } from './domain/services/refund_service';
@@ -12,8 +11,6 @@ import { RefundController } from './controllers/refund_controller';
  * Registers the refund feature's repository, service and controller. The
  * feature comes with its screens' chunks, so this runs when one of them is
  * first loaded (importing this module is enough), not at start.
- * A refund reloads the order's details when it was sent, so the order
- * details feature comes with it.
  */
 export function registerRefundFeature(): void {
   if (sl.isRegistered(RefundController)) return;

@@ -1,7 +1,7 @@
 import { useController } from '../../../toolkit/controller_scope';
 import { CarouselSlider } from '../../../common/basewidget/carousel_slider';
 import { FeaturedDealController } from '../controllers/featured_deal_controller';
-import { FindWhatYouNeedShimmer } from '../../home/widgets/orvale_theme/find_what_you_need_shimmer';
+import { FindWhatYouNeedShimmer } from './find_what_you_need_shimmer';
 import { FeaturedDealWidget } from './featured_deal_widget';
 import styles from './deal_widgets.module.css';
 import { ResponsiveHelper } from '../../../utill/responsive_helper';

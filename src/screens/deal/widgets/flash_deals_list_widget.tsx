@@ -1,4 +1,4 @@
-import { FlashDealShimmer } from '../../home/shimmers/flash_deal_shimmer';
+import { FlashDealShimmer } from './flash_deal_shimmer';
 import { ProductNameLink } from '../../../common/basewidget/product_name_link';
 import { ResponsiveHelper } from '../../../utill/responsive_helper';
 import { useControllerSelect } from '../../../toolkit/controller_scope';

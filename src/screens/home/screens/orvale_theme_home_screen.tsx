@@ -39,7 +39,7 @@ import {
 import { JustForYouView } from '../widgets/just_for_you/just_for_you_widget';
 import { FindWhatYouNeedView } from '../widgets/orvale_theme/find_what_you_need_widget';
 import { OrderAgainView } from '../widgets/orvale_theme/order_again_list_view_widget';
-import { FindWhatYouNeedShimmer } from '../widgets/orvale_theme/find_what_you_need_shimmer';
+import { FindWhatYouNeedShimmer } from '../../deal/widgets/find_what_you_need_shimmer';
 import { MoreStoresSection } from './fashion_theme_home_page';
 import { pages } from '../../../pages';
 import '../../order/order_feature';

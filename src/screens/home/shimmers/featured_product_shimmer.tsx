@@ -1,18 +1,5 @@
-import { CarouselWidget } from '../widgets/carousel_widget';
-import { Bone, RatingBone, Shimmer, ShimmerCard, shimmerStyles } from './shimmer_parts';
-
-function ProductCardBone({ imageHeight }: { imageHeight: number }) {
-  return (
-    <ShimmerCard shadow style={{ height: 'calc(100% - 10px)', maxWidth: 300 }}>
-      <Bone height={imageHeight} radius="10px 10px 0 0" tone="plain" />
-      <div className={shimmerStyles.column} style={{ gap: 6, padding: '8px 10px' }}>
-        <RatingBone />
-        <Bone height={20} tone="plain" />
-        <Bone height={20} tone="plain" style={{ margin: '0 50px' }} width="auto" />
-      </div>
-    </ShimmerCard>
-  );
-}
+import { CarouselWidget } from '../../../common/basewidget/carousel_widget';
+import { Bone, ProductCardBone, Shimmer } from '../../../common/basewidget/shimmer_parts';
 
 /** The featured products while their list is absent: a title bar over two product cards. */
 export function FeaturedProductShimmer() {
@@ -29,5 +16,3 @@ export function FeaturedProductShimmer() {
     </Shimmer>
   );
 }
-
-export { ProductCardBone };

@@ -8,7 +8,7 @@ import { CategoryListWidget } from '../../category/widgets/category_list_widget'
 import { FlashDealController, flashDealContent } from '../../deal/controllers/flash_deal_controller';
 import { FlashDealTitleRow } from '../../deal/widgets/flash_deal_title_row';
 import { FlashDealsListWidget } from '../../deal/widgets/flash_deals_list_widget';
-import { FlashDealShimmer } from '../shimmers/flash_deal_shimmer';
+import { FlashDealShimmer } from '../../deal/widgets/flash_deal_shimmer';
 import styles from './home_sections.module.css';
 import { pages } from '../../../pages';
 

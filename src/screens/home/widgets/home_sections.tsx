@@ -20,7 +20,7 @@ import { ShopController } from '../../shop/controllers/shop_controller';
 import { TopSellerView } from '../../shop/widgets/top_seller_view';
 import { FeaturedProductShimmer } from '../shimmers/featured_product_shimmer';
 import { TopStoreShimmer } from '../shimmers/top_store_shimmer';
-import { FindWhatYouNeedShimmer } from './orvale_theme/find_what_you_need_shimmer';
+import { FindWhatYouNeedShimmer } from '../../deal/widgets/find_what_you_need_shimmer';
 import styles from './home_sections.module.css';
 import { pages } from '../../../pages';
 

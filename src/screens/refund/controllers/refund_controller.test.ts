@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../../data/model/api_response';
 import type { MultipartResponse } from '../../../data/datasource/remote/multipart_upload';
-import { controllerScope } from '../../../toolkit/controller_scope';
 import { messenger } from '../../../toolkit/messenger';
 import { TOAST_ERROR_COLOR, TOAST_SUCCESS_COLOR } from '../../../helper/show_custom_snakbar_widget';
 import { NavigatorState, navigatorKey } from '../../../toolkit/navigator';
 import type { ImagePicker, PickedImage } from '../../../platform/image_picker';
-import { OrderDetailsController } from '../../order_details/controllers/order_details_controller';
+import { onRefundRequested } from '../refund_events';
 import { RefundRepository, refundParts } from '../domain/repositories/refund_repository';
 import { RefundService } from '../domain/services/refund_service';
 import type { RefundServiceInterface } from '../domain/services/refund_service_interface';
@@ -28,11 +27,11 @@ function setUp(service: Partial<Record<keyof RefundServiceInterface, (...args: n
 }
 
 let reloads: string[];
+onRefundRequested((orderId) => void reloads.push(orderId));
 beforeEach(() => {
   messenger.toast = undefined;
   reloads = [];
   navigatorKey.currentState = new NavigatorState('details');
-  controllerScope.provide(OrderDetailsController, { getOrderDetails: async (id: string) => void reloads.push(id) } as unknown as OrderDetailsController);
   vi.stubGlobal('URL', Object.assign(URL, { revokeObjectURL: () => undefined }));
 });
 
@@ -123,6 +122,7 @@ describe('sending a request', () => {
     expect(controller.pickedImages.map((p) => p.name)).toEqual(['a.jpg']);
     expect(navigatorKey.currentState!.routes).toHaveLength(2);
     expect(messenger.toast?.spec).toMatchObject({ text, background: TOAST_ERROR_COLOR });
+    expect(reloads).toEqual([]);
     expect(controller.isLoading).toBe(false);
   });
 

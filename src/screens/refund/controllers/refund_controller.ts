@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { holdForAccount } from '../../../toolkit/account_session';
 import { markChanged, WALLET_AND_POINTS } from '../../../toolkit/change_marks';
-import { readController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { getTranslated } from '../../../localization/language_constrants';
@@ -11,7 +10,7 @@ import { ApiResponse } from '../../../data/model/api_response';
 import type { MultipartResponse } from '../../../data/datasource/remote/multipart_upload';
 import { uploadErrorText } from '../../../helper/upload_error_text';
 import { imagePicker, releasePickedImage, type ImagePicker, type PickedImage } from '../../../platform/image_picker';
-import { OrderDetailsController } from '../../order_details/controllers/order_details_controller';
+import { refundRequested } from '../refund_events';
 import { RefundInfoModel } from '../domain/models/refund_info_model';
 import { RefundResultModel } from '../domain/models/refund_result_model';
 import type { RefundServiceInterface } from '../domain/services/refund_service_interface';
@@ -109,7 +108,7 @@ export class RefundController extends ChangeNotifier {
         navigatorKey.currentState?.pop();
         showCustomSnackBar(getTranslated('successfully_requested_for_refund'), undefined, { isError: false });
         void this.getRefundReqInfo(orderDetailsId);
-        void readController(OrderDetailsController).getOrderDetails(orderId);
+        refundRequested(orderId);
         // The photos are gone only once the request is kept.
         this.pickedImages.forEach(releasePickedImage);
         this.pickedImages = [];

@@ -4,7 +4,6 @@ import { readController, useController } from '../../../toolkit/controller_scope
 import { LoadFailureWidget } from '../../../common/basewidget/load_failure_widget';
 import { pages } from '../../../pages';
 import { navigatorKey } from '../../../toolkit/navigator';
-import type { ProductDetailsController } from '../../product_details/controllers/product_details_controller';
 import { ReviewController } from '../controllers/review_controller';
 import { ReviewShimmer, ReviewWidget } from './review_widget';
 import styles from './review.module.css';
@@ -16,8 +15,13 @@ export function averageOf(text: string | undefined): number {
   return text != null && text.trim() !== '' && Number.isFinite(n) ? n : 0;
 }
 
+/** What the reviews tab reads of the product page's controller: the product shown, by its id and average. */
+export interface ReviewedProductSource {
+  readonly productDetailsModel: { readonly id?: number | undefined; readonly averageReview?: string | undefined } | undefined;
+}
+
 /** The reviews tab of the product page: the average and the first three reviews. */
-export function ReviewSection({ productDetailsController }: { productDetailsController: ProductDetailsController }) {
+export function ReviewSection({ productDetailsController }: { productDetailsController: ReviewedProductSource }) {
   const reviews = useController(ReviewController);
   const productId = productDetailsController.productDetailsModel?.id;
   const view = reviews.reviews.view(productId === undefined ? undefined : String(productId));

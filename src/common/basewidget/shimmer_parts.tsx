@@ -47,6 +47,20 @@ export function RatingBone({ width = 50 }: { width?: number }) {
   );
 }
 
+/** A product card's placeholder: the picture over a rating row and two text bars. */
+export function ProductCardBone({ imageHeight }: { imageHeight: number }) {
+  return (
+    <ShimmerCard shadow style={{ height: 'calc(100% - 10px)', maxWidth: 300 }}>
+      <Bone height={imageHeight} radius="10px 10px 0 0" tone="plain" />
+      <div className={styles.column} style={{ gap: 6, padding: '8px 10px' }}>
+        <RatingBone />
+        <Bone height={20} tone="plain" />
+        <Bone height={20} tone="plain" style={{ margin: '0 50px' }} width="auto" />
+      </div>
+    </ShimmerCard>
+  );
+}
+
 export function screenWidth(): number {
   return typeof window === 'undefined' ? 412 : window.innerWidth;
 }

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
-import { mountPerTest } from '../../../test/mount';
-import { CarouselSlider } from '../../../common/basewidget/carousel_slider';
+import { mountPerTest } from '../../test/mount';
+import { CarouselSlider } from './carousel_slider';
 import { CarouselWidget } from './carousel_widget';
 
 /** A stand-in for the browser's intersection observer: the test says when the observed elements come and go. */

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
-import { mountPerTest } from '../../../test/mount';
-import { CarouselSlider } from '../../../common/basewidget/carousel_slider';
+import { mountPerTest } from '../../test/mount';
+import { CarouselSlider } from './carousel_slider';
 import { CarouselWidget } from './carousel_widget';
 
 // Pages of a carousel that cannot be seen take neither focus nor a screen

@@ -4,14 +4,14 @@ import { navigatorKey, useCloseRoute } from '../../../toolkit/navigator';
 import { getTranslated } from '../../../localization/language_constrants';
 import { CustomAppBar } from '../../../common/basewidget/custom_app_bar_widget';
 import { NoInternetOrDataScreenWidget } from '../../../common/basewidget/no_internet_screen_widget';
-import '../address_feature';
-import { AddressController } from '../controllers/address_controller';
-import '../../checkout/checkout_feature';
-import { CheckoutController } from '../../checkout/controllers/checkout_controller';
-import { AddressTypeWidget } from '../widgets/address_type_widget';
-import { AddressShimmerWidget } from '../widgets/address_shimmer';
+import '../../address/address_feature';
+import { AddressController } from '../../address/controllers/address_controller';
+import '../checkout_feature';
+import { CheckoutController } from '../controllers/checkout_controller';
+import { AddressTypeWidget } from '../../address/widgets/address_type_widget';
+import { AddressShimmerWidget } from '../../address/widgets/address_shimmer';
 import { pages } from '../../../pages';
-import styles from './address_screens.module.css';
+import styles from './saved_billing_address_list_screen.module.css';
 
 /** Checkout's list of saved addresses to take the billing address from. */
 export function SavedBillingAddressListScreen() {
