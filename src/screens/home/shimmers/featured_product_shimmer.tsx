@@ -1,5 +1,5 @@
-import { CarouselWidget } from '../widgets/carousel_widget';
-import { Bone, RatingBone, Shimmer, ShimmerCard, shimmerStyles } from './shimmer_parts';
+import { CarouselWidget } from '../../../common/basewidget/carousel_widget';
+import { Bone, RatingBone, Shimmer, ShimmerCard, shimmerStyles } from '../../../common/basewidget/shimmer_parts';
 
 function ProductCardBone({ imageHeight }: { imageHeight: number }) {
   return (

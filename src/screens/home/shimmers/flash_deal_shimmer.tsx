@@ -1,7 +1,7 @@
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
-import { CarouselWidget } from '../widgets/carousel_widget';
+import { CarouselWidget } from '../../../common/basewidget/carousel_widget';
 import { ProductCardBone } from './featured_product_shimmer';
-import { Bone, Shimmer, ShimmerCard, screenWidth, shimmerStyles } from './shimmer_parts';
+import { Bone, Shimmer, ShimmerCard, screenWidth, shimmerStyles } from '../../../common/basewidget/shimmer_parts';
 
 /** The flash deal while none is loaded: the title band with its counters, a title bar and two product cards. */
 export function FlashDealShimmer() {

@@ -1,4 +1,4 @@
-import { Bone, Shimmer, ShimmerCard, shimmerStyles } from './shimmer_parts';
+import { Bone, Shimmer, ShimmerCard, shimmerStyles } from '../../../common/basewidget/shimmer_parts';
 
 /** The order-again section while its orders are absent: two order cards. */
 export function OrderAgainShimmerShimmer() {

@@ -1,4 +1,4 @@
-import { Bone, Shimmer, ShimmerCard, screenHeight, shimmerStyles } from './shimmer_parts';
+import { Bone, Shimmer, ShimmerCard, screenHeight, shimmerStyles } from '../../../common/basewidget/shimmer_parts';
 
 /** The order details while they load. */
 export function OrderDetailsShimmer() {

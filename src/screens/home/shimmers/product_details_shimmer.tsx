@@ -1,4 +1,4 @@
-import { Bone, Shimmer, ShimmerCard, screenHeight, screenWidth, shimmerStyles } from './shimmer_parts';
+import { Bone, Shimmer, ShimmerCard, screenHeight, screenWidth, shimmerStyles } from '../../../common/basewidget/shimmer_parts';
 
 /** The product page while its details load. */
 export function ProductDetailsShimmer() {

@@ -1,4 +1,4 @@
-import { Bone, RatingBone, Shimmer, ShimmerCard, shimmerStyles } from './shimmer_parts';
+import { Bone, RatingBone, Shimmer, ShimmerCard, shimmerStyles } from '../../../common/basewidget/shimmer_parts';
 
 /** The top stores of the Orvale home while their list is absent: two shop cards. */
 export function TopStoreShimmer() {

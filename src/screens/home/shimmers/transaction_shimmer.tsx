@@ -1,4 +1,4 @@
-import { Bone, Shimmer, shimmerStyles } from './shimmer_parts';
+import { Bone, Shimmer, shimmerStyles } from '../../../common/basewidget/shimmer_parts';
 
 /** The wallet's transaction list while it loads: 20 rows. */
 export function TransactionShimmer() {

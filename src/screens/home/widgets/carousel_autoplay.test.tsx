@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { mountPerTest } from '../../../test/mount';
 import { CarouselSlider } from '../../../common/basewidget/carousel_slider';
-import { CarouselWidget } from './carousel_widget';
+import { CarouselWidget } from '../../../common/basewidget/carousel_widget';
 
 /** A stand-in for the browser's intersection observer: the test says when the observed elements come and go. */
 class ScreenWatch {

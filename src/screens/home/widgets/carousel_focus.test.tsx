@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { mountPerTest } from '../../../test/mount';
 import { CarouselSlider } from '../../../common/basewidget/carousel_slider';
-import { CarouselWidget } from './carousel_widget';
+import { CarouselWidget } from '../../../common/basewidget/carousel_widget';
 
 // Pages of a carousel that cannot be seen take neither focus nor a screen
 // reader's attention; a page the keyboard reaches comes to the centre, and

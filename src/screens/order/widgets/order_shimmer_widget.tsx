@@ -1,4 +1,4 @@
-import { Bone, Shimmer, shimmerStyles } from '../../home/shimmers/shimmer_parts';
+import { Bone, Shimmer, shimmerStyles } from '../../../common/basewidget/shimmer_parts';
 
 /** Ten placeholder order cards while the first page loads. */
 export function OrderShimmerWidget() {

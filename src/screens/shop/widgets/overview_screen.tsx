@@ -5,7 +5,7 @@ import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { CouponController } from '../../coupon/controllers/coupon_controller';
 import { SellerProductController } from '../../product/controllers/seller_product_controller';
-import { CarouselWidget } from '../../home/widgets/carousel_widget';
+import { CarouselWidget } from '../../../common/basewidget/carousel_widget';
 import { ShopCouponItem } from './shop_coupon_item';
 import { LoadFailureWidget } from '../../../common/basewidget/load_failure_widget';
 import { ShopFeaturedProductViewList, ShopRecommandedProductViewList } from './shop_product_view_list';

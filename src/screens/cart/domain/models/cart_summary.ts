@@ -1,5 +1,5 @@
 import type { CartModel } from './cart_model';
-import type { Shop } from '../../../shop/domain/models/seller_model';
+import type { Shop } from '../../../product/domain/models/seller_model';
 import type { ChosenShippingMethodModel, ShippingModel } from '../../../shipping/domain/models/shipping_method_model';
 import { moneyBelow } from '../../../../helper/money';
 

@@ -1,5 +1,5 @@
-import { CarouselWidget } from '../carousel_widget';
-import { Bone, Shimmer, ShimmerCard, shimmerStyles } from '../../shimmers/shimmer_parts';
+import { CarouselWidget } from '../../../../common/basewidget/carousel_widget';
+import { Bone, Shimmer, ShimmerCard, shimmerStyles } from '../../../../common/basewidget/shimmer_parts';
 
 function CategoryCardBone() {
   return (

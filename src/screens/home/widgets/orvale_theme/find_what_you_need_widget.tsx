@@ -5,7 +5,7 @@ import { useController, useControllerSelect } from '../../../../toolkit/controll
 import { navigatorKey } from '../../../../toolkit/navigator';
 import { ProductController } from '../../../product/controllers/product_controller';
 import { SplashController } from '../../../splash/controllers/splash_controller';
-import { CarouselWidget } from '../carousel_widget';
+import { CarouselWidget } from '../../../../common/basewidget/carousel_widget';
 import { FindWhatYouNeedShimmer } from './find_what_you_need_shimmer';
 import styles from '../sections.module.css';
 import { pages } from '../../../../pages';

@@ -1,4 +1,4 @@
-import { Bone, RatingBone, Shimmer, ShimmerCard, shimmerStyles } from './shimmer_parts';
+import { Bone, RatingBone, Shimmer, ShimmerCard, shimmerStyles } from '../../../common/basewidget/shimmer_parts';
 
 /** The deal-of-the-day card while its product is absent. */
 export function RecommendedProductShimmer() {

@@ -1,4 +1,4 @@
-import { Bone, Shimmer, ShimmerCard } from './shimmer_parts';
+import { Bone, Shimmer, ShimmerCard } from '../../../common/basewidget/shimmer_parts';
 
 /** The latest-products carousel while its list is absent: one large card. */
 export function LatestProductShimmer() {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useIsCurrentRoute } from '../../../toolkit/navigator';
-import { useOnScreen } from '../../../toolkit/on_screen';
+import { useIsCurrentRoute } from '../../toolkit/navigator';
+import { useOnScreen } from '../../toolkit/on_screen';
 import styles from './carousel_widget.module.css';
 
 export interface CarouselWidgetProps {
