@@ -122,7 +122,16 @@ const offers: Pages['offers'] = () => <OffersBannerScreen />;
 
 // ---- Shops ----
 
-const TopSellerProductScreen = lazyScreen(() => import('./screens/shop/screens/shop_screen'), 'TopSellerProductScreen');
+// The shop page's chat button opens the seller's conversation: the chat is handed to the shop with the page's code.
+const TopSellerProductScreen = lazyScreen(async () => {
+  const [page, chat, slot] = await Promise.all([
+    import('./screens/shop/screens/shop_screen'),
+    import('./screens/chat/open_chat'),
+    import('./screens/shop/seller_chat'),
+  ]);
+  slot.setSellerChat((params) => chat.openChat(0, params));
+  return page;
+}, 'TopSellerProductScreen');
 const shop: Pages['shop'] = (params) =>
   withRouteOptions(
     <TopSellerProductScreen
