@@ -10,7 +10,7 @@ import { CategoryController } from '../../category/controllers/category_controll
 import { CouponController } from '../../coupon/controllers/coupon_controller';
 import { SellerProductController, sellerListKey } from '../../product/controllers/seller_product_controller';
 import { useAskWhenMissing } from '../../../toolkit/subject_hooks';
-import { ProductFilterDialog } from '../../product/widgets/product_filter_dialog';
+import { ProductFilterDialog } from '../../category/widgets/product_filter_dialog';
 import { SearchWidget } from '../widgets/search_widget';
 import { ShopController } from '../controllers/shop_controller';
 import { isShopOnVacation } from '../domain/models/shop_vacation';
