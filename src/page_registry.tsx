@@ -122,14 +122,17 @@ const offers: Pages['offers'] = () => <OffersBannerScreen />;
 
 // ---- Shops ----
 
-// The shop page's chat button opens the seller's conversation: the chat is handed to the shop with the page's code.
+// The chat (for the page's chat button) and the seller's coupons are handed to the shop with the page's code.
 const TopSellerProductScreen = lazyScreen(async () => {
-  const [page, chat, slot] = await Promise.all([
+  const [page, chat, chatSlot, coupons, couponSlot] = await Promise.all([
     import('./screens/shop/screens/shop_screen'),
     import('./screens/chat/open_chat'),
     import('./screens/shop/seller_chat'),
+    import('./screens/coupon/widgets/shop_coupons_widget'),
+    import('./screens/shop/seller_coupons'),
   ]);
-  slot.setSellerChat((params) => chat.openChat(0, params));
+  chatSlot.setSellerChat((params) => chat.openChat(0, params));
+  couponSlot.setSellerCoupons(coupons.shopPageCoupons);
   return page;
 }, 'TopSellerProductScreen');
 const shop: Pages['shop'] = (params) =>
