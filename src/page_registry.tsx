@@ -264,7 +264,16 @@ const savedBillingAddressList: Pages['savedBillingAddressList'] = () => <SavedBi
 const WishListScreen = lazyScreen(() => import('./screens/wishlist/screens/wishlist_screen'), 'WishListScreen');
 const wishList: Pages['wishList'] = () => <WishListScreen />;
 
-const CartScreen = lazyScreen(() => import('./screens/cart/screens/cart_screen'), 'CartScreen');
+// The shipping methods are handed to the cart with the page's code.
+const CartScreen = lazyScreen(async () => {
+  const [page, shipping, slot] = await Promise.all([
+    import('./screens/cart/screens/cart_screen'),
+    import('./screens/shipping/cart_shipping_handle'),
+    import('./screens/cart/cart_shipping'),
+  ]);
+  slot.setCartShipping(shipping.cartShippingHandle);
+  return page;
+}, 'CartScreen');
 const cart: Pages['cart'] = () => <CartScreen />;
 
 const DigitalPaymentScreen = lazyScreen(() => import('./screens/checkout/screens/digital_payment_order_place_screen'), 'DigitalPaymentScreen');
