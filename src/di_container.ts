@@ -21,7 +21,6 @@ import { ThemeController } from './theme/controllers/theme_controller';
 import { LocalizationController } from './localization/controllers/localization_controller';
 import { readController } from './toolkit/controller_scope';
 import { setStartSession } from './screens/splash/start_session';
-import { setAfterSignIn } from './screens/auth/after_sign_in';
 
 /**
  * The registry instance.
@@ -83,14 +82,7 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   // A 401 from any request clears the sign-in state; the data layer only calls back.
   ApiErrorHandler.onUnauthorized = () => void readController(AuthController).clearSharedData();
   // The splash routes by the sign-in state, which sits above it: handed in here.
-  setStartSession({
-    isLoggedIn: () => readController(AuthController).isLoggedIn(),
-    getGuestToken: () => readController(AuthController).getGuestToken(),
-    getGuestIdUrl: () => readController(AuthController).getGuestIdUrl(),
-    updateToken: () => readController(AuthController).updateToken(),
-  });
-  // A sign-in reads the account's profile before the dashboard opens; the profile's code comes then.
-  setAfterSignIn(async () => readController((await import('./screens/profile/profile_feature')).ProfileController).getUserInfo());
+  setStartSession(() => readController(AuthController));
 
   // 4. Controllers, one factory each.
   // The brand controller alone works on the concrete repository.

@@ -122,19 +122,11 @@ const offers: Pages['offers'] = () => <OffersBannerScreen />;
 
 // ---- Shops ----
 
-// The chat (for the page's chat button) and the seller's coupons are handed to the shop with the page's code.
-const TopSellerProductScreen = lazyScreen(async () => {
-  const [page, chat, chatSlot, coupons, couponSlot] = await Promise.all([
-    import('./screens/shop/screens/shop_screen'),
-    import('./screens/chat/open_chat'),
-    import('./screens/shop/seller_chat'),
-    import('./screens/coupon/widgets/shop_coupons_widget'),
-    import('./screens/shop/seller_coupons'),
-  ]);
-  chatSlot.setSellerChat((params) => chat.openChat(0, params));
-  couponSlot.setSellerCoupons(coupons.shopPageCoupons);
-  return page;
-}, 'TopSellerProductScreen');
+// The shop page comes with the seller's coupons, which their module hands to the shop as it loads.
+const TopSellerProductScreen = lazyScreen(
+  () => Promise.all([import('./screens/shop/screens/shop_screen'), import('./screens/coupon/widgets/shop_coupons_widget')]).then(([page]) => page),
+  'TopSellerProductScreen',
+);
 const shop: Pages['shop'] = (params) =>
   withRouteOptions(
     <TopSellerProductScreen
@@ -264,16 +256,7 @@ const savedBillingAddressList: Pages['savedBillingAddressList'] = () => <SavedBi
 const WishListScreen = lazyScreen(() => import('./screens/wishlist/screens/wishlist_screen'), 'WishListScreen');
 const wishList: Pages['wishList'] = () => <WishListScreen />;
 
-// The shipping methods are handed to the cart with the page's code.
-const CartScreen = lazyScreen(async () => {
-  const [page, shipping, slot] = await Promise.all([
-    import('./screens/cart/screens/cart_screen'),
-    import('./screens/shipping/cart_shipping_handle'),
-    import('./screens/cart/cart_shipping'),
-  ]);
-  slot.setCartShipping(shipping.cartShippingHandle);
-  return page;
-}, 'CartScreen');
+const CartScreen = lazyScreen(() => import('./screens/cart/screens/cart_screen'), 'CartScreen');
 const cart: Pages['cart'] = () => <CartScreen />;
 
 const DigitalPaymentScreen = lazyScreen(() => import('./screens/checkout/screens/digital_payment_order_place_screen'), 'DigitalPaymentScreen');

@@ -3,7 +3,7 @@ import type { ChatParams } from '../../pages';
 /**
  * The shop page's chat button opens the conversation with the seller. The
  * chat sits above the shop, so the composition root hands in the way to open
- * it (`setSellerChat`), with the shop page's own code.
+ * it (`setSellerChat`) when the catalog registers.
  */
 let open: ((params: ChatParams) => Promise<void>) | undefined;
 

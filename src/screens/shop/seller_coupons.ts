@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 
 /**
  * The seller's coupons on the shop page. The coupons sit above the shop, so
- * the composition root hands them in with the shop page's code
- * (`setSellerCoupons`); the shop loads them with its other parts, asks again
+ * the coupons hand them in (`setSellerCoupons`) as the shop page's code
+ * loads; the shop loads them with its other parts, asks again
  * when they are missing and shows their section on the overview tab.
  */
 export interface SellerCoupons {

@@ -1,7 +1,7 @@
 /**
  * What the splash asks of the sign-in state while it routes. The session
  * sits above the configuration, so the splash does not read its controller:
- * the composition root hands these in at start (`setStartSession`), before
+ * the composition root hands in a way to read it at start (`setStartSession`), before
  * the splash or the dashboard's preparation first run.
  */
 export interface StartSession {
@@ -15,14 +15,15 @@ export interface StartSession {
   updateToken(): Promise<void>;
 }
 
-let session: StartSession | undefined;
+// Handed in by the composition root before the splash first routes.
+let session: () => StartSession;
 
-export function setStartSession(handle: StartSession): void {
-  session = handle;
+/** `read` gives the sign-in state as it is when the splash asks. */
+export function setStartSession(read: () => StartSession): void {
+  session = read;
 }
 
-/** The handle given at start; a start that forgot it is a wiring fault, not a guest. */
+/** The sign-in state, as handed in at start. */
 export function startSession(): StartSession {
-  if (!session) throw new Error('The start session was not handed to the splash');
-  return session;
+  return session();
 }

@@ -2,7 +2,7 @@ import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { CarouselWidget } from '../../../common/basewidget/carousel_widget';
 import { LoadFailureWidget } from '../../../common/basewidget/load_failure_widget';
-import type { SellerCoupons } from '../../shop/seller_coupons';
+import { setSellerCoupons, type SellerCoupons } from '../../shop/seller_coupons';
 import { CouponController } from '../controllers/coupon_controller';
 import { ShopCouponItem } from './shop_coupon_item';
 import styles from '../../shop/widgets/shop_page.module.css';
@@ -57,10 +57,12 @@ export function ShopCouponsWidget({ sellerId }: { sellerId: number }) {
   );
 }
 
-/** What the shop page reads of the coupons, handed to it by the composition root. */
+/** What the shop page reads of the coupons: handed to it as this module loads, beside the page's own. */
 export const shopPageCoupons: SellerCoupons = {
   load: (sellerId) => readController(CouponController).getSellerWiseCouponList(sellerId),
   asked: (sellerId) => readController(CouponController).sellerCoupons.view(String(sellerId)).asked,
   useCoupons: () => void useController(CouponController),
   Section: ShopCouponsWidget,
 };
+
+setSellerCoupons(shopPageCoupons);
