@@ -1,6 +1,8 @@
 import { sl } from './toolkit/service_locator';
 import { DioClient } from './data/datasource/remote/dio/dio_client';
 import { controllerScope, readController } from './toolkit/controller_scope';
+import { setAfterSignIn } from './screens/auth/after_sign_in';
+import { setSellerChat } from './screens/shop/seller_chat';
 import { AuthController } from './screens/auth/controllers/auth_controller';
 import { ProductRepositoryInterface } from './screens/product/domain/repositories/product_repository_interface';
 import { ProductRepository } from './screens/product/domain/repositories/product_repository';
@@ -141,6 +143,10 @@ export function registerCatalogFeature(): void {
   controllerScope.addSlot(CartController);
   controllerScope.addSlot(NotificationController);
   controllerScope.addSlot(WishListController);
+  // A sign-in reads the account's profile before the dashboard opens; the profile's code comes then.
+  setAfterSignIn(async () => readController((await import('./screens/profile/profile_feature')).ProfileController).getUserInfo());
+  // The shop page's chat button opens the seller's conversation; the chat's code comes then.
+  setSellerChat(async (params) => (await import('./screens/chat/open_chat')).openChat(0, params));
 }
 
 registerCatalogFeature();

@@ -20,6 +20,7 @@ import { SplashController } from './screens/splash/controllers/splash_controller
 import { ThemeController } from './theme/controllers/theme_controller';
 import { LocalizationController } from './localization/controllers/localization_controller';
 import { readController } from './toolkit/controller_scope';
+import { setStartSession } from './screens/splash/start_session';
 
 /**
  * The registry instance lives in `toolkit/service_locator.ts`, where the
@@ -95,6 +96,8 @@ export async function init(options: { backing?: PreferencesBacking; baseUrl?: st
   sl.registerLazySingleton(SplashRepository, () => new SplashRepository(sl.get(SharedPreferences), sl.get(DioClient)));
   // A 401 from any request clears the sign-in state; the data layer only calls back.
   ApiErrorHandler.onUnauthorized = () => void readController(AuthController).clearSharedData();
+  // The splash routes by the sign-in state, which sits above it: handed in here.
+  setStartSession(() => readController(AuthController));
 
   // 4. Controllers, one factory each.
   // The brand controller alone works on the concrete repository.

@@ -122,7 +122,11 @@ const offers: Pages['offers'] = () => <OffersBannerScreen />;
 
 // ---- Shops ----
 
-const TopSellerProductScreen = lazyScreen(() => import('./screens/shop/screens/shop_screen'), 'TopSellerProductScreen');
+// The shop page comes with the seller's coupons, which their module hands to the shop as it loads.
+const TopSellerProductScreen = lazyScreen(
+  () => Promise.all([import('./screens/shop/screens/shop_screen'), import('./screens/coupon/widgets/shop_coupons_widget')]).then(([page]) => page),
+  'TopSellerProductScreen',
+);
 const shop: Pages['shop'] = (params) =>
   withRouteOptions(
     <TopSellerProductScreen

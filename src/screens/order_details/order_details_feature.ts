@@ -2,6 +2,7 @@ import { sl } from '../../toolkit/service_locator';
 import { DioClient } from '../../data/datasource/remote/dio/dio_client';
 import { controllerScope, readController } from '../../toolkit/controller_scope';
 import { AuthController } from '../auth/controllers/auth_controller';
+import { setDownloadCodeRequests } from '../auth/download_code';
 import { OrderDetailsRepository } from './domain/repositories/order_details_repository';
 import { OrderDetailsRepositoryInterface } from './domain/repositories/order_details_repository_interface';
 import { OrderDetailsService } from './domain/services/order_details_service';
@@ -28,6 +29,11 @@ export function registerOrderDetailsFeature(): void {
   // A kept refund request changes its order: the details shown are read again.
   if (!hearsRefunds) onRefundRequested((orderId) => void readController(OrderDetailsController).getOrderDetails(orderId));
   hearsRefunds = true;
+  // The code page (the session's) checks a digital product's download code through these.
+  setDownloadCodeRequests({
+    verify: (orderDetailId, code) => readController(OrderDetailsController).verifyDigitalProductOtp(orderDetailId, code),
+    resend: (orderDetailId) => readController(OrderDetailsController).downloadDigitalProduct(orderDetailId),
+  });
 }
 
 registerOrderDetailsFeature();

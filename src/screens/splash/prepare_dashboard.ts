@@ -1,7 +1,7 @@
 import { readController } from '../../toolkit/controller_scope';
 import { pages } from '../../pages';
 import type { NotificationBody } from '../../data/model/notification_body';
-import { AuthController } from '../auth/controllers/auth_controller';
+import { startSession } from './start_session';
 import { SplashController } from './controllers/splash_controller';
 
 /**
@@ -18,7 +18,7 @@ export async function prepareDashboardIfNext(body: NotificationBody | undefined,
   const splash = readController(SplashController);
   const config = splash.configModel;
   if (!config || config.maintenanceMode || body) return false;
-  if (!readController(AuthController).isLoggedIn() && (splash.showIntro() ?? true)) return false;
+  if (!startSession().isLoggedIn() && (splash.showIntro() ?? true)) return false;
   await pages.prepareDashboard({ activeTheme: config.activeTheme, onLoadsSent });
   return true;
 }

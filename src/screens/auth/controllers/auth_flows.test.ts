@@ -7,7 +7,7 @@ import { ApiResponse } from '../../../data/model/api_response';
 import { ResponseModel } from '../../../data/model/response_model';
 import type { ConfigModel } from '../../splash/domain/models/config_model';
 import { SplashController } from '../../splash/controllers/splash_controller';
-import { ProfileController } from '../../profile/controllers/profile_contrroller';
+import { setAfterSignIn } from '../after_sign_in';
 import { AuthController } from './auth_controller';
 import { routeSignIn, routeSignUp, routeSocialSignIn, verifyAccountCode, verifyCode } from './auth_flows';
 
@@ -16,7 +16,7 @@ const failed = ApiResponse.withError('refused');
 
 let nav: NavigatorState;
 let auth: Record<string, ReturnType<typeof vi.fn>> & { verificationCode: string };
-let profile: { getUserInfo: ReturnType<typeof vi.fn> };
+let profile: { getUserInfo: ReturnType<typeof vi.fn<() => Promise<string>>> };
 let splash: { configModel?: ConfigModel; setfromSplah: ReturnType<typeof vi.fn> };
 
 function configure(flags: { email_verification?: boolean; phone_verification?: boolean; forgot_password_verification?: string }) {
@@ -53,7 +53,8 @@ beforeEach(() => {
   profile = { getUserInfo: vi.fn(async () => '7') };
   splash = { setfromSplah: vi.fn() };
   controllerScope.provide(AuthController, auth as never);
-  controllerScope.provide(ProfileController, profile as never);
+  // What the composition root hands in: the account's profile is read after a sign-in.
+  setAfterSignIn(() => profile.getUserInfo());
   controllerScope.provide(SplashController, splash as never);
 });
 afterEach(() => {

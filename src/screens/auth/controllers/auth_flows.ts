@@ -6,6 +6,7 @@ import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { ApiResponse } from '../../../data/model/api_response';
 import { AuthController, errorMessageOf } from './auth_controller';
+import { runAfterSignIn } from '../after_sign_in';
 import { isJsonObject } from '../../../utill/json_helper';
 
 // What follows a sign-in, a sign-up, a social sign-in and a code: which page
@@ -61,7 +62,7 @@ export async function routeSignIn(form: 'screen' | 'tab', identity: string, repl
     return;
   }
   if (reply.token) {
-    await readController((await import('../../profile/profile_feature')).ProfileController).getUserInfo();
+    await runAfterSignIn();
     replaceStack(pages.dashboard());
     if (form === 'screen') readController(SplashController).setfromSplah(true);
     return;
@@ -127,7 +128,7 @@ export async function routeSignUp(
       return;
     }
     case 'none':
-      await readController((await import('../../profile/profile_feature')).ProfileController).getUserInfo();
+      await runAfterSignIn();
       replaceStack(pages.dashboard());
       clearFields();
       return;

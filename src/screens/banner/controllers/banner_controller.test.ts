@@ -13,7 +13,7 @@ import { BrandAndCategoryProductScreen } from '../../product/screens/brand_and_c
 import { ProductDetails } from '../../product_details/screens/product_details_screen';
 import { ShopController } from '../../shop/controllers/shop_controller';
 import { TopSellerProductScreen } from '../../shop/screens/shop_screen';
-import { SellerModel } from '../../shop/domain/models/seller_model';
+import { SellerModel } from '../../product/domain/models/seller_model';
 import type { ShopServiceInterface } from '../../shop/domain/services/shop_service_interface';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { BaseUrls } from '../../splash/domain/models/config_model';

@@ -12,7 +12,7 @@ import type { BrandModel } from '../../brand/domain/models/brand_model';
 import { BannerModel } from '../domain/models/banner_model';
 import type { BannerServiceInterface } from '../domain/services/banner_service_interface';
 import { ShopController } from '../../shop/controllers/shop_controller';
-import type { Shop } from '../../shop/domain/models/seller_model';
+import type { Shop } from '../../product/domain/models/seller_model';
 import { pages, type Page } from '../../../pages';
 
 

@@ -7,7 +7,7 @@ import type { BrandRepository } from '../../brand/domain/repositories/brand_repo
 import { SellerProductController } from '../../product/controllers/seller_product_controller';
 import type { SellerProductServiceInterface } from '../../product/domain/services/seller_product_service_interface';
 import { CategoryModel } from '../domain/models/category_model';
-import { FindWhatYouNeedModel } from '../domain/models/find_what_you_need';
+import { FindWhatYouNeedModel } from '../../product/domain/models/find_what_you_need';
 import type { CategoryServiceInterface } from '../domain/services/category_service_interface';
 import { CategoryController } from './category_controller';
 

@@ -5,7 +5,7 @@ import { useController } from '../../../toolkit/controller_scope';
 import { LocalizationController } from '../../../localization/controllers/localization_controller';
 import { ThemeController } from '../../../theme/controllers/theme_controller';
 import { SplashController } from '../../splash/controllers/splash_controller';
-import type { ShopAgainFromRecentStoreModel } from '../../shop/domain/models/shop_again_from_recent_store_model';
+import type { ShopAgainFromRecentStoreModel } from '../../product/domain/models/shop_again_from_recent_store_model';
 import { openShop } from '../../shop/widgets/seller_card';
 import styles from './sections.module.css';
 

@@ -5,7 +5,7 @@ import { reportLoadFailure } from '../../../helper/load_failure';
 import { SubjectLoad, type SubjectView } from '../../../toolkit/subject_load';
 import { isJsonObject } from '../../../utill/json_helper';
 import type { ApiResponse } from '../../../data/model/api_response';
-import { FindWhatYouNeedModel } from '../../category/domain/models/find_what_you_need';
+import { FindWhatYouNeedModel } from '../domain/models/find_what_you_need';
 import { HomeCategoryProduct } from '../domain/models/home_category_product_model';
 import { MostDemandedProductModel } from '../domain/models/most_demanded_product_model';
 import { Product, ProductModel } from '../domain/models/product_model';

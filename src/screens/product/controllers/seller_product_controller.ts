@@ -4,7 +4,7 @@ import { reportLoadFailure } from '../../../helper/load_failure';
 import { SubjectLoad, subjectKey, type SubjectView } from '../../../toolkit/subject_load';
 import { holdForAccount } from '../../../toolkit/account_session';
 import { isJsonObject } from '../../../utill/json_helper';
-import { ShopAgainFromRecentStoreModel } from '../../shop/domain/models/shop_again_from_recent_store_model';
+import { ShopAgainFromRecentStoreModel } from '../domain/models/shop_again_from_recent_store_model';
 import type { ApiResponse } from '../../../data/model/api_response';
 import { ProductModel } from '../domain/models/product_model';
 import type { SellerProductServiceInterface } from '../domain/services/seller_product_service_interface';

@@ -9,7 +9,7 @@ import { ProductController } from '../controllers/product_controller';
 import type { Product } from '../domain/models/product_model';
 import { ProductType } from '../../../data/model/product_type';
 import { TitleRowWidget } from '../../../common/basewidget/title_row_widget';
-import { LatestProductShimmer } from '../../home/shimmers/latest_product_shimmer';
+import { LatestProductShimmer } from '../shimmers/latest_product_shimmer';
 import { ProductImageWidget } from '../../../common/basewidget/product_image_widget';
 import { RatingBar } from '../../../common/basewidget/rating_bar_widget';
 import { Swiper, SwiperController, SwiperLayout } from '../../../common/basewidget/swiper/swiper';

@@ -4,7 +4,7 @@ import { useController, useControllerSelect } from '../../../toolkit/controller_
 import { asset } from '../../../utill/images';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { ProductController } from '../controllers/product_controller';
-import { RecommendedProductShimmer } from '../../home/shimmers/recommended_product_shimmer';
+import { RecommendedProductShimmer } from '../shimmers/recommended_product_shimmer';
 import { ProductImageWidget } from '../../../common/basewidget/product_image_widget';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { RatingBar } from '../../../common/basewidget/rating_bar_widget';

@@ -8,7 +8,7 @@ import { navigatorKey } from '../../../toolkit/navigator';
 import { ThemedAssetIcon } from '../../../common/basewidget/themed_asset_icon_widget';
 import { SearchProductController } from '../controllers/search_product_controller';
 import { SearchFilterBottomSheet } from './search_filter_bottom_sheet';
-import { ProductFilterDialog } from '../../product/widgets/product_filter_dialog';
+import { ProductFilterDialog, type ProductFilterSearch } from '../../category/widgets/product_filter_dialog';
 import styles from './search_widgets.module.css';
 import type { Product } from '../../product/domain/models/product_model';
 import '../search_product_feature';
@@ -21,6 +21,21 @@ function openSheet(element: React.ReactNode, label?: string): void {
 }
 
 /** The search results: a header with the sort and filter buttons and the paged grid. */
+/** The filter sheet on the search results marks the search's filter and searches again with the marked ids. */
+const filterOnSearch: ProductFilterSearch = {
+  markApplied: () => readController(SearchProductController).setFilterApply(),
+  apply: ({ brandIds, categoryIds }) => {
+    const search = readController(SearchProductController);
+    void search.searchProduct(1, search.searchController.text, {
+      brandIds,
+      categoryIds,
+      sort: search.sortText,
+      priceMin: '0.0',
+      priceMax: '1000000.0',
+    });
+  },
+};
+
 export function SearchProductWidget({ scrollController }: { scrollController: ScrollController }) {
   const controller = useController(SearchProductController);
   const model = controller.searchedProduct;
@@ -69,7 +84,7 @@ function ProductFilterButton({ dot }: { dot: React.ReactNode }) {
       className={styles.squareButton}
       aria-label={getTranslated('filter')}
       data-testid="filter-button"
-      onClick={() => openSheet(<ProductFilterDialog fromShop={false} />)}
+      onClick={() => openSheet(<ProductFilterDialog fromShop={false} search={filterOnSearch} />)}
     >
       <ThemedAssetIcon src="assets/images/dropdown.png" width={20} />
       {dot}

@@ -8,7 +8,7 @@ import { getTranslated } from '../../../localization/language_constrants';
 import { CartController } from '../../cart/controllers/cart_controller';
 import type { CartModel } from '../../cart/domain/models/cart_model';
 import { ALL_CART_GROUP, groupLines } from '../../cart/domain/models/cart_summary';
-import { ChosenShippingMethodModel, parseList, ShippingMethodModel, ShippingModel } from '../domain/models/shipping_method_model';
+import { ChosenShippingMethodModel, parseList, ShippingMethodModel, ShippingModel } from '../../cart/domain/models/shipping_method_model';
 import type { ShippingServiceInterface } from '../domain/services/shipping_service_interface';
 
 /** The in-house shop, as the shipping lookup asks for it. */

@@ -5,7 +5,7 @@ import { ShopController } from './shop_controller';
 import { ShopRepository } from '../domain/repositories/shop_repository';
 import type { DioClient } from '../../../data/datasource/remote/dio/dio_client';
 import { ApiChecker } from '../../../helper/api_checker';
-import { SellerModel } from '../domain/models/seller_model';
+import { SellerModel } from '../../product/domain/models/seller_model';
 
 const ok = (data: unknown) => ApiResponse.withSuccess({ statusCode: 200, data, statusMessage: 'OK' });
 const status = (code: number) => ApiResponse.withSuccess({ statusCode: code, data: { errors: [] }, statusMessage: 'Err' });

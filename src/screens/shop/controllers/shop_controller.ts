@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../../toolkit/change_notifier';
 import { ApiChecker } from '../../../helper/api_checker';
 import type { ApiResponse } from '../../../data/model/api_response';
 import { asList, isJsonObject } from '../../../utill/json_helper';
-import { SellerModel } from '../domain/models/seller_model';
+import { SellerModel } from '../../product/domain/models/seller_model';
 import { SellerInfoModel } from '../domain/models/seller_info_model';
 import { MoreStoreModel } from '../domain/models/more_store_model';
 import type { ShopServiceInterface } from '../domain/services/shop_service_interface';

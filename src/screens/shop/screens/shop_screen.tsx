@@ -7,18 +7,17 @@ import { navigatorKey } from '../../../toolkit/navigator';
 import { asset } from '../../../utill/images';
 import { BrandController } from '../../brand/controllers/brand_controller';
 import { CategoryController } from '../../category/controllers/category_controller';
-import { CouponController } from '../../coupon/controllers/coupon_controller';
 import { SellerProductController, sellerListKey } from '../../product/controllers/seller_product_controller';
 import { useAskWhenMissing } from '../../../toolkit/subject_hooks';
-import { ProductFilterDialog } from '../../product/widgets/product_filter_dialog';
-import { SearchWidget } from '../../search_product/widgets/search_widget';
+import { ProductFilterDialog } from '../../category/widgets/product_filter_dialog';
+import { SearchWidget } from '../widgets/search_widget';
 import { ShopController } from '../controllers/shop_controller';
+import { sellerCoupons } from '../seller_coupons';
 import { isShopOnVacation } from '../domain/models/shop_vacation';
 import { ShopOverviewScreen } from '../widgets/overview_screen';
 import { ShopInfoWidget } from '../widgets/shop_info_widget';
 import { ShopProductViewList } from '../widgets/shop_product_view_list';
 import styles from '../widgets/shop_page.module.css';
-import '../../coupon/coupon_feature';
 
 export interface TopSellerProductScreenProps {
   /** 0 is the in-house shop. */
@@ -51,7 +50,7 @@ export async function loadShop(sellerId: number): Promise<void> {
     () => sellerProducts.getSellerWiseBestSellingProductList(id),
     () => sellerProducts.getSellerWiseFeaturedProductList(id),
     () => sellerProducts.getSellerWiseRecommandedProductList(id),
-    () => readController(CouponController).getSellerWiseCouponList(sellerId),
+    () => sellerCoupons().load(sellerId),
     () => readController(CategoryController).getSellerWiseCategoryList(sellerId),
     () => readController(BrandController).getSellerWiseBrandList(sellerId),
   ];
@@ -69,7 +68,7 @@ function shopAsked(sellerId: number): boolean {
     readController(ShopController).sellerInfo.view(id).asked &&
     products.sellerProducts.view(sellerListKey(id)).asked &&
     products.sellerFeatured.view(id).asked &&
-    readController(CouponController).sellerCoupons.view(id).asked
+    sellerCoupons().asked(sellerId)
   );
 }
 
@@ -97,7 +96,7 @@ export function TopSellerProductScreen({
     if (started) void loadShop(sellerId);
   }, [started, sellerId]);
   useController(SellerProductController);
-  useController(CouponController);
+  sellerCoupons().useCoupons();
   useAskWhenMissing(shopAsked(sellerId), () => void loadShop(sellerId));
 
   const isVacation = vacationEndDate ? isShopOnVacation(vacationStatus, vacationStartDate, vacationEndDate) : false;

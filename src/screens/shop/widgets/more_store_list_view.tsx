@@ -2,8 +2,8 @@ import { CustomAppBar } from '../../../common/basewidget/custom_app_bar_widget';
 import { getTranslated } from '../../../localization/language_constrants';
 import { useController } from '../../../toolkit/controller_scope';
 import { ShopController } from '../controllers/shop_controller';
-import { MoreStoreWidget } from '../../home/widgets/orvale_theme/more_store_widget';
-import styles from '../../home/widgets/sections.module.css';
+import { MoreStoreWidget } from './more_store_widget';
+import styles from './more_store_widget.module.css';
 
 /** All the more stores in a grid of four columns. */
 export function MoreStoreViewListView({ title }: { title?: string }) {

@@ -3,7 +3,7 @@ import { getTranslated } from '../../../localization/language_constrants';
 import { useController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { SplashController } from '../../splash/controllers/splash_controller';
-import type { Seller } from '../domain/models/seller_model';
+import type { Seller } from '../../product/domain/models/seller_model';
 import { isShopOnVacation } from '../domain/models/shop_vacation';
 import { compactCount, shopBannerUrl, shopLogoUrl } from '../shop_images';
 import styles from './shop_widgets.module.css';

@@ -14,7 +14,7 @@ import { ShopController } from '../controllers/shop_controller';
 import { shopBannerUrl, shopLogoUrl } from '../shop_images';
 import { ClosedMark } from './seller_card';
 import styles from './shop_page.module.css';
-import { openChat } from '../../chat/open_chat';
+import { openSellerChat } from '../seller_chat';
 import { moneyAboveZero } from '../../../helper/money';
 import { LoadFailureWidget } from '../../../common/basewidget/load_failure_widget';
 
@@ -48,7 +48,7 @@ export function ShopInfoWidget({ isVacation, temporaryClose, name, sellerId, ban
     if (isVacation || temporaryClose) {
       showCustomSnackBar(getTranslated('this_shop_is_close_now'), undefined, { isError: true });
     } else if (readController(AuthController).isLoggedIn()) {
-      void openChat(0, { id: sellerId, name, isDelivery: false, image: logoUrl, shopClose: false });
+      void openSellerChat({ id: sellerId, name, isDelivery: false, image: logoUrl, shopClose: false });
     } else {
       void showNotLoggedInBottomSheet();
     }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { navigatorKey, useIsCurrentRoute, useRoute } from '../../../toolkit/navigator';
-import { readController, useController } from '../../../toolkit/controller_scope';
+import { useController } from '../../../toolkit/controller_scope';
 import { messenger } from '../../../toolkit/messenger';
 import { connectivity } from '../../../platform/connectivity';
 import { deepLinks } from '../../../platform/deep_links';
@@ -11,7 +11,7 @@ import { SNACK_GREEN, SNACK_RED } from '../../../helper/network_info';
 import { decideStartRoute, decodeLinkPath, productSlugOf } from '../../../helper/route_helper';
 import type { NotificationBody } from '../../../data/model/notification_body';
 import { SplashController } from '../controllers/splash_controller';
-import { AuthController } from '../../auth/controllers/auth_controller';
+import { startSession } from '../start_session';
 import styles from './splash_screen.module.css';
 import { pages } from '../../../pages';
 import { startFeaturesReady } from '../../../toolkit/start_features';
@@ -67,7 +67,7 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
     if (live.current.routed || !live.current.mounted) return;
     const isProductLink = await initDeepLinks();
     if (live.current.routed || !live.current.mounted) return;
-    const auth = readController(AuthController);
+    const auth = startSession();
     const config = splash.configModel;
     const isLoggedIn = auth.isLoggedIn();
     const decision = decideStartRoute({

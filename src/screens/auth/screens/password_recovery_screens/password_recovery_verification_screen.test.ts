@@ -9,6 +9,8 @@ import { NavigatorState, navigatorKey } from '../../../../toolkit/navigator';
 import { AuthController } from '../../controllers/auth_controller';
 import { OrderDetailsController } from '../../../order_details/controllers/order_details_controller';
 import type { OrderDetailsServiceInterface } from '../../../order_details/domain/services/order_details_service_interface';
+// The order details hand the page their download code requests when they register.
+import '../../../order_details/order_details_feature';
 
 const launched = vi.hoisted(() => [] as string[]);
 vi.mock('../../../../platform/url_launcher', () => ({ launchUrlOrThrow: async (url: string) => void launched.push(url) }));

@@ -9,10 +9,9 @@ import { verifyAccountCode } from '../../controllers/auth_flows';
 import { OtpCellsWidget } from '../../widgets/otp_cells_widget';
 import { countdownText, useCountdown } from '../../widgets/auth_parts';
 import styles from '../../widgets/auth_widgets.module.css';
-import { OrderDetailsController } from '../../../order_details/controllers/order_details_controller';
+import { downloadCodeRequests } from '../../download_code';
 import { ErrorResponse } from '../../../../data/model/error_response';
 import type { ApiResponse } from '../../../../data/model/api_response';
-import '../../../order_details/order_details_feature';
 
 /** The backend's download codes have six digits (account codes four). */
 const DOWNLOAD_CODE_LENGTH = 6;
@@ -32,7 +31,7 @@ function verifyDownloadCode(orderDetailId: number): Promise<void> {
   const running = downloadChecks.get(orderDetailId);
   if (running) return running;
   const check = (async () => {
-    const reply = await readController(OrderDetailsController).verifyDigitalProductOtp(orderDetailId, readController(AuthController).verificationCode);
+    const reply = await downloadCodeRequests().verify(orderDetailId, readController(AuthController).verificationCode);
     // The controller has reported a refusal; the general text only when the backend gave none.
     if (!reply.isOk && !hasOwnMessage(reply)) showCustomSnackBar(getTranslated('input_valid_otp'));
   })().finally(() => downloadChecks.delete(orderDetailId));
@@ -53,7 +52,7 @@ export async function verifyOnCodePage(page: PasswordRecoveryVerificationParams)
 export async function resendOnCodePage(page: PasswordRecoveryVerificationParams): Promise<boolean> {
   if (page.fromDigitalProduct) {
     if (page.orderDetailId === undefined) return false;
-    return (await readController(OrderDetailsController).downloadDigitalProduct(page.orderDetailId)).isOk;
+    return (await downloadCodeRequests().resend(page.orderDetailId)).isOk;
   }
   const sent = (await readController(AuthController).sendOtpToEmail(page.email, page.tempToken, { resendOtp: true })).isOk;
   if (sent) showCustomSnackBar(getTranslated('otp_resent_successfully'), undefined, { isError: false });

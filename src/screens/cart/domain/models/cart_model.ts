@@ -1,6 +1,6 @@
 import { asDouble, asInt, asListOf, asString, isJsonObject, type JsonObject } from '../../../../utill/json_helper';
 import { ChoiceOptions } from '../../../product/domain/models/product_model';
-import { Shop } from '../../../shop/domain/models/seller_model';
+import { Shop } from '../../../product/domain/models/seller_model';
 
 /** The product's minimum order quantity and stock, as a cart line carries them. */
 export class ProductInfo {

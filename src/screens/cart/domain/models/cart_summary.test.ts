@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CartModel } from './cart_model';
 import { CartSummary, isShopUnavailable, type CartSettings } from './cart_summary';
-import { ChosenShippingMethodModel, ShippingMethodModel, ShippingModel } from '../../../shipping/domain/models/shipping_method_model';
-import { Shop } from '../../../shop/domain/models/seller_model';
+import { ChosenShippingMethodModel, ShippingMethodModel, ShippingModel } from './shipping_method_model';
+import { Shop } from '../../../product/domain/models/seller_model';
 
 const NOW = Date.parse('2026-03-10T12:00:00');
 let nextId = 1;

@@ -1,6 +1,6 @@
 import type { CartModel } from './cart_model';
-import type { Shop } from '../../../shop/domain/models/seller_model';
-import type { ChosenShippingMethodModel, ShippingModel } from '../../../shipping/domain/models/shipping_method_model';
+import type { Shop } from '../../../product/domain/models/seller_model';
+import type { ChosenShippingMethodModel, ShippingModel } from './shipping_method_model';
 import { moneyBelow } from '../../../../helper/money';
 import type { CheckoutValues } from '../../../../pages';
 

@@ -1,20 +1,10 @@
-import { optInt, optText, RecordFormatError, requireObject } from '../../../../utill/strict_json';
+import { RecordFormatError, requireObject } from '../../../../utill/strict_json';
 import type { JsonObject } from '../../../../utill/json_helper';
+// The keys every category level shares are read where the find-what-you-need records, loaded with the products, read them too.
+import { readCategoryKeys } from '../../../product/domain/models/find_what_you_need';
 
 // Category records are read strictly: every key is optional, but a value that
 // is present must have its JSON type, or the record fails (`RecordFormatError`).
-
-/** The keys every category level shares; the kept ones are returned. */
-export function readCategoryKeys(json: JsonObject): { id?: number; name?: string; icon?: string } {
-  const kept = { id: optInt(json, 'id'), name: optText(json, 'name'), icon: optText(json, 'icon') };
-  // Read only to be checked.
-  optText(json, 'slug');
-  optInt(json, 'parent_id');
-  optInt(json, 'position');
-  optText(json, 'created_at');
-  optText(json, 'updated_at');
-  return kept;
-}
 
 /** The "childes" array read with `read`; undefined when absent or null (which differs from an empty list). */
 function readChildes<T>(json: JsonObject, read: (child: JsonObject) => T): T[] | undefined {

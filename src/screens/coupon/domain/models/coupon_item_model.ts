@@ -1,5 +1,5 @@
 import { asDouble, asInt, asListOf, asString, isJsonObject, type JsonObject } from '../../../../utill/json_helper';
-import { Seller } from '../../../shop/domain/models/seller_model';
+import { Seller } from '../../../product/domain/models/seller_model';
 
 /** One coupon of the marketplace or of one seller's shop. */
 export class Coupons {

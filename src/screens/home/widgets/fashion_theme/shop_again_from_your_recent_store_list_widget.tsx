@@ -1,6 +1,6 @@
 import { useController } from '../../../../toolkit/controller_scope';
 import { SellerProductController } from '../../../product/controllers/seller_product_controller';
-import type { ShopAgainFromRecentStoreModel } from '../../../shop/domain/models/shop_again_from_recent_store_model';
+import type { ShopAgainFromRecentStoreModel } from '../../../product/domain/models/shop_again_from_recent_store_model';
 import { ShopAgainFromRecentStoreWidget } from '../shop_again_from_recent_store_widget';
 import styles from '../sections.module.css';
 

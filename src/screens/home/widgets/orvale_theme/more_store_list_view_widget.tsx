@@ -1,6 +1,6 @@
 import { useController } from '../../../../toolkit/controller_scope';
 import { ShopController } from '../../../shop/controllers/shop_controller';
-import { MoreStoreWidget } from './more_store_widget';
+import { MoreStoreWidget } from '../../../shop/widgets/more_store_widget';
 import styles from '../sections.module.css';
 
 /** The home row of more stores, each a fifth of the screen wide. */

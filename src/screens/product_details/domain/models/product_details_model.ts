@@ -1,4 +1,4 @@
-import { Seller } from '../../../shop/domain/models/seller_model';
+import { Seller } from '../../../product/domain/models/seller_model';
 import { ChoiceOptions, Variation } from '../../../product/domain/models/product_model';
 import { RecordFormatError, optInt, optList, optNumber, optText, requireObject } from '../../../../utill/strict_json';
 import type { JsonObject } from '../../../../utill/json_helper';

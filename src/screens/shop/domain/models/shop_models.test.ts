@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Seller, SellerModel, Shop } from './seller_model';
+import { Seller, SellerModel, Shop } from '../../../product/domain/models/seller_model';
 import { SellerInfoModel, Shop as InfoShop } from './seller_info_model';
 import { MoreStoreModel, Shop as MoreShop } from './more_store_model';
-import { ShopAgainFromRecentStoreModel } from './shop_again_from_recent_store_model';
+import { ShopAgainFromRecentStoreModel } from '../../../product/domain/models/shop_again_from_recent_store_model';
 
 describe('seller list Shop flags', () => {
   it.each([

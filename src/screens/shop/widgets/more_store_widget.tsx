@@ -1,12 +1,12 @@
-import { CustomImageWidget } from '../../../../common/basewidget/custom_image_widget';
-import { getTranslated } from '../../../../localization/language_constrants';
-import { useController } from '../../../../toolkit/controller_scope';
-import { ColorResources } from '../../../../theme/color_resources';
-import { SplashController } from '../../../splash/controllers/splash_controller';
-import type { MoreStoreModel } from '../../../shop/domain/models/more_store_model';
-import { isShopOnVacation } from '../../../shop/domain/models/shop_vacation';
-import { openShop } from '../../../shop/widgets/seller_card';
-import styles from '../sections.module.css';
+import { CustomImageWidget } from '../../../common/basewidget/custom_image_widget';
+import { getTranslated } from '../../../localization/language_constrants';
+import { useController } from '../../../toolkit/controller_scope';
+import { ColorResources } from '../../../theme/color_resources';
+import { SplashController } from '../../splash/controllers/splash_controller';
+import type { MoreStoreModel } from '../domain/models/more_store_model';
+import { isShopOnVacation } from '../domain/models/shop_vacation';
+import { openShop } from './seller_card';
+import styles from './more_store_widget.module.css';
 
 /** One store of the more-stores row or grid: its round logo (darkened when closed) and its name. */
 export function MoreStoreWidget({ moreStore }: { moreStore: MoreStoreModel; length?: number }) {

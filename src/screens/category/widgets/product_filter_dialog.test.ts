@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BrandModel } from '../../brand/domain/models/brand_model';
-import { CategoryModel } from '../../category/domain/models/category_model';
+import { CategoryModel } from '../domain/models/category_model';
 import { filterIds, idListText } from './product_filter_dialog';
 
 function categories(marked: number[]) {

@@ -7,9 +7,9 @@ import { useController } from '../../../toolkit/controller_scope';
 import { ThemeController } from '../../../theme/controllers/theme_controller';
 import { Dimensions } from '../../../utill/dimensions';
 import { asset } from '../../../utill/images';
-import type { Coupons } from '../../coupon/domain/models/coupon_item_model';
-import { parseShopDate } from '../domain/models/shop_vacation';
-import styles from './shop_page.module.css';
+import type { Coupons } from '../domain/models/coupon_item_model';
+import { parseShopDate } from '../../shop/domain/models/shop_vacation';
+import styles from '../../shop/widgets/shop_page.module.css';
 
 /** The icon of a coupon: free delivery, a percentage, or an amount off. */
 export function couponIcon(coupon: Coupons): string {

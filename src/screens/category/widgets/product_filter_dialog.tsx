@@ -8,12 +8,10 @@ import { ThemeController } from '../../../theme/controllers/theme_controller';
 import { TintedIcon } from '../../../common/basewidget/tinted_icon_widget';
 import { BrandController } from '../../brand/controllers/brand_controller';
 import type { BrandModel } from '../../brand/domain/models/brand_model';
-import { CategoryController } from '../../category/controllers/category_controller';
-import type { CategoryModel } from '../../category/domain/models/category_model';
-import { SearchProductController } from '../../search_product/controllers/search_product_controller';
-import { SellerProductController } from '../controllers/seller_product_controller';
+import { CategoryController } from '../controllers/category_controller';
+import type { CategoryModel } from '../domain/models/category_model';
+import { SellerProductController } from '../../product/controllers/seller_product_controller';
 import styles from './product_filter_dialog.module.css';
-import '../../search_product/search_product_feature';
 
 /**
  * The ids a filter sends: every marked category, then the sub-categories of
@@ -58,10 +56,17 @@ function CategoryFilterItem({ title, checked, onTap, indent = 0 }: { title?: str
  * The sheet that narrows a product list to marked categories and brands: of
  * the catalog on the search results, of one seller on a shop page.
  */
-export function ProductFilterDialog({ sellerId, fromShop = false }: { sellerId?: number; fromShop?: boolean }) {
+/** What the sheet does on the product search's results: the search page hands it in. */
+export interface ProductFilterSearch {
+  /** Marks the search's filter as applied. */
+  markApplied(): void;
+  /** Searches again, narrowed to the marked categories and brands (id lists as the backend reads them). */
+  apply(filter: { brandIds: string; categoryIds: string }): void;
+}
+
+export function ProductFilterDialog({ sellerId, fromShop = false, search }: { sellerId?: number; fromShop?: boolean; search?: ProductFilterSearch }) {
   const categoryController = useController(CategoryController);
   const brandController = useController(BrandController);
-  useController(SearchProductController);
   useController(SellerProductController);
   const close = useCloseRoute();
   const swipe = useRef<number | undefined>(undefined);
@@ -70,7 +75,7 @@ export function ProductFilterDialog({ sellerId, fromShop = false }: { sellerId?:
   const brands = brandController.brandsFor(shop);
 
   const apply = async () => {
-    readController(SearchProductController).setFilterApply();
+    search?.markApplied();
     const { categoryIds, brandIds } = filterIds(categories, brands);
     if (categoryIds.length === 0 && brandIds.length === 0) {
       showCustomSnackBar(getTranslated('select_brand_or_category_first'), undefined, { isError: true });
@@ -86,14 +91,7 @@ export function ProductFilterDialog({ sellerId, fromShop = false }: { sellerId?:
       if (response.isOk) close();
       return;
     }
-    const search = readController(SearchProductController);
-    void search.searchProduct(1, search.searchController.text, {
-      brandIds: brandText,
-      categoryIds: categoryText,
-      sort: search.sortText,
-      priceMin: '0.0',
-      priceMax: '1000000.0',
-    });
+    search?.apply({ brandIds: brandText, categoryIds: categoryText });
     close();
   };
 

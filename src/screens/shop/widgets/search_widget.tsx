@@ -4,7 +4,7 @@ import { getTranslated } from '../../../localization/language_constrants';
 import { readController } from '../../../toolkit/controller_scope';
 import { asset } from '../../../utill/images';
 import { SellerProductController } from '../../product/controllers/seller_product_controller';
-import styles from './search_widgets.module.css';
+import styles from './search_widget.module.css';
 
 /** The shop page's search bar: searches that shop's products. */
 export function SearchWidget({ hintText, sellerId }: { hintText: string; sellerId: number }) {

@@ -1,10 +1,21 @@
 import type { JsonObject } from '../../../../utill/json_helper';
-import { optInt, RecordFormatError, requireObject, tryRead } from '../../../../utill/strict_json';
-import { readCategoryKeys } from './category_model';
+import { optInt, optText, RecordFormatError, requireObject, tryRead } from '../../../../utill/strict_json';
 
 // Find-what-you-need records are read strictly like the other category
 // records: a value that is present must have its JSON type, and a record
 // without its required product count fails the whole reply.
+
+/** The keys every category level shares; the kept ones are returned. */
+export function readCategoryKeys(json: JsonObject): { id?: number; name?: string; icon?: string } {
+  const kept = { id: optInt(json, 'id'), name: optText(json, 'name'), icon: optText(json, 'icon') };
+  // Read only to be checked.
+  optText(json, 'slug');
+  optInt(json, 'parent_id');
+  optInt(json, 'position');
+  optText(json, 'created_at');
+  optText(json, 'updated_at');
+  return kept;
+}
 
 /** A count sent as a whole number or as text holding a decimal integer ("12"); undefined otherwise ("12.5", absent). */
 export function readCount(value: unknown): number | undefined {
