@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import { asset, Images } from '../../utill/images';
 import styles from './base_widgets.module.css';
 
@@ -23,6 +24,15 @@ function safeImageUrl(url: string | undefined): string | undefined {
 }
 
 const checkedUrls = new Map<string, string | undefined>();
+
+/**
+ * Sets a picture's arrival: at once for an eager one (a page's drawing in a
+ * transition gives way to it, as to a tap), else in a transition.
+ */
+function settle(eager: boolean, update: () => void): void {
+  if (eager) flushSync(update);
+  else startTransition(update);
+}
 
 /** A length given in pixels, as the img element's width or height attribute. */
 function pixels(length: number | string | undefined): number | undefined {
@@ -70,12 +80,19 @@ export function CustomImageWidget({
   // load event, so the element's own state is read once it is shown.
   // A picture's arrival is set in a transition, as a grid's new rows are:
   // pictures land all through a scroll, and an update of any higher priority
-  // would start the rows' render over each time.
+  // would start the rows' render over each time. An eager picture (one of the
+  // first screen's few) is set at once: in a transition, or even at the
+  // default priority, it would wait for the page's transitions, such as its
+  // lower sections' drawing.
+  const arrive = (next: 'loaded' | 'failed') => settle(eager, () => setState({ src, status: next }));
   useEffect(() => {
     const img = picture.current;
     if (!src || !img || status !== 'loading' || !img.complete) return;
-    startTransition(() => setState({ src, status: img.naturalWidth > 0 ? 'loaded' : 'failed' }));
-  }, [src, status]);
+    // Effects run as React commits, where it cannot flush a render: an eager one at the default priority.
+    const next = { src, status: img.naturalWidth > 0 ? ('loaded' as const) : ('failed' as const) };
+    if (eager) setState(next);
+    else startTransition(() => setState(next));
+  }, [src, status, eager]);
   const box: CSSProperties = { width, height, borderRadius: radius, position: 'relative', ...style };
   const showPlaceholder = !src || status !== 'loaded';
   const attrWidth = pixels(width) ?? intrinsic?.[0];
@@ -101,8 +118,8 @@ export function CustomImageWidget({
           height={attrHeight}
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"
-          onLoad={() => startTransition(() => setState({ src, status: 'loaded' }))}
-          onError={() => startTransition(() => setState({ src, status: 'failed' }))}
+          onLoad={() => arrive('loaded')}
+          onError={() => arrive('failed')}
           style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', opacity: status === 'loaded' ? 1 : 0 }}
         />
       )}
