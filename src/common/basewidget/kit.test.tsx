@@ -276,7 +276,7 @@ describe('dialogs and images', () => {
     expect(view.container.querySelectorAll('span.old')).toHaveLength(texts.length - 1);
   });
 
-  it('an eager picture shows on arrival while a long transition of the page is drawing; a grid picture waits for it', async () => {
+  it('the picture a page waits on shows on arrival while a long transition of the page is drawing; a grid picture waits for it', async () => {
     // A part of the page drawn in a transition, long enough that the browser's scheduler slices it:
     // React's own scheduler runs here, not the test's act().
     const busy = (ms: number) => {
@@ -295,7 +295,7 @@ describe('dialogs and images', () => {
     await act(async () =>
       view.root.render(
         <>
-          <CustomImageWidget image="https://shop.test/first.png" eager />
+          <CustomImageWidget image="https://shop.test/first.png" eager urgent />
           <CustomImageWidget image="https://shop.test/grid.png" />
           <Lower />
         </>,
