@@ -193,7 +193,8 @@ const SCREENS: Screen[] = [
     reach: async (page) => {
       await product(page);
       await page.getByRole('button', { name: 'Add to cart' }).click();
-      await expect(page.getByTestId('cart-bottom-sheet')).toBeVisible();
+      // The sheet's content comes a frame after its close row.
+      await expect(page.getByTestId('cart-bottom-sheet').getByTestId('sheet-total')).toBeVisible();
     },
     names: async (page) => {
       const sheet = page.getByTestId('cart-bottom-sheet');

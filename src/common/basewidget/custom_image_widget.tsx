@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import { asset, Images } from '../../utill/images';
 import styles from './base_widgets.module.css';
 
@@ -24,6 +25,15 @@ function safeImageUrl(url: string | undefined): string | undefined {
 
 const checkedUrls = new Map<string, string | undefined>();
 
+/**
+ * Sets a picture's arrival: at once for an urgent one (a page's drawing in a
+ * transition gives way to it, as to a tap), else in a transition.
+ */
+function settle(urgent: boolean, update: () => void): void {
+  if (urgent) flushSync(update);
+  else startTransition(update);
+}
+
 /** A length given in pixels, as the img element's width or height attribute. */
 function pixels(length: number | string | undefined): number | undefined {
   return typeof length === 'number' ? length : undefined;
@@ -33,7 +43,8 @@ function pixels(length: number | string | undefined): number | undefined {
  * A network image (the browser's disk cache keeps it). While it loads and
  * when it fails, the placeholder asset is shown at the same size. The image
  * is fetched only when it comes near the screen and decoded off the main
- * thread; `eager` is for the few images on the first screen. The box keeps
+ * thread; `eager` is for the few images on the first screen, `urgent` for
+ * the one a page waits on, shown the moment it arrives. The box keeps
  * its size whatever arrives, so nothing moves when the image lands;
  * `intrinsic` (width, height) tells the browser the picture's proportions
  * where the box is sized by its parent.
@@ -48,6 +59,7 @@ export function CustomImageWidget({
   alt = '',
   style,
   eager = false,
+  urgent = false,
   intrinsic,
 }: {
   image?: string;
@@ -59,6 +71,7 @@ export function CustomImageWidget({
   alt?: string;
   style?: CSSProperties;
   eager?: boolean;
+  urgent?: boolean;
   intrinsic?: readonly [number, number];
 }) {
   const src = safeImageUrl(image);
@@ -70,12 +83,19 @@ export function CustomImageWidget({
   // load event, so the element's own state is read once it is shown.
   // A picture's arrival is set in a transition, as a grid's new rows are:
   // pictures land all through a scroll, and an update of any higher priority
-  // would start the rows' render over each time.
+  // would start the rows' render over each time. An urgent picture (the one a
+  // page waits on, such as the product page's first) is set at once: in a
+  // transition, or even at the default priority, it would wait for the page's
+  // transitions, such as its lower sections' drawing.
+  const arrive = (next: 'loaded' | 'failed') => settle(urgent, () => setState({ src, status: next }));
   useEffect(() => {
     const img = picture.current;
     if (!src || !img || status !== 'loading' || !img.complete) return;
-    startTransition(() => setState({ src, status: img.naturalWidth > 0 ? 'loaded' : 'failed' }));
-  }, [src, status]);
+    // Effects run as React commits, where it cannot flush a render: an urgent one at the default priority.
+    const next = { src, status: img.naturalWidth > 0 ? ('loaded' as const) : ('failed' as const) };
+    if (urgent) setState(next);
+    else startTransition(() => setState(next));
+  }, [src, status, urgent]);
   const box: CSSProperties = { width, height, borderRadius: radius, position: 'relative', ...style };
   const showPlaceholder = !src || status !== 'loaded';
   const attrWidth = pixels(width) ?? intrinsic?.[0];
@@ -101,8 +121,8 @@ export function CustomImageWidget({
           height={attrHeight}
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"
-          onLoad={() => startTransition(() => setState({ src, status: 'loaded' }))}
-          onError={() => startTransition(() => setState({ src, status: 'failed' }))}
+          onLoad={() => arrive('loaded')}
+          onError={() => arrive('failed')}
           style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', opacity: status === 'loaded' ? 1 : 0 }}
         />
       )}

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPerTest } from '../../test/mount';
-import { act } from 'react';
+import { act, startTransition, useState } from 'react';
 import { customButtonLook } from './custom_button_widget';
 import { filterInput, CustomTextFieldWidget } from './custom_textfield_widget';
 import { filledStars, RatingBar, starFills, starsPath } from './rating_bar_widget';
@@ -274,6 +274,49 @@ describe('dialogs and images', () => {
     await act(async () => view.root.render(<ProductPriceRow product={product} oldPriceClassName="old" />));
     expect([...view.container.querySelectorAll('span')].map((el) => el.textContent)).toEqual(texts);
     expect(view.container.querySelectorAll('span.old')).toHaveLength(texts.length - 1);
+  });
+
+  it('the picture a page waits on shows on arrival while a long transition of the page is drawing; a grid picture waits for it', async () => {
+    // A part of the page drawn in a transition, long enough that the browser's scheduler slices it:
+    // React's own scheduler runs here, not the test's act().
+    const busy = (ms: number) => {
+      for (const until = performance.now() + ms; performance.now() < until; );
+    };
+    function Slow() {
+      busy(10);
+      return null;
+    }
+    let showLower: (shown: boolean) => void = () => {};
+    function Lower() {
+      const [shown, setShown] = useState(false);
+      showLower = setShown;
+      return shown ? Array.from({ length: 60 }, (_, i) => <Slow key={i} />) : null;
+    }
+    await act(async () =>
+      view.root.render(
+        <>
+          <CustomImageWidget image="https://shop.test/first.png" eager urgent />
+          <CustomImageWidget image="https://shop.test/grid.png" />
+          <Lower />
+        </>,
+      ),
+    );
+    const [first, grid] = [...view.container.querySelectorAll<HTMLElement>('[data-testid="custom-image"]')];
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      startTransition(() => showLower(true));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      first.querySelectorAll('img')[1].dispatchEvent(new Event('load'));
+      grid.querySelectorAll('img')[1].dispatchEvent(new Event('load'));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(first.dataset.state).toBe('loaded');
+      // A grid's pictures land all through a scroll: they keep to the transitions of its rows.
+      expect(grid.dataset.state).toBe('loading');
+      await vi.waitFor(() => expect(grid.dataset.state).toBe('loaded'), { timeout: 3000 });
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
   });
 
   it('CustomImageWidget never fetches an address that is not http(s)', async () => {

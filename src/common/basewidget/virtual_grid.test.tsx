@@ -71,14 +71,10 @@ describe('VirtualGrid', () => {
       vi.spyOn(scroller, 'clientHeight', 'get').mockReturnValue(height);
       await act(async () => scroller.dispatchEvent(new Event('scroll')));
     };
-    /** Lets `count` animation frames pass: each runs the callbacks asked for before it. */
-    const frames = (count: number) =>
-      act(async () => {
-        for (let i = 0; i < count; i++) {
-          runFrame();
-          await Promise.resolve();
-        }
-      });
+    /** Lets `count` animation frames pass: each runs the callbacks asked for before it, and React draws what they asked for before the next. */
+    const frames = async (count: number) => {
+      for (let i = 0; i < count; i++) await act(async () => runFrame());
+    };
     return { scroller, items, renderItem, draw, drawnIds, scrollTo, frames };
   }
 
@@ -133,6 +129,40 @@ describe('VirtualGrid', () => {
     await scrollTo(21 * ROW + 10);
     expect(drawnIds()).toEqual(rowsOf(18, 26));
     expect(renderItem).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes the next step of a jump only once the last step is drawn, so a slow step never brings several rows into one frame', async () => {
+    const { draw, drawnIds, scrollTo, renderItem } = setup(60);
+    await draw();
+    const rowsOf = (first: number, last: number) => Array.from({ length: (last - first + 1) * 2 }, (_, i) => first * 2 + 1 + i);
+    // Cards slow to draw, and React's own scheduler (not the test's act()): a step's render spans frames.
+    renderItem.mockImplementation((item: { id: number }) => {
+      for (const until = performance.now() + 15; performance.now() < until; );
+      return <span data-testid="cell">{item.id}</span>;
+    });
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 400));
+    try {
+      await scrollTo(20 * ROW + 10);
+      expect(drawnIds()).toEqual(rowsOf(20, 20));
+      // The next row is asked for, then frames pass while it is still being drawn.
+      for (let i = 0; i < 3; i++) {
+        runFrame();
+        await Promise.resolve();
+      }
+      await settle();
+      expect(drawnIds()).toEqual(rowsOf(20, 21));
+      // Each frame after a step is drawn brings the next row.
+      runFrame();
+      await settle();
+      expect(drawnIds()).toEqual(rowsOf(20, 22));
+      runFrame();
+      await settle();
+      expect(drawnIds()).toEqual(rowsOf(20, 23));
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
   });
 
   it('draws none of the rows on screen again when a page is added, and scrolling within a row redraws nothing', async () => {

@@ -244,6 +244,9 @@ export function VirtualGrid<T>({
   const [shown, setShown] = useState<GridWindow>({ first: 0, last: OVERSCAN_ROWS, above: 0, below: 0 });
   // The window last asked for, which the next step starts from.
   const asked = useRef(shown);
+  // The window last drawn, and whether a step waits for the one before it to be drawn.
+  const drawnWindow = useRef(shown);
+  const stepWaits = useRef(false);
   // The latest list and layout, for the observers and listeners that outlive a render.
   const latest = useRef({ items, columns, rowCount });
   latest.current = { items, columns, rowCount };
@@ -268,6 +271,12 @@ export function VirtualGrid<T>({
   const place = useCallback(() => {
     const seen = view.current;
     if (!seen) return;
+    // A step still being drawn: the next follows once it is. Transitions asked for before the
+    // last one is drawn are drawn together, and a slow step would bring several rows into one frame.
+    if (asked.current !== drawnWindow.current) {
+      stepWaits.current = true;
+      return;
+    }
     const { rowCount: rows, columns: cols } = latest.current;
     const inView = heights.range(rows, seen.from, seen.from + seen.height, 0);
     const near = heights.range(rows, seen.from, seen.from + seen.height, OVERSCAN_ROWS);
@@ -287,6 +296,16 @@ export function VirtualGrid<T>({
   }, [heights]);
   const placeRef = useRef(place);
   placeRef.current = place;
+  // A step drawn: the one that waited for it comes in the next frame, from where the view is then.
+  useLayoutEffect(() => {
+    drawnWindow.current = shown;
+    if (!stepWaits.current || asked.current !== shown || growFrame.current) return;
+    stepWaits.current = false;
+    growFrame.current = requestAnimationFrame(() => {
+      growFrame.current = 0;
+      placeRef.current();
+    });
+  }, [shown]);
   useEffect(
     () => () => {
       cancelAnimationFrame(growFrame.current);

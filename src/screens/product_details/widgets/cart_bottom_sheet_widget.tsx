@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CustomButton } from '../../../common/basewidget/custom_button_widget';
 import { CustomImageWidget } from '../../../common/basewidget/custom_image_widget';
 import { CircularProgress } from '../../../common/basewidget/paginated_list_view';
@@ -8,6 +8,7 @@ import { getTranslated } from '../../../localization/language_constrants';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { pages } from '../../../pages';
 import { navigatorKey, useCloseRoute } from '../../../toolkit/navigator';
+import { afterNextPaint } from '../../../toolkit/after_paint';
 import { CartController } from '../../cart/controllers/cart_controller';
 import { CartModelBody } from '../../cart/domain/models/cart_model';
 import { SplashController } from '../../splash/controllers/splash_controller';
@@ -57,12 +58,39 @@ export function QuantityButton({
   );
 }
 
-/** The sheet in which the shopper chooses a colour, option values and a quantity, then adds to the cart or buys now. */
+/** The sheet slides in from below the screen, unless the shopper asks for less motion. */
+function sheetSlidesIn(): boolean {
+  return typeof window.matchMedia !== 'function' || !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * The sheet in which the shopper chooses a colour, option values and a
+ * quantity, then adds to the cart or buys now. Its first frame, the tap's,
+ * has it still below the screen's edge as it starts to slide up: that frame
+ * draws only its close row, and the rest comes once it is painted. Without
+ * the slide the sheet is on the screen at once, and is drawn whole.
+ */
 export function CartBottomSheetWidget({ product }: { product: ProductDetailsModel }) {
+  const close = useCloseRoute();
+  const [whole, setWhole] = useState(() => !sheetSlidesIn());
+  useEffect(() => (whole ? undefined : afterNextPaint(() => setWhole(true))), [whole]);
+  return (
+    <div className={styles.sheet} data-testid="cart-bottom-sheet">
+      <div className={styles.closeRow}>
+        <button type="button" className={styles.iconButton} aria-label={getTranslated('close')} onClick={() => close()}>
+          ×
+        </button>
+      </div>
+      {whole && <CartSheetContent product={product} />}
+    </div>
+  );
+}
+
+/** The sheet below its close row. */
+function CartSheetContent({ product }: { product: ProductDetailsModel }) {
   const details = useController(ProductDetailsController);
   const cart = useController(CartController);
   const splash = useController(SplashController);
-  const close = useCloseRoute();
   // Every opening starts from the first colour, the first values and the minimum quantity.
   useState(() => {
     readController(ProductDetailsController).initData(product, product.minimumOrderQty);
@@ -92,12 +120,7 @@ export function CartBottomSheetWidget({ product }: { product: ProductDetailsMode
   };
 
   return (
-    <div className={styles.sheet} data-testid="cart-bottom-sheet">
-      <div className={styles.closeRow}>
-        <button type="button" className={styles.iconButton} aria-label={getTranslated('close')} onClick={() => close()}>
-          ×
-        </button>
-      </div>
+    <>
       <div className={styles.sheetHeader}>
         <div className={styles.sheetImage}>
           <CustomImageWidget image={image} width="100%" height="100%" fit="cover" />
@@ -183,6 +206,6 @@ export function CartBottomSheetWidget({ product }: { product: ProductDetailsMode
           <CustomButton label={getTranslated('add_to_cart')} onTap={() => void addToCart()} />
         </div>
       )}
-    </div>
+    </>
   );
 }

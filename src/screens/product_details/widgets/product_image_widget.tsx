@@ -66,7 +66,7 @@ export function ProductImageWidget({ productModel, slug }: { productModel?: Prod
             tabIndex={0}
             aria-label={getTranslated('product_image')}
           >
-            <CustomImageWidget image={url(name)} width="100%" height="100%" fit="cover" eager={i === 0} alt={productModel.name ?? ''} />
+            <CustomImageWidget image={url(name)} width="100%" height="100%" fit="cover" eager={i === 0} urgent={i === 0} alt={productModel.name ?? ''} />
           </div>
         ))}
       </div>
