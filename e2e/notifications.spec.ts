@@ -118,6 +118,17 @@ test.describe('push messages', () => {
     expect(askedAt).toBeGreaterThanOrEqual(cardAt);
   });
 
+  test("notifications' code that could not be fetched is asked for again, and messages then show", async ({ page, backend }) => {
+    let refused = 0;
+    await page.route(/\/start_notifications-[^/]+\.js$/, (route) => (refused++ === 0 ? route.abort('internetdisconnected') : route.continue()));
+    await openApp(page, backend, '/', { intro: false });
+    await waitForStart(page);
+    await page.waitForFunction(() => '__zentoraTestPush' in window, undefined, { timeout: 20_000 });
+    expect(refused).toBe(2);
+    await push(page, { data: { type: 'notification' }, notification: { title: 'Later', body: 'news', android: {} } });
+    await expect(page.getByTestId('notification-banner')).toContainText('Later');
+  });
+
   test('a foreground order message shows a notification whose tap opens the order; back leads to the dashboard', async ({ page, backend }) => {
     const token = await backend.login();
     await openApp(page, backend, '/', { intro: false, user_login_token: token });

@@ -21,6 +21,8 @@ import './index.css';
 const SPLASH_DRAW_AT_LATEST_MS = 1000;
 /** What the start puts off until the first screen is on show starts by then, after the first render, even without it. */
 const FIRST_SCREEN_AT_LATEST_MS = 6000;
+/** The notifications' code is asked for again after this long when its fetch failed. */
+const NOTIFICATIONS_RETRY_MS = 10_000;
 
 /** Starts the application: platform services, the registry, then the view tree. */
 export async function main(): Promise<void> {
@@ -52,7 +54,13 @@ export async function main(): Promise<void> {
 
   // Notifications (and the permission they ask for) wait for the first screen: it needs none of their code.
   // Foreground messages that come before are held by the messaging client until then.
-  afterFirstScreen(() => void import('./start_notifications').then((module) => module.startNotifications()).catch(() => undefined));
+  // A chunk that could not be fetched (the connection dropped) is asked for again a little later.
+  const startNotifications = (): void =>
+    void import('./start_notifications').then(
+      (module) => module.startNotifications(),
+      () => setTimeout(startNotifications, NOTIFICATIONS_RETRY_MS),
+    );
+  afterFirstScreen(startNotifications);
 
   // Once the configuration is read and the catalog's code is in, the home's loads go out. The splash
   // screen draws once the configuration is read (or the loads are out, or a second has passed): on a
