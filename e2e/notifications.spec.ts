@@ -96,6 +96,39 @@ test.describe('notification list', () => {
 });
 
 test.describe('push messages', () => {
+  test("the notifications' code is asked for only once the home's first cards are on show, and then shows a message", async ({ page, backend }) => {
+    // When the first flash-deal card is on screen, and when the notifications' chunk was asked for.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __cardAt?: number };
+      new MutationObserver(() => {
+        if (w.__cardAt) return;
+        const card = document.querySelector('[data-testid="flash-deal-card"]');
+        if (card && !card.closest('[hidden]') && card.getBoundingClientRect().height > 0) w.__cardAt = performance.now();
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    });
+    await openApp(page, backend, '/', { intro: false });
+    await waitForStart(page);
+    await push(page, { data: { type: 'notification' }, notification: { title: 'Early', body: 'news', android: {} } });
+    await expect(page.getByTestId('notification-banner')).toContainText('Early');
+    const { cardAt, askedAt } = await page.evaluate(() => ({
+      cardAt: (window as unknown as { __cardAt?: number }).__cardAt ?? Infinity,
+      askedAt: performance.getEntriesByType('resource').find((r) => /\/start_notifications-[^/]+\.js$/.test(r.name))?.startTime ?? -1,
+    }));
+    expect(askedAt).toBeGreaterThan(0);
+    expect(askedAt).toBeGreaterThanOrEqual(cardAt);
+  });
+
+  test("notifications' code that could not be fetched is asked for again, and messages then show", async ({ page, backend }) => {
+    let refused = 0;
+    await page.route(/\/start_notifications-[^/]+\.js$/, (route) => (refused++ === 0 ? route.abort('internetdisconnected') : route.continue()));
+    await openApp(page, backend, '/', { intro: false });
+    await waitForStart(page);
+    await page.waitForFunction(() => '__zentoraTestPush' in window, undefined, { timeout: 20_000 });
+    expect(refused).toBe(2);
+    await push(page, { data: { type: 'notification' }, notification: { title: 'Later', body: 'news', android: {} } });
+    await expect(page.getByTestId('notification-banner')).toContainText('Later');
+  });
+
   test('a foreground order message shows a notification whose tap opens the order; back leads to the dashboard', async ({ page, backend }) => {
     const token = await backend.login();
     await openApp(page, backend, '/', { intro: false, user_login_token: token });

@@ -8,8 +8,8 @@
 // page's chunk (the dashboard and the default home's first screen, which the
 // page asks for as soon as the start script is in) has a budget of its own:
 // together they are what the home needs before its first product card.
-// Each budget sits about 2 KB above what the build measures, so a cut made
-// stays made.
+// Each budget sits about half a kilobyte above what the build measures, so a
+// cut made stays made.
 //
 //   node --import tsx scripts/start-budget.ts [distDir]      (run by `npm run build`)
 import { readFileSync } from 'node:fs';
@@ -17,8 +17,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { isStartChunk, START_CHUNKS_CHUNK } from './start-chunks';
 
-export const START_BUDGET_BYTES = 114.5 * 1024;
-export const FIRST_PAGE_BUDGET_BYTES = 33.5 * 1024;
+export const START_BUDGET_BYTES = 113 * 1024;
+export const FIRST_PAGE_BUDGET_BYTES = 33.4 * 1024;
 /** The chunk the build gathers the first page into (see vite.config.ts). */
 export const FIRST_PAGE_CHUNK = 'first_page';
 

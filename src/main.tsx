@@ -8,18 +8,21 @@ import { prepareDashboardIfNext } from './screens/splash/prepare_dashboard';
 import { pushMessaging } from './platform/push_messaging';
 import { fileDownloader } from './platform/downloads';
 import { recordStore } from './platform/record_store';
-import { localNotifications } from './platform/local_notifications';
 import { lockPortraitUp } from './platform/orientation';
 import { AppConstants } from './utill/app_constants';
-import { NotificationHelper, myBackgroundMessageHandler } from './push_notification/notification_helper';
 import type { NotificationBody } from './data/model/notification_body';
 import { MyApp } from './my_app';
 import { initPages } from './page_registry';
 import { SplashRepositoryInterface } from './screens/splash/domain/repositories/splash_repository_interface';
+import { afterFirstScreen, markFirstScreenShown } from './toolkit/start_later';
 import './index.css';
 
-/** The splash screen draws by then even when the home's loads have not gone out yet. */
+/** The splash screen draws by then even when the configuration is not read yet. */
 const SPLASH_DRAW_AT_LATEST_MS = 1000;
+/** What the start puts off until the first screen is on show starts by then, after the first render, even without it. */
+const FIRST_SCREEN_AT_LATEST_MS = 6000;
+/** The notifications' code is asked for again after this long when its fetch failed. */
+const NOTIFICATIONS_RETRY_MS = 10_000;
 
 /** Starts the application: platform services, the registry, then the view tree. */
 export async function main(): Promise<void> {
@@ -38,37 +41,46 @@ export async function main(): Promise<void> {
   const splash = readController(SplashController);
   splash.beginStartConfig();
   await recordStore.init('zentora');
-  void localNotifications.requestPermission();
   // Nothing waits for the lock: a browser refuses it, slowly, outside full screen.
   void lockPortraitUp();
 
   let body: NotificationBody | undefined;
   try {
     const message = await pushMessaging.getInitialMessage();
-    if (message) body = NotificationHelper.convertNotification(message.data);
+    if (message) body = (await import('./push_notification/notification_helper')).NotificationHelper.convertNotification(message.data);
   } catch {
     body = undefined;
   }
 
-  await NotificationHelper.initialize(localNotifications);
-  if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('./platform/test_push_entry')).installTestPushEntry(pushMessaging);
-  pushMessaging.onBackgroundMessage(myBackgroundMessageHandler);
+  // Notifications (and the permission they ask for) wait for the first screen: it needs none of their code.
+  // Foreground messages that come before are held by the messaging client until then.
+  // A chunk that could not be fetched (the connection dropped) is asked for again a little later.
+  const startNotifications = (): void =>
+    void import('./start_notifications').then(
+      (module) => module.startNotifications(),
+      () => setTimeout(startNotifications, NOTIFICATIONS_RETRY_MS),
+    );
+  afterFirstScreen(startNotifications);
 
-  // Once the configuration is read and the catalog's code is in, the home's loads go out, and only
-  // then does the splash screen draw: the page's own splash picture stands in for it meanwhile, and
-  // the loads do not wait behind its first render. A start that goes elsewhere, or fails, draws at once.
+  // Once the configuration is read and the catalog's code is in, the home's loads go out. The splash
+  // screen draws once the configuration is read (or the loads are out, or a second has passed): on a
+  // slow line the first page's code is still on its way then, and the first render, a transition that
+  // gives way to that code and to the loads, is done by the time the splash routes. The page's own
+  // splash picture stands in until it draws. A start that goes elsewhere, or fails, draws at once.
   let loadsSent = () => {};
   const sent = new Promise<void>((resolve) => (loadsSent = resolve));
   void (splash.startConfig ?? Promise.resolve(false))
     .then((ok) => (ok ? startFeaturesReady().then(() => prepareDashboardIfNext(body, loadsSent)) : false))
     .then((next) => next || loadsSent(), loadsSent);
-  await Promise.race([sent, new Promise((resolve) => setTimeout(resolve, SPLASH_DRAW_AT_LATEST_MS))]);
+  const configRead = (splash.startConfig ?? Promise.resolve(false)).catch(() => false);
+  await Promise.race([sent, configRead, new Promise((resolve) => setTimeout(resolve, SPLASH_DRAW_AT_LATEST_MS))]);
   const container = document.getElementById('root');
   if (!container) throw new Error('No root element');
   // Drawn as a transition, the first render gives way to the replies and the code arriving meanwhile:
   // the page's own splash picture is on show until the splash screen draws its logo.
   const root = createRoot(container);
   startTransition(() => root.render(createElement(MyApp, { body })));
+  setTimeout(markFirstScreenShown, FIRST_SCREEN_AT_LATEST_MS);
 }
 
 void main();

@@ -21,6 +21,9 @@ export interface PushOptions {
 
 type MessageHandler = (message: RemoteMessage) => void;
 
+/** Foreground messages held while nobody listens (the start sets its listener up late); the oldest go first. */
+const HELD_MESSAGES_MAX = 10;
+
 /**
  * Push messaging. In the Android app it rides on the platform's push plugin;
  * in a browser there is no device token and no launching message, and its
@@ -41,6 +44,7 @@ class WebPushMessaging implements PushMessaging {
   private initialized = false;
   private readonly foreground = new Set<MessageHandler>();
   private readonly opened = new Set<MessageHandler>();
+  private held: RemoteMessage[] = [];
 
   get isInitialized(): boolean {
     return this.initialized;
@@ -62,6 +66,9 @@ class WebPushMessaging implements PushMessaging {
 
   onMessage(handler: MessageHandler): () => void {
     this.foreground.add(handler);
+    const held = this.held;
+    this.held = [];
+    for (const message of held) handler(message);
     return () => this.foreground.delete(handler);
   }
 
@@ -74,6 +81,11 @@ class WebPushMessaging implements PushMessaging {
 
   /** Delivers a message as if it had arrived (used by tests and the native bridge). */
   deliver(message: RemoteMessage, opened = false): void {
+    // A tapped notification is not held: one that launched the app reaches the start as its initial message.
+    if (!opened && this.foreground.size === 0) {
+      this.held = [...this.held, message].slice(-HELD_MESSAGES_MAX);
+      return;
+    }
     for (const handler of opened ? this.opened : this.foreground) handler(message);
   }
 }

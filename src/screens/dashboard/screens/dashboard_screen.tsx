@@ -13,6 +13,7 @@ import { WishListController } from '../../wishlist/controllers/wishlist_controll
 import { homeProductsShown, homeSectionsDrawn } from '../../home/home_load';
 import styles from './dashboard_screen.module.css';
 import { pages } from '../../../pages';
+import { markFirstScreenShown } from '../../../toolkit/start_later';
 
 /** The other tabs are built by then even when the home's first products have not come. */
 const OTHER_TABS_AT_LATEST_MS = 4000;
@@ -89,6 +90,8 @@ export function DashBoardScreen() {
     const later = () => {
       // After the frame that shows the products has been painted.
       if (live) requestAnimationFrame(() => setTimeout(() => live && buildOthers(), 0));
+      // The start's put-off work too: the first screen is on show.
+      markFirstScreenShown();
       // Then, while the shopper looks at the home, the product page's code, so a card's tap waits only for its data;
       // after the home has drawn all its sections, whose code it would otherwise share the line with.
       // A dashboard gone meanwhile schedules nothing.

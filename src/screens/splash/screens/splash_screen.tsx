@@ -15,6 +15,7 @@ import { startSession } from '../start_session';
 import styles from './splash_screen.module.css';
 import { pages } from '../../../pages';
 import { startFeaturesReady } from '../../../toolkit/start_features';
+import { markFirstScreenShown } from '../../../toolkit/start_later';
 import { prepareDashboardIfNext } from '../prepare_dashboard';
 
 const ROUTE_DELAY_MS = 2000;
@@ -81,7 +82,11 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
     if (!nav) return;
     live.current.routed = true;
     // The dashboard drawn while the splash waited, if that is the page that comes.
-    if (decision !== 'dashboard') nav.discardPrepared();
+    if (decision !== 'dashboard') {
+      nav.discardPrepared();
+      // Another page than the home comes: the start's put-off work need not wait for the home's products.
+      markFirstScreenShown();
+    }
         if (!isLoggedIn && decision !== 'maintenance' && decision !== 'intro' && auth.getGuestToken() === '1') {
       void auth.getGuestIdUrl();
     }
