@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { roomsPlugin } from './scripts/rooms.js';
 
 // Import boundaries (see the design notes): pages open through `src/pages.ts`,
 // and only `src/page_registry.tsx` imports screen files; lower layers never
@@ -18,7 +20,63 @@ function refuseImports(regex, message) {
   };
 }
 const anyFeatureScreens = '(^|/)screens/[^/]+/screens/';
+// The house: which room may import which (see scripts/rooms.js). The lower
+// folders and the core features are floors, bottom first, each importing only
+// the floors beneath; every other feature names the features it may import
+// (`npm run lint` checks these lists run one way: scripts/import_knots.ts).
+// The composition root sets everything up and nothing imports it.
+export const housePlan = {
+  floors: ['toolkit', 'utill', 'platform', 'theme', 'localization', 'data', 'interface', 'helper', 'pages', 'push_notification', 'common'],
+  core: ['splash', 'auth', 'brand', 'product', 'category', 'shop', 'cart'],
+  features: {
+    address: ['location', 'profile'],
+    banner: ['likelist'],
+    chat: [],
+    checkout: ['address', 'coupon', 'profile', 'shipping'],
+    compare: [],
+    contact_us: [],
+    coupon: ['order'],
+    dashboard: ['home', 'wishlist'],
+    deal: [],
+    Games: [],
+    home: ['banner', 'deal', 'notification', 'order', 'profile', 'reorder', 'wishlist'],
+    likelist: [],
+    location: [],
+    loyaltyPoint: ['profile'],
+    maintenance: [],
+    more: ['loyaltyPoint', 'profile', 'wallet'],
+    notification: [],
+    offline_payment: ['address', 'checkout', 'coupon'],
+    onboarding: [],
+    order: ['reorder'],
+    order_details: ['chat', 'home', 'order', 'profile', 'refund', 'reorder'],
+    product_details: ['chat', 'home', 'review'],
+    profile: [],
+    refer_and_earn: ['profile'],
+    refund: ['order'],
+    reorder: [],
+    review: [],
+    search_product: [],
+    setting: ['deal'],
+    shipping: [],
+    short_videos: ['banner'],
+    support: [],
+    tracking: ['order', 'order_details'],
+    wallet: ['checkout', 'home', 'profile'],
+    wishlist: [],
+  },
+  top: ['di_container', 'catalog_feature', 'page_registry', 'start_notifications', 'my_app', 'main', 'index'],
+};
+const srcRoot = fileURLToPath(new URL('./src', import.meta.url));
+
 const boundaries = [
+  {
+    // Each room imports only its neighbours in the house's plan.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { rooms: roomsPlugin(srcRoot, housePlan) },
+    rules: { 'rooms/one-way': 'error' },
+  },
   {
     // Outside the features, no file but the page registry imports a screen file.
     files: ['src/**/*.{ts,tsx}'],

@@ -1,6 +1,7 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { modules, resolved } from './import_circles';
 import { dirname, join, relative, resolve, sep } from 'node:path';
+import { roomOf as roomOfFile, neighbours, type HousePlan } from './rooms.js';
 
 // The knots among the app's folders: each feature under src/screens/ is a
 // room, and so is each other folder and each file directly under src/. Room A
@@ -18,10 +19,7 @@ export function importsOf(file: string): string[] {
 
 /** The room of a module below `root`: its feature, its folder, or the file itself. */
 export function roomOf(root: string, file: string): string {
-  const parts = relative(root, file).split(sep);
-  if (parts[0] === 'screens' && parts.length > 2) return `screens/${parts[1]}`;
-  if (parts.length === 1) return parts[0].replace(/\.tsx?$/, '.ts').replace(/\.ts$/, '');
-  return parts[0];
+  return roomOfFile(root, file) as string;
 }
 
 /** The rooms and which rooms each reaches directly. */
@@ -94,6 +92,33 @@ export function knotArrows(root: string, knot: string[]): Map<string, string[]> 
   return new Map([...arrows].sort(([a], [b]) => a.localeCompare(b)));
 }
 
+/** The plan's own knots: the rooms its neighbour lists let reach each other. */
+export function planKnots(plan: HousePlan): string[][] {
+  const graph = new Map<string, Set<string>>();
+  for (const [room, rule] of neighbours(plan)) if (rule.rooms) graph.set(room, new Set(rule.rooms));
+  return importKnots(graph);
+}
+
+/** What is wrong with the house: plan knots, rooms with no place in it, knots a lower room or more than three features are in. */
+export function houseFaults(root: string, plan: HousePlan, graph: Map<string, Set<string>>, knots: string[][]): string[] {
+  const faults: string[] = [];
+  for (const knot of planKnots(plan)) faults.push(`the neighbour lists in eslint.config.js let these rooms reach each other: ${knot.join(', ')}`);
+  const placed = neighbours(plan);
+  const features = readdirSync(join(root, 'screens'), { withFileTypes: true }).filter((entry) => entry.isDirectory());
+  for (const feature of features) {
+    if (!placed.has(`screens/${feature.name}`)) faults.push(`screens/${feature.name} has no place in the house's plan in eslint.config.js`);
+  }
+  for (const room of graph.keys()) {
+    if (room !== 'test' && !room.startsWith('screens/') && !placed.has(room)) faults.push(`${room} has no place in the house's plan in eslint.config.js`);
+  }
+  for (const knot of knots) {
+    const lower = knot.filter((room) => !room.startsWith('screens/'));
+    const featureCount = knot.length - lower.length;
+    if (lower.length > 0 || featureCount > 3) faults.push(`a knot of ${knot.length} rooms: ${knot.join(', ')}`);
+  }
+  return faults;
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
   const root = join(dirname(import.meta.filename), '..', 'src');
   const graph = roomGraph(root);
@@ -107,5 +132,21 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename
       console.log(`    ${arrow}`);
       for (const line of files) console.log(`      ${line}`);
     }
+  }
+  // --lists: each feature's feature neighbours as the code has them today.
+  if (process.argv.includes('--lists')) {
+    for (const [room, out] of [...graph].sort(([a], [b]) => a.localeCompare(b))) {
+      if (!room.startsWith('screens/')) continue;
+      const others = [...out].filter((to) => to.startsWith('screens/')).map((to) => to.slice('screens/'.length)).sort();
+      console.log(`    ${room.slice('screens/'.length)}: [${others.map((name) => `'${name}'`).join(', ')}],`);
+    }
+  }
+  // --check (npm run lint): fail on a knot the house does not allow.
+  if (process.argv.includes('--check')) {
+    const config = '../eslint.config.js';
+    const { housePlan } = (await import(config)) as { housePlan: HousePlan };
+    const faults = houseFaults(root, housePlan, graph, knots);
+    for (const fault of faults) console.error(`  ${fault}`);
+    if (faults.length > 0) process.exit(1);
   }
 }

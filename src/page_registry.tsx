@@ -256,7 +256,11 @@ const savedBillingAddressList: Pages['savedBillingAddressList'] = () => <SavedBi
 const WishListScreen = lazyScreen(() => import('./screens/wishlist/screens/wishlist_screen'), 'WishListScreen');
 const wishList: Pages['wishList'] = () => <WishListScreen />;
 
-const CartScreen = lazyScreen(() => import('./screens/cart/screens/cart_screen'), 'CartScreen');
+// The cart page comes with the shipping methods, which their module hands to the cart as it loads.
+const CartScreen = lazyScreen(
+  () => Promise.all([import('./screens/cart/screens/cart_screen'), import('./screens/shipping/cart_shipping_handle')]).then(([page]) => page),
+  'CartScreen',
+);
 const cart: Pages['cart'] = () => <CartScreen />;
 
 const DigitalPaymentScreen = lazyScreen(() => import('./screens/checkout/screens/digital_payment_order_place_screen'), 'DigitalPaymentScreen');

@@ -10,11 +10,9 @@ import { NoInternetOrDataScreenWidget } from '../../../common/basewidget/no_inte
 import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { showNotLoggedInBottomSheet } from '../../../common/basewidget/not_logged_in_bottom_sheet_widget';
 import { pages } from '../../../pages';
-import '../../shipping/shipping_feature';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { SplashController } from '../../splash/controllers/splash_controller';
-import { ShippingController } from '../../shipping/controllers/shipping_controller';
-import { showShippingMethodSheet } from '../../shipping/widgets/shipping_method_bottom_sheet_widget';
+import { cartShipping } from '../cart_shipping';
 import { CartController } from '../controllers/cart_controller';
 import { ALL_CART_GROUP, CartSummary, groupLines, SELLERWISE_SHIPPING, type CartGroupSummary } from '../domain/models/cart_summary';
 import { CartPageShimmerWidget, CartWidget } from '../widgets/cart_widget';
@@ -71,7 +69,7 @@ function SellerGroupCard({ summary, group, flash }: { summary: CartSummary; grou
               type="button"
               className={styles.chooser}
               data-testid="group-shipping-chooser"
-              onClick={() => showShippingMethodSheet({ cartGroupId: first.cartGroupId ?? '', cartLineId: first.id ?? 0 })}
+              onClick={() => cartShipping().showMethodSheet({ cartGroupId: first.cartGroupId ?? '', cartLineId: first.id ?? 0 })}
             >
               {!method && (
                 <>
@@ -129,7 +127,7 @@ function SellerGroupCard({ summary, group, flash }: { summary: CartSummary; grou
 /** The cart grouped by seller, the total to pay and the checkout gate. */
 export function CartScreen() {
   const cart = useController(CartController);
-  const shipping = useController(ShippingController);
+  const shipping = cartShipping().useShipping();
   const splash = useController(SplashController);
   const auth = useController(AuthController);
   const [flash, setFlash] = useState(false);
@@ -143,14 +141,14 @@ export function CartScreen() {
   const loggedIn = auth.isLoggedIn();
   const refresh = usePullToRefresh(scroller, async () => {
     if (readController(AuthController).isLoggedIn()) await readController(CartController).getCartData();
-    readController(ShippingController).reloadMissing(readController(SplashController).configModel?.shippingMethod === SELLERWISE_SHIPPING);
+    cartShipping().reloadMissing(readController(SplashController).configModel?.shippingMethod === SELLERWISE_SHIPPING);
   });
   // A shop that joined the cart while it was open (or whose methods failed to load) gets its methods.
   const groupKey = groupLines(cart.cartList)
     .map((group) => group[0]?.cartGroupId ?? '')
     .join(' ');
   useEffect(() => {
-    if (opened) readController(ShippingController).reloadMissing(readController(SplashController).configModel?.shippingMethod === SELLERWISE_SHIPPING);
+    if (opened) cartShipping().reloadMissing(readController(SplashController).configModel?.shippingMethod === SELLERWISE_SHIPPING);
   }, [opened, groupKey]);
 
   useEffect(() => {
@@ -159,8 +157,8 @@ export function CartScreen() {
       await controller.getCartData();
       controller.setCartData();
       const cfg = readController(SplashController).configModel;
-      if (cfg?.shippingMethod !== SELLERWISE_SHIPPING) void readController(ShippingController).getAdminShippingMethodList();
-      else void readController(ShippingController).getShippingMethod(groupLines(controller.cartList));
+      if (cfg?.shippingMethod !== SELLERWISE_SHIPPING) void cartShipping().getAdminShippingMethodList();
+      else void cartShipping().getShippingMethod(groupLines(controller.cartList));
       if (mounted) setOpened(true);
     };
     let mounted = true;
@@ -221,7 +219,7 @@ export function CartScreen() {
                 type="button"
                 className={styles.inhouse}
                 data-testid="inhouse-shipping-chooser"
-                onClick={() => showShippingMethodSheet({ cartGroupId: ALL_CART_GROUP, cartLineId: 1 })}
+                onClick={() => cartShipping().showMethodSheet({ cartGroupId: ALL_CART_GROUP, cartLineId: 1 })}
               >
                 <img src={asset('assets/images/delivery.png')} alt="" width={20} />
                 <span className={styles.grow}>{getTranslated('choose_shipping')}</span>
