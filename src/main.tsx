@@ -17,7 +17,7 @@ import { SplashRepositoryInterface } from './screens/splash/domain/repositories/
 import { afterFirstScreen, markFirstScreenShown } from './toolkit/start_later';
 import './index.css';
 
-/** The splash screen draws by then even when the configuration is not read yet. */
+/** The splash screen draws by then even when the home's loads have not gone out yet. */
 const SPLASH_DRAW_AT_LATEST_MS = 1000;
 /** What the start puts off until the first screen is on show starts by then, after the first render, even without it. */
 const FIRST_SCREEN_AT_LATEST_MS = 6000;
@@ -62,18 +62,15 @@ export async function main(): Promise<void> {
     );
   afterFirstScreen(startNotifications);
 
-  // Once the configuration is read and the catalog's code is in, the home's loads go out. The splash
-  // screen draws once the configuration is read (or the loads are out, or a second has passed): on a
-  // slow line the first page's code is still on its way then, and the first render, a transition that
-  // gives way to that code and to the loads, is done by the time the splash routes. The page's own
-  // splash picture stands in until it draws. A start that goes elsewhere, or fails, draws at once.
+  // Once the configuration is read and the catalog's code is in, the home's loads go out, and only
+  // then does the splash screen draw: the page's own splash picture stands in for it meanwhile, and
+  // the loads do not wait behind its first render. A start that goes elsewhere, or fails, draws at once.
   let loadsSent = () => {};
   const sent = new Promise<void>((resolve) => (loadsSent = resolve));
   void (splash.startConfig ?? Promise.resolve(false))
     .then((ok) => (ok ? startFeaturesReady().then(() => prepareDashboardIfNext(body, loadsSent)) : false))
     .then((next) => next || loadsSent(), loadsSent);
-  const configRead = (splash.startConfig ?? Promise.resolve(false)).catch(() => false);
-  await Promise.race([sent, configRead, new Promise((resolve) => setTimeout(resolve, SPLASH_DRAW_AT_LATEST_MS))]);
+  await Promise.race([sent, new Promise((resolve) => setTimeout(resolve, SPLASH_DRAW_AT_LATEST_MS))]);
   const container = document.getElementById('root');
   if (!container) throw new Error('No root element');
   // Drawn as a transition, the first render gives way to the replies and the code arriving meanwhile:
