@@ -489,6 +489,9 @@ for (const { size, viewport } of SIZES.filter((s) => s.size !== 'tablet')) {
       await page.waitForLoadState('networkidle');
       await settled(page);
       for (let i = 0; i < 150; i++) await press(page, 'Tab');
+      // The focus moving into a carousel's next card scrolls no carousel box: the card comes in by the carousel's own turn.
+      const scrolled = await page.evaluate(() => [...document.querySelectorAll('[data-carousel]')].map((el) => el.scrollLeft).filter((left) => left !== 0));
+      expect(scrolled).toEqual([]);
       // Scrolled down, the home's app bar has slid away: the focus coming back into it brings it back.
       await page.getByTestId('home-default').evaluate((el) => el.scrollBy(0, 1200));
       await expect.poll(() => page.getByRole('button', { name: /^Notifications/ }).evaluate((el) => el.getBoundingClientRect().bottom)).toBeLessThanOrEqual(0);

@@ -121,6 +121,7 @@ export function CarouselWidget({
       className={`${styles.box} ${className ?? ''}`}
       style={boxStyle}
       data-testid={testId}
+      data-carousel=""
       data-index={current}
       onPointerDown={scrollable ? (e) => setDrag({ startX: e.clientX, dx: 0 }) : undefined}
       onPointerMove={scrollable && drag ? (e) => setDrag({ startX: drag.startX, dx: e.clientX - drag.startX }) : undefined}
