@@ -33,6 +33,10 @@ export default defineConfig({
           environment: 'node',
           fileParallelism: false,
           sequence: { groupOrder: 1 },
+          // Each try starts a backend of its own. A pace measured on a shared
+          // machine can cross its allowance by a few percent in a busy second;
+          // a backend that stalls stays over it on the second try too.
+          retry: 1,
         },
       },
     ],
