@@ -117,6 +117,23 @@ test.describe('start routing', () => {
     await expect(page.getByTestId('dashboard')).toHaveCount(1);
   });
 
+  test('a first start as a guest asks the backend for one guest id, even when its reply is slow', async ({ page, backend }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/v1/get-guest-id') asked.push(url.pathname);
+    });
+    // A slow line: the id's reply is still on its way when the splash routes.
+    await backend.fault({ path: '/api/v1/get-guest-id', delayMs: 3000, times: 1 });
+    await openApp(page, backend, '/', { intro: false });
+    await waitForStart(page);
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.guestId'))).not.toBeNull();
+    // Long enough for a late second request to have left.
+    await page.waitForTimeout(1000);
+    expect(asked).toHaveLength(1);
+  });
+
   test('a regained connection starts over while the splash waits, and not from under the intro', async ({ page, backend }) => {
     await backend.fault({ path: '/api/v1/config', status: 500, times: 1 });
     await openApp(page, backend);

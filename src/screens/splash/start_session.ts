@@ -9,8 +9,8 @@ export interface StartSession {
   isLoggedIn(): boolean;
   /** The stored guest id ("1" until the backend has handed out a real one). */
   getGuestToken(): string;
-  /** Asks the backend for a guest id. */
-  getGuestIdUrl(): Promise<void>;
+  /** The guest id, asked of the backend when none is stored and no request for one is under way. */
+  ensureGuestId(): Promise<string>;
   /** Sends the device's push token for the signed-in account. */
   updateToken(): Promise<void>;
 }

@@ -88,7 +88,8 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
       markFirstScreenShown();
     }
         if (!isLoggedIn && decision !== 'maintenance' && decision !== 'intro' && auth.getGuestToken() === '1') {
-      void auth.getGuestIdUrl();
+      // The home's guest loads may have asked for one already: that request is shared.
+      void auth.ensureGuestId();
     }
     if (isLoggedIn && decision !== 'maintenance') void auth.updateToken();
     let page: ReactNode;
