@@ -60,9 +60,14 @@ export function MarqueeWidget({
     if (!el) return;
     let attached = true;
     const alive = () => attached && el.isConnected;
-    el.scrollLeft = 50;
     void (async () => {
-      await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+      // Set in the frame that first draws it, not while the page is being built: the write lays the page out.
+      await new Promise((r) =>
+        requestAnimationFrame(() => {
+          if (alive()) el.scrollLeft = 50;
+          r(undefined);
+        }),
+      );
       while (alive()) {
         const max = el.scrollWidth - el.clientWidth;
         // Nothing to scroll (or no time to scroll it in): look again later instead of spinning.
