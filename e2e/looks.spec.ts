@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
+import { openSellerList } from './browse_steps';
 
 // What the shopper sees fits: bars that leave room for each other, text boxes
 // that take a tap anywhere on them, sheets whose buttons stay in view, and
@@ -72,6 +73,56 @@ test.describe('a text box takes a tap anywhere on it', () => {
     const reply = ticket.getByRole('textbox', { name: 'Message' });
     await expect(reply).toBeVisible();
     await tapEdges(page, reply.locator('xpath=..'), reply);
+  });
+});
+
+// Whether a rule of the page's style sheets hides the browser's own clear button of this search box.
+const hidesBrowserClear = (input: Locator) =>
+  input.evaluate((el) => {
+    for (const sheet of Array.from(document.styleSheets)) {
+      for (const rule of Array.from(sheet.cssRules)) {
+        if (!(rule instanceof CSSStyleRule) || rule.style.display !== 'none') continue;
+        for (const selector of rule.selectorText.split(',')) {
+          if (!selector.includes('::-webkit-search-cancel-button')) continue;
+          const base = selector.replace('::-webkit-search-cancel-button', '').trim();
+          if (base && el.matches(base)) return true;
+        }
+      }
+    }
+    return false;
+  });
+
+test.describe('a search box with its own clear button shows no second one of the browser\'s', () => {
+  test('the shop\'s search', async ({ page, backend }) => {
+    const shops = await openSellerList(page, backend);
+    await shops.locator('[data-seller-id="1"]').click();
+    const shop = page.getByTestId('shop-screen');
+    await shop.getByRole('tab', { name: 'All Products' }).click();
+    const search = shop.getByRole('searchbox');
+    await search.fill('mug');
+    await expect(shop.getByRole('search').getByRole('button', { name: 'Clear' })).toBeVisible();
+    expect(await hidesBrowserClear(search)).toBe(true);
+  });
+
+  test('the inbox search', async ({ page, backend }) => {
+    await home(page, backend, { user_login_token: await backend.login() });
+    await page.getByTestId('bar-item-4').click();
+    await page.getByTestId('more-screen').getByRole('button', { name: 'Settings' }).click();
+    await page.getByTestId('settings-screen').getByRole('button', { name: 'Inbox' }).click();
+    const inbox = page.getByTestId('inbox-screen');
+    const search = inbox.getByRole('searchbox');
+    await search.fill('shop');
+    await expect(inbox.getByRole('search').getByRole('button', { name: 'Clear' })).toBeVisible();
+    expect(await hidesBrowserClear(search)).toBe(true);
+  });
+
+  test('the product search', async ({ page, backend }) => {
+    await home(page, backend);
+    await page.getByTestId('home-search').first().click();
+    const search = page.getByRole('searchbox');
+    await search.fill('bag');
+    await expect(page.getByRole('search').getByRole('button', { name: 'Clear' })).toBeVisible();
+    expect(await hidesBrowserClear(search)).toBe(true);
   });
 });
 
