@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useOnScreen } from '../../toolkit/on_screen';
+import carouselBox from './carousel_box.module.css';
 import styles from './carousel_slider.module.css';
 
 /** Signed distance from `current` to `index` on a ring of `count` pages, the shorter way round. */
@@ -122,7 +123,7 @@ export function CarouselSlider({
   return (
     <div
       ref={box}
-      className={styles.carousel}
+      className={carouselBox.box}
       data-testid={testId}
       data-carousel=""
       data-index={index}

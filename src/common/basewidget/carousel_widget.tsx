@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useIsCurrentRoute } from '../../toolkit/navigator';
 import { useOnScreen } from '../../toolkit/on_screen';
+import carouselBox from './carousel_box.module.css';
 import styles from './carousel_widget.module.css';
 
 export interface CarouselWidgetProps {
@@ -118,7 +119,7 @@ export function CarouselWidget({
   return (
     <div
       ref={box}
-      className={`${styles.box} ${className ?? ''}`}
+      className={`${carouselBox.box} ${className ?? ''}`}
       style={boxStyle}
       data-testid={testId}
       data-carousel=""

@@ -1,4 +1,5 @@
 import type { ApiResponse } from '../../data/model/api_response';
+import { handedIn } from '../../toolkit/handed_in';
 
 /**
  * The code page's download mode checks a digital product's download code for
@@ -13,13 +14,12 @@ export interface DownloadCodeRequests {
   resend(orderDetailId: number): Promise<ApiResponse>;
 }
 
-let requests: DownloadCodeRequests | undefined;
+const requests = handedIn<DownloadCodeRequests>('The order details have not handed in their download code requests');
 
 export function setDownloadCodeRequests(handle: DownloadCodeRequests): void {
-  requests = handle;
+  requests.set(handle);
 }
 
 export function downloadCodeRequests(): DownloadCodeRequests {
-  if (!requests) throw new Error('The order details have not handed in their download code requests');
-  return requests;
+  return requests.get();
 }

@@ -1,5 +1,6 @@
 import type { CartModel } from './domain/models/cart_model';
 import type { ChosenShippingMethodModel, ShippingModel } from './domain/models/shipping_method_model';
+import { handedIn } from '../../toolkit/handed_in';
 
 /** The shipping state the cart page judges its groups by. */
 export interface CartShippingState {
@@ -25,13 +26,12 @@ export interface CartShipping {
   showMethodSheet(params: { cartGroupId: string; cartLineId: number }): void;
 }
 
-let shipping: CartShipping | undefined;
+const shipping = handedIn<CartShipping>('The shipping has not been handed to the cart page');
 
 export function setCartShipping(handle: CartShipping): void {
-  shipping = handle;
+  shipping.set(handle);
 }
 
 export function cartShipping(): CartShipping {
-  if (!shipping) throw new Error('The shipping has not been handed to the cart page');
-  return shipping;
+  return shipping.get();
 }

@@ -1,17 +1,17 @@
 import type { ChatParams } from '../../pages';
+import { handedIn } from '../../toolkit/handed_in';
 
 /**
  * The shop page's chat button opens the conversation with the seller. The
  * chat sits above the shop, so the composition root hands in the way to open
  * it (`setSellerChat`) when the catalog registers.
  */
-let open: ((params: ChatParams) => Promise<void>) | undefined;
+const open = handedIn<(params: ChatParams) => Promise<void>>('The chat has not been handed to the shop page');
 
 export function setSellerChat(openSellerChat: (params: ChatParams) => Promise<void>): void {
-  open = openSellerChat;
+  open.set(openSellerChat);
 }
 
 export function openSellerChat(params: ChatParams): Promise<void> {
-  if (!open) throw new Error('The chat has not been handed to the shop page');
-  return open(params);
+  return open.get()(params);
 }

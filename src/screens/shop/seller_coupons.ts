@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { handedIn } from '../../toolkit/handed_in';
 
 /**
  * The seller's coupons on the shop page. The coupons sit above the shop, so
@@ -17,13 +18,12 @@ export interface SellerCoupons {
   Section: ComponentType<{ sellerId: number }>;
 }
 
-let coupons: SellerCoupons | undefined;
+const coupons = handedIn<SellerCoupons>('The coupons have not been handed to the shop page');
 
 export function setSellerCoupons(handle: SellerCoupons): void {
-  coupons = handle;
+  coupons.set(handle);
 }
 
 export function sellerCoupons(): SellerCoupons {
-  if (!coupons) throw new Error('The coupons have not been handed to the shop page');
-  return coupons;
+  return coupons.get();
 }

@@ -1,3 +1,5 @@
+import { handedIn } from '../../toolkit/handed_in';
+
 /**
  * What the splash asks of the sign-in state while it routes. The session
  * sits above the configuration, so the splash does not read its controller:
@@ -16,14 +18,14 @@ export interface StartSession {
 }
 
 // Handed in by the composition root before the splash first routes.
-let session: () => StartSession;
+const session = handedIn<() => StartSession>('The sign-in state has not been handed to the splash');
 
 /** `read` gives the sign-in state as it is when the splash asks. */
 export function setStartSession(read: () => StartSession): void {
-  session = read;
+  session.set(read);
 }
 
 /** The sign-in state, as handed in at start. */
 export function startSession(): StartSession {
-  return session();
+  return session.get()();
 }

@@ -33,6 +33,7 @@ import {
   type LatLong,
 } from './add_new_address_form';
 import type { PickedData } from './OpenStreetMapPicker';
+import frame from '../../../common/basewidget/page_frame.module.css';
 import styles from './address_screens.module.css';
 import '../../profile/profile_feature';
 
@@ -194,7 +195,7 @@ export function AddNewAddressScreen({ isEnableUpdate, address, isBilling }: { is
 
   const labels = addressController.addressTypeList;
   return (
-    <div className={styles.page} data-testid="add-address-screen">
+    <div className={frame.page} data-testid="add-address-screen">
       {CoreWidgets.appBarWidget(undefined, { titleWidget: getTranslated(editing ? 'update_address' : 'add_new_address') })}
       <div className={styles.form}>
         <div className={styles.gap20} />

@@ -10,6 +10,7 @@ import { AddressController } from '../controllers/address_controller';
 import { AddressCard } from '../widgets/address_card';
 import { AddressShimmerWidget } from '../widgets/address_shimmer';
 import { pages } from '../../../pages';
+import frame from '../../../common/basewidget/page_frame.module.css';
 import styles from './address_screens.module.css';
 
 /** The saved addresses of the account menu: edit or remove each, add new ones. */
@@ -22,9 +23,9 @@ export function AddressListScreen() {
   }, []);
   const list = addressController.addressList;
   return (
-    <div className={styles.page} data-testid="address-list-screen">
+    <div className={frame.page} data-testid="address-list-screen">
       {CoreWidgets.appBarWidget(undefined, { titleWidget: getTranslated('addresses') })}
-      <div ref={scroller} className={styles.scroll} {...refresh.handlers} data-refreshing={refresh.refreshing || undefined}>
+      <div ref={scroller} className={frame.scroll} {...refresh.handlers} data-refreshing={refresh.refreshing || undefined}>
         <PullIndicator state={refresh} />
         {list === undefined ? (
           <AddressShimmerWidget />
@@ -42,7 +43,7 @@ export function AddressListScreen() {
       </div>
       <button
         type="button"
-        className={styles.fab}
+        className={frame.fab}
         aria-label={getTranslated('add_new_address')}
         onClick={() => void navigatorKey.currentState?.push(pages.addNewAddress({ isEnableUpdate: false, isBilling: false }))}
       >

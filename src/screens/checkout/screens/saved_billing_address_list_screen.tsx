@@ -11,6 +11,7 @@ import { CheckoutController } from '../controllers/checkout_controller';
 import { AddressTypeWidget } from '../../address/widgets/address_type_widget';
 import { AddressShimmerWidget } from '../../address/widgets/address_shimmer';
 import { pages } from '../../../pages';
+import frame from '../../../common/basewidget/page_frame.module.css';
 import styles from './saved_billing_address_list_screen.module.css';
 
 /** Checkout's list of saved addresses to take the billing address from. */
@@ -23,9 +24,9 @@ export function SavedBillingAddressListScreen() {
   }, []);
   const list = addressController.addressList;
   return (
-    <div className={styles.page} data-testid="billing-address-list-screen">
+    <div className={frame.page} data-testid="billing-address-list-screen">
       <CustomAppBar title={getTranslated('BILLING_ADDRESS_LIST')} />
-      <div className={styles.scroll}>
+      <div className={frame.scroll}>
         {list === undefined ? (
           <AddressShimmerWidget />
         ) : list.length === 0 ? (
@@ -51,7 +52,7 @@ export function SavedBillingAddressListScreen() {
       </div>
       <button
         type="button"
-        className={styles.fab}
+        className={frame.fab}
         aria-label={getTranslated('add_new_address')}
         onClick={() => void navigatorKey.currentState?.push(pages.addNewAddress({ isEnableUpdate: false, isBilling: true }))}
       >

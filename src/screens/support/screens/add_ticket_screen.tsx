@@ -14,6 +14,7 @@ import { SupportTicketBody } from '../domain/models/support_ticket_body';
 import type { TicketModel } from '../../../data/model/ticket_model';
 import { PickedImagesGrid } from '../widgets/picked_images_grid';
 import { PriorityBottomSheetWidget } from '../widgets/priority_bottom_sheet_widget';
+import frame from '../../../common/basewidget/page_frame.module.css';
 import styles from '../widgets/support.module.css';
 import { addTicketProblem } from './add_ticket_form';
 
@@ -40,9 +41,9 @@ export function AddTicketScreen({ ticketModel }: { ticketModel: TicketModel }) {
   };
 
   return (
-    <div className={styles.page} data-testid="add-ticket-screen">
+    <div className={frame.page} data-testid="add-ticket-screen">
       {CoreWidgets.appBarWidget(undefined, { titleWidget: getTranslated('add_new_ticket') })}
-      <div className={styles.scroll}>
+      <div className={frame.scroll}>
         <div className={styles.form}>
           <div className={styles.typeHeader}>
             <img src={asset(ticketModel.icon)} alt="" />

@@ -13,6 +13,7 @@ import { SupportTicketController } from '../controllers/support_ticket_controlle
 import type { SupportTicketModel } from '../../../data/model/support_ticket_model';
 import { SupportTicketReplyWidget } from '../widgets/support_ticket_reply_widget';
 import { isOwnMessage, messageText, parseDate } from '../widgets/support_ticket_rules';
+import frame from '../../../common/basewidget/page_frame.module.css';
 import styles from '../widgets/support.module.css';
 
 function SendIcon() {
@@ -79,7 +80,7 @@ export function SupportConversationScreen({ ticket }: { ticket: SupportTicketMod
   }
 
   return (
-    <div className={styles.page} data-testid="support-conversation-screen">
+    <div className={frame.page} data-testid="support-conversation-screen">
       {CoreWidgets.appBarWidget(undefined, { titleWidget: ticket.subject ?? getTranslated('support_ticket') })}
       {messages}
       {controller.pickedImages.length > 0 && (

@@ -14,6 +14,7 @@ import { SupportTicketController } from '../controllers/support_ticket_controlle
 import { SupportTicketShimmer } from '../widgets/support_ticket_shimmer';
 import { SupportTicketTypeWidget } from '../widgets/support_ticket_type_widget';
 import { SupportTicketWidget } from '../widgets/support_ticket_widget';
+import frame from '../../../common/basewidget/page_frame.module.css';
 import styles from '../widgets/support.module.css';
 
 /** The signed-in customer's support tickets, and the way to a new one. */
@@ -50,7 +51,7 @@ export function SupportTicketScreen() {
     );
   } else {
     body = (
-      <div ref={scroller} className={styles.scroll} data-testid="support-ticket-list" onScroll={() => rows.close()} {...refresh.handlers}>
+      <div ref={scroller} className={frame.scroll} data-testid="support-ticket-list" onScroll={() => rows.close()} {...refresh.handlers}>
         <PullIndicator state={refresh} />
         {controller.ticketListStale && !controller.isTicketListLoading && (
           // The list held is from an earlier load: it says so, and offers to load it again.
@@ -73,7 +74,7 @@ export function SupportTicketScreen() {
   }
 
   return (
-    <div className={styles.page} data-testid="support-ticket-screen">
+    <div className={frame.page} data-testid="support-ticket-screen">
       {CoreWidgets.appBarWidget(undefined, { titleWidget: getTranslated('support_ticket') })}
       {body}
       {loggedIn && (
