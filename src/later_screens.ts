@@ -1,6 +1,6 @@
 /**
  * Where the code of every page outside the start comes from: one loader per
- * screen of `page_registry.tsx`, by the name it has there. This table, with
+ * screen of `page_registry.tsx`, under the name of the screen's export. This table, with
  * the build's list of the files each screen needs, is a chunk of its own: the
  * start does not carry it, and fetches it once the first screen is on show
  * (or at the first draw of one of these pages, whichever comes first).

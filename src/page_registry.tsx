@@ -28,9 +28,9 @@ const laterScreens = lazyModule(() => import('./later_screens'));
 
 type LaterModule<S extends keyof ScreenLoaders> = Awaited<ReturnType<ScreenLoaders[S]>>;
 
-/** A screen whose loader is in `later_screens.ts`, under `screen`; `name` is its module's export. */
-function later<S extends keyof ScreenLoaders, K extends keyof LaterModule<S> & string>(screen: S, name: K) {
-  return lazyScreen(() => laterScreens().then((module) => module.screenLoaders[screen]() as Promise<LaterModule<S>>), name);
+/** A screen whose loader is in `later_screens.ts` under the name of the screen's export. */
+function later<S extends keyof ScreenLoaders & keyof LaterModule<S> & string>(screen: S) {
+  return lazyScreen(() => laterScreens().then((module) => module.screenLoaders[screen]() as Promise<LaterModule<S>>), screen);
 }
 
 // ---- Start and shell ----
@@ -85,7 +85,7 @@ const pushTarget: Pages['pushTarget'] = (body, fromNotification) => {
 
 // ---- Catalog ----
 
-const ProductDetails = later('ProductDetails', 'ProductDetails');
+const ProductDetails = later('ProductDetails');
 const productDetails: Pages['productDetails'] = ({ productId, slug, isFromLink = false }) =>
   withRouteOptions(<ProductDetails productId={productId} slug={slug ?? ''} isFromLink={isFromLink} />, {
     transition: 'none',
@@ -93,49 +93,49 @@ const productDetails: Pages['productDetails'] = ({ productId, slug, isFromLink =
     name: 'product_details',
   });
 
-const ProductImageScreen = later('ProductImageScreen', 'ProductImageScreen');
+const ProductImageScreen = later('ProductImageScreen');
 const productImages: Pages['productImages'] = (params) => <ProductImageScreen {...params} />;
 
-const SpecificationScreen = later('SpecificationScreen', 'SpecificationScreen');
+const SpecificationScreen = later('SpecificationScreen');
 const specification: Pages['specification'] = (params) => <SpecificationScreen {...params} />;
 
-const ReviewScreen = later('ReviewScreen', 'ReviewScreen');
+const ReviewScreen = later('ReviewScreen');
 const reviews: Pages['reviews'] = (params) => <ReviewScreen {...params} />;
 
-const AllProductScreen = later('AllProductScreen', 'AllProductScreen');
+const AllProductScreen = later('AllProductScreen');
 const allProducts: Pages['allProducts'] = ({ productType }) => <AllProductScreen scrollController={new ScrollController()} productType={productType} />;
 
-const MostSearchingProductListWidget = later('MostSearchingProductListWidget', 'MostSearchingProductListWidget');
+const MostSearchingProductListWidget = later('MostSearchingProductListWidget');
 const mostSearchingProducts: Pages['mostSearchingProducts'] = () => <MostSearchingProductListWidget />;
 
-const BrandAndCategoryProductScreen = later('BrandAndCategoryProductScreen', 'BrandAndCategoryProductScreen');
+const BrandAndCategoryProductScreen = later('BrandAndCategoryProductScreen');
 const brandOrCategoryProducts: Pages['brandOrCategoryProducts'] = ({ isBrand, id, name, image }) =>
   withRouteOptions(<BrandAndCategoryProductScreen isBrand={isBrand} id={id} name={name ?? ''} image={image} />, {
     name: isBrand ? `brand_products_${id}` : `category_products_${id}`,
   });
 
-const CategoryScreen = later('CategoryScreen', 'CategoryScreen');
+const CategoryScreen = later('CategoryScreen');
 const category: Pages['category'] = () => <CategoryScreen />;
 
-const BrandsView = later('BrandsView', 'BrandsView');
+const BrandsView = later('BrandsView');
 const brands: Pages['brands'] = () => <BrandsView />;
 
-const SearchScreen = later('SearchScreen', 'SearchScreen');
+const SearchScreen = later('SearchScreen');
 const search: Pages['search'] = () => <SearchScreen />;
 
-const FlashDealScreenView = later('FlashDealScreenView', 'FlashDealScreenView');
+const FlashDealScreenView = later('FlashDealScreenView');
 const flashDeals: Pages['flashDeals'] = () => <FlashDealScreenView />;
 
-const FeaturedDealScreenView = later('FeaturedDealScreenView', 'FeaturedDealScreenView');
+const FeaturedDealScreenView = later('FeaturedDealScreenView');
 const featuredDeals: Pages['featuredDeals'] = () => <FeaturedDealScreenView />;
 
-const OffersBannerScreen = later('OffersBannerScreen', 'OffersBannerScreen');
+const OffersBannerScreen = later('OffersBannerScreen');
 const offers: Pages['offers'] = () => <OffersBannerScreen />;
 
 // ---- Shops ----
 
 // The shop page comes with the seller's coupons, which their module hands to the shop as it loads.
-const TopSellerProductScreen = later('TopSellerProductScreen', 'TopSellerProductScreen');
+const TopSellerProductScreen = later('TopSellerProductScreen');
 const shop: Pages['shop'] = (params) =>
   withRouteOptions(
     <TopSellerProductScreen
@@ -152,172 +152,172 @@ const shop: Pages['shop'] = (params) =>
     { name: 'shop' },
   );
 
-const AllTopSellerScreen = later('AllTopSellerScreen', 'AllTopSellerScreen');
+const AllTopSellerScreen = later('AllTopSellerScreen');
 const allShops: Pages['allShops'] = ({ title }) => <AllTopSellerScreen title={title} />;
 
-const MoreStoreViewListView = later('MoreStoreViewListView', 'MoreStoreViewListView');
+const MoreStoreViewListView = later('MoreStoreViewListView');
 const moreStores: Pages['moreStores'] = ({ title }) => <MoreStoreViewListView title={title} />;
 
-const ShopAgainFromRecentStoreListWidget = later('ShopAgainFromRecentStoreListWidget', 'ShopAgainFromRecentStoreListWidget');
+const ShopAgainFromRecentStoreListWidget = later('ShopAgainFromRecentStoreListWidget');
 const shopAgainFromRecentStores: Pages['shopAgainFromRecentStores'] = ({ fromHome }) => <ShopAgainFromRecentStoreListWidget fromHome={fromHome} />;
 
 // ---- Account ----
 
-const SignInScreen = later('SignInScreen', 'SignInScreen');
+const SignInScreen = later('SignInScreen');
 const signIn: Pages['signIn'] = () => <SignInScreen />;
 
-const SignUpScreen = later('SignUpScreen', 'SignUpScreen');
+const SignUpScreen = later('SignUpScreen');
 const signUp: Pages['signUp'] = () => <SignUpScreen />;
 
-const AuthScreen = later('AuthScreen', 'AuthScreen');
+const AuthScreen = later('AuthScreen');
 const authScreen: Pages['authScreen'] = () => <AuthScreen />;
 
-const VerificationScreen = later('VerificationScreen', 'VerificationScreen');
+const VerificationScreen = later('VerificationScreen');
 const verification: Pages['verification'] = (params) => <VerificationScreen {...params} />;
 
-const MobileVerificationScreen = later('MobileVerificationScreen', 'MobileVerificationScreen');
+const MobileVerificationScreen = later('MobileVerificationScreen');
 const mobileVerification: Pages['mobileVerification'] = ({ tempToken }) => <MobileVerificationScreen tempToken={tempToken} />;
 
-const PasswordRecoveryVerificationScreen = later('PasswordRecoveryVerificationScreen', 'PasswordRecoveryVerificationScreen');
+const PasswordRecoveryVerificationScreen = later('PasswordRecoveryVerificationScreen');
 const passwordRecoveryVerification: Pages['passwordRecoveryVerification'] = (params) => <PasswordRecoveryVerificationScreen {...params} />;
 
-const ForgotPasswordNew = later('ForgotPasswordNew', 'ForgotPasswordNew');
+const ForgotPasswordNew = later('ForgotPasswordNew');
 const forgotPasswordNew: Pages['forgotPasswordNew'] = () => <ForgotPasswordNew />;
 
-const ForgetPasswordScreen = later('ForgetPasswordScreen', 'ForgetPasswordScreen');
+const ForgetPasswordScreen = later('ForgetPasswordScreen');
 const forgetPassword: Pages['forgetPassword'] = () => <ForgetPasswordScreen />;
 
-const ResetPasswordScreen = later('ResetPasswordScreen', 'ResetPasswordScreen');
+const ResetPasswordScreen = later('ResetPasswordScreen');
 const resetPassword: Pages['resetPassword'] = ({ identity, otp }) => <ResetPasswordScreen identity={identity} otp={otp} />;
 
-const GoogleAccountChooserDialog = later('GoogleAccountChooserDialog', 'GoogleAccountChooserDialog');
+const GoogleAccountChooserDialog = later('GoogleAccountChooserDialog');
 const googleAccountChooser: Pages['googleAccountChooser'] = ({ accounts }) => <GoogleAccountChooserDialog accounts={accounts} />;
 
-const AppExitCard = later('AppExitCard', 'AppExitCard');
+const AppExitCard = later('AppExitCard');
 const appExit: Pages['appExit'] = () => <AppExitCard />;
 
-const ProfileScreen = later('ProfileScreen', 'ProfileScreen');
+const ProfileScreen = later('ProfileScreen');
 const profile: Pages['profile'] = () => <ProfileScreen />;
 
-const OrderScreen = later('OrderScreen', 'OrderScreen');
+const OrderScreen = later('OrderScreen');
 const orders: Pages['orders'] = ({ isBackButtonExist = true } = {}) => <OrderScreen isBackButtonExist={isBackButtonExist} />;
 
-const OrderDetailsScreen = later('OrderDetailsScreen', 'OrderDetailsScreen');
+const OrderDetailsScreen = later('OrderDetailsScreen');
 const orderDetails: Pages['orderDetails'] = ({ orderId, fromNotification = false, phone, fromTrack = false }) => (
   <OrderDetailsScreen orderId={orderId} fromNotification={fromNotification} phone={phone} fromTrack={fromTrack} />
 );
 
-const GuestTrackOrderScreen = later('GuestTrackOrderScreen', 'GuestTrackOrderScreen');
+const GuestTrackOrderScreen = later('GuestTrackOrderScreen');
 const guestTrackOrder: Pages['guestTrackOrder'] = () => <GuestTrackOrderScreen />;
 
-const TrackingResultScreen = later('TrackingResultScreen', 'TrackingResultScreen');
+const TrackingResultScreen = later('TrackingResultScreen');
 const trackingResult: Pages['trackingResult'] = ({ orderId }) => <TrackingResultScreen orderID={orderId} />;
 
 
-const OrderReviewDialog = later('OrderReviewDialog', 'OrderReviewDialog');
+const OrderReviewDialog = later('OrderReviewDialog');
 const orderReview: Pages['orderReview'] = ({ productId, orderId, orderType, orderDetailsModel, onSuccess }) =>
   withRouteOptions(
     <OrderReviewDialog productId={productId} reviewedOrderId={orderId} reviewedOrderType={orderType} orderDetailsModel={orderDetailsModel} callback={onSuccess} />,
     { kind: 'dialog', barrierColor: 'rgba(0,0,0,0.54)', name: 'review-dialog' },
   );
 
-const RefundBottomSheet = later('RefundBottomSheet', 'RefundBottomSheet');
+const RefundBottomSheet = later('RefundBottomSheet');
 const refundRequest: Pages['refundRequest'] = ({ orderDetailsId, orderId }) => <RefundBottomSheet orderDetailsId={orderDetailsId} orderId={orderId} />;
 
-const RefundDetailsWidget = later('RefundDetailsWidget', 'RefundDetailsWidget');
+const RefundDetailsWidget = later('RefundDetailsWidget');
 const refundDetails: Pages['refundDetails'] = ({ orderDetailsId, createdAt }) => <RefundDetailsWidget orderDetailsId={orderDetailsId} createdAt={createdAt} />;
 
-const WalletScreen = later('WalletScreen', 'WalletScreen');
+const WalletScreen = later('WalletScreen');
 const wallet: Pages['wallet'] = ({ isBackButtonExist = true } = {}) => <WalletScreen isBackButtonExist={isBackButtonExist} />;
 
-const AddFundToWalletScreen = later('AddFundToWalletScreen', 'AddFundToWalletScreen');
+const AddFundToWalletScreen = later('AddFundToWalletScreen');
 const addFundToWallet: Pages['addFundToWallet'] = ({ url }) => withRouteOptions(<AddFundToWalletScreen url={url} />, { name: 'add-fund-payment' });
 
-const LoyaltyPointScreen = later('LoyaltyPointScreen', 'LoyaltyPointScreen');
+const LoyaltyPointScreen = later('LoyaltyPointScreen');
 const loyaltyPoints: Pages['loyaltyPoints'] = () => <LoyaltyPointScreen />;
 
-const ReferAndEarnScreen = later('ReferAndEarnScreen', 'ReferAndEarnScreen');
+const ReferAndEarnScreen = later('ReferAndEarnScreen');
 const referAndEarn: Pages['referAndEarn'] = () => <ReferAndEarnScreen />;
 
-const CouponList = later('CouponList', 'CouponList');
+const CouponList = later('CouponList');
 const coupons: Pages['coupons'] = () => <CouponList />;
 
-const AddressListScreen = later('AddressListScreen', 'AddressListScreen');
+const AddressListScreen = later('AddressListScreen');
 const addressList: Pages['addressList'] = () => <AddressListScreen />;
 
-const AddNewAddressScreen = later('AddNewAddressScreen', 'AddNewAddressScreen');
+const AddNewAddressScreen = later('AddNewAddressScreen');
 const addNewAddress: Pages['addNewAddress'] = ({ isEnableUpdate, address, isBilling }) => (
   <AddNewAddressScreen isEnableUpdate={isEnableUpdate} address={address} isBilling={isBilling} />
 );
 
-const SavedBillingAddressListScreen = later('SavedBillingAddressListScreen', 'SavedBillingAddressListScreen');
+const SavedBillingAddressListScreen = later('SavedBillingAddressListScreen');
 const savedBillingAddressList: Pages['savedBillingAddressList'] = () => <SavedBillingAddressListScreen />;
 
-const WishListScreen = later('WishListScreen', 'WishListScreen');
+const WishListScreen = later('WishListScreen');
 const wishList: Pages['wishList'] = () => <WishListScreen />;
 
 // The cart page comes with the shipping methods, which their module hands to the cart as it loads.
-const CartScreen = later('CartScreen', 'CartScreen');
+const CartScreen = later('CartScreen');
 const cart: Pages['cart'] = () => <CartScreen />;
 
-const DigitalPaymentScreen = later('DigitalPaymentScreen', 'DigitalPaymentScreen');
+const DigitalPaymentScreen = later('DigitalPaymentScreen');
 const digitalPayment: Pages['digitalPayment'] = ({ url }) => withRouteOptions(<DigitalPaymentScreen url={url} />, { name: 'digital-payment' });
 
-const PaymentMethodBottomSheetWidget = later('PaymentMethodBottomSheetWidget', 'PaymentMethodBottomSheetWidget');
+const PaymentMethodBottomSheetWidget = later('PaymentMethodBottomSheetWidget');
 const paymentMethodSheet: Pages['paymentMethodSheet'] = ({ onlyDigital }) => <PaymentMethodBottomSheetWidget onlyDigital={onlyDigital} />;
 
-const WalletPaymentWidget = later('WalletPaymentWidget', 'WalletPaymentWidget');
+const WalletPaymentWidget = later('WalletPaymentWidget');
 const walletPaymentDialog: Pages['walletPaymentDialog'] = (params) => <WalletPaymentWidget {...params} />;
 
-const OfflinePaymentScreen = later('OfflinePaymentScreen', 'OfflinePaymentScreen');
+const OfflinePaymentScreen = later('OfflinePaymentScreen');
 const offlinePayment: Pages['offlinePayment'] = ({ payableAmount, callback }) => <OfflinePaymentScreen payableAmount={payableAmount} callback={callback} />;
-const CheckoutScreen = later('CheckoutScreen', 'CheckoutScreen');
+const CheckoutScreen = later('CheckoutScreen');
 const checkout: Pages['checkout'] = (values) => <CheckoutScreen {...values} />;
 
-const MoreScreen = later('MoreScreen', 'MoreScreen');
+const MoreScreen = later('MoreScreen');
 const more: Pages['more'] = () => <MoreScreen />;
 
-const SettingsScreen = later('SettingsScreen', 'SettingsScreen');
+const SettingsScreen = later('SettingsScreen');
 const settings: Pages['settings'] = () => <SettingsScreen />;
 
-const HelpAndSupportScreen = later('HelpAndSupportScreen', 'HelpAndSupportScreen');
+const HelpAndSupportScreen = later('HelpAndSupportScreen');
 const helpAndSupport: Pages['helpAndSupport'] = () => <HelpAndSupportScreen />;
 
-const HtmlViewScreen = later('HtmlViewScreen', 'HtmlViewScreen');
+const HtmlViewScreen = later('HtmlViewScreen');
 const htmlView: Pages['htmlView'] = ({ title, url }) => <HtmlViewScreen title={title} url={url} />;
 
-const FaqScreen = later('FaqScreen', 'FaqScreen');
+const FaqScreen = later('FaqScreen');
 const faq: Pages['faq'] = ({ title }) => <FaqScreen title={title} />;
 
 // ---- Messages and support ----
 
-const NotificationScreen = later('NotificationScreen', 'NotificationScreen');
+const NotificationScreen = later('NotificationScreen');
 const notifications: Pages['notifications'] = ({ fromNotification = false } = {}) => <NotificationScreen fromNotification={fromNotification} />;
 
-const InboxScreen = later('InboxScreen', 'InboxScreen');
+const InboxScreen = later('InboxScreen');
 const inbox: Pages['inbox'] = ({ isBackButtonExist = true } = {}) => <InboxScreen isBackButtonExist={isBackButtonExist} />;
 
-const ChatScreen = later('ChatScreen', 'ChatScreen');
+const ChatScreen = later('ChatScreen');
 const chat: Pages['chat'] = (params) => <ChatScreen {...params} />;
 
-const ContactUsScreen = later('ContactUsScreen', 'ContactUsScreen');
+const ContactUsScreen = later('ContactUsScreen');
 const contactUs: Pages['contactUs'] = () => <ContactUsScreen />;
 
-const SupportTicketScreen = later('SupportTicketScreen', 'SupportTicketScreen');
+const SupportTicketScreen = later('SupportTicketScreen');
 const supportTickets: Pages['supportTickets'] = () => <SupportTicketScreen />;
 
-const AddTicketScreen = later('AddTicketScreen', 'AddTicketScreen');
+const AddTicketScreen = later('AddTicketScreen');
 const addTicket: Pages['addTicket'] = ({ ticketModel }) => <AddTicketScreen ticketModel={ticketModel} />;
 
-const SupportConversationScreen = later('SupportConversationScreen', 'SupportConversationScreen');
+const SupportConversationScreen = later('SupportConversationScreen');
 const supportConversation: Pages['supportConversation'] = ({ ticket }) => <SupportConversationScreen ticket={ticket} />;
 
 // ---- Extras ----
 
-const ShortVideosScreen = later('ShortVideosScreen', 'ShortVideosScreen');
+const ShortVideosScreen = later('ShortVideosScreen');
 const shortVideos: Pages['shortVideos'] = () => <ShortVideosScreen />;
 
-const Game2048 = later('Game2048', 'Game2048');
+const Game2048 = later('Game2048');
 const game: Pages['game'] = () => <Game2048 />;
 
 /** The full table; the type makes a page declared in `pages.ts` without a builder here a compile error. */
