@@ -65,7 +65,7 @@ export const housePlan = {
     wallet: ['checkout', 'home', 'profile'],
     wishlist: [],
   },
-  top: ['di_container', 'catalog_feature', 'page_registry', 'start_notifications', 'my_app', 'main', 'index'],
+  top: ['di_container', 'catalog_feature', 'page_registry', 'later_screens', 'start_notifications', 'my_app', 'main', 'index'],
 };
 const srcRoot = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -80,7 +80,7 @@ const boundaries = [
   {
     // Outside the features, no file but the page registry imports a screen file.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/screens/**', 'src/page_registry.tsx', '**/*.test.{ts,tsx}'],
+    ignores: ['src/screens/**', 'src/page_registry.tsx', 'src/later_screens.ts', '**/*.test.{ts,tsx}'],
     rules: refuseImports(anyFeatureScreens, SCREENS_MESSAGE),
   },
   // A feature's files import no other feature's screens/.

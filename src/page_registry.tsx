@@ -1,19 +1,37 @@
 /**
- * The page builders of `pages.ts`, and the one place that imports screen
+ * The page builders of `pages.ts`, and the one place that draws screen
  * files. Each screen is loaded with its own chunk the first time it is drawn,
  * except the splash, which is part of the start script. The dashboard and the
  * home come in a chunk of their own too: the splash fetches it, and starts
  * the home's loads, while it waits (`prepareDashboard`).
  *
+ * The start screens' imports are here; every other page's screen is loaded
+ * through `later_screens.ts`, a chunk the start does not carry: it is fetched
+ * once the first screen is on show, or when such a page is drawn before that
+ * (its screen then waits for both, under the route's loading view, and a
+ * failed fetch is retried as any screen's is). The builders, and the route
+ * options each page brings along, stay here: a push reads them at once.
+ *
  * One block per page: its lazily loaded screen and its builder. To add a page,
- * declare the builder in `pages.ts`, add a block here and name it in
- * `pageRegistry` at the end.
+ * declare the builder in `pages.ts`, add its screen's loader to
+ * `later_screens.ts`, a block here and name it in `pageRegistry` at the end.
  */
 import { registerPages, type Pages } from './pages';
 import { withRouteOptions } from './toolkit/navigator';
-import { lazyScreen } from './toolkit/lazy_screen';
+import { lazyModule, lazyScreen } from './toolkit/lazy_screen';
+import { afterFirstScreen } from './toolkit/start_later';
 import { ScrollController } from './common/basewidget/paginated_list_view';
 import { SplashScreen } from './screens/splash/screens/splash_screen';
+import type { ScreenLoaders } from './later_screens';
+
+const laterScreens = lazyModule(() => import('./later_screens'));
+
+type LaterModule<S extends keyof ScreenLoaders> = Awaited<ReturnType<ScreenLoaders[S]>>;
+
+/** A screen whose loader is in `later_screens.ts` under the name of the screen's export. */
+function later<S extends keyof ScreenLoaders & keyof LaterModule<S> & string>(screen: S) {
+  return lazyScreen(() => laterScreens().then((module) => module.screenLoaders[screen]() as Promise<LaterModule<S>>), screen);
+}
 
 // ---- Start and shell ----
 
@@ -67,7 +85,7 @@ const pushTarget: Pages['pushTarget'] = (body, fromNotification) => {
 
 // ---- Catalog ----
 
-const ProductDetails = lazyScreen(() => import('./screens/product_details/screens/product_details_screen'), 'ProductDetails');
+const ProductDetails = later('ProductDetails');
 const productDetails: Pages['productDetails'] = ({ productId, slug, isFromLink = false }) =>
   withRouteOptions(<ProductDetails productId={productId} slug={slug ?? ''} isFromLink={isFromLink} />, {
     transition: 'none',
@@ -75,58 +93,49 @@ const productDetails: Pages['productDetails'] = ({ productId, slug, isFromLink =
     name: 'product_details',
   });
 
-const ProductImageScreen = lazyScreen(() => import('./screens/product_details/screens/product_image_screen'), 'ProductImageScreen');
+const ProductImageScreen = later('ProductImageScreen');
 const productImages: Pages['productImages'] = (params) => <ProductImageScreen {...params} />;
 
-const SpecificationScreen = lazyScreen(() => import('./screens/product_details/screens/specification_screen'), 'SpecificationScreen');
+const SpecificationScreen = later('SpecificationScreen');
 const specification: Pages['specification'] = (params) => <SpecificationScreen {...params} />;
 
-const ReviewScreen = lazyScreen(() => import('./screens/review/screens/review_screen'), 'ReviewScreen');
+const ReviewScreen = later('ReviewScreen');
 const reviews: Pages['reviews'] = (params) => <ReviewScreen {...params} />;
 
-const AllProductScreen = lazyScreen(() => import('./screens/product/screens/all_product_screen'), 'AllProductScreen');
+const AllProductScreen = later('AllProductScreen');
 const allProducts: Pages['allProducts'] = ({ productType }) => <AllProductScreen scrollController={new ScrollController()} productType={productType} />;
 
-const MostSearchingProductListWidget = lazyScreen(
-  () => import('./screens/product/widgets/most_searching_product_list_widget'),
-  'MostSearchingProductListWidget',
-);
+const MostSearchingProductListWidget = later('MostSearchingProductListWidget');
 const mostSearchingProducts: Pages['mostSearchingProducts'] = () => <MostSearchingProductListWidget />;
 
-const BrandAndCategoryProductScreen = lazyScreen(
-  () => import('./screens/product/screens/brand_and_category_product_screen'),
-  'BrandAndCategoryProductScreen',
-);
+const BrandAndCategoryProductScreen = later('BrandAndCategoryProductScreen');
 const brandOrCategoryProducts: Pages['brandOrCategoryProducts'] = ({ isBrand, id, name, image }) =>
   withRouteOptions(<BrandAndCategoryProductScreen isBrand={isBrand} id={id} name={name ?? ''} image={image} />, {
     name: isBrand ? `brand_products_${id}` : `category_products_${id}`,
   });
 
-const CategoryScreen = lazyScreen(() => import('./screens/category/screens/category_screen'), 'CategoryScreen');
+const CategoryScreen = later('CategoryScreen');
 const category: Pages['category'] = () => <CategoryScreen />;
 
-const BrandsView = lazyScreen(() => import('./screens/brand/screens/brands_view'), 'BrandsView');
+const BrandsView = later('BrandsView');
 const brands: Pages['brands'] = () => <BrandsView />;
 
-const SearchScreen = lazyScreen(() => import('./screens/search_product/screens/search_screen'), 'SearchScreen');
+const SearchScreen = later('SearchScreen');
 const search: Pages['search'] = () => <SearchScreen />;
 
-const FlashDealScreenView = lazyScreen(() => import('./screens/deal/screens/flash_deal_screen_view'), 'FlashDealScreenView');
+const FlashDealScreenView = later('FlashDealScreenView');
 const flashDeals: Pages['flashDeals'] = () => <FlashDealScreenView />;
 
-const FeaturedDealScreenView = lazyScreen(() => import('./screens/deal/screens/featured_deal_screen_view'), 'FeaturedDealScreenView');
+const FeaturedDealScreenView = later('FeaturedDealScreenView');
 const featuredDeals: Pages['featuredDeals'] = () => <FeaturedDealScreenView />;
 
-const OffersBannerScreen = lazyScreen(() => import('./screens/banner/screens/offers_banner_screen'), 'OffersBannerScreen');
+const OffersBannerScreen = later('OffersBannerScreen');
 const offers: Pages['offers'] = () => <OffersBannerScreen />;
 
 // ---- Shops ----
 
 // The shop page comes with the seller's coupons, which their module hands to the shop as it loads.
-const TopSellerProductScreen = lazyScreen(
-  () => Promise.all([import('./screens/shop/screens/shop_screen'), import('./screens/coupon/widgets/shop_coupons_widget')]).then(([page]) => page),
-  'TopSellerProductScreen',
-);
+const TopSellerProductScreen = later('TopSellerProductScreen');
 const shop: Pages['shop'] = (params) =>
   withRouteOptions(
     <TopSellerProductScreen
@@ -143,187 +152,172 @@ const shop: Pages['shop'] = (params) =>
     { name: 'shop' },
   );
 
-const AllTopSellerScreen = lazyScreen(() => import('./screens/shop/screens/all_shop_screen'), 'AllTopSellerScreen');
+const AllTopSellerScreen = later('AllTopSellerScreen');
 const allShops: Pages['allShops'] = ({ title }) => <AllTopSellerScreen title={title} />;
 
-const MoreStoreViewListView = lazyScreen(() => import('./screens/shop/widgets/more_store_list_view'), 'MoreStoreViewListView');
+const MoreStoreViewListView = later('MoreStoreViewListView');
 const moreStores: Pages['moreStores'] = ({ title }) => <MoreStoreViewListView title={title} />;
 
-const ShopAgainFromRecentStoreListWidget = lazyScreen(
-  () => import('./screens/home/widgets/shop_again_from_recent_store_list_widget'),
-  'ShopAgainFromRecentStoreListWidget',
-);
+const ShopAgainFromRecentStoreListWidget = later('ShopAgainFromRecentStoreListWidget');
 const shopAgainFromRecentStores: Pages['shopAgainFromRecentStores'] = ({ fromHome }) => <ShopAgainFromRecentStoreListWidget fromHome={fromHome} />;
 
 // ---- Account ----
 
-const SignInScreen = lazyScreen(() => import('./screens/auth/screens/sign_in_screen'), 'SignInScreen');
+const SignInScreen = later('SignInScreen');
 const signIn: Pages['signIn'] = () => <SignInScreen />;
 
-const SignUpScreen = lazyScreen(() => import('./screens/auth/screens/sign_up_screen'), 'SignUpScreen');
+const SignUpScreen = later('SignUpScreen');
 const signUp: Pages['signUp'] = () => <SignUpScreen />;
 
-const AuthScreen = lazyScreen(() => import('./screens/auth/screens/auth_screen'), 'AuthScreen');
+const AuthScreen = later('AuthScreen');
 const authScreen: Pages['authScreen'] = () => <AuthScreen />;
 
-const VerificationScreen = lazyScreen(() => import('./screens/auth/screens/otp_verification_screen'), 'VerificationScreen');
+const VerificationScreen = later('VerificationScreen');
 const verification: Pages['verification'] = (params) => <VerificationScreen {...params} />;
 
-const MobileVerificationScreen = lazyScreen(() => import('./screens/auth/screens/mobile_verify_screen'), 'MobileVerificationScreen');
+const MobileVerificationScreen = later('MobileVerificationScreen');
 const mobileVerification: Pages['mobileVerification'] = ({ tempToken }) => <MobileVerificationScreen tempToken={tempToken} />;
 
-const PasswordRecoveryVerificationScreen = lazyScreen(
-  () => import('./screens/auth/screens/password_recovery_screens/password_recovery_verification_screen'),
-  'PasswordRecoveryVerificationScreen',
-);
+const PasswordRecoveryVerificationScreen = later('PasswordRecoveryVerificationScreen');
 const passwordRecoveryVerification: Pages['passwordRecoveryVerification'] = (params) => <PasswordRecoveryVerificationScreen {...params} />;
 
-const ForgotPasswordNew = lazyScreen(() => import('./screens/auth/screens/password_recovery_screens/Forgot_Password_New_Screen'), 'ForgotPasswordNew');
+const ForgotPasswordNew = later('ForgotPasswordNew');
 const forgotPasswordNew: Pages['forgotPasswordNew'] = () => <ForgotPasswordNew />;
 
-const ForgetPasswordScreen = lazyScreen(() => import('./screens/auth/screens/forget_password_screen'), 'ForgetPasswordScreen');
+const ForgetPasswordScreen = later('ForgetPasswordScreen');
 const forgetPassword: Pages['forgetPassword'] = () => <ForgetPasswordScreen />;
 
-const ResetPasswordScreen = lazyScreen(() => import('./screens/auth/screens/reset_password_screen'), 'ResetPasswordScreen');
+const ResetPasswordScreen = later('ResetPasswordScreen');
 const resetPassword: Pages['resetPassword'] = ({ identity, otp }) => <ResetPasswordScreen identity={identity} otp={otp} />;
 
-const GoogleAccountChooserDialog = lazyScreen(() => import('./screens/auth/widgets/google_account_chooser_dialog'), 'GoogleAccountChooserDialog');
+const GoogleAccountChooserDialog = later('GoogleAccountChooserDialog');
 const googleAccountChooser: Pages['googleAccountChooser'] = ({ accounts }) => <GoogleAccountChooserDialog accounts={accounts} />;
 
-const AppExitCard = lazyScreen(() => import('./screens/dashboard/widgets/app_exit_card_widget'), 'AppExitCard');
+const AppExitCard = later('AppExitCard');
 const appExit: Pages['appExit'] = () => <AppExitCard />;
 
-const ProfileScreen = lazyScreen(() => import('./screens/profile/screens/profile_screen'), 'ProfileScreen');
+const ProfileScreen = later('ProfileScreen');
 const profile: Pages['profile'] = () => <ProfileScreen />;
 
-const OrderScreen = lazyScreen(() => import('./screens/order/screens/order_screen'), 'OrderScreen');
+const OrderScreen = later('OrderScreen');
 const orders: Pages['orders'] = ({ isBackButtonExist = true } = {}) => <OrderScreen isBackButtonExist={isBackButtonExist} />;
 
-const OrderDetailsScreen = lazyScreen(() => import('./screens/order_details/screens/order_details_screen'), 'OrderDetailsScreen');
+const OrderDetailsScreen = later('OrderDetailsScreen');
 const orderDetails: Pages['orderDetails'] = ({ orderId, fromNotification = false, phone, fromTrack = false }) => (
   <OrderDetailsScreen orderId={orderId} fromNotification={fromNotification} phone={phone} fromTrack={fromTrack} />
 );
 
-const GuestTrackOrderScreen = lazyScreen(() => import('./screens/tracking/screens/guest_track_order_screen'), 'GuestTrackOrderScreen');
+const GuestTrackOrderScreen = later('GuestTrackOrderScreen');
 const guestTrackOrder: Pages['guestTrackOrder'] = () => <GuestTrackOrderScreen />;
 
-const TrackingResultScreen = lazyScreen(() => import('./screens/tracking/screens/tracking_result_screen'), 'TrackingResultScreen');
+const TrackingResultScreen = later('TrackingResultScreen');
 const trackingResult: Pages['trackingResult'] = ({ orderId }) => <TrackingResultScreen orderID={orderId} />;
 
 
-const OrderReviewDialog = lazyScreen(() => import('./screens/review/widgets/review_dialog_widget'), 'OrderReviewDialog');
+const OrderReviewDialog = later('OrderReviewDialog');
 const orderReview: Pages['orderReview'] = ({ productId, orderId, orderType, orderDetailsModel, onSuccess }) =>
   withRouteOptions(
     <OrderReviewDialog productId={productId} reviewedOrderId={orderId} reviewedOrderType={orderType} orderDetailsModel={orderDetailsModel} callback={onSuccess} />,
     { kind: 'dialog', barrierColor: 'rgba(0,0,0,0.54)', name: 'review-dialog' },
   );
 
-const RefundBottomSheet = lazyScreen(() => import('./screens/refund/screens/refund_bottom_sheet'), 'RefundBottomSheet');
+const RefundBottomSheet = later('RefundBottomSheet');
 const refundRequest: Pages['refundRequest'] = ({ orderDetailsId, orderId }) => <RefundBottomSheet orderDetailsId={orderDetailsId} orderId={orderId} />;
 
-const RefundDetailsWidget = lazyScreen(() => import('./screens/refund/screens/refund_details_widget'), 'RefundDetailsWidget');
+const RefundDetailsWidget = later('RefundDetailsWidget');
 const refundDetails: Pages['refundDetails'] = ({ orderDetailsId, createdAt }) => <RefundDetailsWidget orderDetailsId={orderDetailsId} createdAt={createdAt} />;
 
-const WalletScreen = lazyScreen(() => import('./screens/wallet/screens/wallet_screen'), 'WalletScreen');
+const WalletScreen = later('WalletScreen');
 const wallet: Pages['wallet'] = ({ isBackButtonExist = true } = {}) => <WalletScreen isBackButtonExist={isBackButtonExist} />;
 
-const AddFundToWalletScreen = lazyScreen(() => import('./screens/wallet/screens/add_fund_to_wallet_screen'), 'AddFundToWalletScreen');
+const AddFundToWalletScreen = later('AddFundToWalletScreen');
 const addFundToWallet: Pages['addFundToWallet'] = ({ url }) => withRouteOptions(<AddFundToWalletScreen url={url} />, { name: 'add-fund-payment' });
 
-const LoyaltyPointScreen = lazyScreen(() => import('./screens/loyaltyPoint/screens/loyalty_point_screen'), 'LoyaltyPointScreen');
+const LoyaltyPointScreen = later('LoyaltyPointScreen');
 const loyaltyPoints: Pages['loyaltyPoints'] = () => <LoyaltyPointScreen />;
 
-const ReferAndEarnScreen = lazyScreen(() => import('./screens/refer_and_earn/screens/refer_and_earn_screen'), 'ReferAndEarnScreen');
+const ReferAndEarnScreen = later('ReferAndEarnScreen');
 const referAndEarn: Pages['referAndEarn'] = () => <ReferAndEarnScreen />;
 
-const CouponList = lazyScreen(() => import('./screens/coupon/screens/coupon_screen'), 'CouponList');
+const CouponList = later('CouponList');
 const coupons: Pages['coupons'] = () => <CouponList />;
 
-const AddressListScreen = lazyScreen(() => import('./screens/address/screens/address_list_screen'), 'AddressListScreen');
+const AddressListScreen = later('AddressListScreen');
 const addressList: Pages['addressList'] = () => <AddressListScreen />;
 
-const AddNewAddressScreen = lazyScreen(() => import('./screens/address/screens/add_new_address_screen'), 'AddNewAddressScreen');
+const AddNewAddressScreen = later('AddNewAddressScreen');
 const addNewAddress: Pages['addNewAddress'] = ({ isEnableUpdate, address, isBilling }) => (
   <AddNewAddressScreen isEnableUpdate={isEnableUpdate} address={address} isBilling={isBilling} />
 );
 
-const SavedBillingAddressListScreen = lazyScreen(
-  () => import('./screens/checkout/screens/saved_billing_address_list_screen'),
-  'SavedBillingAddressListScreen',
-);
+const SavedBillingAddressListScreen = later('SavedBillingAddressListScreen');
 const savedBillingAddressList: Pages['savedBillingAddressList'] = () => <SavedBillingAddressListScreen />;
 
-const WishListScreen = lazyScreen(() => import('./screens/wishlist/screens/wishlist_screen'), 'WishListScreen');
+const WishListScreen = later('WishListScreen');
 const wishList: Pages['wishList'] = () => <WishListScreen />;
 
 // The cart page comes with the shipping methods, which their module hands to the cart as it loads.
-const CartScreen = lazyScreen(
-  () => Promise.all([import('./screens/cart/screens/cart_screen'), import('./screens/shipping/cart_shipping_handle')]).then(([page]) => page),
-  'CartScreen',
-);
+const CartScreen = later('CartScreen');
 const cart: Pages['cart'] = () => <CartScreen />;
 
-const DigitalPaymentScreen = lazyScreen(() => import('./screens/checkout/screens/digital_payment_order_place_screen'), 'DigitalPaymentScreen');
+const DigitalPaymentScreen = later('DigitalPaymentScreen');
 const digitalPayment: Pages['digitalPayment'] = ({ url }) => withRouteOptions(<DigitalPaymentScreen url={url} />, { name: 'digital-payment' });
 
-const PaymentMethodBottomSheetWidget = lazyScreen(
-  () => import('./screens/checkout/widgets/payment_method_bottom_sheet_widget'),
-  'PaymentMethodBottomSheetWidget',
-);
+const PaymentMethodBottomSheetWidget = later('PaymentMethodBottomSheetWidget');
 const paymentMethodSheet: Pages['paymentMethodSheet'] = ({ onlyDigital }) => <PaymentMethodBottomSheetWidget onlyDigital={onlyDigital} />;
 
-const WalletPaymentWidget = lazyScreen(() => import('./screens/checkout/widgets/wallet_payment_widget'), 'WalletPaymentWidget');
+const WalletPaymentWidget = later('WalletPaymentWidget');
 const walletPaymentDialog: Pages['walletPaymentDialog'] = (params) => <WalletPaymentWidget {...params} />;
 
-const OfflinePaymentScreen = lazyScreen(() => import('./screens/offline_payment/screens/offline_payment_screen'), 'OfflinePaymentScreen');
+const OfflinePaymentScreen = later('OfflinePaymentScreen');
 const offlinePayment: Pages['offlinePayment'] = ({ payableAmount, callback }) => <OfflinePaymentScreen payableAmount={payableAmount} callback={callback} />;
-const CheckoutScreen = lazyScreen(() => import('./screens/checkout/screens/checkout_screen'), 'CheckoutScreen');
+const CheckoutScreen = later('CheckoutScreen');
 const checkout: Pages['checkout'] = (values) => <CheckoutScreen {...values} />;
 
-const MoreScreen = lazyScreen(() => import('./screens/more/screens/more_screen_view'), 'MoreScreen');
+const MoreScreen = later('MoreScreen');
 const more: Pages['more'] = () => <MoreScreen />;
 
-const SettingsScreen = lazyScreen(() => import('./screens/setting/screens/settings_screen'), 'SettingsScreen');
+const SettingsScreen = later('SettingsScreen');
 const settings: Pages['settings'] = () => <SettingsScreen />;
 
-const HelpAndSupportScreen = lazyScreen(() => import('./screens/more/screens/help_and_support'), 'HelpAndSupportScreen');
+const HelpAndSupportScreen = later('HelpAndSupportScreen');
 const helpAndSupport: Pages['helpAndSupport'] = () => <HelpAndSupportScreen />;
 
-const HtmlViewScreen = lazyScreen(() => import('./screens/more/screens/html_screen_view'), 'HtmlViewScreen');
+const HtmlViewScreen = later('HtmlViewScreen');
 const htmlView: Pages['htmlView'] = ({ title, url }) => <HtmlViewScreen title={title} url={url} />;
 
-const FaqScreen = lazyScreen(() => import('./screens/more/screens/faq_screen_view'), 'FaqScreen');
+const FaqScreen = later('FaqScreen');
 const faq: Pages['faq'] = ({ title }) => <FaqScreen title={title} />;
 
 // ---- Messages and support ----
 
-const NotificationScreen = lazyScreen(() => import('./screens/notification/screens/notification_screen'), 'NotificationScreen');
+const NotificationScreen = later('NotificationScreen');
 const notifications: Pages['notifications'] = ({ fromNotification = false } = {}) => <NotificationScreen fromNotification={fromNotification} />;
 
-const InboxScreen = lazyScreen(() => import('./screens/chat/screens/inbox_screen'), 'InboxScreen');
+const InboxScreen = later('InboxScreen');
 const inbox: Pages['inbox'] = ({ isBackButtonExist = true } = {}) => <InboxScreen isBackButtonExist={isBackButtonExist} />;
 
-const ChatScreen = lazyScreen(() => import('./screens/chat/screens/chat_screen'), 'ChatScreen');
+const ChatScreen = later('ChatScreen');
 const chat: Pages['chat'] = (params) => <ChatScreen {...params} />;
 
-const ContactUsScreen = lazyScreen(() => import('./screens/contact_us/screens/contact_us_screen'), 'ContactUsScreen');
+const ContactUsScreen = later('ContactUsScreen');
 const contactUs: Pages['contactUs'] = () => <ContactUsScreen />;
 
-const SupportTicketScreen = lazyScreen(() => import('./screens/support/screens/support_ticket_screen'), 'SupportTicketScreen');
+const SupportTicketScreen = later('SupportTicketScreen');
 const supportTickets: Pages['supportTickets'] = () => <SupportTicketScreen />;
 
-const AddTicketScreen = lazyScreen(() => import('./screens/support/screens/add_ticket_screen'), 'AddTicketScreen');
+const AddTicketScreen = later('AddTicketScreen');
 const addTicket: Pages['addTicket'] = ({ ticketModel }) => <AddTicketScreen ticketModel={ticketModel} />;
 
-const SupportConversationScreen = lazyScreen(() => import('./screens/support/screens/support_conversation_screen'), 'SupportConversationScreen');
+const SupportConversationScreen = later('SupportConversationScreen');
 const supportConversation: Pages['supportConversation'] = ({ ticket }) => <SupportConversationScreen ticket={ticket} />;
 
 // ---- Extras ----
 
-const ShortVideosScreen = lazyScreen(() => import('./screens/short_videos/screens/short_videos_screen'), 'ShortVideosScreen');
+const ShortVideosScreen = later('ShortVideosScreen');
 const shortVideos: Pages['shortVideos'] = () => <ShortVideosScreen />;
 
-const Game2048 = lazyScreen(() => import('./screens/Games/2048/game_2048'), 'Game2048');
+const Game2048 = later('Game2048');
 const game: Pages['game'] = () => <Game2048 />;
 
 /** The full table; the type makes a page declared in `pages.ts` without a builder here a compile error. */
@@ -406,4 +400,6 @@ export const pageRegistry: Pages = {
 /** Fills `pages` with this table; `main` calls it before the first screen is drawn. */
 export function initPages(): void {
   registerPages(pageRegistry);
+  // A failed fetch is asked for again by the next page drawn from it.
+  afterFirstScreen(() => void laterScreens().catch(() => undefined));
 }

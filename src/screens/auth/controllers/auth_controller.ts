@@ -1,17 +1,18 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier';
+import { lazyModule } from '../../../toolkit/lazy_screen';
 import { ApiChecker } from '../../../helper/api_checker';
 import { asString, isJsonObject } from '../../../utill/json_helper';
 import type { AuthServiceInterface } from '../domain/services/auth_service_interface';
 import type { ApiResponse } from '../../../data/model/api_response';
-import { ErrorResponse } from '../../../data/model/error_response';
-import { ResponseModel } from '../../../data/model/response_model';
+import type { ResponseModel } from '../../../data/model/response_model';
 import type { LoginModel } from '../domain/models/login_model';
 import type { RegisterModel } from '../domain/models/register_model';
 import type { SocialLoginModel } from '../domain/models/social_login_model';
 import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { getTranslated } from '../../../localization/language_constrants';
-import { navigatorKey } from '../../../toolkit/navigator';
-import { pages } from '../../../pages';
+
+// The sign-in steps come with the pages that take them (each imports the module), not with the start.
+const signInCode = lazyModule(() => import('./auth_sign_in'));
 
 /**
  * How a sign-in, registration or social sign-in hands its reply to the
@@ -19,32 +20,10 @@ import { pages } from '../../../pages';
  */
 export type SignInCallback = (isSuccess: boolean, token?: string, temporaryToken?: string, message?: string) => void | Promise<void>;
 
-/** "message" (or another message key), "token" and "temporary_token" of a reply; all absent when one of them is no text. */
-export function readSignInReply(data: unknown, messageKey = 'message'): { message?: string; token?: string; temporaryToken?: string } {
-  if (!isJsonObject(data)) return {};
-  const values = [data[messageKey], data['token'], data['temporary_token']];
-  if (values.some((v) => v != null && typeof v !== 'string')) return {};
-  const [message, token, temporaryToken] = values as (string | undefined)[];
-  return { message: message ?? undefined, token: token ?? undefined, temporaryToken: temporaryToken ?? undefined };
-}
-
-/** The message of a failed request: its text, or the first error of its error body. */
-export function errorMessageOf(apiResponse: ApiResponse): string | undefined {
-  const error = apiResponse.error;
-  if (typeof error === 'string') return error;
-  if (error instanceof ErrorResponse) return error.errors?.[0]?.message;
-  return apiResponse.response?.statusMessage;
-}
-
 /** Shows a failure that came from outside a request (storage, a callback) as an error toast. */
 export function reportFailure(error: unknown): void {
   const text = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
   showCustomSnackBar(text.trim() !== '' ? text : getTranslated('something_went_wrong'));
-}
-
-/** A recovery identity as sent: a phone without its "+", an e-mail address untouched. */
-export function recoveryIdentity(identity: string): string {
-  return identity.includes('@') ? identity : identity.replace(/\+/g, '');
 }
 
 /** Who the shopper is: a signed-in customer (login token) or a guest (guest id). */
@@ -194,63 +173,14 @@ export class AuthController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private setLoading(value: boolean, notify = true): void {
-    this.isLoading = value;
-    if (notify) this.notifyListeners();
-  }
-
-  private setOtpLoading(value: boolean): void {
-    this.isOtpLoading = value;
-    this.notifyListeners();
-  }
-
-  /** Stores a new login token (the header changes at once) and uploads the push token. */
-  private async signInWith(token: string): Promise<void> {
-    this.authServiceInterface.saveUserToken(token).catch(reportFailure);
-    await this.authServiceInterface.updateDeviceToken();
-  }
-
   /** Password sign-in. The callback runs after a reply of status 200 only. */
   async login(loginBody: LoginModel, callback: SignInCallback): Promise<void> {
-    await this.signIn(() => this.authServiceInterface.login(loginBody), callback, { dropGuestId: true });
+    return (await signInCode()).login(this, loginBody, callback);
   }
 
   /** Registration; the guest id stays. */
   async registration(register: RegisterModel, callback: SignInCallback): Promise<void> {
-    await this.signIn(() => this.authServiceInterface.registration(register), callback, { dropGuestId: false });
-  }
-
-  /**
-   * The steps of every sign-in after the request. Whatever throws in them
-   * (the token upload, the screen's callback), the spinner ends, the screens
-   * are told and the failure is shown.
-   */
-  private async runSignIn(steps: () => Promise<void>): Promise<void> {
-    try {
-      await steps();
-    } catch (e) {
-      reportFailure(e);
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
-  }
-
-  private async signIn(request: () => Promise<ApiResponse>, callback: SignInCallback, { dropGuestId }: { dropGuestId: boolean }): Promise<void> {
-    this.setLoading(true);
-    await this.runSignIn(async () => {
-      const apiResponse = await request();
-      this.setLoading(false, false);
-      if (!apiResponse.isOk) {
-        ApiChecker.checkApi(apiResponse);
-        return;
-      }
-      if (dropGuestId) this.clearGuestId().catch(reportFailure);
-      const { message, token, temporaryToken } = readSignInReply(apiResponse.response?.data);
-      if (token) await this.signInWith(token);
-      await callback(true, token, temporaryToken, message);
-      this.notifyListeners();
-    });
+    return (await signInCode()).registration(this, register, callback);
   }
 
   /**
@@ -259,115 +189,39 @@ export class AuthController extends ChangeNotifier {
    * stored language code.
    */
   async socialLogin(socialLogin: SocialLoginModel, callback: SignInCallback): Promise<void> {
-    this.setLoading(true);
-    await this.runSignIn(async () => {
-      const apiResponse = await this.authServiceInterface.socialLogin(socialLogin);
-      this.isLoading = false;
-      if (!apiResponse.isOk) {
-        ApiChecker.checkApi(apiResponse);
-        return;
-      }
-      const { message, token, temporaryToken } = readSignInReply(apiResponse.response?.data, 'error_message');
-      if (token !== undefined) {
-        await this.signInWith(token);
-        void this.setCurrentLanguage(this.authServiceInterface.getLanguageCode()).catch(() => undefined);
-      }
-      await callback(true, token, temporaryToken, message);
-    });
-  }
-
-  private readResendTime(apiResponse: ApiResponse): void {
-    const data = apiResponse.response?.data;
-    const seconds = isJsonObject(data) ? data['resend_time'] : undefined;
-    if (typeof seconds === 'number' && Number.isFinite(seconds)) this.resendTime = Math.max(0, Math.trunc(seconds));
+    return (await signInCode()).socialLogin(this, socialLogin, callback);
   }
 
   /** Sends (or, with `resendOtp`, sends again) the e-mail code of a waiting sign-in. */
-  async sendOtpToEmail(email: string, temporaryToken: string, { resendOtp = false }: { resendOtp?: boolean } = {}): Promise<ApiResponse> {
-    this.setOtpLoading(true);
-    const apiResponse = resendOtp
-      ? await this.authServiceInterface.resendEmailOtp(email, temporaryToken)
-      : await this.authServiceInterface.sendOtpToEmail(email, temporaryToken);
-    this.setOtpLoading(false);
-    if (apiResponse.isOk) this.readResendTime(apiResponse);
-    else ApiChecker.checkApi(apiResponse);
-    this.notifyListeners();
-    return apiResponse;
+  async sendOtpToEmail(email: string, temporaryToken: string, options: { resendOtp?: boolean } = {}): Promise<ApiResponse> {
+    return (await signInCode()).sendOtpToEmail(this, email, temporaryToken, options);
   }
 
   /** Sends the phone code; reports nothing itself: the result carries the reply's "token" or the error. */
-  async sendOtpToPhone(phone: string, temporaryToken: string, { fromResend = false }: { fromResend?: boolean } = {}): Promise<ResponseModel> {
-    this.setOtpLoading(true);
-    const apiResponse = fromResend
-      ? await this.authServiceInterface.resendPhoneOtp(phone, temporaryToken)
-      : await this.authServiceInterface.sendOtpToPhone(phone, temporaryToken);
-    this.setOtpLoading(false);
-    let result: ResponseModel;
-    if (apiResponse.isOk) {
-      const data = apiResponse.response?.data;
-      result = new ResponseModel(asString(isJsonObject(data) ? data['token'] : undefined), true);
-      this.readResendTime(apiResponse);
-    } else {
-      result = new ResponseModel(errorMessageOf(apiResponse), false);
-    }
-    this.notifyListeners();
-    return result;
+  async sendOtpToPhone(phone: string, temporaryToken: string, options: { fromResend?: boolean } = {}): Promise<ResponseModel> {
+    return (await signInCode()).sendOtpToPhone(this, phone, temporaryToken, options);
   }
 
   /** Verifies the e-mail code typed; the reply's login token signs the customer in. */
   async verifyEmail(email: string, temporaryToken: string): Promise<ApiResponse> {
-    this.setOtpLoading(true);
-    const apiResponse = await this.authServiceInterface.verifyEmail(email, this.verificationCode, temporaryToken);
-    this.setOtpLoading(false);
-    if (apiResponse.isOk) {
-      const data = apiResponse.response?.data;
-      const token = isJsonObject(data) && typeof data['token'] === 'string' ? data['token'] : undefined;
-      if (token) await this.signInWith(token).catch(reportFailure);
-    } else {
-      ApiChecker.checkApi(apiResponse);
-    }
-    this.notifyListeners();
-    return apiResponse;
+    return (await signInCode()).verifyEmail(this, email, temporaryToken);
   }
 
   async verifyPhone(phone: string, temporaryToken: string): Promise<ApiResponse> {
-    return this.otpRequest(() => this.authServiceInterface.verifyPhone(phone, temporaryToken, this.verificationCode));
+    return (await signInCode()).verifyPhone(this, phone, temporaryToken);
   }
 
   async verifyOtpForResetPassword(identity: string): Promise<ApiResponse> {
-    return this.otpRequest(() => this.authServiceInterface.verifyOtp(identity, this.verificationCode));
-  }
-
-  private async otpRequest(request: () => Promise<ApiResponse>): Promise<ApiResponse> {
-    this.setOtpLoading(true);
-    const apiResponse = await request();
-    this.setOtpLoading(false);
-    if (!apiResponse.isOk) ApiChecker.checkApi(apiResponse);
-    this.notifyListeners();
-    return apiResponse;
+    return (await signInCode()).verifyOtpForResetPassword(this, identity);
   }
 
   /** Asks for a recovery code (phone) or link (e-mail). */
   async forgetPassword(identity: string): Promise<ApiResponse> {
-    this.setLoading(true);
-    const apiResponse = await this.authServiceInterface.forgetPassword(recoveryIdentity(identity));
-    if (!apiResponse.isOk) ApiChecker.checkApi(apiResponse);
-    this.setLoading(false);
-    return apiResponse;
+    return (await signInCode()).forgetPassword(this, identity);
   }
 
   /** Sets a new password; on success the sign-in screen is left alone on the stack. */
   async resetPassword(identity: string, otp: string, password: string, confirmPassword: string): Promise<ApiResponse> {
-    this.setOtpLoading(true);
-    const apiResponse = await this.authServiceInterface.resetPassword(identity, otp, password, confirmPassword);
-    this.setOtpLoading(false);
-    if (apiResponse.isOk) {
-      showCustomSnackBar(getTranslated('password_reset_successfully'), undefined, { isError: false });
-      void navigatorKey.currentState?.pushAndRemoveUntil(pages.signIn());
-    } else {
-      ApiChecker.checkApi(apiResponse);
-    }
-    this.notifyListeners();
-    return apiResponse;
+    return (await signInCode()).resetPassword(this, identity, otp, password, confirmPassword);
   }
 }

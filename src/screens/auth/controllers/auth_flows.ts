@@ -5,7 +5,8 @@ import { getTranslated } from '../../../localization/language_constrants';
 import { showCustomSnackBar } from '../../../helper/show_custom_snakbar_widget';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { ApiResponse } from '../../../data/model/api_response';
-import { AuthController, errorMessageOf } from './auth_controller';
+import { AuthController } from './auth_controller';
+import { errorMessageOf } from './auth_sign_in';
 import { runAfterSignIn } from '../after_sign_in';
 import { isJsonObject } from '../../../utill/json_helper';
 

@@ -65,8 +65,11 @@ async function open(orderId = '100001') {
     void nav.push(pages.orderReview({ productId: '15', orderId, orderType: 'default_type', orderDetailsModel: line, onSuccess: confirmed }));
     await new Promise((resolve) => setTimeout(resolve, 50));
   });
-  await act(async () => {});
-  expect(dialog()).not.toBeNull();
+  // The first time, the chunk of the pages' loaders comes before the review's own.
+  await vi.waitFor(async () => {
+    await act(async () => {});
+    expect(dialog()).not.toBeNull();
+  });
 }
 
 const dialog = () => container.querySelector('[data-testid="review-dialog"]');

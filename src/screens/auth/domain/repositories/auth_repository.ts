@@ -4,7 +4,8 @@ import { apiCall, apiCallKeepingWait } from '../../../../helper/api_call';
 import { BaseRepository } from '../../../../interface/repo_interface';
 import type { SharedPreferences } from '../../../../platform/preferences';
 import { pushMessaging } from '../../../../platform/push_messaging';
-import { secureStorage, type SecureStorage } from '../../../../platform/secure_storage';
+import type { SecureStorage } from '../../../../platform/secure_storage';
+import { lazyModule } from '../../../../toolkit/lazy_screen';
 import { AppConstants } from '../../../../utill/app_constants';
 import { accountEnded, accountSignedIn } from '../../../../toolkit/account_session';
 import type { AuthRepoInterface } from './auth_repository_interface';
@@ -15,11 +16,19 @@ import type { SocialLoginModel } from '../models/social_login_model';
 const USER_EMAIL = 'user_email';
 const USER_PASSWORD = 'user_password';
 
+// The protected store's code comes with the first use of the remembered sign-in, not with the start.
+const protectedStore = lazyModule(() => import('../../../../platform/secure_storage'));
+const rememberedSignIn: SecureStorage = {
+  read: async (key) => (await protectedStore()).secureStorage.read(key),
+  write: async (key, value) => (await protectedStore()).secureStorage.write(key, value),
+  delete: async (key) => (await protectedStore()).secureStorage.delete(key),
+};
+
 export class AuthRepository extends BaseRepository implements AuthRepoInterface {
   constructor(
     private readonly dioClient: DioClient,
     private readonly sharedPreferences: SharedPreferences,
-    private readonly credentials: SecureStorage = secureStorage,
+    private readonly credentials: SecureStorage = rememberedSignIn,
   ) {
     super();
     // The account of a token kept from an earlier visit is the one the stores hold data of.
