@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ScrollController } from '../../../common/basewidget/paginated_list_view';
 import { useController } from '../../../toolkit/controller_scope';
 import { asset } from '../../../utill/images';
@@ -54,14 +54,22 @@ export function HomeScrollView({
   const el = useRef<HTMLDivElement | null>(null);
   const refresh = usePullToRefresh(el, onRefresh);
 
-  const onScroll = () => {
-    const top = el.current?.scrollTop ?? 0;
-    const delta = top - lastTop.current;
-    if (top <= APP_BAR_HEIGHT) setBarVisible(true);
-    else if (delta > 2) setBarVisible(false);
-    else if (delta < -2) setBarVisible(true);
-    lastTop.current = top;
-  };
+  // The bar follows the scroll from a passive listener of the view's own: a React scroll handler
+  // would have React take every scroll and scroll end of the home through its own events too.
+  useEffect(() => {
+    const view = el.current;
+    if (!view) return;
+    const onScroll = () => {
+      const top = view.scrollTop;
+      const delta = top - lastTop.current;
+      if (top <= APP_BAR_HEIGHT) setBarVisible(true);
+      else if (delta > 2) setBarVisible(false);
+      else if (delta < -2) setBarVisible(true);
+      lastTop.current = top;
+    };
+    view.addEventListener('scroll', onScroll, { passive: true });
+    return () => view.removeEventListener('scroll', onScroll);
+  }, []);
 
   return (
     <div
@@ -72,7 +80,6 @@ export function HomeScrollView({
       className={styles.scroll}
       data-testid={testId}
       data-refreshing={refresh.refreshing || undefined}
-      onScroll={onScroll}
       {...refresh.handlers}
     >
       <PullIndicator state={refresh} offset={30} />

@@ -71,15 +71,24 @@ export function ProductListWidget({
 }) {
   const controller = useControllerSelect(ProductController, (c) => gridState(c, productType));
 
+  // The end is seen in the scroll's own event; the next page is asked in a task after it, so the
+  // frame that scrolls only scrolls and paints, and the loader the request shows is drawn after it.
   useEffect(() => {
     if (!scrollController) return;
+    let asking: ReturnType<typeof setTimeout> | undefined;
     const listener = () => {
       const position = scrollController.position;
-      if (!position || !isAtScrollEnd(position)) return;
-      loadNextTypedPage(readController(ProductController), productType);
+      if (!position || !isAtScrollEnd(position) || asking !== undefined) return;
+      asking = setTimeout(() => {
+        asking = undefined;
+        loadNextTypedPage(readController(ProductController), productType);
+      }, 0);
     };
     scrollController.addListener(listener);
-    return () => scrollController.removeListener(listener);
+    return () => {
+      clearTimeout(asking);
+      scrollController.removeListener(listener);
+    };
   }, [scrollController, productType]);
 
   const columns = ResponsiveHelper.isTabWidth(useViewportWidth()) ? 3 : 2;
