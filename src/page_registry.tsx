@@ -256,11 +256,20 @@ const savedBillingAddressList: Pages['savedBillingAddressList'] = () => <SavedBi
 const WishListScreen = lazyScreen(() => import('./screens/wishlist/screens/wishlist_screen'), 'WishListScreen');
 const wishList: Pages['wishList'] = () => <WishListScreen />;
 
-// The cart page comes with the shipping methods, which their module hands to the cart as it loads.
-const CartScreen = lazyScreen(
-  () => Promise.all([import('./screens/cart/screens/cart_screen'), import('./screens/shipping/cart_shipping_handle')]).then(([page]) => page),
-  'CartScreen',
-);
+// The cart page draws as soon as its own code is in. The shipping methods' module, asked for beside
+// it, hands them to the cart as it loads: waiting for both, the page waited for the requests beyond
+// the browser's six to one host, a round trip later.
+const loadCartShipping = () => import('./screens/shipping/cart_shipping_handle');
+const CartScreen = lazyScreen(() => {
+  const page = import('./screens/cart/screens/cart_screen');
+  const shipping = loadCartShipping();
+  // Its failure is the page's to show, once the page is there.
+  shipping.catch(() => undefined);
+  return page.then((module) => {
+    module.loadCartShipping(shipping, loadCartShipping);
+    return module;
+  });
+}, 'CartScreen');
 const cart: Pages['cart'] = () => <CartScreen />;
 
 const DigitalPaymentScreen = lazyScreen(() => import('./screens/checkout/screens/digital_payment_order_place_screen'), 'DigitalPaymentScreen');
