@@ -12,6 +12,7 @@
 import { registerPages, type Pages } from './pages';
 import { withRouteOptions } from './toolkit/navigator';
 import { lazyScreen } from './toolkit/lazy_screen';
+import { afterNextPaint } from './toolkit/after_paint';
 import { ScrollController } from './common/basewidget/paginated_list_view';
 import { SplashScreen } from './screens/splash/screens/splash_screen';
 
@@ -257,12 +258,12 @@ const WishListScreen = lazyScreen(() => import('./screens/wishlist/screens/wishl
 const wishList: Pages['wishList'] = () => <WishListScreen />;
 
 // The cart page draws as soon as its own code is in. The shipping methods' module, asked for beside
-// it, hands them to the cart as it loads: waiting for both, the page waited for the requests beyond
-// the browser's six to one host, a round trip later.
+// it once the tap's frame is painted, hands them to the cart as it loads: waiting for both, the page
+// waited for the requests beyond the browser's six to one host, a round trip later.
 const loadCartShipping = () => import('./screens/shipping/cart_shipping_handle');
 const CartScreen = lazyScreen(() => {
   const page = import('./screens/cart/screens/cart_screen');
-  const shipping = loadCartShipping();
+  const shipping = new Promise<void>((resolve) => afterNextPaint(resolve)).then(loadCartShipping);
   // Its failure is the page's to show, once the page is there.
   shipping.catch(() => undefined);
   return page.then((module) => {
