@@ -8,6 +8,8 @@
  * Each call asks for the screen's module again (the browser keeps a module it
  * has), so a fetch that failed is tried afresh by the next one.
  */
+const loadCartShipping = () => import('./screens/shipping/cart_shipping_handle');
+
 export const screenLoaders = {
   ProductDetails: () => import('./screens/product_details/screens/product_details_screen'),
   ProductImageScreen: () => import('./screens/product_details/screens/product_image_screen'),
@@ -54,7 +56,19 @@ export const screenLoaders = {
   AddNewAddressScreen: () => import('./screens/address/screens/add_new_address_screen'),
   SavedBillingAddressListScreen: () => import('./screens/checkout/screens/saved_billing_address_list_screen'),
   WishListScreen: () => import('./screens/wishlist/screens/wishlist_screen'),
-  CartScreen: () => Promise.all([import('./screens/cart/screens/cart_screen'), import('./screens/shipping/cart_shipping_handle')]).then(([page]) => page),
+  // The cart page draws as soon as its own code is in. The shipping methods' module, asked for beside
+  // it once the tap's frame is painted, hands them to the cart as it loads: waiting for both, the page
+  // waited for the requests beyond the browser's six to one host, a round trip later.
+  CartScreen: () => {
+    const page = import('./screens/cart/screens/cart_screen');
+    const shipping = new Promise<void>((resolve) => afterNextPaint(resolve)).then(loadCartShipping);
+    // Its failure is the page's to show, once the page is there.
+    shipping.catch(() => undefined);
+    return page.then((module) => {
+      module.loadCartShipping(shipping, loadCartShipping);
+      return module;
+    });
+  },
   DigitalPaymentScreen: () => import('./screens/checkout/screens/digital_payment_order_place_screen'),
   PaymentMethodBottomSheetWidget: () => import('./screens/checkout/widgets/payment_method_bottom_sheet_widget'),
   WalletPaymentWidget: () => import('./screens/checkout/widgets/wallet_payment_widget'),

@@ -256,7 +256,7 @@ const savedBillingAddressList: Pages['savedBillingAddressList'] = () => <SavedBi
 const WishListScreen = later('WishListScreen');
 const wishList: Pages['wishList'] = () => <WishListScreen />;
 
-// The cart page comes with the shipping methods, which their module hands to the cart as it loads.
+// The cart page draws as soon as its own code is in; the shipping methods' module comes after it (see `later_screens.ts`).
 const CartScreen = later('CartScreen');
 const cart: Pages['cart'] = () => <CartScreen />;
 

@@ -34,12 +34,6 @@ const handles: {
     read: async () => (await import('./shop/seller_coupons')).sellerCoupons(),
     missing: /coupons have not been handed to the shop page/,
   },
-  {
-    name: 'the cart page\'s shipping',
-    handIn: async (value) => (await import('./cart/cart_shipping')).setCartShipping(value as never),
-    read: async () => (await import('./cart/cart_shipping')).cartShipping(),
-    missing: /shipping has not been handed to the cart page/,
-  },
 ];
 
 describe('a handle', () => {

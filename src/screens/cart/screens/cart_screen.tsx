@@ -12,12 +12,15 @@ import { showNotLoggedInBottomSheet } from '../../../common/basewidget/not_logge
 import { pages } from '../../../pages';
 import { AuthController } from '../../auth/controllers/auth_controller';
 import { SplashController } from '../../splash/controllers/splash_controller';
-import { cartShipping } from '../cart_shipping';
+import { useCartShipping, whenCartShipping } from '../cart_shipping';
 import { CartController } from '../controllers/cart_controller';
 import { ALL_CART_GROUP, CartSummary, groupLines, SELLERWISE_SHIPPING, type CartGroupSummary } from '../domain/models/cart_summary';
 import { CartPageShimmerWidget, CartWidget } from '../widgets/cart_widget';
 import styles from './cart_screen.module.css';
 import { moneyAboveZero } from '../../../helper/money';
+
+// The composition root hands the page its shipping through this, with the page's code.
+export { loadCartShipping } from '../cart_shipping';
 
 const FLASH_MS = 500;
 
@@ -69,7 +72,7 @@ function SellerGroupCard({ summary, group, flash }: { summary: CartSummary; grou
               type="button"
               className={styles.chooser}
               data-testid="group-shipping-chooser"
-              onClick={() => cartShipping().showMethodSheet({ cartGroupId: first.cartGroupId ?? '', cartLineId: first.id ?? 0 })}
+              onClick={() => void whenCartShipping().then((shipping) => shipping.showMethodSheet({ cartGroupId: first.cartGroupId ?? '', cartLineId: first.id ?? 0 }))}
             >
               {!method && (
                 <>
@@ -127,7 +130,7 @@ function SellerGroupCard({ summary, group, flash }: { summary: CartSummary; grou
 /** The cart grouped by seller, the total to pay and the checkout gate. */
 export function CartScreen() {
   const cart = useController(CartController);
-  const shipping = cartShipping().useShipping();
+  const shipping = useCartShipping();
   const splash = useController(SplashController);
   const auth = useController(AuthController);
   const [flash, setFlash] = useState(false);
@@ -141,14 +144,14 @@ export function CartScreen() {
   const loggedIn = auth.isLoggedIn();
   const refresh = usePullToRefresh(scroller, async () => {
     if (readController(AuthController).isLoggedIn()) await readController(CartController).getCartData();
-    cartShipping().reloadMissing(readController(SplashController).configModel?.shippingMethod === SELLERWISE_SHIPPING);
+    (await whenCartShipping()).reloadMissing(readController(SplashController).configModel?.shippingMethod === SELLERWISE_SHIPPING);
   });
   // A shop that joined the cart while it was open (or whose methods failed to load) gets its methods.
   const groupKey = groupLines(cart.cartList)
     .map((group) => group[0]?.cartGroupId ?? '')
     .join(' ');
   useEffect(() => {
-    if (opened) cartShipping().reloadMissing(readController(SplashController).configModel?.shippingMethod === SELLERWISE_SHIPPING);
+    if (opened) void whenCartShipping().then((shipping) => shipping.reloadMissing(readController(SplashController).configModel?.shippingMethod === SELLERWISE_SHIPPING));
   }, [opened, groupKey]);
 
   useEffect(() => {
@@ -157,8 +160,9 @@ export function CartScreen() {
       await controller.getCartData();
       controller.setCartData();
       const cfg = readController(SplashController).configModel;
-      if (cfg?.shippingMethod !== SELLERWISE_SHIPPING) void cartShipping().getAdminShippingMethodList();
-      else void cartShipping().getShippingMethod(groupLines(controller.cartList));
+      const shipping = await whenCartShipping();
+      if (cfg?.shippingMethod !== SELLERWISE_SHIPPING) void shipping.getAdminShippingMethodList();
+      else void shipping.getShippingMethod(groupLines(controller.cartList));
       if (mounted) setOpened(true);
     };
     let mounted = true;
@@ -219,7 +223,7 @@ export function CartScreen() {
                 type="button"
                 className={styles.inhouse}
                 data-testid="inhouse-shipping-chooser"
-                onClick={() => cartShipping().showMethodSheet({ cartGroupId: ALL_CART_GROUP, cartLineId: 1 })}
+                onClick={() => void whenCartShipping().then((shipping) => shipping.showMethodSheet({ cartGroupId: ALL_CART_GROUP, cartLineId: 1 }))}
               >
                 <img src={asset('assets/images/delivery.png')} alt="" width={20} />
                 <span className={styles.grow}>{getTranslated('choose_shipping')}</span>
