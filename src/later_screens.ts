@@ -8,6 +8,8 @@
  * Each call asks for the screen's module again (the browser keeps a module it
  * has), so a fetch that failed is tried afresh by the next one.
  */
+import { afterNextPaint } from './toolkit/after_paint';
+
 const loadCartShipping = () => import('./screens/shipping/cart_shipping_handle');
 
 export const screenLoaders = {
