@@ -78,3 +78,48 @@ describe('ConfigModel.fromJson', () => {
     expect(() => (typeof overrides === 'string' ? ConfigModel.fromJson(overrides) : parse(overrides))).toThrow(ConfigParseError);
   });
 });
+
+describe('ConfigModel.fromJson, key by key', () => {
+  // Every key of the configuration and of its parts, given values of each kind: what the parse keeps
+  // under the key's field, or which key it names when it fails. A change to how any one key is read
+  // shows up here.
+  const kinds: Record<string, unknown> = { text: 'x', integerText: '7', integer: 7, real: 1.5, truth: true, object: {}, list: [], listOfObjects: [{}] };
+  const field = (key: string) => key.replace('_&_', '_and_').replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase());
+  const outcome = (json: Record<string, unknown>, pick: (model: Record<string, unknown>) => unknown) => {
+    try {
+      const kept = pick(JSON.parse(JSON.stringify(ConfigModel.fromJson(json))) as Record<string, unknown>);
+      return kept === undefined ? 'not kept' : kept;
+    } catch (error) {
+      return error instanceof ConfigParseError ? `fails: ${error.message}` : `throws: ${String(error)}`;
+    }
+  };
+
+  it('parses the demo configuration to the same model', () => {
+    expect(outcome(base(), (model) => model)).toMatchSnapshot();
+  });
+
+  it('reads each top-level key by its rule', () => {
+    const seen: Record<string, unknown> = {};
+    for (const key of Object.keys(base()))
+      for (const [kind, value] of Object.entries(kinds)) seen[`${key} as ${kind}`] = outcome({ ...base(), [key]: value }, (model) => model[field(key)]);
+    expect(seen).toMatchSnapshot();
+  });
+
+  it('reads each key of the parts by its rule', () => {
+    const seen: Record<string, unknown> = {};
+    const seed = base();
+    for (const [key, part] of Object.entries(seed)) {
+      const sample = Array.isArray(part) ? part[0] : part;
+      if (typeof sample !== 'object' || sample === null) continue;
+      for (const inner of Object.keys(sample))
+        for (const [kind, value] of Object.entries(kinds)) {
+          const changed = { ...(sample as Record<string, unknown>), [inner]: value };
+          seen[`${key}.${inner} as ${kind}`] = outcome({ ...seed, [key]: Array.isArray(part) ? [changed] : changed }, (model) => {
+            const kept = model[field(key)] as unknown;
+            return Array.isArray(kept) ? kept[0] : kept;
+          });
+        }
+    }
+    expect(seen).toMatchSnapshot();
+  });
+});
