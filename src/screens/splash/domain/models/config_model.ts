@@ -29,53 +29,65 @@ function textForm(v: unknown): string {
 
 const INTEGER_TEXT = /^[-+]?\d+$/;
 
-const read = {
-  /** T: text, or absent. */
-  text(json: Json, key: string): string | undefined {
+type Reader = (json: Json, key: string) => unknown;
+
+/** T: text, or absent. */
+const text: Reader = (json, key) => {
+  const v = present(json, key);
+  if (v === undefined) return undefined;
+  if (typeof v !== 'string') throw new ConfigParseError(key, 'expected text');
+  return v;
+};
+
+/** I: integer, or absent; integer text is accepted too. */
+const int: Reader = (json, key) => {
+  const v = present(json, key);
+  if (v === undefined) return undefined;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string' && INTEGER_TEXT.test(v.trim())) return Number.parseInt(v, 10);
+  throw new ConfigParseError(key, 'expected an integer');
+};
+
+/** B: boolean, or absent. */
+const bool: Reader = (json, key) => {
+  const v = present(json, key);
+  if (v === undefined) return undefined;
+  if (typeof v !== 'boolean') throw new ConfigParseError(key, 'expected true or false');
+  return v;
+};
+
+/** The value's text form as a decimal integer. */
+function integerOf(v: unknown, key: string): number {
+  const t = textForm(v).trim();
+  if (!INTEGER_TEXT.test(t)) throw new ConfigParseError(key, 'expected an integer');
+  return Number.parseInt(t, 10);
+}
+
+/** I-text: the value's text form as a decimal integer, with a default. */
+const intText =
+  (fallback: number): Reader =>
+  (json, key) => {
     const v = present(json, key);
-    if (v === undefined) return undefined;
-    if (typeof v !== 'string') throw new ConfigParseError(key, 'expected text');
-    return v;
-  },
-  /** I: integer, or absent; integer text is accepted too. */
-  int(json: Json, key: string): number | undefined {
-    const v = present(json, key);
-    if (v === undefined) return undefined;
-    if (typeof v === 'number' && Number.isInteger(v)) return v;
-    if (typeof v === 'string' && INTEGER_TEXT.test(v.trim())) return Number.parseInt(v, 10);
-    throw new ConfigParseError(key, 'expected an integer');
-  },
-  /** B: boolean, or absent. */
-  bool(json: Json, key: string): boolean | undefined {
-    const v = present(json, key);
-    if (v === undefined) return undefined;
-    if (typeof v !== 'boolean') throw new ConfigParseError(key, 'expected true or false');
-    return v;
-  },
-  /** I-text: the value's text form as a decimal integer, with a default. */
-  intText(json: Json, key: string, fallback: number): number {
-    const v = present(json, key);
-    if (v === undefined) return fallback;
-    const t = textForm(v).trim();
-    if (!INTEGER_TEXT.test(t)) throw new ConfigParseError(key, 'expected an integer');
-    return Number.parseInt(t, 10);
-  },
-  /** I-or-text. */
-  intOrText(json: Json, key: string): number | undefined {
-    const v = present(json, key);
-    if (v === undefined) return undefined;
-    if (typeof v === 'number' && Number.isInteger(v)) return v;
-    const t = textForm(v).trim();
-    if (!INTEGER_TEXT.test(t)) throw new ConfigParseError(key, 'expected an integer');
-    return Number.parseInt(t, 10);
-  },
-  /** Text form: "null" when absent. */
-  textFormOf(json: Json, key: string): string {
-    const v = present(json, key);
-    return v === undefined ? 'null' : textForm(v);
-  },
-  /** Real: a number, or text holding one. */
-  real(json: Json, key: string, fallback?: number): number | undefined {
+    return v === undefined ? fallback : integerOf(v, key);
+  };
+
+/** I-or-text. */
+const intOrText: Reader = (json, key) => {
+  const v = present(json, key);
+  if (v === undefined) return undefined;
+  return typeof v === 'number' && Number.isInteger(v) ? v : integerOf(v, key);
+};
+
+/** Text form: "null" when absent. */
+const textFormOf: Reader = (json, key) => {
+  const v = present(json, key);
+  return v === undefined ? 'null' : textForm(v);
+};
+
+/** Real: a number, or text holding one. */
+const real =
+  (fallback?: number): Reader =>
+  (json, key) => {
     const v = present(json, key);
     if (v === undefined) return fallback;
     if (typeof v === 'number') return v;
@@ -83,14 +95,20 @@ const read = {
     const n = Number(String(v).trim());
     if (String(v).trim() === '' || !Number.isFinite(n)) throw new ConfigParseError(key, 'expected a number');
     return n;
-  },
-  object<T>(json: Json, key: string, parse: (o: Json) => T): T | undefined {
+  };
+
+const object =
+  <T>(parse: (o: Json) => T) =>
+  (json: Json, key: string): T | undefined => {
     const v = present(json, key);
     if (v === undefined) return undefined;
     if (!isObject(v)) throw new ConfigParseError(key, 'expected an object');
     return parse(v);
-  },
-  list<T>(json: Json, key: string, parse: (o: Json) => T): T[] | undefined {
+  };
+
+const list =
+  <T>(parse: (o: Json) => T): Reader =>
+  (json, key) => {
     const v = present(json, key);
     if (v === undefined) return undefined;
     if (!Array.isArray(v)) throw new ConfigParseError(key, 'expected a list');
@@ -98,213 +116,240 @@ const read = {
       if (!isObject(e)) throw new ConfigParseError(`${key}[${i}]`, 'expected an object');
       return parse(e);
     });
-  },
-  /** Absent, or any value whose text form is a number of the given kind. */
-  numericTextOnly(json: Json, key: string, integer: boolean): void {
+  };
+
+/** Absent, or any value whose text form is a number of the given kind. */
+const numericText =
+  (integer: boolean): Reader =>
+  (json, key) => {
     const v = present(json, key);
     if (v === undefined) return;
     const t = textForm(v).trim();
     const ok = integer ? INTEGER_TEXT.test(t) : t !== '' && Number.isFinite(Number(t));
     if (!ok) throw new ConfigParseError(key, integer ? 'expected an integer' : 'expected a number');
-  },
+  };
+
+/** Required: any JSON array, its elements not examined. */
+const anyList: Reader = (json, key) => {
+  if (!Array.isArray(present(json, key))) throw new ConfigParseError(key, 'required list');
 };
 
+/** A key read for its type only: checked, kept nowhere. */
+const TYPE_ONLY = 0;
+
+/** One key in the order of the parse: its reader, and `TYPE_ONLY` for a key that has no field. */
+type Field = readonly [key: string, read: Reader, typeOnly?: typeof TYPE_ONLY];
+
+/** The field a key is kept under: its lower-camel-case form ("terms_&_conditions" gives `termsAndConditions`). */
+function fieldOf(key: string): string {
+  return key.replace('_&_', '_and_').replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase());
+}
+
+/** Reads the keys in order into the target; the first value that breaks its rule ends the parse. */
+function fill<T extends object>(target: T, json: Json, fields: readonly Field[]): T {
+  for (const [key, read, typeOnly] of fields) {
+    const value = read(json, key);
+    if (typeOnly === undefined) (target as Record<string, unknown>)[fieldOf(key)] = value;
+  }
+  return target;
+}
+
 export class BaseUrls {
-  productImageUrl?: string;
-  productThumbnailUrl?: string;
-  digitalProductUrl?: string;
-  brandImageUrl?: string;
-  customerImageUrl?: string;
-  bannerImageUrl?: string;
-  categoryImageUrl?: string;
-  reviewImageUrl?: string;
-  shopImageUrl?: string;
-  notificationImageUrl?: string;
-  deliveryManImageUrl?: string;
+  declare productImageUrl?: string;
+  declare productThumbnailUrl?: string;
+  declare digitalProductUrl?: string;
+  declare brandImageUrl?: string;
+  declare customerImageUrl?: string;
+  declare bannerImageUrl?: string;
+  declare categoryImageUrl?: string;
+  declare reviewImageUrl?: string;
+  declare shopImageUrl?: string;
+  declare notificationImageUrl?: string;
+  declare deliveryManImageUrl?: string;
 
   static fromJson(json: Json): BaseUrls {
-    const b = new BaseUrls();
-    b.productImageUrl = read.text(json, 'product_image_url');
-    b.productThumbnailUrl = read.text(json, 'product_thumbnail_url');
-    b.digitalProductUrl = read.text(json, 'digital_product_url');
-    b.brandImageUrl = read.text(json, 'brand_image_url');
-    b.customerImageUrl = read.text(json, 'customer_image_url');
-    b.bannerImageUrl = read.text(json, 'banner_image_url');
-    b.categoryImageUrl = read.text(json, 'category_image_url');
-    b.reviewImageUrl = read.text(json, 'review_image_url');
-    read.text(json, 'seller_image_url');
-    b.shopImageUrl = read.text(json, 'shop_image_url');
-    b.notificationImageUrl = read.text(json, 'notification_image_url');
-    b.deliveryManImageUrl = read.text(json, 'delivery_man_image_url');
-    return b;
+    return fill(new BaseUrls(), json, [
+      ['product_image_url', text],
+      ['product_thumbnail_url', text],
+      ['digital_product_url', text],
+      ['brand_image_url', text],
+      ['customer_image_url', text],
+      ['banner_image_url', text],
+      ['category_image_url', text],
+      ['review_image_url', text],
+      ['seller_image_url', text, TYPE_ONLY],
+      ['shop_image_url', text],
+      ['notification_image_url', text],
+      ['delivery_man_image_url', text],
+    ]);
   }
 }
 
 export class CurrencyList {
-  id?: number;
-  name?: string;
-  symbol?: string;
-  code?: string;
-  exchangeRate?: number;
+  declare id?: number;
+  declare name?: string;
+  declare symbol?: string;
+  declare code?: string;
+  declare exchangeRate?: number;
 
   static fromJson(json: Json): CurrencyList {
-    const c = new CurrencyList();
-    c.id = read.int(json, 'id');
-    c.name = read.text(json, 'name');
-    c.symbol = read.text(json, 'symbol');
-    c.code = read.text(json, 'code');
-    c.exchangeRate = read.real(json, 'exchange_rate');
-    read.text(json, 'created_at');
-    read.text(json, 'updated_at');
-    return c;
+    return fill(new CurrencyList(), json, [
+      ['id', int],
+      ['name', text],
+      ['symbol', text],
+      ['code', text],
+      ['exchange_rate', real()],
+      ['created_at', text, TYPE_ONLY],
+      ['updated_at', text, TYPE_ONLY],
+    ]);
   }
 }
 
 export class AdditionalDatas {
-  gatewayTitle?: string;
-  gatewayImage?: string;
+  declare gatewayTitle?: string;
+  declare gatewayImage?: string;
 
   static fromJson(json: Json): AdditionalDatas {
-    const a = new AdditionalDatas();
-    a.gatewayTitle = read.text(json, 'gateway_title');
-    a.gatewayImage = read.text(json, 'gateway_image');
-    return a;
+    return fill(new AdditionalDatas(), json, [
+      ['gateway_title', text],
+      ['gateway_image', text],
+    ]);
   }
 }
 
 export class PaymentMethods {
-  keyName?: string;
-  additionalDatas?: AdditionalDatas;
+  declare keyName?: string;
+  declare additionalDatas?: AdditionalDatas;
 
   static fromJson(json: Json): PaymentMethods {
-    const p = new PaymentMethods();
-    p.keyName = read.text(json, 'key_name');
-    p.additionalDatas = read.object(json, 'additional_datas', AdditionalDatas.fromJson);
-    return p;
+    return fill(new PaymentMethods(), json, [
+      ['key_name', text],
+      ['additional_datas', object(AdditionalDatas.fromJson)],
+    ]);
   }
 }
 
 export class SocialLogin {
-  loginMedium?: string;
-  status?: boolean;
+  declare loginMedium?: string;
+  declare status?: boolean;
 
   static fromJson(json: Json): SocialLogin {
-    const s = new SocialLogin();
-    s.loginMedium = read.text(json, 'login_medium');
-    s.status = read.bool(json, 'status');
-    return s;
+    return fill(new SocialLogin(), json, [
+      ['login_medium', text],
+      ['status', bool],
+    ]);
   }
 }
 
 export class Announcement {
-  status?: string;
-  color?: string;
-  textColor?: string;
-  announcement?: string;
+  declare status?: string;
+  declare color?: string;
+  declare textColor?: string;
+  declare announcement?: string;
 
   static fromJson(json: Json): Announcement {
-    const a = new Announcement();
-    a.status = read.text(json, 'status');
-    a.color = read.text(json, 'color');
-    a.textColor = read.text(json, 'text_color');
-    a.announcement = read.text(json, 'announcement');
-    return a;
+    return fill(new Announcement(), json, [
+      ['status', text],
+      ['color', text],
+      ['text_color', text],
+      ['announcement', text],
+    ]);
   }
 }
 
 export class RefundPolicy {
-  status?: number;
-  content?: string;
+  declare status?: number;
+  declare content?: string;
 
   static fromJson(json: Json): RefundPolicy {
-    const r = new RefundPolicy();
-    r.status = read.intOrText(json, 'status');
-    r.content = read.text(json, 'content');
-    return r;
+    return fill(new RefundPolicy(), json, [
+      ['status', intOrText],
+      ['content', text],
+    ]);
   }
 }
 
 export class OfflinePayment {
-  name?: string;
+  declare name?: string;
 
   static fromJson(json: Json): OfflinePayment {
-    const o = new OfflinePayment();
-    o.name = read.text(json, 'name');
-    read.text(json, 'image');
-    return o;
+    return fill(new OfflinePayment(), json, [
+      ['name', text],
+      ['image', text, TYPE_ONLY],
+    ]);
   }
 }
 
 export class Faq {
-  id?: number;
-  question?: string;
-  answer?: string;
-  ranking?: number;
-  status?: number;
+  declare id?: number;
+  declare question?: string;
+  declare answer?: string;
+  declare ranking?: number;
+  declare status?: number;
 
   static fromJson(json: Json): Faq {
-    const f = new Faq();
-    f.id = read.int(json, 'id');
-    f.question = read.text(json, 'question');
-    f.answer = read.text(json, 'answer');
-    f.ranking = read.int(json, 'ranking');
-    f.status = read.int(json, 'status');
-    read.text(json, 'created_at');
-    read.text(json, 'updated_at');
-    return f;
+    return fill(new Faq(), json, [
+      ['id', int],
+      ['question', text],
+      ['answer', text],
+      ['ranking', int],
+      ['status', int],
+      ['created_at', text, TYPE_ONLY],
+      ['updated_at', text, TYPE_ONLY],
+    ]);
   }
 }
 
 export class PopularTags {
-  id?: number;
-  tag?: string;
+  declare id?: number;
+  declare tag?: string;
 
   static fromJson(json: Json): PopularTags {
-    const p = new PopularTags();
-    p.id = read.int(json, 'id');
-    p.tag = read.text(json, 'tag');
-    read.text(json, 'created_at');
-    read.text(json, 'updated_at');
-    return p;
+    return fill(new PopularTags(), json, [
+      ['id', int],
+      ['tag', text],
+      ['created_at', text, TYPE_ONLY],
+      ['updated_at', text, TYPE_ONLY],
+    ]);
   }
 }
 
 export class Colors {
-  id?: number;
-  name?: string;
+  declare id?: number;
+  declare name?: string;
 
   static fromJson(json: Json): Colors {
-    const c = new Colors();
-    c.id = read.int(json, 'id');
-    c.name = read.text(json, 'name');
-    read.text(json, 'code');
-    read.text(json, 'created_at');
-    read.text(json, 'updated_at');
-    return c;
+    return fill(new Colors(), json, [
+      ['id', int],
+      ['name', text],
+      ['code', text, TYPE_ONLY],
+      ['created_at', text, TYPE_ONLY],
+      ['updated_at', text, TYPE_ONLY],
+    ]);
   }
 }
 
 export class Language {
-  code?: string;
-  name?: string;
+  declare code?: string;
+  declare name?: string;
 
   static fromJson(json: Json): Language {
-    const l = new Language();
-    l.code = read.text(json, 'code');
-    l.name = read.text(json, 'name');
-    return l;
+    return fill(new Language(), json, [
+      ['code', text],
+      ['name', text],
+    ]);
   }
 }
 
 export class DefaultLocation {
-  lat?: string;
-  lng?: string;
+  declare lat?: string;
+  declare lng?: string;
 
   static fromJson(json: Json): DefaultLocation {
-    const d = new DefaultLocation();
-    d.lat = read.text(json, 'lat');
-    d.lng = read.text(json, 'lng');
-    return d;
+    return fill(new DefaultLocation(), json, [
+      ['lat', text],
+      ['lng', text],
+    ]);
   }
 
   toJson(): Json {
@@ -326,24 +371,28 @@ export class InhouseTemporaryClose {
 
 export class InhouseVacationAdd {
   status = 0;
-  vacationStartDate?: string;
-  vacationEndDate?: string;
-  vacationNote?: string;
+  declare vacationStartDate?: string;
+  declare vacationEndDate?: string;
+  declare vacationNote?: string;
 
   static fromJson(json: Json): InhouseVacationAdd {
-    const v = new InhouseVacationAdd();
-    v.status = read.int(json, 'status') ?? 0;
-    v.vacationStartDate = read.text(json, 'vacation_start_date');
-    v.vacationEndDate = read.text(json, 'vacation_end_date');
-    v.vacationNote = read.text(json, 'vacation_note');
-    return v;
+    return fill(new InhouseVacationAdd(), json, [
+      ['status', (json, key) => int(json, key) ?? 0],
+      ['vacation_start_date', text],
+      ['vacation_end_date', text],
+      ['vacation_note', text],
+    ]);
   }
 }
 
 export class StaticUrls {
   static fromJson(json: Json): StaticUrls {
-    for (const key of ['contact_us', 'brands', 'categories', 'customer_account']) read.text(json, key);
-    return new StaticUrls();
+    return fill(new StaticUrls(), json, [
+      ['contact_us', text, TYPE_ONLY],
+      ['brands', text, TYPE_ONLY],
+      ['categories', text, TYPE_ONLY],
+      ['customer_account', text, TYPE_ONLY],
+    ]);
   }
 }
 
@@ -419,144 +468,150 @@ export class AppVersionModel {
 }
 
 export class ConfigModel {
-  brandSetting?: string;
-  userAppVersionControl!: AppVersionModel;
-  systemDefaultCurrency?: number;
-  digitalPayment?: boolean;
-  cashOnDelivery?: boolean;
-  companyCoverImage?: string;
-  companyFavIcon?: string;
-  companyName?: string;
-  baseUrls?: BaseUrls;
-  aboutUs?: string;
-  privacyPolicy?: string;
-  faq?: Faq[];
-  termsAndConditions?: string;
-  refundPolicy?: RefundPolicy;
-  returnPolicy?: RefundPolicy;
-  cancellationPolicy?: RefundPolicy;
-  currencyList?: CurrencyList[];
-  currencySymbolPosition?: string;
-  businessMode?: string;
-  maintenanceMode?: boolean;
-  language?: Language[];
-  colors?: Colors[];
-  shippingMethod?: string;
-  emailVerification?: boolean;
-  phoneVerification?: boolean;
-  countryCode?: string;
-  socialLogin?: SocialLogin[];
-  currencyModel?: string;
-  forgotPasswordVerification?: string;
-  announcement?: Announcement;
+  declare brandSetting?: string;
+  declare userAppVersionControl: AppVersionModel;
+  declare systemDefaultCurrency?: number;
+  declare digitalPayment?: boolean;
+  declare cashOnDelivery?: boolean;
+  declare companyCoverImage?: string;
+  declare companyFavIcon?: string;
+  declare companyName?: string;
+  declare baseUrls?: BaseUrls;
+  declare aboutUs?: string;
+  declare privacyPolicy?: string;
+  declare faq?: Faq[];
+  declare termsAndConditions?: string;
+  declare refundPolicy?: RefundPolicy;
+  declare returnPolicy?: RefundPolicy;
+  declare cancellationPolicy?: RefundPolicy;
+  declare currencyList?: CurrencyList[];
+  declare currencySymbolPosition?: string;
+  declare businessMode?: string;
+  declare maintenanceMode?: boolean;
+  declare language?: Language[];
+  declare colors?: Colors[];
+  declare shippingMethod?: string;
+  declare emailVerification?: boolean;
+  declare phoneVerification?: boolean;
+  declare countryCode?: string;
+  declare socialLogin?: SocialLogin[];
+  declare currencyModel?: string;
+  declare forgotPasswordVerification?: string;
+  declare announcement?: Announcement;
   decimalPointSettings = 1;
-  inhouseSelectedShippingType?: string;
-  billingInputByCustomer?: number;
-  walletStatus?: number;
-  loyaltyPointStatus?: number;
-  showBrandsInMenu?: number;
-  showReals?: number;
-  showGames?: number;
-  findWhatYouNeed?: number;
-  enableDarkmode?: number;
-  showFlashDeals?: number;
-  showOrderAgain?: number;
-  showCoupons?: number;
+  declare inhouseSelectedShippingType?: string;
+  declare billingInputByCustomer?: number;
+  declare walletStatus?: number;
+  declare loyaltyPointStatus?: number;
+  declare showBrandsInMenu?: number;
+  declare showReals?: number;
+  declare showGames?: number;
+  declare findWhatYouNeed?: number;
+  declare enableDarkmode?: number;
+  declare showFlashDeals?: number;
+  declare showOrderAgain?: number;
+  declare showCoupons?: number;
   loyaltyPointExchangeRate = 1.0;
-  loyaltyPointMinimumPoint?: number;
-  paymentMethods?: PaymentMethods[];
-  offlinePayment?: OfflinePayment;
-  paymentMethodImagePath?: string;
+  declare loyaltyPointMinimumPoint?: number;
+  declare paymentMethods?: PaymentMethods[];
+  declare offlinePayment?: OfflinePayment;
+  declare paymentMethodImagePath?: string;
   refEarningStatus = 'null';
-  activeTheme?: string;
-  popularTags?: PopularTags[];
+  declare activeTheme?: string;
+  declare popularTags?: PopularTags[];
   guestCheckout = 0;
   addFundsToWallet = 0;
-  referralCustomerSignupUrl?: string;
-  orderVerification?: number;
-  inhouseTemporaryClose?: InhouseTemporaryClose;
-  inhouseVacationAdd?: InhouseVacationAdd;
-  defaultLocation?: DefaultLocation;
+  declare referralCustomerSignupUrl?: string;
+  declare orderVerification?: number;
+  declare inhouseTemporaryClose?: InhouseTemporaryClose;
+  declare inhouseVacationAdd?: InhouseVacationAdd;
+  declare defaultLocation?: DefaultLocation;
 
   /** Parses a decoded configuration; throws `ConfigParseError` on a value it cannot read. */
   static fromJson(json: unknown): ConfigModel {
     if (!isObject(json)) throw new ConfigParseError('(body)', 'expected a JSON object');
-    const m = new ConfigModel();
-    m.brandSetting = read.text(json, 'brand_setting');
-    const version = read.object(json, 'user_app_version_control', AppVersionModel.fromMap);
-    if (!version) throw new ConfigParseError('user_app_version_control', 'required object');
-    m.userAppVersionControl = version;
-    read.text(json, 'digital_product_setting');
-    m.systemDefaultCurrency = read.int(json, 'system_default_currency');
-    m.digitalPayment = read.bool(json, 'digital_payment');
-    m.cashOnDelivery = read.bool(json, 'cash_on_delivery');
-    read.text(json, 'seller_registration');
-    read.text(json, 'pos_active');
-    // "company_phone" may be any value.
-    read.text(json, 'company_email');
-    read.text(json, 'company_logo');
-    m.companyCoverImage = read.text(json, 'company_cover_image');
-    m.companyFavIcon = read.text(json, 'company_fav_icon');
-    m.companyName = read.text(json, 'company_name');
-    read.int(json, 'delivery_country_restriction');
-    read.int(json, 'delivery_zip_code_area_restriction');
-    m.baseUrls = read.object(json, 'base_urls', BaseUrls.fromJson);
-    read.object(json, 'static_urls', StaticUrls.fromJson);
-    m.aboutUs = read.text(json, 'about_us');
-    m.privacyPolicy = read.text(json, 'privacy_policy');
-    m.faq = read.list(json, 'faq', Faq.fromJson);
-    m.termsAndConditions = read.text(json, 'terms_&_conditions');
-    m.refundPolicy = read.object(json, 'refund_policy', RefundPolicy.fromJson);
-    m.returnPolicy = read.object(json, 'return_policy', RefundPolicy.fromJson);
-    m.cancellationPolicy = read.object(json, 'cancellation_policy', RefundPolicy.fromJson);
-    m.currencyList = read.list(json, 'currency_list', CurrencyList.fromJson);
-    m.currencySymbolPosition = read.text(json, 'currency_symbol_position');
-    m.businessMode = read.text(json, 'business_mode');
-    m.maintenanceMode = read.bool(json, 'maintenance_mode');
-    m.language = read.list(json, 'language', Language.fromJson);
-    m.colors = read.list(json, 'colors', Colors.fromJson);
-    if (!Array.isArray(present(json, 'unit'))) throw new ConfigParseError('unit', 'required list');
-    m.shippingMethod = read.text(json, 'shipping_method');
-    m.emailVerification = read.bool(json, 'email_verification');
-    m.phoneVerification = read.bool(json, 'phone_verification');
-    m.countryCode = read.text(json, 'country_code');
-    m.socialLogin = read.list(json, 'social_login', SocialLogin.fromJson);
-    m.currencyModel = read.text(json, 'currency_model');
-    m.forgotPasswordVerification = read.text(json, 'forgot_password_verification');
-    m.announcement = read.object(json, 'announcement', Announcement.fromJson);
-    read.text(json, 'software_version');
-    m.decimalPointSettings = read.intText(json, 'decimal_point_settings', 1);
-    m.inhouseSelectedShippingType = read.text(json, 'inhouse_selected_shipping_type');
-    m.billingInputByCustomer = read.int(json, 'billing_input_by_customer');
-    read.int(json, 'minimum_order_limit');
-    m.walletStatus = read.int(json, 'wallet_status');
-    m.loyaltyPointStatus = read.int(json, 'loyalty_point_status');
-    m.showBrandsInMenu = read.int(json, 'show_brands_in_menu');
-    m.showReals = read.int(json, 'show_reals');
-    m.showGames = read.int(json, 'show_games');
-    m.findWhatYouNeed = read.int(json, 'find_what_you_need');
-    m.enableDarkmode = read.int(json, 'enable_darkmode');
-    m.showFlashDeals = read.int(json, 'show_flash_deals');
-    m.showOrderAgain = read.int(json, 'show_order_again');
-    m.showCoupons = read.int(json, 'show_coupons');
-    m.loyaltyPointExchangeRate = read.real(json, 'loyalty_point_exchange_rate', 1.0) ?? 1.0;
-    m.loyaltyPointMinimumPoint = read.int(json, 'loyalty_point_minimum_point');
-    m.paymentMethods = read.list(json, 'payment_methods', PaymentMethods.fromJson);
-    m.offlinePayment = read.object(json, 'offline_payment', OfflinePayment.fromJson);
-    m.paymentMethodImagePath = read.text(json, 'payment_method_image_path');
-    m.refEarningStatus = read.textFormOf(json, 'ref_earning_status');
-    m.activeTheme = read.text(json, 'active_theme');
-    m.popularTags = read.list(json, 'popular_tags', PopularTags.fromJson);
-    m.guestCheckout = read.intText(json, 'guest_checkout', 0);
-    m.addFundsToWallet = read.intText(json, 'add_funds_to_wallet', 0);
-    read.numericTextOnly(json, 'minimum_add_fund_amount', false);
-    read.numericTextOnly(json, 'maximum_add_fund_amount', false);
-    m.referralCustomerSignupUrl = read.text(json, 'referral_customer_signup_url');
-    m.orderVerification = read.intOrText(json, 'order_verification');
-    m.inhouseTemporaryClose = read.object(json, 'inhouse_temporary_close', InhouseTemporaryClose.fromJson);
-    m.inhouseVacationAdd = read.object(json, 'inhouse_vacation_add', InhouseVacationAdd.fromJson);
-    read.numericTextOnly(json, 'map_api_status', true);
-    m.defaultLocation = read.object(json, 'default_location', DefaultLocation.fromJson);
-    return m;
+    return fill(new ConfigModel(), json, CONFIG_FIELDS);
   }
 }
+
+const requiredVersion: Reader = (json, key) => {
+  const version = object(AppVersionModel.fromMap)(json, key);
+  if (!version) throw new ConfigParseError(key, 'required object');
+  return version;
+};
+
+/** The configuration's keys in the order of the parse. "company_phone" may be any value and is not read. */
+const CONFIG_FIELDS: readonly Field[] = [
+  ['brand_setting', text],
+  ['user_app_version_control', requiredVersion],
+  ['digital_product_setting', text, TYPE_ONLY],
+  ['system_default_currency', int],
+  ['digital_payment', bool],
+  ['cash_on_delivery', bool],
+  ['seller_registration', text, TYPE_ONLY],
+  ['pos_active', text, TYPE_ONLY],
+  ['company_email', text, TYPE_ONLY],
+  ['company_logo', text, TYPE_ONLY],
+  ['company_cover_image', text],
+  ['company_fav_icon', text],
+  ['company_name', text],
+  ['delivery_country_restriction', int, TYPE_ONLY],
+  ['delivery_zip_code_area_restriction', int, TYPE_ONLY],
+  ['base_urls', object(BaseUrls.fromJson)],
+  ['static_urls', object(StaticUrls.fromJson), TYPE_ONLY],
+  ['about_us', text],
+  ['privacy_policy', text],
+  ['faq', list(Faq.fromJson)],
+  ['terms_&_conditions', text],
+  ['refund_policy', object(RefundPolicy.fromJson)],
+  ['return_policy', object(RefundPolicy.fromJson)],
+  ['cancellation_policy', object(RefundPolicy.fromJson)],
+  ['currency_list', list(CurrencyList.fromJson)],
+  ['currency_symbol_position', text],
+  ['business_mode', text],
+  ['maintenance_mode', bool],
+  ['language', list(Language.fromJson)],
+  ['colors', list(Colors.fromJson)],
+  ['unit', anyList, TYPE_ONLY],
+  ['shipping_method', text],
+  ['email_verification', bool],
+  ['phone_verification', bool],
+  ['country_code', text],
+  ['social_login', list(SocialLogin.fromJson)],
+  ['currency_model', text],
+  ['forgot_password_verification', text],
+  ['announcement', object(Announcement.fromJson)],
+  ['software_version', text, TYPE_ONLY],
+  ['decimal_point_settings', intText(1)],
+  ['inhouse_selected_shipping_type', text],
+  ['billing_input_by_customer', int],
+  ['minimum_order_limit', int, TYPE_ONLY],
+  ['wallet_status', int],
+  ['loyalty_point_status', int],
+  ['show_brands_in_menu', int],
+  ['show_reals', int],
+  ['show_games', int],
+  ['find_what_you_need', int],
+  ['enable_darkmode', int],
+  ['show_flash_deals', int],
+  ['show_order_again', int],
+  ['show_coupons', int],
+  ['loyalty_point_exchange_rate', real(1.0)],
+  ['loyalty_point_minimum_point', int],
+  ['payment_methods', list(PaymentMethods.fromJson)],
+  ['offline_payment', object(OfflinePayment.fromJson)],
+  ['payment_method_image_path', text],
+  ['ref_earning_status', textFormOf],
+  ['active_theme', text],
+  ['popular_tags', list(PopularTags.fromJson)],
+  ['guest_checkout', intText(0)],
+  ['add_funds_to_wallet', intText(0)],
+  ['minimum_add_fund_amount', numericText(false), TYPE_ONLY],
+  ['maximum_add_fund_amount', numericText(false), TYPE_ONLY],
+  ['referral_customer_signup_url', text],
+  ['order_verification', intOrText],
+  ['inhouse_temporary_close', object(InhouseTemporaryClose.fromJson)],
+  ['inhouse_vacation_add', object(InhouseVacationAdd.fromJson)],
+  ['map_api_status', numericText(true), TYPE_ONLY],
+  ['default_location', object(DefaultLocation.fromJson)],
+];
