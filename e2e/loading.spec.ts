@@ -121,6 +121,28 @@ test.describe('loading', () => {
     }
   });
 
+  test("a sheet whose frame's code cannot be fetched shows the failure in its place; the retry draws the sheet", async ({ page, backend }) => {
+    // The frame of sheets and dialogs comes after the first screen, or with the first sheet drawn before.
+    const FRAME = /\/assets\/navigator_overlay-[^/]+\.js$/;
+    await page.route(FRAME, (route) => route.abort('internetdisconnected'));
+    await openApp(page, backend, '/', { intro: false });
+    const home = page.getByTestId('home-default');
+    await expect(home.getByTestId('flash-deal-card').first()).toBeVisible({ timeout: 15_000 });
+    // A guest's heart asks for a sign-in in a sheet.
+    await home.getByTestId('favourite-button').first().click();
+    const failure = page.getByTestId('screen-load-failure');
+    await expect(failure).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('not-logged-in-sheet')).toHaveCount(0);
+    // The page beneath is still there.
+    await expect(home.getByTestId('flash-deal-card').first()).toBeAttached();
+
+    await page.unroute(FRAME);
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByTestId('not-logged-in-sheet')).toBeVisible({ timeout: 15_000 });
+    await expect(failure).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toBeVisible();
+  });
+
   test('pictures are decoded off the main thread, the first banner is asked for at once, pictures far down load when scrolled to', async ({ page, backend }) => {
     await openApp(page, backend, '/', { intro: false });
     const home = page.getByTestId('home-default');

@@ -1,6 +1,7 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
+import { preloadRouteFrames } from '../toolkit/navigator';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -19,6 +20,8 @@ export interface TestView {
 export function mountPerTest(): TestView {
   let container: HTMLDivElement | undefined;
   let root: Root | undefined;
+  // The sheets' and dialogs' frame, which the app fetches once its first screen is on show.
+  beforeAll(() => preloadRouteFrames());
   beforeEach(() => {
     container = document.createElement('div');
     document.body.append(container);
