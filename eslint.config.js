@@ -65,7 +65,7 @@ export const housePlan = {
     wallet: ['checkout', 'home', 'profile'],
     wishlist: [],
   },
-  top: ['di_container', 'catalog_feature', 'page_registry', 'later_screens', 'start_notifications', 'my_app', 'main', 'index'],
+  top: ['di_container', 'catalog_feature', 'page_registry', 'later_pages', 'later_screens', 'start_notifications', 'my_app', 'main', 'index'],
 };
 const srcRoot = fileURLToPath(new URL('./src', import.meta.url));
 

@@ -86,8 +86,8 @@ test.describe('loading', () => {
       // Only the style sheet missing: the build's loader fails the import before it asks for the script.
       { name: "the home's lower sections' style sheet", chunk: /\/assets\/home_lower-[^/]+\.css$/, tab: 0, shown: 'home-product-list' },
       { name: "the category tab's style sheet", chunk: /\/assets\/category_screen-[^/]+\.css$/, tab: 1, shown: 'category-screen' },
-      // The loaders of every page outside the start, asked for once the first screen is on show: the tab that needs it fails alone too.
-      { name: "the other pages' loaders", chunk: /\/assets\/later_screens-[^/]+\.js$/, tab: 1, shown: 'category-screen' },
+      // The builders and loaders of every page outside the start, asked for once the first screen is on show: the tab that needs it fails alone too.
+      { name: "the other pages' builders and loaders", chunk: /\/assets\/later_pages-[^/]+\.js$/, tab: 1, shown: 'category-screen' },
     ];
     for (const part of PARTS) {
       test(`${part.name}: its place shows the failure with a retry, the rest of the home stays`, async ({ page, backend }) => {

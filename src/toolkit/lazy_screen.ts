@@ -56,12 +56,14 @@ const lazyScreens = new WeakSet<object>();
 
 /**
  * The component an element type stands for: a lazy screen's own component
- * (fetching its chunk), any other type itself. For code that asks which
- * screen a route holds.
+ * (fetching its chunk), any other type itself; a component that draws one
+ * screen from its props (a page's view) names that screen's type by its
+ * `screenType()`. For code that asks which screen a route holds.
  */
 export async function resolveScreen(type: unknown): Promise<unknown> {
-  if (typeof type === 'function' && lazyScreens.has(type)) return (type as LazyScreen<unknown>).resolve();
-  return type;
+  const own = typeof type === 'function' && lazyScreens.has(type) ? await (type as LazyScreen<unknown>).resolve() : type;
+  if (own !== type && typeof own === 'function' && 'screenType' in own && typeof own.screenType === 'function') return resolveScreen((own.screenType as () => unknown)());
+  return own;
 }
 
 /**
