@@ -51,6 +51,13 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledOnce();
   });
 
+  it('resolves a view that draws a screen from its props, of a chunk of its own, to that screen', async () => {
+    const LazyGreeting = lazyScreen(async () => ({ Greeting }), 'Greeting');
+    const View = Object.assign(() => <LazyGreeting />, { screenType: () => LazyGreeting });
+    const LazyView = lazyScreen(async () => ({ View }), 'View');
+    expect(await resolveScreen(LazyView)).toBe(Greeting);
+  });
+
   it('keeps the state of a drawn screen when its route is drawn again', async () => {
     const LazyGreeting = lazyScreen(async () => ({ Greeting }), 'Greeting');
     const nav = new NavigatorState(<LazyGreeting name="Ada" />);
