@@ -53,7 +53,7 @@ describe('lazyScreen', () => {
 
   it('resolves a view that draws a screen from its props, of a chunk of its own, to that screen', async () => {
     const LazyGreeting = lazyScreen(async () => ({ Greeting }), 'Greeting');
-    const View = Object.assign(() => <LazyGreeting />, { screenType: () => LazyGreeting });
+    const View = Object.assign(() => <LazyGreeting name="Ann" />, { screenType: () => LazyGreeting });
     const LazyView = lazyScreen(async () => ({ View }), 'View');
     expect(await resolveScreen(LazyView)).toBe(Greeting);
   });
