@@ -6,7 +6,7 @@ import { SplashController } from './screens/splash/controllers/splash_controller
 import { loadStartFeatures, startFeaturesReady } from './toolkit/start_features';
 import { prepareDashboardIfNext } from './screens/splash/prepare_dashboard';
 import { pushMessaging } from './platform/push_messaging';
-import { fileDownloader } from './platform/downloads';
+import { initializeDownloads } from './platform/download_setup';
 import { recordStore } from './platform/record_store';
 import { lockPortraitUp } from './platform/orientation';
 import { AppConstants } from './utill/app_constants';
@@ -28,7 +28,7 @@ const NOTIFICATIONS_RETRY_MS = 10_000;
 export async function main(): Promise<void> {
   // The browser verifies server certificates itself; there is no process-wide HTTP setting to install.
   if (!pushMessaging.isInitialized) await pushMessaging.initializeApp(AppConstants.pushOptions);
-  await fileDownloader.initialize({ debug: import.meta.env.DEV });
+  await initializeDownloads({ debug: import.meta.env.DEV });
   await init();
   initPages();
   // The splash needs the configuration first of all: ask for it now, while the

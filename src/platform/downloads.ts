@@ -1,3 +1,5 @@
+import { downloadSetup, initializeDownloads } from './download_setup';
+
 export type DownloadStatus = 'enqueued' | 'running' | 'complete' | 'failed';
 
 export interface DownloadProgress {
@@ -21,19 +23,16 @@ export type DownloadCallback = (id: string, status: number, progress: number) =>
  * hands them to the screens.
  */
 export class FileDownloader {
-  private initialized = false;
-  private debug = false;
   private readonly ports = new Map<string, ProgressHandler>();
   private nextId = 1;
   private callback?: { run: DownloadCallback; step: number; last: Map<string, number> };
 
   get isInitialized(): boolean {
-    return this.initialized;
+    return downloadSetup.initialized;
   }
 
-  async initialize(options: { debug: boolean }): Promise<void> {
-    this.debug = options.debug;
-    this.initialized = true;
+  initialize(options: { debug: boolean }): Promise<void> {
+    return initializeDownloads(options);
   }
 
   registerPort(name: string, handler: ProgressHandler): void {
@@ -51,14 +50,14 @@ export class FileDownloader {
 
   /** Starts a download and returns its id; the file is saved under `fileName`. */
   enqueue(url: string, fileName: string): string {
-    if (!this.initialized) throw new Error('The downloader is not initialised');
+    if (!downloadSetup.initialized) throw new Error('The downloader is not initialised');
     const id = String(this.nextId++);
     void this.run(id, url, fileName);
     return id;
   }
 
   private emit(event: DownloadProgress): void {
-    if (this.debug) console.debug('download', event.id, event.status, event.progress);
+    if (downloadSetup.debug) console.debug('download', event.id, event.status, event.progress);
     for (const handler of this.ports.values()) handler(event);
     const callback = this.callback;
     if (callback) {
