@@ -31,7 +31,7 @@ describe('start budget', () => {
     expect(firstPageFiles(manifest)).toEqual([]);
   });
 
-  it("names the start chunks the page's script asks for: the default texts and the platform plugins read at start", () => {
+  it("names the start chunks the page's script asks for: the default texts, not the other languages' or the platform plugins'", () => {
     const chunks: Manifest = {
       ...manifest,
       'assets/language/en.json': { file: 'assets/en-h.js', src: 'assets/language/en.json' },
@@ -39,7 +39,7 @@ describe('start budget', () => {
       'node_modules/@capacitor/share/dist/esm/web.js': { file: 'assets/web-j.js', src: 'node_modules/@capacitor/share/dist/esm/web.js' },
       'assets/language/ar.json': { file: 'assets/ar-k.js', src: 'assets/language/ar.json' },
     };
-    expect(startChunkFiles(chunks)).toEqual(['assets/en-h.js', 'assets/web-i.js']);
+    expect(startChunkFiles(chunks)).toEqual(['assets/en-h.js']);
     const gathered: Manifest = { ...manifest, _start_chunks: { file: 'assets/start_chunks-l.js', name: 'start_chunks', imports: ['index.html'] } };
     expect(startChunkFiles(gathered)).toEqual(['assets/start_chunks-l.js']);
   });

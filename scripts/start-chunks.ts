@@ -1,11 +1,10 @@
-// Chunks the start reaches through dynamic imports, one after another: the
-// web side of the platform plugins read before the first screen (preferences,
-// screen orientation, connectivity) and the texts of the default language.
-// The build gathers them in one chunk, which the page asks for ahead
+// Chunks the start reaches through dynamic imports: the texts of the default
+// language. (In a browser the preferences, the screen's orientation and the
+// connection are read from the page's own interfaces; the platform plugins
+// come only in the phone's shell.) The build gathers them in one chunk, which the page asks for ahead
 // (vite.config.ts); the start budget counts it with the start script
 // (start-budget.ts).
 const START_CHUNKS = [
-  /(^|\/)node_modules\/@capacitor\/(preferences|screen-orientation|network)\/dist\/esm\/web\.js$/,
   /(^|\/)assets\/language\/en\.json$/,
 ];
 

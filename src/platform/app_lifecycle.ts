@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { nativeShell } from './native';
 
 /**
  * Calls `handler` whenever the application stops being in front: on a phone
@@ -7,10 +6,12 @@ import { Capacitor } from '@capacitor/core';
  * or unloaded. Returns the cancel function.
  */
 export function onAppInactive(handler: () => void): () => void {
-  if (Capacitor.isNativePlatform()) {
-    const pending = App.addListener('appStateChange', (state) => {
-      if (!state.isActive) handler();
-    });
+  if (nativeShell.isNativePlatform()) {
+    const pending = import('@capacitor/app').then(({ App }) =>
+      App.addListener('appStateChange', (state) => {
+        if (!state.isActive) handler();
+      }),
+    );
     return () => void pending.then((h) => h.remove());
   }
   if (typeof document === 'undefined') return () => {};
@@ -31,8 +32,8 @@ export function onAppInactive(handler: () => void): () => void {
  * comes back. Returns the cancel function.
  */
 export function onAppLifecycle(handler: (state: 'paused' | 'resumed') => void): () => void {
-  if (Capacitor.isNativePlatform()) {
-    const pending = App.addListener('appStateChange', (state) => handler(state.isActive ? 'resumed' : 'paused'));
+  if (nativeShell.isNativePlatform()) {
+    const pending = import('@capacitor/app').then(({ App }) => App.addListener('appStateChange', (state) => handler(state.isActive ? 'resumed' : 'paused')));
     return () => void pending.then((h) => h.remove());
   }
   if (typeof document === 'undefined') return () => {};

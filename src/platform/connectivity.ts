@@ -1,4 +1,4 @@
-import { Network } from '@capacitor/network';
+import { nativeShell } from './native';
 
 export type ConnectivityResult = 'wifi' | 'mobile' | 'ethernet' | 'none' | 'other';
 
@@ -25,9 +25,57 @@ function fromConnectionType(type: string, connected: boolean): ConnectivityResul
   }
 }
 
-class CapacitorConnectivity implements Connectivity {
+type NetworkInformationLike = { type?: string; effectiveType?: string };
+
+/** A browser's guess at its connection, from the network information it offers (Chromium's). */
+function browserConnectionType(): string {
+  const info = (navigator as Navigator & { connection?: NetworkInformationLike }).connection;
+  switch (info?.type ?? info?.effectiveType) {
+    case 'cellular':
+    case 'bluetooth':
+    case 'slow-2g':
+    case '2g':
+    case '3g':
+      return 'cellular';
+    case 'wifi':
+    case 'ethernet':
+    case 'wimax':
+    case '4g':
+      return 'wifi';
+    case 'none':
+      return 'none';
+    default:
+      return 'unknown';
+  }
+}
+
+type NetworkStatus = { connected: boolean; connectionType: string };
+
+/** What the phone's network plugin says, or in a browser what the page can tell (`navigator.onLine`, the online and offline events). */
+const network = {
+  async getStatus(): Promise<NetworkStatus> {
+    if (nativeShell.isNativePlatform()) return (await import('@capacitor/network')).Network.getStatus();
+    const connected = navigator.onLine;
+    return { connected, connectionType: connected ? browserConnectionType() : 'none' };
+  },
+  async addListener(event: 'networkStatusChange', handler: (status: NetworkStatus) => void): Promise<{ remove(): unknown }> {
+    if (nativeShell.isNativePlatform()) return (await import('@capacitor/network')).Network.addListener(event, handler);
+    const online = () => handler({ connected: true, connectionType: browserConnectionType() });
+    const offline = () => handler({ connected: false, connectionType: 'none' });
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return {
+      remove() {
+        window.removeEventListener('online', online);
+        window.removeEventListener('offline', offline);
+      },
+    };
+  },
+};
+
+class PlatformConnectivity implements Connectivity {
   async checkConnectivity(): Promise<ConnectivityResult> {
-    const status = await Network.getStatus();
+    const status = await network.getStatus();
     return fromConnectionType(status.connectionType, status.connected);
   }
 
@@ -37,7 +85,7 @@ class CapacitorConnectivity implements Connectivity {
     void this.checkConnectivity().then((r) => {
       if (!cancelled) handler(r);
     });
-    void Network.addListener('networkStatusChange', (status) => {
+    void network.addListener('networkStatusChange', (status) => {
       if (!cancelled) handler(fromConnectionType(status.connectionType, status.connected));
     }).then((h) => {
       remove = () => void h.remove();
@@ -50,7 +98,7 @@ class CapacitorConnectivity implements Connectivity {
   }
 }
 
-export const connectivity: Connectivity = new CapacitorConnectivity();
+export const connectivity: Connectivity = new PlatformConnectivity();
 
 /**
  * Whether the internet can be reached. A browser cannot look host names up

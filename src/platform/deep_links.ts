@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { nativeShell } from './native';
 
 /**
  * Deep links: the link that opened the application and the links that
@@ -21,7 +20,8 @@ class AppDeepLinks implements DeepLinks {
   }
 
   async getInitialLink(): Promise<URL | null> {
-    if (Capacitor.isNativePlatform()) {
+    if (nativeShell.isNativePlatform()) {
+      const { App } = await import('@capacitor/app');
       const launch = await App.getLaunchUrl();
       return launch?.url ? new URL(launch.url) : null;
     }
@@ -30,14 +30,16 @@ class AppDeepLinks implements DeepLinks {
 
   onLink(handler: (link: URL) => void): () => void {
     const cancels: (() => void)[] = [];
-    if (Capacitor.isNativePlatform()) {
-      const pending = App.addListener('appUrlOpen', (event) => {
-        try {
-          handler(new URL(event.url));
-        } catch {
-          // Not a URL: nothing to open.
-        }
-      });
+    if (nativeShell.isNativePlatform()) {
+      const pending = import('@capacitor/app').then(({ App }) =>
+        App.addListener('appUrlOpen', (event) => {
+          try {
+            handler(new URL(event.url));
+          } catch {
+            // Not a URL: nothing to open.
+          }
+        }),
+      );
       cancels.push(() => void pending.then((h) => h.remove()));
     } else if (typeof document !== 'undefined') {
       const onClick = (event: MouseEvent) => {

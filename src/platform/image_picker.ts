@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { nativeShell } from './native';
 
 /** A picture the shopper picked, re-encoded as JPEG. */
 export interface PickedImage {
@@ -148,4 +148,4 @@ class NativeImagePicker implements ImagePicker {
   }
 }
 
-export const imagePicker: ImagePicker = Capacitor.isNativePlatform() ? new NativeImagePicker() : new BrowserImagePicker();
+export const imagePicker: ImagePicker = nativeShell.isNativePlatform() ? new NativeImagePicker() : new BrowserImagePicker();

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { nativeShell } from './native';
 
 /**
  * A browser shown over the app for the backend's payment pages. It reports
@@ -164,7 +164,7 @@ class NativeInAppBrowser implements InAppBrowser {
   }
 }
 
-export const inAppBrowser: InAppBrowser = Capacitor.isNativePlatform() ? new NativeInAppBrowser() : new FrameInAppBrowser();
+export const inAppBrowser: InAppBrowser = nativeShell.isNativePlatform() ? new NativeInAppBrowser() : new FrameInAppBrowser();
 
 /**
  * True when an address is one of the backend's own pages at one of the given

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { nativeShell } from './native';
 
 /** A held request to keep the screen on; `release` lets it sleep again. */
 export interface KeepAwakeRequest {
@@ -23,7 +23,7 @@ interface WakeLockLike {
  */
 export function keepScreenAwake(): KeepAwakeRequest {
   let released = false;
-  if (Capacitor.isNativePlatform()) {
+  if (nativeShell.isNativePlatform()) {
     void import('@capacitor-community/keep-awake').then(({ KeepAwake }) => (released ? undefined : KeepAwake.keepAwake())).catch(() => {});
     return {
       release() {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { nativeShell } from './native';
 import { NotificationBanner } from './notification_banner';
 
 export interface LocalNotificationSpec {
@@ -157,4 +157,4 @@ class NativeLocalNotifications implements LocalNotificationsService {
 }
 
 /** The one local-notifications instance of the application. */
-export const localNotifications: LocalNotificationsService = Capacitor.isNativePlatform() ? new NativeLocalNotifications() : new WebLocalNotifications();
+export const localNotifications: LocalNotificationsService = nativeShell.isNativePlatform() ? new NativeLocalNotifications() : new WebLocalNotifications();

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { nativeShell } from './native';
 
 // The device's position and the permission to read it: the Capacitor
 // geolocation plugin on a phone, the browser's geolocation elsewhere.
@@ -141,4 +141,4 @@ export class SharedPositionLocation implements LocationPlatform {
   }
 }
 
-export const location: LocationPlatform = new SharedPositionLocation(Capacitor.isNativePlatform() ? new CapacitorLocation() : new BrowserLocation());
+export const location: LocationPlatform = new SharedPositionLocation(nativeShell.isNativePlatform() ? new CapacitorLocation() : new BrowserLocation());

@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { nativeShell } from './native';
 
 /**
  * Locks the screen to portrait. Desktop browsers refuse orientation locks;
@@ -7,7 +6,14 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
  */
 export async function lockPortraitUp(): Promise<void> {
   try {
-    await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+    if (nativeShell.isNativePlatform()) {
+      const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+      await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+      return;
+    }
+    // A browser's own lock: most refuse it outside full screen.
+    const orientation = typeof screen === 'undefined' ? undefined : (screen.orientation as (ScreenOrientation & { lock?(orientation: string): Promise<void> }) | undefined);
+    await orientation?.lock?.('portrait-primary');
   } catch {
     // Not supported here: nothing to lock.
   }
@@ -19,8 +25,9 @@ export async function lockPortraitUp(): Promise<void> {
  * orientation, so there it does nothing.
  */
 export async function setPreferredOrientations(kind: 'portrait' | 'landscape'): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!nativeShell.isNativePlatform()) return;
   try {
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
     await ScreenOrientation.lock({ orientation: kind });
   } catch {
     // Not supported here.

@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { nativeShell } from './native';
 
 export type PreferenceValue = string | boolean | number | string[];
 
@@ -10,20 +10,53 @@ export interface PreferencesBacking {
   remove(key: string): Promise<void>;
 }
 
-/** Capacitor's preferences (local storage on the web, the platform's store in the app). */
-export const capacitorBacking: PreferencesBacking = {
+/** The prefix of the app's preferences among the page's local storage (the one the app has always written under). */
+export const WEB_PREFERENCES_PREFIX = 'CapacitorStorage.';
+
+/** The browser's local storage, each key under the app's prefix. */
+const webBacking: PreferencesBacking = {
   async keys() {
+    return Object.keys(localStorage)
+      .filter((key) => key.startsWith(WEB_PREFERENCES_PREFIX))
+      .map((key) => key.slice(WEB_PREFERENCES_PREFIX.length));
+  },
+  async get(key) {
+    return localStorage.getItem(WEB_PREFERENCES_PREFIX + key);
+  },
+  async set(key, value) {
+    localStorage.setItem(WEB_PREFERENCES_PREFIX + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(WEB_PREFERENCES_PREFIX + key);
+  },
+};
+
+/** The phone's own preferences store, through its plugin (fetched with the first use). */
+const nativeBacking: PreferencesBacking = {
+  async keys() {
+    const { Preferences } = await import('@capacitor/preferences');
     return (await Preferences.keys()).keys;
   },
   async get(key) {
+    const { Preferences } = await import('@capacitor/preferences');
     return (await Preferences.get({ key })).value;
   },
   async set(key, value) {
+    const { Preferences } = await import('@capacitor/preferences');
     await Preferences.set({ key, value });
   },
   async remove(key) {
+    const { Preferences } = await import('@capacitor/preferences');
     await Preferences.remove({ key });
   },
+};
+
+/** The platform's preferences: the phone's store in the app, local storage in a browser. */
+export const platformBacking: PreferencesBacking = {
+  keys: () => (nativeShell.isNativePlatform() ? nativeBacking : webBacking).keys(),
+  get: (key) => (nativeShell.isNativePlatform() ? nativeBacking : webBacking).get(key),
+  set: (key, value) => (nativeShell.isNativePlatform() ? nativeBacking : webBacking).set(key, value),
+  remove: (key) => (nativeShell.isNativePlatform() ? nativeBacking : webBacking).remove(key),
 };
 
 /** A backing that keeps nothing beyond the process (tests). */
@@ -53,7 +86,7 @@ export class SharedPreferences {
 
   private constructor(private readonly backing: PreferencesBacking) {}
 
-  static async getInstance(backing: PreferencesBacking = capacitorBacking): Promise<SharedPreferences> {
+  static async getInstance(backing: PreferencesBacking = platformBacking): Promise<SharedPreferences> {
     const prefs = new SharedPreferences(backing);
     for (const key of await backing.keys()) {
       const raw = await backing.get(key);

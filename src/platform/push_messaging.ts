@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { nativeShell } from './native';
 
 /** A push message as the messaging client delivers it. */
 export interface RemoteMessage {
@@ -101,7 +101,7 @@ class NativePushMessaging extends WebPushMessaging {
     });
     await PushNotifications.addListener('pushNotificationReceived', (n) => {
       // Android delivers a notification message's title and text; its picture stays with the system.
-      const android = Capacitor.getPlatform() === 'android' ? {} : undefined;
+      const android = nativeShell.getPlatform() === 'android' ? {} : undefined;
       this.deliver({ data: (n.data ?? {}) as Record<string, unknown>, notification: { title: n.title, body: n.body, android } });
     });
     await PushNotifications.addListener('pushNotificationActionPerformed', (a) => {
@@ -124,6 +124,6 @@ class NativePushMessaging extends WebPushMessaging {
 }
 
 export const pushMessaging: PushMessaging & { deliver?: (m: RemoteMessage, opened?: boolean) => void } =
-  Capacitor.isNativePlatform() ? new NativePushMessaging() : new WebPushMessaging();
+  nativeShell.isNativePlatform() ? new NativePushMessaging() : new WebPushMessaging();
 
 export { WebPushMessaging };

@@ -1,9 +1,9 @@
-import { Capacitor } from '@capacitor/core';
+import { nativeShell } from './native';
 
 /** Puts plain text on the system clipboard; false when the platform refused. */
 export async function copyText(text: string): Promise<boolean> {
   try {
-    if (Capacitor.isNativePlatform()) {
+    if (nativeShell.isNativePlatform()) {
       const { Clipboard } = await import('@capacitor/clipboard');
       await Clipboard.write({ string: text });
       return true;
@@ -24,7 +24,7 @@ export type ShareOutcome = 'shared' | 'copied' | 'failed';
  */
 export async function shareText(text: string): Promise<ShareOutcome> {
   try {
-    if (Capacitor.isNativePlatform()) {
+    if (nativeShell.isNativePlatform()) {
       const { Share } = await import('@capacitor/share');
       await Share.share({ text });
       return 'shared';

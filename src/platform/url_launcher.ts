@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { nativeShell } from './native';
 
 /**
  * Opens a link in an outside application: web links in the browser, "tel:"
@@ -54,7 +54,7 @@ class NativeUrlLauncher implements UrlLauncher {
   }
 }
 
-export const urlLauncher: UrlLauncher = Capacitor.isNativePlatform() ? new NativeUrlLauncher() : new BrowserUrlLauncher();
+export const urlLauncher: UrlLauncher = nativeShell.isNativePlatform() ? new NativeUrlLauncher() : new BrowserUrlLauncher();
 
 /** Opens the link or fails with "Could not launch " and the link. */
 export async function launchUrlOrThrow(url: string, launcher: UrlLauncher = urlLauncher): Promise<void> {

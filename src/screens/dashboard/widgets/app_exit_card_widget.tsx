@@ -1,13 +1,12 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { nativeShell } from '../../../platform/native';
 import { getTranslated } from '../../../localization/language_constrants';
 import { useCloseRoute } from '../../../toolkit/navigator';
 import { ConfirmButtons, SheetFrame } from '../../../common/basewidget/choice_sheet_widget';
 
 /** Asks the platform to close the application (in a browser: the window, where it may). */
 export function exitApplication(): void {
-  if (Capacitor.isNativePlatform()) {
-    void App.exitApp();
+  if (nativeShell.isNativePlatform()) {
+    void import('@capacitor/app').then(({ App }) => App.exitApp());
     return;
   }
   if (typeof window !== 'undefined') window.close();
