@@ -85,13 +85,21 @@ const pushTarget: Pages['pushTarget'] = (body, fromNotification) => {
 
 // ---- Catalog ----
 
-const ProductDetails = later('ProductDetails');
-const productDetails: Pages['productDetails'] = ({ productId, slug, isFromLink = false }) =>
-  withRouteOptions(<ProductDetails productId={productId} slug={slug ?? ''} isFromLink={isFromLink} />, {
+// The page's module once it is in (it is fetched while the home is idle): the tap that opens the page
+// sends the page's loads with it, before the page is drawn, rather than from the page once drawn.
+let productPage: LaterModule<'ProductDetails'> | undefined;
+const ProductDetails = lazyScreen(
+  () => laterScreens().then((module) => module.screenLoaders.ProductDetails().then((page) => (productPage = page))),
+  'ProductDetails',
+);
+const productDetails: Pages['productDetails'] = ({ productId, slug, isFromLink = false }) => {
+  productPage?.startProductPageLoads(productId, slug ?? '');
+  return withRouteOptions(<ProductDetails productId={productId} slug={slug ?? ''} isFromLink={isFromLink} />, {
     transition: 'none',
     durationMs: 1000,
     name: 'product_details',
   });
+};
 
 const ProductImageScreen = later('ProductImageScreen');
 const productImages: Pages['productImages'] = (params) => <ProductImageScreen {...params} />;
