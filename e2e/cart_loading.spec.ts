@@ -63,4 +63,22 @@ test.describe('cart page loading', () => {
     await cart.getByRole('button', { name: 'Checkout' }).click();
     await expect(page.getByTestId('checkout-screen')).toBeVisible();
   });
+
+  test("a product page fetches the cart page's code once its own loads are in: its cart button waits for no code", async ({ page, backend }) => {
+    seedOneLineCart();
+    const product = state.products.find((p) => p.status === 1 && p.product_type === 'physical')!;
+    const token = await backend.login();
+    await openApp(page, backend, `/product/${product.slug}`, { intro: false, user_login_token: token });
+    await expect(page.getByTestId('product-price')).toBeVisible({ timeout: 15_000 });
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/cart_screen-[^/]+\.js$/.test(e.name)), undefined, { timeout: 15_000 });
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(r.url());
+    });
+    await page.getByTestId('bottom-cart-bar').getByRole('button', { name: /^Cart/ }).click();
+    const cart = page.getByTestId('cart-screen');
+    await expect(cart.getByTestId('cart-line')).toHaveCount(1);
+    await expect(cart.getByTestId('group-shipping-chooser')).toBeVisible();
+    expect(scripts).toEqual([]);
+  });
 });

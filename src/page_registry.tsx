@@ -267,6 +267,7 @@ const wishList: Pages['wishList'] = () => <WishListScreen />;
 // The cart page draws as soon as its own code is in; the shipping methods' module comes after it (see `later_screens.ts`).
 const CartScreen = later('CartScreen');
 const cart: Pages['cart'] = () => <CartScreen />;
+const preloadCartPage: Pages['preloadCartPage'] = () => CartScreen.preload().catch(() => undefined);
 
 const DigitalPaymentScreen = later('DigitalPaymentScreen');
 const digitalPayment: Pages['digitalPayment'] = ({ url }) => withRouteOptions(<DigitalPaymentScreen url={url} />, { name: 'digital-payment' });
@@ -335,6 +336,7 @@ export const pageRegistry: Pages = {
   intro,
   dashboard,
   preloadFrequentPages,
+  preloadCartPage,
   prepareDashboard,
   home,
   pushTarget,

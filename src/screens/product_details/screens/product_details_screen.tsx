@@ -86,7 +86,7 @@ function askForFirstPicture(product: ProductDetailsModel): void {
  * drawn (`startProductPageLoads`): the page's first draw takes them instead of
  * sending its own. Only the tap's own: a page drawn later loads anew.
  */
-let loadsAhead: { productId?: number; slug: string; at: number } | undefined;
+let loadsAhead: { productId?: number; slug: string; at: number; done: Promise<void> } | undefined;
 const LOADS_AHEAD_MS = 5_000;
 
 /**
@@ -95,21 +95,26 @@ const LOADS_AHEAD_MS = 5_000;
  * price, and its loads would leave only after it.
  */
 export function startProductPageLoads(productId: number | undefined, slug: string): void {
-  loadsAhead = { productId, slug, at: Date.now() };
-  void loadProductPage(productId, slug);
+  loadsAhead = { productId, slug, at: Date.now(), done: loadProductPage(productId, slug) };
 }
 
-/** Whether the tap that opened this page sent its loads already (and they are still this product's). */
-function takeLoadsAhead(productId: number | undefined, slug: string): boolean {
+/** The loads the tap that opened this page sent already, while they are still this product's. */
+function takeLoadsAhead(productId: number | undefined, slug: string): Promise<void> | undefined {
   const ahead = loadsAhead;
   loadsAhead = undefined;
-  return (
+  const own =
     ahead !== undefined &&
     ahead.slug === slug &&
     ahead.productId === productId &&
     Date.now() - ahead.at < LOADS_AHEAD_MS &&
-    readController(ProductDetailsController).requestedSlug === slug
-  );
+    readController(ProductDetailsController).requestedSlug === slug;
+  return own ? ahead.done : undefined;
+}
+
+/** Runs `task` when the page is idle (at the latest after two seconds). */
+function whenIdle(task: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 300);
 }
 
 /** Keeps the browser's address at "/product/<slug>" while the page is on top. */
@@ -141,7 +146,9 @@ function ProductPageLoads({ productId, slug, load }: { productId?: number; slug:
   useEffect(() => {
     if (!started.current) {
       started.current = true;
-      if (!takeLoadsAhead(productId, slug)) void load();
+      // Once the page's loads are in, the cart page's code, for the bar's cart button: fetched on its tap, the
+      // cart's lines waited for it.
+      void (takeLoadsAhead(productId, slug) ?? load()).finally(() => whenIdle(() => void pages.preloadCartPage()));
       return;
     }
     if (isCurrent && readController(ProductDetailsController).requestedSlug !== slug) void load();
