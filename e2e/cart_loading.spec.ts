@@ -64,7 +64,7 @@ test.describe('cart page loading', () => {
     await expect(page.getByTestId('checkout-screen')).toBeVisible();
   });
 
-  test("a product page fetches the cart page's code once its own loads are in: its cart button waits for no code", async ({ page, backend }) => {
+  test("a product page fetches the cart page's code once its own loads are in: its cart button waits for no code, and its frame draws the page, the lines after", async ({ page, backend }) => {
     seedOneLineCart();
     const product = state.products.find((p) => p.status === 1 && p.product_type === 'physical')!;
     const token = await backend.login();
@@ -75,10 +75,25 @@ test.describe('cart page loading', () => {
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(r.url());
     });
+    // What the tap's own frame draws: the page as it starts to slide in, its lines in the frame after.
+    await page.evaluate(() => {
+      const seen = { page: false, lines: false };
+      (window as unknown as { __tapFrame: typeof seen }).__tapFrame = seen;
+      document.addEventListener(
+        'click',
+        () =>
+          requestAnimationFrame(() => {
+            seen.page = !!document.querySelector('[data-testid="cart-screen"]');
+            seen.lines = !!document.querySelector('[data-testid="cart-screen"] [data-testid="cart-line"]');
+          }),
+        { once: true, capture: true },
+      );
+    });
     await page.getByTestId('bottom-cart-bar').getByRole('button', { name: /^Cart/ }).click();
     const cart = page.getByTestId('cart-screen');
     await expect(cart.getByTestId('cart-line')).toHaveCount(1);
     await expect(cart.getByTestId('group-shipping-chooser')).toBeVisible();
     expect(scripts).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { __tapFrame: unknown }).__tapFrame)).toEqual({ page: true, lines: false });
   });
 });

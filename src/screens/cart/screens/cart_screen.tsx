@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
+import { afterNextPaint } from '../../../toolkit/after_paint';
 import { getTranslated } from '../../../localization/language_constrants';
 import { PriceConverter } from '../../../helper/price_converter';
 import { asset } from '../../../utill/images';
@@ -138,6 +139,10 @@ export function CartScreen() {
   // read, the gate would judge what the backend no longer holds (a method
   // just chosen would count as missing): Checkout waits meanwhile.
   const [opened, setOpened] = useState(false);
+  // The frame of the tap that opens the page has it still beside the screen as it starts to slide in: that
+  // frame draws the page's bar, the lines and the total come once it is painted.
+  const [bodyShown, setBodyShown] = useState(false);
+  useEffect(() => afterNextPaint(() => setBodyShown(true)), []);
   const flashTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const scroller = useRef<HTMLDivElement>(null);
   const config = splash.configModel;
@@ -200,14 +205,14 @@ export function CartScreen() {
 
   const inhouseMethod =
     summary.inhouseMethodIndex >= 0 ? summary.inhouseShipping?.shippingMethodList[summary.inhouseMethodIndex] : undefined;
-  const hasLines = !cart.cartLoading && cart.cartList.length > 0;
+  const hasLines = bodyShown && !cart.cartLoading && cart.cartList.length > 0;
 
   return (
     <div className={styles.page} data-testid="cart-screen">
       {CoreWidgets.appBarWidget(undefined, { titleWidget: getTranslated('my_cart') })}
       <div ref={scroller} className={styles.scroll} {...refresh.handlers} data-refreshing={refresh.refreshing || undefined}>
         <PullIndicator state={refresh} />
-        {cart.cartLoading ? (
+        {!bodyShown ? null : cart.cartLoading ? (
           <CartPageShimmerWidget />
         ) : summary.groups.length === 0 ? (
           <div className={styles.empty}>
