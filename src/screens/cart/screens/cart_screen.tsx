@@ -143,6 +143,10 @@ export function CartScreen() {
   // frame draws the page's bar, the lines and the total come once it is painted.
   const [bodyShown, setBodyShown] = useState(false);
   useEffect(() => afterNextPaint(() => setBodyShown(true)), []);
+  // Until the page's own first load is in, the lines held when it opened stand (its load started
+  // meanwhile); the placeholders only where the cart was loading already.
+  const [loadingAtOpen] = useState(() => readController(CartController).cartLoading);
+  const loading = cart.cartLoading && (opened || loadingAtOpen);
   const flashTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const scroller = useRef<HTMLDivElement>(null);
   const config = splash.configModel;
@@ -205,14 +209,14 @@ export function CartScreen() {
 
   const inhouseMethod =
     summary.inhouseMethodIndex >= 0 ? summary.inhouseShipping?.shippingMethodList[summary.inhouseMethodIndex] : undefined;
-  const hasLines = bodyShown && !cart.cartLoading && cart.cartList.length > 0;
+  const hasLines = bodyShown && !loading && cart.cartList.length > 0;
 
   return (
     <div className={styles.page} data-testid="cart-screen">
       {CoreWidgets.appBarWidget(undefined, { titleWidget: getTranslated('my_cart') })}
       <div ref={scroller} className={styles.scroll} {...refresh.handlers} data-refreshing={refresh.refreshing || undefined}>
         <PullIndicator state={refresh} />
-        {!bodyShown ? null : cart.cartLoading ? (
+        {!bodyShown ? null : loading ? (
           <CartPageShimmerWidget />
         ) : summary.groups.length === 0 ? (
           <div className={styles.empty}>
