@@ -63,4 +63,37 @@ test.describe('cart page loading', () => {
     await cart.getByRole('button', { name: 'Checkout' }).click();
     await expect(page.getByTestId('checkout-screen')).toBeVisible();
   });
+
+  test("a product page fetches the cart page's code once its own loads are in: its cart button waits for no code, and its frame draws the page, the lines after", async ({ page, backend }) => {
+    seedOneLineCart();
+    const product = state.products.find((p) => p.status === 1 && p.product_type === 'physical')!;
+    const token = await backend.login();
+    await openApp(page, backend, `/product/${product.slug}`, { intro: false, user_login_token: token });
+    await expect(page.getByTestId('product-price')).toBeVisible({ timeout: 15_000 });
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/cart_screen-[^/]+\.js$/.test(e.name)), undefined, { timeout: 15_000 });
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(r.url());
+    });
+    // What the tap's own frame draws: the page as it starts to slide in, its lines in the frame after.
+    await page.evaluate(() => {
+      const seen = { page: false, lines: false };
+      (window as unknown as { __tapFrame: typeof seen }).__tapFrame = seen;
+      document.addEventListener(
+        'click',
+        () =>
+          requestAnimationFrame(() => {
+            seen.page = !!document.querySelector('[data-testid="cart-screen"]');
+            seen.lines = !!document.querySelector('[data-testid="cart-screen"] [data-testid="cart-line"]');
+          }),
+        { once: true, capture: true },
+      );
+    });
+    await page.getByTestId('bottom-cart-bar').getByRole('button', { name: /^Cart/ }).click();
+    const cart = page.getByTestId('cart-screen');
+    await expect(cart.getByTestId('cart-line')).toHaveCount(1);
+    await expect(cart.getByTestId('group-shipping-chooser')).toBeVisible();
+    expect(scripts).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { __tapFrame: unknown }).__tapFrame)).toEqual({ page: true, lines: false });
+  });
 });

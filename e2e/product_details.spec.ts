@@ -200,6 +200,57 @@ test.describe('product page', () => {
     await page.getByRole('button', { name: 'Next image' }).click();
     await expect(page.getByRole('button', { name: 'Previous image' })).toBeVisible();
   });
+
+  test('a card\'s tap sends the page\'s loads before the page is drawn, and asks for its first picture as the details come, before the slider draws it', async ({ page, backend }) => {
+    await openApp(page, backend, '/', { intro: false });
+    await waitForStart(page);
+    const card = page.getByTestId('home-default').getByTestId('product-card').first();
+    await card.scrollIntoViewIfNeeded();
+    // The product page's code is fetched while the home is idle.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/product_details_screen')), undefined, { timeout: 15_000 });
+    // When the page's box and each picture element are put into the page's tree, as React puts them.
+    await page.evaluate(() => {
+      const seen = { page: 0, pictures: {} as Record<string, number> };
+      (window as unknown as { __seen: typeof seen }).__seen = seen;
+      const mark = (node: unknown) => {
+        const now = performance.now();
+        if (!(node instanceof Element)) return;
+        if (!seen.page && node.getAttribute('data-route') === 'product_details') seen.page = now;
+        for (const img of [node, ...node.querySelectorAll('img')]) if (img instanceof HTMLImageElement && !(img.src in seen.pictures)) seen.pictures[img.src] = now;
+      };
+      const proto = Node.prototype as unknown as Record<'appendChild' | 'insertBefore', (...args: unknown[]) => unknown>;
+      for (const name of ['appendChild', 'insertBefore'] as const) {
+        const own = proto[name];
+        proto[name] = function (this: Node, ...args: unknown[]) {
+          mark(args[0]);
+          return own.apply(this, args);
+        };
+      }
+    });
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(r.url()));
+    await card.click();
+    await expect(page.getByTestId('product-price')).toBeVisible({ timeout: 10_000 });
+    const first = page.getByTestId('product-image-slider').getByTestId('custom-image').first();
+    await expect(first).toHaveAttribute('data-state', 'loaded');
+    const src = await first.locator('img[src*="/product/"]').getAttribute('src');
+    const url = new URL(src!, backend.url).toString();
+    const { seen, details, picture } = await page.evaluate((picture) => {
+      const started = (test: (name: string) => boolean) => performance.getEntriesByType('resource').filter((e) => test(e.name)).map((e) => e.startTime);
+      return {
+        seen: (window as unknown as { __seen: { page: number; pictures: Record<string, number> } }).__seen,
+        details: started((name) => name.includes('/api/v1/products/details/')),
+        picture: started((name) => name === picture),
+      };
+    }, url);
+    expect(seen.page).toBeGreaterThan(0);
+    expect(details).toHaveLength(1);
+    expect(details[0]).toBeLessThan(seen.page);
+    expect(seen.pictures[url]).toBeGreaterThan(0);
+    expect(picture[0]).toBeLessThan(seen.pictures[url]);
+    // Asked for once: the slider's picture is the one already on its way.
+    expect(asked.filter((u) => u === url)).toHaveLength(1);
+  });
 });
 
 interface PublicProduct {

@@ -87,7 +87,12 @@ export const LATER_PAGES = [
 
 // ---- Catalog ----
 
-const ProductDetails = lazyScreen(screenLoaders.ProductDetails, 'ProductDetails');
+let productPage: Awaited<ReturnType<typeof screenLoaders.ProductDetails>> | undefined;
+const ProductDetails = lazyScreen(() => screenLoaders.ProductDetails().then((page) => (productPage = page)), 'ProductDetails');
+/** Sends a product page's loads with the tap that opens it, where the page's code is in already. */
+export function startProductPageLoads(productId: number | undefined, slug: string): void {
+  productPage?.startProductPageLoads(productId, slug);
+}
 const productDetails: PageBuilders['productDetails'] = ({ productId, slug, isFromLink = false }) =>
   <ProductDetails productId={productId} slug={slug ?? ''} isFromLink={isFromLink} />;
 
@@ -315,6 +320,8 @@ const game: PageBuilders['game'] = () => <Game2048 />;
 
 /** The product page's code, fetched ahead: the page a shopper opens most. */
 export const preloadFrequentPages = (): Promise<void> => ProductDetails.preload();
+/** The cart page's code ahead (a product page asks for it for its cart button). */
+export const preloadCartPage = (): Promise<void> => CartScreen.preload();
 
 const builders: PageBuilders = {
   productDetails,

@@ -79,6 +79,19 @@ const preloadFrequentPages: Pages['preloadFrequentPages'] = () =>
     .then((module) => module.preloadFrequentPages())
     .catch(() => undefined);
 
+// The tap that opens a product page sends the page's loads with it, before the page is drawn, once the
+// page's code is in (it is fetched while the home is idle), rather than from the page once drawn.
+const productDetailsPage = later('productDetails', () => ({ transition: 'none', durationMs: 1000, name: 'product_details' }));
+const productDetails: Pages['productDetails'] = (params) => {
+  laterPages.loaded?.startProductPageLoads(params.productId, params.slug ?? '');
+  return productDetailsPage(params);
+};
+
+const preloadCartPage: Pages['preloadCartPage'] = () =>
+  laterPages()
+    .then((module) => module.preloadCartPage())
+    .catch(() => undefined);
+
 const pushTarget: Pages['pushTarget'] = (body, fromNotification) => {
   switch (body.type) {
     case 'order':
@@ -99,10 +112,11 @@ export const pageRegistry: Pages = {
   intro,
   dashboard,
   preloadFrequentPages,
+  preloadCartPage,
   prepareDashboard,
   home,
   pushTarget,
-  productDetails: later('productDetails', () => ({ transition: 'none', durationMs: 1000, name: 'product_details' })),
+  productDetails,
   productImages: later('productImages'),
   specification: later('specification'),
   reviews: later('reviews'),

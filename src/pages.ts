@@ -141,6 +141,8 @@ export interface Pages {
    * for the product's data.
    */
   preloadFrequentPages(): Promise<void>;
+  /** Fetches the cart page's code ahead (a product page does, once its loads are in, for its cart button). */
+  preloadCartPage(): Promise<void>;
   /** The home page the configuration's "active_theme" chooses. */
   home(params: { activeTheme?: string }): Page;
   /** The page a push notification points at. */

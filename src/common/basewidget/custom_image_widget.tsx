@@ -6,7 +6,7 @@ import styles from './base_widgets.module.css';
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 /** Only http(s) addresses and same-origin paths are fetched as network images. */
-function safeImageUrl(url: string | undefined): string | undefined {
+export function safeImageUrl(url: string | undefined): string | undefined {
   if (!url) return undefined;
   if (url.startsWith('/') && !url.startsWith('//')) return url;
   // A grid draws the same addresses again as it scrolls: each is parsed once.

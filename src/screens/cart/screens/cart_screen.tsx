@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { readController, useController } from '../../../toolkit/controller_scope';
 import { navigatorKey } from '../../../toolkit/navigator';
+import { afterNextPaint } from '../../../toolkit/after_paint';
 import { getTranslated } from '../../../localization/language_constrants';
 import { PriceConverter } from '../../../helper/price_converter';
 import { asset } from '../../../utill/images';
@@ -138,6 +139,14 @@ export function CartScreen() {
   // read, the gate would judge what the backend no longer holds (a method
   // just chosen would count as missing): Checkout waits meanwhile.
   const [opened, setOpened] = useState(false);
+  // The frame of the tap that opens the page has it still beside the screen as it starts to slide in: that
+  // frame draws the page's bar, the lines and the total come once it is painted.
+  const [bodyShown, setBodyShown] = useState(false);
+  useEffect(() => afterNextPaint(() => setBodyShown(true)), []);
+  // Until the page's own first load is in, the lines held when it opened stand (its load started
+  // meanwhile); the placeholders only where the cart was loading already.
+  const [loadingAtOpen] = useState(() => readController(CartController).cartLoading);
+  const loading = cart.cartLoading && (opened || loadingAtOpen);
   const flashTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const scroller = useRef<HTMLDivElement>(null);
   const config = splash.configModel;
@@ -200,14 +209,14 @@ export function CartScreen() {
 
   const inhouseMethod =
     summary.inhouseMethodIndex >= 0 ? summary.inhouseShipping?.shippingMethodList[summary.inhouseMethodIndex] : undefined;
-  const hasLines = !cart.cartLoading && cart.cartList.length > 0;
+  const hasLines = bodyShown && !loading && cart.cartList.length > 0;
 
   return (
     <div className={styles.page} data-testid="cart-screen">
       {CoreWidgets.appBarWidget(undefined, { titleWidget: getTranslated('my_cart') })}
       <div ref={scroller} className={styles.scroll} {...refresh.handlers} data-refreshing={refresh.refreshing || undefined}>
         <PullIndicator state={refresh} />
-        {cart.cartLoading ? (
+        {!bodyShown ? null : loading ? (
           <CartPageShimmerWidget />
         ) : summary.groups.length === 0 ? (
           <div className={styles.empty}>

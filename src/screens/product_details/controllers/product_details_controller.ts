@@ -48,9 +48,10 @@ export class ProductDetailsController extends ChangeNotifier {
   /**
    * Loads the product by its slug and gives its id (0 when none is held for
    * it). A reply that a newer load has overtaken is dropped, so a page never
-   * shows the product of a page left before.
+   * shows the product of a page left before. `onArrival` sees the product as
+   * it is held, before the listeners hear of it (and draw it).
    */
-  async getProductDetails(productId: string, slug: string): Promise<number> {
+  async getProductDetails(productId: string, slug: string, onArrival?: (product: ProductDetailsModel) => void): Promise<number> {
     const ticket = this.details.begin(slug);
     if (import.meta.env?.DEV) console.debug(`=====slug===>${slug}/ ${productId}`);
     const apiResponse = await this.productDetailsServiceInterface.get(slug);
@@ -66,6 +67,7 @@ export class ProductDetailsController extends ChangeNotifier {
       showCustomSnackBar(getTranslated('something_went_wrong'));
     } else {
       this.details.settle(ticket, model);
+      onArrival?.(model);
       if (model.id !== undefined) {
         void readController(SellerProductController).getSellerProductList(String(model.userId ?? ''), 1, String(model.id));
       }

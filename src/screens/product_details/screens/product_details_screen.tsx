@@ -16,7 +16,7 @@ import { ReviewController } from '../../review/controllers/review_controller';
 import { ReviewSection } from '../../review/widgets/review_section';
 import { ProductDetailsController } from '../controllers/product_details_controller';
 import { BottomCartWidget } from '../widgets/bottom_cart_widget';
-import { ProductImageWidget } from '../widgets/product_image_widget';
+import { ProductImageWidget, productImageUrl } from '../widgets/product_image_widget';
 import { ProductSpecificationWidget } from '../widgets/product_specification_widget';
 import { ProductTitleWidget } from '../widgets/product_title_widget';
 import { PromiseWidget } from '../widgets/promise_widget';
@@ -25,6 +25,9 @@ import { ShopProductViewList } from '../../shop/widgets/shop_product_view_list';
 import { ReviewAndSpecificationSectionWidget } from '../widgets/review_and_specification_widget';
 import { ShopInfoWidget } from '../widgets/shop_info_widget';
 import { YoutubeVideoWidget } from '../widgets/youtube_video_widget';
+import { safeImageUrl } from '../../../common/basewidget/custom_image_widget';
+import { SplashController } from '../../splash/controllers/splash_controller';
+import type { ProductDetailsModel } from '../domain/models/product_details_model';
 import styles from '../widgets/product_details.module.css';
 import '../../review/review_feature';
 import '../product_details_feature';
@@ -48,11 +51,11 @@ export async function loadProductPage(productId: number | undefined, slug: strin
   const products = readController(ProductController);
   let id: number;
   if (productId === undefined) {
-    id = await details.getProductDetails(String(productId), slug);
+    id = await details.getProductDetails(String(productId), slug, askForFirstPicture);
     // Another page's load started meanwhile: its own requests follow it, and an id from here could be another product's.
     if (details.requestedSlug !== slug) return;
   } else {
-    void details.getProductDetails(String(productId), slug);
+    void details.getProductDetails(String(productId), slug, askForFirstPicture);
     id = productId;
   }
   reviews.removePrevReview();
@@ -63,6 +66,55 @@ export async function loadProductPage(productId: number | undefined, slug: strin
   pending.push(details.getCount(String(id)));
   pending.push(details.getSharableLink(slug));
   await Promise.all(pending);
+}
+
+/**
+ * Asks for the slider's first picture as soon as the product's details are
+ * in: drawing the page with them takes a while at a phone's pace, and the
+ * picture's request would leave only once the slider is drawn. The slider's
+ * picture element then takes the reply already on its way.
+ */
+function askForFirstPicture(product: ProductDetailsModel): void {
+  const name = product.images?.[0];
+  if (!name || typeof Image === 'undefined') return;
+  const url = safeImageUrl(productImageUrl(readController(SplashController).baseUrls, name));
+  if (url) new Image().src = url;
+}
+
+/**
+ * The loads that the tap opening a product page sent before the page was
+ * drawn (`startProductPageLoads`): the page's first draw takes them instead of
+ * sending its own. Only the tap's own: a page drawn later loads anew.
+ */
+let loadsAhead: { productId?: number; slug: string; at: number; done: Promise<void> } | undefined;
+const LOADS_AHEAD_MS = 5_000;
+
+/**
+ * Sends the loads of the product page about to be opened, before it is drawn:
+ * at a phone's pace drawing the page takes a good part of the time to its
+ * price, and its loads would leave only after it.
+ */
+export function startProductPageLoads(productId: number | undefined, slug: string): void {
+  loadsAhead = { productId, slug, at: Date.now(), done: loadProductPage(productId, slug) };
+}
+
+/** The loads the tap that opened this page sent already, while they are still this product's. */
+function takeLoadsAhead(productId: number | undefined, slug: string): Promise<void> | undefined {
+  const ahead = loadsAhead;
+  loadsAhead = undefined;
+  const own =
+    ahead !== undefined &&
+    ahead.slug === slug &&
+    ahead.productId === productId &&
+    Date.now() - ahead.at < LOADS_AHEAD_MS &&
+    readController(ProductDetailsController).requestedSlug === slug;
+  return own ? ahead.done : undefined;
+}
+
+/** Runs `task` when the page is idle (at the latest after two seconds). */
+function whenIdle(task: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 300);
 }
 
 /** Keeps the browser's address at "/product/<slug>" while the page is on top. */
@@ -83,7 +135,7 @@ function useProductAddress(slug: string, active: boolean): void {
  * Apart from the page's drawing, so a sheet opened over the page (the
  * add-to-cart sheet) draws only this again, not the whole page.
  */
-function ProductPageLoads({ slug, load }: { slug: string; load: () => Promise<void> }) {
+function ProductPageLoads({ productId, slug, load }: { productId?: number; slug: string; load: () => Promise<void> }) {
   const isCurrent = useIsCurrentRoute();
   const started = useRef(false);
   // The page loads once it is on screen, from an effect: a first draw that React throws away
@@ -94,11 +146,13 @@ function ProductPageLoads({ slug, load }: { slug: string; load: () => Promise<vo
   useEffect(() => {
     if (!started.current) {
       started.current = true;
-      void load();
+      // Once the page's loads are in, the cart page's code, for the bar's cart button: fetched on its tap, the
+      // cart's lines waited for it.
+      void (takeLoadsAhead(productId, slug) ?? load()).finally(() => whenIdle(() => void pages.preloadCartPage()));
       return;
     }
     if (isCurrent && readController(ProductDetailsController).requestedSlug !== slug) void load();
-  }, [isCurrent, slug, load]);
+  }, [isCurrent, productId, slug, load]);
   useProductAddress(slug, isCurrent);
   return null;
 }
@@ -218,7 +272,7 @@ export function ProductDetails({ productId, isRootPage, isFromLink, slug = '' }:
 
   return (
     <div className={styles.page} data-testid="product-details" data-slug={slug}>
-      <ProductPageLoads slug={slug} load={load} />
+      <ProductPageLoads productId={productId} slug={slug} load={load} />
       {CoreWidgets.appBarWidget(undefined, { titleWidget: getTranslated('product_details'), hasBackButton: true, onBackPressed: isRoot ? toDashboard : undefined })}
       <div ref={attachScroller} className={styles.scroll} {...refresh.handlers}>
         <PullIndicator state={refresh} />

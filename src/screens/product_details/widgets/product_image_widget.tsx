@@ -10,6 +10,7 @@ import { asset } from '../../../utill/images';
 import { SplashController } from '../../splash/controllers/splash_controller';
 import { ProductDetailsController } from '../controllers/product_details_controller';
 import type { ProductDetailsModel } from '../domain/models/product_details_model';
+import type { BaseUrls } from '../../splash/domain/models/config_model';
 import { FavouriteButtonWidget } from '../../../common/basewidget/favourite_button_widget';
 import styles from './product_details.module.css';
 import '../product_details_feature';
@@ -17,6 +18,11 @@ import '../product_details_feature';
 /** The width of the thumbnail strip: 0.6 of the screen past 4 images, else 59 per image over 1.1. */
 export function thumbnailStripWidth(count: number, screenWidth: number): number {
   return count > 4 ? screenWidth * 0.6 : (count * 59) / 1.1;
+}
+
+/** The address of a product picture by its file name, as the slider asks for it. */
+export function productImageUrl(baseUrls: BaseUrls | undefined, name: string): string {
+  return `${baseUrls?.productImageUrl ?? ''}/${name}`;
 }
 
 /** The square image slider of the product page with its indicator, thumbnails, heart and share button. */
@@ -33,7 +39,7 @@ export function ProductImageWidget({ productModel, slug }: { productModel?: Prod
   }, [productModel]);
   if (!productModel) return null;
   const selected = details.imageSliderIndex;
-  const url = (name: string) => `${splash.baseUrls?.productImageUrl ?? ''}/${name}`;
+  const url = (name: string) => productImageUrl(splash.baseUrls, name);
   const width = typeof window === 'undefined' ? 412 : window.innerWidth;
 
   const onScroll = () => {
