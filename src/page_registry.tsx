@@ -27,12 +27,28 @@ import type { LaterPage } from './later_pages';
 
 const laterPages = lazyModule(() => import('./later_pages'));
 
+/** Every page's view, made ready together once the chunk is in. */
+const views: { preload(): Promise<void> }[] = [];
+
+/**
+ * The chunk of the later pages, with every page's view ready to draw at once
+ * when it is in: a view first asked for as its page is pushed would show the
+ * route's loading view in the push's frame, and its page a render later.
+ */
+function laterPagesReady() {
+  return laterPages().then((module) => {
+    for (const view of views) void view.preload().catch(() => undefined);
+    return module;
+  });
+}
+
 /**
  * The builder of a page of `later_pages.tsx`: the element of the page's view,
  * which draws once that chunk is in, with the route options the page brings along.
  */
 function later<K extends LaterPage>(name: K, options?: (params: Parameters<Pages[K]>[0] & object) => RouteOptions): Pages[K] {
   const View = lazyScreen<Record<string, ComponentType<object>>, string>(() => laterPages().then((module) => module.pageViews), name);
+  views.push(View);
   return ((params?: Parameters<Pages[K]>[0] & object) => {
     const element = createElement(View, params);
     return options ? withRouteOptions(element, options(params as Parameters<Pages[K]>[0] & object)) : element;
@@ -75,7 +91,7 @@ const prepareDashboard: Pages['prepareDashboard'] = async ({ activeTheme, onLoad
 };
 
 const preloadFrequentPages: Pages['preloadFrequentPages'] = () =>
-  laterPages()
+  laterPagesReady()
     .then((module) => module.preloadFrequentPages())
     .catch(() => undefined);
 
@@ -88,7 +104,7 @@ const productDetails: Pages['productDetails'] = (params) => {
 };
 
 const preloadCartPage: Pages['preloadCartPage'] = () =>
-  laterPages()
+  laterPagesReady()
     .then((module) => module.preloadCartPage())
     .catch(() => undefined);
 
@@ -187,5 +203,5 @@ export const pageRegistry: Pages = {
 export function initPages(): void {
   registerPages(pageRegistry);
   // A failed fetch is asked for again by the next page drawn from it.
-  afterFirstScreen(() => void laterPages().catch(() => undefined));
+  afterFirstScreen(() => void laterPagesReady().catch(() => undefined));
 }
