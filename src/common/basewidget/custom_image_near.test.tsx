@@ -28,6 +28,13 @@ class NearWatch {
       if (watch.targets.has(target)) watch.report([{ target, isIntersecting } as IntersectionObserverEntry], watch as unknown as IntersectionObserver);
     }
   }
+  /** Many elements come near in one frame: the browser reports them together. */
+  static comeAll(targets: Element[]) {
+    for (const watch of NearWatch.all) {
+      const entries = targets.filter((target) => watch.targets.has(target)).map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry);
+      if (entries.length) watch.report(entries, watch as unknown as IntersectionObserver);
+    }
+  }
   static watching(target: Element): boolean {
     return NearWatch.all.some((watch) => watch.targets.has(target));
   }
@@ -64,6 +71,17 @@ describe('a lazy picture is asked for when it comes near the view, from the obse
     expect(box.dataset.state).toBe('loaded');
   });
 
+  it('a jump that brings many near asks for a few in its task and the rest in the tasks after it, in their order', async () => {
+    const images = Array.from({ length: 20 }, (_, i) => `https://shop.test/p${i}.png`);
+    await act(async () => view.root.render(images.map((image) => <CustomImageWidget key={image} image={image} />)));
+    const boxes = [...view.container.querySelectorAll('[data-testid="custom-image"]')];
+    const asked = () => boxes.filter((box) => picture(box).getAttribute('src')).length;
+    await act(async () => NearWatch.comeAll(boxes.map(picture)));
+    // The first eight, in their order, in the observer's own task.
+    expect(boxes.map((box) => Boolean(picture(box).getAttribute('src')))).toEqual(images.map((_, i) => i < 8));
+    await vi.waitFor(() => expect(asked()).toBe(20));
+  });
+
   it('a new address is a new element, watched again; a picture gone is no longer watched; an eager one is asked for at once', async () => {
     const draw = (image: string) => view.root.render(<CustomImageWidget image={image} />);
     await act(async () => draw('https://shop.test/a.png'));
@@ -78,6 +96,8 @@ describe('a lazy picture is asked for when it comes near the view, from the obse
     expect(NearWatch.watching(second)).toBe(true);
 
     await act(async () => view.root.render(<CustomImageWidget image="https://shop.test/eager.png" eager />));
+    await act(async () => NearWatch.come(second));
+    expect(second.getAttribute('src')).toBeNull();
     expect(NearWatch.watching(second)).toBe(false);
     const eager = picture(view.container);
     expect(eager.getAttribute('src')).toBe('https://shop.test/eager.png');

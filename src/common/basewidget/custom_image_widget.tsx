@@ -41,6 +41,9 @@ function settle(urgent: boolean, update: () => void): void {
  */
 const NEAR_MARGIN = '1250px';
 
+/** Pictures asked for in one task: a jump brings some thirty near at once, and each request is a millisecond or more at a phone's pace. */
+const ASKED_PER_TASK = 8;
+
 let nearWatch: { kind: typeof IntersectionObserver; observer: IntersectionObserver; onNear: Map<Element, () => void> } | undefined;
 
 /**
@@ -48,25 +51,39 @@ let nearWatch: { kind: typeof IntersectionObserver; observer: IntersectionObserv
  * the browser cannot tell); the function returned stops watching. One
  * observer watches every picture. The browser tells it in a task of its
  * own after the frame, so the requests of the pictures a jump brings near
- * are made there: with the browser's own lazy loading they are all made in
- * the jump's frame, a millisecond or more each at a phone's pace.
+ * are made there, a few per task: with the browser's own lazy loading they
+ * are all made in the jump's frame, a millisecond or more each at a phone's
+ * pace.
  */
-export function whenNear(element: Element, onNear: () => void): () => void {
+function whenNear(element: Element, onNear: () => void): () => void {
   if (typeof IntersectionObserver === 'undefined') {
     onNear();
     return () => {};
   }
   if (nearWatch?.kind !== IntersectionObserver) {
     const waiting = new Map<Element, () => void>();
+    // The pictures come near in the view's order; those past a task's share follow in the next tasks.
+    const due: Element[] = [];
+    const askSome = () => {
+      for (let asked = 0; asked < ASKED_PER_TASK && due.length; ) {
+        const target = due.shift() as Element;
+        const call = waiting.get(target);
+        if (!call) continue;
+        waiting.delete(target);
+        call();
+        asked++;
+      }
+      if (due.length) setTimeout(askSome, 0);
+    };
     const observer = new IntersectionObserver(
       (entries) => {
+        const waited = due.length > 0;
         for (const entry of entries) {
-          const call = waiting.get(entry.target);
-          if (!entry.isIntersecting || !call) continue;
+          if (!entry.isIntersecting || !waiting.has(entry.target)) continue;
           observer.unobserve(entry.target);
-          waiting.delete(entry.target);
-          call();
+          due.push(entry.target);
         }
+        if (!waited) askSome();
       },
       // scrollMargin widens the scroll views' edges too, as the view's own: a strip's next pictures come before it is turned.
       { rootMargin: NEAR_MARGIN, scrollMargin: NEAR_MARGIN } as IntersectionObserverInit,
