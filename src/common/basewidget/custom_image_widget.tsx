@@ -44,11 +44,11 @@ const NEAR_MARGIN = '1250px';
 /** Pictures asked for in one task: a jump brings some thirty near at once, and each request is a millisecond or more at a phone's pace. */
 const ASKED_PER_TASK = 8;
 
-let nearWatch: { kind: typeof IntersectionObserver; observer: IntersectionObserver; onNear: Map<Element, () => void> } | undefined;
+let nearWatch: { observer: IntersectionObserver; onNear: Map<Element, () => void> } | undefined;
 
 /**
- * Calls `onNear` once, when `element` comes near the view (at once where
- * the browser cannot tell); the function returned stops watching. One
+ * Calls `onNear` once, when `element` comes near the view; the function
+ * returned stops watching. One
  * observer watches every picture. The browser tells it in a task of its
  * own after the frame, so the requests of the pictures a jump brings near
  * are made there, a few per task: with the browser's own lazy loading they
@@ -56,11 +56,7 @@ let nearWatch: { kind: typeof IntersectionObserver; observer: IntersectionObserv
  * pace.
  */
 function whenNear(element: Element, onNear: () => void): () => void {
-  if (typeof IntersectionObserver === 'undefined') {
-    onNear();
-    return () => {};
-  }
-  if (nearWatch?.kind !== IntersectionObserver) {
+  if (!nearWatch) {
     const waiting = new Map<Element, () => void>();
     // The pictures come near in the view's order; those past a task's share follow in the next tasks.
     const due: Element[] = [];
@@ -88,7 +84,7 @@ function whenNear(element: Element, onNear: () => void): () => void {
       // scrollMargin widens the scroll views' edges too, as the view's own: a strip's next pictures come before it is turned.
       { rootMargin: NEAR_MARGIN, scrollMargin: NEAR_MARGIN } as IntersectionObserverInit,
     );
-    nearWatch = { kind: IntersectionObserver, observer, onNear: waiting };
+    nearWatch = { observer, onNear: waiting };
   }
   const { observer, onNear: waiting } = nearWatch;
   waiting.set(element, onNear);
