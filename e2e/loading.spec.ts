@@ -148,13 +148,15 @@ test.describe('loading', () => {
     const home = page.getByTestId('home-default');
     const card = home.getByTestId('product-card').first();
     await expect(card).toBeAttached({ timeout: 15_000 });
-    const picture = card.locator('img[loading="lazy"]');
+    // The card's picture (after its placeholder): near the view, so already asked for.
+    const picture = card.locator('[data-testid="custom-image"] img').last();
     await expect(picture).toHaveAttribute('decoding', 'async');
     // The first banner is on the first screen: its picture is asked for at once.
     await expect(home.locator('[data-testid="main-banner"] img[loading="eager"]').first()).toBeAttached();
     // A card far down the home waits for its picture until the home's own scroll view brings it near, then shows it.
     const last = home.getByTestId('home-product-list').getByTestId('product-card').last();
     await expect(last.locator('img[loading="lazy"]')).toBeAttached();
+    await expect(last.locator('img[loading="lazy"]')).not.toHaveAttribute('src');
     await last.scrollIntoViewIfNeeded();
     await expect(last.locator('[data-testid="custom-image"]')).toHaveAttribute('data-state', 'loaded');
   });

@@ -34,6 +34,68 @@ function settle(urgent: boolean, update: () => void): void {
   else startTransition(update);
 }
 
+/**
+ * How far from the view, and from the edges of the scroll views around it,
+ * a lazy picture is asked for: about what the browser's own lazy loading
+ * keeps on a phone's line.
+ */
+const NEAR_MARGIN = '1250px';
+
+/** Pictures asked for in one task: a jump brings some thirty near at once, and each request is a millisecond or more at a phone's pace. */
+const ASKED_PER_TASK = 8;
+
+let nearWatch: { observer: IntersectionObserver; onNear: Map<Element, () => void> } | undefined;
+
+/**
+ * Calls `onNear` once, when `element` comes near the view; the function
+ * returned stops watching. One
+ * observer watches every picture. The browser tells it in a task of its
+ * own after the frame, so the requests of the pictures a jump brings near
+ * are made there, a few per task: with the browser's own lazy loading they
+ * are all made in the jump's frame, a millisecond or more each at a phone's
+ * pace.
+ */
+function whenNear(element: Element, onNear: () => void): () => void {
+  if (!nearWatch) {
+    const waiting = new Map<Element, () => void>();
+    // The pictures come near in the view's order; those past a task's share follow in the next tasks.
+    const due: Element[] = [];
+    const askSome = () => {
+      for (let asked = 0; asked < ASKED_PER_TASK && due.length; ) {
+        const target = due.shift() as Element;
+        const call = waiting.get(target);
+        if (!call) continue;
+        waiting.delete(target);
+        call();
+        asked++;
+      }
+      if (due.length) setTimeout(askSome, 0);
+    };
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const waited = due.length > 0;
+        for (const entry of entries) {
+          if (!entry.isIntersecting || !waiting.has(entry.target)) continue;
+          observer.unobserve(entry.target);
+          due.push(entry.target);
+        }
+        if (!waited) askSome();
+      },
+      // scrollMargin widens the scroll views' edges too, as the view's own: a strip's next pictures come before it is turned.
+      { rootMargin: NEAR_MARGIN, scrollMargin: NEAR_MARGIN } as IntersectionObserverInit,
+    );
+    nearWatch = { observer, onNear: waiting };
+  }
+  const { observer, onNear: waiting } = nearWatch;
+  waiting.set(element, onNear);
+  observer.observe(element);
+  return () => {
+    if (waiting.get(element) !== onNear) return;
+    waiting.delete(element);
+    observer.unobserve(element);
+  };
+}
+
 /** A length given in pixels, as the img element's width or height attribute. */
 function pixels(length: number | string | undefined): number | undefined {
   return typeof length === 'number' ? length : undefined;
@@ -88,9 +150,22 @@ export function CustomImageWidget({
   // transition, or even at the default priority, it would wait for the page's
   // transitions, such as its lower sections' drawing.
   const arrive = (next: 'loaded' | 'failed') => settle(urgent, () => setState({ src, status: next }));
+  // A lazy picture's address is given to its element once it comes near the view (`whenNear`):
+  // React never sets it, and a new address comes with a new element (the element's key).
+  const watched = !eager && typeof IntersectionObserver !== 'undefined';
   useEffect(() => {
     const img = picture.current;
-    if (!src || !img || status !== 'loading' || !img.complete) return;
+    if (!watched || !src || !img || img.getAttribute('src')) return;
+    return whenNear(img, () => {
+      // Near already: the browser's own lazy loading would only wait for its next frame to ask for it.
+      img.loading = 'eager';
+      img.src = src;
+    });
+  }, [watched, src]);
+  useEffect(() => {
+    const img = picture.current;
+    // An element with no address yet counts as complete.
+    if (!src || !img || status !== 'loading' || !img.complete || !img.getAttribute('src')) return;
     // Effects run as React commits, where it cannot flush a render: an urgent one at the default priority.
     const next = { src, status: img.naturalWidth > 0 ? ('loaded' as const) : ('failed' as const) };
     if (urgent) setState(next);
@@ -114,8 +189,9 @@ export function CustomImageWidget({
       )}
       {src && status !== 'failed' && (
         <img
+          key={src}
           ref={picture}
-          src={src}
+          src={watched ? undefined : src}
           alt={alt}
           width={attrWidth}
           height={attrHeight}
