@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 import react from '@vitejs/plugin-react';
 import { assetUrls } from './scripts/asset-urls.ts';
 import { isStartChunk, START_CHUNKS_CHUNK } from './scripts/start-chunks.ts';
+import { startTexts } from './scripts/start-texts.ts';
 
 // The demo backend serves the built app and the API on one origin, so the
 // dev server only has to forward the backend's paths.
@@ -214,7 +215,7 @@ function scopedClassNames(): (local: string, file: string) => string {
 }
 
 export default defineConfig({
-  plugins: [react(), assetUrls(), startPage(), firstPage, brotliFiles()],
+  plugins: [react(), assetUrls(), startPage(), firstPage, startTexts(import.meta.dirname), brotliFiles()],
   publicDir: 'public',
   css: { modules: { generateScopedName: scopedClassNames() } },
   build: {

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { test, expect, openApp } from './fixtures';
 
 /** The script files the page has asked for so far, by file name. */
@@ -88,6 +90,8 @@ test.describe('loading', () => {
       { name: "the category tab's style sheet", chunk: /\/assets\/category_screen-[^/]+\.css$/, tab: 1, shown: 'category-screen' },
       // The builders and loaders of every page outside the start, asked for once the first screen is on show: the tab that needs it fails alone too.
       { name: "the other pages' builders and loaders", chunk: /\/assets\/later_pages-[^/]+\.js$/, tab: 1, shown: 'category-screen' },
+      // The whole English texts (the start carries only those its own screens name): the pages outside the start wait for them.
+      { name: 'the whole English texts', chunk: /\/assets\/en-[^/]+\.js$/, tab: 1, shown: 'category-screen' },
     ];
     for (const part of PARTS) {
       test(`${part.name}: its place shows the failure with a retry, the rest of the home stays`, async ({ page, backend }) => {
@@ -119,6 +123,49 @@ test.describe('loading', () => {
         await expect(failure).toHaveCount(0);
       });
     }
+  });
+
+  test('while the whole English texts are on their way, the first screen and its sheets show texts, never keys; the later pages wait for them', async ({ page, backend }) => {
+    const WHOLE = /\/assets\/en-[^/]+\.js$/;
+    const keys = Object.keys(JSON.parse(readFileSync(join(import.meta.dirname, '..', 'assets', 'language', 'en.json'), 'utf8')) as Record<string, string>);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    await page.route(WHOLE, async (route) => {
+      asked += 1;
+      await held;
+      await route.continue();
+    });
+    // Every text on show and every name a screen reader reads that is a text key (raw).
+    const keysOnShow = () =>
+      page.evaluate((keys) => {
+        const known = new Set(keys);
+        const shown = document.body.innerText.split('\n').map((line) => line.trim());
+        const names = [...document.querySelectorAll('[aria-label], [title], [placeholder], img[alt]')].flatMap((el) => ['aria-label', 'title', 'placeholder', 'alt'].map((name) => el.getAttribute(name) ?? ''));
+        return [...shown, ...names].filter((text) => known.has(text));
+      }, keys);
+    await openApp(page, backend, '/', { intro: false });
+    const home = page.getByTestId('home-default');
+    await expect(home.getByTestId('flash-deal-card').first()).toBeVisible({ timeout: 15_000 });
+    await expect(home.getByTestId('home-categories')).toBeVisible();
+    await expect.poll(() => asked).toBeGreaterThan(0);
+    expect(await keysOnShow()).toEqual([]);
+
+    // A guest's heart asks for a sign-in in a sheet, drawn with the start's texts.
+    await home.getByTestId('favourite-button').first().click();
+    await expect(page.getByTestId('not-logged-in-sheet')).toBeVisible({ timeout: 15_000 });
+    expect(await keysOnShow()).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('not-logged-in-sheet')).toHaveCount(0);
+
+    // A page outside the start waits under its loading view, then draws with its texts.
+    await page.getByTestId('bar-item-1').click();
+    const place = page.getByTestId('dashboard').locator('[data-tab="1"]');
+    await expect(place.getByTestId('category-screen')).toHaveCount(0);
+    expect(await keysOnShow()).toEqual([]);
+    release();
+    await expect(place.getByTestId('category-screen')).toBeVisible({ timeout: 15_000 });
+    expect(await keysOnShow()).toEqual([]);
   });
 
   test("a sheet whose frame's code cannot be fetched shows the failure in its place; the retry draws the sheet", async ({ page, backend }) => {

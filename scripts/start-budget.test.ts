@@ -31,15 +31,16 @@ describe('start budget', () => {
     expect(firstPageFiles(manifest)).toEqual([]);
   });
 
-  it("names the start chunks the page's script asks for: the default texts, not the other languages' or the platform plugins'", () => {
+  it("names the start chunks the page's script asks for: the start's share of the default texts, not the whole file, the other languages' or the platform plugins'", () => {
     const chunks: Manifest = {
       ...manifest,
-      'assets/language/en.json': { file: 'assets/en-h.js', src: 'assets/language/en.json' },
+      'src/localization/start_texts.ts': { file: 'assets/start_texts-h.js', src: 'src/localization/start_texts.ts' },
+      'assets/language/en.json': { file: 'assets/en-m.js', src: 'assets/language/en.json' },
       'node_modules/@capacitor/preferences/dist/esm/web.js': { file: 'assets/web-i.js', src: 'node_modules/@capacitor/preferences/dist/esm/web.js' },
       'node_modules/@capacitor/share/dist/esm/web.js': { file: 'assets/web-j.js', src: 'node_modules/@capacitor/share/dist/esm/web.js' },
       'assets/language/ar.json': { file: 'assets/ar-k.js', src: 'assets/language/ar.json' },
     };
-    expect(startChunkFiles(chunks)).toEqual(['assets/en-h.js']);
+    expect(startChunkFiles(chunks)).toEqual(['assets/start_texts-h.js']);
     const gathered: Manifest = { ...manifest, _start_chunks: { file: 'assets/start_chunks-l.js', name: 'start_chunks', imports: ['index.html'] } };
     expect(startChunkFiles(gathered)).toEqual(['assets/start_chunks-l.js']);
   });

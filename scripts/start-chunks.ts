@@ -5,7 +5,7 @@
 // (vite.config.ts); the start budget counts it with the start script
 // (start-budget.ts).
 const START_CHUNKS = [
-  /(^|\/)assets\/language\/en\.json$/,
+  /(^|\/)src\/localization\/start_texts\.ts$/,
 ];
 
 /** Whether the module (an absolute id, or a path from the project's root as the manifest gives it) is a start chunk's. */

@@ -23,9 +23,11 @@ import { withRouteOptions, type RouteOptions } from './toolkit/navigator';
 import { lazyModule, lazyScreen } from './toolkit/lazy_screen';
 import { afterFirstScreen } from './toolkit/start_later';
 import { SplashScreen } from './screens/splash/screens/splash_screen';
+import { textsComplete } from './localization/app_localization';
 import type { LaterPage } from './later_pages';
 
-const laterPages = lazyModule(() => import('./later_pages'));
+// The later pages draw texts the start does not carry: their chunk counts as in once the whole texts are too.
+const laterPages = lazyModule(() => Promise.all([import('./later_pages'), textsComplete()]).then(([module]) => module));
 
 /** Every page's view, made ready together once the chunk is in. */
 const views: { preload(): Promise<void> }[] = [];
