@@ -8,7 +8,7 @@
 // page's chunk (the dashboard and the default home's first screen, which the
 // page asks for as soon as the start script is in) has a budget of its own:
 // together they are what the home needs before its first product card.
-// Each budget sits about half a kilobyte above what the build measures, so a
+// Each budget sits a few tenths of a kilobyte above what the build measures, so a
 // cut made stays made.
 //
 //   node --import tsx scripts/start-budget.ts [distDir]      (run by `npm run build`)
@@ -17,7 +17,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { isStartChunk, START_CHUNKS_CHUNK } from './start-chunks';
 
-export const START_BUDGET_BYTES = 100.4 * 1024;
+export const START_BUDGET_BYTES = 95.1 * 1024;
 export const FIRST_PAGE_BUDGET_BYTES = 34.5 * 1024;
 /** The chunk the build gathers the first page into (see vite.config.ts). */
 export const FIRST_PAGE_CHUNK = 'first_page';

@@ -1,5 +1,5 @@
 // Chunks the start reaches through dynamic imports: the texts of the default
-// language. (In a browser the preferences, the screen's orientation and the
+// language its own code names (scripts/start-texts.ts; the whole file comes later). (In a browser the preferences, the screen's orientation and the
 // connection are read from the page's own interfaces; the platform plugins
 // come only in the phone's shell.) The build gathers them in one chunk, which the page asks for ahead
 // (vite.config.ts); the start budget counts it with the start script
