@@ -92,6 +92,25 @@ test.describe('start path', () => {
     await expect(home.getByTestId('flash-deal-card').first()).toBeVisible();
   });
 
+  test("the first render draws the splash with the dashboard hidden beside it, before any of the splash's own timers has run", async ({ page, backend }) => {
+    // Every timer of the page stands still: the splash's own start (a timer once it is drawn) cannot
+    // run, so a dashboard drawn now was drawn by the first render, from the loads the start sent.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await openApp(page, backend, '/', { intro: false });
+    const home = page.locator('[data-testid="home-default"]');
+    await expect(page.getByTestId('splash')).toBeVisible({ timeout: 15_000 });
+    await expect(home.locator('[data-testid="flash-deal-card"]').first()).toBeAttached({ timeout: 15_000 });
+    await expect(home).toBeHidden();
+    await home.evaluate((el) => el.setAttribute('data-drawn-ahead', 'yes'));
+    // The splash still routes as it always did, and shows that very drawing.
+    await page.clock.resume();
+    await expect(home).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await expect(home).toHaveAttribute('data-drawn-ahead', 'yes');
+    await expect(home.getByTestId('flash-deal-card').first()).toBeVisible();
+  });
+
   test('the home grid keeps only the cards near the view; scrolling back shows the first ones again without asking', async ({ page, backend }) => {
     const asked = recordApi(page);
     await openApp(page, backend, '/', { intro: false });

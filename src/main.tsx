@@ -11,7 +11,7 @@ import { recordStore } from './platform/record_store';
 import { lockPortraitUp } from './platform/orientation';
 import { AppConstants } from './utill/app_constants';
 import type { NotificationBody } from './data/model/notification_body';
-import { MyApp } from './my_app';
+import { MyApp, loadStartTexts } from './my_app';
 import { initPages } from './page_registry';
 import { SplashRepositoryInterface } from './screens/splash/domain/repositories/splash_repository_interface';
 import { afterFirstScreen, markFirstScreenShown } from './toolkit/start_later';
@@ -67,16 +67,24 @@ export async function main(): Promise<void> {
   // the loads do not wait behind its first render. A start that goes elsewhere, or fails, draws at once.
   let loadsSent = () => {};
   const sent = new Promise<void>((resolve) => (loadsSent = resolve));
-  void (splash.startConfig ?? Promise.resolve(false))
+  let dashboardReady = false;
+  const prepared = (splash.startConfig ?? Promise.resolve(false))
     .then((ok) => (ok ? startFeaturesReady().then(() => prepareDashboardIfNext(body, loadsSent)) : false))
-    .then((next) => next || loadsSent(), loadsSent);
-  await Promise.race([sent, new Promise((resolve) => setTimeout(resolve, SPLASH_DRAW_AT_LATEST_MS))]);
+    .then((next) => {
+      dashboardReady = next;
+      if (!next) loadsSent();
+    }, loadsSent);
+  // The texts too, so that the first render draws the splash (they come with the start's chunks), and the
+  // dashboard's code and its home's first products, so that the first render draws the dashboard hidden as well.
+  const texts = loadStartTexts().catch(() => undefined);
+  await Promise.race([Promise.all([sent, prepared, texts]), new Promise((resolve) => setTimeout(resolve, SPLASH_DRAW_AT_LATEST_MS))]);
   const container = document.getElementById('root');
   if (!container) throw new Error('No root element');
   // Drawn as a transition, the first render gives way to the replies and the code arriving meanwhile:
   // the page's own splash picture is on show until the splash screen draws its logo.
   const root = createRoot(container);
-  startTransition(() => root.render(createElement(MyApp, { body })));
+  // A dashboard ready by now is drawn hidden right after the first render's commit, not after the splash's own start.
+  startTransition(() => root.render(createElement(MyApp, { body, prepareDashboard: dashboardReady })));
   setTimeout(markFirstScreenShown, FIRST_SCREEN_AT_LATEST_MS);
 }
 

@@ -15,6 +15,24 @@ import { ColorResources } from './theme/color_resources';
 import { Dimensions } from './utill/dimensions';
 import { ScreenLoadFailureWidget } from './common/basewidget/screen_load_failure_widget';
 import { pages } from './pages';
+import { readController } from './toolkit/controller_scope';
+
+/** The language whose texts a locale shows: its own when the app has them, otherwise the first. */
+const textsLanguage = (languageCode: string): string =>
+  AppLocalization.isSupported(languageCode) ? languageCode : AppConstants.languages[0].languageCode;
+
+/** Whether the texts a locale shows are in already. */
+const textsLoaded = (languageCode: string): boolean =>
+  AppLocalization.current?.isLoaded === true && AppLocalization.current.languageCode === textsLanguage(languageCode);
+
+/**
+ * Loads the texts of the stored locale before the view tree first renders,
+ * so that its first render draws the navigator and the splash, rather than
+ * nothing and then, after a commit and an effect, the splash.
+ */
+export function loadStartTexts(): Promise<unknown> {
+  return loadLocalization(textsLanguage(readController(LocalizationController).locale.languageCode));
+}
 
 /** Writes the theme's colours and the shared sizes onto the document as CSS custom properties. */
 function applyTheme(themeController: ThemeController): void {
@@ -62,13 +80,22 @@ export function checkPath(path: string): void {
   void navigatorKey.currentState?.pushAndRemoveUntil(pages.productDetails({ slug, isFromLink: false }));
 }
 
-/** The root view: locale, navigator with the splash as first screen, deep links, toasts. */
-export function MyApp({ body }: { body?: NotificationBody }) {
-  const [navigator] = useState(() => new NavigatorState(pages.splash({ body })));
-  const [loadedLanguage, setLoadedLanguage] = useState<string | undefined>(undefined);
+/**
+ * The root view: locale, navigator with the splash as first screen, deep links, toasts.
+ * With `prepareDashboard` (the start has the dashboard's code and its home's first
+ * products, and the dashboard is the page the splash most likely opens) the
+ * navigator draws the dashboard hidden from its first render on, for the splash to push.
+ */
+export function MyApp({ body, prepareDashboard = false }: { body?: NotificationBody; prepareDashboard?: boolean }) {
+  const [navigator] = useState(() => {
+    const state = new NavigatorState(pages.splash({ body }));
+    if (prepareDashboard) state.prepare(pages.dashboard());
+    return state;
+  });
   const themeController = useController(ThemeController);
   const localization = useController(LocalizationController);
   const languageCode = localization.locale.languageCode;
+  const [loadedLanguage, setLoadedLanguage] = useState<string | undefined>(() => (textsLoaded(languageCode) ? languageCode : undefined));
 
   // The stored theme is in place before the first frame; later toggles redraw at once.
   useLayoutEffect(() => applyTheme(themeController), [themeController, themeController.darkTheme]);
@@ -81,9 +108,9 @@ export function MyApp({ body }: { body?: NotificationBody }) {
     document.documentElement.lang = languageCode;
     document.documentElement.dir = localization.isLtr ? 'ltr' : 'rtl';
     let live = true;
-    void loadLocalization(AppLocalization.isSupported(languageCode) ? languageCode : AppConstants.languages[0].languageCode).finally(
-      () => live && setLoadedLanguage(languageCode),
-    );
+    // The start's texts, loaded before the first render, are not loaded again.
+    const texts = textsLoaded(languageCode) ? Promise.resolve() : loadLocalization(textsLanguage(languageCode));
+    void texts.finally(() => live && setLoadedLanguage(languageCode));
     return () => {
       live = false;
     };

@@ -104,7 +104,7 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
         page = pages.productDetails({ slug: live.current.deepLinkSlug ?? '', isFromLink: true });
         break;
       case 'dashboard':
-        page = live.current.dashboard ?? pages.dashboard();
+        page = live.current.dashboard ?? nav.prepared?.element ?? pages.dashboard();
         break;
       default:
         // A notification opened the app: its page, as the push handler opens it.
@@ -134,8 +134,11 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
       .then((next) => {
         // Drawn hidden now, it only has to be shown when the splash routes.
         if (!next || !live.current.mounted || live.current.routed || live.current.dashboard) return;
+        const nav = navigatorKey.currentState;
+        // The navigator may draw it already, since its first render: that drawing is kept.
+        if (nav?.prepared) return;
         live.current.dashboard = pages.dashboard();
-        navigatorKey.currentState?.prepare(live.current.dashboard);
+        nav?.prepare(live.current.dashboard);
       })
       .catch(() => undefined);
     // Two seconds from when the configuration arrived: the page's own request
