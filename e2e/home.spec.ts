@@ -22,6 +22,8 @@ for (const { theme, testId, sections } of THEMES) {
     await expect(home.getByTestId('cart-badge')).toHaveText('0');
     await expect(home.getByTestId('notification-badge')).not.toHaveText('0');
     await page.waitForTimeout(800);
+    // Nothing of the home reaches past the screen's edge: the page cannot be pushed sideways.
+    expect(await home.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
     await page.screenshot({ path: `/tmp/home-${theme}.png` });
   });
 }

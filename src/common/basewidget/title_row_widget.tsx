@@ -96,11 +96,11 @@ export function TitleRowWidget({
         <div className={styles.band} style={{ background: isFlash ? 'var(--primary-color)' : 'transparent' }} />
       )}
       {parts && !dark && (
-        <>
+        <span className={styles.decos}>
           <img className={styles.deco} src={asset('assets/images/current_shape.png')} alt="" style={{ width: 60, opacity: 0.05, left: -6, bottom: -20 }} />
           <img className={styles.deco} src={asset('assets/images/current_shape.png')} alt="" style={{ width: 35, opacity: 0.15, left: width / 3.3, top: -1 }} />
           <img className={styles.deco} src={asset('assets/images/current_shape.png')} alt="" style={{ width: 25, opacity: 0.17, right: -2, top: -10 }} />
-        </>
+        </span>
       )}
       <div className={styles.row} style={{ minHeight: parts ? (isTab ? width / 6.5 : 80) : undefined }}>
         <h3
