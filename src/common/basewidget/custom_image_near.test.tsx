@@ -2,26 +2,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { mountPerTest } from '../../test/mount';
+import { TargetWatch } from '../../test/target_watch';
 import { CustomImageWidget } from './custom_image_widget';
 
 /** A stand-in for the browser's intersection observer: the test says which elements come near. */
-class NearWatch {
+class NearWatch extends TargetWatch {
   static all: NearWatch[] = [];
-  readonly targets = new Set<Element>();
   constructor(
     private readonly report: IntersectionObserverCallback,
     readonly options?: IntersectionObserverInit,
   ) {
+    super();
     NearWatch.all.push(this);
-  }
-  observe(target: Element) {
-    this.targets.add(target);
-  }
-  unobserve(target: Element) {
-    this.targets.delete(target);
-  }
-  disconnect() {
-    this.targets.clear();
   }
   static come(target: Element, isIntersecting = true) {
     for (const watch of NearWatch.all) {

@@ -3,6 +3,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPerTest } from '../../test/mount';
 import { stubAnimationFrames } from '../../test/frames';
+import { TargetWatch } from '../../test/target_watch';
 import { ScrollController } from './paginated_list_view';
 import { RowHeights, VirtualGrid } from './virtual_grid';
 
@@ -185,19 +186,10 @@ describe('VirtualGrid', () => {
     const observers: { callback: (entries: unknown[]) => void; targets: Set<Element> }[] = [];
     vi.stubGlobal(
       'ResizeObserver',
-      class {
-        readonly targets = new Set<Element>();
+      class extends TargetWatch {
         constructor(readonly callback: (entries: unknown[]) => void) {
+          super();
           observers.push(this);
-        }
-        observe(target: Element) {
-          this.targets.add(target);
-        }
-        unobserve(target: Element) {
-          this.targets.delete(target);
-        }
-        disconnect() {
-          this.targets.clear();
         }
       },
     );
