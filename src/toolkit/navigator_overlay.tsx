@@ -112,13 +112,15 @@ function DialogFrame({
     const el = box.current;
     if (!el) return;
     const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+    // Without scrolling: a sheet still below the screen's edge as it starts to slide up had the browser
+    // scroll the whole navigator to bring its first control into view, moving the page beneath with it.
     const enter = () => {
       const first = tabbables(el)[0];
-      if (first && !isTextEntry(first)) first.focus();
+      if (first && !isTextEntry(first)) first.focus({ preventScroll: true });
       return first !== undefined;
     };
     const found = enter();
-    if (!el.contains(document.activeElement)) el.focus();
+    if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
     // Content still on its way (its code is fetched): its first control once it comes, while focus still rests on the frame.
     const arrival = found ? undefined : new MutationObserver(() => {
       if (document.activeElement !== el) arrival?.disconnect();
