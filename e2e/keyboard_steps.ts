@@ -59,6 +59,12 @@ export const trail: string[] = [];
 export async function press(page: Page, key: string): Promise<Stop> {
   await page.keyboard.press(key);
   let at = await stop(page);
+  // A sheet or dialog opened by the key takes the focus once its first frame is painted; until then the
+  // focus rests on the control that opened it, beneath the frame. A few frames, then it is judged.
+  for (let waited = 0; waited < 500 && at.faults.includes('inside hidden content'); waited += 50) {
+    await page.waitForTimeout(50);
+    at = await stop(page);
+  }
   // Something sliding in as the focus arrives (a header coming back, a sheet rising) is judged where it comes to rest.
   // A carousel bringing a card to its middle takes its turn's time, longer on a busy machine.
   for (let waited = 0; waited < 2_000 && at.faults.some((f) => f === 'off the screen' || f === 'under the tab bar'); waited += 250) {

@@ -91,6 +91,26 @@ test.describe('product page', () => {
     expect(typeof sent.color).toBe('string');
   });
 
+  test('the sheet takes the focus as it opens without moving the page beneath: nothing scrolls, and Tab goes on inside the sheet', async ({ page, backend }) => {
+    const product = await variantProduct(page, backend);
+    await signedIn(page, backend, `/product/${product.slug}`);
+    await expect(page.getByTestId('product-price')).toBeVisible({ timeout: 10_000 });
+    await page.evaluate(() => {
+      const moved: string[] = [];
+      (window as unknown as { __moved: string[] }).__moved = moved;
+      document.addEventListener('scroll', (e) => moved.push(`${(e.target as Element).className ?? 'document'} ${(e.target as Element).scrollTop ?? 0}`), { capture: true });
+    });
+    await page.getByTestId('product-details').getByRole('button', { name: 'Add to cart' }).first().click();
+    const sheet = page.getByTestId('cart-bottom-sheet');
+    await expect(sheet.getByTestId('sheet-total')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'close' })).toBeFocused();
+    // The slide is over by then.
+    await page.waitForTimeout(400);
+    expect(await page.evaluate(() => (window as unknown as { __moved: string[] }).__moved)).toEqual([]);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('[data-testid="cart-bottom-sheet"]'))).toBe(true);
+  });
+
   test('a refused add keeps the sheet open with its choices', async ({ page, backend }) => {
     const product = await variantProduct(page, backend);
     await signedIn(page, backend, `/product/${product.slug}`);

@@ -304,14 +304,15 @@ const EVENT_THRESHOLD_MS = 16;
 async function timedTap(page: Page, target: Locator, shown: string): Promise<TapFigure> {
   // Given as source text: the page runs it as it is.
   await page.evaluate(`(() => {
-    const tap = { at: 0, tap: 0 };
+    const tap = { at: 0, tap: 0, stamp: 0 };
     window.__tap = tap;
     const check = () => {
       if (${shown}) tap.at = performance.now();
       else requestAnimationFrame(check);
     };
-    document.addEventListener('pointerdown', () => {
+    document.addEventListener('pointerdown', (e) => {
       tap.tap = performance.now();
+      tap.stamp = e.timeStamp;
       requestAnimationFrame(check);
     }, { once: true, capture: true });
   })()`);
@@ -324,10 +325,12 @@ async function timedTap(page: Page, target: Locator, shown: string): Promise<Tap
   // Event timing entries come after the frame they end with.
   await page.waitForTimeout(500);
   return page.evaluate((threshold) => {
-    const tap = (window as unknown as { __tap: { at: number; tap: number } }).__tap;
+    const tap = (window as unknown as { __tap: { at: number; tap: number; stamp: number } }).__tap;
     const events = (window as unknown as { __events: { start: number; duration: number; interactionId: number }[] }).__events;
-    // The tap's own entries: those of the first interaction that began at or after the pointer went down.
-    const own = events.filter((e) => e.interactionId > 0 && e.start >= tap.tap - 50).sort((a, b) => a.start - b.start);
+    // The tap's own entries: those of the first interaction that began at or after the pointer went down. The
+    // pointer's own time stamp, not the time its listener ran: a tap that waited in the queue behind a busy
+    // main thread was otherwise passed over, and read as under the threshold.
+    const own = events.filter((e) => e.interactionId > 0 && e.start >= tap.stamp - 1).sort((a, b) => a.start - b.start);
     const id = own[0]?.interactionId;
     const durations = own.filter((e) => e.interactionId === id).map((e) => e.duration);
     return { nextPaintMs: durations.length ? Math.max(...durations) : threshold, contentMs: tap.at - tap.tap };

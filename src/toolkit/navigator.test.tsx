@@ -146,6 +146,9 @@ describe('the focus of a sheet or dialog', () => {
   const focused = () => (document.activeElement as HTMLElement | null)?.getAttribute('data-testid') ?? document.activeElement?.getAttribute('role');
   const key = (target: Element, init: KeyboardEventInit) => act(async () => void target.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init })));
 
+  /** Lets the frame after the opening pass, and the task after it: focus comes in then. */
+  const framePainted = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
   async function openFrom(nav: NavigatorState, element: ReactNode, options: RouteOptions) {
     await act(async () => view.root.render(<NavigatorView state={nav} />));
     const opener = view.container.querySelector<HTMLButtonElement>('[data-testid="opener"]')!;
@@ -161,6 +164,9 @@ describe('the focus of a sheet or dialog', () => {
   ] as const)('moves into the frame when it opens: %s', async (_, first, expected) => {
     const nav: NavigatorState = new NavigatorState(<Opener open={() => undefined} />);
     await openFrom(nav, <Sheet first={first} />, { kind: 'sheet' });
+    // Not in the frame of the tap that opened it: moving focus there restyles and lays the frame out anew.
+    expect(focused()).toBe('opener');
+    await framePainted();
     expect(focused()).toBe(expected);
     const frame = view.container.querySelector('[role="dialog"]')!;
     expect(frame.getAttribute('aria-labelledby')).toBe(view.container.querySelector('h2')!.id);
@@ -181,6 +187,39 @@ describe('the focus of a sheet or dialog', () => {
 
     await act(async () => void nav.pop());
     expect(document.activeElement).toBe(opener);
+  });
+
+  // Focus comes in first, where it would have been had it come at once: Tab then goes on from the first
+  // control (the browser's own step, which jsdom does not take), Shift+Tab round to the last.
+  it.each([
+    ['Tab', 'Tab', false, 'first'],
+    ['Shift+Tab', 'Tab', true, 'last'],
+    ['Enter', 'Enter', false, 'first'],
+    ['Space', ' ', false, 'first'],
+  ] as const)('%s pressed before focus has come in brings it in, and presses nothing beneath the frame', async (name, keyName, shiftKey, expected) => {
+    let opened = 0;
+    const nav: NavigatorState = new NavigatorState(<Opener open={() => opened++} />);
+    const opener = await openFrom(nav, <Sheet />, { kind: 'sheet' });
+    expect(document.activeElement).toBe(opener);
+    let notPrevented = true;
+    await act(async () => {
+      notPrevented = opener.dispatchEvent(new KeyboardEvent('keydown', { key: keyName, shiftKey, bubbles: true, cancelable: true }));
+    });
+    expect(focused()).toBe(expected);
+    // A key that would press the opener again is held back; Tab keeps its own step.
+    expect(notPrevented).toBe(name === 'Tab');
+    await framePainted();
+    expect(focused()).toBe(expected);
+    expect(opened).toBe(0);
+  });
+
+  it('closed before focus has come in, leaves the focus with its opener', async () => {
+    const nav: NavigatorState = new NavigatorState(<Opener open={() => undefined} />);
+    const opener = await openFrom(nav, <Sheet />, { kind: 'sheet' });
+    await act(async () => void nav.pop());
+    await framePainted();
+    expect(document.activeElement).toBe(opener);
+    expect(view.container.querySelector('[role="dialog"]')).toBeNull();
   });
 
   it.each([

@@ -18,8 +18,8 @@ describe('a sheet opened before the frame of sheets and dialogs is fetched', () 
     await expect.poll(() => container.querySelector('[role="dialog"]')).not.toBeNull();
     const frame = container.querySelector('[role="dialog"]')!;
     expect(frame.getAttribute('aria-label')).toBe('Sizes');
-    await act(async () => {});
-    expect(document.activeElement?.textContent).toBe('Choose');
+    // Focus comes in once the frame's first frame is painted.
+    await expect.poll(() => document.activeElement?.textContent).toBe('Choose');
     await act(async () => void nav.pop());
     expect(container.querySelector('[role="dialog"]')).toBeNull();
     await act(async () => root.unmount());

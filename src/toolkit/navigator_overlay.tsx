@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { RouteKind } from './navigator';
 import styles from './navigator.module.css';
+import { afterNextPaint } from './after_paint';
 
 /** A sheet or dialog route over the page beneath: its barrier (a tap on it runs `onBarrier`) and its frame. */
 export function OverlayFrame({
@@ -108,24 +109,41 @@ function DialogFrame({
   }, [label]);
 
   // In and back out: the element that had focus when the frame opened (the control that opened it) gets it back.
+  // Focus goes in once the frame's first frame is painted (moving it there restyles and lays out the
+  // frame anew, in the tap's frame); a key pressed before then brings it in at once (`entering`).
+  const entering = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
     const el = box.current;
     if (!el) return;
     const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+    // Without scrolling: a sheet still below the screen's edge as it starts to slide up had the browser
+    // scroll the whole navigator to bring its first control into view, moving the page beneath with it.
     const enter = () => {
       const first = tabbables(el)[0];
-      if (first && !isTextEntry(first)) first.focus();
+      if (first && !isTextEntry(first)) first.focus({ preventScroll: true });
       return first !== undefined;
     };
-    const found = enter();
-    if (!el.contains(document.activeElement)) el.focus();
-    // Content still on its way (its code is fetched): its first control once it comes, while focus still rests on the frame.
-    const arrival = found ? undefined : new MutationObserver(() => {
-      if (document.activeElement !== el) arrival?.disconnect();
-      else if (enter()) arrival?.disconnect();
-    });
-    arrival?.observe(el, { childList: true, subtree: true });
+    let arrival: MutationObserver | undefined;
+    const enterNow = () => {
+      entering.current = undefined;
+      cancelEntry();
+      // Focus the shopper brought in meanwhile stays where it is.
+      if (el.contains(document.activeElement)) return;
+      const found = enter();
+      if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
+      // Content still on its way (its code is fetched): its first control once it comes, while focus still rests on the frame.
+      if (found) return;
+      arrival = new MutationObserver(() => {
+        if (document.activeElement !== el) arrival?.disconnect();
+        else if (enter()) arrival?.disconnect();
+      });
+      arrival.observe(el, { childList: true, subtree: true });
+    };
+    entering.current = enterNow;
+    const cancelEntry = afterNextPaint(enterNow);
     return () => {
+      entering.current = undefined;
+      cancelEntry();
       arrival?.disconnect();
       // Only when focus was still with this frame (or nowhere): a page or frame opened over it since keeps its own.
       const now = document.activeElement;
@@ -142,6 +160,15 @@ function DialogFrame({
       // Keys meant for something laid over the app (the in-app browser) are not the frame's.
       const target = e.target instanceof Node ? e.target : null;
       if (target && target !== document.body && !el.contains(target) && !(target instanceof Element && target.closest('[data-navigator]'))) return;
+      // Before focus has come in: a key for the control that opened the frame (Enter or Space would
+      // press it again, beneath the frame) brings focus in first and does nothing else.
+      if (entering.current) {
+        entering.current();
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          return;
+        }
+      }
       if (e.key === 'Escape') {
         if (!escape.current) return;
         e.preventDefault();

@@ -140,6 +140,30 @@ describe('DashBoardScreen', { timeout: 20_000 }, () => {
     }
   });
 
+  it("once the other tabs are built, a tap only swaps which of an item's two icons shows: no icon takes a new picture", async () => {
+    await renderDashboard({ loggedIn: false });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    // The items' icons (the chevron under each carries a class of its own), each with its picture and whether it shows.
+    const icons = () =>
+      [...view.container.querySelectorAll<HTMLElement>('nav button > span')]
+        .filter((icon) => !icon.className)
+        .map((icon) => ({ icon, item: icon.closest('button')?.getAttribute('data-testid'), picture: icon.style.maskImage, shown: icon.style.visibility !== 'hidden' }));
+    const before = icons();
+    // Each item holds its icon and its other one, hidden, two pictures apart.
+    for (const item of ['bar-item-0', 'bar-item-1', 'bar-item-3', 'bar-item-4']) {
+      const own = before.filter((i) => i.item === item);
+      expect(own.map((i) => i.shown).sort()).toEqual([false, true]);
+      expect(own[0].picture).not.toBe(own[1].picture);
+    }
+    await tapItem('bar-item-1');
+    const after = icons();
+    // The same elements with the same pictures; only the home's and the categories' items swap which one shows.
+    expect(after.map(({ icon, picture }) => [icon, picture])).toEqual(before.map(({ icon, picture }) => [icon, picture]));
+    const swapped = after.filter((i, at) => i.shown !== before[at].shown).map((i) => i.item);
+    expect(swapped).toEqual(['bar-item-0', 'bar-item-0', 'bar-item-1', 'bar-item-1']);
+    expect(barItem('bar-item-1').getAttribute('aria-current')).toBe('page');
+  });
+
   // Last in this file: the home's signals, once given, stay given.
   it('schedules the early fetch of the product page for the dashboard on screen, not for one gone before the home was drawn whole', async () => {
     const idle = vi.fn();

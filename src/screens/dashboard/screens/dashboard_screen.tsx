@@ -39,6 +39,9 @@ const BAR_ITEMS: readonly BarItem[] = [
   { index: 4, name: 'profile', activeIcon: 'assets/icons/profile_active.svg', icon: 'assets/icons/profile.svg', memberOnly: false },
 ];
 
+/** An icon kept drawn but not shown, out of the item's flow (the item places it). */
+const SPARE_ICON = { position: 'absolute', top: 0, visibility: 'hidden' } as const;
+
 /**
  * The count shown on the wish-list item: the number of wished products of a
  * signed-in shopper whose list is loaded and not empty; "-1" draws nothing.
@@ -83,13 +86,24 @@ export function DashBoardScreen() {
   const buildOthers = () =>
     setOthers((built) => built ?? [pages.category(), pages.orders({ isBackButtonExist: false }), pages.wishList(), pages.more()]);
   const tabs = [home, ...(others ?? [])];
+  // Each bar item's other icon, drawn hidden once the home is on show: a tap then only swaps which of
+  // its two icons shows. A picture new to the page is read in the tap's frame (each SVG icon a
+  // document of its own, some 10 ms at a phone's pace).
+  const [spareIcons, setSpareIcons] = useState(false);
 
   useEffect(() => {
     NetworkInfo.checkConnectivity();
     let live = true;
     const later = () => {
       // After the frame that shows the products has been painted.
-      if (live) requestAnimationFrame(() => setTimeout(() => live && buildOthers(), 0));
+      if (live)
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            if (!live) return;
+            buildOthers();
+            setTimeout(() => live && setSpareIcons(true), 0);
+          }, 0),
+        );
       // The start's put-off work too: the first screen is on show.
       markFirstScreenShown();
       // Then, while the shopper looks at the home, the product page's code, so a card's tap waits only for its data;
@@ -129,6 +143,7 @@ export function DashBoardScreen() {
           {items.map((item) => {
             const active = item.index === markedIndex;
             const color = active ? 'var(--primary-color)' : 'var(--hint-color)';
+            const shown = active ? item.activeIcon : item.icon;
             const count = item.index === 3 ? wishListCount(!isGuest, wish.wishList) : '-1';
             return (
               <button
@@ -143,7 +158,9 @@ export function DashBoardScreen() {
                   choose(item.index);
                 }}
               >
-                <TintedIcon src={active ? item.activeIcon : item.icon} width={20} color={color} />
+                {(spareIcons ? [item.activeIcon, item.icon] : [shown]).map((src) => (
+                  <TintedIcon key={src} src={src} width={20} color={color} style={src === shown ? undefined : SPARE_ICON} />
+                ))}
                 <TintedIcon src="assets/icons/down.svg" width={10} color={color} className={styles.chevron} />
                 {count !== '-1' && <span className={styles.badge}>{count}</span>}
               </button>

@@ -31,6 +31,7 @@ import type { ProductDetailsModel } from '../domain/models/product_details_model
 import styles from '../widgets/product_details.module.css';
 import '../../review/review_feature';
 import '../product_details_feature';
+import { useProductAddress } from './product_address';
 
 export interface ProductDetailsProps {
   productId?: number;
@@ -115,19 +116,6 @@ function takeLoadsAhead(productId: number | undefined, slug: string): Promise<vo
 function whenIdle(task: () => void): void {
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 2000 });
   else setTimeout(task, 300);
-}
-
-/** Keeps the browser's address at "/product/<slug>" while the page is on top. */
-function useProductAddress(slug: string, active: boolean): void {
-  useEffect(() => {
-    if (!active || typeof window === 'undefined' || slug === '') return;
-    const before = `${window.location.pathname}${window.location.search}`;
-    const own = `/product/${encodeURIComponent(slug)}`;
-    window.history.replaceState(window.history.state, '', own);
-    return () => {
-      if (window.location.pathname === own) window.history.replaceState(window.history.state, '', before.startsWith('/product/') ? '/' : before);
-    };
-  }, [slug, active]);
 }
 
 /**

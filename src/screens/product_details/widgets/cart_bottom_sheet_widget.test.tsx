@@ -63,12 +63,11 @@ async function openSheet(): Promise<void> {
 }
 
 describe('the add-to-cart sheet as it opens', () => {
-  it('draws its close row in the frame of the tap, the rest once that frame is painted, focus staying on the close button', async () => {
+  it('draws its close row in the frame of the tap, the rest once that frame is painted, focus then on the close button', async () => {
     const frames = stubAnimationFrames();
     await openSheet();
     const closeButton = sheet()?.querySelector('button[aria-label="close"]');
     expect(closeButton).toBeTruthy();
-    expect(document.activeElement).toBe(closeButton);
     expect(total()).toBeUndefined();
     expect(details.quantity).toBe(5);
 

@@ -26,6 +26,26 @@ function ratingOf(text: string | undefined): number {
 
 /** Who sells the product: the shop's face, rating and totals, chat and a way to the shop. */
 export function ShopInfoWidget({ shopSellerId }: { shopSellerId: string }) {
+  return (
+    <>
+      <AskForSellerWhenMissing shopSellerId={shopSellerId} />
+      <ShopInfoCard shopSellerId={shopSellerId} />
+    </>
+  );
+}
+
+/**
+ * Asks for the seller again when the page is back on top without it. Apart
+ * from the card: a sheet opened over the page (the add-to-cart sheet) then
+ * draws only this again, not the card.
+ */
+function AskForSellerWhenMissing({ shopSellerId }: { shopSellerId: string }) {
+  const shopController = useController(ShopController);
+  useAskWhenMissing(shopController.sellerInfo.view(shopSellerId).asked, () => void readController(ShopController).getSellerInfo(shopSellerId));
+  return null;
+}
+
+function ShopInfoCard({ shopSellerId }: { shopSellerId: string }) {
   const shopController = useController(ShopController);
   const splash = useController(SplashController);
   useEffect(() => {
@@ -34,7 +54,6 @@ export function ShopInfoWidget({ shopSellerId }: { shopSellerId: string }) {
   }, []);
   // Only this product's own seller: another seller's card is never shown (nor chatted with) for it.
   const infoView = shopController.sellerInfo.view(shopSellerId);
-  useAskWhenMissing(infoView.asked, () => void readController(ShopController).getSellerInfo(shopSellerId));
   const info = infoView.value;
   if (!info) {
     if (infoView.status === 'failed') {
