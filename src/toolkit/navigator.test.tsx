@@ -236,7 +236,10 @@ describe('the focus of a sheet or dialog', () => {
   it('hears Escape only in the top frame, and gives focus back step by step', async () => {
     const nav: NavigatorState = new NavigatorState(<Opener open={() => undefined} />);
     await openFrom(nav, <Sheet />, { kind: 'sheet' });
+    // The sheet's focus comes in once its first frame is painted.
+    await framePainted();
     const inSheet = document.activeElement;
+    expect(inSheet?.closest('[role="dialog"]')).not.toBeNull();
     await act(async () => void nav.push(<Sheet />, { kind: 'dialog' }));
     await key(document.activeElement!, { key: 'Escape' });
     expect(nav.routes).toHaveLength(2);
