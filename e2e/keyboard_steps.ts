@@ -55,6 +55,24 @@ export async function stop(page: Page): Promise<Stop> {
 export const faults: string[] = [];
 export const trail: string[] = [];
 
+/**
+ * Waits for what moves the focused control or a box around it to end (at most two seconds), and says whether
+ * anything did. A control that is not laid out at all moves with nothing, and one that turns for ever never ends.
+ */
+async function comingToRest(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const el = document.activeElement;
+    if (!el) return false;
+    const moving = document.getAnimations().filter((a) => {
+      const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+      return a.playState === 'running' && !!target?.contains(el) && Number.isFinite(a.effect!.getComputedTiming().endTime);
+    });
+    if (moving.length === 0) return false;
+    await Promise.race([Promise.all(moving.map((a) => a.finished.catch(() => undefined))), new Promise((done) => setTimeout(done, 2_000))]);
+    return true;
+  });
+}
+
 /** Presses a key and looks at where the focus went. */
 export async function press(page: Page, key: string): Promise<Stop> {
   await page.keyboard.press(key);
@@ -65,6 +83,9 @@ export async function press(page: Page, key: string): Promise<Stop> {
     await page.waitForTimeout(50);
     at = await stop(page);
   }
+  // A control coming in with its dialog (one that turns half a revolution into place) is judged where it comes to
+  // rest: caught edge-on in the middle of the turn, it measures 0 wide for a frame the shopper never sees.
+  if (at.faults.includes('not drawn') && (await comingToRest(page))) at = await stop(page);
   // Something sliding in as the focus arrives (a header coming back, a sheet rising) is judged where it comes to rest.
   // A carousel bringing a card to its middle takes its turn's time, longer on a busy machine.
   for (let waited = 0; waited < 2_000 && at.faults.some((f) => f === 'off the screen' || f === 'under the tab bar'); waited += 250) {
