@@ -140,6 +140,9 @@ export function CustomImageWidget({
   const [state, setState] = useState<{ src?: string; status: 'loading' | 'loaded' | 'failed' }>({ src, status: 'loading' });
   const status = state.src === src ? state.status : 'loading';
   const picture = useRef<HTMLImageElement>(null);
+  const frame = useRef<HTMLSpanElement>(null);
+  // The address a lazy picture has come near the view with: till then it has no element of its own.
+  const [near, setNear] = useState<string | undefined>(undefined);
   // A picture can arrive before its element is on the page (a screen drawn
   // ahead, a render started over, a picture from the cache): React drops that
   // load event, so the element's own state is read once it is shown.
@@ -150,18 +153,16 @@ export function CustomImageWidget({
   // transition, or even at the default priority, it would wait for the page's
   // transitions, such as its lower sections' drawing.
   const arrive = (next: 'loaded' | 'failed') => settle(urgent, () => setState({ src, status: next }));
-  // A lazy picture's address is given to its element once it comes near the view (`whenNear`):
-  // React never sets it, and a new address comes with a new element (the element's key).
+  // A lazy picture's element is drawn once its box comes near the view (`whenNear`), with its
+  // address: an element with none would draw its alt text and broken-picture sign, unseen, in
+  // every new card's frame. Till then a stand-in of the same size reads as the picture does.
   const watched = !eager && typeof IntersectionObserver !== 'undefined';
+  const drawn = !watched || near === src;
   useEffect(() => {
-    const img = picture.current;
-    if (!watched || !src || !img || img.getAttribute('src')) return;
-    return whenNear(img, () => {
-      // Near already: the browser's own lazy loading would only wait for its next frame to ask for it.
-      img.loading = 'eager';
-      img.src = src;
-    });
-  }, [watched, src]);
+    const box = frame.current;
+    if (!watched || !src || !box || near === src) return;
+    return whenNear(box, () => settle(urgent, () => setNear(src)));
+  }, [watched, src, near, urgent]);
   useEffect(() => {
     const img = picture.current;
     // An element with no address yet counts as complete.
@@ -176,7 +177,7 @@ export function CustomImageWidget({
   const attrWidth = pixels(width) ?? intrinsic?.[0];
   const attrHeight = pixels(height) ?? intrinsic?.[1];
   return (
-    <span className={styles.image} style={box} data-testid="custom-image" data-state={src ? status : 'failed'}>
+    <span ref={frame} className={styles.image} style={box} data-testid="custom-image" data-state={src ? status : 'failed'}>
       {showPlaceholder && (
         <img
           src={asset(placeholder)}
@@ -187,15 +188,23 @@ export function CustomImageWidget({
           style={{ width: '100%', height: '100%', objectFit: 'cover', position: src ? 'absolute' : undefined, inset: 0, display: 'block' }}
         />
       )}
-      {src && status !== 'failed' && (
+      {src && status !== 'failed' && !drawn && (
+        <span
+          role={alt ? 'img' : undefined}
+          aria-label={alt || undefined}
+          style={{ display: 'block', width: '100%', height: '100%', aspectRatio: attrWidth && attrHeight ? `${attrWidth} / ${attrHeight}` : undefined }}
+        />
+      )}
+      {src && status !== 'failed' && drawn && (
         <img
           key={src}
           ref={picture}
-          src={watched ? undefined : src}
+          src={src}
           alt={alt}
           width={attrWidth}
           height={attrHeight}
-          loading={eager ? 'eager' : 'lazy'}
+          // A watched one is near already: the browser's own lazy loading would only wait for its next frame to ask for it.
+          loading={eager || watched ? 'eager' : 'lazy'}
           decoding="async"
           onLoad={() => arrive('loaded')}
           onError={() => arrive('failed')}
