@@ -4,6 +4,7 @@ import { act } from 'react';
 import { mountPerTest } from '../../test/mount';
 import { TargetWatch } from '../../test/target_watch';
 import { CustomImageWidget } from './custom_image_widget';
+import styles from './base_widgets.module.css';
 
 /** A stand-in for the browser's intersection observer: the test says which elements come near. */
 class NearWatch extends TargetWatch {
@@ -131,5 +132,20 @@ describe('a lazy picture is asked for when it comes near the view, from the obse
     const eager = picture(boxOf(view.container)) as HTMLImageElement;
     expect(eager.getAttribute('src')).toBe('https://shop.test/eager.png');
     expect(eager.getAttribute('loading')).toBe('eager');
+  });
+});
+
+describe('a picture box clips only where its corners are rounded', () => {
+  const view = mountPerTest();
+  // Every box clipping its pictures gave each card's picture a clip of its own to paint; nothing in an unrounded box reaches past it.
+  it.each([
+    ['no radius', {}, false],
+    ['a radius', { radius: 8 }, true],
+    ['a radius from the style', { style: { borderRadius: '50%' } }, true],
+  ] as const)('%s', async (_, props, clipped) => {
+    await act(async () => view.root.render(<CustomImageWidget image="https://shop.test/round.png" eager {...props} />));
+    const box = view.container.querySelector('[data-testid="custom-image"]') as HTMLElement;
+    expect(box.classList.contains(styles.rounded)).toBe(clipped);
+    expect(box.classList.contains(styles.image)).toBe(true);
   });
 });

@@ -173,11 +173,13 @@ export function CustomImageWidget({
     else startTransition(() => setState(next));
   }, [src, status, urgent]);
   const box: CSSProperties = { width, height, borderRadius: radius, position: 'relative', ...style };
+  // Nothing the box holds reaches past it (its pictures fill it, and are clipped to their own boxes): only rounded corners need a clip.
+  const rounded = Boolean(box.borderRadius);
   const showPlaceholder = !src || status !== 'loaded';
   const attrWidth = pixels(width) ?? intrinsic?.[0];
   const attrHeight = pixels(height) ?? intrinsic?.[1];
   return (
-    <span ref={frame} className={styles.image} style={box} data-testid="custom-image" data-state={src ? status : 'failed'}>
+    <span ref={frame} className={rounded ? `${styles.image} ${styles.rounded}` : styles.image} style={box} data-testid="custom-image" data-state={src ? status : 'failed'}>
       {showPlaceholder && (
         <img
           src={asset(placeholder)}
