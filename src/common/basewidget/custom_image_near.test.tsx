@@ -68,6 +68,31 @@ describe('a lazy picture is asked for when it comes near the view, from the obse
     expect(box.dataset.state).toBe('loaded');
   });
 
+  it('sends the request in the observer\'s own task, before the element that shows it is drawn', async () => {
+    // The pictures' addresses given to image elements: each is a request the browser sends there and then.
+    const sent: string[] = [];
+    const own = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src') as PropertyDescriptor;
+    const spy = vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement, value: string) {
+      if (value.startsWith('https://shop.test/')) sent.push(value);
+      own.set?.call(this, value);
+    });
+    try {
+      const images = ['https://shop.test/soon.png', 'https://shop.test/soon2.png'];
+      await act(async () => view.root.render(images.map((image) => <CustomImageWidget key={image} image={image} alt="Blue shirt" />)));
+      expect(sent).toEqual([]);
+      const boxes = [...view.container.querySelectorAll('[data-testid="custom-image"]')];
+      await act(async () => {
+        // The observer's task, before React draws anything: a picture waiting on the page's other work (a grid's rows) would come later.
+        NearWatch.comeAll(boxes);
+        expect(sent).toEqual(images);
+        expect(boxes.map(picture)).toEqual([undefined, undefined]);
+      });
+      expect(boxes.map((box) => picture(box)?.getAttribute('src'))).toEqual(images);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('reads as the picture does before it is drawn: the same role and name, and none for a picture without alt text', async () => {
     // What a screen reader takes from the box: the elements with a role of picture and their names.
     const pictures = (box: Element) =>
