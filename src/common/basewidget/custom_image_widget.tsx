@@ -96,19 +96,6 @@ function whenNear(element: Element, onNear: () => void): () => void {
   };
 }
 
-/**
- * Sends a lazy picture's request now, in the observer's task: the element
- * that shows it is drawn with the page's next transition, which can wait
- * behind the page's other drawing (a grid's new rows) for a few hundred
- * milliseconds at a phone's pace. That element takes the picture this
- * request brings from the browser's memory cache, so it asks for it once.
- */
-function requestNow(src: string): void {
-  const request = new Image();
-  request.decoding = 'async';
-  request.src = src;
-}
-
 /** A length given in pixels, as the img element's width or height attribute. */
 function pixels(length: number | string | undefined): number | undefined {
   return typeof length === 'number' ? length : undefined;
@@ -169,14 +156,18 @@ export function CustomImageWidget({
   // A lazy picture's element is drawn once its box comes near the view (`whenNear`), with its
   // address: an element with none would draw its alt text and broken-picture sign, unseen, in
   // every new card's frame. Till then a stand-in of the same size reads as the picture does.
-  // The request itself leaves as the box comes near (`requestNow`), not with the element.
+  // The request itself leaves as the box comes near, not with the element.
   const watched = !eager && typeof IntersectionObserver !== 'undefined';
   const drawn = !watched || near === src;
   useEffect(() => {
     const box = frame.current;
     if (!watched || !src || !box || near === src) return;
     return whenNear(box, () => {
-      requestNow(src);
+      // The request leaves here, in the observer's task: the element that shows the picture is drawn
+      // with the page's next transition, which can wait behind the page's other drawing (a grid's new
+      // rows) for a few hundred milliseconds at a phone's pace. That element takes the picture this
+      // request brings from the browser's memory cache: it asks for it once.
+      new Image().src = src;
       settle(urgent, () => setNear(src));
     });
   }, [watched, src, near, urgent]);
