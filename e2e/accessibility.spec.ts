@@ -153,8 +153,33 @@ const signIn = async (page: Page) => {
   await expect(page.getByTestId('sign-in-screen')).toBeVisible();
 };
 
+/**
+ * Every product card's picture reads as a picture with the product's name, the
+ * one still waiting for its box to come near (a stand-in holds its place) as
+ * the one drawn; `waiting` says whether the screen has cards of both kinds.
+ */
+const cardPictures = async (page: Page, screen: string, waiting: boolean) => {
+  const cards = page.getByTestId(screen).getByTestId('product-card');
+  const drawn = page.getByTestId(screen).locator('[data-testid="product-card"] img[src]:not([alt=""])');
+  const standIns = page.getByTestId(screen).locator('[data-testid="product-card"] [data-testid="custom-image"] span[role="img"]');
+  expect(await drawn.count()).toBeGreaterThan(0);
+  if (waiting) expect(await standIns.count()).toBeGreaterThan(0);
+  for (const card of await cards.all()) {
+    // A card a screen reader does not reach (a carousel's card out of view) is not read at all.
+    if ((await card.getByRole('link').count()) === 0) continue;
+    const name = (await card.getByRole('link').first().textContent())?.trim() ?? '';
+    expect(name).not.toBe('');
+    await expect(card.getByRole('img', { name, exact: true })).toHaveCount(1);
+  }
+};
+
 const SCREENS: Screen[] = [
-  { name: 'home', who: 'customer', reach: async (page) => void (await expect(page.getByTestId('flash-deal-carousel')).toBeVisible({ timeout: 15_000 })) },
+  {
+    name: 'home',
+    who: 'customer',
+    reach: async (page) => void (await expect(page.getByTestId('flash-deal-carousel')).toBeVisible({ timeout: 15_000 })),
+    names: (page) => cardPictures(page, 'home-default', true),
+  },
   {
     name: 'categories',
     who: 'customer',
@@ -162,6 +187,7 @@ const SCREENS: Screen[] = [
       await tab(page, 1);
       await expect(page.getByTestId('category-screen').getByTestId('product-card').first()).toBeVisible();
     },
+    names: (page) => cardPictures(page, 'category-screen', false),
   },
   { name: 'search', who: 'customer', reach: search },
   {

@@ -140,6 +140,9 @@ export function CustomImageWidget({
   const [state, setState] = useState<{ src?: string; status: 'loading' | 'loaded' | 'failed' }>({ src, status: 'loading' });
   const status = state.src === src ? state.status : 'loading';
   const picture = useRef<HTMLImageElement>(null);
+  const frame = useRef<HTMLSpanElement>(null);
+  // The address a lazy picture has come near the view with: till then it has no element of its own.
+  const [near, setNear] = useState<string | undefined>(undefined);
   // A picture can arrive before its element is on the page (a screen drawn
   // ahead, a render started over, a picture from the cache): React drops that
   // load event, so the element's own state is read once it is shown.
@@ -150,18 +153,24 @@ export function CustomImageWidget({
   // transition, or even at the default priority, it would wait for the page's
   // transitions, such as its lower sections' drawing.
   const arrive = (next: 'loaded' | 'failed') => settle(urgent, () => setState({ src, status: next }));
-  // A lazy picture's address is given to its element once it comes near the view (`whenNear`):
-  // React never sets it, and a new address comes with a new element (the element's key).
+  // A lazy picture's element is drawn once its box comes near the view (`whenNear`), with its
+  // address: an element with none would draw its alt text and broken-picture sign, unseen, in
+  // every new card's frame. Till then a stand-in of the same size reads as the picture does.
+  // The request itself leaves as the box comes near, not with the element.
   const watched = !eager && typeof IntersectionObserver !== 'undefined';
+  const drawn = !watched || near === src;
   useEffect(() => {
-    const img = picture.current;
-    if (!watched || !src || !img || img.getAttribute('src')) return;
-    return whenNear(img, () => {
-      // Near already: the browser's own lazy loading would only wait for its next frame to ask for it.
-      img.loading = 'eager';
-      img.src = src;
+    const box = frame.current;
+    if (!watched || !src || !box || near === src) return;
+    return whenNear(box, () => {
+      // The request leaves here, in the observer's task: the element that shows the picture is drawn
+      // with the page's next transition, which can wait behind the page's other drawing (a grid's new
+      // rows) for a few hundred milliseconds at a phone's pace. That element takes the picture this
+      // request brings from the browser's memory cache: it asks for it once.
+      new Image().src = src;
+      settle(urgent, () => setNear(src));
     });
-  }, [watched, src]);
+  }, [watched, src, near, urgent]);
   useEffect(() => {
     const img = picture.current;
     // An element with no address yet counts as complete.
@@ -172,11 +181,13 @@ export function CustomImageWidget({
     else startTransition(() => setState(next));
   }, [src, status, urgent]);
   const box: CSSProperties = { width, height, borderRadius: radius, position: 'relative', ...style };
+  // Nothing the box holds reaches past it (its pictures fill it, and are clipped to their own boxes): only rounded corners need a clip.
+  const rounded = Boolean(box.borderRadius);
   const showPlaceholder = !src || status !== 'loaded';
   const attrWidth = pixels(width) ?? intrinsic?.[0];
   const attrHeight = pixels(height) ?? intrinsic?.[1];
   return (
-    <span className={styles.image} style={box} data-testid="custom-image" data-state={src ? status : 'failed'}>
+    <span ref={frame} className={rounded ? `${styles.image} ${styles.rounded}` : styles.image} style={box} data-testid="custom-image" data-state={src ? status : 'failed'}>
       {showPlaceholder && (
         <img
           src={asset(placeholder)}
@@ -187,15 +198,23 @@ export function CustomImageWidget({
           style={{ width: '100%', height: '100%', objectFit: 'cover', position: src ? 'absolute' : undefined, inset: 0, display: 'block' }}
         />
       )}
-      {src && status !== 'failed' && (
+      {src && status !== 'failed' && !drawn && (
+        <span
+          role={alt ? 'img' : undefined}
+          aria-label={alt || undefined}
+          style={{ display: 'block', width: '100%', height: '100%', aspectRatio: attrWidth && attrHeight ? `${attrWidth} / ${attrHeight}` : undefined }}
+        />
+      )}
+      {src && status !== 'failed' && drawn && (
         <img
           key={src}
           ref={picture}
-          src={watched ? undefined : src}
+          src={src}
           alt={alt}
           width={attrWidth}
           height={attrHeight}
-          loading={eager ? 'eager' : 'lazy'}
+          // A watched one is near already: the browser's own lazy loading would only wait for its next frame to ask for it.
+          loading={eager || watched ? 'eager' : 'lazy'}
           decoding="async"
           onLoad={() => arrive('loaded')}
           onError={() => arrive('failed')}
