@@ -18,7 +18,7 @@ import { join } from 'node:path';
 import { createServer } from '../demo-backend/src/server';
 import { state } from '../demo-backend/src/state';
 import { buildYardstick } from './yardstick/build';
-import { measureYardstick, serveYardstick, type YardstickFigures } from './yardstick/measure';
+import { lowerQuartile, measureYardstick, serveYardstick, type YardstickFigures } from './yardstick/measure';
 
 const root = join(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -625,8 +625,10 @@ async function main(): Promise<void> {
       if (score !== undefined) scores.push(score);
       const after = await yardstick();
       const mean = (key: keyof YardstickFigures) => (before[key] + after[key]) / 2;
-      yardsticks.push({ loadMs: mean('loadMs'), slowLoadMs: mean('slowLoadMs'), scriptMs: mean('scriptMs') });
-      console.log(`run ${i + 1}/${RUNS} done (yardstick: page ${Math.round(mean('loadMs'))} ms, slow line ${Math.round(mean('slowLoadMs'))} ms, script ${Math.round(mean('scriptMs'))} ms)`);
+      // The script work: the lower quartile of every piece timed before and after the run.
+      const scriptMs = lowerQuartile([...before.pieces, ...after.pieces]);
+      yardsticks.push({ loadMs: mean('loadMs'), slowLoadMs: mean('slowLoadMs'), scriptMs });
+      console.log(`run ${i + 1}/${RUNS} done (yardstick: page ${Math.round(mean('loadMs'))} ms, slow line ${Math.round(mean('slowLoadMs'))} ms, script ${scriptMs.toFixed(1)} ms)`);
     }
   } finally {
     await browser.close();
@@ -728,7 +730,7 @@ async function main(): Promise<void> {
   console.log(`\nMedian of ${RUNS} runs (phone viewport, 4x CPU slowdown, 150 ms RTT, 1.6 Mbit/s; the slow line: 300 ms RTT, 750 kbit/s down, 250 kbit/s up)`);
   console.log(
     `Yardstick (its page drawn on the phone line / on the slow line, its script work): ${ms(yard.loadMs)} / ${ms(yard.slowLoadMs)} / ${ms(yard.scriptMs)}; ` +
-      `each run: ${yardsticks.map((y) => `${Math.round(y.loadMs)}/${Math.round(y.slowLoadMs)}/${Math.round(y.scriptMs)}`).join(', ')}`,
+      `each run: ${yardsticks.map((y) => `${Math.round(y.loadMs)}/${Math.round(y.slowLoadMs)}/${y.scriptMs.toFixed(1)}`).join(', ')}`,
   );
   console.log('Ratio: a figure over the yardstick of its own run (page for the phone line, slow for the slow line, script for taps, scroll and the product page)');
   console.log(`${'Figure'.padEnd(width)}  ${'median'.padStart(10)}  ${'ratio'.padStart(12)}  ${'target'.padEnd(11)}  each run, lowest first`);
