@@ -625,8 +625,8 @@ async function main(): Promise<void> {
       if (score !== undefined) scores.push(score);
       const after = await yardstick();
       const mean = (key: keyof YardstickFigures) => (before[key] + after[key]) / 2;
-      // The script work: the lower quartile of every piece timed before and after the run.
-      const scriptMs = lowerQuartile([...before.pieces, ...after.pieces]);
+      // The script work: the lower quartile of every call timed before and after the run.
+      const scriptMs = lowerQuartile([...before.calls, ...after.calls]);
       yardsticks.push({ loadMs: mean('loadMs'), slowLoadMs: mean('slowLoadMs'), scriptMs });
       console.log(`run ${i + 1}/${RUNS} done (yardstick: page ${Math.round(mean('loadMs'))} ms, slow line ${Math.round(mean('slowLoadMs'))} ms, script ${scriptMs.toFixed(1)} ms)`);
     }

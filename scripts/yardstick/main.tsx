@@ -42,16 +42,12 @@ function List({ items }: { items: Row[] }) {
 
 /**
  * A fixed piece of script work, as the app's taps and scrolls do it: a list
- * of 100 rows drawn by React into a detached element, then a sort and a JSON
- * round trip of the same rows. Returns its time in milliseconds. The bench
- * times many such pieces in a row and reads a low quantile of them: a piece
- * this short lands whole between the garbage collector's phases or inside
- * one, and the pieces of one page read anywhere from one to two times the
- * quickest.
+ * of 1,000 rows drawn by React into a detached element, then a sort and a
+ * JSON round trip of the same rows. Returns its time in milliseconds.
  */
 function work(): number {
   const started = performance.now();
-  const items = rows(100, 7);
+  const items = rows(1000, 7);
   const host = document.createElement('div');
   const root = createRoot(host);
   flushSync(() => root.render(<List items={items} />));
