@@ -715,10 +715,13 @@ async function main(): Promise<void> {
   ];
   // A figure's ratio: the median over the runs of each run's value divided by that run's yardstick.
   const ratios: Record<string, number> = {};
+  // Each run's ratio too, in the order of the runs, to see how much the ratios of one set scatter.
+  const ratioRuns: Record<string, number[]> = {};
   const ratioOf = ([name, values, , , yard, runs]: Row): number | undefined => {
     if (!yard) return undefined;
     const each = values.map((v, i) => v / yardsticks[runs?.[i] ?? i]?.[yard]).filter((r) => Number.isFinite(r));
     if (!each.length) return undefined;
+    ratioRuns[name] = each.map((r) => Math.round(r * 1000) / 1000);
     return (ratios[name] = median(each));
   };
   const yard = {
@@ -744,7 +747,7 @@ async function main(): Promise<void> {
     console.log(`${name.padEnd(width)}  ${value.padStart(10)}  ${ratioText.padStart(12)}  ${target.padEnd(11)}  ${spread}`);
   }
   mkdirSync(join(root, 'bench-results'), { recursive: true });
-  writeFileSync(join(root, 'bench-results', 'bench.json'), JSON.stringify({ ...figures, yardstick: { ...yard, runs: yardsticks }, ratios }, null, 2) + '\n');
+  writeFileSync(join(root, 'bench-results', 'bench.json'), JSON.stringify({ ...figures, yardstick: { ...yard, runs: yardsticks }, ratios, ratioRuns }, null, 2) + '\n');
   console.log('\nWritten to bench-results/bench.json');
 }
 
