@@ -18,7 +18,7 @@ import { join } from 'node:path';
 import { createServer } from '../demo-backend/src/server';
 import { state } from '../demo-backend/src/state';
 import { buildYardstick } from './yardstick/build';
-import { measureYardstick, serveYardstick, type YardstickFigures } from './yardstick/measure';
+import { lowerQuartile, measureYardstick, serveYardstick, type YardstickFigures } from './yardstick/measure';
 
 const root = join(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -625,8 +625,10 @@ async function main(): Promise<void> {
       if (score !== undefined) scores.push(score);
       const after = await yardstick();
       const mean = (key: keyof YardstickFigures) => (before[key] + after[key]) / 2;
-      yardsticks.push({ loadMs: mean('loadMs'), slowLoadMs: mean('slowLoadMs'), scriptMs: mean('scriptMs') });
-      console.log(`run ${i + 1}/${RUNS} done (yardstick: page ${Math.round(mean('loadMs'))} ms, slow line ${Math.round(mean('slowLoadMs'))} ms, script ${Math.round(mean('scriptMs'))} ms)`);
+      // The script work: the lower quartile of every call timed before and after the run.
+      const scriptMs = lowerQuartile([...before.calls, ...after.calls]);
+      yardsticks.push({ loadMs: mean('loadMs'), slowLoadMs: mean('slowLoadMs'), scriptMs });
+      console.log(`run ${i + 1}/${RUNS} done (yardstick: page ${Math.round(mean('loadMs'))} ms, slow line ${Math.round(mean('slowLoadMs'))} ms, script ${scriptMs.toFixed(1)} ms)`);
     }
   } finally {
     await browser.close();
@@ -713,10 +715,13 @@ async function main(): Promise<void> {
   ];
   // A figure's ratio: the median over the runs of each run's value divided by that run's yardstick.
   const ratios: Record<string, number> = {};
+  // Each run's ratio too, in the order of the runs, to see how much the ratios of one set scatter.
+  const ratioRuns: Record<string, number[]> = {};
   const ratioOf = ([name, values, , , yard, runs]: Row): number | undefined => {
     if (!yard) return undefined;
     const each = values.map((v, i) => v / yardsticks[runs?.[i] ?? i]?.[yard]).filter((r) => Number.isFinite(r));
     if (!each.length) return undefined;
+    ratioRuns[name] = each.map((r) => Math.round(r * 1000) / 1000);
     return (ratios[name] = median(each));
   };
   const yard = {
@@ -728,7 +733,7 @@ async function main(): Promise<void> {
   console.log(`\nMedian of ${RUNS} runs (phone viewport, 4x CPU slowdown, 150 ms RTT, 1.6 Mbit/s; the slow line: 300 ms RTT, 750 kbit/s down, 250 kbit/s up)`);
   console.log(
     `Yardstick (its page drawn on the phone line / on the slow line, its script work): ${ms(yard.loadMs)} / ${ms(yard.slowLoadMs)} / ${ms(yard.scriptMs)}; ` +
-      `each run: ${yardsticks.map((y) => `${Math.round(y.loadMs)}/${Math.round(y.slowLoadMs)}/${Math.round(y.scriptMs)}`).join(', ')}`,
+      `each run: ${yardsticks.map((y) => `${Math.round(y.loadMs)}/${Math.round(y.slowLoadMs)}/${y.scriptMs.toFixed(1)}`).join(', ')}`,
   );
   console.log('Ratio: a figure over the yardstick of its own run (page for the phone line, slow for the slow line, script for taps, scroll and the product page)');
   console.log(`${'Figure'.padEnd(width)}  ${'median'.padStart(10)}  ${'ratio'.padStart(12)}  ${'target'.padEnd(11)}  each run, lowest first`);
@@ -742,7 +747,7 @@ async function main(): Promise<void> {
     console.log(`${name.padEnd(width)}  ${value.padStart(10)}  ${ratioText.padStart(12)}  ${target.padEnd(11)}  ${spread}`);
   }
   mkdirSync(join(root, 'bench-results'), { recursive: true });
-  writeFileSync(join(root, 'bench-results', 'bench.json'), JSON.stringify({ ...figures, yardstick: { ...yard, runs: yardsticks }, ratios }, null, 2) + '\n');
+  writeFileSync(join(root, 'bench-results', 'bench.json'), JSON.stringify({ ...figures, yardstick: { ...yard, runs: yardsticks }, ratios, ratioRuns }, null, 2) + '\n');
   console.log('\nWritten to bench-results/bench.json');
 }
 

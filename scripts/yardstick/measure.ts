@@ -17,9 +17,14 @@ export interface YardstickFigures {
   loadMs: number;
   /** The same on the slow line. */
   slowLoadMs: number;
-  /** The fixed script work (the median of ten: five on each page load), at the CPU slowdown. */
+  /** The fixed script work at the CPU slowdown: the lower quartile of its timed calls. */
   scriptMs: number;
 }
+
+/** Calls of the script work on each page load before any is timed: the first ones are slower while the page's code is compiled and optimised. */
+export const WARM_UP_CALLS = 2;
+/** Calls of the script work timed on each page load. */
+export const TIMED_CALLS = 8;
 
 const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css' };
 
@@ -51,9 +56,19 @@ export async function serveYardstick(dir: string): Promise<{ url: string; close(
   return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((resolve) => server.close(() => resolve())) };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/**
+ * The script work of a set of timed calls: their lower quartile. Noise on this machine only slows a call
+ * (a garbage collector's phase, a busy neighbour, the throttle's pauses landing late), and the calls of
+ * one page scatter by up to a factor of two, so their median moves with how many slow ones a run
+ * happened to meet; a quarter of the calls still has to be quick for the figure to stay low, so a slower
+ * hour that slows most calls raises it as much.
+ */
+export function lowerQuartile(values: number[]): number {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.floor((sorted.length - 1) / 4)] : NaN;
+}
 
-async function timedLoad(browser: Browser, url: string, network: Network, cpuSlowdown: number): Promise<{ drawnMs: number; scriptRuns: number[] }> {
+async function timedLoad(browser: Browser, url: string, network: Network, cpuSlowdown: number): Promise<{ drawnMs: number; calls: number[] }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true });
   try {
     const page = await context.newPage();
@@ -64,17 +79,30 @@ async function timedLoad(browser: Browser, url: string, network: Network, cpuSlo
     await page.goto(url);
     await page.waitForFunction(() => performance.getEntriesByName('yardstick:drawn').length > 0, undefined, { timeout: 60_000 });
     const drawnMs = await page.evaluate(() => performance.getEntriesByName('yardstick:drawn')[0].startTime);
-    const runs: number[] = [];
-    for (let i = 0; i < 5; i++) runs.push(await page.evaluate(() => (window as unknown as { __yardstickWork: () => number }).__yardstickWork()));
-    return { drawnMs, scriptRuns: runs };
+    // Each call in a task of its own, as a tap's work comes; the warm-up calls are not counted.
+    const calls: number[] = [];
+    for (let i = 0; i < WARM_UP_CALLS + TIMED_CALLS; i++) {
+      const ms = await page.evaluate(() => (window as unknown as { __yardstickWork: () => number }).__yardstickWork());
+      if (i >= WARM_UP_CALLS) calls.push(ms);
+    }
+    return { drawnMs, calls };
   } finally {
     await context.close();
   }
 }
 
-/** The yardstick of one bench run: its page loaded on both lines, and its script work. */
-export async function measureYardstick(browser: Browser, url: string, lines: { network: Network; slow: Network }, cpuSlowdown: number): Promise<YardstickFigures> {
+/**
+ * The yardstick of one bench run: its page loaded on both lines, and its script work (with the timed
+ * calls of both loads, so a run can take the quartile of the calls made before and after it).
+ */
+export async function measureYardstick(
+  browser: Browser,
+  url: string,
+  lines: { network: Network; slow: Network },
+  cpuSlowdown: number,
+): Promise<YardstickFigures & { calls: number[] }> {
   const phone = await timedLoad(browser, url, lines.network, cpuSlowdown);
   const slow = await timedLoad(browser, url, lines.slow, cpuSlowdown);
-  return { loadMs: phone.drawnMs, slowLoadMs: slow.drawnMs, scriptMs: median([...phone.scriptRuns, ...slow.scriptRuns]) };
+  const calls = [...phone.calls, ...slow.calls];
+  return { loadMs: phone.drawnMs, slowLoadMs: slow.drawnMs, scriptMs: lowerQuartile(calls), calls };
 }

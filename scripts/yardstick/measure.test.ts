@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { lowerQuartile } from './measure';
+
+describe("the yardstick's script work", () => {
+  // Calls of one run: most quick, some slowed (a collector's phase, a busy neighbour).
+  const quick = [200, 210, 210, 220, 220, 230, 230, 240];
+  const slowed = [400, 440, 380, 460];
+
+  it.each([
+    ['quick calls only', quick, 210],
+    ['a third of them slowed', [...quick, ...slowed], 210],
+    ['the slowed ones first', [...slowed, ...quick], 210],
+    ['one call not measured', [...quick, NaN], 210],
+  ])('reads the quick calls: %s', (_, calls, expected) => {
+    expect(lowerQuartile(calls)).toBe(expected);
+  });
+
+  it('rises as much as every call does in a slower hour', () => {
+    const calls = [...quick, ...slowed];
+    expect(lowerQuartile(calls.map((ms) => ms * 1.2))).toBeCloseTo(lowerQuartile(calls) * 1.2);
+  });
+
+  it('rises once more than three calls in four are slowed, as a busy hour slows most of a run', () => {
+    expect(lowerQuartile([...quick.slice(0, 2), ...quick.slice(2).map((ms) => ms * 2)])).toBe(210);
+    expect(lowerQuartile([...quick.slice(0, 1), ...quick.slice(1).map((ms) => ms * 2)])).toBe(420);
+  });
+
+  it('has no figure without calls', () => {
+    expect(lowerQuartile([])).toBeNaN();
+  });
+});
