@@ -22,6 +22,8 @@ import { lowerQuartile, measureYardstick, serveYardstick, type YardstickFigures 
 
 const root = join(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+// BENCH_TAP_PAGES=3: the fresh pages each run takes the taps in.
+const TAP_PAGES = Math.max(1, Number(process.env.BENCH_TAP_PAGES ?? 3));
 // BENCH_ONLY=load,slow,product,taps,scroll,lighthouse measures only the parts named.
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'load,slow,product,taps,scroll,lighthouse').split(',').map((s) => s.trim()));
 // Every kind of product card the default home draws. The first one on screen
@@ -612,13 +614,17 @@ async function main(): Promise<void> {
         opens.push(open);
         openRuns.push(i);
       }
-      const tapped = !ONLY.has('taps') ? undefined : await measureTaps(browser, url).catch((error: unknown) => {
-        console.log(`  taps not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
-        return undefined;
-      });
-      if (tapped) {
-        taps.push(tapped);
-        tapRuns.push(i);
+      // Each tap in fresh pages of its own, every one a cold tap as the first: a tap's next paint scatters
+      // by a factor of two from page to page, so a run gives several, and the figure is their median over the set.
+      for (let j = 0; ONLY.has('taps') && j < TAP_PAGES; j++) {
+        const tapped = await measureTaps(browser, url).catch((error: unknown) => {
+          console.log(`  taps not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+          return undefined;
+        });
+        if (tapped) {
+          taps.push(tapped);
+          tapRuns.push(i);
+        }
       }
       if (ONLY.has('scroll')) scrolls.push(await measureScroll(browser, url));
       const score = ONLY.has('lighthouse') ? await lighthouseScore(url) : undefined;
@@ -730,7 +736,7 @@ async function main(): Promise<void> {
     scriptMs: median(yardsticks.map((y) => y.scriptMs)),
   };
   const width = Math.max(...rows.map((r) => r[0].length));
-  console.log(`\nMedian of ${RUNS} runs (phone viewport, 4x CPU slowdown, 150 ms RTT, 1.6 Mbit/s; the slow line: 300 ms RTT, 750 kbit/s down, 250 kbit/s up)`);
+  console.log(`\nMedian of ${RUNS} runs, the taps' of ${taps.length} pages (phone viewport, 4x CPU slowdown, 150 ms RTT, 1.6 Mbit/s; the slow line: 300 ms RTT, 750 kbit/s down, 250 kbit/s up)`);
   console.log(
     `Yardstick (its page drawn on the phone line / on the slow line, its script work): ${ms(yard.loadMs)} / ${ms(yard.slowLoadMs)} / ${ms(yard.scriptMs)}; ` +
       `each run: ${yardsticks.map((y) => `${Math.round(y.loadMs)}/${Math.round(y.slowLoadMs)}/${y.scriptMs.toFixed(1)}`).join(', ')}`,
