@@ -73,6 +73,7 @@ function optionsOf(element: ReactNode, options: RouteOptions | undefined): Route
 export class NavigatorState extends ChangeNotifier {
   private stack: Route[] = [];
   private preparedRoute?: Route;
+  private preparedUnderCover = false;
   /** Runs when the system back action finds nothing to pop. */
   rootBackHandler?: () => void;
   private readonly backRequestListeners: (() => boolean)[] = [];
@@ -106,8 +107,29 @@ export class NavigatorState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** True once the page drawn ahead is laid out beneath the page on show (see `layOutPrepared`). */
+  get preparedLaidOut(): boolean {
+    return this.preparedUnderCover && this.preparedRoute !== undefined;
+  }
+
+  /**
+   * Shortly before the page drawn ahead is pushed: it is styled and laid
+   * out beneath the page on show, which still covers it whole, and its
+   * effects run (it tells them it is not on show yet, `useDrawnAhead`); it
+   * stays inert and hidden from assistive technology. A page shown for the
+   * first time is styled and laid out whole in the frame that shows it;
+   * done here, the push only takes the cover away. A page prepared after
+   * this call is laid out at once.
+   */
+  layOutPrepared(): void {
+    if (this.preparedUnderCover) return;
+    this.preparedUnderCover = true;
+    if (this.preparedRoute) this.notifyListeners();
+  }
+
   /** Drops the page `prepare` drew, when another page comes instead. */
   discardPrepared(): void {
+    this.preparedUnderCover = false;
     if (!this.preparedRoute) return;
     this.preparedRoute = undefined;
     this.notifyListeners();
@@ -217,7 +239,10 @@ export class NavigatorState extends ChangeNotifier {
     const kind = options.kind ?? 'page';
     // The prepared page keeps its id, so the view keeps what it drew.
     const prepared = kind === 'page' && this.preparedRoute?.element === element ? this.preparedRoute : undefined;
-    if (prepared) this.preparedRoute = undefined;
+    if (prepared) {
+      this.preparedRoute = undefined;
+      this.preparedUnderCover = false;
+    }
     return {
       id: prepared?.id ?? nextRouteId++,
       element,
@@ -244,6 +269,7 @@ interface RouteContextValue {
 // second, so only the parts of the page that ask whether it is on top draw again, not the whole page.
 const RouteContext = createContext<RouteContextValue | null>(null);
 const CurrentRouteContext = createContext(true);
+const DrawnAheadContext = createContext(false);
 
 /** One value per route, so the route's context stays the same from one drawing of the stack to the next. */
 const routeValues = new WeakMap<Route, RouteContextValue>();
@@ -263,6 +289,14 @@ export function useRoute(): RouteContextValue {
 /** True while the calling component's route is the top page (no sheet or page above it). */
 export function useIsCurrentRoute(): boolean {
   return useContext(CurrentRouteContext);
+}
+
+/**
+ * True while the calling component's page is drawn ahead of its push, hidden
+ * or laid out beneath the page on show: nothing of it is on screen yet.
+ */
+export function useDrawnAhead(): boolean {
+  return useContext(DrawnAheadContext);
 }
 
 /**
@@ -325,6 +359,7 @@ export function NavigatorView({ state, failureView }: { state: NavigatorState; f
 
   const root = useFocusKept();
   const prepared = state.prepared;
+  const underCover = state.preparedLaidOut;
   const routes = prepared ? [...state.routes, prepared] : state.routes;
   let lastPage = -1;
   routes.forEach((r, i) => {
@@ -338,7 +373,7 @@ export function NavigatorView({ state, failureView }: { state: NavigatorState; f
         const isTop = !ahead && index === routes.length - (prepared ? 2 : 1);
         const visible = !ahead && index >= lastPage;
         if (route.kind === 'page') {
-          return <PageRoute key={route.id} route={route} isTop={isTop} visible={visible} ahead={ahead} failureView={failureView} />;
+          return <PageRoute key={route.id} route={route} isTop={isTop} visible={visible} ahead={ahead} underCover={ahead && underCover} failureView={failureView} />;
         }
         return (
           <RouteContext.Provider key={route.id} value={routeValue(route)}>
@@ -383,8 +418,24 @@ export function NavigatorView({ state, failureView }: { state: NavigatorState; f
  * restyles all of it, and the tap that opened the sheet does not wait for
  * that. It is active again at once when it is on top again.
  */
-function PageRoute({ route, isTop, visible, ahead, failureView }: { route: Route; isTop: boolean; visible: boolean; ahead: boolean; failureView?: RouteFailureView }) {
+function PageRoute({
+  route,
+  isTop,
+  visible,
+  ahead,
+  underCover,
+  failureView,
+}: {
+  route: Route;
+  isTop: boolean;
+  visible: boolean;
+  ahead: boolean;
+  /** Drawn ahead and laid out beneath the page on show (`layOutPrepared`). */
+  underCover: boolean;
+  failureView?: RouteFailureView;
+}) {
   const [covered, setCovered] = useState(!isTop);
+
   const box = useRef<HTMLDivElement>(null);
   /** What had focus on this page when a page, sheet or dialog came over it. */
   const lastFocus = useRef<HTMLElement | null>(null);
@@ -414,12 +465,13 @@ function PageRoute({ route, isTop, visible, ahead, failureView }: { route: Route
   return (
     <RouteContext.Provider value={routeValue(route)}>
       <CurrentRouteContext.Provider value={isTop}>
+        <DrawnAheadContext.Provider value={ahead}>
         <div
           ref={box}
           tabIndex={-1}
-          className={`${styles.page} ${route.transition === 'slide' ? styles.slide : route.transition === 'fade' ? styles.fade : ''}`}
+          className={`${styles.page} ${underCover ? styles.underCover : route.transition === 'slide' ? styles.slide : route.transition === 'fade' ? styles.fade : ''}`}
           style={{ animationDuration: `${route.durationMs}ms` }}
-          hidden={!visible}
+          hidden={!visible && !underCover}
           aria-hidden={!isTop}
           inert={!isTop && (covered || !visible)}
           data-route={route.name}
@@ -427,13 +479,15 @@ function PageRoute({ route, isTop, visible, ahead, failureView }: { route: Route
           // The page on show is the screen's main landmark; those beneath are hidden from assistive technology.
           role="main"
         >
-          {/* A page drawn ahead is hidden: drawn at the lowest priority, its effects held back until it is pushed. */}
-          <Activity mode={ahead ? 'hidden' : 'visible'}>
+          {/* A page drawn ahead is hidden: drawn at the lowest priority, its effects held back until it is pushed
+              or laid out beneath the page on show. */}
+          <Activity mode={ahead && !underCover ? 'hidden' : 'visible'}>
             <RouteContent kind={route.kind} failureView={failureView}>
               {route.element}
             </RouteContent>
           </Activity>
         </div>
+        </DrawnAheadContext.Provider>
       </CurrentRouteContext.Provider>
     </RouteContext.Provider>
   );
