@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, useEffect, useRef, useState, type ReactNode } from 'react';
 import { mountPerTest } from '../test/mount';
-import { NavigatorState, NavigatorView, useIsCurrentRoute, useRoute, type RouteOptions } from './navigator';
+import { NavigatorState, NavigatorView, useDrawnAhead, useIsCurrentRoute, useRoute, type RouteOptions } from './navigator';
 
 const view = mountPerTest();
 
@@ -64,6 +64,87 @@ describe('a page drawn ahead', () => {
     await act(async () => nav.discardPrepared());
     expect(view.container.querySelector('[data-testid="home"]')).toBeNull();
     expect(nav.routes.map((route) => route.element)).toHaveLength(2);
+  });
+});
+
+describe('a page laid out beneath the page on show before its push', () => {
+  const seen: string[] = [];
+  /** Logs, from its effect, whether it was told it is drawn ahead. */
+  function Home() {
+    const ahead = useDrawnAhead();
+    useEffect(() => {
+      seen.push(ahead ? 'effect ahead' : 'effect shown');
+    }, [ahead]);
+    return (
+      <p data-testid="home">
+        <button type="button">Buy</button>
+      </p>
+    );
+  }
+  const page = (name: string) => view.container.querySelector(`[data-testid="${name}"]`)?.closest<HTMLElement>('[role="main"]');
+
+  it('is displayed under the page on show, inert and hidden from assistive technology, its effects told it is not on show', async () => {
+    seen.length = 0;
+    const nav = new NavigatorState(<Page name="splash" />);
+    await act(async () => view.root.render(<NavigatorView state={nav} />));
+    const next = <Home />;
+    await act(async () => nav.prepare(next));
+    await settle();
+    expect(seen).toEqual([]);
+
+    await act(async () => nav.layOutPrepared());
+    await settle();
+    const home = page('home')!;
+    const splash = page('splash')!;
+    expect(nav.preparedLaidOut).toBe(true);
+    expect(home.hidden).toBe(false);
+    expect(home.closest('[hidden]')).toBeNull();
+    expect(home.hasAttribute('inert')).toBe(true);
+    expect(home.getAttribute('aria-hidden')).toBe('true');
+    expect(home.hasAttribute('data-top-route')).toBe(false);
+    // Beneath the splash: drawn in a layer under it, with no entering animation of its own yet.
+    expect(home.className).toMatch(/underCover/);
+    expect(home.className).not.toMatch(/fade|slide/);
+    expect(splash.hasAttribute('data-top-route')).toBe(true);
+    expect(seen).toEqual(['effect ahead']);
+    // The page on show keeps the focus; the one beneath cannot take it.
+    expect(home.contains(document.activeElement)).toBe(false);
+    expect(nav.routes).toHaveLength(1);
+    expect(nav.canPop()).toBe(false);
+
+    await act(async () => void nav.pushAndRemoveUntil(next, () => false, { transition: 'fade' }));
+    await settle();
+    const shown = page('home')!;
+    expect(shown).toBe(home);
+    expect(shown.hasAttribute('inert')).toBe(false);
+    expect(shown.getAttribute('aria-hidden')).toBe('false');
+    expect(shown.hasAttribute('data-top-route')).toBe(true);
+    expect(shown.className).not.toMatch(/underCover/);
+    expect(shown.className).toMatch(/fade/);
+    expect(nav.preparedLaidOut).toBe(false);
+    expect(seen).toEqual(['effect ahead', 'effect shown']);
+    expect(page('splash')).toBeUndefined();
+  });
+
+  it('is laid out at once when prepared after the call, and is dropped with its state when another page comes', async () => {
+    seen.length = 0;
+    const nav = new NavigatorState(<Page name="splash" />);
+    await act(async () => view.root.render(<NavigatorView state={nav} />));
+    await act(async () => nav.layOutPrepared());
+    await act(async () => nav.prepare(<Home />));
+    await settle();
+    expect(page('home')?.hidden).toBe(false);
+    expect(page('home')?.hasAttribute('inert')).toBe(true);
+
+    await act(async () => nav.discardPrepared());
+    await act(async () => void nav.pushReplacement(<Page name="intro" />));
+    expect(page('home')).toBeUndefined();
+    expect(nav.preparedLaidOut).toBe(false);
+    // A page prepared after the drop is drawn hidden again, as before the call.
+    await act(async () => nav.prepare(<Home />));
+    await settle();
+    expect(page('home')?.closest('[hidden]')).not.toBeNull();
+    expect(seen).toEqual(['effect ahead']);
   });
 });
 
