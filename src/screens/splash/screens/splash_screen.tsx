@@ -150,9 +150,13 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
     // had its reply before the scripts that read it had run.
     live.current.waiting = true;
     const untilRoute = ROUTE_DELAY_MS - (performance.now() - arrivedAt);
-    setTimeout(() => {
-      if (live.current.mounted && !live.current.routed) navigatorKey.currentState?.layOutPrepared();
-    }, Math.max(0, untilRoute - LAY_OUT_AHEAD_MS));
+    // Only with that time still ahead: when the splash starts this late (a slow line, whose first page's
+    // code came late), routing would only wait behind the laying out, then restyle the page as its cover goes.
+    if (untilRoute > LAY_OUT_AHEAD_MS) {
+      setTimeout(() => {
+        if (live.current.mounted && !live.current.routed) navigatorKey.currentState?.layOutPrepared();
+      }, untilRoute - LAY_OUT_AHEAD_MS);
+    }
     setTimeout(() => {
       live.current.waiting = false;
       // The pages need the catalog's registrations; they have long arrived by now, unless their fetch failed.
