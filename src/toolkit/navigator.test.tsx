@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, useEffect, useRef, useState, type ReactNode } from 'react';
 import { mountPerTest } from '../test/mount';
-import { NavigatorState, NavigatorView, useDrawnAhead, useIsCurrentRoute, useRoute, type RouteOptions } from './navigator';
+import { NavigatorState, NavigatorView, useIsCurrentRoute, useWhenShown, useRoute, type RouteOptions } from './navigator';
 
 const view = mountPerTest();
 
@@ -69,12 +69,16 @@ describe('a page drawn ahead', () => {
 
 describe('a page laid out beneath the page on show before its push', () => {
   const seen: string[] = [];
-  /** Logs, from its effect, whether it was told it is drawn ahead. */
+  /** Logs its effects: one that runs at once, one that waits until the page is on show, and its drawings. */
   function Home() {
-    const ahead = useDrawnAhead();
+    seen.push('draw');
     useEffect(() => {
-      seen.push(ahead ? 'effect ahead' : 'effect shown');
-    }, [ahead]);
+      seen.push('effect');
+    }, []);
+    useWhenShown(() => {
+      seen.push('shown');
+      return () => seen.push('gone');
+    }, []);
     return (
       <p data-testid="home">
         <button type="button">Buy</button>
@@ -83,14 +87,14 @@ describe('a page laid out beneath the page on show before its push', () => {
   }
   const page = (name: string) => view.container.querySelector(`[data-testid="${name}"]`)?.closest<HTMLElement>('[role="main"]');
 
-  it('is displayed under the page on show, inert and hidden from assistive technology, its effects told it is not on show', async () => {
+  it('is displayed under the page on show, inert and hidden from assistive technology, its effects that wait for the page on show held until its push', async () => {
     seen.length = 0;
     const nav = new NavigatorState(<Page name="splash" />);
     await act(async () => view.root.render(<NavigatorView state={nav} />));
     const next = <Home />;
     await act(async () => nav.prepare(next));
     await settle();
-    expect(seen).toEqual([]);
+    expect(seen.filter((entry) => entry !== 'draw')).toEqual([]);
 
     await act(async () => nav.layOutPrepared());
     await settle();
@@ -106,7 +110,8 @@ describe('a page laid out beneath the page on show before its push', () => {
     expect(home.className).toMatch(/underCover/);
     expect(home.className).not.toMatch(/fade|slide/);
     expect(splash.hasAttribute('data-top-route')).toBe(true);
-    expect(seen).toEqual(['effect ahead']);
+    expect(seen.filter((entry) => entry !== 'draw')).toEqual(['effect']);
+    const drawn = seen.filter((entry) => entry === 'draw').length;
     // The page on show keeps the focus; the one beneath cannot take it.
     expect(home.contains(document.activeElement)).toBe(false);
     expect(nav.routes).toHaveLength(1);
@@ -122,7 +127,9 @@ describe('a page laid out beneath the page on show before its push', () => {
     expect(shown.className).not.toMatch(/underCover/);
     expect(shown.className).toMatch(/fade/);
     expect(nav.preparedLaidOut).toBe(false);
-    expect(seen).toEqual(['effect ahead', 'effect shown']);
+    // Shown: the waiting effect runs, and the page is not drawn again for it.
+    expect(seen.filter((entry) => entry !== 'draw')).toEqual(['effect', 'shown']);
+    expect(seen.filter((entry) => entry === 'draw')).toHaveLength(drawn);
     expect(page('splash')).toBeUndefined();
   });
 
@@ -144,7 +151,8 @@ describe('a page laid out beneath the page on show before its push', () => {
     await act(async () => nav.prepare(<Home />));
     await settle();
     expect(page('home')?.closest('[hidden]')).not.toBeNull();
-    expect(seen).toEqual(['effect ahead']);
+    // The dropped page never came on show: its waiting effect never ran.
+    expect(seen.filter((entry) => entry !== 'draw')).toEqual(['effect']);
   });
 });
 

@@ -115,7 +115,7 @@ export class NavigatorState extends ChangeNotifier {
   /**
    * Shortly before the page drawn ahead is pushed: it is styled and laid
    * out beneath the page on show, which still covers it whole, and its
-   * effects run (it tells them it is not on show yet, `useDrawnAhead`); it
+   * effects run (those that wait for it to be on show, `useWhenShown`, still wait); it
    * stays inert and hidden from assistive technology. A page shown for the
    * first time is styled and laid out whole in the frame that shows it;
    * done here, the push only takes the cover away. A page prepared after
@@ -269,7 +269,12 @@ interface RouteContextValue {
 // second, so only the parts of the page that ask whether it is on top draw again, not the whole page.
 const RouteContext = createContext<RouteContextValue | null>(null);
 const CurrentRouteContext = createContext(true);
-const DrawnAheadContext = createContext(false);
+/** Whether a page is on show yet, and the effects that wait for it (`useWhenShown`): one object per page, never replaced. */
+interface ShownSignal {
+  shown: boolean;
+  readonly waiting: Set<() => void>;
+}
+const ShownContext = createContext<ShownSignal>({ shown: true, waiting: new Set() });
 
 /** One value per route, so the route's context stays the same from one drawing of the stack to the next. */
 const routeValues = new WeakMap<Route, RouteContextValue>();
@@ -292,11 +297,29 @@ export function useIsCurrentRoute(): boolean {
 }
 
 /**
- * True while the calling component's page is drawn ahead of its push, hidden
- * or laid out beneath the page on show: nothing of it is on screen yet.
+ * An effect that waits until the calling component's page is on show: a page
+ * drawn ahead of its push (hidden, or laid out beneath the page on show) runs
+ * it when it is pushed; any other page at once. It runs again when `deps`
+ * change, as an effect does. The page is not drawn again when it comes on show.
  */
-export function useDrawnAhead(): boolean {
-  return useContext(DrawnAheadContext);
+export function useWhenShown(effect: () => void | (() => void), deps: readonly unknown[]): void {
+  const signal = useContext(ShownContext);
+  const latest = useRef(effect);
+  latest.current = effect;
+  useEffect(() => {
+    let cleanup: void | (() => void);
+    const run = () => {
+      signal.waiting.delete(run);
+      cleanup = latest.current();
+    };
+    if (signal.shown) run();
+    else signal.waiting.add(run);
+    return () => {
+      signal.waiting.delete(run);
+      if (typeof cleanup === 'function') cleanup();
+    };
+    // The effect is the latest one given; it runs again when the caller's own deps change.
+  }, [signal, ...deps]);
 }
 
 /**
@@ -435,6 +458,13 @@ function PageRoute({
   failureView?: RouteFailureView;
 }) {
   const [covered, setCovered] = useState(!isTop);
+  const [shownSignal] = useState<ShownSignal>(() => ({ shown: !ahead, waiting: new Set() }));
+  // Runs after the page's own effects of the same commit: those that mount as it is pushed wait here too.
+  useEffect(() => {
+    if (ahead || shownSignal.shown) return;
+    shownSignal.shown = true;
+    for (const run of [...shownSignal.waiting]) run();
+  }, [ahead, shownSignal]);
 
   const box = useRef<HTMLDivElement>(null);
   /** What had focus on this page when a page, sheet or dialog came over it. */
@@ -465,7 +495,7 @@ function PageRoute({
   return (
     <RouteContext.Provider value={routeValue(route)}>
       <CurrentRouteContext.Provider value={isTop}>
-        <DrawnAheadContext.Provider value={ahead}>
+        <ShownContext.Provider value={shownSignal}>
         <div
           ref={box}
           tabIndex={-1}
@@ -487,7 +517,7 @@ function PageRoute({
             </RouteContent>
           </Activity>
         </div>
-        </DrawnAheadContext.Provider>
+        </ShownContext.Provider>
       </CurrentRouteContext.Provider>
     </RouteContext.Provider>
   );

@@ -2,7 +2,7 @@ import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useController } from '../../../toolkit/controller_scope';
 import { ShownTabContext } from '../../../toolkit/shown_tab';
 import { afterNextPaint } from '../../../toolkit/after_paint';
-import { useDrawnAhead } from '../../../toolkit/navigator';
+import { useWhenShown } from '../../../toolkit/navigator';
 import { ScreenLoadBoundary } from '../../../toolkit/screen_load_boundary';
 import { ScreenLoadFailureWidget } from '../../../common/basewidget/screen_load_failure_widget';
 import { getTranslated } from '../../../localization/language_constrants';
@@ -93,9 +93,7 @@ export function DashBoardScreen() {
   const [spareIcons, setSpareIcons] = useState(false);
 
   // Laid out beneath the splash before it routes, the dashboard is not on show yet: its start waits for that.
-  const ahead = useDrawnAhead();
-  useEffect(() => {
-    if (ahead) return;
+  useWhenShown(() => {
     NetworkInfo.checkConnectivity();
     let live = true;
     const later = () => {
@@ -124,7 +122,7 @@ export function DashBoardScreen() {
       live = false;
       clearTimeout(fallback);
     };
-  }, [ahead]);
+  }, []);
 
   const isGuest = !auth.isLoggedIn();
   const items = BAR_ITEMS.filter((item) => !item.memberOnly || !isGuest);

@@ -2,7 +2,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { useScrollController } from '../../../common/basewidget/paginated_list_view';
 import { readController, useController, useControllerSelect } from '../../../toolkit/controller_scope';
 import { lazyModule } from '../../../toolkit/lazy_screen';
-import { useDrawnAhead } from '../../../toolkit/navigator';
+import { useWhenShown } from '../../../toolkit/navigator';
 import { ResponsiveHelper } from '../../../utill/responsive_helper';
 import { BannersWidget } from '../../banner/widgets/banners_widget';
 import { FlashDealController } from '../../deal/controllers/flash_deal_controller';
@@ -32,10 +32,9 @@ function useFirstProductsMark(): void {
   const hasLatest = (c: ProductController) => (c.homeLatestProducts?.length ?? 0) > 0 || c.filteredProducts.length > 0;
   const flash = useControllerSelect(FlashDealController, hasDealProducts);
   const product = useControllerSelect(ProductController, hasLatest);
-  // A home laid out beneath the splash before it routes is not on show yet.
-  const ahead = useDrawnAhead();
-  const shown = !ahead && (hasDealProducts(flash) || hasLatest(product));
-  useEffect(() => {
+  const shown = hasDealProducts(flash) || hasLatest(product);
+  // A home laid out beneath the splash before it routes is not on show yet: the mark waits for that.
+  useWhenShown(() => {
     if (!shown) return;
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => markHomeProductsShown());
