@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, useEffect, useRef, useState, type ReactNode } from 'react';
 import { mountPerTest } from '../test/mount';
-import { NavigatorState, NavigatorView, useIsCurrentRoute, useWhenShown, useRoute, type RouteOptions } from './navigator';
+import { NavigatorState, NavigatorView, useIsCurrentRoute, useRoute, type RouteOptions } from './navigator';
+import { useWhenShown } from './when_shown';
 
 const view = mountPerTest();
 
@@ -107,7 +108,7 @@ describe('a page laid out beneath the page on show before its push', () => {
     expect(home.getAttribute('aria-hidden')).toBe('true');
     expect(home.hasAttribute('data-top-route')).toBe(false);
     // Beneath the splash: drawn in a layer under it, with no entering animation of its own yet.
-    expect(home.className).toMatch(/underCover/);
+    expect(home.className).toMatch(/beneath/);
     expect(home.className).not.toMatch(/fade|slide/);
     expect(splash.hasAttribute('data-top-route')).toBe(true);
     expect(seen.filter((entry) => entry !== 'draw')).toEqual(['effect']);
@@ -124,7 +125,7 @@ describe('a page laid out beneath the page on show before its push', () => {
     expect(shown.hasAttribute('inert')).toBe(false);
     expect(shown.getAttribute('aria-hidden')).toBe('false');
     expect(shown.hasAttribute('data-top-route')).toBe(true);
-    expect(shown.className).not.toMatch(/underCover/);
+    expect(shown.className).not.toMatch(/beneath/);
     expect(shown.className).toMatch(/fade/);
     expect(nav.preparedLaidOut).toBe(false);
     // Shown: the waiting effect runs, and the page is not drawn again for it.

@@ -270,11 +270,11 @@ interface RouteContextValue {
 const RouteContext = createContext<RouteContextValue | null>(null);
 const CurrentRouteContext = createContext(true);
 /** Whether a page is on show yet, and the effects that wait for it (`useWhenShown`): one object per page, never replaced. */
-interface ShownSignal {
+export interface ShownSignal {
   shown: boolean;
   readonly waiting: Set<() => void>;
 }
-const ShownContext = createContext<ShownSignal>({ shown: true, waiting: new Set() });
+export const ShownContext = createContext<ShownSignal>({ shown: true, waiting: new Set() });
 
 /** One value per route, so the route's context stays the same from one drawing of the stack to the next. */
 const routeValues = new WeakMap<Route, RouteContextValue>();
@@ -294,32 +294,6 @@ export function useRoute(): RouteContextValue {
 /** True while the calling component's route is the top page (no sheet or page above it). */
 export function useIsCurrentRoute(): boolean {
   return useContext(CurrentRouteContext);
-}
-
-/**
- * An effect that waits until the calling component's page is on show: a page
- * drawn ahead of its push (hidden, or laid out beneath the page on show) runs
- * it when it is pushed; any other page at once. It runs again when `deps`
- * change, as an effect does. The page is not drawn again when it comes on show.
- */
-export function useWhenShown(effect: () => void | (() => void), deps: readonly unknown[]): void {
-  const signal = useContext(ShownContext);
-  const latest = useRef(effect);
-  latest.current = effect;
-  useEffect(() => {
-    let cleanup: void | (() => void);
-    const run = () => {
-      signal.waiting.delete(run);
-      cleanup = latest.current();
-    };
-    if (signal.shown) run();
-    else signal.waiting.add(run);
-    return () => {
-      signal.waiting.delete(run);
-      if (typeof cleanup === 'function') cleanup();
-    };
-    // The effect is the latest one given; it runs again when the caller's own deps change.
-  }, [signal, ...deps]);
 }
 
 /**
@@ -499,7 +473,7 @@ function PageRoute({
         <div
           ref={box}
           tabIndex={-1}
-          className={`${styles.page} ${underCover ? styles.underCover : route.transition === 'slide' ? styles.slide : route.transition === 'fade' ? styles.fade : ''}`}
+          className={`${styles.page} ${underCover ? styles.beneath : route.transition === 'slide' ? styles.slide : route.transition === 'fade' ? styles.fade : ''}`}
           style={{ animationDuration: `${route.durationMs}ms` }}
           hidden={!visible && !underCover}
           aria-hidden={!isTop}

@@ -2,7 +2,7 @@ import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useController } from '../../../toolkit/controller_scope';
 import { ShownTabContext } from '../../../toolkit/shown_tab';
 import { afterNextPaint } from '../../../toolkit/after_paint';
-import { useWhenShown } from '../../../toolkit/navigator';
+import { useWhenShown } from '../../../toolkit/when_shown';
 import { ScreenLoadBoundary } from '../../../toolkit/screen_load_boundary';
 import { ScreenLoadFailureWidget } from '../../../common/basewidget/screen_load_failure_widget';
 import { getTranslated } from '../../../localization/language_constrants';

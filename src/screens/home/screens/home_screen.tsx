@@ -2,7 +2,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { useScrollController } from '../../../common/basewidget/paginated_list_view';
 import { readController, useController, useControllerSelect } from '../../../toolkit/controller_scope';
 import { lazyModule } from '../../../toolkit/lazy_screen';
-import { useWhenShown } from '../../../toolkit/navigator';
+import { useWhenShown } from '../../../toolkit/when_shown';
 import { ResponsiveHelper } from '../../../utill/responsive_helper';
 import { BannersWidget } from '../../banner/widgets/banners_widget';
 import { FlashDealController } from '../../deal/controllers/flash_deal_controller';
