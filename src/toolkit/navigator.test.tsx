@@ -157,6 +157,67 @@ describe('a page laid out beneath the page on show before its push', () => {
   });
 });
 
+describe('a page laid out beneath the page on show, when another route comes first', () => {
+  const seen: string[] = [];
+  function Home() {
+    useEffect(() => {
+      seen.push('effect');
+      return () => seen.push('effect gone');
+    }, []);
+    useWhenShown(() => {
+      seen.push('shown');
+    }, []);
+    return <p data-testid="home">home</p>;
+  }
+  const homePage = () => view.container.querySelector('[data-testid="home"]')?.closest<HTMLElement>('[role="main"]');
+
+  // Only the page it was laid out beneath covers it: a page that comes over that one (sliding or fading in)
+  // or in its place would show the prepared page through the parts it does not cover yet.
+  it.each([
+    ['a page pushed over it', (nav: NavigatorState) => void nav.push(<Page name="other" />)],
+    ['a page pushed in its place', (nav: NavigatorState) => void nav.pushAndRemoveUntil(<Page name="other" />, () => false, { transition: 'fade' })],
+    ['a page replacing it', (nav: NavigatorState) => void nav.pushReplacement(<Page name="other" />)],
+  ])('%s hides the prepared page again, which a later push still shows from its drawing', async (_name, navigate) => {
+    seen.length = 0;
+    const nav = new NavigatorState(<Page name="splash" />);
+    await act(async () => view.root.render(<NavigatorView state={nav} />));
+    const next = <Home />;
+    await act(async () => nav.prepare(next));
+    await act(async () => nav.layOutPrepared());
+    await settle();
+    expect(homePage()?.hidden).toBe(false);
+
+    await act(async () => navigate(nav));
+    await settle();
+    const home = homePage()!;
+    expect(nav.preparedLaidOut).toBe(false);
+    expect(home.hidden).toBe(true);
+    expect(home.className).not.toMatch(/beneath/);
+    expect(seen).toEqual(['effect', 'effect gone']);
+
+    await act(async () => void nav.push(next, { transition: 'none' }));
+    await settle();
+    expect(homePage()).toBe(home);
+    expect(home.hidden).toBe(false);
+    expect(home.hasAttribute('data-top-route')).toBe(true);
+    expect(seen).toEqual(['effect', 'effect gone', 'effect', 'shown']);
+  });
+
+  it('stays laid out under a sheet over the page it lies beneath, which still covers it', async () => {
+    seen.length = 0;
+    const nav = new NavigatorState(<Page name="splash" />);
+    await act(async () => view.root.render(<NavigatorView state={nav} />));
+    await act(async () => nav.prepare(<Home />));
+    await act(async () => nav.layOutPrepared());
+    await act(async () => void nav.push(<p>sheet</p>, { kind: 'sheet' }));
+    await settle();
+    expect(nav.preparedLaidOut).toBe(true);
+    expect(homePage()?.hidden).toBe(false);
+    expect(homePage()?.hasAttribute('inert')).toBe(true);
+    expect(seen).toEqual(['effect']);
+  });
+});
+
 describe('a sheet over a page', () => {
   const draws: string[] = [];
   /** A page that asks for its route only, with a part that asks whether it is on top. */

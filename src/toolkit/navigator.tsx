@@ -74,6 +74,8 @@ export class NavigatorState extends ChangeNotifier {
   private stack: Route[] = [];
   private preparedRoute?: Route;
   private preparedUnderCover = false;
+  /** The page the prepared page is laid out beneath: only that page is known to cover it whole. */
+  private coverId?: number;
   /** Runs when the system back action finds nothing to pop. */
   rootBackHandler?: () => void;
   private readonly backRequestListeners: (() => boolean)[] = [];
@@ -109,7 +111,12 @@ export class NavigatorState extends ChangeNotifier {
 
   /** True once the page drawn ahead is laid out beneath the page on show (see `layOutPrepared`). */
   get preparedLaidOut(): boolean {
-    return this.preparedUnderCover && this.preparedRoute !== undefined;
+    return this.preparedUnderCover && this.preparedRoute !== undefined && this.coverId !== undefined && this.lastPageId() === this.coverId;
+  }
+
+  private lastPageId(): number | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === 'page') return this.stack[i].id;
+    return undefined;
   }
 
   /**
@@ -119,11 +126,14 @@ export class NavigatorState extends ChangeNotifier {
    * stays inert and hidden from assistive technology. A page shown for the
    * first time is styled and laid out whole in the frame that shows it;
    * done here, the push only takes the cover away. A page prepared after
-   * this call is laid out at once.
+   * this call is laid out at once. Only the page on show now covers it: once
+   * another page comes over that one or in its place (which may slide or
+   * fade in), the prepared page is hidden again, as a page drawn ahead.
    */
   layOutPrepared(): void {
     if (this.preparedUnderCover) return;
     this.preparedUnderCover = true;
+    this.coverId = this.lastPageId();
     if (this.preparedRoute) this.notifyListeners();
   }
 
