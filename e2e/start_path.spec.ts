@@ -149,6 +149,42 @@ test.describe('start path', () => {
     await expect.poll(() => putOff.some((file) => file.startsWith('home_lower-'))).toBe(true);
   });
 
+  // The Orvale home asks for an update from its own start: a home laid out beneath the splash
+  // must not open that dialog over the splash, where routing would take it away again.
+  for (const shopper of ['guest', 'signed-in'] as const) {
+    test(`an update due on the Orvale home opens its dialog over the home once the splash has routed, not before (${shopper})`, async ({ page, backend }) => {
+      await backend.config({
+        active_theme: 'theme_orvale',
+        user_app_version_control: {
+          for_android: { status: '1', link: 'https://zentora.test/download/android', version: '9.0.0' },
+          for_ios: { status: '1', link: 'https://zentora.test/download/ios', version: '9.0.0' },
+        },
+      });
+      // Each dialog that comes, and whether the splash was still there then.
+      await page.addInitScript(() => {
+        const seen: boolean[] = [];
+        (window as unknown as { __dialogs: boolean[] }).__dialogs = seen;
+        let open = false;
+        new MutationObserver(() => {
+          const now = !!document.querySelector('[role="dialog"]');
+          if (now && !open) seen.push(!!document.querySelector('[data-testid="splash"]'));
+          open = now;
+        }).observe(document, { childList: true, subtree: true });
+      });
+      const prefs: Record<string, unknown> = { intro: false };
+      if (shopper === 'signed-in') prefs.user_login_token = await backend.login();
+      await openApp(page, backend, '/', prefs);
+      await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15_000 });
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByText('Update Now').first()).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('home-orvale')).toBeAttached();
+      // One dialog, opened over the home: never over the splash.
+      expect(await page.evaluate(() => (window as unknown as { __dialogs: boolean[] }).__dialogs)).toEqual([false]);
+      // Beneath it the home alone: no splash left in the back stack.
+      expect(await page.locator('[data-route="splash"]').count()).toBe(0);
+    });
+  }
+
   test("the first render draws the splash with the dashboard hidden beside it, before any of the splash's own timers has run", async ({ page, backend }) => {
     // Every timer of the page stands still: the splash's own start (a timer once it is drawn) cannot
     // run, so a dashboard drawn now was drawn by the first render, from the loads the start sent.
