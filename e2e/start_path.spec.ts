@@ -149,6 +149,25 @@ test.describe('start path', () => {
     await expect.poll(() => putOff.some((file) => file.startsWith('home_lower-'))).toBe(true);
   });
 
+  test('a start from a product link does not lay the dashboard out beneath the splash: the product page comes instead', async ({ page, backend }) => {
+    // Whether the dashboard was ever displayed (laid out) while the splash was there.
+    await page.addInitScript(() => {
+      const seen = { laidOut: false, drawn: false };
+      (window as unknown as { __dash: typeof seen }).__dash = seen;
+      new MutationObserver(() => {
+        const route = document.querySelector('[data-testid="dashboard"]')?.closest<HTMLElement>('[role="main"]');
+        if (!route || !document.querySelector('[data-testid="splash"]')) return;
+        seen.drawn = true;
+        if (!route.hidden) seen.laidOut = true;
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    });
+    await openApp(page, backend, '/product/classic-linen-dress', { intro: false });
+    await expect(page.getByTestId('product-details')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    // Drawn hidden while the splash waited (the link is read when it routes), but never laid out for nothing.
+    expect(await page.evaluate(() => (window as unknown as { __dash: { laidOut: boolean; drawn: boolean } }).__dash)).toEqual({ laidOut: false, drawn: true });
+  });
+
   // The Orvale home asks for an update from its own start: a home laid out beneath the splash
   // must not open that dialog over the splash, where routing would take it away again.
   for (const shopper of ['guest', 'signed-in'] as const) {

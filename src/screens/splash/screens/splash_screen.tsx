@@ -154,7 +154,13 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
     // code came late), routing would only wait behind the laying out, then restyle the page as its cover goes.
     if (untilRoute > LAY_OUT_AHEAD_MS) {
       setTimeout(() => {
-        if (live.current.mounted && !live.current.routed) navigatorKey.currentState?.layOutPrepared();
+        // A product link opens its page instead of the dashboard: nothing is laid out for it.
+        void deepLinks
+          .getInitialLink()
+          .then((link) => !link || productSlugOf(decodeLinkPath(link.pathname)) === undefined, () => true)
+          .then((dashboardNext) => {
+            if (dashboardNext && live.current.mounted && !live.current.routed) navigatorKey.currentState?.layOutPrepared();
+          });
       }, untilRoute - LAY_OUT_AHEAD_MS);
     }
     setTimeout(() => {
