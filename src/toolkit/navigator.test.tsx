@@ -162,7 +162,9 @@ describe('a page laid out beneath the page on show, when another route comes fir
   function Home() {
     useEffect(() => {
       seen.push('effect');
-      return () => seen.push('effect gone');
+      return () => {
+        seen.push('effect gone');
+      };
     }, []);
     useWhenShown(() => {
       seen.push('shown');
