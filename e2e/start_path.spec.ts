@@ -92,6 +92,118 @@ test.describe('start path', () => {
     await expect(home.getByTestId('flash-deal-card').first()).toBeVisible();
   });
 
+  test('shortly before routing, the dashboard is laid out beneath the splash, which still covers it whole; routing shows that very drawing', async ({ page, backend }) => {
+    let releaseConfig = () => {};
+    const configHeld = new Promise<void>((resolve) => (releaseConfig = resolve));
+    await page.route(/\/api\/v1\/config(\?|$)/, async (route) => {
+      await configHeld;
+      await route.continue();
+    });
+    // The work put off until the home's first products are on show: the home's lower sections, the later pages.
+    const putOff: string[] = [];
+    page.on('request', (request) => {
+      const file = new URL(request.url()).pathname.split('/').pop() ?? '';
+      if (/^(home_lower|later_pages|start_notifications)-/.test(file)) putOff.push(file);
+    });
+    await page.clock.install();
+    await openApp(page, backend, '/', { intro: false });
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    releaseConfig();
+    const home = page.locator('[data-testid="home-default"]');
+    const card = home.locator('[data-testid="flash-deal-card"]').first();
+    await expect(card).toBeAttached({ timeout: 15_000 });
+    await expect(home).toBeHidden();
+    await home.evaluate((el) => el.setAttribute('data-drawn-ahead', 'yes'));
+    // Past the moment it is laid out, not yet the splash's two seconds.
+    await page.clock.runFor(1750);
+    await expect(home).toBeVisible();
+    const beneath = await card.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const route = el.closest<HTMLElement>('[role="main"]');
+      const atCard = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return {
+        laidOut: box.width > 0 && box.height > 0,
+        inert: route?.inert,
+        ariaHidden: route?.getAttribute('aria-hidden'),
+        onTop: route?.hasAttribute('data-top-route'),
+        splashCovers: !!atCard?.closest('[data-testid="splash"]'),
+        focusInside: !!route?.contains(document.activeElement),
+      };
+    });
+    expect(beneath).toEqual({ laidOut: true, inert: true, ariaHidden: 'true', onTop: false, splashCovers: true, focusInside: false });
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('beneath-splash.png') });
+    // Nothing of the home is on screen yet, so the work put off until then still waits for it.
+    await page.waitForTimeout(300);
+    expect(putOff).toEqual([]);
+    await page.clock.resume();
+    await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 5000 });
+    await expect(home).toHaveAttribute('data-drawn-ahead', 'yes');
+    await expect(card).toBeVisible();
+    const shown = await card.evaluate((el) => {
+      const route = el.closest<HTMLElement>('[role="main"]');
+      return { inert: route?.inert, ariaHidden: route?.getAttribute('aria-hidden'), onTop: route?.hasAttribute('data-top-route') };
+    });
+    expect(shown).toEqual({ inert: false, ariaHidden: 'false', onTop: true });
+    await expect.poll(() => putOff.some((file) => file.startsWith('home_lower-'))).toBe(true);
+  });
+
+  test('a start from a product link does not lay the dashboard out beneath the splash: the product page comes instead', async ({ page, backend }) => {
+    // Whether the dashboard was ever displayed (laid out) while the splash was there.
+    await page.addInitScript(() => {
+      const seen = { laidOut: false, drawn: false };
+      (window as unknown as { __dash: typeof seen }).__dash = seen;
+      new MutationObserver(() => {
+        const route = document.querySelector('[data-testid="dashboard"]')?.closest<HTMLElement>('[role="main"]');
+        if (!route || !document.querySelector('[data-testid="splash"]')) return;
+        seen.drawn = true;
+        if (!route.hidden) seen.laidOut = true;
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    });
+    await openApp(page, backend, '/product/classic-linen-dress', { intro: false });
+    await expect(page.getByTestId('product-details')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    // Drawn hidden while the splash waited (the link is read when it routes), but never laid out for nothing.
+    expect(await page.evaluate(() => (window as unknown as { __dash: { laidOut: boolean; drawn: boolean } }).__dash)).toEqual({ laidOut: false, drawn: true });
+  });
+
+  // The Orvale home asks for an update from its own start: a home laid out beneath the splash
+  // must not open that dialog over the splash, where routing would take it away again.
+  for (const shopper of ['guest', 'signed-in'] as const) {
+    test(`an update due on the Orvale home opens its dialog over the home once the splash has routed, not before (${shopper})`, async ({ page, backend }) => {
+      await backend.config({
+        active_theme: 'theme_orvale',
+        user_app_version_control: {
+          for_android: { status: '1', link: 'https://zentora.test/download/android', version: '9.0.0' },
+          for_ios: { status: '1', link: 'https://zentora.test/download/ios', version: '9.0.0' },
+        },
+      });
+      // Each dialog that comes, and whether the splash was still there then.
+      await page.addInitScript(() => {
+        const seen: boolean[] = [];
+        (window as unknown as { __dialogs: boolean[] }).__dialogs = seen;
+        let open = false;
+        new MutationObserver(() => {
+          const now = !!document.querySelector('[role="dialog"]');
+          if (now && !open) seen.push(!!document.querySelector('[data-testid="splash"]'));
+          open = now;
+        }).observe(document, { childList: true, subtree: true });
+      });
+      const prefs: Record<string, unknown> = { intro: false };
+      if (shopper === 'signed-in') prefs.user_login_token = await backend.login();
+      await openApp(page, backend, '/', prefs);
+      await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15_000 });
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByText('Update Now').first()).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('home-orvale')).toBeAttached();
+      // One dialog, opened over the home: never over the splash.
+      expect(await page.evaluate(() => (window as unknown as { __dialogs: boolean[] }).__dialogs)).toEqual([false]);
+      // Beneath it the home alone: no splash left in the back stack.
+      expect(await page.locator('[data-route="splash"]').count()).toBe(0);
+    });
+  }
+
   test("the first render draws the splash with the dashboard hidden beside it, before any of the splash's own timers has run", async ({ page, backend }) => {
     // Every timer of the page stands still: the splash's own start (a timer once it is drawn) cannot
     // run, so a dashboard drawn now was drawn by the first render, from the loads the start sent.

@@ -94,9 +94,9 @@ async function newPage(browser: Browser): Promise<Page> {
     const watch = new MutationObserver(() => {
       if (seen.card) return;
       for (const card of document.querySelectorAll(selector)) {
-        // A page drawn ahead under the splash is hidden: its cards are not on screen, and asking
-        // for their boxes would lay the page out again at every change the splash makes.
-        if (card.closest('[hidden]')) continue;
+        // A page drawn ahead under the splash is hidden, or laid out beneath it and inert: its cards
+        // are not on screen, and asking for their boxes would lay the page out again at every change.
+        if (card.closest('[hidden], [inert]')) continue;
         const box = card.getBoundingClientRect();
         if (box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0) {
           seen.card = performance.now();

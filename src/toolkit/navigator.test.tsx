@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { act, useEffect, useRef, useState, type ReactNode } from 'react';
 import { mountPerTest } from '../test/mount';
 import { NavigatorState, NavigatorView, useIsCurrentRoute, useRoute, type RouteOptions } from './navigator';
+import { useWhenShown } from './when_shown';
 
 const view = mountPerTest();
 
@@ -64,6 +65,158 @@ describe('a page drawn ahead', () => {
     await act(async () => nav.discardPrepared());
     expect(view.container.querySelector('[data-testid="home"]')).toBeNull();
     expect(nav.routes.map((route) => route.element)).toHaveLength(2);
+  });
+});
+
+describe('a page laid out beneath the page on show before its push', () => {
+  const seen: string[] = [];
+  /** Logs its effects: one that runs at once, one that waits until the page is on show, and its drawings. */
+  function Home() {
+    seen.push('draw');
+    useEffect(() => {
+      seen.push('effect');
+    }, []);
+    useWhenShown(() => {
+      seen.push('shown');
+      return () => seen.push('gone');
+    }, []);
+    return (
+      <p data-testid="home">
+        <button type="button">Buy</button>
+      </p>
+    );
+  }
+  const page = (name: string) => view.container.querySelector(`[data-testid="${name}"]`)?.closest<HTMLElement>('[role="main"]');
+
+  it('is displayed under the page on show, inert and hidden from assistive technology, its effects that wait for the page on show held until its push', async () => {
+    seen.length = 0;
+    const nav = new NavigatorState(<Page name="splash" />);
+    await act(async () => view.root.render(<NavigatorView state={nav} />));
+    const next = <Home />;
+    await act(async () => nav.prepare(next));
+    await settle();
+    expect(seen.filter((entry) => entry !== 'draw')).toEqual([]);
+
+    await act(async () => nav.layOutPrepared());
+    await settle();
+    const home = page('home')!;
+    const splash = page('splash')!;
+    expect(nav.preparedLaidOut).toBe(true);
+    expect(home.hidden).toBe(false);
+    expect(home.closest('[hidden]')).toBeNull();
+    expect(home.hasAttribute('inert')).toBe(true);
+    expect(home.getAttribute('aria-hidden')).toBe('true');
+    expect(home.hasAttribute('data-top-route')).toBe(false);
+    // Beneath the splash: drawn in a layer under it, with no entering animation of its own yet.
+    expect(home.className).toMatch(/beneath/);
+    expect(home.className).not.toMatch(/fade|slide/);
+    expect(splash.hasAttribute('data-top-route')).toBe(true);
+    expect(seen.filter((entry) => entry !== 'draw')).toEqual(['effect']);
+    const drawn = seen.filter((entry) => entry === 'draw').length;
+    // The page on show keeps the focus; the one beneath cannot take it.
+    expect(home.contains(document.activeElement)).toBe(false);
+    expect(nav.routes).toHaveLength(1);
+    expect(nav.canPop()).toBe(false);
+
+    await act(async () => void nav.pushAndRemoveUntil(next, () => false, { transition: 'fade' }));
+    await settle();
+    const shown = page('home')!;
+    expect(shown).toBe(home);
+    expect(shown.hasAttribute('inert')).toBe(false);
+    expect(shown.getAttribute('aria-hidden')).toBe('false');
+    expect(shown.hasAttribute('data-top-route')).toBe(true);
+    expect(shown.className).not.toMatch(/beneath/);
+    expect(shown.className).toMatch(/fade/);
+    expect(nav.preparedLaidOut).toBe(false);
+    // Shown: the waiting effect runs, and the page is not drawn again for it.
+    expect(seen.filter((entry) => entry !== 'draw')).toEqual(['effect', 'shown']);
+    expect(seen.filter((entry) => entry === 'draw')).toHaveLength(drawn);
+    expect(page('splash')).toBeUndefined();
+  });
+
+  it('is laid out at once when prepared after the call, and is dropped with its state when another page comes', async () => {
+    seen.length = 0;
+    const nav = new NavigatorState(<Page name="splash" />);
+    await act(async () => view.root.render(<NavigatorView state={nav} />));
+    await act(async () => nav.layOutPrepared());
+    await act(async () => nav.prepare(<Home />));
+    await settle();
+    expect(page('home')?.hidden).toBe(false);
+    expect(page('home')?.hasAttribute('inert')).toBe(true);
+
+    await act(async () => nav.discardPrepared());
+    await act(async () => void nav.pushReplacement(<Page name="intro" />));
+    expect(page('home')).toBeUndefined();
+    expect(nav.preparedLaidOut).toBe(false);
+    // A page prepared after the drop is drawn hidden again, as before the call.
+    await act(async () => nav.prepare(<Home />));
+    await settle();
+    expect(page('home')?.closest('[hidden]')).not.toBeNull();
+    // The dropped page never came on show: its waiting effect never ran.
+    expect(seen.filter((entry) => entry !== 'draw')).toEqual(['effect']);
+  });
+});
+
+describe('a page laid out beneath the page on show, when another route comes first', () => {
+  const seen: string[] = [];
+  function Home() {
+    useEffect(() => {
+      seen.push('effect');
+      return () => {
+        seen.push('effect gone');
+      };
+    }, []);
+    useWhenShown(() => {
+      seen.push('shown');
+    }, []);
+    return <p data-testid="home">home</p>;
+  }
+  const homePage = () => view.container.querySelector('[data-testid="home"]')?.closest<HTMLElement>('[role="main"]');
+
+  // Only the page it was laid out beneath covers it: a page that comes over that one (sliding or fading in)
+  // or in its place would show the prepared page through the parts it does not cover yet.
+  it.each([
+    ['a page pushed over it', (nav: NavigatorState) => void nav.push(<Page name="other" />)],
+    ['a page pushed in its place', (nav: NavigatorState) => void nav.pushAndRemoveUntil(<Page name="other" />, () => false, { transition: 'fade' })],
+    ['a page replacing it', (nav: NavigatorState) => void nav.pushReplacement(<Page name="other" />)],
+  ])('%s hides the prepared page again, which a later push still shows from its drawing', async (_name, navigate) => {
+    seen.length = 0;
+    const nav = new NavigatorState(<Page name="splash" />);
+    await act(async () => view.root.render(<NavigatorView state={nav} />));
+    const next = <Home />;
+    await act(async () => nav.prepare(next));
+    await act(async () => nav.layOutPrepared());
+    await settle();
+    expect(homePage()?.hidden).toBe(false);
+
+    await act(async () => navigate(nav));
+    await settle();
+    const home = homePage()!;
+    expect(nav.preparedLaidOut).toBe(false);
+    expect(home.hidden).toBe(true);
+    expect(home.className).not.toMatch(/beneath/);
+    expect(seen).toEqual(['effect', 'effect gone']);
+
+    await act(async () => void nav.push(next, { transition: 'none' }));
+    await settle();
+    expect(homePage()).toBe(home);
+    expect(home.hidden).toBe(false);
+    expect(home.hasAttribute('data-top-route')).toBe(true);
+    expect(seen).toEqual(['effect', 'effect gone', 'effect', 'shown']);
+  });
+
+  it('stays laid out under a sheet over the page it lies beneath, which still covers it', async () => {
+    seen.length = 0;
+    const nav = new NavigatorState(<Page name="splash" />);
+    await act(async () => view.root.render(<NavigatorView state={nav} />));
+    await act(async () => nav.prepare(<Home />));
+    await act(async () => nav.layOutPrepared());
+    await act(async () => void nav.push(<p>sheet</p>, { kind: 'sheet' }));
+    await settle();
+    expect(nav.preparedLaidOut).toBe(true);
+    expect(homePage()?.hidden).toBe(false);
+    expect(homePage()?.hasAttribute('inert')).toBe(true);
+    expect(seen).toEqual(['effect']);
   });
 });
 

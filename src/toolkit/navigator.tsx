@@ -73,6 +73,9 @@ function optionsOf(element: ReactNode, options: RouteOptions | undefined): Route
 export class NavigatorState extends ChangeNotifier {
   private stack: Route[] = [];
   private preparedRoute?: Route;
+  private preparedUnderCover = false;
+  /** The page the prepared page is laid out beneath: only that page is known to cover it whole. */
+  private coverId?: number;
   /** Runs when the system back action finds nothing to pop. */
   rootBackHandler?: () => void;
   private readonly backRequestListeners: (() => boolean)[] = [];
@@ -106,8 +109,37 @@ export class NavigatorState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** True once the page drawn ahead is laid out beneath the page on show (see `layOutPrepared`). */
+  get preparedLaidOut(): boolean {
+    return this.preparedUnderCover && this.preparedRoute !== undefined && this.coverId !== undefined && this.lastPageId() === this.coverId;
+  }
+
+  private lastPageId(): number | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === 'page') return this.stack[i].id;
+    return undefined;
+  }
+
+  /**
+   * Shortly before the page drawn ahead is pushed: it is styled and laid
+   * out beneath the page on show, which still covers it whole, and its
+   * effects run (those that wait for it to be on show, `useWhenShown`, still wait); it
+   * stays inert and hidden from assistive technology. A page shown for the
+   * first time is styled and laid out whole in the frame that shows it;
+   * done here, the push only takes the cover away. A page prepared after
+   * this call is laid out at once. Only the page on show now covers it: once
+   * another page comes over that one or in its place (which may slide or
+   * fade in), the prepared page is hidden again, as a page drawn ahead.
+   */
+  layOutPrepared(): void {
+    if (this.preparedUnderCover) return;
+    this.preparedUnderCover = true;
+    this.coverId = this.lastPageId();
+    if (this.preparedRoute) this.notifyListeners();
+  }
+
   /** Drops the page `prepare` drew, when another page comes instead. */
   discardPrepared(): void {
+    this.preparedUnderCover = false;
     if (!this.preparedRoute) return;
     this.preparedRoute = undefined;
     this.notifyListeners();
@@ -217,7 +249,10 @@ export class NavigatorState extends ChangeNotifier {
     const kind = options.kind ?? 'page';
     // The prepared page keeps its id, so the view keeps what it drew.
     const prepared = kind === 'page' && this.preparedRoute?.element === element ? this.preparedRoute : undefined;
-    if (prepared) this.preparedRoute = undefined;
+    if (prepared) {
+      this.preparedRoute = undefined;
+      this.preparedUnderCover = false;
+    }
     return {
       id: prepared?.id ?? nextRouteId++,
       element,
@@ -244,6 +279,12 @@ interface RouteContextValue {
 // second, so only the parts of the page that ask whether it is on top draw again, not the whole page.
 const RouteContext = createContext<RouteContextValue | null>(null);
 const CurrentRouteContext = createContext(true);
+/** Whether a page is on show yet, and the effects that wait for it (`useWhenShown`): one object per page, never replaced. */
+export interface ShownSignal {
+  shown: boolean;
+  readonly waiting: Set<() => void>;
+}
+export const ShownContext = createContext<ShownSignal>({ shown: true, waiting: new Set() });
 
 /** One value per route, so the route's context stays the same from one drawing of the stack to the next. */
 const routeValues = new WeakMap<Route, RouteContextValue>();
@@ -325,6 +366,7 @@ export function NavigatorView({ state, failureView }: { state: NavigatorState; f
 
   const root = useFocusKept();
   const prepared = state.prepared;
+  const underCover = state.preparedLaidOut;
   const routes = prepared ? [...state.routes, prepared] : state.routes;
   let lastPage = -1;
   routes.forEach((r, i) => {
@@ -338,7 +380,7 @@ export function NavigatorView({ state, failureView }: { state: NavigatorState; f
         const isTop = !ahead && index === routes.length - (prepared ? 2 : 1);
         const visible = !ahead && index >= lastPage;
         if (route.kind === 'page') {
-          return <PageRoute key={route.id} route={route} isTop={isTop} visible={visible} ahead={ahead} failureView={failureView} />;
+          return <PageRoute key={route.id} route={route} isTop={isTop} visible={visible} ahead={ahead} underCover={ahead && underCover} failureView={failureView} />;
         }
         return (
           <RouteContext.Provider key={route.id} value={routeValue(route)}>
@@ -383,8 +425,31 @@ export function NavigatorView({ state, failureView }: { state: NavigatorState; f
  * restyles all of it, and the tap that opened the sheet does not wait for
  * that. It is active again at once when it is on top again.
  */
-function PageRoute({ route, isTop, visible, ahead, failureView }: { route: Route; isTop: boolean; visible: boolean; ahead: boolean; failureView?: RouteFailureView }) {
+function PageRoute({
+  route,
+  isTop,
+  visible,
+  ahead,
+  underCover,
+  failureView,
+}: {
+  route: Route;
+  isTop: boolean;
+  visible: boolean;
+  ahead: boolean;
+  /** Drawn ahead and laid out beneath the page on show (`layOutPrepared`). */
+  underCover: boolean;
+  failureView?: RouteFailureView;
+}) {
   const [covered, setCovered] = useState(!isTop);
+  const [shownSignal] = useState<ShownSignal>(() => ({ shown: !ahead, waiting: new Set() }));
+  // Runs after the page's own effects of the same commit: those that mount as it is pushed wait here too.
+  useEffect(() => {
+    if (ahead || shownSignal.shown) return;
+    shownSignal.shown = true;
+    for (const run of [...shownSignal.waiting]) run();
+  }, [ahead, shownSignal]);
+
   const box = useRef<HTMLDivElement>(null);
   /** What had focus on this page when a page, sheet or dialog came over it. */
   const lastFocus = useRef<HTMLElement | null>(null);
@@ -414,12 +479,13 @@ function PageRoute({ route, isTop, visible, ahead, failureView }: { route: Route
   return (
     <RouteContext.Provider value={routeValue(route)}>
       <CurrentRouteContext.Provider value={isTop}>
+        <ShownContext.Provider value={shownSignal}>
         <div
           ref={box}
           tabIndex={-1}
-          className={`${styles.page} ${route.transition === 'slide' ? styles.slide : route.transition === 'fade' ? styles.fade : ''}`}
+          className={`${styles.page} ${underCover ? styles.beneath : route.transition === 'slide' ? styles.slide : route.transition === 'fade' ? styles.fade : ''}`}
           style={{ animationDuration: `${route.durationMs}ms` }}
-          hidden={!visible}
+          hidden={!visible && !underCover}
           aria-hidden={!isTop}
           inert={!isTop && (covered || !visible)}
           data-route={route.name}
@@ -427,13 +493,15 @@ function PageRoute({ route, isTop, visible, ahead, failureView }: { route: Route
           // The page on show is the screen's main landmark; those beneath are hidden from assistive technology.
           role="main"
         >
-          {/* A page drawn ahead is hidden: drawn at the lowest priority, its effects held back until it is pushed. */}
-          <Activity mode={ahead ? 'hidden' : 'visible'}>
+          {/* A page drawn ahead is hidden: drawn at the lowest priority, its effects held back until it is pushed
+              or laid out beneath the page on show. */}
+          <Activity mode={ahead && !underCover ? 'hidden' : 'visible'}>
             <RouteContent kind={route.kind} failureView={failureView}>
               {route.element}
             </RouteContent>
           </Activity>
         </div>
+        </ShownContext.Provider>
       </CurrentRouteContext.Provider>
     </RouteContext.Provider>
   );

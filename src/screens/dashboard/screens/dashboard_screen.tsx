@@ -2,6 +2,7 @@ import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useController } from '../../../toolkit/controller_scope';
 import { ShownTabContext } from '../../../toolkit/shown_tab';
 import { afterNextPaint } from '../../../toolkit/after_paint';
+import { useWhenShown } from '../../../toolkit/when_shown';
 import { ScreenLoadBoundary } from '../../../toolkit/screen_load_boundary';
 import { ScreenLoadFailureWidget } from '../../../common/basewidget/screen_load_failure_widget';
 import { getTranslated } from '../../../localization/language_constrants';
@@ -91,7 +92,8 @@ export function DashBoardScreen() {
   // document of its own, some 10 ms at a phone's pace).
   const [spareIcons, setSpareIcons] = useState(false);
 
-  useEffect(() => {
+  // Laid out beneath the splash before it routes, the dashboard is not on show yet: its start waits for that.
+  useWhenShown(() => {
     NetworkInfo.checkConnectivity();
     let live = true;
     const later = () => {

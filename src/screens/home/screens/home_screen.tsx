@@ -2,6 +2,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { useScrollController } from '../../../common/basewidget/paginated_list_view';
 import { readController, useController, useControllerSelect } from '../../../toolkit/controller_scope';
 import { lazyModule } from '../../../toolkit/lazy_screen';
+import { useWhenShown } from '../../../toolkit/when_shown';
 import { ResponsiveHelper } from '../../../utill/responsive_helper';
 import { BannersWidget } from '../../banner/widgets/banners_widget';
 import { FlashDealController } from '../../deal/controllers/flash_deal_controller';
@@ -32,7 +33,8 @@ function useFirstProductsMark(): void {
   const flash = useControllerSelect(FlashDealController, hasDealProducts);
   const product = useControllerSelect(ProductController, hasLatest);
   const shown = hasDealProducts(flash) || hasLatest(product);
-  useEffect(() => {
+  // A home laid out beneath the splash before it routes is not on show yet: the mark waits for that.
+  useWhenShown(() => {
     if (!shown) return;
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => markHomeProductsShown());

@@ -1,5 +1,6 @@
 import { Utils } from '../../../utill/utils';
 import { navigatorKey } from '../../../toolkit/navigator';
+import { useWhenShown } from '../../../toolkit/when_shown';
 import { useEffect, useRef, useState } from 'react';
 import { TitleRowWidget } from '../../../common/basewidget/title_row_widget';
 import { useScrollController } from '../../../common/basewidget/paginated_list_view';
@@ -113,13 +114,17 @@ export function OrvaleThemeHomeScreen() {
     const isMounted = () => mounted.current;
     void readController(FlashDealController).getFlashDealList();
     void loadOrvaleHome(false);
-    void getAppVersion(isMounted);
     void readController(CartController).getCartData();
     void logCurrentPatch(isMounted);
     void checkAndUpdateApp(isMounted);
     return () => {
       mounted.current = false;
     };
+  }, []);
+  // The update dialog opens over the home once it is on show: laid out beneath the splash before it routes,
+  // the home would open it over the splash, and routing would take it away again.
+  useWhenShown(() => {
+    void getAppVersion(() => mounted.current);
   }, []);
   const width = screenWidth();
   const isTab = ResponsiveHelper.isTab();

@@ -19,6 +19,11 @@ import { markFirstScreenShown } from '../../../toolkit/start_later';
 import { prepareDashboardIfNext } from '../prepare_dashboard';
 
 const ROUTE_DELAY_MS = 2000;
+/**
+ * How long before routing the dashboard drawn ahead is laid out beneath the
+ * splash: showing it then only takes the splash away.
+ */
+const LAY_OUT_AHEAD_MS = 400;
 const CONFIG_READY_MARK = 'zentora:config-ready';
 
 /** The splash picture the page painted before any script arrived (see vite.config.ts), if it did. */
@@ -144,6 +149,20 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
     // Two seconds from when the configuration arrived: the page's own request
     // had its reply before the scripts that read it had run.
     live.current.waiting = true;
+    const untilRoute = ROUTE_DELAY_MS - (performance.now() - arrivedAt);
+    // Only with that time still ahead: when the splash starts this late (a slow line, whose first page's
+    // code came late), routing would only wait behind the laying out, then restyle the page as its cover goes.
+    if (untilRoute > LAY_OUT_AHEAD_MS) {
+      setTimeout(() => {
+        // A product link opens its page instead of the dashboard: nothing is laid out for it.
+        void deepLinks
+          .getInitialLink()
+          .then((link) => !link || productSlugOf(decodeLinkPath(link.pathname)) === undefined, () => true)
+          .then((dashboardNext) => {
+            if (dashboardNext && live.current.mounted && !live.current.routed) navigatorKey.currentState?.layOutPrepared();
+          });
+      }, untilRoute - LAY_OUT_AHEAD_MS);
+    }
     setTimeout(() => {
       live.current.waiting = false;
       // The pages need the catalog's registrations; they have long arrived by now, unless their fetch failed.
@@ -152,7 +171,7 @@ export function SplashScreen({ body }: { body?: NotificationBody }) {
         splash.configFailure = 'load';
         setLoading(false);
       });
-    }, Math.max(0, ROUTE_DELAY_MS - (performance.now() - arrivedAt)));
+    }, Math.max(0, untilRoute));
   };
   const runRouteRef = useRef(runRoute);
   runRouteRef.current = runRoute;
