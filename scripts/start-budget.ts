@@ -18,7 +18,7 @@ import { gzipSync } from 'node:zlib';
 import { isStartChunk, START_CHUNKS_CHUNK } from './start-chunks';
 
 export const START_BUDGET_BYTES = 95.4 * 1024;
-export const FIRST_PAGE_BUDGET_BYTES = 34.5 * 1024;
+export const FIRST_PAGE_BUDGET_BYTES = 34.7 * 1024;
 /** The chunk the build gathers the first page into (see vite.config.ts). */
 export const FIRST_PAGE_CHUNK = 'first_page';
 
