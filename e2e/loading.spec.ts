@@ -202,9 +202,13 @@ test.describe('loading', () => {
     await expect(home.locator('[data-testid="main-banner"] img[loading="eager"]').first()).toBeAttached();
     // A card far down the home waits for its picture until the home's own scroll view brings it near, then shows it.
     const last = home.getByTestId('home-product-list').getByTestId('product-card').last();
-    await expect(last.locator('img[loading="lazy"]')).toBeAttached();
-    await expect(last.locator('img[loading="lazy"]')).not.toHaveAttribute('src');
+    // Till then it has no picture element: a stand-in with the picture's role and name holds its place.
+    const box = last.locator('[data-testid="custom-image"]');
+    await expect(box.locator('span[role="img"]')).toBeAttached();
+    await expect(box.locator('img:not([alt=""])')).toHaveCount(0);
     await last.scrollIntoViewIfNeeded();
-    await expect(last.locator('[data-testid="custom-image"]')).toHaveAttribute('data-state', 'loaded');
+    await expect(box).toHaveAttribute('data-state', 'loaded');
+    await expect(box.locator('img:not([alt=""])')).toHaveAttribute('src', /.+/);
+    await expect(box.locator('span[role="img"]')).toHaveCount(0);
   });
 });
