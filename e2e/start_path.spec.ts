@@ -117,13 +117,16 @@ test.describe('start path', () => {
     await home.evaluate((el) => el.setAttribute('data-drawn-ahead', 'yes'));
     // Past the moment it is laid out, not yet the splash's two seconds.
     await page.clock.runFor(1750);
-    await expect(home).toBeVisible();
+    // Laid out, with a box of its own, but not drawn: nothing finds it beneath the splash.
+    await expect.poll(() => card.evaluate((el) => el.getBoundingClientRect().height > 0)).toBe(true);
+    await expect(home).toBeHidden();
     const beneath = await card.evaluate((el) => {
       const box = el.getBoundingClientRect();
       const route = el.closest<HTMLElement>('[role="main"]');
       const atCard = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
       return {
         laidOut: box.width > 0 && box.height > 0,
+        drawn: getComputedStyle(el).visibility !== 'hidden',
         inert: route?.inert,
         ariaHidden: route?.getAttribute('aria-hidden'),
         onTop: route?.hasAttribute('data-top-route'),
@@ -131,7 +134,7 @@ test.describe('start path', () => {
         focusInside: !!route?.contains(document.activeElement),
       };
     });
-    expect(beneath).toEqual({ laidOut: true, inert: true, ariaHidden: 'true', onTop: false, splashCovers: true, focusInside: false });
+    expect(beneath).toEqual({ laidOut: true, drawn: false, inert: true, ariaHidden: 'true', onTop: false, splashCovers: true, focusInside: false });
     await expect(page.getByTestId('splash')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('beneath-splash.png') });
     // Nothing of the home is on screen yet, so the work put off until then still waits for it.

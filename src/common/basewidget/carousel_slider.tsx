@@ -106,7 +106,8 @@ export function CarouselSlider({
           left: `${(100 - widthPct) / 2}%`,
           transform: `translateX(${d * 100}%) scale(${scale})`,
           transition: animate ? `transform ${animationMs}ms ease` : 'none',
-          visibility: visible ? 'visible' : 'hidden',
+          // A page in sight takes its box's visibility: under a box that is not drawn (a page laid out ahead), it is not either.
+          visibility: visible ? 'inherit' : 'hidden',
         }}
         onClickCapture={(e) => {
           if (drag.current?.moved) {
