@@ -15,6 +15,17 @@ function recordApi(page: Page): string[] {
   return asked;
 }
 
+/** Holds the configuration's reply until the returned function is called. */
+async function holdConfig(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/api\/v1\/config(\?|$)/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 test.describe('start path', () => {
   test("the page paints the splash picture and asks for the configuration and the home's first loads before its scripts have arrived, once", async ({ page, backend }) => {
     const asked = recordApi(page);
@@ -68,12 +79,7 @@ test.describe('start path', () => {
   test('while the splash waits, the dashboard is drawn hidden with its first products; routing shows that very drawing', async ({ page, backend }) => {
     // The splash's two seconds are held rather than raced: the configuration's reply waits until the
     // page's clock stands still, so the splash routes only once the test lets the clock go on.
-    let releaseConfig = () => {};
-    const configHeld = new Promise<void>((resolve) => (releaseConfig = resolve));
-    await page.route(/\/api\/v1\/config(\?|$)/, async (route) => {
-      await configHeld;
-      await route.continue();
-    });
+    const releaseConfig = await holdConfig(page);
     await page.clock.install();
     await openApp(page, backend, '/', { intro: false });
     await expect(page.getByTestId('splash')).toBeVisible();
@@ -93,12 +99,7 @@ test.describe('start path', () => {
   });
 
   test('shortly before routing, the dashboard is laid out beneath the splash, which still covers it whole; routing shows that very drawing', async ({ page, backend }) => {
-    let releaseConfig = () => {};
-    const configHeld = new Promise<void>((resolve) => (releaseConfig = resolve));
-    await page.route(/\/api\/v1\/config(\?|$)/, async (route) => {
-      await configHeld;
-      await route.continue();
-    });
+    const releaseConfig = await holdConfig(page);
     // The work put off until the home's first products are on show: the home's lower sections, the later pages.
     const putOff: string[] = [];
     page.on('request', (request) => {
