@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import type { Readable } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { clientKey } from './rate_limit';
 import { envCount } from './settings';
@@ -16,6 +17,13 @@ import { envCount } from './settings';
 // then has its connections closed right after the refusal, unread: a flood of
 // refused bodies costs the server next to nothing, and a shopper's one
 // refused upload still gets its answer.
+//
+// A chunked body's pieces are the client's to choose, and each costs the
+// server a parse and an event however small: one read of the socket can hold
+// thousands of one-byte pieces. So each piece of a chunked body counts as at
+// least `minChunkCost` bytes against its route's body limit too, and the
+// server buffers little of a request's body ahead of its reader (see
+// `requestBufferBytes`): such a body is refused after its first read.
 
 export const refusedBodyDrain = {
   /** Bytes read and dropped of one request's body at most. */
@@ -25,6 +33,8 @@ export const refusedBodyDrain = {
   maxMilliseconds: 10_000,
   /** What one piece of a body read counts for at least, in bytes, against both bounds. */
   minChunkCost: 1024,
+  /** What the server parses of a request's body ahead of its reader, in bytes: once this much waits unread, the socket is not read further. */
+  requestBufferBytes: 1024,
   /** Clients whose budget is remembered; the one seen longest ago is forgotten first (its budget is full again). */
   clientsKept: 10_000,
 };
@@ -88,6 +98,24 @@ export function drainBody(raw: IncomingMessage, maxBytes = refusedBodyDrain.maxB
     raw.on('data', onData).once('end', onEnd).once('close', onClose).once('error', onClose);
     raw.resume();
   });
+}
+
+/**
+ * The preParsing hook: each piece of a chunked body counts as at least
+ * `minChunkCost` bytes, reported as the stream's encoded length, which the
+ * body parser holds against the route's body limit beside the bytes.
+ */
+export async function chunkedPiecesHook(req: FastifyRequest, _reply: FastifyReply, payload: Readable): Promise<Readable> {
+  if (!/\bchunked\b/i.test(String(req.headers['transfer-encoding'] ?? ''))) return payload;
+  const counted = payload as Readable & { receivedEncodedLength?: number };
+  let cost = 0;
+  // Paused first, so that listening does not start the body flowing before the parser listens too: no piece goes by unseen.
+  counted.pause();
+  counted.on('data', (chunk: Buffer) => {
+    cost += Math.max(chunk.length, refusedBodyDrain.minChunkCost);
+    counted.receivedEncodedLength = cost;
+  });
+  return counted;
 }
 
 /** The onSend hook: the reply waits until the request's unread body is drained (or given up on: then the connection closes after it). */

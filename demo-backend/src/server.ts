@@ -3,7 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { ApiError, errorBody, notFound, sendError } from './http';
 import { registerRoutes } from './routes/index';
 import { configureSite, hostHook, securityHeadersHook, settingsFromEnv, siteSettings } from './site';
-import { clearRefusedBodyBudgets, drainRefusedBodyHook } from './refused_bodies';
+import { chunkedPiecesHook, clearRefusedBodyBudgets, drainRefusedBodyHook, refusedBodyDrain } from './refused_bodies';
 import { registerJsonBodies } from './json_bodies';
 import { resetState } from './state';
 import { clearLimits, configureLimits } from './rate_limit';
@@ -74,7 +74,7 @@ export async function buildApp(opts: Omit<ServerOptions, 'port' | 'host'> = {}):
   clearLimits();
   configureSite(settingsFromEnv(opts.settingsEnv ?? process.env, opts.publicOrigin ?? 'http://localhost'));
 
-  const app = Fastify({ logger: opts.log ?? false, forceCloseConnections: true });
+  const app = Fastify({ logger: opts.log ?? false, forceCloseConnections: true, http: { highWaterMark: refusedBodyDrain.requestBufferBytes } });
 
   // JSON bodies, bounded per path before they are parsed.
   registerJsonBodies(app);
@@ -97,6 +97,7 @@ export async function buildApp(opts: Omit<ServerOptions, 'port' | 'host'> = {}):
   app.addHook('onRequest', hostHook);
   app.addHook('onRequest', corsHook);
   app.addHook('onSend', securityHeadersHook);
+  app.addHook('preParsing', chunkedPiecesHook);
   app.addHook('onSend', drainRefusedBodyHook);
   // Before the compression below, so the answers it keeps are plain text.
   registerIdempotency(app);
