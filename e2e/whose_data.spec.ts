@@ -191,7 +191,16 @@ test.describe('the product page tells a failure from a product that does not exi
   }
 });
 
+/**
+ * Drags the page on show down from `y0`, as a thumb would, once no page is
+ * sliding or fading in: a thumb pulls the page it sees standing, and a page
+ * pushed a moment ago may not yet be under it (its failure view shows while
+ * it slides in, and on a busy machine the test gets there first).
+ */
 async function pullDown(page: Page, y0 = 300): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState !== 'finished' && a.effect instanceof KeyframeEffect && a.effect.target?.matches('[data-route]')).length))
+    .toBe(0);
   const cdp = await page.context().newCDPSession(page);
   const point = (y: number) => [{ x: 200, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
