@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { checkoutPayingBy } from './checkout_steps';
+import { pullDown } from './browse_steps';
 import { test, expect, openApp, type Backend } from './fixtures';
 import { state } from '../demo-backend/src/state';
 import { cartGroupId } from '../demo-backend/src/cart_pricing';
@@ -283,15 +284,6 @@ function fillCart(sellers: number[], owner = `c:${shopper().id}`): void {
   state.chosenShipping.set(owner, chosen);
 }
 
-async function pullToRefresh(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: 200, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(200) });
-  for (let y = 220; y <= 420; y += 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 async function openCart(page: Page): Promise<Locator> {
   await page.getByTestId('dashboard').getByRole('button', { name: /^Cart/ }).first().click();
   const cart = page.getByTestId('cart-screen');
@@ -395,7 +387,7 @@ test.describe('shipping in the cart', () => {
     const other = state.products.find((p) => p.added_by === 'seller' && p.user_id === 4 && p.status === 1 && p.product_type === 'physical' && p.choice_options.length === 0 && p.colors_formatted.length === 0 && p.current_stock > 5)!;
     state.carts.get(owner)!.push({ id: state.nextCartLineId++, product_id: other.id, quantity: 1, variant: '', choices: {} });
     const reloaded = page.waitForResponse((r) => PATH_OF(r.url()) === '/api/v1/cart');
-    await pullToRefresh(page);
+    await pullDown(page, 200);
     await reloaded;
     await expect(cart.getByTestId('seller-group')).toHaveCount(2);
     const group = cart.locator(`[data-testid="seller-group"][data-group-id="${cartGroupId(owner, 4)}"]`);

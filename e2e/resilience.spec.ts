@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { pullDown } from './browse_steps';
 import { test, expect, openApp, waitForStart, type Backend } from './fixtures';
 import { FAULTS, answered } from './resilience_faults';
 
@@ -22,16 +23,6 @@ const HOME_PATHS: Record<string, string[]> = {
   theme_fashion: ['/api/v1/products/most-demanded-product', '/api/v1/products/most-searching', '/api/v1/seller/more'],
   theme_orvale: ['/api/v1/categories/find-what-you-need', '/api/v1/products/just-for-you'],
 };
-
-/** Drags the home down from its top, as a thumb would, to refresh it. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: 200, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(260) });
-  for (let y = 280; y <= 480; y += 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** The home is on screen with something in it: content or its loading placeholders. */
 async function expectHomeNotBlank(page: Page): Promise<void> {
@@ -75,7 +66,7 @@ for (const [theme, paths] of Object.entries(HOME_PATHS)) {
           }
           await backend.clearFaults();
           const again = answered(page, path);
-          await pullToRefresh(page);
+          await pullDown(page, 260);
           const refreshed = await again.then(
             () => true,
             () => false,

@@ -1,20 +1,11 @@
 import type { Page } from '@playwright/test';
+import { pullDown } from './browse_steps';
 import { test, expect, openApp, type Backend } from './fixtures';
 import { FAULTS, answered, expectToastsReadable } from './resilience_faults';
 
 // The address screens' start requests failing, malformed, unauthorised and
 // slow: the screen is never blank, no error escapes, and it recovers once
 // the fault clears.
-
-/** Drags the list down from its top, as a thumb would, to refresh it. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: 200, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(160) });
-  for (let y = 180; y <= 380; y += 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function signedIn(page: Page, backend: Backend): Promise<void> {
   const token = await backend.login();
@@ -48,7 +39,7 @@ test.describe('address list', () => {
       await expect(screen.getByTestId('empty-state')).toBeVisible();
       await backend.clearFaults();
       const again = answered(page, path);
-      await pullToRefresh(page);
+      await pullDown(page, 160);
       await again;
       // A 401 signed the shopper out: the guest's list is empty, the customer's holds the seeded address.
       await expect(screen.locator('[data-testid="empty-state"], [data-testid="address-card"]').first()).toBeVisible();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { pullDown } from './browse_steps';
 import { test, expect, openApp, type Backend } from './fixtures';
 import { answered } from './resilience_faults';
 
@@ -35,15 +36,6 @@ const PRODUCT_PATHS: ((p: Seeded) => string)[] = [
   () => '/api/v1/seller',
 ];
 
-async function pullDown(page: Page, y0 = 260): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: 200, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
-  for (let y = y0 + 20; y <= y0 + 220; y += 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 async function expectProductPageNotBlank(page: Page): Promise<void> {
   const root = page.getByTestId('product-details');
   await expect(root).toBeVisible();
@@ -72,7 +64,7 @@ test.describe('product page', () => {
         const again = answered(page, path);
         const retry = page.getByRole('button', { name: 'Retry' }).first();
         if (await retry.isVisible()) await retry.click();
-        else await pullDown(page);
+        else await pullDown(page, 260);
         await again;
         await expect(page.getByTestId('product-price')).toBeVisible({ timeout: 15_000 });
         await expect(page.getByTestId('bottom-cart-bar')).toBeVisible();

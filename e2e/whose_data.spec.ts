@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { openSellerList } from './browse_steps';
+import { openSellerList, pullDown } from './browse_steps';
 import { seedOneLineCart } from './checkout_steps';
 import { test, expect, openApp, type Backend } from './fixtures';
 import { SWITCH_FAULTS as FAULTS, type SwitchFaultName as FaultName } from './resilience_faults';
@@ -191,24 +191,6 @@ test.describe('the product page tells a failure from a product that does not exi
   }
 });
 
-/**
- * Drags the page on show down from `y0`, as a thumb would, once no page is
- * sliding or fading in: a thumb pulls the page it sees standing, and a page
- * pushed a moment ago may not yet be under it (its failure view shows while
- * it slides in, and on a busy machine the test gets there first).
- */
-async function pullDown(page: Page, y0 = 300): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState !== 'finished' && a.effect instanceof KeyframeEffect && a.effect.target?.matches('[data-route]')).length))
-    .toBe(0);
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: 200, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
-  for (let y = y0 + 20; y <= y0 + 220; y += 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test.describe('a failed catalog load never reads as an empty shelf', () => {
   for (const [name, fault] of Object.entries({ 'status 500': { status: 500 }, 'a malformed body': { malformed: true } })) {
     test(`the home's product grid with its first page answering ${name}`, async ({ page, backend }) => {
@@ -253,7 +235,7 @@ test.describe('a failed catalog load never reads as an empty shelf', () => {
         await expect(brandPage.getByTestId('product-card')).toHaveCount(0);
         await backend.clearFaults();
         const again = page.waitForResponse((r) => new URL(r.url()).pathname === `/api/v1/brands/products/${brands[1]!.id}` && r.status() === 200);
-        await pullDown(page);
+        await pullDown(page, 300);
         await again;
       }
       await expect(brandPage.getByTestId('product-card').first()).toBeVisible({ timeout: 20_000 });
