@@ -476,7 +476,6 @@ async function measureScroll(browser: Browser, url: string): Promise<ScrollFigur
   const cardsPerPage = 10;
   const home = page.locator(HOME);
   const box = await home.boundingBox();
-  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   // Before each append: the rows on show whose pictures are all in. After it: how many of them changed.
   const markSettledRows = (selector: string) =>
     page.evaluate((grid) => {
@@ -496,8 +495,19 @@ async function measureScroll(browser: Browser, url: string): Promise<ScrollFigur
   for (; pages < GRID_PAGES; ) {
     const before = await gridCount(page);
     await markSettledRows(GRID);
-    // A wheel turn as a shopper would give it, then the rest of the way to the end of the home's scroll view.
-    await page.mouse.wheel(0, 3_000);
+    // A finger's swipe up the screen as a shopper gives it on a phone, then the rest of the way to the end of the
+    // home's scroll view. Not a mouse's wheel: a mouse resting over the page, as a wheel needs, has the browser hit
+    // test it again after every scroll to move the hover, and dispatch pointer and mouse events to the cards that
+    // come under it; on a touch screen nothing rests there.
+    if (box) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: Math.round(box.x + box.width / 2),
+        y: Math.round(box.y + box.height * 0.75),
+        yDistance: -3_000,
+        speed: 6_000,
+        gestureSourceType: 'touch',
+      });
+    }
     await home.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     try {
       await page.waitForFunction(

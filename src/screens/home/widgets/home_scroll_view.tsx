@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ScrollController } from '../../../common/basewidget/paginated_list_view';
 import { useController } from '../../../toolkit/controller_scope';
 import { asset } from '../../../utill/images';
@@ -53,6 +53,15 @@ export function HomeScrollView({
   const dark = useController(ThemeController).darkTheme;
   const el = useRef<HTMLDivElement | null>(null);
   const refresh = usePullToRefresh(el, onRefresh);
+  // One ref for the view's life: one made at each render had React let go of the element and take it
+  // again whenever the bar hid or came back, the controller's scroll listener removed and added each time.
+  const attachView = useCallback(
+    (node: HTMLDivElement | null) => {
+      el.current = node;
+      scrollController.attach(node);
+    },
+    [scrollController],
+  );
 
   // The bar follows the scroll from a passive listener of the view's own: a React scroll handler
   // would have React take every scroll and scroll end of the home through its own events too.
@@ -73,10 +82,7 @@ export function HomeScrollView({
 
   return (
     <div
-      ref={(node) => {
-        el.current = node;
-        scrollController.attach(node);
-      }}
+      ref={attachView}
       className={styles.scroll}
       data-testid={testId}
       data-refreshing={refresh.refreshing || undefined}
