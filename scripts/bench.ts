@@ -761,8 +761,8 @@ async function main(): Promise<void> {
   // yardstick it is set against (a time on the phone line, on the slow line, or of script work;
   // none for counts and bytes) with the run each value came from.
   // A run's yardstick (its page's loads, its script work), or the yardstick page's change timed beside a figure.
-  type Yard = keyof YardstickFigures | keyof BesideFigures;
-  type Beside = Partial<Record<keyof BesideFigures, number[]>>;
+  type Yard = keyof YardstickFigures | 'frameMs' | 'tapMs';
+  type Beside = Partial<Record<'frameMs' | 'tapMs', number[]>>;
   type Row = [string, number[], (v: number) => string, string, Yard?, number[]?, Beside?];
   const tapBeside = (name: keyof TapFigures): Beside => ({ frameMs: taps.map((t) => t[name].yard.frameMs), tapMs: taps.map((t) => t[name].yard.tapMs) });
   const tapRows = (name: keyof TapFigures, label: string, content: string, contentTarget = ''): Row[] => [
@@ -828,7 +828,7 @@ async function main(): Promise<void> {
   // The yardstick page's change timed beside the app: before each tap (over all of them), and during each run's scroll.
   const tapYards = taps.flatMap((t) => (['tab', 'addToCart', 'variant', 'cart'] as const).map((name) => t[name].yard));
   const beside = {
-    taps: { frameMs: medianOf(tapYards.map((y) => y.frameMs)), tapMs: medianOf(tapYards.map((y) => y.tapMs)) },
+    taps: { frameMs: medianOf(tapYards.map((y) => y.frameMs)), tapMs: medianOf(tapYards.map((y) => y.tapMs)), tapInputDelayMs: medianOf(tapYards.map((y) => y.tapInputDelayMs)) },
     scroll: { frameMs: medianOf(scrolls.map((s) => s.yard.frameMs)), longestFrameMs: medianOf(scrolls.map((s) => s.yard.longestFrameMs)) },
     scrollRuns: scrolls.map((s) => s.yard),
   };
@@ -856,6 +856,15 @@ async function main(): Promise<void> {
     const ratioText = ratio === undefined ? '' : `${ratio.toFixed(2)} ${label[against ?? 'loadMs']}`;
     const spread = measured.length > 1 ? [...measured].sort((a, b) => a - b).map(show).join(', ') : '';
     console.log(`${name.padEnd(width)}  ${value.padStart(10)}  ${ratioText.padStart(12)}  ${target.padEnd(11)}  ${spread}`);
+  }
+  if (taps.length) {
+    const part = (v: number) => (Number.isFinite(v) ? String(Math.round(v)) : '-');
+    const parts = (['tab', 'addToCart', 'variant', 'cart'] as const).map((name) => {
+      const p = figures.taps[name].parts;
+      return `${name} ${part(p.inputDelayMs)}/${part(p.handlersMs)}/${part(p.toPaintMs)} (${part(p.mainFrameMs)}/${part(p.presentMs)})`;
+    });
+    console.log(`\nThe taps' next paint in parts, medians in ms (to the handlers / the handlers / to the paint (the main thread's long frame / the rest)): ${parts.join(', ')}`);
+    console.log(`The yardstick's taps beside them: ${ms(beside.taps.tapMs)}, of that to the handlers ${ms(beside.taps.tapInputDelayMs)}`);
   }
   mkdirSync(join(root, 'bench-results'), { recursive: true });
   writeFileSync(join(root, 'bench-results', 'bench.json'), JSON.stringify({ ...figures, yardstick: { ...yard, runs: yardsticks, beside }, ratios, ratioRuns, ratiosOver }, null, 2) + '\n');

@@ -115,6 +115,8 @@ export interface BesideFigures {
   frameMs: number;
   /** A tap that makes the same change: its next paint as the browser's event timing gives it, the median of the taps. */
   tapMs: number;
+  /** Of that, the median wait of the taps' pointer for its handler (the main thread busy, or not running). */
+  tapInputDelayMs: number;
 }
 
 /**
@@ -127,10 +129,12 @@ export async function openBeside(browser: Browser, url: string, cpuSlowdown: num
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   await page.addInitScript((threshold: number) => {
-    const events: { start: number; duration: number; interactionId: number; name: string }[] = [];
+    const events: { start: number; duration: number; interactionId: number; processingStart: number }[] = [];
     (window as unknown as { __events: typeof events }).__events = events;
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as (PerformanceEventTiming & { interactionId: number })[]) events.push({ start: e.startTime, duration: e.duration, interactionId: e.interactionId, name: e.name });
+      for (const e of list.getEntries() as (PerformanceEventTiming & { interactionId: number })[]) {
+        events.push({ start: e.startTime, duration: e.duration, interactionId: e.interactionId, processingStart: e.processingStart });
+      }
     }).observe({ type: 'event', durationThreshold: threshold, buffered: true } as PerformanceObserverInit);
   }, EVENT_THRESHOLD_MS);
   const cdp = await context.newCDPSession(page);
@@ -139,7 +143,7 @@ export async function openBeside(browser: Browser, url: string, cpuSlowdown: num
   await page.waitForFunction(() => performance.getEntriesByName('yardstick:drawn').length > 0, undefined, { timeout: 60_000 });
   const stage = page.getByTestId('yardstick-stage');
   const frame = () => page.evaluate(() => (window as unknown as { __yardstickFrame: () => Promise<number> }).__yardstickFrame());
-  const tap = async (): Promise<number> => {
+  const tap = async (): Promise<{ duration: number; inputDelay: number }> => {
     const seen = await page.evaluate(() => (window as unknown as { __yardstickTaps: number[] }).__yardstickTaps.length);
     const from = await page.evaluate(() => performance.now());
     await stage.tap({ position: { x: 206, y: 400 } });
@@ -148,12 +152,12 @@ export async function openBeside(browser: Browser, url: string, cpuSlowdown: num
     await page.waitForTimeout(300);
     return page.evaluate(
       ([since, threshold]) => {
-        const own = (window as unknown as { __events: { start: number; duration: number; interactionId: number }[] }).__events
+        const own = (window as unknown as { __events: { start: number; duration: number; interactionId: number; processingStart: number }[] }).__events
           .filter((e) => e.interactionId > 0 && e.start >= since)
           .sort((a, b) => a.start - b.start);
         const id = own[0]?.interactionId;
-        const durations = own.filter((e) => e.interactionId === id).map((e) => e.duration);
-        return durations.length ? Math.max(...durations) : threshold;
+        const longest = own.filter((e) => e.interactionId === id).sort((a, b) => b.duration - a.duration)[0];
+        return longest ? { duration: longest.duration, inputDelay: longest.processingStart - longest.start } : { duration: threshold, inputDelay: NaN };
       },
       [from, EVENT_THRESHOLD_MS],
     );
@@ -165,9 +169,9 @@ export async function openBeside(browser: Browser, url: string, cpuSlowdown: num
     async sample(frames, taps) {
       const frameCalls: number[] = [];
       for (let i = 0; i < frames; i++) frameCalls.push(await frame());
-      const tapCalls: number[] = [];
+      const tapCalls: { duration: number; inputDelay: number }[] = [];
       for (let i = 0; i < taps; i++) tapCalls.push(await tap());
-      return { frameMs: medianOf(frameCalls), tapMs: medianOf(tapCalls), frameCalls };
+      return { frameMs: medianOf(frameCalls), tapMs: medianOf(tapCalls.map((t) => t.duration)), tapInputDelayMs: medianOf(tapCalls.map((t) => t.inputDelay)), frameCalls };
     },
     close: () => context.close(),
   };
