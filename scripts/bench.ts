@@ -348,7 +348,9 @@ async function timedTap(page: Page, target: Locator, shown: string, yard: Beside
     // main thread was otherwise passed over, and read as under the threshold.
     const own = events.filter((e) => e.interactionId > 0 && e.start >= tap.stamp - 1).sort((a, b) => a.start - b.start);
     const id = own[0]?.interactionId;
-    const entries = own.filter((e) => e.interactionId === id).sort((a, b) => b.duration - a.duration);
+    // The browser gives a duration in steps of 8 ms (its own rounding; the frames here come every 16.7 ms), so
+    // the entries of one tap are often as long as each other: the first of them (the pointer going down) gives the parts.
+    const entries = own.filter((e) => e.interactionId === id).sort((a, b) => b.duration - a.duration || a.start - b.start);
     const longest = entries[0];
     const frames = (window as unknown as { __frames: { start: number; end: number }[] }).__frames;
     const frame = longest && frames.find((f) => f.start <= longest.processingEnd && f.end >= longest.processingEnd);

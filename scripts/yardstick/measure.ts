@@ -156,7 +156,7 @@ export async function openBeside(browser: Browser, url: string, cpuSlowdown: num
           .filter((e) => e.interactionId > 0 && e.start >= since)
           .sort((a, b) => a.start - b.start);
         const id = own[0]?.interactionId;
-        const longest = own.filter((e) => e.interactionId === id).sort((a, b) => b.duration - a.duration)[0];
+        const longest = own.filter((e) => e.interactionId === id).sort((a, b) => b.duration - a.duration || a.start - b.start)[0];
         return longest ? { duration: longest.duration, inputDelay: longest.processingStart - longest.start } : { duration: threshold, inputDelay: NaN };
       },
       [from, EVENT_THRESHOLD_MS],
