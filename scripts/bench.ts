@@ -782,7 +782,8 @@ async function main(): Promise<void> {
     ['JS heap growth, 5 to 20 pages', scrolls.map((s) => s.heapAt20 - s.heapAt5), signedMb, '≤ +0.3 MB'],
     ['Pages scrolled', scrolls.map((s) => s.pagesLoaded), count, '20'],
     ['Long tasks while scrolling', scrolls.map((s) => s.longTasks), count, ''],
-    ['Longest task while scrolling', scrolls.map((s) => s.longestTaskMs), ms, '≤ 70 ms', 'frameMs', scrollRuns, { frameMs: scrolls.map((s) => s.yard.frameMs) }],
+    // Over the script work: four sets' ratios over the change timed beside the scroll spread by 39 %, over the script work by 14 %.
+    ['Longest task while scrolling', scrolls.map((s) => s.longestTaskMs), ms, '≤ 70 ms', 'scriptMs', scrollRuns, { frameMs: scrolls.map((s) => s.yard.frameMs) }],
     ['Drawn rows changed by page appends', scrolls.map((s) => s.drawnRowsChanged), count, '0'],
     ['Lighthouse performance (mobile)', scores.map((s) => s.score), count, '≥ 92'],
     ['Lighthouse first contentful paint', scores.map((s) => s.fcpMs), ms, '≤ 1200 ms'],
@@ -845,8 +846,8 @@ async function main(): Promise<void> {
       `during the scroll ${ms(beside.scroll.frameMs)}; each scroll: ${beside.scrollRuns.map((y) => y.frameMs.toFixed(1)).join(', ')}`,
   );
   console.log(
-    'Ratio: a figure over the yardstick of its own run (page for the phone line, slow for the slow line, script for the product page) or over the one timed beside it ' +
-      "(tap: a tap's next paint, before each tap; frame: the change through its frame, before each tap and during the scroll)",
+    'Ratio: a figure over the yardstick of its own run (page for the phone line, slow for the slow line, script for the scroll and the product page) or over the one timed beside it ' +
+      "(tap: a tap's next paint, before each tap; frame: the change through its frame, before each tap)",
   );
   console.log(`${'Figure'.padEnd(width)}  ${'median'.padStart(10)}  ${'ratio'.padStart(12)}  ${'target'.padEnd(11)}  each run, lowest first`);
   for (const row of rows) {
