@@ -18,7 +18,7 @@ import { join } from 'node:path';
 import { createServer } from '../demo-backend/src/server';
 import { state } from '../demo-backend/src/state';
 import { buildYardstick } from './yardstick/build';
-import { lowerQuartile, measureYardstick, serveYardstick, type YardstickFigures } from './yardstick/measure';
+import { lowerQuartile, measureYardstick, medianOf, openBeside, serveYardstick, type BesideFigures, type YardstickFigures } from './yardstick/measure';
 
 const root = join(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -47,6 +47,11 @@ const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 
 const SLOW_NETWORK = { offline: false, latency: 300, downloadThroughput: (750 * 1024) / 8, uploadThroughput: (250 * 1024) / 8 };
 type Network = typeof NETWORK;
 const CPU_SLOWDOWN = 4;
+// The yardstick page's fixed change timed just before each tap: changes through their frame, and taps.
+const BESIDE_FRAMES = 3;
+const BESIDE_TAPS = 2;
+// Timed between the scroll's page appends, after each append.
+const SCROLL_FRAMES = 2;
 
 interface LoadFigures {
   configReadyMs: number;
@@ -64,6 +69,8 @@ interface ScrollFigures {
   longestTaskMs: number;
   /** Rows already drawn, their pictures in, whose DOM changed while a page was appended. */
   drawnRowsChanged: number;
+  /** The yardstick page's fixed change beside the scroll, timed after each page append: the median and the longest of its calls. */
+  yard: { frameMs: number; longestFrameMs: number };
 }
 
 const median = (values: number[]): number => {
@@ -284,6 +291,13 @@ interface TapFigure {
   nextPaintMs: number;
   /** From the tap to the frame that draws what the tap asked for. */
   contentMs: number;
+  /**
+   * The parts of the next paint's entry: from the pointer to its handlers, the handlers, from them to the paint; of
+   * that, the main thread's frame after the handlers (style, layout, paint, commit) when it was a long one, and the rest.
+   */
+  parts: { inputDelayMs: number; handlersMs: number; toPaintMs: number; mainFrameMs: number; presentMs: number };
+  /** The yardstick page's fixed change beside the app's page, timed just before this tap. */
+  yard: BesideFigures;
 }
 
 interface TapFigures {
@@ -303,7 +317,7 @@ const EVENT_THRESHOLD_MS = 16;
  * threshold the browser reports none, and the threshold stands in), and the
  * time until `shown` (a page expression) holds in a frame.
  */
-async function timedTap(page: Page, target: Locator, shown: string): Promise<TapFigure> {
+async function timedTap(page: Page, target: Locator, shown: string, yard: BesideFigures): Promise<TapFigure> {
   // Given as source text: the page runs it as it is.
   await page.evaluate(`(() => {
     const tap = { at: 0, tap: 0, stamp: 0 };
@@ -328,15 +342,29 @@ async function timedTap(page: Page, target: Locator, shown: string): Promise<Tap
   await page.waitForTimeout(500);
   return page.evaluate((threshold) => {
     const tap = (window as unknown as { __tap: { at: number; tap: number; stamp: number } }).__tap;
-    const events = (window as unknown as { __events: { start: number; duration: number; interactionId: number }[] }).__events;
+    const events = (window as unknown as { __events: { start: number; duration: number; interactionId: number; processingStart: number; processingEnd: number }[] }).__events;
     // The tap's own entries: those of the first interaction that began at or after the pointer went down. The
     // pointer's own time stamp, not the time its listener ran: a tap that waited in the queue behind a busy
     // main thread was otherwise passed over, and read as under the threshold.
     const own = events.filter((e) => e.interactionId > 0 && e.start >= tap.stamp - 1).sort((a, b) => a.start - b.start);
     const id = own[0]?.interactionId;
-    const durations = own.filter((e) => e.interactionId === id).map((e) => e.duration);
-    return { nextPaintMs: durations.length ? Math.max(...durations) : threshold, contentMs: tap.at - tap.tap };
-  }, EVENT_THRESHOLD_MS);
+    // The browser gives a duration in steps of 8 ms (its own rounding; the frames here come every 16.7 ms), so
+    // the entries of one tap are often as long as each other: the first of them (the pointer going down) gives the parts.
+    const entries = own.filter((e) => e.interactionId === id).sort((a, b) => b.duration - a.duration || a.start - b.start);
+    const longest = entries[0];
+    const frames = (window as unknown as { __frames: { start: number; end: number }[] }).__frames;
+    const frame = longest && frames.find((f) => f.start <= longest.processingEnd && f.end >= longest.processingEnd);
+    const parts = longest
+      ? {
+          inputDelayMs: longest.processingStart - longest.start,
+          handlersMs: longest.processingEnd - longest.processingStart,
+          toPaintMs: longest.start + longest.duration - longest.processingEnd,
+          mainFrameMs: frame ? frame.end - longest.processingEnd : NaN,
+          presentMs: frame ? longest.start + longest.duration - frame.end : NaN,
+        }
+      : { inputDelayMs: NaN, handlersMs: NaN, toPaintMs: NaN, mainFrameMs: NaN, presentMs: NaN };
+    return { nextPaintMs: longest ? longest.duration : threshold, contentMs: tap.at - tap.tap, parts };
+  }, EVENT_THRESHOLD_MS).then((figure) => ({ ...figure, yard }));
 }
 
 /** A product whose size choice changes its price: the variant tap then has a new price to draw. */
@@ -361,16 +389,35 @@ async function settle(page: Page, lastSent: () => number): Promise<void> {
  * page, "Add to cart" to the sheet, a size in the sheet to its new price;
  * then, with the product in the cart, the cart button to the cart's lines.
  */
-async function measureTaps(browser: Browser, url: string): Promise<TapFigures> {
+async function measureTaps(browser: Browser, url: string, yardstickUrl: string): Promise<TapFigures> {
   const chosen = productWithPricedChoice();
   if (!chosen) throw new Error('the catalog has no product whose size changes its price');
+  const beside = await openBeside(browser, yardstickUrl, CPU_SLOWDOWN);
+  try {
+    return await tapsBeside(browser, url, chosen, () => beside.sample(BESIDE_FRAMES, BESIDE_TAPS));
+  } finally {
+    await beside.close();
+  }
+}
+
+async function tapsBeside(browser: Browser, url: string, chosen: { slug: string; option: number }, yardstick: () => Promise<BesideFigures>): Promise<TapFigures> {
   const page = await newPage(browser);
   await page.addInitScript((threshold: number) => {
-    const events: { start: number; duration: number; interactionId: number }[] = [];
+    const events: { start: number; duration: number; interactionId: number; processingStart: number; processingEnd: number }[] = [];
     (window as unknown as { __events: typeof events }).__events = events;
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as (PerformanceEventTiming & { interactionId: number })[]) events.push({ start: e.startTime, duration: e.duration, interactionId: e.interactionId });
+      for (const e of list.getEntries() as (PerformanceEventTiming & { interactionId: number })[]) {
+        events.push({ start: e.startTime, duration: e.duration, interactionId: e.interactionId, processingStart: e.processingStart, processingEnd: e.processingEnd });
+      }
     }).observe({ type: 'event', durationThreshold: threshold, buffered: true } as PerformanceObserverInit);
+    // The frames longer than 50 ms, to split a tap's way to its paint into the main thread's part and the rest.
+    const frames: { start: number; end: number; renderStart: number; styleAndLayoutStart: number }[] = [];
+    (window as unknown as { __frames: typeof frames }).__frames = frames;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { renderStart: number; styleAndLayoutStart: number })[]) {
+        frames.push({ start: e.startTime, end: e.startTime + e.duration, renderStart: e.renderStart, styleAndLayoutStart: e.styleAndLayoutStart });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
   }, EVENT_THRESHOLD_MS);
   const cdp = await throttle(page);
   let lastSent = Date.now();
@@ -382,6 +429,7 @@ async function measureTaps(browser: Browser, url: string): Promise<TapFigures> {
     page,
     page.getByTestId('bar-item-1'),
     `[...document.querySelectorAll('[data-testid="category-screen"] [data-testid="category-tile"]')].some((e) => e.getBoundingClientRect().height > 0 && !e.closest('[hidden]'))`,
+    await yardstick(),
   );
 
   await page.goto(new URL(`/product/${chosen.slug}`, url).toString());
@@ -391,6 +439,7 @@ async function measureTaps(browser: Browser, url: string): Promise<TapFigures> {
     page,
     page.getByTestId('product-details').getByRole('button', { name: 'Add to cart' }).first(),
     `(() => { const s = document.querySelector('[data-testid="cart-bottom-sheet"]'); return !!s && s.getBoundingClientRect().height > 0 && !!s.querySelector('[data-testid="sheet-total"]'); })()`,
+    await yardstick(),
   );
   await page.waitForTimeout(500);
   const sheet = page.getByTestId('cart-bottom-sheet');
@@ -399,6 +448,7 @@ async function measureTaps(browser: Browser, url: string): Promise<TapFigures> {
     page,
     sheet.getByTestId(`option-0-${chosen.option}`),
     `(document.querySelector('[data-testid="cart-bottom-sheet"] [data-testid="sheet-total"]')?.textContent ?? '') !== ${JSON.stringify(before)}`,
+    await yardstick(),
   );
   await sheet.getByRole('button', { name: 'Add to cart' }).tap();
   await sheet.waitFor({ state: 'detached', timeout: 30_000 });
@@ -407,6 +457,7 @@ async function measureTaps(browser: Browser, url: string): Promise<TapFigures> {
     page,
     page.getByTestId('bottom-cart-bar').getByRole('button', { name: /^Cart(: \d+)?$/ }),
     `[...document.querySelectorAll('[data-testid="cart-screen"] [data-testid="cart-line"]')].some((e) => e.getBoundingClientRect().height > 0)`,
+    await yardstick(),
   );
   if (process.env.BENCH_VERBOSE) console.log(`  taps: ${JSON.stringify({ tab, addToCart, variant, cart })}`);
   await page.context().close();
@@ -440,7 +491,16 @@ async function serveTwentyPages(page: Page): Promise<void> {
   });
 }
 
-async function measureScroll(browser: Browser, url: string): Promise<ScrollFigures> {
+async function measureScroll(browser: Browser, url: string, yardstickUrl: string): Promise<ScrollFigures> {
+  const beside = await openBeside(browser, yardstickUrl, CPU_SLOWDOWN);
+  try {
+    return await scrollBeside(browser, url, async () => (await beside.sample(SCROLL_FRAMES, 0)).frameCalls);
+  } finally {
+    await beside.close();
+  }
+}
+
+async function scrollBeside(browser: Browser, url: string, yardstick: () => Promise<number[]>): Promise<ScrollFigures> {
   const page = await newPage(browser);
   await serveTwentyPages(page);
   const cdp = await page.context().newCDPSession(page);
@@ -492,6 +552,7 @@ async function measureScroll(browser: Browser, url: string): Promise<ScrollFigur
       return watch.total;
     });
   let drawnRowsChanged = 0;
+  const yardCalls: number[] = [];
   for (; pages < GRID_PAGES; ) {
     const before = await gridCount(page);
     await markSettledRows(GRID);
@@ -521,13 +582,16 @@ async function measureScroll(browser: Browser, url: string): Promise<ScrollFigur
     // The frames of the append: the new rows drawn and measured.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     drawnRowsChanged = await countChangedRows();
+    yardCalls.push(...(await yardstick()));
     pages = Math.ceil((await gridCount(page)) / cardsPerPage);
     if (pages >= 5 && !heapAt5) heapAt5 = await heapMb(cdp);
   }
   const heapAt20 = await heapMb(cdp);
   const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
   await page.context().close();
-  return { heapAt5, heapAt20, pagesLoaded: pages, longTasks: tasks.length, longestTaskMs: Math.max(0, ...tasks), drawnRowsChanged };
+  const yard = { frameMs: medianOf(yardCalls), longestFrameMs: Math.max(0, ...yardCalls) };
+  if (process.env.BENCH_VERBOSE) console.log(`  scroll: longest task ${Math.round(Math.max(0, ...tasks))} ms; yardstick beside ${yardCalls.map((ms) => ms.toFixed(1)).join(', ')}`);
+  return { heapAt5, heapAt20, pagesLoaded: pages, longTasks: tasks.length, longestTaskMs: Math.max(0, ...tasks), drawnRowsChanged, yard };
 }
 
 /**
@@ -604,6 +668,7 @@ async function main(): Promise<void> {
   // The run each product-page and tap figure came from (a run may measure none).
   const openRuns: number[] = [];
   const tapRuns: number[] = [];
+  const scrollRuns: number[] = [];
   const loads: LoadFigures[] = [];
   const scrolls: ScrollFigures[] = [];
   const scores: LighthouseFigures[] = [];
@@ -627,7 +692,7 @@ async function main(): Promise<void> {
       // Each tap in fresh pages of its own, every one a cold tap as the first: a tap's next paint scatters
       // by a factor of two from page to page, so a run gives several, and the figure is their median over the set.
       for (let j = 0; ONLY.has('taps') && j < TAP_PAGES; j++) {
-        const tapped = await measureTaps(browser, url).catch((error: unknown) => {
+        const tapped = await measureTaps(browser, url, yardstickServer.url).catch((error: unknown) => {
           console.log(`  taps not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
           return undefined;
         });
@@ -636,7 +701,10 @@ async function main(): Promise<void> {
           tapRuns.push(i);
         }
       }
-      if (ONLY.has('scroll')) scrolls.push(await measureScroll(browser, url));
+      if (ONLY.has('scroll')) {
+        scrolls.push(await measureScroll(browser, url, yardstickServer.url));
+        scrollRuns.push(i);
+      }
       const score = ONLY.has('lighthouse') ? await lighthouseScore(url) : undefined;
       if (score !== undefined) scores.push(score);
       const after = await yardstick();
@@ -681,9 +749,19 @@ async function main(): Promise<void> {
     taps: Object.fromEntries(
       (['tab', 'addToCart', 'variant', 'cart'] as const).map((name) => [
         name,
-        { nextPaintMs: median(taps.map((t) => t[name].nextPaintMs)), contentMs: median(taps.map((t) => t[name].contentMs)) },
+        {
+          nextPaintMs: median(taps.map((t) => t[name].nextPaintMs)),
+          contentMs: median(taps.map((t) => t[name].contentMs)),
+          parts: {
+            inputDelayMs: medianOf(taps.map((t) => t[name].parts.inputDelayMs)),
+            handlersMs: medianOf(taps.map((t) => t[name].parts.handlersMs)),
+            toPaintMs: medianOf(taps.map((t) => t[name].parts.toPaintMs)),
+            mainFrameMs: medianOf(taps.map((t) => t[name].parts.mainFrameMs)),
+            presentMs: medianOf(taps.map((t) => t[name].parts.presentMs)),
+          },
+        },
       ]),
-    ) as Record<keyof TapFigures, TapFigure>,
+    ) as Record<keyof TapFigures, Omit<TapFigure, 'yard'>>,
   };
   const ms = (v: number) => (Number.isFinite(v) ? `${Math.round(v)} ms` : 'n/a');
   const paint = (v: number) => (v <= EVENT_THRESHOLD_MS ? `≤ ${EVENT_THRESHOLD_MS} ms` : ms(v));
@@ -694,11 +772,14 @@ async function main(): Promise<void> {
   // Each figure: its name, the value of every run, how a value reads, its target, and the
   // yardstick it is set against (a time on the phone line, on the slow line, or of script work;
   // none for counts and bytes) with the run each value came from.
-  type Yard = keyof YardstickFigures;
-  type Row = [string, number[], (v: number) => string, string, Yard?, number[]?];
+  // A run's yardstick (its page's loads, its script work), or the yardstick page's change timed beside a figure.
+  type Yard = keyof YardstickFigures | 'frameMs' | 'tapMs';
+  type Beside = Partial<Record<'frameMs' | 'tapMs', number[]>>;
+  type Row = [string, number[], (v: number) => string, string, Yard?, number[]?, Beside?];
+  const tapBeside = (name: keyof TapFigures): Beside => ({ frameMs: taps.map((t) => t[name].yard.frameMs), tapMs: taps.map((t) => t[name].yard.tapMs) });
   const tapRows = (name: keyof TapFigures, label: string, content: string, contentTarget = ''): Row[] => [
-    [`Tap ${label}: next paint`, taps.map((t) => t[name].nextPaintMs), paint, '≤ 150 ms', 'scriptMs', tapRuns],
-    [`Tap ${label}: ${content}`, taps.map((t) => t[name].contentMs), ms, contentTarget, 'scriptMs', tapRuns],
+    [`Tap ${label}: next paint`, taps.map((t) => t[name].nextPaintMs), paint, '≤ 150 ms', 'tapMs', tapRuns, tapBeside(name)],
+    [`Tap ${label}: ${content}`, taps.map((t) => t[name].contentMs), ms, contentTarget, 'frameMs', tapRuns, tapBeside(name)],
   ];
   const rows: Row[] = [
     ['Configuration ready', loads.map((l) => l.configReadyMs), ms, '≤ 900 ms', 'loadMs'],
@@ -711,7 +792,8 @@ async function main(): Promise<void> {
     ['JS heap growth, 5 to 20 pages', scrolls.map((s) => s.heapAt20 - s.heapAt5), signedMb, '≤ +0.3 MB'],
     ['Pages scrolled', scrolls.map((s) => s.pagesLoaded), count, '20'],
     ['Long tasks while scrolling', scrolls.map((s) => s.longTasks), count, ''],
-    ['Longest task while scrolling', scrolls.map((s) => s.longestTaskMs), ms, '≤ 70 ms', 'scriptMs'],
+    // Over the script work: four sets' ratios over the change timed beside the scroll spread by 39 %, over the script work by 14 %.
+    ['Longest task while scrolling', scrolls.map((s) => s.longestTaskMs), ms, '≤ 70 ms', 'scriptMs', scrollRuns, { frameMs: scrolls.map((s) => s.yard.frameMs) }],
     ['Drawn rows changed by page appends', scrolls.map((s) => s.drawnRowsChanged), count, '0'],
     ['Lighthouse performance (mobile)', scores.map((s) => s.score), count, '≥ 92'],
     ['Lighthouse first contentful paint', scores.map((s) => s.fcpMs), ms, '≤ 1200 ms'],
@@ -733,9 +815,20 @@ async function main(): Promise<void> {
   const ratios: Record<string, number> = {};
   // Each run's ratio too, in the order of the runs, to see how much the ratios of one set scatter.
   const ratioRuns: Record<string, number[]> = {};
-  const ratioOf = ([name, values, , , yard, runs]: Row): number | undefined => {
+  // The same figures over the other yardsticks they were taken with (the script work for all of them, as it was read before).
+  const ratiosOver: Partial<Record<Yard, Record<string, number>>> = {};
+  const eachRatio = ([, values, , , , runs, beside]: Row, yard: Yard): number[] => {
+    const over = (i: number) => (yard === 'frameMs' || yard === 'tapMs' ? beside?.[yard]?.[i] : yardsticks[runs?.[i] ?? i]?.[yard]);
+    return values.map((v, i) => v / (over(i) ?? NaN)).filter((r) => Number.isFinite(r));
+  };
+  const ratioOf = (row: Row): number | undefined => {
+    const [name, , , , yard, , beside] = row;
     if (!yard) return undefined;
-    const each = values.map((v, i) => v / yardsticks[runs?.[i] ?? i]?.[yard]).filter((r) => Number.isFinite(r));
+    for (const other of ['scriptMs', ...Object.keys(beside ?? {})] as Yard[]) {
+      const each = other === yard || (other === 'scriptMs' && !row[5]) ? [] : eachRatio(row, other);
+      if (each.length) (ratiosOver[other] ??= {})[name] = median(each);
+    }
+    const each = eachRatio(row, yard);
     if (!each.length) return undefined;
     ratioRuns[name] = each.map((r) => Math.round(r * 1000) / 1000);
     return (ratios[name] = median(each));
@@ -745,25 +838,49 @@ async function main(): Promise<void> {
     slowLoadMs: median(yardsticks.map((y) => y.slowLoadMs)),
     scriptMs: median(yardsticks.map((y) => y.scriptMs)),
   };
+  // The yardstick page's change timed beside the app: before each tap (over all of them), and during each run's scroll.
+  const tapYards = taps.flatMap((t) => (['tab', 'addToCart', 'variant', 'cart'] as const).map((name) => t[name].yard));
+  const beside = {
+    taps: { frameMs: medianOf(tapYards.map((y) => y.frameMs)), tapMs: medianOf(tapYards.map((y) => y.tapMs)), tapInputDelayMs: medianOf(tapYards.map((y) => y.tapInputDelayMs)) },
+    scroll: { frameMs: medianOf(scrolls.map((s) => s.yard.frameMs)), longestFrameMs: medianOf(scrolls.map((s) => s.yard.longestFrameMs)) },
+    scrollRuns: scrolls.map((s) => s.yard),
+  };
   const width = Math.max(...rows.map((r) => r[0].length));
   console.log(`\nMedian of ${RUNS} runs, the taps' of ${taps.length} pages (phone viewport, 4x CPU slowdown, 150 ms RTT, 1.6 Mbit/s; the slow line: 300 ms RTT, 750 kbit/s down, 250 kbit/s up)`);
   console.log(
     `Yardstick (its page drawn on the phone line / on the slow line, its script work): ${ms(yard.loadMs)} / ${ms(yard.slowLoadMs)} / ${ms(yard.scriptMs)}; ` +
       `each run: ${yardsticks.map((y) => `${Math.round(y.loadMs)}/${Math.round(y.slowLoadMs)}/${y.scriptMs.toFixed(1)}`).join(', ')}`,
   );
-  console.log('Ratio: a figure over the yardstick of its own run (page for the phone line, slow for the slow line, script for taps, scroll and the product page)');
+  console.log(
+    `Yardstick beside the app (its fixed change through a frame / a tap's next paint for it): before the taps ${ms(beside.taps.frameMs)} / ${ms(beside.taps.tapMs)}, ` +
+      `during the scroll ${ms(beside.scroll.frameMs)}; each scroll: ${beside.scrollRuns.map((y) => y.frameMs.toFixed(1)).join(', ')}`,
+  );
+  console.log(
+    'Ratio: a figure over the yardstick of its own run (page for the phone line, slow for the slow line, script for the scroll and the product page) or over the one timed beside it ' +
+      "(tap: a tap's next paint, before each tap; frame: the change through its frame, before each tap)",
+  );
   console.log(`${'Figure'.padEnd(width)}  ${'median'.padStart(10)}  ${'ratio'.padStart(12)}  ${'target'.padEnd(11)}  each run, lowest first`);
   for (const row of rows) {
     const [name, values, show, target, against] = row;
     const measured = values.filter((v) => Number.isFinite(v));
     const value = measured.length ? show(median(measured)) : 'n/a';
     const ratio = ratioOf(row);
-    const ratioText = ratio === undefined ? '' : `${ratio.toFixed(2)} ${against === 'scriptMs' ? 'script' : against === 'slowLoadMs' ? 'slow' : 'page'}`;
+    const label = { loadMs: 'page', slowLoadMs: 'slow', scriptMs: 'script', frameMs: 'frame', tapMs: 'tap' } as const;
+    const ratioText = ratio === undefined ? '' : `${ratio.toFixed(2)} ${label[against ?? 'loadMs']}`;
     const spread = measured.length > 1 ? [...measured].sort((a, b) => a - b).map(show).join(', ') : '';
     console.log(`${name.padEnd(width)}  ${value.padStart(10)}  ${ratioText.padStart(12)}  ${target.padEnd(11)}  ${spread}`);
   }
+  if (taps.length) {
+    const part = (v: number) => (Number.isFinite(v) ? String(Math.round(v)) : '-');
+    const parts = (['tab', 'addToCart', 'variant', 'cart'] as const).map((name) => {
+      const p = figures.taps[name].parts;
+      return `${name} ${part(p.inputDelayMs)}/${part(p.handlersMs)}/${part(p.toPaintMs)} (${part(p.mainFrameMs)}/${part(p.presentMs)})`;
+    });
+    console.log(`\nThe taps' next paint in parts, medians in ms (to the handlers / the handlers / to the paint (the main thread's long frame / the rest)): ${parts.join(', ')}`);
+    console.log(`The yardstick's taps beside them: ${ms(beside.taps.tapMs)}, of that to the handlers ${ms(beside.taps.tapInputDelayMs)}`);
+  }
   mkdirSync(join(root, 'bench-results'), { recursive: true });
-  writeFileSync(join(root, 'bench-results', 'bench.json'), JSON.stringify({ ...figures, yardstick: { ...yard, runs: yardsticks }, ratios, ratioRuns }, null, 2) + '\n');
+  writeFileSync(join(root, 'bench-results', 'bench.json'), JSON.stringify({ ...figures, yardstick: { ...yard, runs: yardsticks, beside }, ratios, ratioRuns, ratiosOver }, null, 2) + '\n');
   console.log('\nWritten to bench-results/bench.json');
 }
 

@@ -4,7 +4,7 @@
 // in a quick hour and in a slow one. Built with the app's own React; nothing
 // here may follow the app's code, or the yardstick moves with what it measures.
 import { StrictMode, useLayoutEffect } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 
 interface Row {
@@ -58,6 +58,64 @@ function work(): number {
 }
 
 (window as unknown as { __yardstickWork: () => number }).__yardstickWork = work;
+
+// A fixed change on screen, as a tap's is: the stage, over the whole view, gets a new list of 80
+// rows drawn by React, which the browser then styles, lays out and paints in its next frame.
+const stage = document.createElement('div');
+stage.setAttribute('data-testid', 'yardstick-stage');
+// Not shown till its first change, so the page's load, timed on its own, draws only its list.
+Object.assign(stage.style, { display: 'none', position: 'fixed', inset: '0', overflow: 'hidden', background: '#fff', touchAction: 'none' });
+document.body.append(stage);
+const stageRows = [rows(80, 11), rows(80, 13)];
+let stageRoot: Root | undefined;
+let drawn = 0;
+
+/** Takes the stage's list away and draws the other one of the two in its place. */
+function redrawStage(): void {
+  stage.style.display = 'block';
+  stageRoot?.unmount();
+  stageRoot = createRoot(stage);
+  const items = stageRows[drawn++ % 2];
+  flushSync(() => stageRoot!.render(<List items={items} />));
+}
+
+/** Calls `done` in the task after the next frame's rendering (its style, layout, paint and commit). */
+function afterNextFrame(done: () => void): void {
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = done;
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * The fixed change timed through its frame: begun in an animation frame's callback, so no wait for
+ * the frame clock is in it, and ended in the task after that frame's rendering. Its time in ms.
+ */
+function frame(): Promise<number> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      const started = performance.now();
+      redrawStage();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now() - started);
+      channel.port2.postMessage(null);
+    });
+  });
+}
+
+(window as unknown as { __yardstickFrame: () => Promise<number> }).__yardstickFrame = frame;
+
+// A tap on the stage makes the same change from its pointer's handler, as an app's tap does: the bench reads
+// the interaction's next paint from the browser's event timing, and this the time from the handler to the
+// task after its frame.
+const taps: number[] = [];
+(window as unknown as { __yardstickTaps: number[] }).__yardstickTaps = taps;
+stage.addEventListener('pointerdown', () => {
+  const started = performance.now();
+  redrawStage();
+  afterNextFrame(() => taps.push(performance.now() - started));
+});
 
 // Drawn: the first frame after the list is in the page.
 function Page({ items }: { items: Row[] }) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lowerQuartile } from './measure';
+import { lowerQuartile, medianOf } from './measure';
 
 describe("the yardstick's script work", () => {
   // Calls of one run: most quick, some slowed (a collector's phase, a busy neighbour).
@@ -27,5 +27,17 @@ describe("the yardstick's script work", () => {
 
   it('has no figure without calls', () => {
     expect(lowerQuartile([])).toBeNaN();
+  });
+});
+
+describe('the yardstick timed beside a figure', () => {
+  // A sample before a tap: its changes through a frame, and its taps (none beside the scroll).
+  it.each([
+    ['three changes', [93, 66, 130], 93],
+    ['two taps, each read in steps of 8 ms', [120, 136], 128],
+    ['a change not measured', [93, NaN, 130], 111.5],
+    ['no taps asked for', [], NaN],
+  ])('reads the median: %s', (_, calls, expected) => {
+    expect(medianOf(calls)).toBe(expected);
   });
 });

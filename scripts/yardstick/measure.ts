@@ -106,3 +106,81 @@ export async function measureYardstick(
   const calls = [...phone.calls, ...slow.calls];
   return { loadMs: phone.drawnMs, slowLoadMs: slow.drawnMs, scriptMs: lowerQuartile(calls), calls };
 }
+
+/** The browser reports no interaction shorter than this (the least threshold its event timing takes). */
+const EVENT_THRESHOLD_MS = 16;
+
+export interface BesideFigures {
+  /** The fixed change on screen through its frame's rendering (script, style, layout, paint, commit): the median of its calls. */
+  frameMs: number;
+  /** A tap that makes the same change: its next paint as the browser's event timing gives it, the median of the taps. */
+  tapMs: number;
+  /** Of that, the median wait of the taps' pointer for its handler (the main thread busy, or not running). */
+  tapInputDelayMs: number;
+}
+
+/**
+ * The yardstick page kept open beside an app's page, at the same CPU slowdown, so that its fixed
+ * change on screen can be timed at the moment of each of the app's figures (just before a tap, between
+ * a scroll's page appends): what the machine's pace is then, in the same browser, for the same kind of
+ * work (a frame's style, layout and paint, a tap's way to its next paint), none of it the app's.
+ */
+export async function openBeside(browser: Browser, url: string, cpuSlowdown: number): Promise<{ sample(frames: number, taps: number): Promise<BesideFigures & { frameCalls: number[] }>; close(): Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await page.addInitScript((threshold: number) => {
+    const events: { start: number; duration: number; interactionId: number; processingStart: number }[] = [];
+    (window as unknown as { __events: typeof events }).__events = events;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEventTiming & { interactionId: number })[]) {
+        events.push({ start: e.startTime, duration: e.duration, interactionId: e.interactionId, processingStart: e.processingStart });
+      }
+    }).observe({ type: 'event', durationThreshold: threshold, buffered: true } as PerformanceObserverInit);
+  }, EVENT_THRESHOLD_MS);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.goto(url);
+  await page.waitForFunction(() => performance.getEntriesByName('yardstick:drawn').length > 0, undefined, { timeout: 60_000 });
+  const stage = page.getByTestId('yardstick-stage');
+  const frame = () => page.evaluate(() => (window as unknown as { __yardstickFrame: () => Promise<number> }).__yardstickFrame());
+  const tap = async (): Promise<{ duration: number; inputDelay: number }> => {
+    const seen = await page.evaluate(() => (window as unknown as { __yardstickTaps: number[] }).__yardstickTaps.length);
+    const from = await page.evaluate(() => performance.now());
+    await stage.tap({ position: { x: 206, y: 400 } });
+    await page.waitForFunction((n) => (window as unknown as { __yardstickTaps: number[] }).__yardstickTaps.length > n, seen, { timeout: 30_000 });
+    // Event timing entries come after the frame they end with.
+    await page.waitForTimeout(300);
+    return page.evaluate(
+      ([since, threshold]) => {
+        const own = (window as unknown as { __events: { start: number; duration: number; interactionId: number; processingStart: number }[] }).__events
+          .filter((e) => e.interactionId > 0 && e.start >= since)
+          .sort((a, b) => a.start - b.start);
+        const id = own[0]?.interactionId;
+        const longest = own.filter((e) => e.interactionId === id).sort((a, b) => b.duration - a.duration || a.start - b.start)[0];
+        return longest ? { duration: longest.duration, inputDelay: longest.processingStart - longest.start } : { duration: threshold, inputDelay: NaN };
+      },
+      [from, EVENT_THRESHOLD_MS],
+    );
+  };
+  // The first changes are slower while the page's code is compiled and optimised: not counted.
+  for (let i = 0; i < WARM_UP_CALLS; i++) await frame();
+  await tap();
+  return {
+    async sample(frames, taps) {
+      const frameCalls: number[] = [];
+      for (let i = 0; i < frames; i++) frameCalls.push(await frame());
+      const tapCalls: { duration: number; inputDelay: number }[] = [];
+      for (let i = 0; i < taps; i++) tapCalls.push(await tap());
+      return { frameMs: medianOf(frameCalls), tapMs: medianOf(tapCalls.map((t) => t.duration)), tapInputDelayMs: medianOf(tapCalls.map((t) => t.inputDelay)), frameCalls };
+    },
+    close: () => context.close(),
+  };
+}
+
+/** The median of the finite values; NaN without any. */
+export function medianOf(values: number[]): number {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (!sorted.length) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
