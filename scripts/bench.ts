@@ -18,7 +18,7 @@ import { join } from 'node:path';
 import { createServer } from '../demo-backend/src/server';
 import { state } from '../demo-backend/src/state';
 import { buildYardstick } from './yardstick/build';
-import { lowerQuartile, measureYardstick, medianOf, openBeside, serveYardstick, type BesideFigures, type YardstickFigures } from './yardstick/measure';
+import { lowerQuartile, measureYardstick, medianOf as median, openBeside, serveYardstick, type BesideFigures, type YardstickFigures } from './yardstick/measure';
 
 const root = join(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -73,11 +73,6 @@ interface ScrollFigures {
   yard: { frameMs: number; longestFrameMs: number };
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function throttle(page: Page, network: Network = NETWORK): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
@@ -589,7 +584,7 @@ async function scrollBeside(browser: Browser, url: string, yardstick: () => Prom
   const heapAt20 = await heapMb(cdp);
   const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
   await page.context().close();
-  const yard = { frameMs: medianOf(yardCalls), longestFrameMs: Math.max(0, ...yardCalls) };
+  const yard = { frameMs: median(yardCalls), longestFrameMs: Math.max(0, ...yardCalls) };
   if (process.env.BENCH_VERBOSE) console.log(`  scroll: longest task ${Math.round(Math.max(0, ...tasks))} ms; yardstick beside ${yardCalls.map((ms) => ms.toFixed(1)).join(', ')}`);
   return { heapAt5, heapAt20, pagesLoaded: pages, longTasks: tasks.length, longestTaskMs: Math.max(0, ...tasks), drawnRowsChanged, yard };
 }
@@ -753,11 +748,11 @@ async function main(): Promise<void> {
           nextPaintMs: median(taps.map((t) => t[name].nextPaintMs)),
           contentMs: median(taps.map((t) => t[name].contentMs)),
           parts: {
-            inputDelayMs: medianOf(taps.map((t) => t[name].parts.inputDelayMs)),
-            handlersMs: medianOf(taps.map((t) => t[name].parts.handlersMs)),
-            toPaintMs: medianOf(taps.map((t) => t[name].parts.toPaintMs)),
-            mainFrameMs: medianOf(taps.map((t) => t[name].parts.mainFrameMs)),
-            presentMs: medianOf(taps.map((t) => t[name].parts.presentMs)),
+            inputDelayMs: median(taps.map((t) => t[name].parts.inputDelayMs)),
+            handlersMs: median(taps.map((t) => t[name].parts.handlersMs)),
+            toPaintMs: median(taps.map((t) => t[name].parts.toPaintMs)),
+            mainFrameMs: median(taps.map((t) => t[name].parts.mainFrameMs)),
+            presentMs: median(taps.map((t) => t[name].parts.presentMs)),
           },
         },
       ]),
@@ -841,8 +836,8 @@ async function main(): Promise<void> {
   // The yardstick page's change timed beside the app: before each tap (over all of them), and during each run's scroll.
   const tapYards = taps.flatMap((t) => (['tab', 'addToCart', 'variant', 'cart'] as const).map((name) => t[name].yard));
   const beside = {
-    taps: { frameMs: medianOf(tapYards.map((y) => y.frameMs)), tapMs: medianOf(tapYards.map((y) => y.tapMs)), tapInputDelayMs: medianOf(tapYards.map((y) => y.tapInputDelayMs)) },
-    scroll: { frameMs: medianOf(scrolls.map((s) => s.yard.frameMs)), longestFrameMs: medianOf(scrolls.map((s) => s.yard.longestFrameMs)) },
+    taps: { frameMs: median(tapYards.map((y) => y.frameMs)), tapMs: median(tapYards.map((y) => y.tapMs)), tapInputDelayMs: median(tapYards.map((y) => y.tapInputDelayMs)) },
+    scroll: { frameMs: median(scrolls.map((s) => s.yard.frameMs)), longestFrameMs: median(scrolls.map((s) => s.yard.longestFrameMs)) },
     scrollRuns: scrolls.map((s) => s.yard),
   };
   const width = Math.max(...rows.map((r) => r[0].length));
